@@ -1,0 +1,46 @@
+#!/usr/bin/env node
+// Runs every check in order: type check, lint, unit tests, browser tests.
+// Ends with one summary line, because jest prints none of its own that CI can read.
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+const env = { ...process.env, TZ: 'Europe/Berlin', EXPO_OFFLINE: '1' };
+
+let passed = 0;
+let failed = 0;
+let ok = true;
+
+function run(label, cmd, args, extraEnv = {}) {
+  process.stdout.write(`\n== ${label}\n`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...env, ...extraEnv } });
+  if (r.status !== 0) ok = false;
+  return r.status === 0;
+}
+
+function jestRun(label, configArgs) {
+  const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-jest-')), 'result.json');
+  run(label, bin('jest'), [...configArgs, '--json', `--outputFile=${out}`]);
+  try {
+    const result = JSON.parse(fs.readFileSync(out, 'utf8'));
+    passed += result.numPassedTests;
+    failed += result.numFailedTests;
+    // A suite that fails to load has no failed tests; count it so it cannot pass silently.
+    failed += result.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0).length;
+  } catch {
+    failed += 1;
+  }
+}
+
+run('type check', bin('tsc'), ['--noEmit']);
+run('lint', bin('eslint'), ['.', '--max-warnings', '0']);
+jestRun('unit tests', ['--ci']);
+if (fs.existsSync(path.join(root, 'e2e', 'jest.config.js'))) {
+  jestRun('browser tests', ['--ci', '--config', 'e2e/jest.config.js', '--runInBand']);
+}
+
+console.log(`tests: ${passed} passed, ${failed} failed`);
+process.exit(ok && failed === 0 ? 0 : 1);
