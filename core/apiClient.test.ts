@@ -124,8 +124,8 @@ describe('answers', () => {
     const { fake, client, warnings } = setup();
     fake.on('GET', '/leak', (req) => ({ error: `refused ${req.headers.Authorization}` }));
     fake.once('POST', '/auth/refresh', (req) => ({ error: `refused ${JSON.stringify(req.body)}` }));
-    const e1 = await client.request('/leak').catch((e: unknown) => e as ApiError);
-    const e2 = await client.refreshTokens().catch((e: unknown) => e as ApiError);
+    const e1 = (await client.request('/leak').catch((e: unknown) => e)) as ApiError;
+    const e2 = (await client.refreshTokens().catch((e: unknown) => e)) as ApiError;
     for (const text of [...warnings, e1.message, e2.message, String(e1.stack), String(e2.stack)]) {
       expect(text).not.toMatch(/A1|R1/);
     }

@@ -12,12 +12,12 @@ const env = { ...process.env, TZ: 'Europe/Berlin', EXPO_OFFLINE: '1' };
 
 let passed = 0;
 let failed = 0;
-let ok = true;
+const failedChecks = [];
 
 function run(label, cmd, args, extraEnv = {}) {
   process.stdout.write(`\n== ${label}\n`);
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...env, ...extraEnv } });
-  if (r.status !== 0) ok = false;
+  if (r.status !== 0) failedChecks.push(label);
   return r.status === 0;
 }
 
@@ -42,5 +42,6 @@ if (fs.existsSync(path.join(root, 'e2e', 'jest.config.js'))) {
   jestRun('browser tests', ['--ci', '--config', 'e2e/jest.config.js', '--runInBand']);
 }
 
+if (failedChecks.length > 0) console.log(`failed checks: ${failedChecks.join(', ')}`);
 console.log(`tests: ${passed} passed, ${failed} failed`);
-process.exit(ok && failed === 0 ? 0 : 1);
+process.exit(failedChecks.length === 0 && failed === 0 ? 0 : 1);
