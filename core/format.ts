@@ -1,0 +1,96 @@
+// German number texts. Digits, rounding and grouping are written out here instead of asking Intl,
+// so the texts do not change with the ICU version of a phone; only money goes through Intl,
+// because its currency signs and their spacing belong to the platform's locale data.
+
+const MAX_DIGITS = 20;
+
+function clampDigits(digits: number): number {
+  if (!Number.isFinite(digits) || digits <= 0) return 0;
+  return Math.min(Math.floor(digits), MAX_DIGITS);
+}
+
+/** Adds one to a string of decimal digits. */
+function incrementDigits(digits: string): string {
+  const out = digits.split('');
+  for (let i = out.length - 1; i >= 0; i -= 1) {
+    if (out[i] !== '9') {
+      out[i] = String(Number(out[i]) + 1);
+      return out.join('');
+    }
+    out[i] = '0';
+  }
+  return '1' + out.join('');
+}
+
+/**
+ * Rounds |value| × 10^shift to `digits` fraction digits, halves away from zero. Works on the
+ * shortest decimal text of the number (as 1.005 is written, not its binary neighbour 1.00499…),
+ * which is how the platform's number format rounds as well.
+ */
+function roundedDecimal(value: number, digits: number, shift = 0): { int: string; frac: string } {
+  const [mantissa = '0', expText = '0'] = Math.abs(value).toExponential().split('e');
+  const all = mantissa.replace('.', '');
+  // The decimal point stands after `point` digits of `all` (may be outside it).
+  let point = Number(expText) + 1 + shift;
+  let ds = all;
+  if (point < 0) {
+    ds = '0'.repeat(-point) + ds;
+    point = 0;
+  }
+  const keepLength = point + digits;
+  if (ds.length < keepLength + 1) ds = ds.padEnd(keepLength + 1, '0');
+  let kept = ds.slice(0, keepLength) || '0';
+  const next = ds.charAt(keepLength);
+  if (next >= '5') kept = incrementDigits(kept);
+  const intLength = kept.length - digits;
+  const int = kept.slice(0, intLength).replace(/^0+(?=\d)/, '') || '0';
+  const frac = kept.slice(intLength).replace(/0+$/, '');
+  return { int, frac };
+}
+
+function groupThousands(int: string): string {
+  return int.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+}
+
+function germanNumber(value: number, digits: number, shift = 0): string {
+  const { int, frac } = roundedDecimal(value, clampDigits(digits), shift);
+  const zero = int === '0' && frac === '';
+  // A value that rounds to nothing shows as plain 0, never as "-0".
+  const sign = value < 0 && !zero ? '-' : '';
+  return sign + groupThousands(int) + (frac ? ',' + frac : '');
+}
+
+function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/**
+ * A number in German notation with at most `digits` fraction digits and no trailing zeros.
+ * A missing or non-finite value gives the empty text, so no "NaN" or made-up 0 reaches a screen.
+ */
+export function formatNumber(value: number | null | undefined, digits = 0): string {
+  return isNumber(value) ? germanNumber(value, digits) : '';
+}
+
+/** A fraction as whole percent: 0.125 gives "13 %". */
+export function formatPercent(fraction: number | null | undefined): string {
+  return isNumber(fraction) ? `${germanNumber(fraction, 0, 2)} %` : '';
+}
+
+/** An amount of money in the platform's German currency format, at most two fraction digits. */
+export function formatMoney(amount: number | null | undefined, code: string): string {
+  if (!isNumber(amount)) return '';
+  try {
+    const plain = new Intl.NumberFormat('de-DE', { style: 'currency', currency: code });
+    // Currencies with three minor digits would otherwise ask for more than two.
+    const minimum = Math.min(plain.resolvedOptions().minimumFractionDigits ?? 2, 2);
+    return new Intl.NumberFormat('de-DE', {
+      style: 'currency',
+      currency: code,
+      minimumFractionDigits: minimum,
+      maximumFractionDigits: 2,
+    }).format(amount);
+  } catch {
+    return `${formatNumber(amount, 2)} ${code}`;
+  }
+}
