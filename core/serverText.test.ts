@@ -1,0 +1,28 @@
+import { collapsed, oneLine, trimmed } from './serverText';
+
+describe('reading server texts', () => {
+  it.each<[unknown, string]>([
+    ['  Reis \n mit\t\tGemüse  ', 'Reis mit Gemüse'],
+    ['a\u00A0\u2003b\u2028c\r\nd', 'a b c d'],
+    ['\n\t ', ''],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    [42, ''],
+    [['Reis'], ''],
+    [{ text: 'Reis' }, ''],
+  ])('oneLine(%p) is %p', (value, expected) => {
+    expect(oneLine(value)).toBe(expected);
+  });
+
+  it('cuts after collapsing and counts UTF-16 code units', () => {
+    expect(collapsed('  ab   cd  ', 4)).toBe('ab c');
+    expect(collapsed('😀😀', 3)).toHaveLength(3);
+    expect(collapsed(' ab ')).toBe('ab');
+  });
+
+  it('trims without collapsing the inside', () => {
+    expect(trimmed('  a \n b  ')).toBe('a \n b');
+    expect(trimmed(7)).toBe('');
+  });
+});

@@ -1,0 +1,22 @@
+// How the app reads the server's free texts: one line, ends trimmed, anything that is not a
+// string as the empty text (which counts as absent).
+
+/** Every run of white space (line breaks included) as one blank, both ends trimmed. */
+export function oneLine(value: unknown): string {
+  return typeof value === 'string' ? value.replace(/\s+/g, ' ').trim() : '';
+}
+
+/** `oneLine`, cut to its first `limit` UTF-16 code units. */
+export function collapsed(value: unknown, limit?: number): string {
+  const text = oneLine(value);
+  return limit === undefined ? text : text.slice(0, limit);
+}
+
+/** A string with its ends trimmed and inner white space as sent; anything else as the empty text. */
+export function trimmed(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
