@@ -6,7 +6,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', 'coverage/*'],
+    ignores: ['dist/**', '.expo/**', 'node_modules/**', 'e2e/artifacts/**', 'e2e/.web-build/**', 'coverage/**'],
   },
   {
     files: ['scripts/**/*.js', '*.config.js', 'test/**/*.js', 'e2e/**/*.js'],

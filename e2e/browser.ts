@@ -1,0 +1,71 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startStandInServer } = require('../test/stand-in/server.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startStaticServer } = require('../scripts/serve-web.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { STAND_IN_PORT, WEB_PORT, BUILD_DIR } = require('./ports');
+
+export const SCREENSHOT_DIR = path.resolve(__dirname, 'artifacts');
+export const PHONE = { width: 412, height: 892 };
+
+/** Chromium from the setting CHROMIUM_PATH or from PATH; never a downloaded browser. */
+export function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting && fs.existsSync(fromSetting)) return fromSetting;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (fs.existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export interface StandInState {
+  invites: Map<string, string>;
+  users: Map<string, Record<string, unknown>>;
+  failAll: number | null;
+  failMe: number | null;
+  release: Record<string, unknown>;
+  log: { method: string; path: string; query: Record<string, string>; body: unknown }[];
+}
+
+export interface Harness {
+  browser: Browser;
+  state: StandInState;
+  webUrl: string;
+  newPage(): Promise<Page>;
+  screenshot(page: Page, name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(): Promise<Harness> {
+  const server = await startStandInServer({ port: STAND_IN_PORT });
+  const web = await startStaticServer({ root: path.resolve(__dirname, '..', BUILD_DIR), port: WEB_PORT });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  return {
+    browser,
+    state: server.state,
+    webUrl: web.url,
+    async newPage() {
+      const context = await browser.newContext({ viewport: PHONE, locale: 'de-DE', timezoneId: 'Europe/Berlin' });
+      return context.newPage();
+    },
+    async screenshot(page, name) {
+      await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
+    },
+    async close() {
+      await browser.close();
+      await web.close();
+      await server.close();
+    },
+  };
+}
