@@ -6,6 +6,7 @@ import { AppText } from './AppText';
 import { Icon } from './Icon';
 import { ThemeProvider } from './ThemeProvider';
 import { DEFAULT_R3, useR3 } from './r3Context';
+import { FIGURE_TILE, qualityGlyph } from './r3Tokens';
 import type { Palette, UiMode } from './theme';
 
 function renderIn(ui: ReactElement, mode: UiMode = 'comfort', palette: Palette = 'classic') {
@@ -133,6 +134,12 @@ describe('Icon', () => {
     screen.unmount();
     renderIn(<Icon name="check" color="error" rawColor="#123456" />);
     expect(glyph().color).toBe('#123456');
+  });
+
+  it('knows every glyph that the token tables name', () => {
+    const names = [...Object.values(FIGURE_TILE).map((t) => t.icon), ...Object.values(qualityGlyph)];
+    const missing = names.filter((n) => !(n in MaterialCommunityIcons.glyphMap));
+    expect(missing).toEqual([]);
   });
 
   it('is hidden from accessibility', () => {
