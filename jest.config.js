@@ -1,6 +1,10 @@
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['<rootDir>/test/jestSetup.js', '<rootDir>/test/setup/nativeFormData.js'],
+  setupFiles: [
+    '<rootDir>/test/jestSetup.js',
+    '<rootDir>/test/setup/nativeFormData.js',
+    '<rootDir>/test/setup/ui.js',
+  ],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],

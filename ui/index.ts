@@ -1,0 +1,7 @@
+// The screens' one import point for shared components. Component modules never import this
+// file: they import each other's modules directly, so it stays above every component.
+export { AppText } from './AppText';
+export { Icon } from './Icon';
+export { PrimaryButton, QuickReplyChip, SecondaryButton } from './buttons';
+export { ScreenContainer } from './ScreenContainer';
+export { Sheet } from './Sheet';
