@@ -433,19 +433,22 @@ describe('flush', () => {
     expect(r.sentIds()).toEqual(['a']);
   });
 
-  it('works on the rows it read at its start and never sends a row removed meanwhile', async () => {
+  it('works on the rows it read at its start, never sends a row removed meanwhile nor writes one back', async () => {
     const r = await rig({
       sender: (base) => async (op) => {
         if (op.id === 'a') {
           await r.queue.remove('b');
           await r.queue.enqueue(text('new'));
         }
+        if (op.id === 'c') await r.queue.remove('c');
         return base(op);
       },
     });
     await enqueueAll(r, [text('a'), text('b'), text('c')]);
+    r.script.set('c', [fail(503)]);
     await r.queue.flush();
     expect(r.sentIds()).toEqual(['a', 'c']);
+    expect(await r.row('c')).toBeNull();
     await r.queue.flush();
     expect(r.sentIds()).toEqual(['a', 'c', 'new']);
   });

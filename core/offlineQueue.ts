@@ -338,10 +338,11 @@ export class OfflineQueue {
       if (!this.isDue(listed, force, queued)) continue;
       // Read again: the row may have been removed, released or retried since the flush began.
       const op = await this.store.get(listed.id);
-      if (!op || op.owner_user_id !== owner) {
+      if (!op) {
         queued.delete(listed.id);
         continue;
       }
+      if (op.owner_user_id !== owner) continue;
       if (!this.isDue(op, force, queued)) continue;
       const outcome = await this.attempt(op);
       if (outcome.kind === 'sent') {

@@ -58,7 +58,7 @@ describe.each(stores)('%s', (_name, makeStore) => {
     expect((await store.list()).map((o) => o.id)).toEqual(['early', 'same-1', 'same-2', 'late']);
   });
 
-  it('writes the changed fields back and removes rows', async () => {
+  it('writes the changed fields back, removes rows and never brings a removed row back', async () => {
     const store = await makeStore();
     await store.insert(op('a'));
     await store.insert(op('b'));
@@ -67,6 +67,7 @@ describe.each(stores)('%s', (_name, makeStore) => {
     expect(await store.get('a')).toEqual(changed);
     await store.remove('b');
     await store.remove('never-there');
+    await store.update({ ...op('b'), attempts: 1 });
     expect((await store.list()).map((o) => o.id)).toEqual(['a']);
   });
 

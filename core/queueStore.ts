@@ -146,6 +146,7 @@ export class MemoryQueueStore implements QueueStore {
   }
 
   async update(op: PendingOp): Promise<void> {
+    // Like UPDATE in SQLite: a row removed meanwhile (say during its send) must not come back.
     if (this.rows.has(op.id)) this.rows.set(op.id, copyOp(op));
   }
 
