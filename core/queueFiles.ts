@@ -77,7 +77,7 @@ export function makeQueuedPhotoFiles(port: FilePort): QueuedPhotoFiles {
       try {
         if (await port.fileExists(uri)) await port.deleteFile(uri);
       } catch {
-        // A temporary file that stays behind is cleared by the system.
+        // A leftover temporary file only costs space.
       }
     },
     async listPendingFiles() {
