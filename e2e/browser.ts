@@ -7,7 +7,7 @@ const { startStandInServer } = require('../test/stand-in/server.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startStaticServer } = require('../scripts/serve-web.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { STAND_IN_PORT, WEB_PORT, BUILD_DIR } = require('./ports');
+const { runPorts } = require('./ports');
 
 export const SCREENSHOT_DIR = path.resolve(__dirname, 'artifacts');
 export const PHONE = { width: 412, height: 892 };
@@ -44,6 +44,7 @@ export interface Harness {
 }
 
 export async function startHarness(): Promise<Harness> {
+  const { STAND_IN_PORT, WEB_PORT, BUILD_DIR } = runPorts();
   const server = await startStandInServer({ port: STAND_IN_PORT });
   const web = await startStaticServer({ root: path.resolve(__dirname, '..', BUILD_DIR), port: WEB_PORT });
   const browser = await chromium.launch({
