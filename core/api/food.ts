@@ -1,5 +1,6 @@
 import type { EntryContext } from '../../capture/entryContext';
 import type { JsonObject } from '../apiError';
+import type { CaptureRecord } from '../captureRecord';
 import { entryHeaders } from '../entryHeaders';
 import { labelPhotoForm, photoForm, speechForm, type PhotoUpload, type SpeechUpload } from './multipart';
 import { route } from './route';
@@ -32,14 +33,14 @@ export interface TranscriptAnswer {
 export function foodApi(client: RequestClient) {
   return {
     uploadPhoto: async (input: PhotoUpload) =>
-      client.request<JsonObject>(route('/users/{subjectId}/food/captures/photo', { subjectId: input.subjectId }), {
+      client.request<CaptureRecord>(route('/users/{subjectId}/food/captures/photo', { subjectId: input.subjectId }), {
         method: 'POST',
         form: () => photoForm(input),
         idempotencyKey: input.idempotencyKey,
         headers: entryHeaders(input.entry),
       }),
     textCapture: async (user: string, body: TextCaptureBody, idempotencyKey: string, entry?: EntryContext | null) =>
-      client.request<JsonObject>(route('/users/{user}/food/captures/text', { user }), {
+      client.request<CaptureRecord>(route('/users/{user}/food/captures/text', { user }), {
         method: 'POST',
         json: body,
         idempotencyKey,
