@@ -1,7 +1,23 @@
 import BetterSqlite3 from 'better-sqlite3';
+import path from 'node:path';
 
 import { withTransactions, type Connection, type Database, type Row, type SqlValue } from '../core/database';
 import { migrate, type GetDb } from '../core/localDatabase';
+
+type NativeBinding = (options: { bindings: string; module_root: string }) => {
+  setErrorConstructor(errorClass: unknown): void;
+};
+
+// better-sqlite3 hands its native half the error class once per process, while jest loads the library
+// afresh for every test file. After the file that loaded it first has finished, that class no longer
+// throws, and a failing statement (a NOT NULL violation, say) would pass silently in every later file
+// of the same worker. So each load hands over the error class of the file that is running now.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the native half has no typed door
+const nativeHalf = (require('bindings') as NativeBinding)({
+  bindings: 'better_sqlite3.node',
+  module_root: path.dirname(require.resolve('better-sqlite3/package.json')),
+});
+nativeHalf.setErrorConstructor(BetterSqlite3.SqliteError);
 
 export interface TestDatabase extends Database {
   /** The better-sqlite3 handle, for setting up fixtures and looking at the file directly. */
