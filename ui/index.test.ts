@@ -5,7 +5,7 @@ import * as barrel from './index';
 describe('component barrel', () => {
   it('offers exactly the shared components that exist so far', () => {
     expect(Object.keys(barrel).sort()).toEqual(
-      ['AppText', 'Icon', 'PrimaryButton', 'QuickReplyChip', 'ScreenContainer', 'SecondaryButton', 'Sheet'].sort(),
+      ['AppText', 'Icon', 'NavRow', 'PrimaryButton', 'QuickReplyChip', 'ScreenContainer', 'SecondaryButton', 'Sheet'].sort(),
     );
   });
 

@@ -5,3 +5,4 @@ export { Icon } from './Icon';
 export { PrimaryButton, QuickReplyChip, SecondaryButton } from './buttons';
 export { ScreenContainer } from './ScreenContainer';
 export { Sheet } from './Sheet';
+export { NavRow } from './NavRow';

@@ -1,0 +1,37 @@
+// Renders kit components inside a theme (and, when asked, an R3 context of a given tier).
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { DEFAULT_R3, R3Context } from '../ui/r3Context';
+import type { ColorScheme, Palette, UiMode } from '../ui/theme';
+import { ThemeProvider } from '../ui/ThemeProvider';
+
+export interface UiOptions {
+  mode?: UiMode;
+  scheme?: ColorScheme;
+  palette?: Palette;
+  tier?: 0 | 1 | 2;
+}
+
+export function wrapUi(ui: ReactElement, { mode = 'comfort', scheme = 'light', palette = 'classic', tier }: UiOptions = {}) {
+  const themed = (
+    <ThemeProvider mode={mode} scheme={scheme} palette={palette}>
+      {ui}
+    </ThemeProvider>
+  );
+  return tier === undefined ? themed : <R3Context.Provider value={{ ...DEFAULT_R3, tier }}>{themed}</R3Context.Provider>;
+}
+
+export function renderUi(ui: ReactElement, options: UiOptions = {}) {
+  const result = render(wrapUi(ui, options));
+  return { ...result, rerenderUi: (next: ReactElement) => result.rerender(wrapUi(next, options)) };
+}
+
+type Styled = { props: { style?: unknown } };
+
+/** The element's style flattened; a style function is called as when not pressed. */
+export function styleOf(el: Styled): ViewStyle & TextStyle {
+  const raw = el.props.style;
+  const style = typeof raw === 'function' ? raw({ pressed: false, hovered: false }) : raw;
+  return (StyleSheet.flatten(style as StyleProp<ViewStyle & TextStyle>) ?? {}) as ViewStyle & TextStyle;
+}
