@@ -35,3 +35,23 @@ export function styleOf(el: Styled): ViewStyle & TextStyle {
   const style = typeof raw === 'function' ? raw({ pressed: false, hovered: false }) : raw;
   return (StyleSheet.flatten(style as StyleProp<ViewStyle & TextStyle>) ?? {}) as ViewStyle & TextStyle;
 }
+
+type Node = { type: unknown; parent: Node | null; props: Record<string, unknown> };
+
+/** The nearest host element above `node` that `test` accepts. */
+export function hostAncestor<T extends Node>(node: T, test: (el: T) => boolean): T {
+  let at = node.parent as T | null;
+  while (at && !(typeof at.type === 'string' && test(at))) at = at.parent as T | null;
+  if (!at) throw new Error('no such ancestor');
+  return at;
+}
+
+/** The nearest host view above `node` whose flattened style sets `key`. */
+export function styledAncestor<T extends Node>(node: T, key: keyof (ViewStyle & TextStyle)): T {
+  return hostAncestor(node, (el) => styleOf(el)[key] !== undefined);
+}
+
+/** The live region setting of the nearest element above `node` that has one. */
+export function liveRegionAbove(node: Node): unknown {
+  return hostAncestor(node, (el) => el.props.accessibilityLiveRegion !== undefined).props.accessibilityLiveRegion;
+}

@@ -5,7 +5,28 @@ import * as barrel from './index';
 describe('component barrel', () => {
   it('offers exactly the shared components that exist so far', () => {
     expect(Object.keys(barrel).sort()).toEqual(
-      ['AppText', 'Icon', 'NavRow', 'PrimaryButton', 'QuickReplyChip', 'ScreenContainer', 'SecondaryButton', 'Sheet'].sort(),
+      [
+        'AppText',
+        'AssumedAmountLine',
+        'AssumedSummaryLine',
+        'CaptureNote',
+        'ChatBubble',
+        'ElevatedCard',
+        'EmptyState',
+        'Icon',
+        'IconTextButton',
+        'InputField',
+        'MealCard',
+        'NavRow',
+        'Notice',
+        'OfflineBanner',
+        'PrimaryButton',
+        'QuickReplyChip',
+        'ScreenContainer',
+        'SecondaryButton',
+        'Sheet',
+        'StatusPill',
+      ].sort(),
     );
   });
 

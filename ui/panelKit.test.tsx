@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { renderUi, styleOf } from '../test/uiRender';
+import { renderUi, styledAncestor, styleOf } from '../test/uiRender';
 import { NavRow } from './NavRow';
 import { ChoiceChips, EmptyNote, IconLine, PanelTitle, SpanBar, SpanLegend, ValueRow, WeekDays } from './panelKit';
 import type { WeekDayCell } from './panelRules';
@@ -11,15 +11,6 @@ const glyphs = (el: Parameters<typeof within>[0]) =>
   within(el)
     .UNSAFE_queryAllByType(MaterialCommunityIcons)
     .map((g) => g.props.name as string);
-
-type Node = ReturnType<typeof screen.getByText>;
-/** The nearest host view above `node` whose style sets `key`. */
-function ancestorWith(node: Node, key: 'maxWidth' | 'flexDirection'): Node {
-  let at: Node | null = node.parent;
-  while (at && !(typeof at.type === 'string' && styleOf(at)[key] !== undefined)) at = at.parent;
-  if (!at) throw new Error(`no ancestor sets ${key}`);
-  return at;
-}
 
 const monday: WeekDayCell = { date: '2024-05-06', label_de: 'Mo', state: 'logged' };
 const thursday: WeekDayCell = { date: '2024-05-09', label_de: 'Do', state: 'today' };
@@ -129,8 +120,8 @@ describe('ValueRow', () => {
     [0, true, 'column', '100%'],
   ] as const)('at tier %d (stack %s) lays label and value out as a %s, value up to %s', (tier, stack, direction, maxWidth) => {
     renderUi(<ValueRow label="Energie" value="1.800 kcal" stack={stack} testID="row" />, { tier });
-    const group = ancestorWith(screen.getByText('1.800 kcal'), 'maxWidth');
-    const line = group.parent && ancestorWith(group.parent, 'flexDirection');
+    const group = styledAncestor(screen.getByText('1.800 kcal'), 'maxWidth');
+    const line = group.parent && styledAncestor(group.parent, 'flexDirection');
     expect(styleOf(group).maxWidth).toBe(maxWidth);
     expect(line && styleOf(line).flexDirection).toBe(direction);
   });

@@ -4,6 +4,7 @@ import { joinLabel } from './a11yLabel';
 import { AppText } from './AppText';
 import type { ChoiceItem } from './choices';
 import { Icon, type IconName } from './Icon';
+import { PressableBox } from './PressableBox';
 import {
   dayCircleSize,
   dayLook,
@@ -101,26 +102,18 @@ export function ValueRow({ label, value, sub, onPress, last = false, testID, hin
       {sub ? <AppText r3="caption">{sub}</AppText> : null}
     </>
   );
-  const frame = [styles.valueRow, last ? null : { borderBottomWidth: 1, borderBottomColor: theme.colors.border }];
-  const a11yLabel = joinLabel([label, value, sub]);
-  if (onPress) {
-    return (
-      <Pressable
-        testID={testID}
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={a11yLabel}
-        accessibilityHint={hint}
-        style={({ pressed }) => [frame, { minHeight: theme.touch.min }, pressed ? styles.pressed : null]}
-      >
-        {content}
-      </Pressable>
-    );
-  }
   return (
-    <View testID={testID} accessible accessibilityLabel={a11yLabel} style={frame}>
+    <PressableBox
+      testID={testID}
+      onPress={onPress}
+      accessibilityLabel={joinLabel([label, value, sub])}
+      accessibilityHint={hint}
+      style={[styles.valueRow, last ? null : { borderBottomWidth: 1, borderBottomColor: theme.colors.border }]}
+      pressedStyle={styles.pressed}
+      minHeight={theme.touch.min}
+    >
       {content}
-    </View>
+    </PressableBox>
   );
 }
 
