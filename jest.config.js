@@ -4,6 +4,7 @@ module.exports = {
     '<rootDir>/test/jestSetup.js',
     '<rootDir>/test/setup/nativeFormData.js',
     '<rootDir>/test/setup/ui.js',
+    '<rootDir>/test/setup/scenery.js',
   ],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
