@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { HIDDEN_FROM_A11Y } from './a11y';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
 import { r3Material } from './r3Tokens';
@@ -41,8 +42,7 @@ export function CBubble({ from, text, help, testID, kind }: CBubbleProps) {
     >
       {user ? null : (
         <View
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
+          {...HIDDEN_FROM_A11Y}
           style={[styles.avatar, { backgroundColor: material.iconCircle }]}
         >
           <Icon name="leaf" size={20} color="primaryStrong" />

@@ -1,18 +1,9 @@
-import type { Ref } from 'react';
-import type { TextInput } from 'react-native';
 import { r3Fonts, r3Material, rolesFor } from './r3Tokens';
-import { TextFieldBase, type FieldInputProps } from './textFieldBase';
+import { TextFieldBase, type LabelledFieldProps } from './textFieldBase';
 import { useTheme } from './ThemeProvider';
 
-export interface InputFieldProps extends FieldInputProps {
-  label: string;
-  help?: string;
-  error?: string;
-  /** the large figure type, for numbers such as a weight */
-  large?: boolean;
-  multiline?: boolean;
-  ref?: Ref<TextInput>;
-}
+/** `large` types in the figure role, for numbers such as a weight. */
+export type InputFieldProps = LabelledFieldProps;
 
 export function InputField({ large = false, ...field }: InputFieldProps) {
   const theme = useTheme();

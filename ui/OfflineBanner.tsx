@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { HIDDEN_FROM_A11Y } from './a11y';
 import { AppText } from './AppText';
 import { Icon, type IconName } from './Icon';
 import { IconTextButton } from './IconTextButton';
@@ -34,8 +35,7 @@ export function OfflineBanner({ offline, pendingCount, failedCount = 0, onRetry 
       ]}
     >
       <View
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
+        {...HIDDEN_FROM_A11Y}
         style={[styles.circle, { backgroundColor: material.iconCircle }]}
       >
         <Icon

@@ -24,8 +24,10 @@ describe('component barrel', () => {
         'QuickReplyChip',
         'ScreenContainer',
         'SecondaryButton',
+        'SectionHeader',
         'Sheet',
         'StatusPill',
+        'SummaryCard',
       ].sort(),
     );
   });

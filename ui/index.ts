@@ -17,3 +17,5 @@ export { MealCard } from './MealCard';
 export { Notice } from './notes';
 export { OfflineBanner } from './OfflineBanner';
 export { StatusPill } from './StatusPill';
+export { SummaryCard } from './SummaryCard';
+export { SectionHeader } from './SectionHeader';

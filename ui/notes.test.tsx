@@ -2,7 +2,8 @@ import { screen, within } from '@testing-library/react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { AccessibilityInfo } from 'react-native';
 import { renderUi, styledAncestor, styleOf } from '../test/uiRender';
-import { Notice, S2Note } from './notes';
+import { AppText } from './AppText';
+import { Notice, S2Note, S2Notice } from './notes';
 import { r3Material, rolesFor } from './r3Tokens';
 import { colors } from './theme';
 
@@ -85,5 +86,19 @@ describe('Notice', () => {
   it('an error notice is an alert', () => {
     renderUi(<Notice text="Fehlgeschlagen" tone="error" />);
     expect(screen.getByRole('alert', { name: 'Fehlgeschlagen' })).toBeTruthy();
+  });
+});
+
+describe('S2Notice', () => {
+  it('is a card with the test id that holds the note and then the children', () => {
+    renderUi(
+      <S2Notice text="Nicht gesendet." tone="error" testID="notice">
+        <AppText>Später erneut versuchen</AppText>
+      </S2Notice>,
+    );
+    const card = screen.getByTestId('notice');
+    const alert = within(card).getByRole('alert', { name: 'Nicht gesendet.' });
+    expect(alert.props.testID).toBeUndefined();
+    expect(within(card).getByText('Später erneut versuchen')).toBeTruthy();
   });
 });

@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AccessibilityInfo, StyleSheet, View, type ViewStyle } from 'react-native';
 import { AppText } from './AppText';
 import { Icon, type IconName } from './Icon';
+import { Porcelain } from './r3Kit';
 import { r3Material, type TypeRoleName } from './r3Tokens';
 import { useTheme } from './ThemeProvider';
 import type { ColorKey, Theme } from './theme';
@@ -95,6 +96,20 @@ export function S2Note({ text, tone = 'info', icon, testID, live = true, announc
       textRole={tone === 'info' ? 'body' : 'bodyStrong'}
       live={live || isSet(announce)}
     />
+  );
+}
+
+export interface S2NoticeProps extends S2NoteProps {
+  children?: ReactNode;
+}
+
+/** A card holding a note and what belongs to it; the card carries the test id. */
+export function S2Notice({ testID, children, ...note }: S2NoticeProps) {
+  return (
+    <Porcelain testID={testID}>
+      <S2Note {...note} />
+      {children}
+    </Porcelain>
   );
 }
 

@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { HIDDEN_FROM_A11Y } from './a11y';
 import { joinLabel } from './a11yLabel';
+import { ChoicePill } from './ChoicePill';
 import { AppText } from './AppText';
 import type { ChoiceItem } from './choices';
 import { Icon, type IconName } from './Icon';
@@ -21,8 +23,6 @@ import { useR3 } from './r3Context';
 import { chartHues, r3Material, type HueName } from './r3Tokens';
 import { useTheme } from './ThemeProvider';
 import type { Theme } from './theme';
-
-const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
 
 export interface PanelTitleProps {
   title: string;
@@ -168,7 +168,7 @@ export function WeekDays({ cells, testID = 'week-days-capture' }: WeekDaysProps)
         })}
       </View>
       {legend.length > 0 ? (
-        <View {...HIDDEN} style={styles.legend}>
+        <View {...HIDDEN_FROM_A11Y} style={styles.legend}>
           {legend.map((state) => (
             <LegendEntry key={state} state={state} />
           ))}
@@ -216,7 +216,7 @@ export function SpanBar({ value, min, max, scaleMax, hue = 'forest', openEnd = f
   const geo = width === null ? null : spanGeometry(width, { value, min, max, scaleMax, openEnd });
   const rounded = height / 2;
   return (
-    <View testID={testID} {...HIDDEN} onLayout={onLayout} style={[styles.spanBox, { height: height + 4 }]}>
+    <View testID={testID} {...HIDDEN_FROM_A11Y} onLayout={onLayout} style={[styles.spanBox, { height: height + 4 }]}>
       <View
         testID={testID ? `${testID}-track` : undefined}
         style={[
@@ -267,7 +267,7 @@ export function SpanLegend({ openEnd = false }: { openEnd?: boolean }) {
   const forest = chartHues[theme.scheme].forest;
   const rangeFill = theme.scheme === 'dark' ? withAlpha80(forest.light) : forest.tint;
   return (
-    <View {...HIDDEN} style={styles.spanLegend}>
+    <View {...HIDDEN_FROM_A11Y} style={styles.spanLegend}>
       <View style={styles.legend}>
         <View style={styles.legendEntry}>
           <View style={[styles.sampleValue, { backgroundColor: forest.base }]} />
@@ -318,45 +318,29 @@ export interface ChoiceChipsProps {
 
 /** A tab-like row of chips. It shows `value` and reports the pressed id; the screen keeps the choice. */
 export function ChoiceChips({ items, value, onChange, label, testIDPrefix }: ChoiceChipsProps) {
-  const theme = useTheme();
-  const material = r3Material[theme.scheme];
-  const c = theme.colors;
   return (
     <View accessibilityRole="tablist" accessibilityLabel={label} style={styles.chips}>
       {items.map((item) => {
         const selected = item.id === value;
         return (
-          <Pressable
+          <ChoicePill
             key={item.id}
             testID={testIDPrefix ? `${testIDPrefix}-${item.id}` : undefined}
+            label={item.label}
+            on={selected}
             onPress={() => onChange(item.id)}
-            accessibilityRole="tab"
-            accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
-            style={({ pressed }) => [
-              styles.chip,
-              {
-                minHeight: theme.touch.min,
-                backgroundColor: selected ? c.primary : pressed ? c.primarySoft : material.iconCircle,
-                borderColor: selected ? c.primary : material.navEdge,
-              },
-            ]}
-          >
-            {selected ? <Icon name="check" size={18} color="onPrimary" /> : null}
-            <AppText
-              r3="label"
-              weight={selected ? 'semibold' : 'medium'}
-              color={selected ? 'onPrimary' : 'textPrimary'}
-              style={styles.shrink}
-            >
-              {item.label}
-            </AppText>
-          </Pressable>
+            role="tab"
+            state={{ selected }}
+            padding={CHIP_PADDING}
+            checkSize={18}
+          />
         );
       })}
     </View>
   );
 }
+
+const CHIP_PADDING = { horizontal: 16, vertical: 0 };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -389,12 +373,4 @@ const styles = StyleSheet.create({
   emptyNote: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   emptyTexts: { flex: 1, gap: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 16,
-    borderRadius: 999,
-    borderWidth: 1,
-  },
 });

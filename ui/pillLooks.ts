@@ -67,3 +67,18 @@ export function pillLook(status: unknown): PillLook {
     ? PILL_LOOKS[status as PillStatus]
     : PILL_LOOKS.info;
 }
+
+export type CPillTone = 'neutral' | 'good' | 'attention';
+
+/** Colours of the C kit's pill tones. */
+export const C_PILL_TONES: Readonly<Record<CPillTone, Pick<PillLook, 'fill' | 'glyphColor' | 'textColor'>>> = {
+  neutral: { fill: 'iconCircle', glyphColor: 'textSecondary', textColor: 'textSecondary' },
+  good: { fill: 'primarySoft', glyphColor: 'primaryStrong', textColor: 'primaryStrong' },
+  attention: { fill: 'iconCircle', glyphColor: 'accentWarm', textColor: 'textPrimary' },
+};
+
+export function pillTone(status: unknown): CPillTone {
+  if (status === 'saved') return 'good';
+  if (status === 'review') return 'attention';
+  return 'neutral';
+}

@@ -6,6 +6,17 @@ import { useTheme } from './ThemeProvider';
 /** What the caller may pass straight to the input; its style is the field's own. */
 export type FieldInputProps = Omit<TextInputProps, 'style'>;
 
+/** What the kit's text fields take beside the input settings. */
+export interface LabelledFieldProps extends FieldInputProps {
+  label: string;
+  help?: string;
+  error?: string;
+  /** the field's large type */
+  large?: boolean;
+  multiline?: boolean;
+  ref?: Ref<TextInput>;
+}
+
 export interface FieldLook {
   /** face, size, line height and spacing of the typed text */
   type: TextStyle;
