@@ -365,6 +365,18 @@ export function ChartHead({ title, answer, summary, aside, sub, chip, onInfo, te
   );
 }
 
+/** The pill shape of chips: at least 36 high, glyph and text in a row. */
+export const PILL = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  alignSelf: 'flex-start',
+  gap: 6,
+  minHeight: 36,
+  borderRadius: 999,
+  paddingHorizontal: 12,
+  paddingVertical: 4,
+} as const satisfies ViewStyle;
+
 const styles = StyleSheet.create({
   inner: { flexGrow: 1, overflow: 'hidden', borderWidth: 1 },
   twin: { position: 'absolute' },
@@ -372,17 +384,7 @@ const styles = StyleSheet.create({
   scrimPad: { paddingHorizontal: 18, paddingVertical: 14 },
   centre: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 6,
-    minHeight: 36,
-    maxWidth: '100%',
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-  },
+  chip: { ...PILL, maxWidth: '100%' },
   shrink: { flexShrink: 1 },
   link: { flexShrink: 0, justifyContent: 'center', alignSelf: 'flex-start' },
   head: { gap: 2 },
