@@ -16,6 +16,7 @@ describe('component barrel', () => {
         'Icon',
         'IconTextButton',
         'InputField',
+        'LoadingState',
         'MealCard',
         'NavRow',
         'Notice',

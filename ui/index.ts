@@ -19,3 +19,4 @@ export { OfflineBanner } from './OfflineBanner';
 export { StatusPill } from './StatusPill';
 export { SummaryCard } from './SummaryCard';
 export { SectionHeader } from './SectionHeader';
+export { LoadingState } from './LoadingState';
