@@ -24,6 +24,9 @@ import { chartHues, r3Material, type HueName } from './r3Tokens';
 import { useTheme } from './ThemeProvider';
 import type { Theme } from './theme';
 
+export type { DayState, WeekDayCell } from './panelRules';
+export type { ChoiceItem } from './choices';
+
 export interface PanelTitleProps {
   title: string;
   sub?: string;
