@@ -15,6 +15,28 @@ export interface TestDatabaseOptions {
   log?: boolean;
 }
 
+/**
+ * better-sqlite3's native part keeps the error class of the first test file that loaded it in a
+ * jest worker; later files would get errors that are not `instanceof Error` of their own realm, and
+ * `rejects.toThrow` would not see them. Rethrow them as errors of this file's realm.
+ */
+function ownRealm(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null) return error;
+  const foreign = error as { message?: unknown; name?: unknown; code?: unknown };
+  const mended = new Error(String(foreign.message ?? ''));
+  if (typeof foreign.name === 'string') mended.name = foreign.name;
+  if (foreign.code !== undefined) Object.assign(mended, { code: foreign.code });
+  return mended;
+}
+
+function sameRealm<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (e) {
+    throw ownRealm(e);
+  }
+}
+
 /** The app's database interface on better-sqlite3: ':memory:' by default, or a file path. */
 export function openTestDatabase(file = ':memory:', options: TestDatabaseOptions = {}): TestDatabase {
   const raw = new BetterSqlite3(file);
@@ -32,17 +54,17 @@ export function openTestDatabase(file = ':memory:', options: TestDatabaseOptions
   const conn: Connection = {
     async exec(sql) {
       if (options.log) log.push(sql);
-      raw.exec(sql);
+      sameRealm(() => raw.exec(sql));
     },
     async run(sql, params: readonly SqlValue[] = []) {
-      const result = prepare(sql).run(...params);
+      const result = sameRealm(() => prepare(sql).run(...params));
       return { changes: result.changes };
     },
     async first<T = Row>(sql: string, params: readonly SqlValue[] = []) {
-      return (prepare(sql).get(...params) as T | undefined) ?? null;
+      return (sameRealm(() => prepare(sql).get(...params)) as T | undefined) ?? null;
     },
     async all<T = Row>(sql: string, params: readonly SqlValue[] = []) {
-      return prepare(sql).all(...params) as T[];
+      return sameRealm(() => prepare(sql).all(...params)) as T[];
     },
   };
   return {
