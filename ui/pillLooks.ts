@@ -1,18 +1,10 @@
 // Glyph, text and colours of the status pills.
+import type { PillStatus as RecordPillStatus } from '../core/pills';
 import type { IconName } from './Icon';
 import type { ColorKey } from './theme';
 
-/** Every status the status pill draws; those of meals and captures are a part of them. */
-export type PillStatus =
-  | 'saved'
-  | 'processing'
-  | 'review'
-  | 'offline'
-  | 'partial'
-  | 'missing'
-  | 'waiting'
-  | 'failed'
-  | 'info';
+/** Every status the status pill draws: those of meals and captures, and three of queued entries. */
+export type PillStatus = RecordPillStatus | 'offline' | 'partial' | 'missing';
 
 export interface PillLook {
   glyph: IconName;
