@@ -1,23 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
-import path from 'node:path';
 
 import { withTransactions, type Connection, type Database, type Row, type SqlValue } from '../core/database';
 import { migrate, type GetDb } from '../core/localDatabase';
-
-type NativeBinding = (options: { bindings: string; module_root: string }) => {
-  setErrorConstructor(errorClass: unknown): void;
-};
-
-// better-sqlite3 hands its native half the error class once per process, while jest loads the library
-// afresh for every test file. After the file that loaded it first has finished, that class no longer
-// throws, and a failing statement (a NOT NULL violation, say) would pass silently in every later file
-// of the same worker. So each load hands over the error class of the file that is running now.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the native half has no typed door
-const nativeHalf = (require('bindings') as NativeBinding)({
-  bindings: 'better_sqlite3.node',
-  module_root: path.dirname(require.resolve('better-sqlite3/package.json')),
-});
-nativeHalf.setErrorConstructor(BetterSqlite3.SqliteError);
 
 export interface TestDatabase extends Database {
   /** The better-sqlite3 handle, for setting up fixtures and looking at the file directly. */
@@ -29,6 +13,28 @@ export interface TestDatabase extends Database {
 
 export interface TestDatabaseOptions {
   log?: boolean;
+}
+
+/**
+ * better-sqlite3's native part keeps the error class of the first test file that loaded it in a
+ * jest worker; later files would get errors that are not `instanceof Error` of their own realm, and
+ * `rejects.toThrow` would not see them. Rethrow them as errors of this file's realm.
+ */
+function ownRealm(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null) return error;
+  const foreign = error as { message?: unknown; name?: unknown; code?: unknown };
+  const mended = new Error(String(foreign.message ?? ''));
+  if (typeof foreign.name === 'string') mended.name = foreign.name;
+  if (foreign.code !== undefined) Object.assign(mended, { code: foreign.code });
+  return mended;
+}
+
+function sameRealm<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (e) {
+    throw ownRealm(e);
+  }
 }
 
 /** The app's database interface on better-sqlite3: ':memory:' by default, or a file path. */
@@ -48,17 +54,17 @@ export function openTestDatabase(file = ':memory:', options: TestDatabaseOptions
   const conn: Connection = {
     async exec(sql) {
       if (options.log) log.push(sql);
-      raw.exec(sql);
+      sameRealm(() => raw.exec(sql));
     },
     async run(sql, params: readonly SqlValue[] = []) {
-      const result = prepare(sql).run(...params);
+      const result = sameRealm(() => prepare(sql).run(...params));
       return { changes: result.changes };
     },
     async first<T = Row>(sql: string, params: readonly SqlValue[] = []) {
-      return (prepare(sql).get(...params) as T | undefined) ?? null;
+      return (sameRealm(() => prepare(sql).get(...params)) as T | undefined) ?? null;
     },
     async all<T = Row>(sql: string, params: readonly SqlValue[] = []) {
-      return prepare(sql).all(...params) as T[];
+      return sameRealm(() => prepare(sql).all(...params)) as T[];
     },
   };
   return {

@@ -5,7 +5,31 @@ import * as barrel from './index';
 describe('component barrel', () => {
   it('offers exactly the shared components that exist so far', () => {
     expect(Object.keys(barrel).sort()).toEqual(
-      ['AppText', 'Icon', 'PrimaryButton', 'QuickReplyChip', 'ScreenContainer', 'SecondaryButton', 'Sheet'].sort(),
+      [
+        'AppText',
+        'AssumedAmountLine',
+        'AssumedSummaryLine',
+        'CaptureNote',
+        'ChatBubble',
+        'ElevatedCard',
+        'EmptyState',
+        'Icon',
+        'IconTextButton',
+        'InputField',
+        'LoadingState',
+        'MealCard',
+        'NavRow',
+        'Notice',
+        'OfflineBanner',
+        'PrimaryButton',
+        'QuickReplyChip',
+        'ScreenContainer',
+        'SecondaryButton',
+        'SectionHeader',
+        'Sheet',
+        'StatusPill',
+        'SummaryCard',
+      ].sort(),
     );
   });
 

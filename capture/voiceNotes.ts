@@ -1,0 +1,51 @@
+// Voice notes are recorded into the cache folder's "Audio" and normally deleted once sent; this
+// sweep takes whatever an interrupted recording or a crash left behind.
+import { Directory, File, Paths } from 'expo-file-system';
+
+/** The folder the recorder writes into; synchronous, because the sweep runs during start-up rendering. */
+export interface VoiceNoteFolder {
+  /** Names of the files (not folders) in it; fails when it is missing or cannot be read. */
+  list(): string[];
+  remove(name: string): void;
+}
+
+const RECORDING = /^recording-.*\.m4a$/i;
+
+/** A sweep that never fails and answers how many recordings it went through. */
+export function makeSweepVoiceNotes(folder: VoiceNoteFolder): () => number {
+  return () => {
+    let names: string[];
+    try {
+      names = folder.list();
+    } catch {
+      return 0;
+    }
+    let seen = 0;
+    for (const name of names) {
+      if (!RECORDING.test(name)) continue;
+      seen += 1;
+      try {
+        folder.remove(name);
+      } catch {
+        // Tried again at the next sweep.
+      }
+    }
+    return seen;
+  };
+}
+
+const audioDir = () => new Directory(Paths.cache, 'Audio');
+
+export const deviceVoiceNoteFolder: VoiceNoteFolder = {
+  list() {
+    const dir = audioDir();
+    if (!dir.exists) return [];
+    return dir
+      .list()
+      .filter((entry) => entry instanceof File)
+      .map((entry) => entry.name);
+  },
+  remove: (name) => new File(audioDir(), name).delete(),
+};
+
+export const sweepVoiceNotes: () => number = makeSweepVoiceNotes(deviceVoiceNoteFolder);

@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, type AccessibilityRole, type AccessibilityState } from 'react-native';
+import { AppText } from './AppText';
+import { Icon } from './Icon';
+import { r3Material } from './r3Tokens';
+import { useTheme } from './ThemeProvider';
+
+export interface ChoicePillProps {
+  label: string;
+  /** shown as chosen: on primary with a check */
+  on: boolean;
+  onPress: () => void;
+  disabled?: boolean;
+  role: AccessibilityRole;
+  state: AccessibilityState;
+  testID?: string;
+  padding: { horizontal: number; vertical: number };
+  checkSize: number;
+}
+
+/** One pill of a choice group. It draws the state it is given; the press goes to the caller. */
+export function ChoicePill({ label, on, onPress, disabled = false, role, state, testID, padding, checkSize }: ChoicePillProps) {
+  const theme = useTheme();
+  const material = r3Material[theme.scheme];
+  const c = theme.colors;
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      accessibilityState={state}
+      style={({ pressed }) => [
+        styles.pill,
+        {
+          minHeight: theme.touch.min,
+          paddingHorizontal: padding.horizontal,
+          paddingVertical: padding.vertical,
+          backgroundColor: on ? c.primary : pressed && !disabled ? c.primarySoft : material.iconCircle,
+          borderColor: on ? c.primary : material.navEdge,
+          opacity: disabled ? 0.5 : 1,
+        },
+      ]}
+    >
+      {on ? <Icon name="check" size={checkSize} color="onPrimary" /> : null}
+      <AppText r3="label" weight={on ? 'semibold' : 'medium'} color={on ? 'onPrimary' : 'textPrimary'} style={styles.label}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 999, borderWidth: 1 },
+  label: { flexShrink: 1 },
+});

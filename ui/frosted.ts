@@ -1,0 +1,97 @@
+// Rules of the frosted surfaces: when a surface shows the frame's blurred twin, where the twin
+// lies inside it, and what the chips say and show. Pure, so the components stay thin.
+import type { R3ContextValue } from './r3Context';
+import type { CoverRect } from './r3Geometry';
+import { qualityGlyph } from './r3Tokens';
+
+/** Frosted only when the frame hands in a twin with its geometry and does not ask for solid veils. */
+export function isFrosted(ctx: Pick<R3ContextValue, 'twin' | 'geo' | 'solidVeils'>): boolean {
+  return ctx.twin != null && ctx.geo != null && !ctx.solidVeils;
+}
+
+export interface SurfacePosition {
+  x: number;
+  y: number;
+}
+
+/** The bits of a host view the measurement needs. */
+export interface MeasurableBox {
+  measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
+  measureLayout(
+    relativeTo: never,
+    onSuccess: (x: number, y: number, width: number, height: number) => void,
+    onFail?: () => void,
+  ): void;
+}
+
+function usable(x: unknown, y: unknown): boolean {
+  return typeof x === 'number' && typeof y === 'number' && Number.isFinite(x) && Number.isFinite(y);
+}
+
+/**
+ * Finds the surface's window position at scroll offset 0. A fixed surface, or one outside a
+ * content container, asks the window; one inside the content measures against the container
+ * and adds the container's own offset. Failed or partial answers report nothing.
+ */
+export function measureSurface(
+  box: MeasurableBox | null,
+  content: unknown,
+  offset: { contentLeft: number; contentTop: number },
+  fixed: boolean,
+  report: (pos: SurfacePosition) => void,
+): void {
+  if (!box) return;
+  if (fixed || content == null) {
+    box.measureInWindow((x, y) => {
+      if (usable(x, y)) report({ x, y });
+    });
+    return;
+  }
+  box.measureLayout(
+    content as never,
+    (x, y) => {
+      if (usable(x, y)) report({ x: x + offset.contentLeft, y: y + offset.contentTop });
+    },
+    () => undefined,
+  );
+}
+
+/** Where the twin picture lies inside a surface at the given window position. */
+export function twinPlacement(geo: CoverRect, pos: SurfacePosition): CoverRect {
+  return { left: geo.left - pos.x, top: geo.top - pos.y, width: geo.width, height: geo.height };
+}
+
+export type ChipKind = 'quality' | 'provisional' | 'duplicate' | 'first_week';
+export type ChipLevel = 'low' | 'medium' | 'high';
+
+export interface ChipSpec {
+  kind: ChipKind;
+  /** read for "quality" chips only */
+  level?: ChipLevel;
+  text_de: string;
+}
+
+const CHIP_GLYPH = {
+  quality: 'circle-half-full',
+  provisional: 'clock-outline',
+  duplicate: 'help-circle-outline',
+  first_week: 'sprout-outline',
+} as const;
+
+export type ChipGlyph = (typeof CHIP_GLYPH)[ChipKind] | (typeof qualityGlyph)[ChipLevel];
+
+export function chipIcon(chip: Pick<ChipSpec, 'kind' | 'level'>): ChipGlyph {
+  if (chip.kind === 'quality' && chip.level) return qualityGlyph[chip.level];
+  return CHIP_GLYPH[chip.kind];
+}
+
+export function chipLabel(chip: ChipSpec): string {
+  return chip.kind === 'quality' ? `Verlässlichkeit: ${chip.text_de}` : chip.text_de;
+}
+
+/** Only a quality chip with a level has a hint. */
+export function chipHint(chip: ChipSpec): string | undefined {
+  if (chip.kind !== 'quality' || !chip.level) return undefined;
+  const word = chip.level === 'low' ? 'niedrig' : chip.level === 'medium' ? 'mittel' : 'hoch';
+  return `Stufe ${word}`;
+}
