@@ -15,6 +15,24 @@ export interface TestDatabaseOptions {
   log?: boolean;
 }
 
+/**
+ * better-sqlite3 is a native addon, loaded once per jest worker: its errors are built by the SqliteError
+ * of whichever test file loaded it first, so in every later file they fail `instanceof Error` and jest's
+ * `toThrow` sees no error at all. Runs `work` and rebuilds such an error as one of the calling file.
+ */
+async function local<T>(work: () => T): Promise<T> {
+  try {
+    return work();
+  } catch (error) {
+    if (error instanceof Error || typeof error !== 'object' || error === null) throw error;
+    const { message, name, code } = error as { message?: unknown; name?: unknown; code?: unknown };
+    const rebuilt = new Error(String(message)) as Error & { code?: unknown };
+    if (typeof name === 'string') rebuilt.name = name;
+    if (code !== undefined) rebuilt.code = code;
+    throw rebuilt;
+  }
+}
+
 /** The app's database interface on better-sqlite3: ':memory:' by default, or a file path. */
 export function openTestDatabase(file = ':memory:', options: TestDatabaseOptions = {}): TestDatabase {
   const raw = new BetterSqlite3(file);
@@ -30,20 +48,15 @@ export function openTestDatabase(file = ':memory:', options: TestDatabaseOptions
     return statement;
   };
   const conn: Connection = {
-    async exec(sql) {
-      if (options.log) log.push(sql);
-      raw.exec(sql);
-    },
-    async run(sql, params: readonly SqlValue[] = []) {
-      const result = prepare(sql).run(...params);
-      return { changes: result.changes };
-    },
-    async first<T = Row>(sql: string, params: readonly SqlValue[] = []) {
-      return (prepare(sql).get(...params) as T | undefined) ?? null;
-    },
-    async all<T = Row>(sql: string, params: readonly SqlValue[] = []) {
-      return prepare(sql).all(...params) as T[];
-    },
+    exec: (sql) =>
+      local(() => {
+        if (options.log) log.push(sql);
+        raw.exec(sql);
+      }),
+    run: (sql, params: readonly SqlValue[] = []) => local(() => ({ changes: prepare(sql).run(...params).changes })),
+    first: <T = Row>(sql: string, params: readonly SqlValue[] = []) =>
+      local(() => (prepare(sql).get(...params) as T | undefined) ?? null),
+    all: <T = Row>(sql: string, params: readonly SqlValue[] = []) => local(() => prepare(sql).all(...params) as T[]),
   };
   return {
     ...withTransactions(conn),
