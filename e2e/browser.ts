@@ -3,7 +3,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startStandInServer } = require('../test/stand-in/server.js');
+const { startStandInServer, resetState } = require('../test/stand-in/server.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startStaticServer } = require('../scripts/serve-web.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -33,13 +33,28 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
+export interface CannedAnswer {
+  status?: number;
+  /** Raw body text; the content type defaults to HTML. */
+  body?: string;
+  contentType?: string;
+}
+
 export interface StandInState {
   invites: Map<string, string>;
   users: Map<string, Record<string, unknown>>;
+  /** access token → the session it belongs to */
+  sessions: Map<string, { userId: string; sessionId: string; refreshToken: string }>;
+  meals: Map<string, Record<string, unknown>[]>;
+  openCaptures: Map<string, Record<string, unknown>[]>;
   failAll: number | null;
   failMe: number | null;
+  /** "METHOD /path" → an answer that replaces the endpoint's own. */
+  overrides: Map<string, CannedAnswer>;
+  /** "METHOD /path" → milliseconds to wait before answering. */
+  delays: Map<string, number>;
   release: Record<string, unknown>;
-  log: { method: string; path: string; query: Record<string, string>; body: unknown }[];
+  log: { method: string; path: string; query: Record<string, string>; body: unknown; headers: Record<string, unknown> }[];
 }
 
 export interface Harness {
@@ -48,6 +63,8 @@ export interface Harness {
   webUrl: string;
   newPage(): Promise<Page>;
   screenshot(page: Page, name: string): Promise<void>;
+  /** Puts the stand-in server back to its first state. */
+  reset(): void;
   close(): Promise<void>;
 }
 
@@ -67,6 +84,9 @@ export async function startHarness(): Promise<Harness> {
     },
     async screenshot(page, name) {
       await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
+    },
+    reset() {
+      resetState(server.state);
     },
     async close() {
       await browser.close();
