@@ -22,7 +22,7 @@ beforeAll(async () => {
   buildWeb({ projectDir: path.join(__dirname, 'web-probe'), outDir: buildDir });
   web = await startStaticServer({ root: buildDir });
   browser = await launchChromium();
-});
+}, 180_000); // a first build without metro's cache takes a while
 
 afterAll(async () => {
   await browser?.close();
