@@ -3,7 +3,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startStandInServer } = require('../test/stand-in/server.js');
+const { startStandInServer, resetState } = require('../test/stand-in/server.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startStaticServer } = require('../scripts/serve-web.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -25,13 +25,36 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+/** Headless Chromium without any traffic of its own. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export interface CannedAnswer {
+  status?: number;
+  /** Raw body text; the content type defaults to HTML. */
+  body?: string;
+  contentType?: string;
+}
+
 export interface StandInState {
   invites: Map<string, string>;
   users: Map<string, Record<string, unknown>>;
+  /** access token → the session it belongs to */
+  sessions: Map<string, { userId: string; sessionId: string; refreshToken: string }>;
+  meals: Map<string, Record<string, unknown>[]>;
+  openCaptures: Map<string, Record<string, unknown>[]>;
   failAll: number | null;
   failMe: number | null;
+  /** "METHOD /path" → an answer that replaces the endpoint's own. */
+  overrides: Map<string, CannedAnswer>;
+  /** "METHOD /path" → milliseconds to wait before answering. */
+  delays: Map<string, number>;
   release: Record<string, unknown>;
-  log: { method: string; path: string; query: Record<string, string>; body: unknown }[];
+  log: { method: string; path: string; query: Record<string, string>; body: unknown; headers: Record<string, unknown> }[];
 }
 
 export interface Harness {
@@ -40,6 +63,8 @@ export interface Harness {
   webUrl: string;
   newPage(): Promise<Page>;
   screenshot(page: Page, name: string): Promise<void>;
+  /** Puts the stand-in server back to its first state. */
+  reset(): void;
   close(): Promise<void>;
 }
 
@@ -47,10 +72,7 @@ export async function startHarness(): Promise<Harness> {
   const { STAND_IN_PORT, WEB_PORT, BUILD_DIR } = runPorts();
   const server = await startStandInServer({ port: STAND_IN_PORT });
   const web = await startStaticServer({ root: path.resolve(__dirname, '..', BUILD_DIR), port: WEB_PORT });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
   return {
     browser,
@@ -62,6 +84,9 @@ export async function startHarness(): Promise<Harness> {
     },
     async screenshot(page, name) {
       await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
+    },
+    reset() {
+      resetState(server.state);
     },
     async close() {
       await browser.close();

@@ -3,6 +3,11 @@
  * A local stand-in for the Korvel server, loopback only: it speaks the JSON of the endpoints the app's
  * flows use, with state that tests script directly. Run it alone for a local session:
  *   node test/stand-in/server.js   (prints its address and a working invitation code)
+ *
+ * Endpoints: the probe, the release check, invitation sign-in, token renewal, sign-out, the user record
+ * and its preferences, and the reads of a signed-in start (meals, open captures, recent meals, day
+ * summaries, weekly review, month profile), which answer from `meals` and `openCaptures` of the state
+ * and are empty until a test fills them.
  */
 const http = require('node:http');
 const crypto = require('node:crypto');
@@ -30,10 +35,20 @@ function meRecord(id, overrides = {}) {
 /** Fresh scripted state; tests change its fields between steps. */
 function initialState() {
   return {
-    /** invitation code (grouped, upper case) → user id */
-    invites: new Map([['KRVL-TEST-2027', 'user-1']]),
-    /** user id → MeRecord */
-    users: new Map([['user-1', meRecord('user-1')]]),
+    /** invitation code (grouped, upper case) → user id; the first one is printed for a local session */
+    invites: new Map([
+      ['KRVL-TEST-2027', 'user-1'],
+      ['KRVL-NEUE-2027', 'user-2'],
+    ]),
+    /** user id → MeRecord; user-2 has not finished onboarding */
+    users: new Map([
+      ['user-1', meRecord('user-1')],
+      ['user-2', meRecord('user-2', { displayName: 'Jonas Brandt', onboardingCompleted: false })],
+    ]),
+    /** user id → the person's meals (MealRecord), any status; lists answer the "active" ones in range */
+    meals: new Map(),
+    /** user id → the person's open captures (CaptureRecord) as the server lists them */
+    openCaptures: new Map(),
     /** access token → { userId, sessionId, refreshToken } */
     sessions: new Map(),
     /** refresh token → access token */
@@ -42,6 +57,13 @@ function initialState() {
     failAll: null,
     /** Answer "/me" with this status (e.g. 503) while set. */
     failMe: null,
+    /**
+     * "METHOD /path" → a canned answer {status, body (raw text), contentType} that replaces the
+     * endpoint's own, e.g. an HTML page for the release check as a captive portal would send it.
+     */
+    overrides: new Map(),
+    /** "METHOD /path" → milliseconds to wait before answering, e.g. to see the loading view. */
+    delays: new Map(),
     release: {
       current_version_supported: true,
       min_supported_version: '0.1.0',
@@ -60,6 +82,12 @@ function send(res, status, body) {
     return;
   }
   res.writeHead(status, { ...headers, 'Content-Type': 'application/json' }).end(JSON.stringify(body));
+}
+
+function sendRaw(res, { status = 200, body = '', contentType = 'text/html; charset=utf-8' }) {
+  const headers = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': CLIENT_HEADERS };
+  if (body !== '') headers['Content-Type'] = contentType;
+  res.writeHead(status, headers).end(body);
 }
 
 function error(res, status, code, message) {
@@ -111,7 +139,11 @@ async function handle(state, req, res) {
   state.log.push({ method, path, query: Object.fromEntries(url.searchParams), body, headers: { ...req.headers } });
 
   if (path === '/health/live') return send(res, 200, { status: 'ok' });
+  const delay = state.delays.get(`${method} ${path}`);
+  if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
   if (state.failAll) return send(res, state.failAll);
+  const override = state.overrides.get(`${method} ${path}`);
+  if (override) return sendRaw(res, override);
 
   if (method === 'GET' && path === '/client/releases/latest') return send(res, 200, state.release);
 
@@ -151,7 +183,100 @@ async function handle(state, req, res) {
     me.user.ui_preferences = { ...me.user.ui_preferences, ...(body ?? {}) };
     return send(res, 200, me);
   }
+
+  const capture = /^\/food\/captures\/([^/]+)$/.exec(path);
+  if (method === 'GET' && capture) {
+    const id = decodeURIComponent(capture[1]);
+    for (const [owner, list] of state.openCaptures) {
+      const found = list.find((c) => c.id === id);
+      if (found) return mayRead(me, owner) ? send(res, 200, found) : forbidden(res);
+    }
+    return error(res, 404, 'not_found', 'Diese Erfassung gibt es nicht.');
+  }
+
+  const own = /^\/users\/([^/]+)(\/.*)$/.exec(path);
+  if (method === 'GET' && own) {
+    const subject = decodeURIComponent(own[1]);
+    if (!mayRead(me, subject)) return forbidden(res);
+    const answer = readSubject(state, subject, own[2], url.searchParams);
+    if (answer !== undefined) return send(res, 200, answer);
+  }
   return error(res, 404, 'not_found', 'Nicht gefunden.');
+}
+
+function forbidden(res) {
+  return error(res, 403, 'forbidden', 'Dafür fehlt dir die Berechtigung.');
+}
+
+/** Whether the signed-in person may read the data of `subject`. */
+function mayRead(me, subject) {
+  return (me?.accessible_subjects ?? []).some((s) => s.user_id === subject);
+}
+
+/** Today's day key in the zone the stand-in serves (the tests pin Europe/Berlin). */
+function dayKey(ms) {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin' }).format(new Date(ms));
+}
+
+function daySummaryOf(meals, day) {
+  const ofDay = meals.filter((m) => dayKey(Date.parse(m.consumed_at)) === day);
+  const last = ofDay.map((m) => m.consumed_at).sort().at(-1) ?? null;
+  return {
+    day,
+    meals_count: ofDay.length,
+    pending_nutrition: ofDay.filter((m) => m.nutrition_status === 'pending').length,
+    last_eating_at: last,
+    headline: null,
+    groups: [],
+    highlights: [],
+    note: null,
+  };
+}
+
+/** The reads of one person's data that a signed-in start and the tabs make; undefined when unknown. */
+function readSubject(state, subject, rest, query) {
+  const active = (state.meals.get(subject) ?? []).filter((m) => m.status === 'active');
+  switch (rest) {
+    case '/food/meals': {
+      const from = Date.parse(query.get('from') ?? '');
+      const to = Date.parse(query.get('to') ?? '');
+      return active.filter((m) => {
+        const at = Date.parse(m.consumed_at);
+        return (Number.isNaN(from) || at >= from) && (Number.isNaN(to) || at < to);
+      });
+    }
+    case '/food/captures':
+      return state.openCaptures.get(subject) ?? [];
+    case '/food/recent':
+      return [];
+    case '/food/day-summary':
+      return daySummaryOf(active, dayKey(Date.now()));
+    case '/food/day-summaries': {
+      const days = Math.min(Math.max(Number.parseInt(query.get('days') ?? '7', 10) || 7, 1), 366);
+      const keys = Array.from({ length: days }, (_, i) => dayKey(Date.now() - (days - 1 - i) * 86_400_000));
+      return { days: keys.map((day) => daySummaryOf(active, day)) };
+    }
+    case '/weekly-review':
+      return { status: 'ok', latest: null, current_week: null, latest_is_fresh: false };
+    case '/nutrition/profile': {
+      const end = dayKey(Date.now());
+      const start = dayKey(Date.now() - 27 * 86_400_000);
+      return {
+        status: 'not_enough_data',
+        latest: null,
+        requirement: {
+          text: 'Für ein Profil braucht es Einträge an mindestens 14 Tagen.',
+          period: { start, end },
+          days_logged: 0,
+          days_in_period: 28,
+          days_required: 14,
+        },
+        message_de: 'Noch zu wenige Einträge für ein Monatsprofil.',
+      };
+    }
+    default:
+      return undefined;
+  }
 }
 
 /** Starts the stand-in on loopback; `port` 0 picks a free one. */
@@ -172,7 +297,12 @@ function startStandInServer({ port = 0, state = initialState() } = {}) {
   });
 }
 
-module.exports = { startStandInServer, initialState, meRecord, issueSession };
+/** Puts a running stand-in back to its first state, so test files can share one server. */
+function resetState(state) {
+  Object.assign(state, initialState());
+}
+
+module.exports = { startStandInServer, initialState, resetState, meRecord, issueSession };
 
 if (require.main === module) {
   const port = Number(process.env.STAND_IN_PORT || 8787);

@@ -1,0 +1,80 @@
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+
+import { getDb } from '../../../core/db';
+import { listPendingFiles, queueFiles, wipePendingFiles } from '../../../core/expoFiles';
+import { deviceKeyValueStore } from '../../../core/keyValueStore';
+import { SCHEMA_VERSION } from '../../../core/localDatabase';
+import type { PendingOp } from '../../../core/pendingOp';
+import { SqliteQueueStore } from '../../../core/queueStore';
+import { SESSION_KEY } from '../../../core/session';
+
+// What one visit found and did; each visit reports the state it found before writing, so a reload
+// shows what survived the previous visit.
+export interface ProbeReport {
+  schemaVersion: number | null;
+  expectedSchemaVersion: number;
+  rowsFound: string[];
+  rowRead: Pick<PendingOp, 'id' | 'kind' | 'payload' | 'owner_user_id' | 'status'> | null;
+  tokenFound: string | null;
+  tokenRead: string | null;
+  pendingFiles: string[];
+  photoKept: string;
+  error?: string;
+}
+
+const PROBE_ROW: PendingOp = {
+  id: 'probe-row-1',
+  kind: 'text_capture',
+  payload: { text: 'Müsli mit Äpfeln', consumed_tz: 'Europe/Berlin' },
+  file_uri: null,
+  idempotency_key: 'probe-key-1',
+  attempts: 0,
+  last_error: null,
+  created_at: '2026-03-01T07:30:00.000Z',
+  next_attempt_at: 0,
+  status: 'pending',
+  owner_user_id: 'user-1',
+  server_errors: 0,
+};
+
+async function probe(): Promise<ProbeReport> {
+  const db = await getDb();
+  const version = await db.first<{ user_version: number }>('PRAGMA user_version');
+  const store = new SqliteQueueStore(getDb);
+  const rowsFound = (await store.list()).map((op) => op.id);
+  await store.insert(PROBE_ROW);
+  const read = await store.get(PROBE_ROW.id);
+
+  const tokenFound = await deviceKeyValueStore.getItem(SESSION_KEY);
+  await deviceKeyValueStore.setItem(SESSION_KEY, '{"accessToken":"a","refreshToken":"r"}');
+  const tokenRead = await deviceKeyValueStore.getItem(SESSION_KEY);
+
+  await wipePendingFiles();
+  const photoKept = await queueFiles.persist('blob:probe', PROBE_ROW.id).then(
+    (uri) => `kept at ${uri}`,
+    (e: unknown) => `refused: ${e instanceof Error ? e.message : String(e)}`,
+  );
+
+  return {
+    schemaVersion: version?.user_version ?? null,
+    expectedSchemaVersion: SCHEMA_VERSION,
+    rowsFound,
+    rowRead: read && { id: read.id, kind: read.kind, payload: read.payload, owner_user_id: read.owner_user_id, status: read.status },
+    tokenFound,
+    tokenRead,
+    pendingFiles: await listPendingFiles(),
+    photoKept,
+  };
+}
+
+export default function Probe() {
+  const [report, setReport] = useState('');
+  useEffect(() => {
+    probe().then(
+      (r) => setReport(JSON.stringify(r)),
+      (e: unknown) => setReport(JSON.stringify({ error: e instanceof Error ? `${e.name}: ${e.message}` : String(e) })),
+    );
+  }, []);
+  return <Text testID="probe-report">{report}</Text>;
+}
