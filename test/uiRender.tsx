@@ -1,5 +1,6 @@
 // Renders kit components inside a theme (and, when asked, an R3 context of a given tier).
-import { render } from '@testing-library/react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { render, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { DEFAULT_R3, R3Context } from '../ui/r3Context';
@@ -54,4 +55,13 @@ export function styledAncestor<T extends Node>(node: T, key: keyof (ViewStyle & 
 /** The live region setting of the nearest element above `node` that has one. */
 export function liveRegionAbove(node: Node): unknown {
   return hostAncestor(node, (el) => el.props.accessibilityLiveRegion !== undefined).props.accessibilityLiveRegion;
+}
+
+type Within = Parameters<typeof within>[0];
+
+/** The glyphs drawn inside an element, in order. */
+export function glyphsIn(el: Within): { name: string; color: string; size: number }[] {
+  return within(el)
+    .UNSAFE_queryAllByType(MaterialCommunityIcons)
+    .map((g) => g.props as { name: string; color: string; size: number });
 }

@@ -15,10 +15,29 @@ export interface ChoicePillProps {
   testID?: string;
   padding: { horizontal: number; vertical: number };
   checkSize: number;
+  /** spoken instead of the label */
+  a11yLabel?: string;
+  /** opacity while disabled */
+  dimmed?: number;
+  /** never wider than its row */
+  bounded?: boolean;
 }
 
 /** One pill of a choice group. It draws the state it is given; the press goes to the caller. */
-export function ChoicePill({ label, on, onPress, disabled = false, role, state, testID, padding, checkSize }: ChoicePillProps) {
+export function ChoicePill({
+  label,
+  on,
+  onPress,
+  disabled = false,
+  role,
+  state,
+  testID,
+  padding,
+  checkSize,
+  a11yLabel,
+  dimmed = 0.5,
+  bounded = false,
+}: ChoicePillProps) {
   const theme = useTheme();
   const material = r3Material[theme.scheme];
   const c = theme.colors;
@@ -28,7 +47,7 @@ export function ChoicePill({ label, on, onPress, disabled = false, role, state, 
       onPress={onPress}
       disabled={disabled}
       accessibilityRole={role}
-      accessibilityLabel={label}
+      accessibilityLabel={a11yLabel ?? label}
       accessibilityState={state}
       style={({ pressed }) => [
         styles.pill,
@@ -38,8 +57,9 @@ export function ChoicePill({ label, on, onPress, disabled = false, role, state, 
           paddingVertical: padding.vertical,
           backgroundColor: on ? c.primary : pressed && !disabled ? c.primarySoft : material.iconCircle,
           borderColor: on ? c.primary : material.navEdge,
-          opacity: disabled ? 0.5 : 1,
+          opacity: disabled ? dimmed : 1,
         },
+        bounded ? styles.bounded : null,
       ]}
     >
       {on ? <Icon name="check" size={checkSize} color="onPrimary" /> : null}
@@ -53,4 +73,5 @@ export function ChoicePill({ label, on, onPress, disabled = false, role, state, 
 const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 999, borderWidth: 1 },
   label: { flexShrink: 1 },
+  bounded: { maxWidth: '100%' },
 });

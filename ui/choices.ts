@@ -5,6 +5,8 @@ export interface ChoiceItem {
   id: string;
   label: string;
   disabled?: boolean;
+  /** spoken instead of the label, where a group reads it */
+  a11y?: string;
 }
 
 /** A list value checks every id it holds; a single value checks the one equal id. */
