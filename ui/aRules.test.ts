@@ -1,0 +1,46 @@
+import { entryRowLabel, todayEyebrow, wayRows } from './aRules';
+
+describe('todayEyebrow', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['2025-03-03T10:00:00Z', 'Montag, 3. März'],
+    ['2024-12-31T22:30:00Z', 'Dienstag, 31. Dezember'],
+    // after midnight in Berlin it is already the next day
+    ['2025-01-01T23:30:00Z', 'Donnerstag, 2. Januar'],
+  ])('%s → %s', (iso, text) => {
+    expect(todayEyebrow(new Date(iso))).toBe(text);
+  });
+
+  it('gives the UTC calendar day where German date formatting fails', () => {
+    jest.spyOn(Date.prototype, 'toLocaleDateString').mockImplementation(() => {
+      throw new RangeError('Incorrect locale information provided');
+    });
+    expect(todayEyebrow(new Date('2025-01-01T23:30:00Z'))).toBe('2025-01-01');
+  });
+
+  it('takes the present moment by default', () => {
+    expect(todayEyebrow()).toBe(todayEyebrow(new Date()));
+  });
+});
+
+describe('entryRowLabel', () => {
+  it.each([
+    ['08:15', 'Müsli', undefined, '08:15, Müsli'],
+    ['', 'Müsli', 'Prüfen', 'Müsli, Prüfen'],
+    [undefined, 'Müsli', undefined, 'Müsli'],
+  ])('%j, %j, %j → %j', (time, title, action, label) => {
+    expect(entryRowLabel(time, title, action)).toBe(label);
+  });
+});
+
+describe('wayRows', () => {
+  it.each([
+    [[], 2, []],
+    [['a', 'b', 'c'], 2, [['a', 'b'], ['c']]],
+    [['a', 'b', 'c'], 1, [['a'], ['b'], ['c']]],
+    [['a', 'b', 'c', 'd'], 2, [['a', 'b'], ['c', 'd']]],
+  ])('%j by %i', (ways, per, rows) => {
+    expect(wayRows(ways, per)).toEqual(rows);
+  });
+});
