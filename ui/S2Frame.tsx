@@ -3,7 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
-  Image,
   Platform,
   Pressable,
   RefreshControl,
@@ -24,22 +23,19 @@ import { useBodyFonts } from './fonts';
 import { Icon } from './Icon';
 import { useInsets } from './insets';
 import { useReduceMotion } from './motion';
-import { R3Context, type R3ContextValue } from './r3Context';
-import { sceneShift } from './r3Geometry';
+import { R3Context } from './r3Context';
 import { Scrim, Veil } from './r3Kit';
 import { r3Material, stackTier } from './r3Tokens';
 import {
   backButtonTop,
-  COMPACT_FADE,
   contentBottomOf,
   contentInset,
   contentTopOf,
   defaultBottomOffset,
   sceneGeometry,
   stageHeight,
-  sunInStage,
 } from './s2Layout';
-import { Haze, TextFeather } from './sceneLayer';
+import { CompactBar, SceneStage, TextFeather, useFrameContext } from './sceneLayer';
 import { R3_SCENES, type SceneAsset, type SceneKey } from './sceneryAssets';
 import { ThemeProvider, useTheme } from './ThemeProvider';
 
@@ -115,15 +111,6 @@ function useMeasured(adjust: (h: number) => number = asMeasured): [number, (e: L
 /** The picture's rectangle, rebuilt only when entry, window width, stage or tier change. */
 function useSceneGeometry(entry: SceneAsset, width: number, stageH: number, tier: 0 | 1 | 2) {
   return useMemo(() => sceneGeometry(entry, width, stageH, tier), [entry, width, stageH, tier]);
-}
-
-/** The context value, rebuilt only when one of its fields changes, so frosted cards do not redraw. */
-function useFrameContext(v: R3ContextValue): R3ContextValue {
-  const { scrollY, twin, geo, screenW, screenH, tier, solidVeils, reduceMotion, contentRef, contentTop, contentLeft } = v;
-  return useMemo(
-    () => ({ scrollY, twin, geo, screenW, screenH, tier, solidVeils, reduceMotion, contentRef, contentTop, contentLeft }),
-    [scrollY, twin, geo, screenW, screenH, tier, solidVeils, reduceMotion, contentRef, contentTop, contentLeft],
-  );
 }
 
 function S2Layout({
@@ -204,7 +191,6 @@ function S2Layout({
     contentLeft: inset,
   });
 
-  const sun = sunInStage(geo, entry.sun, width, stageH);
   const compactText = compactTitle || title;
   const showCompact = !!compactText && scroll && !hasTopBar;
   const hasBack = back != null && back !== false;
@@ -299,32 +285,7 @@ function S2Layout({
     <R3Context.Provider value={r3}>
       <View testID={testID} style={[styles.fill, { backgroundColor: m.ground }]}>
         <StatusBar style={dark ? 'light' : 'dark'} />
-        <Animated.View
-          pointerEvents="none"
-          {...HIDDEN_FROM_A11Y}
-          testID="s2-scene"
-          style={[styles.scene, { width, height: stageH, transform: [{ translateY: sceneShift(scrollY, reduceMotion) }] }]}
-        >
-          <Image
-            testID="s2-scene-image"
-            source={entry.image}
-            fadeDuration={0}
-            resizeMode="stretch"
-            style={[styles.abs, { left: geo.left, top: geo.top, width: geo.width, height: geo.height }]}
-          />
-          {entry.tint ? <View testID="s2-scene-tint" style={[StyleSheet.absoluteFill, { backgroundColor: entry.tint }]} /> : null}
-          <Haze
-            width={width}
-            height={stageH}
-            pictureBottom={geo.top + geo.height}
-            sunX={sun.x}
-            sunY={sun.y}
-            ground={m.ground}
-            sun={m.sun}
-            haze={m.haze}
-            dark={dark}
-          />
-        </Animated.View>
+        <SceneStage prefix="s2" entry={entry} geo={geo} width={width} stageH={stageH} scrollY={scrollY} reduceMotion={reduceMotion} />
         {hasTopBar ? (
           <View
             testID="s2-top-bar"
@@ -355,26 +316,16 @@ function S2Layout({
           ) : null}
         </KeyboardAvoidingView>
         {showCompact ? (
-          <Animated.View
+          <CompactBar
             testID="s2-compact-header"
-            pointerEvents="none"
-            {...HIDDEN_FROM_A11Y}
-            style={[
-              styles.compact,
-              {
-                opacity: scrollY.interpolate({ ...COMPACT_FADE, extrapolate: 'clamp' }),
-                paddingTop: insets.top + headerH,
-                backgroundColor: m.navSurface,
-                borderBottomColor: m.navEdge,
-              },
-            ]}
-          >
-            <View style={[styles.compactRow, { paddingLeft: inset + (hasBack ? 60 : 0), paddingRight: inset }]}>
-              <AppText r3="bodyStrong" maxFontSizeMultiplier={1.4} style={styles.fill}>
-                {compactText}
-              </AppText>
-            </View>
-          </Animated.View>
+            scrollY={scrollY}
+            top={insets.top + headerH}
+            left={inset + (hasBack ? 60 : 0)}
+            right={inset}
+            rowHeight={72}
+            rowPadding={4}
+            text={compactText}
+          />
         ) : null}
         {hasBack ? (
           <View style={[styles.back, { left: inset, top: backButtonTop(tops) }]}>
@@ -456,12 +407,8 @@ function TitleBlock({ eyebrow, title, titleA11y, subtitle, scrim, center, solid,
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  abs: { position: 'absolute' },
-  scene: { position: 'absolute', top: 0, left: 0, overflow: 'hidden' },
   topRow: { minHeight: 56, justifyContent: 'center' },
   footer: { paddingTop: 12, borderTopWidth: 1, gap: 8 },
-  compact: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 5, borderBottomWidth: 1 },
-  compactRow: { minHeight: 72, paddingVertical: 4, flexDirection: 'row', alignItems: 'center' },
   back: { position: 'absolute', zIndex: 10 },
   backVeil: { width: 48, height: 48 },
   backPress: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

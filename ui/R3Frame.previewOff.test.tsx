@@ -1,0 +1,42 @@
+// The shipped build: the preview flag is off, so no preview screen can be seen.
+import { act, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { UI_V1_PREVIEW } from '../core/config';
+import { R3Frame } from './R3Frame';
+import type { SceneKey } from './sceneryAssets';
+
+const PREVIEWS: [string, SceneKey][] = [
+  ['r3-heute', 'heute'],
+  ['r3-woche', 'woche'],
+  ['r3-produkte', 'woche'],
+  ['r3-produkt', 'produkt'],
+  ['r3-galerie', 'woche'],
+];
+
+const preview = (route: string, scene: SceneKey) =>
+  function Preview() {
+    return (
+      <R3Frame route={route} tab={route} scene={scene} title="Vorschau">
+        <Text>Testdaten</Text>
+      </R3Frame>
+    );
+  };
+
+const routes = Object.fromEntries([
+  ['index', () => <Text>Start</Text>],
+  ...PREVIEWS.map(([route, scene]) => [`ui-preview/${route}`, preview(route, scene)]),
+]);
+
+it('is built with the preview flag off', () => {
+  expect(UI_V1_PREVIEW).toBe(false);
+});
+
+it.each(PREVIEWS.map(([route]) => route))('/ui-preview/%s lands on the start route', async (route) => {
+  const r = renderRouter(routes, { initialUrl: `/ui-preview/${route}?scheme=dark&mode=large` });
+  await act(async () => {});
+  expect(r.getPathname()).toBe('/');
+  expect(screen.getByText('Start')).toBeTruthy();
+  expect(screen.queryByText('Testdaten')).toBeNull();
+  expect(screen.queryByTestId('test-data-banner')).toBeNull();
+});
