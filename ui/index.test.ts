@@ -29,6 +29,7 @@ describe('component barrel', () => {
         'Sheet',
         'StatusPill',
         'SummaryCard',
+        'TextSizePicker',
       ].sort(),
     );
   });

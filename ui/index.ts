@@ -20,3 +20,4 @@ export { StatusPill } from './StatusPill';
 export { SummaryCard } from './SummaryCard';
 export { SectionHeader } from './SectionHeader';
 export { LoadingState } from './LoadingState';
+export { TextSizePicker } from './TextSizePicker';
