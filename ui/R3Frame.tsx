@@ -84,6 +84,8 @@ export interface R3FrameProps extends FrameContentProps {
  */
 export function R3Frame(props: R3FrameProps) {
   const params = useR3Params();
+  // starts loading the faces; the frame draws at once and takes them when they arrive
+  useBodyFonts();
   if (!UI_V1_PREVIEW) return <Redirect href="/" />;
   return (
     <ThemeProvider mode={params.mode} scheme={params.scheme} palette="lumra">
