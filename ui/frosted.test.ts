@@ -1,4 +1,4 @@
-import { chipHint, chipIcon, chipLabel, isFrosted, measureSurface, twinPlacement, type ChipSpec, type MeasurableBox } from './frosted';
+import { chipHint, chipIcon, chipLabel, isFrosted, measureSurface, twinGround, twinPlacement, type ChipSpec, type MeasurableBox } from './frosted';
 
 const GEO = { left: -40, top: -100, width: 480, height: 900 };
 const TWIN = { uri: 'twin.webp' };
@@ -77,6 +77,25 @@ describe('measureSurface', () => {
 
 it('lays the twin at the scene rectangle minus the surface position', () => {
   expect(twinPlacement(GEO, { x: 20, y: 356 })).toEqual({ left: -60, top: -456, width: 480, height: 900 });
+});
+
+describe('twinGround', () => {
+  it('fades the twin into the ground at the picture bottom inside the stage', () => {
+    // picture from -125 to 767 on an 892 high window
+    expect(twinGround({ left: 0, top: -125, width: 412, height: 892 }, 892)).toEqual({
+      fadeTop: 892 - 160,
+      fade: 160,
+      edge: 892,
+      groundHeight: 892 + 892,
+    });
+  });
+
+  it('fades at the stage bottom when the picture reaches beyond it, with a shorter fade on short windows', () => {
+    const g = twinGround({ left: 0, top: -100, width: 800, height: 1400 }, 500);
+    expect(g.edge).toBe(600);
+    expect(g.fade).toBe(150);
+    expect(g.fadeTop).toBe(450);
+  });
 });
 
 describe('chip rules', () => {

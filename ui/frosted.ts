@@ -61,6 +61,26 @@ export function twinPlacement(geo: CoverRect, pos: SurfacePosition): CoverRect {
   return { left: geo.left - pos.x, top: geo.top - pos.y, width: geo.width, height: geo.height };
 }
 
+export interface TwinGround {
+  /** where the ground fade begins, measured from the picture's top */
+  fadeTop: number;
+  fade: number;
+  /** where the scene turns to plain ground, from the picture's top */
+  edge: number;
+  /** how far the plain ground reaches below the edge */
+  groundHeight: number;
+}
+
+/**
+ * The scene melts into the ground colour at the picture's lower edge (or the stage's, when the
+ * picture reaches further); the twin fades the same way so no seam shows through a card.
+ */
+export function twinGround(geo: CoverRect, screenH: number): TwinGround {
+  const edge = Math.min(screenH, geo.top + geo.height) - geo.top;
+  const fade = Math.min(160, 0.3 * screenH);
+  return { fadeTop: edge - fade, fade, edge, groundHeight: geo.height + screenH };
+}
+
 export type ChipKind = 'quality' | 'provisional' | 'duplicate' | 'first_week';
 export type ChipLevel = 'low' | 'medium' | 'high';
 

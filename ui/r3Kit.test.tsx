@@ -71,6 +71,8 @@ function layOut(answer: { window?: [number, number]; content?: [number, number] 
   }
 }
 
+const picture0 = () => screen.getByTestId('frosted-twin-image', { includeHiddenElements: true });
+
 const twinShift = () => {
   const t = flat(screen.getByTestId('frosted-twin', { includeHiddenElements: true })).transform as { translateY: number | Animated.AnimatedInterpolation<number> }[];
   const y = t[0]!.translateY;
@@ -120,11 +122,16 @@ describe('frosted surfaces', () => {
     layOut({ content: [0, 300] });
     const twin = screen.getByTestId('frosted-twin', { includeHiddenElements: true });
     // window position at scroll 0: 0 + 20 across, 300 + 56 down
-    expect(flat(twin)).toMatchObject({ position: 'absolute', left: -60, top: -456, width: 480, height: 900 });
-    expect(twin.props.source).toBe(TWIN);
-    expect(twin.props.fadeDuration).toBe(0);
+    expect(flat(twin)).toMatchObject({ position: 'absolute', left: -60, top: -456, width: 480 });
+    expect(flat(picture0())).toMatchObject({ width: 480, height: 900 });
+    const picture = screen.getByTestId('frosted-twin-image', { includeHiddenElements: true });
+    expect(picture.props.source).toBe(TWIN);
+    expect(picture.props.fadeDuration).toBe(0);
     expect(twin.props.importantForAccessibility).toBe('no-hide-descendants');
     expect(flat(screen.getByTestId('frosted-tint')).backgroundColor).toBe(light.glassTint);
+    // below the picture the twin turns to plain ground, as the scene behind does
+    const ground = screen.UNSAFE_getAllByType(Rect).filter((r) => r.props.fill === light.ground);
+    expect(ground.map((r) => r.props.y)).toEqual([900]); // the whole picture height: it ends at 800, inside the window
   });
 
   it('keeps its last position when a later measurement fails', () => {

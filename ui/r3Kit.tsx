@@ -1,13 +1,25 @@
 import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { HIDDEN_FROM_A11Y } from './a11y';
 import { AppText } from './AppText';
 import { useSvgId } from './chartText';
-import { chipHint, chipIcon, chipLabel, isFrosted, measureSurface, twinPlacement, type ChipSpec, type MeasurableBox, type SurfacePosition } from './frosted';
+import {
+  chipHint,
+  chipIcon,
+  chipLabel,
+  isFrosted,
+  measureSurface,
+  twinGround,
+  twinPlacement,
+  type ChipSpec,
+  type MeasurableBox,
+  type SurfacePosition,
+  type TwinGround,
+} from './frosted';
 import { Icon } from './Icon';
 import { useR3 } from './r3Context';
-import { twinTravel } from './r3Geometry';
+import { twinTravel, type CoverRect, type Travel } from './r3Geometry';
 import { chartHues, mixHex, r3Material, type HueName, type R3MaterialSet } from './r3Tokens';
 import { useTheme } from './ThemeProvider';
 import type { ColorKey } from './theme';
@@ -55,6 +67,7 @@ function Frosted({ children, style, fixed = false, radius, tint, solid, edge, te
       (next) => setPos((prev) => (samePosition(prev, next) ? prev : next)),
     );
   }, [frosted, contentRef, contentLeft, contentTop, fixed]);
+  const ground = useMaterial().ground;
   const shown = frosted && pos != null && ctx.geo != null && ctx.twin != null;
   const place = shown && ctx.geo && pos ? twinPlacement(ctx.geo, pos) : null;
   return (
@@ -67,22 +80,12 @@ function Frosted({ children, style, fixed = false, radius, tint, solid, edge, te
       >
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: solid }]} />
         {place && ctx.twin ? (
-          <Animated.Image
-            testID="frosted-twin"
-            source={ctx.twin}
-            fadeDuration={0}
-            resizeMode="stretch"
-            {...HIDDEN_FROM_A11Y}
-            style={[
-              styles.twin,
-              {
-                left: place.left,
-                top: place.top,
-                width: place.width,
-                height: place.height,
-                transform: [{ translateY: twinTravel(ctx.scrollY, ctx.reduceMotion, fixed) }],
-              },
-            ]}
+          <TwinPicture
+            twin={ctx.twin}
+            place={place}
+            ground={ground}
+            fade={twinGround(place, ctx.screenH)}
+            travel={twinTravel(ctx.scrollY, ctx.reduceMotion, fixed)}
           />
         ) : null}
         {place ? (
@@ -91,6 +94,46 @@ function Frosted({ children, style, fixed = false, radius, tint, solid, edge, te
         {children}
       </View>
     </View>
+  );
+}
+
+interface TwinPictureProps {
+  twin: ImageSourcePropType;
+  place: CoverRect;
+  ground: string;
+  fade: TwinGround;
+  travel: Travel;
+}
+
+/** The blurred scene inside a surface, melting into the ground colour where the scene does. */
+function TwinPicture({ twin, place, ground, fade, travel }: TwinPictureProps) {
+  const id = useSvgId('twin');
+  const h = fade.edge + fade.groundHeight;
+  return (
+    <Animated.View
+      testID="frosted-twin"
+      pointerEvents="none"
+      {...HIDDEN_FROM_A11Y}
+      style={[styles.twin, { left: place.left, top: place.top, width: place.width, height: h, transform: [{ translateY: travel }] }]}
+    >
+      <Image
+        testID="frosted-twin-image"
+        source={twin}
+        fadeDuration={0}
+        resizeMode="stretch"
+        style={[styles.twin, { left: 0, top: 0, width: place.width, height: place.height }]}
+      />
+      <Svg width={place.width} height={h} style={StyleSheet.absoluteFill}>
+        <Defs>
+          <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={ground} stopOpacity={0} />
+            <Stop offset="1" stopColor={ground} stopOpacity={1} />
+          </LinearGradient>
+        </Defs>
+        <Rect x={0} y={fade.fadeTop} width={place.width} height={fade.fade + 1} fill={`url(#${id})`} />
+        <Rect x={0} y={fade.edge} width={place.width} height={fade.groundHeight} fill={ground} />
+      </Svg>
+    </Animated.View>
   );
 }
 
