@@ -17,6 +17,7 @@ import { OfflineQueue } from './offlineQueue';
 import { OpenCaptureStore } from './openCaptureStore';
 import { makeQueuedPhotoFiles } from './queueFiles';
 import { SqliteQueueStore } from './queueStore';
+import { createReminderSettingsStore, type ReminderSettingsStore } from './reminderSettings';
 import { createResendNotice, type ResendNoticeStore } from './resendNotice';
 import { LEGACY_SESSION_KEY, makeLegacySession, makeMeCache, ME_KEY, PROVISIONAL_OWNER, type Owner } from './session';
 
@@ -30,6 +31,7 @@ interface Rig {
   kv: MemoryKeyValueStore;
   notifier: NotifierTwin;
   resend: ResendNoticeStore;
+  settingsStore: ReminderSettingsStore;
   queue: OfflineQueue;
   captures: OpenCaptureStore;
   body: SqliteBodyStore;
@@ -62,6 +64,7 @@ async function rig(options: { openFailures?: number } = {}): Promise<Rig> {
   const kv = createMemoryKeyValueStore({ [ME_KEY]: '{"user_id":"u1"}', [SETTINGS_KEY]: SETTINGS });
   const notifier = createNotifierTwin();
   const resend = createResendNotice();
+  const settingsStore = createReminderSettingsStore(kv);
   let owner: Owner = 'u1';
   let now = NOW;
   const queue = new OfflineQueue({
@@ -83,6 +86,7 @@ async function rig(options: { openFailures?: number } = {}): Promise<Rig> {
     legacySession: makeLegacySession(kv),
     resendNotice: resend,
     keyValueStore: kv,
+    reminderSettings: settingsStore,
     ...deviceParts(files, notifier),
     owner: () => owner,
     warn: (line) => warnings.push(line),
@@ -103,6 +107,7 @@ async function rig(options: { openFailures?: number } = {}): Promise<Rig> {
     kv,
     notifier,
     resend,
+    settingsStore,
     queue,
     captures,
     body,
@@ -259,8 +264,12 @@ describe('the clean-up lists', () => {
   it('wipes everything of every owner, the reminder setting included', async () => {
     r = await rig();
     await fill(r);
+    await r.settingsStore.load();
+    expect(r.settingsStore.get()).toBeDefined();
     await r.lists.wipeEverything();
     expect(r.warnings).toEqual([]);
+    // The app must not go on planning reminders from a setting that no longer exists.
+    expect(r.settingsStore.get()).toBeUndefined();
     expect(await r.queued()).toEqual({});
     expect(fs.existsSync(path.join(r.files.root, 'pending'))).toBe(false);
     expect(await r.captureOwners()).toEqual({});

@@ -5,6 +5,7 @@ import { makeApi, type Api } from '../core/api';
 import { ApiClient } from '../core/apiClient';
 import { createAnsweredNotice, type AnsweredNoticeStore } from '../core/answeredNotice';
 import { createAppEvents, type AppEvents } from '../core/appEvents';
+import { createReminderSettingsStore } from '../core/reminderSettings';
 import type { AuthServices } from '../core/authProvider';
 import { SqliteBodyStore } from '../core/bodyStore';
 import type { AppStateSource } from '../core/lifecycle';
@@ -157,6 +158,7 @@ export async function createSessionRig(options: SessionRigOptions = {}): Promise
     legacySession: makeLegacySession(kv),
     resendNotice: resend,
     keyValueStore: kv,
+    reminderSettings: createReminderSettingsStore(kv),
     ...deviceParts(files, createNotifierTwin()),
     owner: owners.get,
     warn,
