@@ -28,19 +28,7 @@ jest.mock('expo-sqlite', () => {
   };
 });
 
-jest.mock('expo-secure-store', () => {
-  const data = new Map<string, string>();
-  return {
-    mockData: data,
-    getItemAsync: jest.fn(async (key: string) => data.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      data.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      data.delete(key);
-    }),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('../test/secureStoreTwin').secureStoreTwin());
 
 jest.mock('expo-file-system', () => {
   const touched = jest.fn();
