@@ -155,7 +155,7 @@ describe('ACapture', () => {
     expect(styleOf(screen.getByTestId('s2-way-speak'))).toMatchObject({
       justifyContent: tier0 ? 'center' : 'flex-start',
       paddingHorizontal: tier0 ? 6 : 14,
-      minHeight: 52,
+      minHeight: mode === 'large' ? 56 : 52,
     });
   });
 

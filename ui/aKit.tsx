@@ -240,6 +240,8 @@ export function ACapture({ title, sub, onPress, ways, testID = 's2-capture' }: A
                   style={({ pressed }) => [
                     styles.way,
                     {
+                      // never below the mode's touch size, which is larger than 52 only in "large"
+                      minHeight: Math.max(52, theme.touch.min),
                       gap: narrow ? 6 : 8,
                       justifyContent: tier === 0 ? 'center' : 'flex-start',
                       paddingHorizontal: tier === 0 ? 6 : 14,
@@ -319,6 +321,6 @@ const styles = StyleSheet.create({
   ways: { marginTop: 8 },
   wayRows: { padding: 4, gap: 4 },
   wayRow: { flexDirection: 'row', gap: 4 },
-  way: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 52, borderRadius: 20 },
+  way: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 20 },
   plus: { width: 44, height: 44, borderRadius: 22, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
 });
