@@ -1,21 +1,28 @@
-// Stand-ins for screens whose own areas are not built yet, so every route of the table exists and
-// the guarded groups can be exercised. Each is replaced when its area lands; none is a feature.
+// Stands in for a screen whose own subsystem is not built yet: the app's frame with the screen's
+// title and nothing else. Each placeholder is replaced by the real screen when that is built.
 import { Redirect } from 'expo-router';
 
-import { CNote } from '../ui/cKit';
+import { AppText } from '../ui/AppText';
 import { S2Frame } from '../ui/S2Frame';
+import type { SceneKey } from '../ui/sceneryAssets';
 import { UI_V1_PREVIEW } from './config';
 
 export interface PlaceholderScreenProps {
-  /** the name of the screen this stands in for; only used to find it */
-  name: string;
   title: string;
+  /** a tab screen: the tab bar takes the bottom inset */
+  tab?: boolean;
+  scene?: SceneKey;
+  testID?: string;
+  /** a screen opened over others: a back button, to the start when there is nothing below */
+  back?: boolean;
 }
 
-export function PlaceholderScreen({ name, title }: PlaceholderScreenProps) {
+export function PlaceholderScreen({ title, tab = false, scene = 'woche', testID, back = false }: PlaceholderScreenProps) {
   return (
-    <S2Frame title={title} back headSpace={20} testID={`placeholder-${name}`}>
-      <CNote text="Dieser Bereich ist noch nicht fertig." />
+    <S2Frame tab={tab} scene={scene} testID={testID} headSpace={20} back={back}>
+      <AppText r3="displayScreen" accessibilityRole="header">
+        {title}
+      </AppText>
     </S2Frame>
   );
 }

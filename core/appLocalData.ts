@@ -8,6 +8,7 @@ import { listPendingFiles, wipePendingFiles } from './expoFiles';
 import { deviceKeyValueStore } from './keyValueStore';
 import { makeLocalDataLists, type LocalDataLists, type LocalDataParts } from './localData';
 import { goalNoticePort, reminderPort } from './notifications';
+import { reminderSettings } from './appReminder';
 import { resendNotice } from './resendNotice';
 import { legacySession, meCache, ownerSession } from './session';
 
@@ -21,6 +22,7 @@ export function makeAppLocalDataLists(stores: AppStores): LocalDataLists {
     legacySession,
     resendNotice,
     keyValueStore: deviceKeyValueStore,
+    reminderSettings,
     listPendingFiles,
     wipePendingFiles,
     sweepVoiceNotes,

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { AddressForm } from './address';
 import type { MeRecord } from './meRecord';
 import type { UiModeName } from './uiMode';
 
@@ -36,4 +37,47 @@ export function requireAuth(value: AuthContextValue | null): AuthContextValue {
 
 export function useAuth(): AuthContextValue {
   return requireAuth(useContext(AuthContext));
+}
+
+/** The query key of the signed-in user's record. */
+export const ME_QUERY_KEY = ['me'] as const;
+/** How long a fetched user record counts as fresh. */
+export const ME_STALE_MS = 60000;
+
+/** The person's address form; anything but exactly "sie", also no record, speaks informally. */
+export function addressFormOf(me: MeRecord | null | undefined): AddressForm {
+  return me?.user?.ui_preferences?.address_form === 'sie' ? 'sie' : 'du';
+}
+
+export interface Address {
+  form: AddressForm;
+  sie: boolean;
+  /** The Sie value for the formal form, the du value otherwise. */
+  a<T>(du: T, sie: T): T;
+}
+
+const ADDRESS: Record<AddressForm, Address> = {
+  du: { form: 'du', sie: false, a: (du) => du },
+  sie: { form: 'sie', sie: true, a: (_du, sie) => sie },
+};
+
+/** The signed-in person's du or Sie form; it follows the user record, so a change reaches every screen. */
+export function useAddress(): Address {
+  // Read without requiring the provider: before any record exists every text speaks informally anyway.
+  return ADDRESS[addressFormOf(useContext(AuthContext)?.me)];
+}
+
+function grantsNutrition(subject: unknown): boolean {
+  if (!subject || typeof subject !== 'object') return false;
+  const { relationship, scopes } = subject as { relationship?: unknown; scopes?: unknown };
+  if (typeof relationship !== 'string' || relationship === 'self' || !Array.isArray(scopes)) return false;
+  return scopes.includes('nutrition:read') || scopes.includes('*');
+}
+
+/** Who may open analyses: analysts, and people whom someone else granted their nutrition data. */
+export function canSeeAnalysis(me: MeRecord | null | undefined): boolean {
+  if (!me) return false;
+  if (me.capabilities?.analyst === true) return true;
+  const subjects: unknown = me.accessible_subjects;
+  return Array.isArray(subjects) && subjects.some(grantsNutrition);
 }

@@ -1,21 +1,23 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { makeSweepVoiceNotes } from '../capture/voiceNotes';
+import type { TimerState } from '../body/types';
+import { deviceParts } from '../test/localDataTwins';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../test/memoryKeyValueStore';
 import { createNotifierTwin, type NotifierTwin } from '../test/notifierTwin';
 import { openTestDatabase, type TestDatabase } from '../test/sqlite';
 import { createTempCacheFiles, type TempCacheFiles } from '../test/tempCacheFiles';
-import { makeDataExport } from './dataExport';
+import { SqliteBodyStore } from './bodyStore';
 import { applyPlan, planReminders, REMINDER_CHANNEL, REMINDER_TEXT_DU, SETTINGS_KEY } from './eveningReminder';
 import { GOAL_CHANNEL, GOAL_NOTICE_ID, syncGoalNotice } from './goalNotice';
-import { createGetDb, type GetDb } from './localDatabase';
-import { makeLocalDataLists, type BodyLocalCleanup, type LocalDataLists } from './localData';
+import { createGetDb } from './localDatabase';
+import { makeLocalDataLists, type LocalDataLists } from './localData';
 import { channelPort } from './notificationPort';
 import { OfflineQueue } from './offlineQueue';
 import { OpenCaptureStore } from './openCaptureStore';
 import { makeQueuedPhotoFiles } from './queueFiles';
 import { SqliteQueueStore } from './queueStore';
+import { createReminderSettingsStore, type ReminderSettingsStore } from './reminderSettings';
 import { createResendNotice, type ResendNoticeStore } from './resendNotice';
 import { LEGACY_SESSION_KEY, makeLegacySession, makeMeCache, ME_KEY, PROVISIONAL_OWNER, type Owner } from './session';
 
@@ -23,52 +25,16 @@ const DAY = 86_400_000;
 const NOW = Date.parse('2025-06-10T10:00:00.000Z');
 const SETTINGS = '{"enabled":true,"time":"19:30","owner":"u1"}';
 
-/** The movement-challenge tables, as the body store keeps them per owner. */
-function bodyOn(getDb: GetDb): BodyLocalCleanup & { setTimer(owner: string, state: object): Promise<void> } {
-  return {
-    async setTimer(owner, state) {
-      const db = await getDb();
-      await db.run('INSERT OR REPLACE INTO body_timer_state (owner_user_id, state, updated_at) VALUES (?, ?, ?)', [
-        owner,
-        JSON.stringify(state),
-        new Date(NOW).toISOString(),
-      ]);
-      await db.run('INSERT OR REPLACE INTO body_local_meta (owner_user_id, key, value, updated_at) VALUES (?, ?, ?, ?)', [
-        owner,
-        'status',
-        '{}',
-        new Date(NOW).toISOString(),
-      ]);
-    },
-    async getTimer(owner) {
-      const db = await getDb();
-      const row = await db.first<{ state: string }>('SELECT state FROM body_timer_state WHERE owner_user_id = ?', [owner]);
-      return row ? JSON.parse(row.state) : null;
-    },
-    async clearOwner(owner) {
-      const db = await getDb();
-      for (const table of ['body_timer_state', 'challenge_local_entries', 'body_local_meta']) {
-        await db.run(`DELETE FROM ${table} WHERE owner_user_id = ?`, [owner]);
-      }
-    },
-    async clearAll() {
-      const db = await getDb();
-      for (const table of ['body_timer_state', 'challenge_local_entries', 'body_local_meta']) {
-        await db.run(`DELETE FROM ${table}`);
-      }
-    },
-  };
-}
-
 interface Rig {
   db: TestDatabase;
   files: TempCacheFiles;
   kv: MemoryKeyValueStore;
   notifier: NotifierTwin;
   resend: ResendNoticeStore;
+  settingsStore: ReminderSettingsStore;
   queue: OfflineQueue;
   captures: OpenCaptureStore;
-  body: ReturnType<typeof bodyOn>;
+  body: SqliteBodyStore;
   lists: LocalDataLists;
   warnings: string[];
   setOwner(owner: Owner): void;
@@ -98,6 +64,7 @@ async function rig(options: { openFailures?: number } = {}): Promise<Rig> {
   const kv = createMemoryKeyValueStore({ [ME_KEY]: '{"user_id":"u1"}', [SETTINGS_KEY]: SETTINGS });
   const notifier = createNotifierTwin();
   const resend = createResendNotice();
+  const settingsStore = createReminderSettingsStore(kv);
   let owner: Owner = 'u1';
   let now = NOW;
   const queue = new OfflineQueue({
@@ -108,7 +75,7 @@ async function rig(options: { openFailures?: number } = {}): Promise<Rig> {
     now: () => now,
   });
   const captures = new OpenCaptureStore(getDb, { owner: () => owner, now: () => now });
-  const body = bodyOn(getDb);
+  const body = new SqliteBodyStore(getDb, { now: () => now });
   const warnings: string[] = [];
   const lists = makeLocalDataLists({
     getDb,
@@ -119,14 +86,9 @@ async function rig(options: { openFailures?: number } = {}): Promise<Rig> {
     legacySession: makeLegacySession(kv),
     resendNotice: resend,
     keyValueStore: kv,
-    listPendingFiles: photos.listPendingFiles,
-    wipePendingFiles: photos.wipePendingFiles,
-    sweepVoiceNotes: makeSweepVoiceNotes(files.voiceNotes),
-    sweepExports: makeDataExport({ files, share: { isAvailable: async () => true, share: async () => {} } }).sweepExports,
-    goalNoticePort: channelPort(notifier, GOAL_CHANNEL),
-    reminderPort: channelPort(notifier, REMINDER_CHANNEL),
+    reminderSettings: settingsStore,
+    ...deviceParts(files, notifier),
     owner: () => owner,
-    processId: () => 'process-now',
     warn: (line) => warnings.push(line),
   });
   const as = async <T>(who: Owner, work: () => Promise<T>): Promise<T> => {
@@ -145,6 +107,7 @@ async function rig(options: { openFailures?: number } = {}): Promise<Rig> {
     kv,
     notifier,
     resend,
+    settingsStore,
     queue,
     captures,
     body,
@@ -198,6 +161,8 @@ async function fill(r: Rig): Promise<void> {
   r.setOwner('u1');
   await r.body.setTimer('u1', { v: 1, phase: 'running', process: 'process-now' });
   await r.body.setTimer('u2', { v: 1, phase: 'paused', process: 'process-then' });
+  await r.body.setMeta('u1', 'status', {});
+  await r.body.setMeta('u2', 'status', {});
   r.files.writeFile('cache/Audio/recording-17.m4a');
   r.files.writeFile('cache/export/korvel-export-2025-06-09.json', '{}');
   r.resend.begin([{ id: 'a1', status: 'pending' }]);
@@ -299,8 +264,12 @@ describe('the clean-up lists', () => {
   it('wipes everything of every owner, the reminder setting included', async () => {
     r = await rig();
     await fill(r);
+    await r.settingsStore.load();
+    expect(r.settingsStore.get()).toBeDefined();
     await r.lists.wipeEverything();
     expect(r.warnings).toEqual([]);
+    // The app must not go on planning reminders from a setting that no longer exists.
+    expect(r.settingsStore.get()).toBeUndefined();
     expect(await r.queued()).toEqual({});
     expect(fs.existsSync(path.join(r.files.root, 'pending'))).toBe(false);
     expect(await r.captureOwners()).toEqual({});
@@ -365,7 +334,7 @@ describe('maintainLocalData', () => {
     expect(r.pending()).toEqual(['a1.jpg', 'b1.jpg']);
   });
 
-  it.each([
+  it.each<[string, string, TimerState, boolean]>([
     ['a running timer of this process keeps it', 'u1', { v: 1, phase: 'running', process: 'process-now' }, true],
     ['a timer of an earlier process cancels it', 'u1', { v: 1, phase: 'running', process: 'process-then' }, false],
     ['a paused timer cancels it', 'u1', { v: 1, phase: 'paused', process: 'process-now' }, false],

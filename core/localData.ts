@@ -30,6 +30,8 @@ export interface LocalDataParts {
   resendNotice: Pick<ResendNoticeStore, 'clear'>;
   /** The encrypted key-value store that holds the reminder settings. */
   keyValueStore: Pick<KeyValueStore, 'deleteItem'>;
+  /** The in-memory copy of the reminder settings, forgotten once the stored setting is gone. */
+  reminderSettings: { reset(): void };
   listPendingFiles(): Promise<string[]>;
   wipePendingFiles(): Promise<void>;
   sweepVoiceNotes(): unknown;
@@ -132,7 +134,13 @@ export function makeLocalDataLists(parts: LocalDataParts): LocalDataLists {
         sweepExports,
         clearResendNotice,
         cancelReminders,
-        ['delete the evening reminder setting', () => parts.keyValueStore.deleteItem(SETTINGS_KEY)],
+        [
+          'delete the evening reminder setting',
+          async () => {
+            await parts.keyValueStore.deleteItem(SETTINGS_KEY);
+            parts.reminderSettings.reset();
+          },
+        ],
       ]),
 
     maintainLocalData: () =>

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import type { AppEvents } from './appEvents';
+import { onForeground, type AppStateSource } from './lifecycle';
 import {
   artifactAddress,
   hasUpdate,
@@ -12,10 +13,7 @@ import {
   type ReleaseInfo,
 } from './releaseCheck';
 
-/** The part of React Native's AppState the check listens to. */
-export interface AppStateSource {
-  addEventListener(type: 'change', listener: (state: string) => void): { remove(): void };
-}
+export type { AppStateSource } from './lifecycle';
 
 export interface ReleaseCheckDeps {
   /** `latestRelease` of the app's endpoint functions. */
@@ -67,12 +65,7 @@ export function makeUseReleaseCheck(deps: ReleaseCheckDeps): () => ReleaseCheck 
     });
     const { refetch } = query;
 
-    useEffect(() => {
-      const subscription = appState.addEventListener('change', (state) => {
-        if (state === 'active') void refetch();
-      });
-      return () => subscription.remove();
-    }, [refetch]);
+    useEffect(() => onForeground(appState, () => void refetch()), [refetch]);
 
     const release = query.data;
     return { release, updateAvailable: hasUpdate(release, appVersionCode), artifactUrl: artifactAddress(release) };

@@ -67,6 +67,8 @@ const fetchSpy = jest.fn(() => Promise.reject(new TypeError('Network request fai
 
 type Services = typeof import('./services');
 let services: Services;
+type AppSession = typeof import('./appSession');
+let session: AppSession;
 
 /** Every call the platform twins saw while the module was loading. */
 let atImport: Record<string, number>;
@@ -74,6 +76,10 @@ let atImport: Record<string, number>;
 beforeAll(() => {
   globalThis.fetch = fetchSpy as unknown as typeof fetch;
   services = jest.requireActual<Services>('./services');
+  // expo-notifications takes jest for Expo Go and says so once at load; that notice is not ours.
+  const quiet = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  session = jest.requireActual<AppSession>('./appSession');
+  quiet.mockRestore();
   atImport = {
     openDatabase: sqlite.openDatabaseAsync.mock.calls.length,
     secureRead: secure.getItemAsync.mock.calls.length,
@@ -121,6 +127,20 @@ describe('building the services', () => {
     });
     expect(services.apiClient.baseUrl).toBe(API_URL);
   });
+
+  it('hands the providers and the clean-up lists the same service objects', () => {
+    const { appAuthServices, appSyncServices } = session;
+    expect(appAuthServices).toMatchObject({
+      client: services.apiClient,
+      api: services.api,
+      queue: services.offlineQueue,
+      openCaptures: services.openCaptures,
+      lists: session.appLocalData,
+      owner: ownerSession,
+      appEvents,
+    });
+    expect(appSyncServices.queue).toBe(services.offlineQueue);
+  });
 });
 
 describe('the services in use', () => {
@@ -166,6 +186,18 @@ describe('the services in use', () => {
     expect(stale()).toBe(true);
     ownerSession.set('u1');
     await offlineQueue.remove('cc2');
+  });
+
+  it("clear one person's rows of the app's stores through the bound clean-up list", async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await services.offlineQueue.enqueue({ id: 'cc3', kind: 'text_capture', idempotencyKey: 'k3', payload: { subject_user_id: 'u1' } });
+    await services.openCaptures.add('c3', 'u1');
+    await services.bodyLocal.setMeta('u1', 'status', { on: true });
+    await session.appLocalData.signOutPersonData('u1');
+    expect(await services.offlineQueue.list()).toEqual([]);
+    expect(await services.openCaptures.list('u1')).toEqual([]);
+    expect(await services.bodyLocal.getMeta('u1', 'status')).toBeNull();
+    warn.mockRestore();
   });
 
   it('report a lost session and an outdated app through the app events', async () => {

@@ -80,3 +80,4 @@ export const ONBOARDING_SCREENS = ['onboarding'] as const;
 
 /** In no group: reachable in every state; their own frames turn visits away while the preview is off. */
 export const OPEN_SCREENS = ['ui-preview'] as const;
+

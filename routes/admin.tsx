@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../core/PlaceholderScreen';
 
 export default function Admin() {
-  return <PlaceholderScreen name="Admin" title="Konten" />;
+  return <PlaceholderScreen title="Konten" back testID="placeholder-Admin" />;
 }

@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../core/PlaceholderScreen';
 
 export default function Connections() {
-  return <PlaceholderScreen name="Connections" title="KI-Anbieter" />;
+  return <PlaceholderScreen title="KI-Anbieter" back testID="placeholder-Connections" />;
 }

@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../core/PlaceholderScreen';
 
 export default function EvidenceRelease() {
-  return <PlaceholderScreen name="EvidenceRelease" title="Evidenz-Freigabe" />;
+  return <PlaceholderScreen title="Evidenz-Freigabe" back testID="placeholder-EvidenceRelease" />;
 }

@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../core/PlaceholderScreen';
 
 export default function EvidenceRules() {
-  return <PlaceholderScreen name="EvidenceRules" title="Evidenz-Regeln" />;
+  return <PlaceholderScreen title="Evidenz-Regeln" back testID="placeholder-EvidenceRules" />;
 }

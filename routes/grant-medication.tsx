@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../core/PlaceholderScreen';
 
 export default function GrantMedication() {
-  return <PlaceholderScreen name="GrantMedication" title="Freigabe" />;
+  return <PlaceholderScreen title="Freigabe" back testID="placeholder-GrantMedication" />;
 }

@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../core/PlaceholderScreen';
 
 export default function Kennzahl() {
-  return <PlaceholderScreen name="Kennzahl" title="Kennzahl" />;
+  return <PlaceholderScreen title="Kennzahl" back testID="placeholder-Kennzahl" />;
 }

@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../core/PlaceholderScreen';
 
 export default function Onboarding() {
-  return <PlaceholderScreen name="Onboarding" title="Kennenlernen" />;
+  return <PlaceholderScreen title="Kennenlernen" testID="placeholder-Onboarding" />;
 }

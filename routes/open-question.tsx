@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../core/PlaceholderScreen';
 
 export default function OpenQuestion() {
-  return <PlaceholderScreen name="OpenQuestion" title="Offene Frage" />;
+  return <PlaceholderScreen title="Offene Frage" back testID="placeholder-OpenQuestion" />;
 }

@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../core/PlaceholderScreen';
 
 export default function Products() {
-  return <PlaceholderScreen name="Products" title="Produkte" />;
+  return <PlaceholderScreen title="Produkte" back testID="placeholder-Products" />;
 }

@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../core/PlaceholderScreen';
 
 export default function Quelle() {
-  return <PlaceholderScreen name="Quelle" title="Quelle" />;
+  return <PlaceholderScreen title="Quelle" back testID="placeholder-Quelle" />;
 }

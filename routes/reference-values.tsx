@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../core/PlaceholderScreen';
 
 export default function ReferenceValues() {
-  return <PlaceholderScreen name="ReferenceValues" title="Referenzwerte" />;
+  return <PlaceholderScreen title="Referenzwerte" back testID="placeholder-ReferenceValues" />;
 }

@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../core/PlaceholderScreen';
 
 export default function Repeat() {
-  return <PlaceholderScreen name="Repeat" title="Wiederholen" />;
+  return <PlaceholderScreen title="Wiederholen" back testID="placeholder-Repeat" />;
 }

@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../core/PlaceholderScreen';
 
 export default function SystemDetails() {
-  return <PlaceholderScreen name="SystemDetails" title="Systemdetails" />;
+  return <PlaceholderScreen title="Systemdetails" back testID="placeholder-SystemDetails" />;
 }

@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../core/PlaceholderScreen';
 
 export default function Week() {
-  return <PlaceholderScreen name="Week" title="Woche" />;
+  return <PlaceholderScreen title="Woche" back testID="placeholder-Week" />;
 }

@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../core/PlaceholderScreen';
 
 export default function Weight() {
-  return <PlaceholderScreen name="Weight" title="Gewicht" />;
+  return <PlaceholderScreen title="Gewicht" back testID="placeholder-Weight" />;
 }

@@ -8,7 +8,7 @@ import type { MaybeJson, RequestClient } from './types';
 /** Sign-in, the user record, consents, access grants, export and erase, client releases. */
 export function accountApi(client: RequestClient) {
   return {
-    redeemInvite: async (code: string, deviceLabel: string) =>
+    redeemInvite: async (code: string, deviceLabel: string | null) =>
       client.request<SessionAnswer>('/auth/invites/redeem', {
         method: 'POST',
         auth: false,

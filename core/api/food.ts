@@ -52,8 +52,7 @@ export function foodApi(client: RequestClient) {
         json: body,
         idempotencyKey,
       }),
-    listOpenCaptures: async (user: string) =>
-      client.request<JsonObject>(route('/users/{user}/food/captures', { user })),
+    listOpenCaptures: async (user: string) => client.request<JsonList>(route('/users/{user}/food/captures', { user })),
     getCapture: async (capture: string) => client.request<JsonObject>(route('/food/captures/{capture}', { capture })),
     describeCapture: async (capture: string, text: string) =>
       client.request<JsonObject>(route('/food/captures/{capture}/describe', { capture }), {
@@ -79,7 +78,7 @@ export function foodApi(client: RequestClient) {
       ),
 
     listMeals: async (user: string, from: string, to: string) =>
-      client.request<JsonObject>(route('/users/{user}/food/meals', { user }), { query: { from, to } }),
+      client.request<JsonList>(route('/users/{user}/food/meals', { user }), { query: { from, to } }),
     getMeal: async (meal: string) => client.request<JsonObject>(route('/food/meals/{meal}', { meal })),
     correctMeal: async (meal: string, body: JsonObject) =>
       client.request<JsonObject>(route('/food/meals/{meal}', { meal }), { method: 'PUT', json: body }),

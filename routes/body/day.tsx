@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../../core/PlaceholderScreen';
 
 export default function BodyDay() {
-  return <PlaceholderScreen name="BodyDay" title="Tag" />;
+  return <PlaceholderScreen title="Tag" back testID="placeholder-BodyDay" />;
 }

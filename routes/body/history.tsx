@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../../core/PlaceholderScreen';
 
 export default function BodyHistory() {
-  return <PlaceholderScreen name="BodyHistory" title="Verlauf" />;
+  return <PlaceholderScreen title="Verlauf" back testID="placeholder-BodyHistory" />;
 }

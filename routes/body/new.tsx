@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../../core/PlaceholderScreen';
 
 export default function BodyNew() {
-  return <PlaceholderScreen name="BodyNew" title="Neue Challenge" />;
+  return <PlaceholderScreen title="Neue Challenge" back testID="placeholder-BodyNew" />;
 }

@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../../core/PlaceholderScreen';
 
 export default function BodyReps() {
-  return <PlaceholderScreen name="BodyReps" title="Wiederholungen" />;
+  return <PlaceholderScreen title="Wiederholungen" back testID="placeholder-BodyReps" />;
 }

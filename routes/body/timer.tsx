@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../../core/PlaceholderScreen';
 
 export default function BodyTimer() {
-  return <PlaceholderScreen name="BodyTimer" title="Timer" />;
+  return <PlaceholderScreen title="Timer" back testID="placeholder-BodyTimer" />;
 }

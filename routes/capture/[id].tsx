@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../../core/PlaceholderScreen';
 
 export default function CaptureConfirm() {
-  return <PlaceholderScreen name="CaptureConfirm" title="Erfassung" />;
+  return <PlaceholderScreen title="Erfassung" back testID="placeholder-CaptureConfirm" />;
 }

@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../../core/PlaceholderScreen';
 
 export default function AttachValues() {
-  return <PlaceholderScreen name="AttachValues" title="Werte ergänzen" />;
+  return <PlaceholderScreen title="Werte ergänzen" back testID="placeholder-AttachValues" />;
 }

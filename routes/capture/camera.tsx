@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../../core/PlaceholderScreen';
 
 export default function Camera() {
-  return <PlaceholderScreen name="Camera" title="Foto" />;
+  return <PlaceholderScreen title="Foto" back testID="placeholder-Camera" />;
 }

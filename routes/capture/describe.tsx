@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../../core/PlaceholderScreen';
 
 export default function Describe() {
-  return <PlaceholderScreen name="Describe" title="Beschreiben" />;
+  return <PlaceholderScreen title="Beschreiben" back testID="placeholder-Describe" />;
 }

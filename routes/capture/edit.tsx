@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../../core/PlaceholderScreen';
 
 export default function Edit() {
-  return <PlaceholderScreen name="Edit" title="Bearbeiten" />;
+  return <PlaceholderScreen title="Bearbeiten" back testID="placeholder-Edit" />;
 }

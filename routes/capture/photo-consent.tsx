@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../../core/PlaceholderScreen';
 
 export default function PhotoConsent() {
-  return <PlaceholderScreen name="PhotoConsent" title="Fotos erlauben" />;
+  return <PlaceholderScreen title="Fotos erlauben" back testID="placeholder-PhotoConsent" />;
 }

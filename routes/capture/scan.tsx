@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../../core/PlaceholderScreen';
 
 export default function Scan() {
-  return <PlaceholderScreen name="Scan" title="Scannen" />;
+  return <PlaceholderScreen title="Scannen" back testID="placeholder-Scan" />;
 }

@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../../core/PlaceholderScreen';
 
 export default function MealDetail() {
-  return <PlaceholderScreen name="MealDetail" title="Mahlzeit" />;
+  return <PlaceholderScreen title="Mahlzeit" back testID="placeholder-MealDetail" />;
 }

@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../../core/PlaceholderScreen';
 
 export default function MedicationList() {
-  return <PlaceholderScreen name="MedicationList" title="Medikamente" />;
+  return <PlaceholderScreen title="Medikamente" back testID="placeholder-MedicationList" />;
 }

@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../../core/PlaceholderScreen';
 
 export default function MedicationLine() {
-  return <PlaceholderScreen name="MedicationLine" title="Medikament" />;
+  return <PlaceholderScreen title="Medikament" back testID="placeholder-MedicationLine" />;
 }

@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../../core/PlaceholderScreen';
 
 export default function MedicationReview() {
-  return <PlaceholderScreen name="MedicationReview" title="Medikamente prüfen" />;
+  return <PlaceholderScreen title="Medikamente prüfen" back testID="placeholder-MedicationReview" />;
 }

@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../../core/PlaceholderScreen';
 
 export default function MedicationScan() {
-  return <PlaceholderScreen name="MedicationScan" title="Medikationsplan" />;
+  return <PlaceholderScreen title="Medikationsplan" back testID="placeholder-MedicationScan" />;
 }

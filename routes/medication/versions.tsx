@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../../core/PlaceholderScreen';
 
 export default function MedicationVersions() {
-  return <PlaceholderScreen name="MedicationVersions" title="Versionen" />;
+  return <PlaceholderScreen title="Versionen" back testID="placeholder-MedicationVersions" />;
 }

@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../../core/PlaceholderScreen';
 
 export default function ProductCard() {
-  return <PlaceholderScreen name="ProductCard" title="Produkt" />;
+  return <PlaceholderScreen title="Produkt" back testID="placeholder-ProductCard" />;
 }

@@ -2,5 +2,5 @@
 import { PreviewPlaceholder } from '../../core/PlaceholderScreen';
 
 export default function Entwurf() {
-  return <PreviewPlaceholder name="Entwurf" title="Entwurf" />;
+  return <PreviewPlaceholder title="Entwurf" back testID="placeholder-Entwurf" />;
 }

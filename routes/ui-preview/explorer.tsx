@@ -2,5 +2,5 @@
 import { PreviewPlaceholder } from '../../core/PlaceholderScreen';
 
 export default function ExplorerPreview() {
-  return <PreviewPlaceholder name="ExplorerPreview" title="Explorer" />;
+  return <PreviewPlaceholder title="Explorer" back testID="placeholder-ExplorerPreview" />;
 }

@@ -2,5 +2,5 @@
 import { PreviewPlaceholder } from '../../core/PlaceholderScreen';
 
 export default function Galerie() {
-  return <PreviewPlaceholder name="Galerie" title="Galerie" />;
+  return <PreviewPlaceholder title="Galerie" back testID="placeholder-Galerie" />;
 }

@@ -2,5 +2,5 @@
 import { PreviewPlaceholder } from '../../core/PlaceholderScreen';
 
 export default function HeutePreview() {
-  return <PreviewPlaceholder name="HeutePreview" title="Heute" />;
+  return <PreviewPlaceholder title="Heute" back testID="placeholder-HeutePreview" />;
 }

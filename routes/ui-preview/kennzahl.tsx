@@ -2,5 +2,5 @@
 import { PreviewPlaceholder } from '../../core/PlaceholderScreen';
 
 export default function KennzahlPreview() {
-  return <PreviewPlaceholder name="KennzahlPreview" title="Kennzahl" />;
+  return <PreviewPlaceholder title="Kennzahl" back testID="placeholder-KennzahlPreview" />;
 }

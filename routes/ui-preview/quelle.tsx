@@ -2,5 +2,5 @@
 import { PreviewPlaceholder } from '../../core/PlaceholderScreen';
 
 export default function QuellePreview() {
-  return <PreviewPlaceholder name="QuellePreview" title="Quelle" />;
+  return <PreviewPlaceholder title="Quelle" back testID="placeholder-QuellePreview" />;
 }

@@ -2,5 +2,5 @@
 import { PreviewPlaceholder } from '../../core/PlaceholderScreen';
 
 export default function R3GalerieScreen() {
-  return <PreviewPlaceholder name="R3GalerieScreen" title="Galerie" />;
+  return <PreviewPlaceholder title="Galerie" back testID="placeholder-R3GalerieScreen" />;
 }

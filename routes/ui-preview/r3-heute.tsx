@@ -2,5 +2,5 @@
 import { PreviewPlaceholder } from '../../core/PlaceholderScreen';
 
 export default function R3HeuteScreen() {
-  return <PreviewPlaceholder name="R3HeuteScreen" title="Heute" />;
+  return <PreviewPlaceholder title="Heute" back testID="placeholder-R3HeuteScreen" />;
 }

@@ -2,5 +2,5 @@
 import { PreviewPlaceholder } from '../../core/PlaceholderScreen';
 
 export default function R3ProduktScreen() {
-  return <PreviewPlaceholder name="R3ProduktScreen" title="Produkt" />;
+  return <PreviewPlaceholder title="Produkt" back testID="placeholder-R3ProduktScreen" />;
 }

@@ -2,5 +2,5 @@
 import { PreviewPlaceholder } from '../../core/PlaceholderScreen';
 
 export default function R3ProdukteScreen() {
-  return <PreviewPlaceholder name="R3ProdukteScreen" title="Getränke" />;
+  return <PreviewPlaceholder title="Getränke" back testID="placeholder-R3ProdukteScreen" />;
 }

@@ -2,5 +2,5 @@
 import { PreviewPlaceholder } from '../../core/PlaceholderScreen';
 
 export default function R3WocheScreen() {
-  return <PreviewPlaceholder name="R3WocheScreen" title="Woche" />;
+  return <PreviewPlaceholder title="Woche" back testID="placeholder-R3WocheScreen" />;
 }

@@ -2,5 +2,5 @@
 import { PreviewPlaceholder } from '../../core/PlaceholderScreen';
 
 export default function Screens() {
-  return <PreviewPlaceholder name="Screens" title="Alle Screens" />;
+  return <PreviewPlaceholder title="Alle Screens" back testID="placeholder-Screens" />;
 }

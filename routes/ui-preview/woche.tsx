@@ -2,5 +2,5 @@
 import { PreviewPlaceholder } from '../../core/PlaceholderScreen';
 
 export default function WochePreview() {
-  return <PreviewPlaceholder name="WochePreview" title="Woche" />;
+  return <PreviewPlaceholder title="Woche" back testID="placeholder-WochePreview" />;
 }

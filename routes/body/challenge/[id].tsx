@@ -2,5 +2,5 @@
 import { PlaceholderScreen } from '../../../core/PlaceholderScreen';
 
 export default function ChallengeSettings() {
-  return <PlaceholderScreen name="ChallengeSettings" title="Challenge" />;
+  return <PlaceholderScreen title="Challenge" back testID="placeholder-ChallengeSettings" />;
 }

@@ -1,0 +1,1 @@
+export { Analyse as default } from '../../review/Analyse';

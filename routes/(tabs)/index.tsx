@@ -1,0 +1,1 @@
+export { Heute as default } from '../../review/Heute';

@@ -1,0 +1,1 @@
+export { Verwaltung as default } from '../../ops/Verwaltung';

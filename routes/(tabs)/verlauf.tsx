@@ -1,0 +1,1 @@
+export { Verlauf as default } from '../../review/Verlauf';

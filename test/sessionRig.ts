@@ -1,0 +1,236 @@
+// The auth and sync providers' collaborators wired as the app wires them: the real client over the
+// recording fake fetch, the real queue, stores and clean-up lists on real SQLite and a temp folder,
+// and twins of the app lifecycle and the network monitor that the test drives.
+import { makeApi, type Api } from '../core/api';
+import { ApiClient } from '../core/apiClient';
+import { createAnsweredNotice, type AnsweredNoticeStore } from '../core/answeredNotice';
+import { createAppEvents, type AppEvents } from '../core/appEvents';
+import { createReminderSettingsStore } from '../core/reminderSettings';
+import type { AuthServices } from '../core/authProvider';
+import { SqliteBodyStore } from '../core/bodyStore';
+import type { AppStateSource } from '../core/lifecycle';
+import { makeLocalDataLists, type LocalDataLists } from '../core/localData';
+import type { NetworkReport } from '../core/networkMonitor';
+import { OfflineQueue } from '../core/offlineQueue';
+import { OpenCaptureStore } from '../core/openCaptureStore';
+import { makeSendPendingOp, makeTrackCapture } from '../core/operationSender';
+import { createQueryClient, refreshPendingOn } from '../core/queryClient';
+import { makeQueuedPhotoFiles } from '../core/queueFiles';
+import { SqliteQueueStore } from '../core/queueStore';
+import { createResendNotice, type ResendNoticeStore } from '../core/resendNotice';
+import {
+  createOwnerSession,
+  makeLegacySession,
+  makeMeCache,
+  makeSecureTokenStore,
+  ME_KEY,
+  SESSION_KEY,
+  type OwnerSession,
+  type SessionTokens,
+} from '../core/session';
+import type { SyncServices } from '../core/syncProvider';
+import type { MeRecord } from '../core/meRecord';
+import { createFakeFetch, type FakeFetch } from './fakeFetch';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './memoryKeyValueStore';
+import { deviceParts } from './localDataTwins';
+import { createNotifierTwin } from './notifierTwin';
+import { openMigratedTestDatabase, type TestDatabase } from './sqlite';
+import { createTempCacheFiles, type TempCacheFiles } from './tempCacheFiles';
+
+export const SESSION_BASE = 'https://srv.test';
+
+export interface Emitter<T> {
+  emit(value: T): void;
+  /** How many listeners are subscribed now. */
+  listening(): number;
+}
+
+export type AppStateTwin = AppStateSource & Emitter<string>;
+
+export function createAppStateTwin(): AppStateTwin {
+  let listeners: ((state: string) => void)[] = [];
+  return {
+    addEventListener(_type, listener) {
+      listeners = [...listeners, listener];
+      return { remove: () => (listeners = listeners.filter((l) => l !== listener)) };
+    },
+    emit: (state) => listeners.forEach((l) => l(state)),
+    listening: () => listeners.length,
+  };
+}
+
+export type NetworkTwin = SyncServices['watchNetwork'] & Emitter<NetworkReport>;
+
+export function createNetworkTwin(): NetworkTwin {
+  let listeners: ((report: NetworkReport) => void)[] = [];
+  const watch = (listener: (report: NetworkReport) => void) => {
+    listeners = [...listeners, listener];
+    return () => {
+      listeners = listeners.filter((l) => l !== listener);
+    };
+  };
+  return Object.assign(watch, {
+    emit: (report: NetworkReport) => listeners.forEach((l) => l(report)),
+    listening: () => listeners.length,
+  });
+}
+
+export interface SessionRigOptions {
+  /** The stored token record at start; none when absent. */
+  session?: SessionTokens;
+  /** The cached user record at start. */
+  me?: MeRecord;
+}
+
+export interface SessionRig {
+  db: TestDatabase;
+  fake: FakeFetch;
+  kv: MemoryKeyValueStore;
+  client: ApiClient;
+  api: Api;
+  owners: OwnerSession;
+  events: AppEvents;
+  resend: ResendNoticeStore;
+  answered: AnsweredNoticeStore;
+  queue: OfflineQueue;
+  openCaptures: OpenCaptureStore;
+  bodyLocal: SqliteBodyStore;
+  files: TempCacheFiles;
+  lists: LocalDataLists;
+  appState: AppStateTwin;
+  network: NetworkTwin;
+  queryClient: ReturnType<typeof createQueryClient>;
+  warnings: string[];
+  authServices: AuthServices;
+  syncServices: SyncServices;
+  /** The stored token record, as the secure store holds it. */
+  storedSession(): SessionTokens | null;
+  /** Queues a text capture for the current owner. */
+  queueText(id: string, subject?: string): Promise<void>;
+  /** Owner per queued row id. */
+  queuedOwners(): Record<string, string | null>;
+  /** Owner per remembered open capture id. */
+  captureOwners(): Record<string, string | null>;
+  close(): void;
+}
+
+export async function createSessionRig(options: SessionRigOptions = {}): Promise<SessionRig> {
+  const { db, getDb } = await openMigratedTestDatabase();
+  const fake = createFakeFetch();
+  const kv = createMemoryKeyValueStore({
+    ...(options.session ? { [SESSION_KEY]: JSON.stringify(options.session) } : {}),
+    ...(options.me ? { [ME_KEY]: JSON.stringify(options.me) } : {}),
+  });
+  const events = createAppEvents();
+  const warnings: string[] = [];
+  const warn = (line: string) => warnings.push(line);
+  const client = new ApiClient({
+    baseUrl: SESSION_BASE,
+    appVersion: '1.0.0',
+    tokenStore: makeSecureTokenStore(kv),
+    fetchImpl: fake.fetch,
+    onSessionLost: (message) => events.sessionLost(message),
+    onClientOutdated: () => events.markOutdated(),
+    warn,
+  });
+  const api = makeApi(client);
+  const owners = createOwnerSession();
+  const resend = createResendNotice();
+  const answered = createAnsweredNotice();
+  const openCaptures = new OpenCaptureStore(getDb, { owner: owners.get });
+  const bodyLocal = new SqliteBodyStore(getDb);
+  const files = createTempCacheFiles();
+  const photos = makeQueuedPhotoFiles(files);
+  const queue = new OfflineQueue({
+    store: new SqliteQueueStore(getDb),
+    files: photos.queueFiles,
+    sender: makeSendPendingOp({ api, bodyLocal, owner: owners.get, trackCapture: makeTrackCapture(openCaptures), answered }),
+    owner: owners.get,
+    warn,
+  });
+  const meCache = makeMeCache(kv);
+  const lists = makeLocalDataLists({
+    getDb,
+    queue,
+    openCaptures,
+    body: bodyLocal,
+    meCache,
+    legacySession: makeLegacySession(kv),
+    resendNotice: resend,
+    keyValueStore: kv,
+    reminderSettings: createReminderSettingsStore(kv),
+    ...deviceParts(files, createNotifierTwin()),
+    owner: owners.get,
+    warn,
+  });
+  const queryClient = createQueryClient();
+  const stopRefresh = refreshPendingOn(queryClient, [queue, owners]);
+  const appState = createAppStateTwin();
+  const network = createNetworkTwin();
+
+  const ownersOf = (table: string, idColumn: string) =>
+    Object.fromEntries(
+      (db.raw.prepare(`SELECT ${idColumn} AS id, owner_user_id AS owner FROM ${table} ORDER BY ${idColumn}`).all() as {
+        id: string;
+        owner: string | null;
+      }[]).map((r) => [r.id, r.owner]),
+    );
+
+  return {
+    db,
+    fake,
+    kv,
+    client,
+    api,
+    owners,
+    events,
+    resend,
+    answered,
+    queue,
+    openCaptures,
+    bodyLocal,
+    files,
+    lists,
+    appState,
+    network,
+    queryClient,
+    warnings,
+    authServices: {
+      client,
+      api,
+      meCache,
+      owner: owners,
+      queue,
+      openCaptures,
+      getDb,
+      lists,
+      appEvents: events,
+      resendNotice: resend,
+      answeredNotice: answered,
+      appState,
+      deviceLabel: () => 'Pixel 8',
+      warn,
+    },
+    syncServices: { queue, resendNotice: resend, watchNetwork: network, appState },
+    storedSession() {
+      const text = kv.data.get(SESSION_KEY);
+      return text ? (JSON.parse(text) as SessionTokens) : null;
+    },
+    async queueText(id, subject = 'user-1') {
+      await queue.enqueue({
+        id,
+        kind: 'text_capture',
+        idempotencyKey: `key-${id}`,
+        payload: { subject_user_id: subject, text: 'Apfel', consumed_at: '2026-06-15T10:00:00.000Z', consumed_tz: 'Europe/Berlin' },
+      });
+    },
+    queuedOwners: () => ownersOf('pending_ops', 'id'),
+    captureOwners: () => ownersOf('open_captures', 'capture_id'),
+    close() {
+      stopRefresh();
+      queryClient.clear();
+      db.close();
+      files.cleanUp();
+    },
+  };
+}
