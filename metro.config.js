@@ -1,8 +1,10 @@
 // Expo's default bundler setup, plus .wasm as an asset: the web build of the on-device database runs
 // SQLite compiled to WebAssembly in a worker and loads that file at run time.
 const { getDefaultConfig } = require('expo/metro-config');
+const { publicEnvCacheVersion } = require('./scripts/publicEnvCacheVersion');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+config.cacheVersion = publicEnvCacheVersion(config.cacheVersion);
 
 module.exports = config;

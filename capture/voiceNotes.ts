@@ -1,6 +1,6 @@
 // Voice notes are recorded into the cache folder's "Audio" and normally deleted once sent; this
 // sweep takes whatever an interrupted recording or a crash left behind.
-import { Directory, File, Paths } from 'expo-file-system';
+import { deviceVoiceNoteFolder } from './voiceNoteFolder';
 
 /** The folder the recorder writes into; synchronous, because the sweep runs during start-up rendering. */
 export interface VoiceNoteFolder {
@@ -34,18 +34,6 @@ export function makeSweepVoiceNotes(folder: VoiceNoteFolder): () => number {
   };
 }
 
-const audioDir = () => new Directory(Paths.cache, 'Audio');
-
-export const deviceVoiceNoteFolder: VoiceNoteFolder = {
-  list() {
-    const dir = audioDir();
-    if (!dir.exists) return [];
-    return dir
-      .list()
-      .filter((entry) => entry instanceof File)
-      .map((entry) => entry.name);
-  },
-  remove: (name) => new File(audioDir(), name).delete(),
-};
+export { deviceVoiceNoteFolder };
 
 export const sweepVoiceNotes: () => number = makeSweepVoiceNotes(deviceVoiceNoteFolder);

@@ -1,8 +1,11 @@
 // Stands in for a screen whose own subsystem is not built yet: the app's frame with the screen's
 // title and nothing else. Each placeholder is replaced by the real screen when that is built.
+import { Redirect } from 'expo-router';
+
 import { AppText } from '../ui/AppText';
 import { S2Frame } from '../ui/S2Frame';
 import type { SceneKey } from '../ui/sceneryAssets';
+import { UI_V1_PREVIEW } from './config';
 
 export interface PlaceholderScreenProps {
   title: string;
@@ -10,14 +13,22 @@ export interface PlaceholderScreenProps {
   tab?: boolean;
   scene?: SceneKey;
   testID?: string;
+  /** a screen opened over others: a back button, to the start when there is nothing below */
+  back?: boolean;
 }
 
-export function PlaceholderScreen({ title, tab = false, scene = 'woche', testID }: PlaceholderScreenProps) {
+export function PlaceholderScreen({ title, tab = false, scene = 'woche', testID, back = false }: PlaceholderScreenProps) {
   return (
-    <S2Frame tab={tab} scene={scene} testID={testID} headSpace={20}>
+    <S2Frame tab={tab} scene={scene} testID={testID} headSpace={20} back={back}>
       <AppText r3="displayScreen" accessibilityRole="header">
         {title}
       </AppText>
     </S2Frame>
   );
+}
+
+/** A design preview screen: while the preview is switched off, every visit goes back to the start. */
+export function PreviewPlaceholder(props: PlaceholderScreenProps) {
+  if (!UI_V1_PREVIEW) return <Redirect href="/" />;
+  return <PlaceholderScreen {...props} />;
 }

@@ -1,10 +1,10 @@
 // Builds the web version once per run, pointed at this run's stand-in server port.
 const path = require('node:path');
 const { buildWeb, REPO_ROOT } = require('./buildWeb');
-const { freePort, BUILD_DIR } = require('./ports');
+const { checkoutPort, freePort, BUILD_DIR } = require('./ports');
 
 module.exports = async function globalSetup() {
-  const standIn = await freePort();
+  const standIn = await checkoutPort();
   let web = await freePort();
   while (web === standIn) web = await freePort();
   process.env.KORVEL_E2E_STAND_IN_PORT = String(standIn);

@@ -1,0 +1,6 @@
+// Placeholder until the screens of the movement challenge are built.
+import { PlaceholderScreen } from '../../core/PlaceholderScreen';
+
+export default function BodyDay() {
+  return <PlaceholderScreen title="Tag" back testID="placeholder-BodyDay" />;
+}

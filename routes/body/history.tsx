@@ -1,0 +1,6 @@
+// Placeholder until the screens of the movement challenge are built.
+import { PlaceholderScreen } from '../../core/PlaceholderScreen';
+
+export default function BodyHistory() {
+  return <PlaceholderScreen title="Verlauf" back testID="placeholder-BodyHistory" />;
+}

@@ -1,0 +1,6 @@
+// Placeholder until the screens of the movement challenge are built.
+import { PlaceholderScreen } from '../../core/PlaceholderScreen';
+
+export default function BodyReps() {
+  return <PlaceholderScreen title="Wiederholungen" back testID="placeholder-BodyReps" />;
+}

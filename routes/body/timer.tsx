@@ -1,0 +1,6 @@
+// Placeholder until the screens of the movement challenge are built.
+import { PlaceholderScreen } from '../../core/PlaceholderScreen';
+
+export default function BodyTimer() {
+  return <PlaceholderScreen title="Timer" back testID="placeholder-BodyTimer" />;
+}

@@ -1,0 +1,6 @@
+// Placeholder until the screens of the health profile are built.
+import { PlaceholderScreen } from '../core/PlaceholderScreen';
+
+export default function GrantMedication() {
+  return <PlaceholderScreen title="Freigabe" back testID="placeholder-GrantMedication" />;
+}

@@ -1,0 +1,6 @@
+// Placeholder until the screens of capture review are built.
+import { PlaceholderScreen } from '../../core/PlaceholderScreen';
+
+export default function MealDetail() {
+  return <PlaceholderScreen title="Mahlzeit" back testID="placeholder-MealDetail" />;
+}

@@ -1,0 +1,6 @@
+// Placeholder until the screens of the health profile are built.
+import { PlaceholderScreen } from '../../core/PlaceholderScreen';
+
+export default function MedicationReview() {
+  return <PlaceholderScreen title="Medikamente prüfen" back testID="placeholder-MedicationReview" />;
+}

@@ -1,0 +1,6 @@
+// Placeholder until the screens of the preview kit are built; it turns every visit away while the preview is off.
+import { PreviewPlaceholder } from '../../core/PlaceholderScreen';
+
+export default function WochePreview() {
+  return <PreviewPlaceholder title="Woche" back testID="placeholder-WochePreview" />;
+}
