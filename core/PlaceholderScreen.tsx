@@ -5,7 +5,9 @@ import { Redirect } from 'expo-router';
 import { AppText } from '../ui/AppText';
 import { S2Frame } from '../ui/S2Frame';
 import type { SceneKey } from '../ui/sceneryAssets';
+import { useAuth } from './auth';
 import { UI_V1_PREVIEW } from './config';
+import { groupAccess, startPath } from './startupGates';
 
 export interface PlaceholderScreenProps {
   title: string;
@@ -27,8 +29,12 @@ export function PlaceholderScreen({ title, tab = false, scene = 'woche', testID,
   );
 }
 
-/** A design preview screen: while the preview is switched off, every visit goes back to the start. */
+/**
+ * A design preview screen: while the preview is switched off, every visit goes back to the start,
+ * to wherever "/" leads in the person's state (the welcome screen while signed out).
+ */
 export function PreviewPlaceholder(props: PlaceholderScreenProps) {
-  if (!UI_V1_PREVIEW) return <Redirect href="/" />;
+  const { status, me } = useAuth();
+  if (!UI_V1_PREVIEW) return <Redirect href={startPath(groupAccess(status, me))} />;
   return <PlaceholderScreen {...props} />;
 }

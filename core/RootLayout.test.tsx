@@ -191,10 +191,15 @@ describe('the guarded groups', () => {
     expect(shows('welcome')).toBe(true);
   });
 
-  it('sends a preview route to the start while the preview is off', async () => {
-    const r = await start({ status: 'signedIn', me: DONE, meError: null }, '/ui-preview/r3-heute');
-    expect(shows('tabs')).toBe(true);
-    expect(r.getPathname()).toBe('/');
+  // "/" leads where the start leads in each state; a redirect to the refused tabs would leave an empty screen.
+  it.each<[string, Session, string, string]>([
+    ['signed in', { status: 'signedIn', me: DONE, meError: null }, 'tabs', '/'],
+    ['signed out', { status: 'signedOut', meError: null }, 'welcome', '/welcome'],
+    ['before onboarding', { status: 'signedIn', me: { ...DONE, onboarding_completed: false }, meError: null }, 'onboarding', '/onboarding'],
+  ])('sends a preview route to the start while the preview is off: %s', async (_case, state, shown, path) => {
+    const r = await start(state, '/ui-preview/r3-heute');
+    expect(shows(shown)).toBe(true);
+    expect(r.getPathname()).toBe(path);
   });
 
   it('keeps the screen on display behind a gate and shows it again afterwards', async () => {

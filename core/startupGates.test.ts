@@ -1,6 +1,6 @@
 import type { AuthStatus } from './auth';
 import type { MeRecord } from './meRecord';
-import { groupAccess, startupGate, type StartupGate } from './startupGates';
+import { groupAccess, startPath, startupGate, type StartupGate } from './startupGates';
 
 const ME: MeRecord = { user: { id: 'u1' }, onboarding_completed: true };
 const FAILED = new Error('offline');
@@ -34,5 +34,16 @@ describe('groupAccess', () => {
     ['a stale record of a signed-out phone opens nothing', 'signedOut', ME, { signedOut: true, app: false, onboarding: false }],
   ])('%s', (_case, status, me, access) => {
     expect(groupAccess(status, me)).toEqual(access);
+  });
+});
+
+describe('startPath', () => {
+  it.each<[string, AuthStatus, MeRecord | undefined, ReturnType<typeof startPath>]>([
+    ['signed out', 'signedOut', undefined, '/welcome'],
+    ['loading', 'loading', undefined, '/welcome'],
+    ['onboarding completed', 'signedIn', ME, '/'],
+    ['onboarding not completed', 'signedIn', { ...ME, onboarding_completed: false }, '/onboarding'],
+  ])('%s', (_case, status, me, path) => {
+    expect(startPath(groupAccess(status, me))).toBe(path);
   });
 });

@@ -40,6 +40,15 @@ export function groupAccess(status: AuthStatus, me: MeRecord | undefined): Group
   };
 }
 
+/**
+ * Where a visit to the start "/" ends with these groups: the first screen the stack lets in. A
+ * redirect to "/" itself is refused while the tabs are not in the stack, and leaves an empty screen.
+ */
+export function startPath(access: GroupAccess): '/' | '/welcome' | '/onboarding' {
+  if (access.signedOut) return '/welcome';
+  return access.app ? '/' : '/onboarding';
+}
+
 /** The screens of each group, in stack order; when the shown screen is refused, the first allowed one shows. */
 export const SIGNED_OUT_SCREENS = ['welcome', 'invite'] as const;
 
