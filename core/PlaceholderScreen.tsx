@@ -1,6 +1,8 @@
 // Stands in for a screen whose own subsystem is not built yet: the app's frame with the screen's
-// title and nothing else. Each placeholder is replaced by the real screen when that is built.
+// title and, at most, a control below it that already works. Each placeholder is replaced by the
+// real screen when that is built.
 import { Redirect } from 'expo-router';
+import type { ReactNode } from 'react';
 
 import { AppText } from '../ui/AppText';
 import { S2Frame } from '../ui/S2Frame';
@@ -17,14 +19,17 @@ export interface PlaceholderScreenProps {
   testID?: string;
   /** a screen opened over others: a back button, to the start when there is nothing below */
   back?: boolean;
+  /** shown below the title */
+  children?: ReactNode;
 }
 
-export function PlaceholderScreen({ title, tab = false, scene = 'woche', testID, back = false }: PlaceholderScreenProps) {
+export function PlaceholderScreen({ title, tab = false, scene = 'woche', testID, back = false, children }: PlaceholderScreenProps) {
   return (
-    <S2Frame tab={tab} scene={scene} testID={testID} headSpace={20} back={back}>
+    <S2Frame tab={tab} scene={scene} testID={testID} headSpace={20} back={back} gap={20}>
       <AppText r3="displayScreen" accessibilityRole="header">
         {title}
       </AppText>
+      {children}
     </S2Frame>
   );
 }

@@ -1,3 +1,4 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Dimensions } from 'react-native';
@@ -34,12 +35,16 @@ const grantedBy = (scopes: string[]) => ({
 function renderLayout(me: MeRecord | undefined, initialUrl = '/') {
   const record = createListenerStore<MeRecord | undefined>(me);
   const reminderSync = jest.fn();
+  // the Profil tab holds the text size choice, which runs on the query cache
+  const queries = new QueryClient();
   function Session({ children }: { children: ReactNode }) {
     const current = useStore(record);
     return (
-      <AuthContext.Provider value={authContextFor(current)}>
-        <ThemeProvider mode="standard">{children}</ThemeProvider>
-      </AuthContext.Provider>
+      <QueryClientProvider client={queries}>
+        <AuthContext.Provider value={authContextFor(current)}>
+          <ThemeProvider mode="standard">{children}</ThemeProvider>
+        </AuthContext.Provider>
+      </QueryClientProvider>
     );
   }
   const r = renderRouter(

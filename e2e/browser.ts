@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startStandInServer, resetState } = require('../test/stand-in/server.js');
@@ -61,7 +61,10 @@ export interface Harness {
   browser: Browser;
   state: StandInState;
   webUrl: string;
+  /** A page in a fresh browser profile (one tab per profile: the session lives in the tab's storage). */
   newPage(): Promise<Page>;
+  /** Closes every profile that newPage opened. */
+  closePages(): Promise<void>;
   screenshot(page: Page, name: string): Promise<void>;
   /** Puts the stand-in server back to its first state. */
   reset(): void;
@@ -74,13 +77,20 @@ export async function startHarness(): Promise<Harness> {
   const web = await startStaticServer({ root: path.resolve(__dirname, '..', BUILD_DIR), port: WEB_PORT });
   const browser = await launchChromium();
   fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const contexts = new Set<BrowserContext>();
   return {
     browser,
     state: server.state,
     webUrl: web.url,
     async newPage() {
       const context = await browser.newContext({ viewport: PHONE, locale: 'de-DE', timezoneId: 'Europe/Berlin' });
+      contexts.add(context);
       return context.newPage();
+    },
+    async closePages() {
+      const open = [...contexts];
+      contexts.clear();
+      await Promise.all(open.map((context) => context.close()));
     },
     async screenshot(page, name) {
       await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
@@ -94,4 +104,22 @@ export async function startHarness(): Promise<Harness> {
       await server.close();
     },
   };
+}
+
+/** Waits until the element shows; on a timeout the page is kept as a screenshot named after the test. */
+export async function waitVisible(h: Harness, page: Page, testId: string): Promise<void> {
+  try {
+    await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 15_000 });
+  } catch (failure) {
+    const name = (expect.getState().currentTestName ?? testId).replace(/[^a-z0-9]+/gi, '-').slice(0, 48);
+    await h.screenshot(page, `failed-${name}`);
+    throw failure;
+  }
+}
+
+/** Signs in on the welcome screen with an invitation code, as a person types it. */
+export async function signIn(h: Harness, page: Page, code: string): Promise<void> {
+  await waitVisible(h, page, 'welcome-code-input');
+  await page.getByTestId('welcome-code-input').fill(code);
+  await page.getByTestId('welcome-submit').click();
 }

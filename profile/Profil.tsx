@@ -1,6 +1,12 @@
-// Placeholder until the profile screen is built: the tab shows the app's frame and its title.
+// Placeholder until the profile screen is built: the tab shows the app's frame, its title and the
+// text size choice, which already works against the server.
 import { PlaceholderScreen } from '../core/PlaceholderScreen';
+import { TextSizePicker } from '../ui';
 
 export function Profil() {
-  return <PlaceholderScreen tab title="Profil" scene="heute" testID="profil-screen" />;
+  return (
+    <PlaceholderScreen tab title="Profil" scene="heute" testID="profil-screen">
+      <TextSizePicker />
+    </PlaceholderScreen>
+  );
 }
