@@ -7,9 +7,8 @@ import type { ReactNode } from 'react';
 import { AppText } from '../ui/AppText';
 import { S2Frame } from '../ui/S2Frame';
 import type { SceneKey } from '../ui/sceneryAssets';
-import { useAuth } from './auth';
 import { UI_V1_PREVIEW } from './config';
-import { groupAccess, startPath } from './startupGates';
+import { useStartPath } from './startRoute';
 
 export interface PlaceholderScreenProps {
   title: string;
@@ -39,7 +38,7 @@ export function PlaceholderScreen({ title, tab = false, scene = 'woche', testID,
  * to wherever "/" leads in the person's state (the welcome screen while signed out).
  */
 export function PreviewPlaceholder(props: PlaceholderScreenProps) {
-  const { status, me } = useAuth();
-  if (!UI_V1_PREVIEW) return <Redirect href={startPath(groupAccess(status, me))} />;
+  const start = useStartPath();
+  if (!UI_V1_PREVIEW) return <Redirect href={start} />;
   return <PlaceholderScreen {...props} />;
 }

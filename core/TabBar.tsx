@@ -9,6 +9,7 @@ import { Icon } from '../ui/Icon';
 import { r3Material, stackTier } from '../ui/r3Tokens';
 import { ThemeProvider, useTheme } from '../ui/ThemeProvider';
 import { barMetrics, labelScaleCap, tabIcon } from './tabs';
+import { a11yState } from '../ui/a11yState';
 
 export type CTabBarProps = BottomTabBarProps;
 
@@ -92,7 +93,7 @@ export function Bar({ state, descriptors, navigation, insets, fonts }: BarProps)
               <Pressable
                 key={route.key}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                {...a11yState({ selected })}
                 accessibilityLabel={options.tabBarAccessibilityLabel ?? label}
                 testID={options.tabBarButtonTestID ?? `tab-${route.name}`}
                 onPress={onPress}

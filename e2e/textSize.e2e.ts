@@ -77,11 +77,11 @@ async function expectDrawnIn(page: Page, mode: Mode) {
   });
 }
 
-// The web build drops the options' checked state (react-native-web reads no accessibilityState), so
-// the chosen option is told by its look: the chosen pill is filled with the accent colour.
+// The chosen option is told both by its look (the accent fill) and by what the page tells assistive
+// technology (aria-checked); the two must agree.
 const CHOSEN_FILL = 'rgb(21, 94, 99)';
 
-/** Per option: drawn as chosen, and disabled as the page tells assistive technology. */
+/** Per option: drawn as chosen, and checked and disabled as the page tells assistive technology. */
 function marks(page: Page) {
   return page.evaluate(
     ([ids, fill]) =>
@@ -90,6 +90,7 @@ function marks(page: Page) {
         return {
           id,
           chosen: el !== null && getComputedStyle(el).backgroundColor === fill,
+          checked: el?.getAttribute('aria-checked') === 'true',
           disabled: el?.getAttribute('aria-disabled') === 'true',
         };
       }),
@@ -104,7 +105,9 @@ async function settledOn(page: Page, chosen: string) {
       ids.every((id) => {
         const el = document.querySelector(`[data-testid="${id}"]`);
         if (!el || el.getAttribute('aria-disabled') === 'true') return false;
-        return (getComputedStyle(el).backgroundColor === fill) === (id === on);
+        const drawn = getComputedStyle(el).backgroundColor === fill;
+        const told = el.getAttribute('aria-checked') === 'true';
+        return drawn === (id === on) && told === (id === on);
       }),
     [OPTIONS, chosen, CHOSEN_FILL] as const,
   );
@@ -165,9 +168,9 @@ it('shows the previous choice again when the save fails, and sends it only once'
   await page.getByTestId('text-size-standard').click();
   await page.waitForFunction(() => document.querySelector('[data-testid="text-size-comfort"]')?.getAttribute('aria-disabled') === 'true');
   expect(await marks(page)).toEqual([
-    { id: 'text-size-standard', chosen: true, disabled: true },
-    { id: 'text-size-comfort', chosen: false, disabled: true },
-    { id: 'text-size-large', chosen: false, disabled: true },
+    { id: 'text-size-standard', chosen: true, checked: true, disabled: true },
+    { id: 'text-size-comfort', chosen: false, checked: false, disabled: true },
+    { id: 'text-size-large', chosen: false, checked: false, disabled: true },
   ]);
   await h.screenshot(page, 'profil-saving');
   // a press on a disabled option while the save runs sends nothing

@@ -5,6 +5,7 @@ import { ASSUMED_MARK, ASSUMED_NO_DETAIL, type AssumedSummary } from './assumedA
 import { Icon } from './Icon';
 import { r3Material } from './r3Tokens';
 import { useTheme } from './ThemeProvider';
+import { a11yState } from './a11yState';
 
 const REACH = { top: 4, bottom: 4, left: 4, right: 4 };
 
@@ -25,7 +26,7 @@ export function AssumedAmountLine({ display, details, nested = false }: AssumedA
     : {
         accessibilityRole: 'button' as const,
         accessibilityLabel: [display, ...lines].join(', '),
-        accessibilityState: { expanded: open },
+        ...a11yState({ expanded: open }),
         accessibilityHint: open ? undefined : 'Zeigt, welche Menge angenommen ist',
       };
   return (
@@ -70,7 +71,7 @@ export function AssumedSummaryLine({ summary, onPress, disabled = false }: Assum
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={summary.a11y}
-      accessibilityState={{ disabled }}
+      {...a11yState({ disabled })}
       style={({ pressed }) => [
         styles.summary,
         {

@@ -3,6 +3,7 @@ import { AppText } from './AppText';
 import { Icon } from './Icon';
 import { r3Material } from './r3Tokens';
 import { useTheme } from './ThemeProvider';
+import { a11yState } from './a11yState';
 
 export interface ChoicePillProps {
   label: string;
@@ -48,7 +49,7 @@ export function ChoicePill({
       disabled={disabled}
       accessibilityRole={role}
       accessibilityLabel={a11yLabel ?? label}
-      accessibilityState={state}
+      {...a11yState(state)}
       style={({ pressed }) => [
         styles.pill,
         {

@@ -3,6 +3,7 @@ import { AppText } from './AppText';
 import { Icon, type IconName } from './Icon';
 import { useTheme } from './ThemeProvider';
 import type { ColorKey } from './theme';
+import { a11yState } from './a11yState';
 
 export interface IconTextButtonProps {
   icon: IconName;
@@ -27,7 +28,7 @@ export function IconTextButton({ icon, label, onPress, color, accessibilityHint,
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled }}
+      {...a11yState({ disabled })}
       style={({ pressed }) => [
         styles.button,
         {

@@ -2,7 +2,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+import { AuthContext } from '../core/auth';
 import { UI_V1_PREVIEW } from '../core/config';
+import { authContextFor } from '../test/authContext';
 import { R3Frame } from './R3Frame';
 import type { SceneKey } from './sceneryAssets';
 
@@ -38,5 +40,31 @@ it.each(PREVIEWS.map(([route]) => route))('/ui-preview/%s lands on the start rou
   expect(r.getPathname()).toBe('/');
   expect(screen.getByText('Start')).toBeTruthy();
   expect(screen.queryByText('Testdaten')).toBeNull();
+  expect(screen.queryByTestId('test-data-banner')).toBeNull();
+});
+
+it.each([
+  ['signed out', authContextFor(undefined), '/welcome'],
+  ['before onboarding', authContextFor({ user: { id: 'u1' }, onboarding_completed: false }), '/onboarding'],
+])('while %s it goes where the start leads, not to a refused "/"', async (_state, auth, target) => {
+  const withAuth = Object.fromEntries(
+    Object.entries<() => React.JSX.Element>({
+      ...routes,
+      welcome: () => <Text>Willkommen</Text>,
+      onboarding: () => <Text>Onboarding</Text>,
+    }).map(([name, Screen]) => [
+        name,
+        function Guarded() {
+          return (
+            <AuthContext.Provider value={auth}>
+              <Screen />
+            </AuthContext.Provider>
+          );
+        },
+      ]),
+  );
+  const r = renderRouter(withAuth, { initialUrl: '/ui-preview/r3-heute' });
+  await act(async () => {});
+  expect(r.getPathname()).toBe(target);
   expect(screen.queryByTestId('test-data-banner')).toBeNull();
 });

@@ -34,6 +34,8 @@ import type { SceneKey } from './sceneryAssets';
 import { Sheet } from './Sheet';
 import { ThemeProvider, useSystemScheme, useTheme } from './ThemeProvider';
 import { normalizeMode, normalizeScheme, type ColorScheme, type UiMode } from './theme';
+import { a11yState } from './a11yState';
+import { useStartPath } from '../core/startRoute';
 
 export interface R3Params {
   scheme: ColorScheme;
@@ -86,7 +88,8 @@ export function R3Frame(props: R3FrameProps) {
   const params = useR3Params();
   // starts loading the faces; the frame draws at once and takes them when they arrive
   useBodyFonts();
-  if (!UI_V1_PREVIEW) return <Redirect href="/" />;
+  const start = useStartPath();
+  if (!UI_V1_PREVIEW) return <Redirect href={start} />;
   return (
     <ThemeProvider mode={params.mode} scheme={params.scheme} palette="lumra">
       <StatusBar style={params.scheme === 'dark' ? 'light' : 'dark'} />
@@ -354,7 +357,7 @@ function PreviewTabBar({ tab, height, tier, bottom, onOpen }: PreviewTabBarProps
               testID={`tab-${t.id}`}
               onPress={() => onOpen(t.id)}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              {...a11yState({ selected })}
               accessibilityLabel={t.label}
               style={[
                 styles.tab,

@@ -4,6 +4,7 @@ import { Icon, type IconName } from './Icon';
 import { useTheme } from './ThemeProvider';
 import { r3Material } from './r3Tokens';
 import type { ColorKey, Theme } from './theme';
+import { a11yState } from './a11yState';
 
 export type ButtonKind = 'primary' | 'secondary' | 'danger' | 'quiet';
 
@@ -112,7 +113,7 @@ export function CButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled: off, busy: loading }}
+      {...a11yState({ disabled: off, busy: loading })}
       testID={testID}
       style={({ pressed }) => [
         styles.base,
@@ -201,7 +202,7 @@ export function QuickReplyChip({ label, onPress, selected = false, multi = false
       disabled={disabled}
       accessibilityRole={multi ? 'checkbox' : 'button'}
       accessibilityLabel={label}
-      accessibilityState={multi ? { checked: selected, disabled } : { selected, disabled }}
+      {...a11yState(multi ? { checked: selected, disabled } : { selected, disabled })}
       style={({ pressed }) => [
         styles.chip,
         {

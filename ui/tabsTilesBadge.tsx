@@ -8,6 +8,7 @@ import { badgeGlyphSize, tileLabel, tilePlace } from './dRules';
 import { Icon, type IconName } from './Icon';
 import { useTheme } from './ThemeProvider';
 import { lineHeight } from './theme';
+import { a11yState } from './a11yState';
 
 export interface PillTabsProps {
   items: readonly Pick<ChoiceItem, 'id' | 'label'>[];
@@ -36,7 +37,7 @@ export function PillTabs({ items, value, onChange, testIDPrefix, label, compact 
             testID={testIDPrefix ? `${testIDPrefix}-${item.id}` : undefined}
             onPress={() => onChange(item.id)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            {...a11yState({ selected })}
             accessibilityLabel={item.label}
             style={({ pressed }) => [
               styles.tab,
