@@ -1,7 +1,7 @@
 import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { UI_V1_PREVIEW } from '../core/config';
 import { AppText } from './AppText';
 import { goBackOr } from './backNavigation';
@@ -36,6 +36,7 @@ import { ThemeProvider, useSystemScheme, useTheme } from './ThemeProvider';
 import { normalizeMode, normalizeScheme, type ColorScheme, type UiMode } from './theme';
 import { a11yState } from './a11yState';
 import { useStartPath } from '../core/startRoute';
+import { pullToRefresh } from './pullToRefresh';
 
 export interface R3Params {
   scheme: ColorScheme;
@@ -233,16 +234,7 @@ function FrameLayout({
           }}
           scrollEventThrottle={16}
           onScroll={onScroll}
-          refreshControl={
-            onRefresh ? (
-              <RefreshControl
-                refreshing={!!refreshing}
-                onRefresh={onRefresh}
-                colors={[theme.colors.primary]}
-                tintColor={theme.colors.primary}
-              />
-            ) : undefined
-          }
+          refreshControl={pullToRefresh(theme, onRefresh, refreshing)}
         >
           <View ref={contentRef} collapsable={false}>
             {back ? (

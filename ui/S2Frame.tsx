@@ -5,7 +5,6 @@ import {
   Animated,
   Platform,
   Pressable,
-  RefreshControl,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -38,6 +37,7 @@ import {
 import { CompactBar, SceneStage, TextFeather, useFrameContext } from './sceneLayer';
 import { R3_SCENES, type SceneAsset, type SceneKey } from './sceneryAssets';
 import { ThemeProvider, useTheme } from './ThemeProvider';
+import { pullToRefresh } from './pullToRefresh';
 
 export interface S2FrameProps {
   children?: ReactNode;
@@ -225,15 +225,7 @@ function S2Layout({
     </View>
   );
 
-  const refresh = onRefresh ? (
-    <RefreshControl
-      refreshing={!!refreshing}
-      onRefresh={onRefresh}
-      colors={[theme.colors.primary]}
-      tintColor={theme.colors.primary}
-      progressViewOffset={contentTop}
-    />
-  ) : undefined;
+  const refresh = pullToRefresh(theme, onRefresh, refreshing, contentTop);
 
   const onAwareScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => scrollY.setValue(e.nativeEvent.contentOffset.y),

@@ -1,9 +1,10 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { RefreshControl, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { KeyboardAvoidingView, KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { AppText } from './AppText';
 import { useTheme } from './ThemeProvider';
+import { pullToRefresh } from './pullToRefresh';
 
 export interface ScreenContainerProps {
   children?: ReactNode;
@@ -70,16 +71,7 @@ export function ScreenContainer({
             contentContainerStyle={content}
             bottomOffset={Math.max(theme.touch.primary + 32, footerHeight + 16)}
             keyboardShouldPersistTaps="handled"
-            refreshControl={
-              onRefresh ? (
-                <RefreshControl
-                  refreshing={!!refreshing}
-                  onRefresh={onRefresh}
-                  colors={[theme.colors.primary]}
-                  tintColor={theme.colors.primary}
-                />
-              ) : undefined
-            }
+            refreshControl={pullToRefresh(theme, onRefresh, refreshing)}
           >
             {body}
           </KeyboardAwareScrollView>
