@@ -3,6 +3,37 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const FEATURES = ['capture', 'charts', 'review', 'body', 'profile', 'ops', 'preview'];
+const CORE_BELOW_APP = ['server', 'session', 'storage', 'sync', 'text', 'device', 'reminders'];
+const SOURCE_FOLDERS = ['core', 'ui', ...FEATURES];
+const folder = (name) => `./${name}`;
+// Every module of a folder except its tests.
+const modulesOf = (name) => `./${name}/**/!(*.test).{ts,tsx}`;
+
+// The layers: a wrong import fails the lint run, so the tree keeps reading as the architecture.
+const layerZones = [
+  {
+    target: CORE_BELOW_APP.map((name) => folder(`core/${name}`)),
+    from: ['ui', 'routes', ...FEATURES].map(folder),
+    message: 'The app core knows no screen: only core/app/ may import ui/, routes/ or a feature folder.',
+  },
+  {
+    target: ['./ui/**/!(index).{ts,tsx}'],
+    from: ['routes', ...FEATURES].map(folder),
+    message: 'ui/ imports no feature folder and no route; only the component barrel offers feature cards.',
+  },
+  {
+    target: ['./ui/**/!(index|*.test).{ts,tsx}', ...FEATURES.map(folder), folder('core')],
+    from: ['./ui/index.ts'],
+    message: 'Import the component from its own module; the barrel is for screens composed in routes/.',
+  },
+  {
+    target: SOURCE_FOLDERS.map(modulesOf),
+    from: ['routes', 'test', 'e2e'].map(folder),
+    message: 'App modules never import routes/, test/ or e2e/.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -16,6 +47,7 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
 ]);

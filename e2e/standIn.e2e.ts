@@ -1,8 +1,8 @@
 // The stand-in server against the app's own client and endpoint functions: what a signed-in start reads.
-import { makeApi, type Api } from '../core/api';
-import { ApiClient } from '../core/apiClient';
-import { ApiError } from '../core/apiError';
-import type { SessionTokens, TokenStore } from '../core/session';
+import { makeApi, type Api } from '../core/server/api';
+import { ApiClient } from '../core/server/apiClient';
+import { ApiError } from '../core/server/apiError';
+import type { SessionTokens, TokenStore } from '../core/session/session';
 import type { StandInState } from './browser';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

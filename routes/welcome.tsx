@@ -1,1 +1,1 @@
-export { Welcome as default } from '../core/signInRoutes';
+export { Welcome as default } from '../core/app/signInRoutes';

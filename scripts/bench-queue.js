@@ -38,9 +38,9 @@ Module._load = function load(request, ...rest) {
 };
 
 const root = path.resolve(__dirname, '..');
-const { OfflineQueue } = require(path.join(root, 'core/offlineQueue.ts'));
-const { SqliteQueueStore } = require(path.join(root, 'core/queueStore.ts'));
-const { makeQueuedPhotoFiles } = require(path.join(root, 'core/queueFiles.ts'));
+const { OfflineQueue } = require(path.join(root, 'core/sync/offlineQueue.ts'));
+const { SqliteQueueStore } = require(path.join(root, 'core/storage/queueStore.ts'));
+const { makeQueuedPhotoFiles } = require(path.join(root, 'core/storage/queueFiles.ts'));
 const { openMigratedTestDatabase } = require(path.join(root, 'test/sqlite.ts'));
 const { createTempFilePort } = require(path.join(root, 'test/tempFiles.ts'));
 

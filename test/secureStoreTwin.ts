@@ -1,5 +1,5 @@
 // A stand-in for expo-secure-store that keeps its entries in a map the test can read and fill.
-// Use it from a module factory: jest.mock('expo-secure-store', () => jest.requireActual('../test/secureStoreTwin').secureStoreTwin()).
+// Use it from a module factory: jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreTwin').secureStoreTwin()).
 export function secureStoreTwin() {
   const data = new Map<string, string>();
   return {

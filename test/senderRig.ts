@@ -1,16 +1,16 @@
 // The queue, its sender and the stores wired as the app wires them, on real SQLite, a temp folder and
 // the recording fake fetch, with an owner the test can change.
-import { makeApi, type Api } from '../core/api';
-import { ApiClient } from '../core/apiClient';
-import { createAnsweredNotice, type AnsweredNoticeStore } from '../core/answeredNotice';
-import { SqliteBodyStore } from '../core/bodyStore';
-import type { GetDb } from '../core/localDatabase';
-import { OfflineQueue, type EnqueueRequest, type FlushResult, type Sender } from '../core/offlineQueue';
-import { OpenCaptureStore } from '../core/openCaptureStore';
-import { makeSendPendingOp, makeTrackCapture, type TrackCapture } from '../core/operationSender';
-import { makeQueuedPhotoFiles } from '../core/queueFiles';
-import { SqliteQueueStore } from '../core/queueStore';
-import { createOwnerSession, makeSecureTokenStore, SESSION_KEY, type OwnerSession } from '../core/session';
+import { makeApi, type Api } from '../core/server/api';
+import { ApiClient } from '../core/server/apiClient';
+import { createAnsweredNotice, type AnsweredNoticeStore } from '../core/text/answeredNotice';
+import { SqliteBodyStore } from '../core/storage/bodyStore';
+import type { GetDb } from '../core/storage/localDatabase';
+import { OfflineQueue, type EnqueueRequest, type FlushResult, type Sender } from '../core/sync/offlineQueue';
+import { OpenCaptureStore } from '../core/storage/openCaptureStore';
+import { makeSendPendingOp, makeTrackCapture, type TrackCapture } from '../core/sync/operationSender';
+import { makeQueuedPhotoFiles } from '../core/storage/queueFiles';
+import { SqliteQueueStore } from '../core/storage/queueStore';
+import { createOwnerSession, makeSecureTokenStore, SESSION_KEY, type OwnerSession } from '../core/session/session';
 import { createFakeClock, type FakeClock } from './fakeClock';
 import { createFakeFetch, type FakeFetch } from './fakeFetch';
 import { createMemoryKeyValueStore } from './memoryKeyValueStore';

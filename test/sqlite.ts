@@ -1,7 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 
-import { withTransactions, type Connection, type Database, type Row, type SqlValue } from '../core/database';
-import { migrate, type GetDb } from '../core/localDatabase';
+import { withTransactions, type Connection, type Database, type Row, type SqlValue } from '../core/storage/database';
+import { migrate, type GetDb } from '../core/storage/localDatabase';
 
 export interface TestDatabase extends Database {
   /** The better-sqlite3 handle, for setting up fixtures and looking at the file directly. */

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import type { VoiceNoteFolder } from '../capture/voiceNotes';
-import type { ExportFiles } from '../core/dataExport';
+import type { ExportFiles } from '../core/device/dataExport';
 import { createTempFilePort, type TempFilePort } from './tempFiles';
 
 export interface TempCacheFiles extends TempFilePort, ExportFiles {

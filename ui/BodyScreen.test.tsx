@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AuthContext, type AuthContextValue } from '../core/auth';
+import { AuthContext, type AuthContextValue } from '../core/session/auth';
 import { BodyScreen, SceneBand } from './BodyScreen';
 import { coverRect } from './r3Geometry';
 import { r3Material } from './r3Tokens';

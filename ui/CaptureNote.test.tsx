@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import type { CaptureNoteCopy } from '../core/captureRecord';
+import type { CaptureNoteCopy } from '../core/text/captureRecord';
 import { renderUi } from '../test/uiRender';
 import { CaptureNote } from './CaptureNote';
 

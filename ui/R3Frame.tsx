@@ -2,7 +2,7 @@ import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { UI_V1_PREVIEW } from '../core/config';
+import { UI_V1_PREVIEW } from '../core/device/config';
 import { AppText } from './AppText';
 import { goBackOr } from './backNavigation';
 import { useBodyScheme } from './bodyTheme';
@@ -33,9 +33,10 @@ import { CompactBar, SceneStage, TextFeather, useFrameContext } from './sceneLay
 import type { SceneKey } from './sceneryAssets';
 import { Sheet } from './Sheet';
 import { ThemeProvider, useSystemScheme, useTheme } from './ThemeProvider';
-import { normalizeMode, normalizeScheme, type ColorScheme, type UiMode } from './theme';
+import { normalizeScheme, type ColorScheme, type UiMode } from './theme';
+import { normalizeMode } from '../core/session/uiMode';
 import { a11yState } from './a11yState';
-import { useStartPath } from '../core/startRoute';
+import { useStartPath } from '../core/app/startRoute';
 import { pullToRefresh } from './pullToRefresh';
 
 export interface R3Params {

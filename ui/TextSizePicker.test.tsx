@@ -2,9 +2,9 @@
 // the network the recording fake, so the request the app would send can be read.
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AuthContext } from '../core/auth';
-import { API_URL, APP_VERSION } from '../core/config';
-import { SESSION_KEY } from '../core/session';
+import { AuthContext } from '../core/session/auth';
+import { API_URL, APP_VERSION } from '../core/device/config';
+import { SESSION_KEY } from '../core/session/session';
 import { authContextFor } from '../test/authContext';
 import { createFakeFetch } from '../test/fakeFetch';
 import { TextSizePicker } from './TextSizePicker';

@@ -1,5 +1,5 @@
-import { api } from '../core/services';
-import type { UiModeName } from '../core/uiMode';
+import { api } from '../core/app/services';
+import type { UiModeName } from '../core/session/uiMode';
 import { TextSizeChoice } from './textSizeChoice';
 
 const saveUiMode = (mode: UiModeName) => api.setUiMode(mode);

@@ -2,7 +2,7 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text, useColorScheme } from 'react-native';
-import { AuthContext, useAuth, type AuthContextValue } from '../core/auth';
+import { AuthContext, useAuth, type AuthContextValue } from '../core/session/auth';
 import { BodyTheme, useBodyScheme } from './bodyTheme';
 import { useR3, type R3ContextValue } from './r3Context';
 import { useTheme } from './ThemeProvider';

@@ -7,7 +7,7 @@ import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { loadAsync, type FontSource } from 'expo-font';
 import { useEffect } from 'react';
-import { createListenerStore, useStore, type Readable } from '../core/listenerStore';
+import { createListenerStore, useStore, type Readable } from '../core/device/listenerStore';
 
 /** The seven faces of the lumra look, under the names that lumraFonts and r3Fonts use. */
 export const LUMRA_FONT_FACES: Readonly<Record<string, FontSource>> = {

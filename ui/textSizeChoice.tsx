@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
-import { useAuth } from '../core/auth';
-import type { UiModeName } from '../core/uiMode';
+import { useAuth } from '../core/session/auth';
+import type { UiModeName } from '../core/session/uiMode';
 import { AppText } from './AppText';
 import { CChoice } from './cKit';
 import type { ChoiceItem } from './choices';

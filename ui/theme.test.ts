@@ -13,7 +13,6 @@ import {
   lineHeight,
   lumraFonts,
   motion,
-  normalizeMode,
   normalizeScheme,
   panelColors,
   radius,
@@ -326,20 +325,6 @@ describe('helpers', () => {
     [21, 29],
   ])('lineHeight(%d) is %d', (size, lh) => {
     expect(lineHeight(size)).toBe(lh);
-  });
-
-  it.each([
-    ['standard', 'standard'],
-    ['large', 'large'],
-    ['comfort', 'comfort'],
-    ['LARGE', 'comfort'],
-    ['Standard', 'comfort'],
-    ['', 'comfort'],
-    [undefined, 'comfort'],
-    [null, 'comfort'],
-    [3, 'comfort'],
-  ])('normalizeMode(%p) is %s', (value, mode) => {
-    expect(normalizeMode(value)).toBe(mode);
   });
 
   it('normalizeScheme compares exactly and falls back', () => {

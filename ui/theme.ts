@@ -1,4 +1,4 @@
-import { DEFAULT_UI_MODE, type UiModeName } from '../core/uiMode';
+import type { UiModeName } from '../core/session/uiMode';
 
 // Token tables of the app's two looks. Everything here is constant: a Theme only references
 // these objects, so two themes of the same mode share their per-mode tables.
@@ -441,12 +441,6 @@ export function buildTheme(mode: UiMode, scheme: ColorScheme = 'light', palette:
     fonts: lumra ? lumraFonts : null,
     panel,
   };
-}
-
-/** Exact comparison: only "standard" and "large" count, anything else is the default mode. */
-export function normalizeMode(value: unknown): UiMode {
-  if (value === 'standard' || value === 'large') return value;
-  return DEFAULT_UI_MODE;
 }
 
 export function normalizeScheme(value: unknown, fallback: ColorScheme = 'light'): ColorScheme {

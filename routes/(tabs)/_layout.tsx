@@ -1,5 +1,5 @@
-import { useEveningReminderSync } from '../../core/appReminder';
-import { createTabsLayout } from '../../core/TabsLayout';
+import { useEveningReminderSync } from '../../core/app/appReminder';
+import { createTabsLayout } from '../../core/app/TabsLayout';
 
 const TabsLayout = createTabsLayout(useEveningReminderSync);
 

@@ -1,5 +1,5 @@
 // Placeholder until the screens of capture review are built.
-import { PlaceholderScreen } from '../../core/PlaceholderScreen';
+import { PlaceholderScreen } from '../../core/app/PlaceholderScreen';
 
 export default function CaptureConfirm() {
   return <PlaceholderScreen title="Erfassung" back testID="placeholder-CaptureConfirm" />;

@@ -1,5 +1,5 @@
 // Placeholder until the screens of capture review are built.
-import { PlaceholderScreen } from '../../core/PlaceholderScreen';
+import { PlaceholderScreen } from '../../core/app/PlaceholderScreen';
 
 export default function Edit() {
   return <PlaceholderScreen title="Bearbeiten" back testID="placeholder-Edit" />;

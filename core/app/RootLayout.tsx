@@ -1,0 +1,161 @@
+// The app's root: the provider nesting, the start-up sweeps and release check, the gates, and the
+// stack of screens in its three guarded groups.
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { sweepVoiceNotes } from '../../capture/voiceNotes';
+import { LoadingState } from '../../ui/LoadingState';
+import { r3Material } from '../../ui/r3Tokens';
+import { ThemeProvider, useTheme } from '../../ui/ThemeProvider';
+import { appAuthServices, appSyncServices } from './appSession';
+import { useAppEvents } from '../device/appEvents';
+import { useAuth } from '../session/auth';
+import { AuthProvider } from '../session/authProvider';
+import { sweepExports } from '../device/deviceExport';
+import { useReleaseCheck } from './releaseCheckApp';
+import { queryClient } from './services';
+import { StartupErrorScreen } from './StartupErrorScreen';
+import {
+  APP_SCREENS,
+  groupAccess,
+  type GroupAccess,
+  LOADING_TEXT,
+  ONBOARDING_SCREENS,
+  OPEN_SCREENS,
+  SIGNED_OUT_SCREENS,
+  startupGate,
+  type StartupGate,
+} from './startupGates';
+import { SyncProvider, type SyncServices } from '../sync/syncProvider';
+import { UpdateRequiredScreen } from './UpdateRequiredScreen';
+
+export function RootLayout() {
+  return (
+    <SafeAreaProvider>
+      <KeyboardProvider>
+        <QueryClientProvider client={queryClient}>
+          <AuthProvider services={appAuthServices}>
+            <Themed>
+              <ThemedStatusBar />
+              <RootNavigator />
+            </Themed>
+          </AuthProvider>
+        </QueryClientProvider>
+      </KeyboardProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Everything below is drawn in the signed-in person's UI mode, "comfort" until a record says otherwise. */
+export function Themed({ children }: { children?: ReactNode }) {
+  const { uiMode } = useAuth();
+  return <ThemeProvider mode={uiMode}>{children}</ThemeProvider>;
+}
+
+export function ThemedStatusBar() {
+  const { scheme } = useTheme();
+  return <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />;
+}
+
+export function RootNavigator() {
+  useEffect(() => {
+    // Leftovers of an earlier run; both swallow their own failures.
+    sweepVoiceNotes();
+    void sweepExports();
+  }, []);
+  // Runs in every state, so an outdated client is caught before anything else shows.
+  useReleaseCheck();
+  return <StartupGates sync={appSyncServices} />;
+}
+
+export interface StartupGatesProps {
+  sync: SyncServices;
+}
+
+/**
+ * The gates, first match wins, and below them the guarded stack. Once the stack has been shown it
+ * stays mounted behind later gates, with its screens emptied and its groups as they were: on web,
+ * unmounting the root navigator rewrites the address to the first route file, so the stack would
+ * come back on a screen nobody asked for.
+ */
+export function StartupGates({ sync }: StartupGatesProps) {
+  const { status, me, meError, refreshMe } = useAuth();
+  const { outdated } = useAppEvents();
+  const { scheme } = useTheme();
+  const ground = r3Material[scheme].ground;
+  const gate = startupGate({ outdated, status, me, meError });
+  const access = groupAccess(status, me);
+
+  // The groups the stack was last shown with; a gate leaves them as they were.
+  const [shown, setShown] = useState<GroupAccess | null>(null);
+  if (gate === 'stack' && !sameAccess(shown, access)) setShown(access);
+
+  const gateScreen = gate === 'stack' ? null : <GateScreen gate={gate} ground={ground} onRetry={() => void refreshMe()} />;
+  const stackAccess = gate === 'stack' ? access : shown;
+  if (!stackAccess) return gateScreen;
+  return (
+    <SyncProvider enabled={gate === 'stack' && status === 'signedIn'} services={sync}>
+      <GuardedStack access={stackAccess} ground={ground} emptied={gate !== 'stack'} />
+      {gateScreen ? <View style={StyleSheet.absoluteFill}>{gateScreen}</View> : null}
+    </SyncProvider>
+  );
+}
+
+function sameAccess(a: GroupAccess | null, b: GroupAccess): boolean {
+  return a !== null && a.signedOut === b.signedOut && a.app === b.app && a.onboarding === b.onboarding;
+}
+
+interface GateScreenProps {
+  gate: Exclude<StartupGate, 'stack'>;
+  ground: string;
+  onRetry: () => void;
+}
+
+function GateScreen({ gate, ground, onRetry }: GateScreenProps) {
+  switch (gate) {
+    case 'outdated':
+      return <UpdateRequiredScreen />;
+    case 'startupError':
+      return <StartupErrorScreen onRetry={onRetry} />;
+    case 'loading':
+      return (
+        <View style={[styles.loading, { backgroundColor: ground }]} testID="startup-loading">
+          <LoadingState text={LOADING_TEXT} />
+        </View>
+      );
+  }
+}
+
+interface GuardedStackProps {
+  access: GroupAccess;
+  ground: string;
+  /** while a gate shows: every screen draws only the ground */
+  emptied: boolean;
+}
+
+function GuardedStack({ access, ground, emptied }: GuardedStackProps) {
+  const screen = (name: string) => <Stack.Screen key={name} name={name} />;
+  const layout = ({ children }: { children: ReactNode }) =>
+    emptied ? <View style={[styles.fill, { backgroundColor: ground }]} /> : <>{children}</>;
+  return (
+    <Stack
+      screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: ground } }}
+      screenLayout={layout}
+    >
+      <Stack.Protected guard={access.signedOut}>{SIGNED_OUT_SCREENS.map(screen)}</Stack.Protected>
+      <Stack.Protected guard={access.app}>{APP_SCREENS.map(screen)}</Stack.Protected>
+      <Stack.Protected guard={access.onboarding}>{ONBOARDING_SCREENS.map(screen)}</Stack.Protected>
+      {OPEN_SCREENS.map(screen)}
+    </Stack>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,49 @@
+import type { AuthStatus } from '../session/auth';
+import type { MeRecord } from '../session/meRecord';
+import { groupAccess, startPath, startupGate, type StartupGate } from './startupGates';
+
+const ME: MeRecord = { user: { id: 'u1' }, onboarding_completed: true };
+const FAILED = new Error('offline');
+
+describe('startupGate', () => {
+  it.each<[string, boolean, AuthStatus, MeRecord | undefined, Error | null, StartupGate]>([
+    ['outdated while signed out', true, 'signedOut', undefined, null, 'outdated'],
+    ['outdated while loading', true, 'loading', undefined, null, 'outdated'],
+    ['outdated over a failed record', true, 'signedIn', undefined, FAILED, 'outdated'],
+    ['signed in, no record, request failed', false, 'signedIn', undefined, FAILED, 'startupError'],
+    ['signed in, cached record, request failed', false, 'signedIn', ME, FAILED, 'stack'],
+    ['signed in, record still on its way', false, 'signedIn', undefined, null, 'loading'],
+    ['loading', false, 'loading', undefined, null, 'loading'],
+    ['loading with an old error', false, 'loading', undefined, FAILED, 'loading'],
+    ['signed out', false, 'signedOut', undefined, null, 'stack'],
+    ['signed out with an old error', false, 'signedOut', undefined, FAILED, 'stack'],
+    ['signed in with a record', false, 'signedIn', ME, null, 'stack'],
+  ])('%s', (_case, outdated, status, me, meError, gate) => {
+    expect(startupGate({ outdated, status, me, meError })).toBe(gate);
+  });
+});
+
+describe('groupAccess', () => {
+  it.each<[string, AuthStatus, MeRecord | undefined, ReturnType<typeof groupAccess>]>([
+    ['signed out', 'signedOut', undefined, { signedOut: true, app: false, onboarding: false }],
+    ['loading', 'loading', undefined, { signedOut: true, app: false, onboarding: false }],
+    ['onboarding completed', 'signedIn', ME, { signedOut: false, app: true, onboarding: true }],
+    ['onboarding not completed', 'signedIn', { ...ME, onboarding_completed: false }, { signedOut: false, app: false, onboarding: true }],
+    ['onboarding field missing', 'signedIn', { user: { id: 'u1' } }, { signedOut: false, app: false, onboarding: true }],
+    ['a truthy non-boolean does not count', 'signedIn', { ...ME, onboarding_completed: 'yes' as unknown as boolean }, { signedOut: false, app: false, onboarding: true }],
+    ['a stale record of a signed-out phone opens nothing', 'signedOut', ME, { signedOut: true, app: false, onboarding: false }],
+  ])('%s', (_case, status, me, access) => {
+    expect(groupAccess(status, me)).toEqual(access);
+  });
+});
+
+describe('startPath', () => {
+  it.each<[string, AuthStatus, MeRecord | undefined, ReturnType<typeof startPath>]>([
+    ['signed out', 'signedOut', undefined, '/welcome'],
+    ['loading', 'loading', undefined, '/welcome'],
+    ['onboarding completed', 'signedIn', ME, '/'],
+    ['onboarding not completed', 'signedIn', { ...ME, onboarding_completed: false }, '/onboarding'],
+  ])('%s', (_case, status, me, path) => {
+    expect(startPath(groupAccess(status, me))).toBe(path);
+  });
+});

@@ -1,0 +1,266 @@
+import {
+  ApiError,
+  buildUrl,
+  FALLBACK_MESSAGES,
+  networkError,
+  toApiError,
+  type QueryValue,
+} from './apiError';
+import type { SessionAnswer, SessionTokens, TokenStore } from '../session/session';
+
+export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
+
+export interface ApiClientOptions {
+  baseUrl: string;
+  appVersion: string;
+  tokenStore: TokenStore;
+  onSessionLost?: (message: string) => void;
+  onClientOutdated?: (error: ApiError) => void;
+  timeoutMs?: number;
+  fetchImpl?: FetchLike;
+  /** Where warning lines go; the console unless a test hands in its own. */
+  warn?: (line: string) => void;
+}
+
+export interface RequestOptions {
+  method?: string;
+  auth?: boolean;
+  json?: unknown;
+  /** Builds the multipart body; called once per attempt so a repeat sends fresh file parts. */
+  form?: () => FormData;
+  query?: Record<string, QueryValue>;
+  headers?: Record<string, string>;
+  idempotencyKey?: string;
+}
+
+const DEFAULT_TIMEOUT_MS = 30000;
+const REDACTED = '[redacted]';
+
+type Loaded = { value: SessionTokens | null };
+
+function sameSession(a: SessionTokens, b: SessionTokens): boolean {
+  return a.sessionId === b.sessionId && a.refreshToken === b.refreshToken;
+}
+
+async function readBody(res: Response): Promise<unknown> {
+  if (res.status === 204) return null;
+  const text = await res.text();
+  if (text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The app's one way to its server: headers, bearer token, renewal, time-out and `ApiError`s. */
+export class ApiClient {
+  readonly baseUrl: string;
+  private readonly opts: ApiClientOptions;
+  private loaded: Loaded | null = null;
+  private loading: Promise<SessionTokens | null> | null = null;
+  private refreshInFlight: Promise<boolean> | null = null;
+  // Saves run one after the other and each writes the record as memory holds it then,
+  // so a slow older save can never land after a newer one.
+  private saveChain: Promise<void> = Promise.resolve();
+
+  constructor(opts: ApiClientOptions) {
+    this.opts = opts;
+    this.baseUrl = opts.baseUrl;
+  }
+
+  async getTokens(): Promise<SessionTokens | null> {
+    if (this.loaded) return this.loaded.value;
+    if (!this.loading) {
+      this.loading = this.opts.tokenStore.load().then(
+        (value) => {
+          // A setSession or clearSession that ran during the load wins over the stored copy.
+          if (!this.loaded) this.loaded = { value };
+          this.loading = null;
+          return this.loaded.value;
+        },
+        (error: unknown) => {
+          this.loading = null;
+          throw error;
+        },
+      );
+    }
+    return this.loading;
+  }
+
+  private persist(): Promise<void> {
+    const step = this.saveChain.then(() => {
+      const current = this.loaded?.value ?? null;
+      return current ? this.opts.tokenStore.save(current) : this.opts.tokenStore.clear();
+    });
+    this.saveChain = step.catch(() => undefined);
+    return step;
+  }
+
+  private setRecord(value: SessionTokens | null): Promise<void> {
+    this.loaded = { value };
+    return this.persist();
+  }
+
+  /** Stores a session answer; `owner` omitted keeps the current owner, null or "" stores none. */
+  async setSession(answer: SessionAnswer, owner?: string | null): Promise<void> {
+    const current = owner === undefined ? await this.getTokens() : null;
+    const ownerUserId = owner === undefined ? current?.ownerUserId : owner || undefined;
+    const record: SessionTokens = { accessToken: answer.access_token, refreshToken: answer.refresh_token };
+    if (answer.session_id !== undefined) record.sessionId = answer.session_id;
+    if (ownerUserId) record.ownerUserId = ownerUserId;
+    await this.setRecord(record);
+  }
+
+  sessionOwner(): string | null {
+    return this.loaded?.value?.ownerUserId ?? null;
+  }
+
+  async bindOwner(userId: string): Promise<void> {
+    const current = await this.getTokens();
+    if (!current || !userId || current.ownerUserId === userId) return;
+    await this.setRecord({ ...current, ownerUserId: userId });
+  }
+
+  async clearSession(): Promise<void> {
+    await this.setRecord(null);
+  }
+
+  async hasSession(): Promise<boolean> {
+    return (await this.getTokens()) !== null;
+  }
+
+  private warn(line: string): void {
+    (this.opts.warn ?? console.warn)(line);
+  }
+
+  /** Failure texts can echo what was sent; never let a token reach a log line. */
+  private redact(text: string, sent: (string | null | undefined)[]): string {
+    let out = text;
+    const t = this.loaded?.value;
+    for (const secret of [...sent, t?.accessToken, t?.refreshToken]) {
+      if (secret) out = out.split(secret).join(REDACTED);
+    }
+    return out;
+  }
+
+  private async rawFetch(path: string, options: RequestOptions, token: string | null): Promise<Response> {
+    const method = options.method ?? 'GET';
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'X-Client-Version': this.opts.appVersion,
+    };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
+    // Header names are case-insensitive on the wire, so "authorization" must not slip past "Authorization".
+    const taken = new Set(Object.keys(headers).map((name) => name.toLowerCase()));
+    for (const [name, value] of Object.entries(options.headers ?? {})) {
+      if (taken.has(name.toLowerCase())) continue;
+      taken.add(name.toLowerCase());
+      headers[name] = value;
+    }
+    let body: BodyInit | undefined;
+    if (options.form) {
+      body = options.form();
+    } else if (options.json !== undefined) {
+      for (const name of Object.keys(headers)) {
+        if (name.toLowerCase() === 'content-type') delete headers[name];
+      }
+      headers['Content-Type'] = 'application/json';
+      body = JSON.stringify(options.json);
+    }
+
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.opts.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+    const send = this.opts.fetchImpl ?? ((url: string, init: RequestInit) => fetch(url, init));
+    try {
+      return await send(buildUrl(this.baseUrl, path, options.query), {
+        method,
+        headers,
+        body,
+        signal: controller.signal,
+      });
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      const sentRefresh = (options.json as { refresh_token?: string } | undefined)?.refresh_token;
+      this.warn(`[api] ${method} ${path.split('?')[0]} transport error: ${this.redact(text, [token, sentRefresh])}`);
+      throw networkError();
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  async request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+    const authed = options.auth !== false;
+    const tokens = authed ? await this.getTokens() : null;
+    let res = await this.rawFetch(path, options, tokens?.accessToken ?? null);
+    let body: unknown;
+    let bodyRead = false;
+
+    if (res.status === 401 && authed) {
+      body = await readBody(res);
+      bodyRead = true;
+      if (!tokens || toApiError(401, body).code !== 'token_expired') return this.sessionLost();
+      if (!(await this.refreshTokens())) return this.sessionLost();
+      const renewed = await this.getTokens();
+      res = await this.rawFetch(path, options, renewed?.accessToken ?? null);
+      bodyRead = false;
+      if (res.status === 401) return this.sessionLost();
+    }
+
+    if (!bodyRead) body = await readBody(res);
+    if (res.status >= 200 && res.status <= 299) return body as T;
+    throw this.failure(res.status, body);
+  }
+
+  private failure(status: number, body: unknown): ApiError {
+    const error = toApiError(status, body);
+    if (status === 426) this.opts.onClientOutdated?.(error);
+    return error;
+  }
+
+  refreshTokens(): Promise<boolean> {
+    if (!this.refreshInFlight) {
+      this.refreshInFlight = this.doRefresh().finally(() => {
+        this.refreshInFlight = null;
+      });
+    }
+    return this.refreshInFlight;
+  }
+
+  private async doRefresh(): Promise<boolean> {
+    const start = await this.getTokens();
+    if (!start) return false;
+    const res = await this.rawFetch(
+      '/auth/refresh',
+      { method: 'POST', auth: false, json: { refresh_token: start.refreshToken } },
+      null,
+    );
+    const body = await readBody(res);
+    if (res.status === 401) return false;
+    if (res.status < 200 || res.status > 299) throw this.failure(res.status, body);
+
+    const answer = body as Partial<SessionAnswer> | null;
+    if (!answer || typeof answer.access_token !== 'string' || typeof answer.refresh_token !== 'string') {
+      throw new ApiError({ status: 502, code: 'server_error', message: FALLBACK_MESSAGES.server });
+    }
+    // "Replaced or ended meanwhile" is a question about the session, not the record object:
+    // an owner binding during the renewal keeps the session and must not drop the rotated pair.
+    const now = this.loaded?.value ?? null;
+    if (!now) return false;
+    if (!sameSession(now, start)) return true;
+    await this.setSession(answer as SessionAnswer, now.ownerUserId ?? null);
+    return true;
+  }
+
+  private async sessionLost(): Promise<never> {
+    try {
+      await this.clearSession();
+    } catch (error) {
+      // Memory is already cleared; the loss must still be reported.
+      this.warn(`[api] session clear failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    this.opts.onSessionLost?.(FALLBACK_MESSAGES.session);
+    throw new ApiError({ status: 401, code: 'session_lost', message: FALLBACK_MESSAGES.session });
+  }
+}

@@ -1,0 +1,174 @@
+import type { JsonObject } from '../server/apiError';
+import type { SqlValue } from './database';
+import type { GetDb } from './localDatabase';
+import type { OpKind, PendingOp } from '../sync/pendingOp';
+
+/** Where the offline queue keeps its rows. */
+export interface QueueStore {
+  get(id: string): Promise<PendingOp | null>;
+  /** Adds a row; the SQLite store ignores an id that is already there. */
+  insert(op: PendingOp): Promise<void>;
+  /** Writes the fields that change after queuing: attempts, last_error, next_attempt_at, status, server_errors. */
+  update(op: PendingOp): Promise<void>;
+  remove(id: string): Promise<void>;
+  /** All rows of all owners, oldest first. */
+  list(): Promise<PendingOp[]>;
+  /** Moves every row of owner `from` to owner `to`; answers the number of rows changed. */
+  reassignOwner(from: string | null, to: string | null): Promise<number>;
+}
+
+/** A row as SQLite hands it back, before it is read as a `PendingOp`. */
+type StoredRow = Omit<
+  PendingOp,
+  'kind' | 'payload' | 'status' | 'owner_user_id' | 'server_errors' | 'depends_on' | 'payload_error'
+> & {
+  kind: string;
+  payload: string;
+  status: string;
+  owner_user_id: string | null;
+  server_errors: unknown;
+  depends_on: string | null;
+};
+
+function readPayload(text: string): { payload: JsonObject; error?: string } {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { payload: {}, error: 'stored payload is not valid JSON' };
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return { payload: {}, error: 'stored payload is not a JSON object' };
+  }
+  return { payload: value as JsonObject };
+}
+
+export function pendingOpFromRow(row: StoredRow): PendingOp {
+  const { payload, error } = readPayload(row.payload);
+  const op: PendingOp = {
+    id: row.id,
+    kind: row.kind as OpKind,
+    payload,
+    file_uri: row.file_uri,
+    idempotency_key: row.idempotency_key,
+    attempts: row.attempts,
+    last_error: row.last_error,
+    created_at: row.created_at,
+    next_attempt_at: row.next_attempt_at,
+    status: row.status === 'failed' ? 'failed' : 'pending',
+    owner_user_id: typeof row.owner_user_id === 'string' && row.owner_user_id !== '' ? row.owner_user_id : null,
+    server_errors: typeof row.server_errors === 'number' ? row.server_errors : 0,
+  };
+  if (typeof row.depends_on === 'string' && row.depends_on !== '') op.depends_on = row.depends_on;
+  if (error) op.payload_error = error;
+  return op;
+}
+
+// ON CONFLICT names the id only: an OR IGNORE would also swallow a NOT NULL violation and drop the
+// row while the caller believes it stored.
+const INSERT_SQL = `INSERT INTO pending_ops (id, kind, payload, file_uri, idempotency_key, attempts, last_error,
+  created_at, next_attempt_at, status, owner_user_id, server_errors, depends_on)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (id) DO NOTHING`;
+
+const UPDATE_SQL = `UPDATE pending_ops SET attempts = ?, last_error = ?, next_attempt_at = ?, status = ?,
+  server_errors = ? WHERE id = ?`;
+
+// rowid keeps rows of the same millisecond in the order they were queued.
+const LIST_SQL = 'SELECT * FROM pending_ops ORDER BY created_at ASC, rowid ASC';
+
+export class SqliteQueueStore implements QueueStore {
+  constructor(private readonly getDb: GetDb) {}
+
+  async get(id: string): Promise<PendingOp | null> {
+    const db = await this.getDb();
+    const row = await db.first<StoredRow>('SELECT * FROM pending_ops WHERE id = ?', [id]);
+    return row ? pendingOpFromRow(row) : null;
+  }
+
+  async insert(op: PendingOp): Promise<void> {
+    const db = await this.getDb();
+    const values: SqlValue[] = [
+      op.id,
+      op.kind,
+      JSON.stringify(op.payload),
+      op.file_uri,
+      op.idempotency_key,
+      op.attempts,
+      op.last_error,
+      op.created_at,
+      op.next_attempt_at,
+      op.status,
+      op.owner_user_id,
+      op.server_errors,
+      op.depends_on ?? null,
+    ];
+    await db.run(INSERT_SQL, values);
+  }
+
+  async update(op: PendingOp): Promise<void> {
+    const db = await this.getDb();
+    await db.run(UPDATE_SQL, [op.attempts, op.last_error, op.next_attempt_at, op.status, op.server_errors, op.id]);
+  }
+
+  async remove(id: string): Promise<void> {
+    const db = await this.getDb();
+    await db.run('DELETE FROM pending_ops WHERE id = ?', [id]);
+  }
+
+  async list(): Promise<PendingOp[]> {
+    const db = await this.getDb();
+    return (await db.all<StoredRow>(LIST_SQL)).map(pendingOpFromRow);
+  }
+
+  async reassignOwner(from: string | null, to: string | null): Promise<number> {
+    const db = await this.getDb();
+    const result = await db.run('UPDATE pending_ops SET owner_user_id = ? WHERE owner_user_id IS ?', [to, from]);
+    return result.changes;
+  }
+}
+
+function copyOp(op: PendingOp): PendingOp {
+  return { ...op, payload: JSON.parse(JSON.stringify(op.payload)) as JsonObject };
+}
+
+/** The queue store without a database: copies of the rows in memory, keyed by id. */
+export class MemoryQueueStore implements QueueStore {
+  private readonly rows = new Map<string, PendingOp>();
+
+  async get(id: string): Promise<PendingOp | null> {
+    const op = this.rows.get(id);
+    return op ? copyOp(op) : null;
+  }
+
+  async insert(op: PendingOp): Promise<void> {
+    if (this.rows.has(op.id)) throw new Error('UNIQUE constraint failed: pending_ops.id');
+    this.rows.set(op.id, copyOp(op));
+  }
+
+  async update(op: PendingOp): Promise<void> {
+    // Like UPDATE in SQLite: a row removed meanwhile (say during its send) must not come back.
+    if (this.rows.has(op.id)) this.rows.set(op.id, copyOp(op));
+  }
+
+  async remove(id: string): Promise<void> {
+    this.rows.delete(id);
+  }
+
+  async list(): Promise<PendingOp[]> {
+    // Map order is insertion order and the sort is stable, as rowid keeps it in SQLite.
+    return [...this.rows.values()]
+      .sort((a, b) => (a.created_at < b.created_at ? -1 : a.created_at > b.created_at ? 1 : 0))
+      .map(copyOp);
+  }
+
+  async reassignOwner(from: string | null, to: string | null): Promise<number> {
+    let changed = 0;
+    for (const op of this.rows.values()) {
+      if (op.owner_user_id === from) {
+        op.owner_user_id = to;
+        changed += 1;
+      }
+    }
+    return changed;
+  }
+}

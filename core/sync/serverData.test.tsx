@@ -1,0 +1,250 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { createFakeFetch, type FakeFetch, type ScriptedAnswer } from '../../test/fakeFetch';
+import { createMemoryKeyValueStore } from '../../test/memoryKeyValueStore';
+import { openMigratedTestDatabase, type TestDatabase } from '../../test/sqlite';
+import { makeApi, type Api } from '../server/api';
+import { ApiClient } from '../server/apiClient';
+import { AuthContext, type AuthContextValue } from '../session/auth';
+import type { MeRecord } from '../session/meRecord';
+import { OpenCaptureStore } from '../storage/openCaptureStore';
+import { createQueryClient } from './queryClient';
+import {
+  DAY_SUMMARY_POLL_MS,
+  loadOpenCaptures,
+  makeServerDataHooks,
+  OPEN_CAPTURES_POLL_MS,
+  type OpenCaptureSources,
+} from './serverData';
+import { createOwnerSession, makeSecureTokenStore, SESSION_KEY } from '../session/session';
+
+const NOW = Date.parse('2026-06-15T08:00:00.000Z'); // 10:00 in Berlin
+const notFound: ScriptedAnswer = { status: 404, json: { error: { code: 'not_found', message: 'x' } } };
+const forbidden: ScriptedAnswer = { status: 403, json: { error: { code: 'forbidden', message: 'x' } } };
+const capture = (id: string, status: string, subject = 'user-1') => ({ id, status, subject_user_id: subject });
+
+let db: TestDatabase;
+let fake: FakeFetch;
+let api: Api;
+let store: OpenCaptureStore;
+let clients: ReturnType<typeof createQueryClient>[];
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW });
+  ({ db } = await openMigratedTestDatabase());
+  fake = createFakeFetch();
+  const client = new ApiClient({
+    baseUrl: 'https://srv.test',
+    appVersion: '1.0.0',
+    tokenStore: makeSecureTokenStore(createMemoryKeyValueStore({ [SESSION_KEY]: '{"accessToken":"A1","refreshToken":"R1"}' })),
+    fetchImpl: fake.fetch,
+    warn: () => undefined,
+  });
+  api = makeApi(client);
+  const owners = createOwnerSession();
+  owners.set('user-1');
+  store = new OpenCaptureStore(async () => db, { owner: owners.get });
+  clients = [];
+});
+
+afterEach(() => {
+  clients.forEach((c) => c.clear());
+  db.close();
+  jest.useRealTimers();
+});
+
+/** Remembers the ids one millisecond apart, so the store lists the last one first. */
+async function remember(...ids: string[]): Promise<void> {
+  for (const id of ids) {
+    await store.add(id, 'user-1');
+    jest.setSystemTime(Date.now() + 1);
+  }
+}
+
+const remembered = () => (db.raw.prepare('SELECT capture_id FROM open_captures ORDER BY capture_id').all() as { capture_id: string }[]).map((r) => r.capture_id);
+
+const sources = (): OpenCaptureSources => ({
+  listOpenCaptures: api.listOpenCaptures,
+  getCapture: api.getCapture,
+  openCaptures: store,
+});
+
+describe('loadOpenCaptures', () => {
+  it("merges the server's open captures with the remembered ones and forgets those that are done", async () => {
+    fake.on('GET', '/users/user-1/food/captures', {
+      json: [capture('s1', 'needs_confirmation'), capture('s2', 'confirmed'), capture('s3', 'analyzing'), 'noise'],
+    });
+    fake.on('GET', '/food/captures/gone', notFound);
+    fake.on('GET', '/food/captures/hidden', forbidden);
+    fake.on('GET', '/food/captures/done', { json: capture('done', 'discarded') });
+    fake.on('GET', '/food/captures/foreign', { json: capture('foreign', 'received', 'user-2') });
+    fake.on('GET', '/food/captures/offline', { error: 'Network request failed' });
+    fake.on('GET', '/food/captures/broken', { status: 500, json: {} });
+    fake.on('GET', '/food/captures/old', { json: capture('old', 'waiting') });
+    fake.on('GET', '/food/captures/new', { json: capture('new', 'received') });
+    await remember('old', 'gone', 'hidden', 'done', 'foreign', 'offline', 'broken', 's1', 'new');
+
+    const list = await loadOpenCaptures('user-1', sources());
+
+    expect(list.map((c) => c.id)).toEqual(['s1', 's3', 'new', 'old']);
+    expect(remembered()).toEqual(['broken', 'new', 'offline', 'old', 's1']);
+    expect(fake.calls('GET', '/food/captures/s1')).toEqual([]);
+  });
+
+  it('fails when the server list fails, and reads an unreadable store as empty', async () => {
+    fake.once('GET', '/users/user-1/food/captures', { status: 503, json: {} });
+    await expect(loadOpenCaptures('user-1', sources())).rejects.toMatchObject({ status: 503 });
+
+    fake.on('GET', '/users/user-1/food/captures', { json: [capture('s1', 'received')] });
+    const broken = new OpenCaptureStore(async () => {
+      throw new Error('unable to open database file');
+    }, { owner: () => 'user-1' });
+    const list = await loadOpenCaptures('user-1', { ...sources(), openCaptures: broken });
+    expect(list.map((c) => c.id)).toEqual(['s1']);
+  });
+});
+
+describe('server data hooks', () => {
+  const hooks = () => makeServerDataHooks({ api, openCaptures: store });
+
+  function session(form?: string): AuthContextValue {
+    const me: MeRecord = { user: { id: 'user-1', ui_preferences: form ? { address_form: form } : {} } };
+    const noop = async () => undefined;
+    return { status: 'signedIn', me, meError: null, selfId: 'user-1', uiMode: 'comfort', signIn: noop, signOut: noop, signOutLocal: noop, refreshMe: noop };
+  }
+
+  function renderData<T>(use: () => T, form?: string, seed?: (client: ReturnType<typeof createQueryClient>) => void) {
+    const queryClient = createQueryClient();
+    clients.push(queryClient);
+    seed?.(queryClient);
+    let auth = session(form);
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={queryClient}>
+        <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>
+      </QueryClientProvider>
+    );
+    const hook = renderHook(use, { wrapper });
+    return {
+      ...hook,
+      queryClient,
+      speak(next: string) {
+        auth = session(next);
+        hook.rerender({});
+      },
+    };
+  }
+
+  const pass = async (ms: number) => {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  };
+
+  const meals = [
+    { id: 'm1', status: 'active', title: 'Brot' },
+    { id: 'm2', status: 'deleted', title: 'Kuchen' },
+    { id: 'm3', status: 'active', title: 'Tee' },
+  ];
+
+  it.each([
+    ['today', NOW, (h: ReturnType<typeof hooks>) => h.useTodayMeals('user-1'), '2026-06-14T22:00:00.000Z', '2026-06-16T08:00:00.000Z', 'today'],
+    ['a week of history', NOW, (h: ReturnType<typeof hooks>) => h.useMealHistory('user-1', 7), '2026-06-07T22:00:00.000Z', '2026-06-16T08:00:00.000Z', 'history'],
+    ['history across the spring switch', Date.parse('2026-03-30T08:00:00.000Z'), (h: ReturnType<typeof hooks>) => h.useMealHistory('user-1', 7), '2026-03-22T23:00:00.000Z', '2026-03-31T08:00:00.000Z', 'history'],
+  ])('asks for the meals of %s and shows only active ones', async (_name, now, use, from, to, word) => {
+    jest.setSystemTime(now);
+    fake.on('GET', '/users/user-1/food/meals', { json: meals });
+    const h = hooks();
+    const { result, queryClient } = renderData(() => use(h));
+    await waitFor(() => expect(result.current.data?.map((m) => m.id)).toEqual(['m1', 'm3']));
+    const [req, ...more] = fake.calls('GET', '/users/user-1/food/meals');
+    expect(req!.query).toEqual([['from', from], ['to', to]]);
+    expect(more).toEqual([]);
+    expect(queryClient.getQueryCache().getAll()[0]!.queryKey).toEqual(word === 'today' ? ['meals', 'user-1', 'today'] : ['meals', 'user-1', 'history', 7]);
+  });
+
+  it('asks nothing without a subject', async () => {
+    const h = hooks();
+    const { result } = renderData(() => ({
+      today: h.useTodayMeals(null),
+      summary: h.useDaySummary(undefined),
+      summaries: h.useDaySummaries('', 7),
+      week: h.useWeeklyReview(null),
+      month: h.useMonthProfile(null),
+      history: h.useMealHistory(null, 30),
+      open: h.useOpenCaptures(null),
+    }));
+    await pass(60000);
+    expect(fake.requests).toEqual([]);
+    expect(result.current.open).toEqual({ captures: [], loading: false, refetch: expect.any(Function) });
+  });
+
+  it('polls the day summary every 4 seconds while values are pending, and stops after', async () => {
+    fake.once('GET', '/users/user-1/food/day-summary', { json: { meals_count: 2, pending_nutrition: 1 } });
+    fake.once('GET', '/users/user-1/food/day-summary', { json: { meals_count: 2, pending_nutrition: 1 } });
+    fake.on('GET', '/users/user-1/food/day-summary', { json: { meals_count: 2, pending_nutrition: 0 } });
+    const h = hooks();
+    const { result } = renderData(() => h.useDaySummary('user-1'));
+    await waitFor(() => expect(result.current.data).toEqual({ meals_count: 2, pending_nutrition: 1 }));
+    await pass(DAY_SUMMARY_POLL_MS);
+    await pass(DAY_SUMMARY_POLL_MS);
+    expect(result.current.data).toEqual({ meals_count: 2, pending_nutrition: 0 });
+    await pass(5 * DAY_SUMMARY_POLL_MS);
+    expect(fake.calls('GET', '/users/user-1/food/day-summary')).toHaveLength(3);
+  });
+
+  it.each([
+    ['missing values', { days: [{ day: '2026-06-14' }, { day: '2026-06-15' }] }, 1],
+    ['one pending day', { days: [{ day: '2026-06-14', pending_nutrition: 0 }, { day: '2026-06-15', pending_nutrition: 2 }] }, 4],
+  ])('polls the day summaries with %s', async (_name, answer, calls) => {
+    fake.on('GET', '/users/user-1/food/day-summaries', { json: answer });
+    const h = hooks();
+    const { result } = renderData(() => h.useDaySummaries('user-1', 7));
+    await waitFor(() => expect(result.current.data).toEqual(answer));
+    await pass(3 * DAY_SUMMARY_POLL_MS);
+    const sent = fake.calls('GET', '/users/user-1/food/day-summaries');
+    expect(sent).toHaveLength(calls);
+    expect(sent[0]!.query).toEqual([['days', '7']]);
+  });
+
+  it('polls open captures every 3 seconds while one is being analysed', async () => {
+    fake.once('GET', '/users/user-1/food/captures', { json: [capture('c1', 'analyzing')] });
+    fake.on('GET', '/users/user-1/food/captures', { json: [capture('c1', 'needs_confirmation')] });
+    const h = hooks();
+    const { result } = renderData(() => h.useOpenCaptures('user-1'));
+    expect(result.current).toMatchObject({ captures: [], loading: true });
+    await waitFor(() => expect(result.current.captures).toEqual([capture('c1', 'analyzing')]));
+    expect(result.current.loading).toBe(false);
+    await pass(OPEN_CAPTURES_POLL_MS);
+    expect(result.current.captures).toEqual([capture('c1', 'needs_confirmation')]);
+    await pass(5 * OPEN_CAPTURES_POLL_MS);
+    expect(fake.calls('GET', '/users/user-1/food/captures')).toHaveLength(2);
+
+    act(() => result.current.refetch());
+    await pass(0);
+    expect(fake.calls('GET', '/users/user-1/food/captures')).toHaveLength(3);
+  });
+
+  it.each([
+    ['weekly review', (h: ReturnType<typeof hooks>) => h.useWeeklyReview('user-1'), '/users/user-1/weekly-review', 'weekly-review'],
+    ['month profile', (h: ReturnType<typeof hooks>) => h.useMonthProfile('user-1'), '/users/user-1/nutrition/profile', 'nutrition-profile'],
+  ])('keeps the %s for 10 minutes and fetches it anew for another address form', async (_name, use, path, word) => {
+    fake.on('GET', path, { json: { status: 'ok' } });
+    const h = hooks();
+    const app = renderData(() => use(h), 'Sie');
+    await waitFor(() => expect(app.result.current.data).toEqual({ status: 'ok' }));
+    expect(app.queryClient.getQueryCache().getAll()[0]!.queryKey).toEqual(['meals', 'user-1', word, 'du']);
+    app.unmount();
+
+    const again = renderData(() => use(h), undefined, (client) =>
+      client.setQueryData(['meals', 'user-1', word, 'du'], { status: 'cached' }, { updatedAt: Date.now() - 599000 }),
+    );
+    await pass(0);
+    expect(again.result.current.data).toEqual({ status: 'cached' });
+    expect(fake.calls('GET', path)).toHaveLength(1);
+    again.speak('sie');
+    await waitFor(() => expect(again.result.current.data).toEqual({ status: 'ok' }));
+    expect(fake.calls('GET', path)).toHaveLength(2);
+  });
+});

@@ -1,0 +1,234 @@
+// The shared queries for meals, day summaries, weekly review, month profile, meal history and open
+// captures, each with its key, freshness and polling rule.
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import type { Api } from '../server/api';
+import type { JsonObject } from '../server/apiError';
+import { isApiError } from '../server/apiError';
+import { useAddress } from '../session/auth';
+import { ACTIVE_CAPTURE_STATES, captureClosed, type CaptureRecord } from '../text/captureRecord';
+import { daysAgo, startOfLocalDay } from '../text/dates';
+import type { OpenCaptureStore } from '../storage/openCaptureStore';
+
+/** Weekly review and month profile change slowly. */
+export const REVIEW_FRESH_MS = 600000;
+export const DAY_SUMMARY_POLL_MS = 4000;
+export const OPEN_CAPTURES_POLL_MS = 3000;
+/** The meal lists reach this far past the present moment. */
+const AHEAD_MS = 86400000;
+
+export type Subject = string | null | undefined;
+
+export const serverDataKeys = {
+  todayMeals: (subject: Subject) => ['meals', subject ?? null, 'today'] as const,
+  daySummary: (subject: Subject) => ['meals', subject ?? null, 'day-summary'] as const,
+  daySummaries: (subject: Subject, days: number) => ['meals', subject ?? null, 'day-summaries', days] as const,
+  weeklyReview: (subject: Subject, form: string) => ['meals', subject ?? null, 'weekly-review', form] as const,
+  monthProfile: (subject: Subject, form: string) => ['meals', subject ?? null, 'nutrition-profile', form] as const,
+  mealHistory: (subject: Subject, days: number) => ['meals', subject ?? null, 'history', days] as const,
+  openCaptures: (subject: Subject) => ['openCaptures', subject ?? null] as const,
+};
+
+function isRecord(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The entries of a list answer that are records; anything but a list reads as empty. */
+function recordsOf(answer: unknown): JsonObject[] {
+  return Array.isArray(answer) ? answer.filter(isRecord) : [];
+}
+
+function isCapture(value: unknown): value is CaptureRecord {
+  return isRecord(value) && typeof value.id === 'string' && value.id !== '';
+}
+
+/** A meal list answer narrowed to the meals whose status is "active", in the server's order. */
+export function activeMeals(answer: unknown): JsonObject[] {
+  return recordsOf(answer).filter((meal) => meal.status === 'active');
+}
+
+/** Whether a day summary is still waiting for nutrition values. */
+export function daySummaryPending(summary: unknown): boolean {
+  if (!isRecord(summary)) return false;
+  const pending = summary.pending_nutrition;
+  return typeof pending === 'number' && pending > 0;
+}
+
+export function daySummariesPending(answer: unknown): boolean {
+  return isRecord(answer) && Array.isArray(answer.days) && answer.days.some(daySummaryPending);
+}
+
+export function capturesActive(captures: readonly CaptureRecord[] | undefined): boolean {
+  return (captures ?? []).some((c) => (ACTIVE_CAPTURE_STATES as readonly string[]).includes(c.status));
+}
+
+export interface OpenCaptureSources {
+  listOpenCaptures(subject: string): Promise<unknown>;
+  getCapture(captureId: string): Promise<unknown>;
+  openCaptures: Pick<OpenCaptureStore, 'list' | 'remove'>;
+}
+
+async function forget(store: OpenCaptureSources['openCaptures'], captureId: string): Promise<void> {
+  try {
+    await store.remove(captureId);
+  } catch {
+    // Asked again at the next load.
+  }
+}
+
+/**
+ * The subject's open captures: the server's list without closed ones, then the captures the phone
+ * remembers that the server did not list (closed, foreign and vanished ones are forgotten).
+ */
+export async function loadOpenCaptures(subject: string, sources: OpenCaptureSources): Promise<CaptureRecord[]> {
+  const listed = recordsOf(await sources.listOpenCaptures(subject))
+    .filter(isCapture)
+    .filter((c) => !captureClosed(c));
+  let remembered: string[] = [];
+  try {
+    remembered = await sources.openCaptures.list(subject);
+  } catch {
+    // Counts as none.
+  }
+  const listedIds = new Set(listed.map((c) => c.id));
+  const extra = await Promise.all(
+    remembered
+      .filter((id) => !listedIds.has(id))
+      .map(async (id): Promise<CaptureRecord | null> => {
+        try {
+          const capture = await sources.getCapture(id);
+          if (isCapture(capture) && !captureClosed(capture) && capture.subject_user_id === subject) return capture;
+          await forget(sources.openCaptures, id);
+          return null;
+        } catch (error) {
+          // A capture the server no longer shows this person is forgotten; a passing failure keeps the id.
+          if (isApiError(error) && (error.status === 404 || error.status === 403)) await forget(sources.openCaptures, id);
+          return null;
+        }
+      }),
+  );
+  return [...listed, ...extra.filter((c): c is CaptureRecord => c !== null)];
+}
+
+export type ServerDataApi = Pick<
+  Api,
+  'listMeals' | 'daySummary' | 'daySummaries' | 'weeklyReview' | 'nutritionProfile' | 'listOpenCaptures' | 'getCapture'
+>;
+
+export interface ServerDataSources {
+  api: ServerDataApi;
+  openCaptures: OpenCaptureSources['openCaptures'];
+  /** Unix milliseconds; the system clock when absent. */
+  now?: () => number;
+}
+
+export interface OpenCapturesState {
+  /** The merged list; empty until loaded. */
+  captures: CaptureRecord[];
+  /** True while the first load runs. */
+  loading: boolean;
+  /** Starts a reload and does not wait for it. */
+  refetch(): void;
+}
+
+const NO_CAPTURES: CaptureRecord[] = [];
+
+/** The data hooks over their sources; the app binds them once in core/sync/serverDataHooks.ts. */
+export function makeServerDataHooks(sources: ServerDataSources) {
+  const { api } = sources;
+  const now = sources.now ?? Date.now;
+
+  const mealsSince = async (subject: string, from: Date) => {
+    const moment = now();
+    return activeMeals(await api.listMeals(subject, from.toISOString(), new Date(moment + AHEAD_MS).toISOString()));
+  };
+
+  function useTodayMeals(subject: Subject): UseQueryResult<JsonObject[]> {
+    return useQuery({
+      queryKey: serverDataKeys.todayMeals(subject),
+      queryFn: () => mealsSince(subject as string, startOfLocalDay(now())),
+      enabled: !!subject,
+    });
+  }
+
+  function useMealHistory(subject: Subject, days: number): UseQueryResult<JsonObject[]> {
+    return useQuery({
+      queryKey: serverDataKeys.mealHistory(subject, days),
+      queryFn: () => mealsSince(subject as string, daysAgo(days, now())),
+      enabled: !!subject,
+    });
+  }
+
+  function useDaySummary(subject: Subject): UseQueryResult<JsonObject> {
+    return useQuery({
+      queryKey: serverDataKeys.daySummary(subject),
+      queryFn: () => api.daySummary(subject as string),
+      enabled: !!subject,
+      refetchInterval: (query) => (daySummaryPending(query.state.data) ? DAY_SUMMARY_POLL_MS : false),
+    });
+  }
+
+  function useDaySummaries(subject: Subject, days: number): UseQueryResult<JsonObject> {
+    return useQuery({
+      queryKey: serverDataKeys.daySummaries(subject, days),
+      queryFn: () => api.daySummaries(subject as string, days),
+      enabled: !!subject,
+      refetchInterval: (query) => (daySummariesPending(query.state.data) ? DAY_SUMMARY_POLL_MS : false),
+    });
+  }
+
+  /** A slow-changing answer worded for the person: the address form is part of its key. */
+  function useWorded(
+    subject: Subject,
+    key: (subject: Subject, form: string) => readonly unknown[],
+    fetch: (subject: string) => Promise<JsonObject>,
+  ) {
+    const { form } = useAddress();
+    return useQuery({
+      queryKey: key(subject, form),
+      queryFn: () => fetch(subject as string),
+      enabled: !!subject,
+      staleTime: REVIEW_FRESH_MS,
+    });
+  }
+
+  function useWeeklyReview(subject: Subject): UseQueryResult<JsonObject> {
+    return useWorded(subject, serverDataKeys.weeklyReview, api.weeklyReview);
+  }
+
+  function useMonthProfile(subject: Subject): UseQueryResult<JsonObject> {
+    return useWorded(subject, serverDataKeys.monthProfile, api.nutritionProfile);
+  }
+
+  function useOpenCaptures(subject: Subject): OpenCapturesState {
+    const query = useQuery({
+      queryKey: serverDataKeys.openCaptures(subject),
+      queryFn: () =>
+        loadOpenCaptures(subject as string, {
+          listOpenCaptures: api.listOpenCaptures,
+          getCapture: api.getCapture,
+          openCaptures: sources.openCaptures,
+        }),
+      enabled: !!subject,
+      refetchInterval: (q) => (capturesActive(q.state.data) ? OPEN_CAPTURES_POLL_MS : false),
+    });
+    const { refetch } = query;
+    const reload = useCallback(() => {
+      refetch().catch(() => undefined);
+    }, [refetch]);
+    return { captures: query.data ?? NO_CAPTURES, loading: query.isLoading, refetch: reload };
+  }
+
+  return {
+    useTodayMeals,
+    useDaySummary,
+    useDaySummaries,
+    useWeeklyReview,
+    useMonthProfile,
+    useMealHistory,
+    useOpenCaptures,
+  };
+}
+
+export type ServerDataHooks = ReturnType<typeof makeServerDataHooks>;

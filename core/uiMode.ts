@@ -1,9 +1,0 @@
-export type UiModeName = 'standard' | 'comfort' | 'large';
-
-export const UI_MODES: readonly UiModeName[] = ['standard', 'comfort', 'large'];
-
-export const DEFAULT_UI_MODE: UiModeName = 'comfort';
-
-export function isUiMode(value: unknown): value is UiModeName {
-  return typeof value === 'string' && (UI_MODES as readonly string[]).includes(value);
-}
