@@ -1,5 +1,5 @@
 module.exports = {
-  preset: 'jest-expo',
+  preset: 'jest-expo/android',
   setupFiles: [
     '<rootDir>/test/jestSetup.js',
     '<rootDir>/test/setup/nativeFormData.js',

@@ -35,6 +35,7 @@ function jestRun(label, configArgs) {
   }
 }
 
+run('route types', process.execPath, [path.join(root, 'scripts', 'route-types.js')]);
 run('type check', bin('tsc'), ['--noEmit']);
 run('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 jestRun('unit tests', ['--ci']);

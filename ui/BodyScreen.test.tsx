@@ -10,6 +10,7 @@ import { coverRect } from './r3Geometry';
 import { r3Material } from './r3Tokens';
 import { R3_SCENES } from './sceneryAssets';
 import { ThemeProvider } from './ThemeProvider';
+import { testHref } from '../test/testHref';
 
 // The process's font gate loads through expo-font: hold the load until the test lets it end.
 let mockEndLoad: (ok: boolean) => void = () => undefined;
@@ -129,7 +130,7 @@ describe('BodyScreen back button', () => {
   it('goes back when there is a screen to go back to', () => {
     windowOf(412, 1);
     const r = renderRouter(routes, { initialUrl: '/other' });
-    act(() => router.push('/timer'));
+    act(() => router.push(testHref('/timer')));
     fireEvent.press(screen.getByTestId('body-back'));
     expect(r.getPathname()).toBe('/other');
   });

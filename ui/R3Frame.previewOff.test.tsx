@@ -6,9 +6,10 @@ import { AuthContext } from '../core/session/auth';
 import { UI_V1_PREVIEW } from '../core/device/config';
 import { authContextFor } from '../test/authContext';
 import { R3Frame } from './R3Frame';
+import type { PreviewRoute } from './r3Routes';
 import type { SceneKey } from './sceneryAssets';
 
-const PREVIEWS: [string, SceneKey][] = [
+const PREVIEWS: [PreviewRoute, SceneKey][] = [
   ['r3-heute', 'heute'],
   ['r3-woche', 'woche'],
   ['r3-produkte', 'woche'],
@@ -16,7 +17,7 @@ const PREVIEWS: [string, SceneKey][] = [
   ['r3-galerie', 'woche'],
 ];
 
-const preview = (route: string, scene: SceneKey) =>
+const preview = (route: PreviewRoute, scene: SceneKey) =>
   function Preview() {
     return (
       <R3Frame route={route} tab={route} scene={scene} title="Vorschau">

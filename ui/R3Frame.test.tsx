@@ -8,11 +8,12 @@ import { AccessibilityInfo, Dimensions, StyleSheet, Text, useColorScheme } from 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { useR3, type R3ContextValue } from './r3Context';
-import { frameGeometry } from './r3Routes';
+import { frameGeometry, type PreviewRoute } from './r3Routes';
 import { r3Material } from './r3Tokens';
 import { R3_SCENE_VARIANTS, R3_SCENES } from './sceneryAssets';
 import { ThemeProvider, useTheme } from './ThemeProvider';
 import type { Theme } from './theme';
+import { testHref } from '../test/testHref';
 
 // The preview build: the flag is read when the config module loads, so the frame (the first module
 // here to load it) is required only after the flag is set.
@@ -58,7 +59,7 @@ type Screens = Record<string, ComponentType>;
 
 /** The preview routes of the app, each drawn in the preview frame. */
 function previews(props: Partial<import('./R3Frame').R3FrameProps> = {}): Screens {
-  const screenOf = (route: string, scene: 'heute' | 'woche' | 'produkt') =>
+  const screenOf = (route: PreviewRoute, scene: 'heute' | 'woche' | 'produkt') =>
     function PreviewScreen() {
       return wrap(
         <R3Frame route={route} tab={route} scene={scene} title="Woche" compactTitle="Diese Woche" {...props}>
@@ -324,7 +325,7 @@ describe('live frame', () => {
 
   it.each([
     ['the start route', {}, '/'],
-    ['backTo', { backTo: '/list' }, '/list'],
+    ['backTo', { backTo: testHref('/list') }, '/list'],
   ])('back without history opens %s', async (_, props, path) => {
     const r = await open('/kennzahl', liveScreens({ back: true, ...props }));
     fireEvent.press(screen.getByRole('button', { name: 'Zurück' }));

@@ -1,4 +1,4 @@
-import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
+import { Redirect, useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -26,6 +26,8 @@ import {
   variantLabel,
   variantLetter,
   type PreviewLook,
+  type PreviewRoute,
+  type PreviewTab,
 } from './r3Routes';
 import { stackTier } from './r3Tokens';
 import { contentInset } from './s2Layout';
@@ -72,12 +74,12 @@ interface FrameContentProps {
 
 export interface LiveFrameProps extends FrameContentProps {
   /** where back goes when the router has no history */
-  backTo?: string;
+  backTo?: Href;
 }
 
 export interface R3FrameProps extends FrameContentProps {
   /** the preview route the settings sheet opens again */
-  route: string;
+  route: PreviewRoute;
   /** the selected preview tab; an id outside the tab table selects none */
   tab: string;
 }
@@ -116,7 +118,7 @@ export function LiveFrame(props: LiveFrameProps) {
 }
 
 interface PreviewState extends R3Params {
-  route: string;
+  route: PreviewRoute;
   tab: string;
 }
 
@@ -124,7 +126,7 @@ interface FrameLayoutProps extends FrameContentProps {
   /** present in the preview frame only */
   preview?: PreviewState;
   bild?: string;
-  backTo?: string;
+  backTo?: Href;
 }
 
 function FrameLayout({
@@ -326,7 +328,7 @@ interface PreviewTabBarProps {
   height: number;
   tier: 0 | 1 | 2;
   bottom: number;
-  onOpen: (id: string) => void;
+  onOpen: (id: PreviewTab['id']) => void;
 }
 
 function PreviewTabBar({ tab, height, tier, bottom, onOpen }: PreviewTabBarProps) {

@@ -14,6 +14,7 @@ import { S2Frame, type S2FrameProps } from './S2Frame';
 import { sceneGeometry } from './s2Layout';
 import { R3_SCENES } from './sceneryAssets';
 import { ThemeProvider } from './ThemeProvider';
+import { testHref } from '../test/testHref';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 
@@ -202,15 +203,15 @@ describe('back button', () => {
   }
 
   it('goes back when there is a screen to go back to', async () => {
-    const r = renderRouter({ index: () => <Text>Start</Text>, list: () => <Text>Liste</Text>, detail: Detail({ backTo: '/index' }) }, { initialUrl: '/list' });
-    act(() => router.push('/detail'));
+    const r = renderRouter({ index: () => <Text>Start</Text>, list: () => <Text>Liste</Text>, detail: Detail({ backTo: testHref('/index') }) }, { initialUrl: '/list' });
+    act(() => router.push(testHref('/detail')));
     await pressBack();
     expect(r.getPathname()).toBe('/list');
   });
 
   it.each<[string, S2FrameProps, string]>([
     ['the start route', {}, '/'],
-    ['backTo', { backTo: '/list' }, '/list'],
+    ['backTo', { backTo: testHref('/list') }, '/list'],
   ])('opens %s in place when there is none', async (_, props, path) => {
     const r = renderRouter({ index: () => <Text>Start</Text>, list: () => <Text>Liste</Text>, detail: Detail(props) }, { initialUrl: '/detail' });
     await pressBack();
@@ -221,7 +222,7 @@ describe('back button', () => {
   it('runs an action given as back and ignores onBack and backTo; runs onBack for a flag', async () => {
     const action = jest.fn();
     const onBack = jest.fn();
-    const r = await renderFrame({ back: action, onBack, backTo: '/list', backLabel: 'Schließen' });
+    const r = await renderFrame({ back: action, onBack, backTo: testHref('/list'), backLabel: 'Schließen' });
     fireEvent.press(screen.getByRole('button', { name: 'Schließen' }));
     expect(action).toHaveBeenCalledTimes(1);
     expect(onBack).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
@@ -54,7 +54,7 @@ export interface S2FrameProps {
   back?: boolean | (() => void);
   onBack?: () => void;
   /** where back goes when the router has no history */
-  backTo?: string;
+  backTo?: Href;
   backLabel?: string;
   compactTitle?: string;
   refreshing?: boolean;

@@ -6,6 +6,7 @@ import { AuthContext, useAuth, type AuthContextValue } from '../core/session/aut
 import { BodyTheme, useBodyScheme } from './bodyTheme';
 import { useR3, type R3ContextValue } from './r3Context';
 import { useTheme } from './ThemeProvider';
+import { testHref } from '../test/testHref';
 
 function session(uiMode: AuthContextValue['uiMode']): AuthContextValue {
   const idle = () => Promise.resolve();
@@ -26,20 +27,20 @@ describe('useBodyScheme', () => {
     renderRouter(probe, { initialUrl: '/' });
     expect(shown()).toHaveTextContent('light');
 
-    act(() => router.push('/a?scheme=dark'));
+    act(() => router.push(testHref('/a?scheme=dark')));
     expect(shown()).toHaveTextContent('dark');
 
     // a later screen without the parameter, on a light system
-    act(() => router.push('/b'));
+    act(() => router.push(testHref('/b')));
     expect(shown()).toHaveTextContent('dark');
 
     // other values, other letter cases included, are ignored and change nothing
-    act(() => router.push('/c?scheme=Light'));
+    act(() => router.push(testHref('/c?scheme=Light')));
     expect(shown()).toHaveTextContent('dark');
 
-    act(() => router.push('/d?scheme=light'));
+    act(() => router.push(testHref('/d?scheme=light')));
     expect(shown()).toHaveTextContent('light');
-    act(() => router.push('/b'));
+    act(() => router.push(testHref('/b')));
     expect(shown()).toHaveTextContent('light');
   });
 });

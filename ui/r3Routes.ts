@@ -5,6 +5,25 @@ import { sceneGeometry, stageHeight } from './s2Layout';
 import { R3_SCENE_VARIANTS, R3_SCENES, type SceneAsset, type SceneKey } from './sceneryAssets';
 import type { ColorScheme, UiMode } from './theme';
 
+/** The design preview's pages below its landing page, by file name under "/ui-preview/". */
+export type PreviewRoute =
+  | 'screens'
+  | 'entwurf'
+  | 'explorer'
+  | 'galerie'
+  | 'heute'
+  | 'kennzahl'
+  | 'quelle'
+  | 'woche'
+  | 'r3-galerie'
+  | 'r3-heute'
+  | 'r3-woche'
+  | 'r3-produkt'
+  | 'r3-produkte';
+
+/** A preview address with its query; the router's typed routes check that the route exists. */
+export type PreviewHref = `/ui-preview/${PreviewRoute}?${string}`;
+
 /** Scheme and mode that every preview route carries on. */
 export interface PreviewLook {
   scheme: ColorScheme;
@@ -26,7 +45,7 @@ const encode = (text: string) => encodeURIComponent(text);
  * "/ui-preview/<route>?scheme=…&mode=…&…": scheme and mode first, then the parameters in their
  * order; a parameter named "scheme" or "mode" replaces that value in its place.
  */
-export function r3Href(route: string, params: Readonly<Record<string, string>> = {}, look: PreviewLook): string {
+export function r3Href(route: PreviewRoute, params: Readonly<Record<string, string>> = {}, look: PreviewLook): PreviewHref {
   const entries: [string, string][] = [
     ['scheme', look.scheme],
     ['mode', look.mode],
@@ -41,13 +60,18 @@ export function r3Href(route: string, params: Readonly<Record<string, string>> =
 }
 
 /** The same preview route again with one of scheme and mode changed; the other parameters stay. */
-export function relookHref(route: string, q: Readonly<Record<string, string>>, look: PreviewLook, change: Partial<PreviewLook>): string {
+export function relookHref(
+  route: PreviewRoute,
+  q: Readonly<Record<string, string>>,
+  look: PreviewLook,
+  change: Partial<PreviewLook>,
+): PreviewHref {
   const rest = Object.fromEntries(Object.entries(q).filter(([key]) => key !== 'scheme' && key !== 'mode'));
   return r3Href(route, rest, { ...look, ...change });
 }
 
 export interface PreviewTab {
-  id: 'r3-heute' | 'r3-woche' | 'r3-produkte' | 'screens';
+  id: Extract<PreviewRoute, 'r3-heute' | 'r3-woche' | 'r3-produkte' | 'screens'>;
   label: string;
   icon: IconName;
   selectedIcon: IconName;

@@ -64,10 +64,7 @@ let atImport: Record<string, number>;
 beforeAll(() => {
   globalThis.fetch = fetchSpy as unknown as typeof fetch;
   services = jest.requireActual<Services>('./services');
-  // expo-notifications takes jest for Expo Go and says so once at load; that notice is not ours.
-  const quiet = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   session = jest.requireActual<AppSession>('./appSession');
-  quiet.mockRestore();
   atImport = {
     openDatabase: sqlite.openDatabaseAsync.mock.calls.length,
     secureRead: secure.getItemAsync.mock.calls.length,
