@@ -1,7 +1,9 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const jestPlugin = require('eslint-plugin-jest');
 const globals = require('globals');
+const a11yRules = require('./eslint/a11yRules');
 
 const FEATURES = ['capture', 'charts', 'review', 'body', 'profile', 'ops', 'preview'];
 const CORE_BELOW_APP = ['server', 'session', 'storage', 'sync', 'text', 'device', 'reminders'];
@@ -40,7 +42,7 @@ module.exports = defineConfig([
     ignores: ['dist/**', '.expo/**', 'node_modules/**', 'e2e/artifacts/**', 'e2e/.web-build/**', 'coverage/**'],
   },
   {
-    files: ['scripts/**/*.js', '*.config.js', 'test/**/*.js', 'e2e/**/*.js'],
+    files: ['scripts/**/*.js', '*.config.js', 'test/**/*.js', 'e2e/**/*.js', 'eslint/**/*.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
@@ -48,6 +50,23 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    files: ['**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    plugins: { a11y: a11yRules },
+    rules: {
+      'a11y/touchable-role': 'error',
+      'a11y/state-through-helper': 'error',
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.e2e.ts'],
+    ...jestPlugin.configs['flat/recommended'],
+    rules: {
+      ...jestPlugin.configs['flat/recommended'].rules,
+      'jest/expect-expect': ['error', { assertFunctionNames: ['expect', 'expect*', 'settle', 'visible'] }],
     },
   },
 ]);

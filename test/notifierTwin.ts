@@ -1,5 +1,5 @@
 import type {
-  ChannelSpec,
+  ChannelSettings,
   Notifier,
   PermissionStatus,
   Presentation,
@@ -19,7 +19,7 @@ export interface NotifierTwin extends Notifier {
   scheduled: Map<string, ScheduledRecord>;
   /** Every operation in call order: "channel <id>", "cancel <id>", "schedule <id> <ISO moment>", "ask". */
   log: string[];
-  channels: Map<string, ChannelSpec>;
+  channels: Map<string, ChannelSettings>;
   /** What `permission` reads; change it to play the phone's settings. */
   status: PermissionStatus;
   /** What the person answers when asked. */
@@ -45,7 +45,7 @@ export interface NotifierTwin extends Notifier {
 export function createNotifierTwin(): NotifierTwin {
   const scheduled = new Map<string, ScheduledRecord>();
   const log: string[] = [];
-  const channels = new Map<string, ChannelSpec>();
+  const channels = new Map<string, ChannelSettings>();
   const hooks: NotifierTwin['hooks'] = {};
   let handler: ((id: string) => Presentation) | null = null;
   const twin: NotifierTwin = {

@@ -74,12 +74,10 @@ describe('BodyScreen', () => {
     windowOf(412, fontScale);
     render(withSession(<Screen />));
     const band = screen.queryByTestId('body-band', hidden);
-    if (bandH === 0) expect(band).toBeNull();
-    else {
-      expect(flat(band!)).toMatchObject({ height: 24 + bandH, opacity: 0.7, overflow: 'hidden' });
-      expect(band!.props.importantForAccessibility).toBe('no-hide-descendants');
-      expect(screen.getByTestId('body-scene-band', hidden)).toBeTruthy();
-    }
+    const drawnBand = expect.objectContaining({ height: 24 + bandH, opacity: 0.7, overflow: 'hidden' });
+    expect(band ? flat(band) : null).toEqual(bandH === 0 ? null : drawnBand);
+    expect(band?.props.importantForAccessibility ?? null).toBe(bandH === 0 ? null : 'no-hide-descendants');
+    expect(screen.queryByTestId('body-scene-band', hidden) !== null).toBe(bandH !== 0);
     expect(flat(screen.getByTestId('body-header')).marginTop).toBe(headerTop);
   });
 

@@ -21,7 +21,7 @@ describe('CaptureNote', () => {
     const note = screen.getByLabelText(label);
     expect(note.props.accessible).toBe(true);
     for (const t of texts) expect(screen.getByText(t)).toBeTruthy();
-    if (!showMessage) expect(screen.queryByText('Nicht alles war Essen.')).toBeNull();
+    expect(screen.queryAllByText('Nicht alles war Essen.')).toHaveLength(texts.filter((t) => t === 'Nicht alles war Essen.').length);
   });
 
   it('shows nothing for a message without text when the message is off', () => {

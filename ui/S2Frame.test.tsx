@@ -178,8 +178,7 @@ describe('compact bar and scene shift', () => {
   ])('shows %s in the compact bar', async (_, props, text) => {
     await renderFrame(props);
     const bar = screen.queryByTestId('s2-compact-header', hidden);
-    if (text == null) expect(bar).toBeNull();
-    else expect(bar!.findByType(Text).props.children).toBe(text);
+    expect(bar ? bar.findByType(Text).props.children : null).toBe(text);
   });
 
   it('keeps the compact bar out of touches and screen readers, padded past the back button', async () => {

@@ -39,7 +39,7 @@ describe('touch sizes', () => {
     renderIn(<CButton kind={kind} label="Weiter" onPress={() => {}} />, mode);
     const style = styleOf(screen.getByRole('button', { name: 'Weiter' }));
     expect(style.minHeight).toBe(height);
-    if (kind === 'quiet') expect(style.minWidth).toBe(height);
+    expect(style.minWidth).toBe(kind === 'quiet' ? height : undefined);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { chipHint, chipIcon, chipLabel, isFrosted, measureSurface, twinGround, twinPlacement, type ChipSpec, type MeasurableBox } from './frosted';
+import { chipHint, chipIcon, chipLabel, isFrosted, measureSurface, twinGround, twinPlacement, type ChipInfo, type MeasurableBox } from './frosted';
 
 const GEO = { left: -40, top: -100, width: 480, height: 900 };
 const TWIN = { uri: 'twin.webp' };
@@ -99,7 +99,7 @@ describe('twinGround', () => {
 });
 
 describe('chip rules', () => {
-  it.each<[ChipSpec, string, string, string | undefined]>([
+  it.each<[ChipInfo, string, string, string | undefined]>([
     [{ kind: 'quality', text_de: 'mittel' }, 'circle-half-full', 'Verlässlichkeit: mittel', undefined],
     [{ kind: 'quality', level: 'low', text_de: 'gering' }, 'circle-slice-2', 'Verlässlichkeit: gering', 'Stufe niedrig'],
     [{ kind: 'quality', level: 'medium', text_de: 'mittel' }, 'circle-half-full', 'Verlässlichkeit: mittel', 'Stufe mittel'],

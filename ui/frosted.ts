@@ -84,7 +84,7 @@ export function twinGround(geo: CoverRect, screenH: number): TwinGround {
 export type ChipKind = 'quality' | 'provisional' | 'duplicate' | 'first_week';
 export type ChipLevel = 'low' | 'medium' | 'high';
 
-export interface ChipSpec {
+export interface ChipInfo {
   kind: ChipKind;
   /** read for "quality" chips only */
   level?: ChipLevel;
@@ -100,17 +100,17 @@ const CHIP_GLYPH = {
 
 export type ChipGlyph = (typeof CHIP_GLYPH)[ChipKind] | (typeof qualityGlyph)[ChipLevel];
 
-export function chipIcon(chip: Pick<ChipSpec, 'kind' | 'level'>): ChipGlyph {
+export function chipIcon(chip: Pick<ChipInfo, 'kind' | 'level'>): ChipGlyph {
   if (chip.kind === 'quality' && chip.level) return qualityGlyph[chip.level];
   return CHIP_GLYPH[chip.kind];
 }
 
-export function chipLabel(chip: ChipSpec): string {
+export function chipLabel(chip: ChipInfo): string {
   return chip.kind === 'quality' ? `Verlässlichkeit: ${chip.text_de}` : chip.text_de;
 }
 
 /** Only a quality chip with a level has a hint. */
-export function chipHint(chip: ChipSpec): string | undefined {
+export function chipHint(chip: ChipInfo): string | undefined {
   if (chip.kind !== 'quality' || !chip.level) return undefined;
   const word = chip.level === 'low' ? 'niedrig' : chip.level === 'medium' ? 'mittel' : 'hoch';
   return `Stufe ${word}`;

@@ -57,7 +57,7 @@ describe('WeekDays', () => {
     expect(glyphs(circle)).toEqual(glyph ? [glyph] : []);
     expect(style.backgroundColor).toBe(fill);
     expect(style.borderWidth).toBe(ringWidth);
-    if (ring) expect(style.borderColor).toBe(ring);
+    expect(style.borderColor).toBe(ring ?? style.borderColor);
   });
 
   it.each([

@@ -12,7 +12,7 @@ import {
   measureSurface,
   twinGround,
   twinPlacement,
-  type ChipSpec,
+  type ChipInfo,
   type MeasurableBox,
   type SurfacePosition,
   type TwinGround,
@@ -24,7 +24,7 @@ import { chartHues, mixHex, r3Material, type HueName, type R3MaterialSet } from 
 import { useTheme } from './ThemeProvider';
 import type { ColorKey } from './theme';
 
-export { chipIcon, type ChipSpec } from './frosted';
+export { chipIcon, type ChipInfo } from './frosted';
 
 /** The material colours of the current theme's scheme. */
 export function useMaterial(): R3MaterialSet {
@@ -267,7 +267,7 @@ export function IconTile({ icon, hue, size = 40 }: IconTileProps) {
 }
 
 export interface ChipProps {
-  chip: ChipSpec;
+  chip: ChipInfo;
   onPress?: () => void;
   testID?: string;
   a11y?: string;

@@ -6,14 +6,14 @@ import type { MeRecord } from '../session/meRecord';
 
 export type TabRoute = 'index' | 'verlauf' | 'analyse' | 'system' | 'profil';
 
-export interface TabSpec {
+export interface TabEntry {
   /** the route name inside "(tabs)" */
   route: TabRoute;
   title: string;
   a11yLabel: string;
 }
 
-export const TABS: readonly TabSpec[] = [
+export const TABS: readonly TabEntry[] = [
   { route: 'index', title: 'Heute', a11yLabel: 'Heute' },
   { route: 'verlauf', title: 'Verlauf', a11yLabel: 'Verlauf' },
   { route: 'analyse', title: 'Analyse', a11yLabel: 'Analyse' },
@@ -51,7 +51,7 @@ export function tabShown(route: TabRoute, me: MeRecord | null | undefined): bool
 }
 
 /** The navigator options of a tab; a hidden tab keeps its route and only loses its item in the bar. */
-export function tabOptions(tab: TabSpec, shown: boolean) {
+export function tabOptions(tab: TabEntry, shown: boolean) {
   return {
     title: tab.title,
     tabBarAccessibilityLabel: tab.a11yLabel,

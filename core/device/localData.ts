@@ -10,6 +10,7 @@ import type { OfflineQueue, StoredCounts } from '../sync/offlineQueue';
 import type { OpenCaptureStore } from '../storage/openCaptureStore';
 import type { ResendNoticeStore } from '../text/resendNotice';
 import { PROVISIONAL_OWNER, type LegacySession, type MeCache, type Owner } from '../session/session';
+import { logWarning } from './logger';
 
 /** What the lists use of the movement-challenge store. */
 export interface BodyLocalCleanup {
@@ -62,7 +63,7 @@ function failureMessage(error: unknown): string {
 }
 
 export function makeLocalDataLists(parts: LocalDataParts): LocalDataLists {
-  const warn = parts.warn ?? ((line: string) => console.warn(line));
+  const warn = parts.warn ?? logWarning;
 
   async function run(steps: readonly (Step | null)[]): Promise<void> {
     for (const step of steps) {

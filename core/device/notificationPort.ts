@@ -17,7 +17,7 @@ export interface NotificationPort {
 export type ChannelImportance = 'default' | 'high';
 
 /** An Android notification channel as the app creates it; channels never play a sound. */
-export interface ChannelSpec {
+export interface ChannelSettings {
   id: string;
   /** The name the person sees in the phone's settings. */
   name: string;
@@ -52,7 +52,7 @@ export type PermissionAnswer = 'granted' | 'denied';
 /** The phone's notification service as the app uses it: `deviceNotifier` in the app, a twin in tests. */
 export interface Notifier {
   /** Creates or updates the channel; a no-op where the system has no channels. */
-  ensureChannel(channel: ChannelSpec): Promise<void>;
+  ensureChannel(channel: ChannelSettings): Promise<void>;
   scheduledIds(): Promise<string[]>;
   cancel(id: string): Promise<void>;
   schedule(notice: ScheduledNotice): Promise<void>;
@@ -65,7 +65,7 @@ export interface Notifier {
 }
 
 /** The port of one kind: scheduling makes sure its channel exists first. */
-export function channelPort(notifier: Notifier, channel: ChannelSpec): NotificationPort {
+export function channelPort(notifier: Notifier, channel: ChannelSettings): NotificationPort {
   return {
     scheduledIds: () => notifier.scheduledIds(),
     cancel: (id) => notifier.cancel(id),
@@ -82,7 +82,7 @@ export function channelPort(notifier: Notifier, channel: ChannelSpec): Notificat
  */
 export async function requestPermissionOn(
   notifier: Notifier,
-  channel: ChannelSpec,
+  channel: ChannelSettings,
   options: { alertsOnly: boolean },
 ): Promise<PermissionAnswer> {
   await notifier.ensureChannel(channel);

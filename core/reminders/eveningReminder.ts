@@ -2,7 +2,7 @@
 // out for today once food was logged from 15:00 on. Planned ahead for today and the next seven
 // evenings, so the phone reminds even when the app is not opened for a while.
 import { instantMillis, localDayKey, platformTimeZone, type TimeZoneSources } from '../text/dates';
-import type { ChannelSpec, NotificationPort } from '../device/notificationPort';
+import type { ChannelSettings, NotificationPort } from '../device/notificationPort';
 
 export const TIME_OPTIONS = ['18:00', '18:30', '19:00', '19:30', '20:00', '20:30', '21:00'] as const;
 export type ReminderTime = (typeof TIME_OPTIONS)[number];
@@ -16,7 +16,7 @@ export const SETTINGS_KEY = 'evening_reminder_v1';
 export const REMINDER_TEXT_DU = 'Magst du dein Abendessen noch eintragen?';
 export const REMINDER_TEXT_SIE = 'Möchten Sie Ihr Abendessen noch eintragen?';
 
-export const REMINDER_CHANNEL: ChannelSpec = {
+export const REMINDER_CHANNEL: ChannelSettings = {
   id: CHANNEL_ID,
   name: 'Abend-Erinnerung',
   importance: 'default',

@@ -1,13 +1,13 @@
 // The goal notice of the movement timer: scheduled ahead for the moment the running timer reaches
 // today's goal, so it comes whether or not the app is open then.
 import type { TimerState } from '../server/bodyTypes';
-import type { ChannelSpec, Moment, NotificationPort, PermissionAnswer } from '../device/notificationPort';
+import type { ChannelSettings, Moment, NotificationPort, PermissionAnswer } from '../device/notificationPort';
 
 export const GOAL_NOTICE_ID = 'korvel-body-goal';
 export const GOAL_CHANNEL_ID = 'body-goal';
 export const GOAL_NOTICE_TEXT = 'Tagesziel erreicht.';
 
-export const GOAL_CHANNEL: ChannelSpec = {
+export const GOAL_CHANNEL: ChannelSettings = {
   id: GOAL_CHANNEL_ID,
   name: 'Bewegung',
   importance: 'high',

@@ -15,6 +15,7 @@ import type { KeyValueStore } from '../session/keyValueStore';
 import { createListenerStore, type Readable } from '../device/listenerStore';
 import type { NotificationPort } from '../device/notificationPort';
 import { isRecord } from '../text/serverText';
+import { logWarning } from '../device/logger';
 
 /** The settings as last published; absent until loaded. */
 export type StoredReminderSettings = ReminderSettings | undefined;
@@ -137,6 +138,6 @@ export async function syncEveningReminder(
       await cancelAll(port);
     }
   } catch (e) {
-    console.warn(`[evening-reminder] ${errorName(e)}`);
+    logWarning(`[evening-reminder] ${errorName(e)}`);
   }
 }

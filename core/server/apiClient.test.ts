@@ -109,11 +109,11 @@ describe('answers', () => {
       const { fake, client, warnings } = setup();
       fake.on('GET', '/slow', { hang: true });
       const p = client.request('/slow', { query: { q: 1 } });
-      const check = expect(p).rejects.toMatchObject({ status: 0, code: 'network', isNetwork: true, isRetryable: true });
+      const outcome = p.catch((failure: unknown) => failure);
       await jest.advanceTimersByTimeAsync(29999);
       expect(fake.requests[0]!.signal!.aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
-      await check;
+      expect(await outcome).toMatchObject({ status: 0, code: 'network', isNetwork: true, isRetryable: true });
       expect(warnings).toEqual(['[api] GET /slow transport error: The operation was aborted.']);
     } finally {
       jest.useRealTimers();

@@ -7,6 +7,7 @@ import {
   type QueryValue,
 } from './apiError';
 import type { SessionAnswer, SessionTokens, TokenStore } from '../session/session';
+import { logWarning } from '../device/logger';
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -131,7 +132,7 @@ export class ApiClient {
   }
 
   private warn(line: string): void {
-    (this.opts.warn ?? console.warn)(line);
+    (this.opts.warn ?? logWarning)(line);
   }
 
   /** Failure texts can echo what was sent; never let a token reach a log line. */

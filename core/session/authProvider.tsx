@@ -24,6 +24,7 @@ import {
   type OwnerSession,
   type SessionAnswer,
 } from './session';
+import { logWarning } from '../device/logger';
 
 /** Maintenance runs at most this often while the app runs. */
 export const MAINTENANCE_INTERVAL_MS = 3600000;
@@ -88,7 +89,7 @@ export function AuthProvider({ services, children }: AuthProviderProps) {
 
   const s = services;
   const { now, warn } = useMemo(
-    () => ({ now: s.now ?? Date.now, warn: s.warn ?? ((line: string) => console.warn(line)) }),
+    () => ({ now: s.now ?? Date.now, warn: s.warn ?? logWarning }),
     [s],
   );
 

@@ -70,8 +70,8 @@ describe('row builders', () => {
     const second = build();
     expect(first.payload).toEqual(payload);
     expect(first.payload).not.toBe(payload);
-    if (id) expect(first.id).toBe(id);
-    else expect(first.id).toMatch(UUID);
+    const madeId = expect.stringMatching(UUID);
+    expect(first.id).toEqual(id ?? madeId);
     expect(first.idempotencyKey).toMatch(UUID);
     expect(second.idempotencyKey).not.toBe(first.idempotencyKey);
     expect(first.dependsOn).toBe(after);

@@ -320,7 +320,8 @@ describe('flush', () => {
     expect(result[expected.into]).toEqual([a]);
     expect(result.aborted).toBe(expected.stops);
     expect(r.sentIds()).toEqual(expected.stops ? ['a'] : ['a', 'b']);
-    expect(await r.row('b')).toEqual(expected.stops ? expect.objectContaining({ attempts: 0, last_error: null }) : null);
+    const untouched = expect.objectContaining({ attempts: 0, last_error: null });
+    expect(await r.row('b')).toEqual(expected.stops ? untouched : null);
   });
 
   it('gives up after the fifth counted server error, keeping the last due time', async () => {

@@ -4,6 +4,7 @@ import type { OpKind, PendingOp } from './pendingOp';
 import type { QueueFiles } from '../storage/queueFiles';
 import type { QueueStore } from '../storage/queueStore';
 import { isProvisionalOwner, PROVISIONAL_OWNER, type Owner } from '../session/session';
+import { logWarning } from '../device/logger';
 
 export type { OpKind, OpStatus, PendingOp } from './pendingOp';
 
@@ -120,7 +121,7 @@ export class OfflineQueue {
     this.sender = options.sender;
     this.owner = options.owner;
     this.now = options.now ?? Date.now;
-    this.warn = options.warn ?? ((line) => console.warn(line));
+    this.warn = options.warn ?? logWarning;
   }
 
   subscribe(listener: () => void): () => void {

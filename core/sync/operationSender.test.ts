@@ -148,6 +148,17 @@ const captureCases: CaptureCase[] = [
   },
 ];
 
+/** A photo goes from the camera file first and from its kept copy when resent; a JSON body names the id. */
+function expectSamePhotoOrId(direct: RecordedRequest, resent: RecordedRequest, at: { camera: string; kept: string | null | undefined; id: string }) {
+  if (direct.body instanceof FormData) {
+    expect(imageUri(direct)).toBe(at.camera);
+    expect(imageUri(resent)).toBe(at.kept);
+    expect(imageUri(resent)).toMatch(new RegExp(`/pending/${at.id}\\.jpg$`));
+  } else {
+    expect(JSON.stringify(direct.body)).toContain(at.id);
+  }
+}
+
 describe('a queued capture is resent as the request its immediate send makes', () => {
   it.each(captureCases.map((c) => [c.name, c] as const))('%s', async (_name, capture) => {
     const id = uuid();
@@ -162,13 +173,7 @@ describe('a queued capture is resent as the request its immediate send makes', (
     expect(rig.fake.requests).toHaveLength(2);
     expect(wire(resent!)).toEqual(wire(direct!));
     expect(direct!.headers['Idempotency-Key']).toBe(key);
-    if (direct!.body instanceof FormData) {
-      expect(imageUri(direct!)).toBe(camera);
-      expect(imageUri(resent!)).toBe(result.sent[0]!.op.file_uri);
-      expect(imageUri(resent!)).toMatch(new RegExp(`/pending/${id}\\.jpg$`));
-    } else {
-      expect(JSON.stringify(direct!.body)).toContain(id);
-    }
+    expectSamePhotoOrId(direct!, resent!, { camera, kept: result.sent[0]!.op.file_uri, id });
   });
 });
 

@@ -1,0 +1,75 @@
+// Sign-in by invitation code, token renewal and sign-out.
+const crypto = require('node:crypto');
+const { error, send } = require('../http');
+
+function initialState() {
+  return {
+    /** invitation code (grouped, upper case) → user id; the first one is printed for a local session */
+    invites: new Map([
+      ['KRVL-TEST-2027', 'user-1'],
+      ['KRVL-NEUE-2027', 'user-2'],
+    ]),
+    /** access token → { userId, sessionId, refreshToken } */
+    sessions: new Map(),
+    /** refresh token → access token */
+    refreshTokens: new Map(),
+  };
+}
+
+function issueSession(state, userId, sessionId = crypto.randomUUID()) {
+  const access = `at-${crypto.randomUUID()}`;
+  const refresh = `rt-${crypto.randomUUID()}`;
+  state.sessions.set(access, { userId, sessionId, refreshToken: refresh });
+  state.refreshTokens.set(refresh, access);
+  return { access_token: access, refresh_token: refresh, session_id: sessionId };
+}
+
+function normaliseCode(code) {
+  const bare = String(code ?? '').toUpperCase().replace(/[^A-Z0-9]/g, '');
+  return bare.replace(/(.{4})(?=.)/g, '$1-');
+}
+
+/** The session of the request's bearer token, or null. */
+function sessionOf(state, req) {
+  const header = req.headers.authorization ?? '';
+  const token = header.startsWith('Bearer ') ? header.slice(7) : '';
+  return state.sessions.get(token) ?? null;
+}
+
+function handlePublic({ state, res, method, path, body }) {
+  if (method === 'POST' && path === '/auth/invites/redeem') {
+    const userId = state.invites.get(normaliseCode(body?.code));
+    if (!userId) error(res, 404, 'invite_invalid', 'Dieser Einladungscode ist ungültig oder abgelaufen.');
+    else send(res, 200, { ...issueSession(state, userId), user: { id: userId } });
+    return true;
+  }
+  if (method === 'POST' && path === '/auth/refresh') {
+    const access = state.refreshTokens.get(body?.refresh_token);
+    const session = access ? state.sessions.get(access) : null;
+    if (!session) {
+      error(res, 401, 'invalid_refresh', 'Die Anmeldung ist abgelaufen.');
+      return true;
+    }
+    state.sessions.delete(access);
+    state.refreshTokens.delete(body.refresh_token);
+    send(res, 200, issueSession(state, session.userId, session.sessionId));
+    return true;
+  }
+  return false;
+}
+
+function handle({ state, res, method, path, url, session }) {
+  if (method === 'POST' && path === '/auth/logout') {
+    for (const [token, s] of state.sessions) {
+      if (s.userId === session.userId && (url.searchParams.get('all_devices') === 'true' || s.sessionId === session.sessionId)) {
+        state.sessions.delete(token);
+        state.refreshTokens.delete(s.refreshToken);
+      }
+    }
+    send(res, 204);
+    return true;
+  }
+  return false;
+}
+
+module.exports = { initialState, handlePublic, handle, issueSession, sessionOf };
