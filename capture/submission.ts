@@ -72,9 +72,8 @@ export function queuedBecause(error: unknown): QueueReason {
 export const NO_CAPTURE_ANSWER = 'capture answer without an id';
 
 function captureAnswer(value: unknown): CaptureRecord {
-  const record = value as Partial<CaptureRecord> | null;
-  const ok = typeof value === 'object' && value !== null && !Array.isArray(value) && typeof record?.id === 'string' && record.id !== '';
-  if (!ok) throw new Error(NO_CAPTURE_ANSWER);
+  const id = typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as { id?: unknown }).id : undefined;
+  if (typeof id !== 'string' || id === '') throw new Error(NO_CAPTURE_ANSWER);
   return value as CaptureRecord;
 }
 
@@ -126,6 +125,7 @@ export function makeCaptureSubmission(deps: SubmissionDeps): CaptureSubmission {
     consumedTz: timeZone(),
   });
 
+  /** Offline: straight into the queue. Online: one attempt, and every failure a retry may cure is queued. */
   async function submit<K extends CaptureKind, T>(who: Identity, attempt: Attempt<K, T>): Promise<SubmitOutcome<T>> {
     const enqueue = async ({ reason, serverErrors }: QueueReason): Promise<SubmitOutcome<T>> => {
       const request: EnqueueRequest = {
