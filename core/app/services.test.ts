@@ -57,6 +57,8 @@ type Services = typeof import('./services');
 let services: Services;
 type AppSession = typeof import('./appSession');
 let session: AppSession;
+type Submission = typeof import('./captureSubmission');
+let submission: Submission;
 
 /** Every call the platform twins saw while the module was loading. */
 let atImport: Record<string, number>;
@@ -65,6 +67,7 @@ beforeAll(() => {
   globalThis.fetch = fetchSpy as unknown as typeof fetch;
   services = jest.requireActual<Services>('./services');
   session = jest.requireActual<AppSession>('./appSession');
+  submission = jest.requireActual<Submission>('./captureSubmission');
   atImport = {
     openDatabase: sqlite.openDatabaseAsync.mock.calls.length,
     secureRead: secure.getItemAsync.mock.calls.length,
@@ -157,6 +160,21 @@ describe('the services in use', () => {
     expect(await services.bodyLocal.getMeta('u1', 'today')).toEqual({ items: [] });
     expect(sqlite.openDatabaseAsync).toHaveBeenCalledTimes(1);
     expect(sqlite.openDatabaseAsync).toHaveBeenCalledWith('korvel.db');
+  });
+
+  it('carry a capture submission: sent through the app’s client, or into the app’s queue when offline', async () => {
+    fake.on('POST', '/users/u1/food/captures/text', { status: 201, json: { id: 'c4', subject_user_id: 'u1', status: 'analyzing' } });
+    await expect(submission.submitText('u1', 'Müsli')).resolves.toMatchObject({ kind: 'sent', value: { id: 'c4' } });
+    expect(fake.requests[0]!.headers).toMatchObject({ Authorization: 'Bearer A9' });
+    expect(await services.openCaptures.list('u1')).toContain('c4');
+
+    netInfo.fetch.mockResolvedValueOnce({ ...(await netInfo.fetch()), isConnected: false });
+    const queued = await submission.submitText('u1', 'Apfel');
+    expect(queued).toMatchObject({ kind: 'queued', reason: 'offline' });
+    const [row] = await services.offlineQueue.list();
+    expect(row).toMatchObject({ kind: 'text_capture', payload: { subject_user_id: 'u1', text: 'Apfel', consumed_tz: 'Europe/Berlin' } });
+    expect(fake.requests).toHaveLength(1);
+    await services.offlineQueue.remove(row!.id);
   });
 
   it('refresh the "pending" query on every change of the queue and of the owner', async () => {

@@ -2,8 +2,14 @@
 // them; only the members named here are relied on.
 import type { ItemFacts } from '../text/amountWording';
 
-/** Why a capture was queued instead of sent. */
-export type QueueReason = 'offline' | 'server_error' | 'app_error';
+/** The word for why a capture was queued instead of sent; it chooses the queued texts. */
+export type QueueReasonWord = 'offline' | 'server_error' | 'app_error';
+
+/** Why a capture was queued, with the server errors its queued row starts with (0 or 1). */
+export interface QueueReason {
+  reason: QueueReasonWord;
+  serverErrors: number;
+}
 
 /** A packaged product as the server describes it. */
 export interface ProductRecord {

@@ -1,10 +1,10 @@
 // Texts about entries that wait on the phone: a capture queued instead of sent, entries left
 // from an earlier sign-in, and what signing out does to unsent entries.
-import type { QueueReason } from '../server/captureTypes';
+import type { QueueReasonWord } from '../server/captureTypes';
 import { pick, type AddressForm } from './address';
 import { formatNumber } from './format';
 
-type Reason = QueueReason | string;
+type Reason = QueueReasonWord | string;
 
 /** A count as given, with anything that is not a positive number read as none. */
 function countOf(n: number): number {
