@@ -11,6 +11,7 @@ import { createGetDb, type GetDb } from '../storage/localDatabase';
 import {
   backoffMs,
   isServerErrorAnswer,
+  MAX_SERVER_ERRORS,
   NoOwnerError,
   OfflineQueue,
   type EnqueueRequest,
@@ -622,6 +623,33 @@ describe('resetBackoff', () => {
       expect.objectContaining({ id: 'b', status: 'pending', next_attempt_at: 0, attempts: 1, server_errors: 1 }),
     ]);
     expect(r.changes).toHaveBeenCalledTimes(1);
+  });
+
+  it("never puts back a row's counts that a running flush has just written", async () => {
+    let sending = () => {};
+    const sent = new Promise<void>((resolve) => (sending = resolve));
+    let answer = (_error: unknown) => {};
+    const r = await rig({
+      sender: (base) => (op) => {
+        if (op.id !== 'x') return base(op);
+        sending();
+        return new Promise((_resolve, reject) => (answer = reject));
+      },
+    });
+    const waiting = Array.from({ length: 20 }, (_, i) => text(`w${i}`));
+    await enqueueAll(r, [...waiting, text('x', { serverErrors: MAX_SERVER_ERRORS - 1 })]);
+    r.db.raw.prepare("UPDATE pending_ops SET next_attempt_at = ? WHERE id LIKE 'w%'").run(r.clock.now() + DAY);
+    // The send of x ends with its fifth server error just as the forced sync starts writing rows.
+    r.db.raw.function('send_ends', () => {
+      answer(toApiError(500, null));
+      return null;
+    });
+    r.db.raw.exec("CREATE TEMP TRIGGER send_ends AFTER UPDATE OF next_attempt_at ON pending_ops WHEN NEW.id = 'w0' BEGIN SELECT send_ends(); END");
+
+    const flushed = r.queue.flush();
+    await sent;
+    await Promise.all([r.queue.resetBackoff(), flushed]);
+    expect(await r.row('x')).toMatchObject({ status: 'failed', attempts: 1, server_errors: MAX_SERVER_ERRORS });
   });
 });
 

@@ -294,8 +294,9 @@ export class OfflineQueue {
 
   async resetBackoff(): Promise<void> {
     const owner = this.owner();
-    const rows = owner ? await this.ownedBy(owner) : [];
-    for (const op of rows) await this.store.update({ ...op, next_attempt_at: 0, status: 'pending' });
+    // One statement on the two columns only: rewriting whole rows read a moment earlier would put back
+    // stale attempt and error counts that a running flush has just written.
+    if (owner) await this.store.makeDue(owner);
     this.emit();
   }
 
