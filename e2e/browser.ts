@@ -73,7 +73,8 @@ export interface Harness {
 
 export async function startHarness(): Promise<Harness> {
   const { STAND_IN_PORT, WEB_PORT, BUILD_DIR } = runPorts();
-  const server = await startStandInServer({ port: STAND_IN_PORT });
+  // The web build is served on loopback at WEB_PORT; the stand-in answers that origin only.
+  const server = await startStandInServer({ port: STAND_IN_PORT, webOrigins: [`http://127.0.0.1:${WEB_PORT}`] });
   const web = await startStaticServer({ root: path.resolve(__dirname, '..', BUILD_DIR), port: WEB_PORT });
   const browser = await launchChromium();
   fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });

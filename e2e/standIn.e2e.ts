@@ -1,4 +1,6 @@
 // The stand-in server against the app's own client and endpoint functions: what a signed-in start reads.
+import http from 'node:http';
+
 import { makeApi, type Api } from '../core/server/api';
 import { ApiClient } from '../core/server/apiClient';
 import { ApiError } from '../core/server/apiError';
@@ -9,9 +11,10 @@ import type { StandInState } from './browser';
 const { startStandInServer, resetState } = require('../test/stand-in/server.js');
 
 let server: { url: string; state: StandInState; close(): Promise<void> };
+const WEB_ORIGIN = 'http://127.0.0.1:8081';
 
 beforeAll(async () => {
-  server = await startStandInServer();
+  server = await startStandInServer({ webOrigins: [WEB_ORIGIN] });
 });
 afterAll(async () => {
   await server?.close();
@@ -127,4 +130,58 @@ it('renews the session’s tokens and ends the session at sign-out', async () =>
   expect((await api.me()).user).toMatchObject({ id: 'user-1' });
   await api.logout(false);
   expect(server.state.sessions.size).toBe(0);
+});
+
+describe('who may call it', () => {
+  interface RawAnswer {
+    status: number;
+    headers: http.IncomingHttpHeaders;
+    body: string;
+  }
+
+  /** A request with headers a browser or a rebound name would send (fetch cannot set Host). */
+  function raw(method: string, path: string, headers: Record<string, string>, body = ''): Promise<RawAnswer> {
+    return new Promise((resolve, reject) => {
+      const req = http.request(`${server.url}${path}`, { method, headers }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+  const port = () => new URL(server.url).port;
+  const redeem = (headers: Record<string, string>) =>
+    raw('POST', '/auth/invites/redeem', { 'Content-Type': 'application/json', ...headers }, JSON.stringify({ code: 'KRVL-TEST-2027' }));
+
+  it.each([
+    ['another page open in the same browser', () => ({ Origin: 'http://evil.test' }), 403],
+    ['a sandboxed page', () => ({ Origin: 'null' }), 403],
+    ['a name rebound to loopback', () => ({ Host: `evil.test:${port()}` }), 421],
+    ['a page on a rebound name', () => ({ Host: `evil.test:${port()}`, Origin: `http://evil.test:${port()}` }), 421],
+  ])('refuses %s: no session, no tokens, no CORS headers', async (_n, headers, status) => {
+    for (const answer of [await raw('OPTIONS', '/auth/invites/redeem', headers()), await redeem(headers())]) {
+      expect(answer.status).toBe(status);
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+      expect(answer.body).not.toMatch(/token/);
+    }
+    expect(server.state.sessions.size).toBe(0);
+  });
+
+  it('answers the web app’s own origin, its preflight included, and clients that send no origin', async () => {
+    const preflight = await raw('OPTIONS', '/auth/invites/redeem', { Origin: WEB_ORIGIN, 'Access-Control-Request-Method': 'POST' });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe(WEB_ORIGIN);
+    expect(preflight.headers['access-control-allow-headers']).toMatch(/Authorization/);
+    const fromApp = await redeem({ Origin: WEB_ORIGIN });
+    expect(fromApp.status).toBe(200);
+    expect(fromApp.headers['access-control-allow-origin']).toBe(WEB_ORIGIN);
+    expect(fromApp.headers.vary).toBe('Origin');
+    const byName = await redeem({ Host: `localhost:${port()}` });
+    expect(byName.status).toBe(200);
+    expect(byName.headers['access-control-allow-origin']).toBeUndefined();
+    expect(server.state.sessions.size).toBe(2);
+  });
 });

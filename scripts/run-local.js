@@ -11,7 +11,8 @@ async function main() {
   const standInPort = Number(process.env.STAND_IN_PORT || 8787);
   const webPort = Number(process.env.PORT || 8081);
   const outDir = path.join(REPO_ROOT, 'dist');
-  const server = await startStandInServer({ port: standInPort });
+  const webOrigins = [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`];
+  const server = await startStandInServer({ port: standInPort, webOrigins });
   console.log(`Building the web version for the stand-in server on ${server.url} …`);
   buildWeb({ outDir, env: { EXPO_PUBLIC_API_URL: server.url } });
   const web = await startStaticServer({ root: outDir, port: webPort });

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import BetterSqlite3 from 'better-sqlite3';
 
 import { withTransactions, type Connection, type Database, type Row, type SqlValue } from '../core/storage/database';
@@ -83,4 +86,12 @@ export async function openMigratedTestDatabase(
   const db = openTestDatabase(file, options);
   await migrate(db, async () => null);
   return { db, getDb: async () => db };
+}
+
+/** Moves a closed database file and its journal files aside in their folder, as the app's port does. */
+export function setAsideTestDatabase(file: string, asName: string): void {
+  for (const suffix of ['-wal', '-shm', '-journal', '']) {
+    const from = file + suffix;
+    if (fs.existsSync(from)) fs.renameSync(from, path.join(path.dirname(file), asName + suffix));
+  }
 }

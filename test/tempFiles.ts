@@ -39,6 +39,9 @@ export function createTempFilePort(): TempFilePort {
       if (failOn.copyFile) return fail('copy');
       fs.copyFileSync(pathOf(from), pathOf(to));
     },
+    moveFile: async (from, to) => {
+      fs.renameSync(pathOf(from), pathOf(to));
+    },
     deleteFile: async (uri) => {
       if (failOn.deleteFile) return fail('delete');
       fs.unlinkSync(pathOf(uri));

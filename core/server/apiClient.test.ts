@@ -1,4 +1,8 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { createFakeFetch, type FakeFetch } from '../../test/fakeFetch';
+import { loopbackFetch } from '../../test/loopbackFetch';
 import { createMemoryKeyValueStore } from '../../test/memoryKeyValueStore';
 import { ApiClient } from './apiClient';
 import { ApiError, FALLBACK_MESSAGES } from './apiError';
@@ -145,6 +149,57 @@ describe('answers', () => {
   });
 });
 
+describe('a server that sends its head and then stalls the body', () => {
+  let server: http.Server;
+  let baseUrl: string;
+  let closed: Promise<void>;
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      closed = new Promise((resolve) => res.on('close', () => resolve()));
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"user": {"id": ');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  it('ends the request as a network failure after 30 s and frees the connection', async () => {
+    // Only the client's own timer is fake; the loopback connection runs on real sockets.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let headArrived = () => {};
+      const head = new Promise<void>((resolve) => (headArrived = resolve));
+      const warnings: string[] = [];
+      const client = new ApiClient({
+        baseUrl,
+        appVersion: '1.2.3',
+        tokenStore: makeSecureTokenStore(createMemoryKeyValueStore()),
+        fetchImpl: (url, init) =>
+          loopbackFetch(url, init).then((res) => {
+            headArrived();
+            return res;
+          }),
+        warn: (line) => warnings.push(line),
+      });
+      const outcome = client.request('/me').catch((failure: unknown) => failure);
+      await head;
+      const settled = () => Promise.race([outcome, new Promise((resolve) => setImmediate(() => resolve('still waiting')))]);
+      await jest.advanceTimersByTimeAsync(29999);
+      expect(await settled()).toBe('still waiting');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await settled()).toMatchObject({ status: 0, code: 'network', isRetryable: true });
+      expect(warnings).toEqual(['[api] GET /me transport error: The operation was aborted.']);
+      await closed;
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('token renewal', () => {
   it('shares one refresh between concurrent expiries; each request repeats with the new token', async () => {
     const { fake, client, stored } = setup();
@@ -220,6 +275,44 @@ describe('token renewal', () => {
     await act(client);
     expect(await pending).toBe(outcome);
     expect(stored()).toEqual(expected);
+  });
+});
+
+describe('a late 401 of a session that is over', () => {
+  const refusal = { status: 401, json: { error: { code: 'unauthorized', message: 'nein' } } };
+  const later = <T extends object>(answer: T) => ({ ...answer, delayMs: 1000 });
+  const NEW = { access_token: 'N', refresh_token: 'NR', session_id: 'S2' };
+  const signIn = (c: ApiClient) => c.setSession(NEW, 'u2');
+  const signOut = (c: ApiClient) => c.clearSession();
+  const NEW_RECORD = { accessToken: 'N', refreshToken: 'NR', sessionId: 'S2', ownerUserId: 'u2' };
+
+  it.each([
+    ['the request answers 401 after a new sign-in', signIn, later(refusal), null, NEW_RECORD],
+    ['the request answers 401 after a sign-out', signOut, later(refusal), null, null],
+    ['the renewal answers 401 after a new sign-in', signIn, expired, later({ status: 401 }), NEW_RECORD],
+    ['the renewal succeeds after a new sign-in', signIn, expired, later(renewed), NEW_RECORD],
+  ])('fails that call alone when %s', async (_n, change, first, refreshAnswer, expected) => {
+    jest.useFakeTimers();
+    try {
+      const { fake, client, lost, events, stored } = setup();
+      fake.on('GET', '/p', (req) => (req.headers.Authorization === 'Bearer A1' ? first : { json: 'wrong session' }));
+      if (refreshAnswer) fake.on('POST', '/auth/refresh', refreshAnswer);
+      const outcome = client.request('/p').catch((failure: unknown) => failure);
+      await jest.advanceTimersByTimeAsync(10);
+      await change(client);
+      await jest.advanceTimersByTimeAsync(1000);
+
+      // A queued row meets status 401 and stays pending for its own owner.
+      expect(await outcome).toMatchObject({ status: 401, code: 'session_lost' });
+      expect(lost).toEqual([]);
+      expect(events.get().sessionLostAt).toBe(0);
+      expect(stored()).toEqual(expected);
+      expect(await client.getTokens()).toEqual(expected);
+      // Never sent again under the new person's token.
+      expect(fake.calls('GET', '/p').map((r) => r.headers.Authorization)).toEqual(['Bearer A1']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -39,8 +39,24 @@ const REDACTED = '[redacted]';
 
 type Loaded = { value: SessionTokens | null };
 
+/** One HTTP exchange: the status and the body read in full. */
+interface Answer {
+  status: number;
+  body: unknown;
+}
+
+/** The outcome of one renewal and the record it started from. */
+interface Renewal {
+  ok: boolean;
+  from: SessionTokens | null;
+}
+
 function sameSession(a: SessionTokens, b: SessionTokens): boolean {
   return a.sessionId === b.sessionId && a.refreshToken === b.refreshToken;
+}
+
+function sameRecord(a: SessionTokens | null, b: SessionTokens | null): boolean {
+  return a === null || b === null ? a === b : sameSession(a, b);
 }
 
 async function readBody(res: Response): Promise<unknown> {
@@ -54,13 +70,20 @@ async function readBody(res: Response): Promise<unknown> {
   }
 }
 
+function sessionLostError(): ApiError {
+  return new ApiError({ status: 401, code: 'session_lost', message: FALLBACK_MESSAGES.session });
+}
+
 /** The app's one way to its server: headers, bearer token, renewal, time-out and `ApiError`s. */
 export class ApiClient {
   readonly baseUrl: string;
   private readonly opts: ApiClientOptions;
   private loaded: Loaded | null = null;
   private loading: Promise<SessionTokens | null> | null = null;
-  private refreshInFlight: Promise<boolean> | null = null;
+  private refreshInFlight: Promise<Renewal> | null = null;
+  // Grows when a session begins or ends (sign-in, sign-out, loss), never with its renewal or owner
+  // binding: a request that sees it change during its waits belongs to a session that is over.
+  private epoch = 0;
   // Saves run one after the other and each writes the record as memory holds it then,
   // so a slow older save can never land after a newer one.
   private saveChain: Promise<void> = Promise.resolve();
@@ -105,6 +128,11 @@ export class ApiClient {
 
   /** Stores a session answer; `owner` omitted keeps the current owner, null or "" stores none. */
   async setSession(answer: SessionAnswer, owner?: string | null): Promise<void> {
+    this.epoch += 1;
+    await this.storeAnswer(answer, owner);
+  }
+
+  private async storeAnswer(answer: SessionAnswer, owner?: string | null): Promise<void> {
     const current = owner === undefined ? await this.getTokens() : null;
     const ownerUserId = owner === undefined ? current?.ownerUserId : owner || undefined;
     const record: SessionTokens = { accessToken: answer.access_token, refreshToken: answer.refresh_token };
@@ -124,6 +152,7 @@ export class ApiClient {
   }
 
   async clearSession(): Promise<void> {
+    this.epoch += 1;
     await this.setRecord(null);
   }
 
@@ -145,7 +174,11 @@ export class ApiClient {
     return out;
   }
 
-  private async rawFetch(path: string, options: RequestOptions, token: string | null): Promise<Response> {
+  /**
+   * One attempt: send, then read the whole body, both under the one time-out. A server that sends its
+   * head and then stalls the body must not hold the request (and the queue's single flush) for ever.
+   */
+  private async rawFetch(path: string, options: RequestOptions, token: string | null): Promise<Answer> {
     const method = options.method ?? 'GET';
     const headers: Record<string, string> = {
       Accept: 'application/json',
@@ -172,20 +205,41 @@ export class ApiClient {
     }
 
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.opts.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Also rejects by itself: a fetch that ignores the abort while its body is read still ends.
+    const deadline = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+        reject(new Error('The operation was aborted.'));
+      }, this.opts.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+    });
+    deadline.catch(() => undefined);
     const send = this.opts.fetchImpl ?? ((url: string, init: RequestInit) => fetch(url, init));
-    try {
-      return await send(buildUrl(this.baseUrl, path, options.query), {
-        method,
-        headers,
-        body,
-        signal: controller.signal,
-      });
-    } catch (error) {
+    const transportFailure = (error: unknown) => {
       const text = error instanceof Error ? error.message : String(error);
       const sentRefresh = (options.json as { refresh_token?: string } | undefined)?.refresh_token;
       this.warn(`[api] ${method} ${path.split('?')[0]} transport error: ${this.redact(text, [token, sentRefresh])}`);
-      throw networkError();
+      return networkError();
+    };
+    try {
+      let res: Response;
+      try {
+        res = await Promise.race([
+          send(buildUrl(this.baseUrl, path, options.query), { method, headers, body, signal: controller.signal }),
+          deadline,
+        ]);
+      } catch (error) {
+        throw transportFailure(error);
+      }
+      try {
+        return { status: res.status, body: await Promise.race([readBody(res), deadline]) };
+      } catch (error) {
+        // Other failures of reading the body reach the caller as they are.
+        if (timedOut) throw transportFailure(error);
+        throw error;
+      }
     } finally {
       clearTimeout(timer);
     }
@@ -194,24 +248,22 @@ export class ApiClient {
   async request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
     const authed = options.auth !== false;
     const tokens = authed ? await this.getTokens() : null;
-    let res = await this.rawFetch(path, options, tokens?.accessToken ?? null);
-    let body: unknown;
-    let bodyRead = false;
+    const epoch = this.epoch;
+    let answer = await this.rawFetch(path, options, tokens?.accessToken ?? null);
 
-    if (res.status === 401 && authed) {
-      body = await readBody(res);
-      bodyRead = true;
-      if (!tokens || toApiError(401, body).code !== 'token_expired') return this.sessionLost();
-      if (!(await this.refreshTokens())) return this.sessionLost();
+    if (answer.status === 401 && authed) {
+      if (!tokens || toApiError(401, answer.body).code !== 'token_expired') return this.sessionLostUnlessReplaced(tokens);
+      const renewal = await this.renew();
+      if (!renewal.ok) return this.sessionLostUnlessReplaced(renewal.from);
+      // A new session began meanwhile: this request is never repeated under its token.
+      if (this.epoch !== epoch) throw sessionLostError();
       const renewed = await this.getTokens();
-      res = await this.rawFetch(path, options, renewed?.accessToken ?? null);
-      bodyRead = false;
-      if (res.status === 401) return this.sessionLost();
+      answer = await this.rawFetch(path, options, renewed?.accessToken ?? null);
+      if (answer.status === 401) return this.sessionLostUnlessReplaced(renewed);
     }
 
-    if (!bodyRead) body = await readBody(res);
-    if (res.status >= 200 && res.status <= 299) return body as T;
-    throw this.failure(res.status, body);
+    if (answer.status >= 200 && answer.status <= 299) return answer.body as T;
+    throw this.failure(answer.status, answer.body);
   }
 
   private failure(status: number, body: unknown): ApiError {
@@ -220,7 +272,11 @@ export class ApiClient {
     return error;
   }
 
-  refreshTokens(): Promise<boolean> {
+  async refreshTokens(): Promise<boolean> {
+    return (await this.renew()).ok;
+  }
+
+  private renew(): Promise<Renewal> {
     if (!this.refreshInFlight) {
       this.refreshInFlight = this.doRefresh().finally(() => {
         this.refreshInFlight = null;
@@ -229,29 +285,38 @@ export class ApiClient {
     return this.refreshInFlight;
   }
 
-  private async doRefresh(): Promise<boolean> {
+  private async doRefresh(): Promise<Renewal> {
     const start = await this.getTokens();
-    if (!start) return false;
+    if (!start) return { ok: false, from: null };
     const res = await this.rawFetch(
       '/auth/refresh',
       { method: 'POST', auth: false, json: { refresh_token: start.refreshToken } },
       null,
     );
-    const body = await readBody(res);
-    if (res.status === 401) return false;
-    if (res.status < 200 || res.status > 299) throw this.failure(res.status, body);
+    if (res.status === 401) return { ok: false, from: start };
+    if (res.status < 200 || res.status > 299) throw this.failure(res.status, res.body);
 
-    const answer = body as Partial<SessionAnswer> | null;
+    const answer = res.body as Partial<SessionAnswer> | null;
     if (!answer || typeof answer.access_token !== 'string' || typeof answer.refresh_token !== 'string') {
       throw new ApiError({ status: 502, code: 'server_error', message: FALLBACK_MESSAGES.server });
     }
     // "Replaced or ended meanwhile" is a question about the session, not the record object:
     // an owner binding during the renewal keeps the session and must not drop the rotated pair.
     const now = this.loaded?.value ?? null;
-    if (!now) return false;
-    if (!sameSession(now, start)) return true;
-    await this.setSession(answer as SessionAnswer, now.ownerUserId ?? null);
-    return true;
+    if (!now) return { ok: false, from: start };
+    if (!sameSession(now, start)) return { ok: true, from: start };
+    await this.storeAnswer(answer as SessionAnswer, now.ownerUserId ?? null);
+    return { ok: true, from: start };
+  }
+
+  /**
+   * A 401 ends the session only while the stored record is still the one the refused call started
+   * from; a late answer of a session that is over already fails that call alone and leaves the
+   * record (say a new person's session) as it is.
+   */
+  private async sessionLostUnlessReplaced(from: SessionTokens | null): Promise<never> {
+    if (!sameRecord(this.loaded?.value ?? null, from)) throw sessionLostError();
+    return this.sessionLost();
   }
 
   private async sessionLost(): Promise<never> {
@@ -262,6 +327,6 @@ export class ApiClient {
       this.warn(`[api] session clear failed: ${error instanceof Error ? error.message : String(error)}`);
     }
     this.opts.onSessionLost?.(FALLBACK_MESSAGES.session);
-    throw new ApiError({ status: 401, code: 'session_lost', message: FALLBACK_MESSAGES.session });
+    throw sessionLostError();
   }
 }

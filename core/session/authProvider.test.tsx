@@ -170,6 +170,36 @@ describe('start-up', () => {
   });
 });
 
+describe('a "/me" answer that is no user record', () => {
+  it.each([
+    ['a web page', { text: '<html>Bitte im WLAN anmelden</html>' }],
+    ['a list', { json: [] }],
+    ['null', { json: null }],
+    ['a record without user id', { json: { user: {}, onboarding_completed: true } }],
+  ])('takes %s as a failed fetch and caches nothing', async (_name, answer) => {
+    rig = await createSessionRig({ session: OWNED });
+    rig.fake.on('GET', '/me', answer);
+    const app = renderApp(rig);
+    await waitFor(() => expect(app.seen().auth.status).toBe('signedIn'));
+    await pass(10000); // the cache's retries
+    await waitFor(() => expect(app.seen().auth.meError).not.toBeNull());
+    expect(userMessage(app.seen().auth.meError)).toBe(FALLBACK_MESSAGES.server);
+    expect(app.seen().auth.me).toBeUndefined();
+    expect(rig.kv.data.has(ME_KEY)).toBe(false);
+  });
+
+  it('drops a cached copy without user id at start instead of showing it', async () => {
+    rig = await createSessionRig({ session: OWNED, me: [] as unknown as MeRecord });
+    rig.fake.on('GET', '/me', { json: ME1, delayMs: 5000 });
+    const app = renderApp(rig);
+    await waitFor(() => expect(app.seen().auth.status).toBe('signedIn'));
+    expect(app.seen().auth.me).toBeUndefined();
+    expect(rig.kv.data.has(ME_KEY)).toBe(false);
+    await pass(5000);
+    await waitFor(() => expect(app.seen().auth.me).toEqual(ME1));
+  });
+});
+
 describe('sign-in', () => {
   it('signs in with an answer that lacks "user": provisional owner, rows adopted when "/me" answers', async () => {
     rig = await createSessionRig();
@@ -371,6 +401,7 @@ describe('sign-out', () => {
   it.each([
     ['no connection', { error: 'Network request failed' }],
     ['a server failure', { status: 500, json: { error: { code: 'server_error', message: 'x' } } }],
+    ['a session the server has already ended', { status: 401, json: { error: { code: 'unauthorized', message: 'x' } } }],
   ])('signs this device out past %s', async (_name, answer) => {
     await signedInWithRows();
     rig.fake.on('POST', '/auth/logout', answer);
@@ -380,6 +411,9 @@ describe('sign-out', () => {
     expect(app.seen().auth.status).toBe('signedOut');
     expect(rig.storedSession()).toBeNull();
     expect(rig.queuedOwners()).toEqual({ b1: 'user-2' });
+    expect(rig.captureOwners()).toEqual({ 'cap-b': 'user-2' });
+    expect(await rig.bodyLocal.getTimer('user-1')).toBeNull();
+    expect(rig.events.get().sessionLostMessage).toBeNull();
   });
 
   it.each([

@@ -71,6 +71,15 @@ function checkedAnswer(answer: SessionAnswer | null | undefined): SessionAnswer 
   throw new ApiError({ status: 502, code: 'server_error', message: FALLBACK_MESSAGES.server });
 }
 
+/**
+ * Only a JSON object with a user id is a user record; anything else (a portal's HTML page, a list,
+ * null) is a failed fetch, so it is neither shown nor cached.
+ */
+function checkedMe(me: unknown): MeRecord {
+  if (meUserId(me)) return me as MeRecord;
+  throw new ApiError({ status: 502, code: 'server_error', message: FALLBACK_MESSAGES.server });
+}
+
 /** The user id of a sign-in answer, or null when it is missing or empty. */
 function answerUserId(answer: { user?: { id?: unknown } } | null | undefined): string | null {
   const id = answer?.user?.id;
@@ -100,7 +109,7 @@ export function AuthProvider({ services, children }: AuthProviderProps) {
 
   const fetchMe = useCallback(async (): Promise<MeRecord> => {
     const started = generation.current;
-    const me = await s.api.me();
+    const me = checkedMe(await s.api.me());
     if (generation.current === started) await s.meCache.save(me);
     return me;
   }, [s]);
@@ -131,7 +140,8 @@ export function AuthProvider({ services, children }: AuthProviderProps) {
         const tokenOwner = s.client.sessionOwner();
         let cached = await s.meCache.load();
         const cachedId = meUserId(cached);
-        if (tokenOwner && cachedId && tokenOwner !== cachedId) {
+        // A record of someone else, or one without a user id, is never shown.
+        if (cached && (!cachedId || (tokenOwner && tokenOwner !== cachedId))) {
           cached = null;
           await s.meCache.clear();
         }
@@ -238,7 +248,7 @@ export function AuthProvider({ services, children }: AuthProviderProps) {
       }
       try {
         // Not written to the user-record cache; the "me" query tries again once it is enabled.
-        await queryClient.fetchQuery({ queryKey: ME_QUERY_KEY, queryFn: () => s.api.me() });
+        await queryClient.fetchQuery({ queryKey: ME_QUERY_KEY, queryFn: async () => checkedMe(await s.api.me()) });
       } catch {
         // see above
       }
@@ -247,10 +257,12 @@ export function AuthProvider({ services, children }: AuthProviderProps) {
     [s, queryClient, maintain],
   );
 
+  /** Whose data a sign-out removes. */
+  const currentOwner = useCallback((): Owner => s.owner.get() ?? s.client.sessionOwner(), [s]);
+
   const signOutWith = useCallback(
-    async (cleanUp: (owner: Owner) => Promise<void>) => {
+    async (owner: Owner, cleanUp: (owner: Owner) => Promise<void>) => {
       generation.current += 1;
-      const owner = s.owner.get() ?? s.client.sessionOwner();
       try {
         await s.client.clearSession();
       } catch (error) {
@@ -270,18 +282,24 @@ export function AuthProvider({ services, children }: AuthProviderProps) {
 
   const signOut = useCallback(
     async (allDevices = false) => {
+      // Taken before the server is asked: a 401 to the logout ends the session and clears the owner,
+      // and this person's data must still be the data that goes.
+      const owner = currentOwner();
       try {
         await s.api.logout(allDevices);
       } catch (error) {
         // This phone signs out whatever the server says; the other phones only when the server says so.
         if (allDevices || !isApiError(error)) throw error;
       }
-      await signOutWith((owner) => s.lists.signOutPersonData(owner));
+      await signOutWith(owner, (o) => s.lists.signOutPersonData(o));
     },
-    [s, signOutWith],
+    [s, signOutWith, currentOwner],
   );
 
-  const signOutLocal = useCallback(() => signOutWith(() => s.lists.wipeEverything()), [s, signOutWith]);
+  const signOutLocal = useCallback(
+    () => signOutWith(currentOwner(), () => s.lists.wipeEverything()),
+    [s, signOutWith, currentOwner],
+  );
 
   const refreshMe = useCallback(async () => {
     // Marks it stale; an active query fetches again without anyone waiting for it.

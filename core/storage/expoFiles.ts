@@ -11,6 +11,7 @@ export const expoFilePort: FilePort = {
   dirExists: async (uri) => new Directory(uri).exists,
   makeDir: async (uri) => new Directory(uri).create({ intermediates: true, idempotent: true }),
   copyFile: (from, to) => new File(from).copy(new File(to)),
+  moveFile: (from, to) => new File(from).move(new File(to), { overwrite: true }),
   deleteFile: async (uri) => new File(uri).delete(),
   deleteDir: async (uri) => new Directory(uri).delete(),
   listFiles: async (dir) =>

@@ -13,6 +13,7 @@ export const expoFilePort: FilePort = {
   dirExists: async () => false,
   makeDir: noFiles,
   copyFile: noFiles,
+  moveFile: noFiles,
   deleteFile: async () => {},
   deleteDir: async () => {},
   listFiles: async () => [],

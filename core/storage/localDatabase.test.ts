@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { createMemoryKeyValueStore } from '../../test/memoryKeyValueStore';
-import { openTestDatabase, type TestDatabase } from '../../test/sqlite';
+import { openTestDatabase, setAsideTestDatabase, type TestDatabase } from '../../test/sqlite';
 import { createGetDb, makeLegacyOwner, migrate, SCHEMA_SQL, SCHEMA_VERSION, type OwnerSource } from './localDatabase';
 import { SqliteQueueStore } from './queueStore';
 import {
@@ -215,6 +215,72 @@ describe('getDb', () => {
     await createGetDb(async () => db, owner)();
     expect(db.raw.prepare('SELECT DISTINCT owner_user_id AS o FROM pending_ops').all()).toEqual([{ o: 'u-tok' }]);
     db.close();
+  });
+});
+
+describe('a damaged database file', () => {
+  /** A file of the current schema whose first page (the table list) is overwritten after its header. */
+  function malformed(file: string): void {
+    const db = openTestDatabase(file);
+    db.raw.exec('CREATE TABLE pending_ops (id TEXT PRIMARY KEY); CREATE TABLE open_captures (capture_id TEXT)');
+    db.close();
+    const bytes = fs.readFileSync(file);
+    bytes.fill(0xa5, 100, 4096);
+    fs.writeFileSync(file, bytes);
+  }
+
+  it.each([
+    ['is not a database', (file: string) => fs.writeFileSync(file, 'Fotos vom Urlaub '.repeat(400)), 'file is not a database'],
+    ['is malformed', malformed, 'database disk image is malformed'],
+  ])('that %s is kept aside under a dated name, and a new database takes the queue', async (_n, damage, reason) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-damaged-'));
+    const file = path.join(dir, 'korvel.db');
+    damage(file);
+    const damagedBytes = fs.readFileSync(file);
+    const warnings: string[] = [];
+    const opened: TestDatabase[] = [];
+    const getDb = createGetDb(
+      async () => {
+        const db = openTestDatabase(file);
+        opened.push(db);
+        return db;
+      },
+      async () => 'u-1',
+      {
+        setAside: async (name) => setAsideTestDatabase(file, name),
+        now: () => Date.parse('2026-06-15T08:00:00.000Z'),
+        warn: (line) => warnings.push(line),
+      },
+    );
+    const store = new SqliteQueueStore(getDb);
+    await store.insert({
+      id: 'op-1', kind: 'text_capture', payload: { text: 'Apfel' }, file_uri: null, idempotency_key: 'key-1', attempts: 0,
+      last_error: null, created_at: '2026-06-15T08:00:00.000Z', next_attempt_at: 0, status: 'pending', owner_user_id: 'u-1', server_errors: 0,
+    });
+    expect((await store.list()).map((op) => op.id)).toEqual(['op-1']);
+    expect(await getDb()).toBe(opened[1]);
+
+    const kept = 'korvel.db.damaged-2026-06-15T08-00-00-000Z';
+    expect(fs.readdirSync(dir).sort()).toEqual(['korvel.db', 'korvel.db-shm', 'korvel.db-wal', kept]);
+    expect(fs.readFileSync(path.join(dir, kept))).toEqual(damagedBytes);
+    expect(warnings).toEqual([`[database] korvel.db could not be read (${reason}); kept as ${kept}, a new one is started`]);
+    opened.forEach((db) => db.close());
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('is a failure like any other when it cannot be kept aside, and is never replaced', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-damaged-'));
+    const file = path.join(dir, 'korvel.db');
+    fs.writeFileSync(file, 'kein SQLite '.repeat(400));
+    const warnings: string[] = [];
+    const getDb = createGetDb(async () => openTestDatabase(file), async () => null, {
+      setAside: () => Promise.reject(new Error('read-only folder')),
+      warn: (line) => warnings.push(line),
+    });
+    await expect(getDb()).rejects.toThrow('file is not a database');
+    expect(fs.readFileSync(file, 'utf8')).toBe('kein SQLite '.repeat(400));
+    expect(warnings).toEqual([]);
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 });
 

@@ -2,6 +2,7 @@ import type { Connection, Database } from './database';
 import type { MeCache, LegacySession, TokenStore } from '../session/session';
 import { PROVISIONAL_OWNER } from '../session/session';
 import { meUserId } from '../session/meRecord';
+import { logWarning } from '../device/logger';
 
 export const DATABASE_NAME = 'korvel.db';
 export const SCHEMA_VERSION = 3;
@@ -101,19 +102,75 @@ export async function migrate(db: Database, ownerSource: OwnerSource): Promise<v
   });
 }
 
+/** An opened database; closing it lets a damaged file be moved aside. */
+export type OpenedDatabase = Database & { close?(): void | Promise<void> };
+
+/** What `getDb` does with a database file that SQLite cannot read. */
+export interface DamagedFileHandling {
+  /** Moves the file and its journal files aside under `name`, beside them; never deletes them. */
+  setAside(name: string): Promise<void>;
+  /** Unix milliseconds, for the dated name; the system clock when absent. */
+  now?: () => number;
+  warn?: (line: string) => void;
+}
+
+const DAMAGE = [
+  { reason: 'file is not a database', code: /^SQLITE_NOTADB/, text: /file is not a database/i },
+  { reason: 'database disk image is malformed', code: /^SQLITE_CORRUPT/, text: /database disk image is malformed/i },
+];
+
+/** Why SQLite cannot read the file, when that is what the failure says; else null. */
+export function damageOf(error: unknown): string | null {
+  const code = String((error as { code?: unknown } | null)?.code ?? '');
+  const text = error instanceof Error ? error.message : String(error);
+  return DAMAGE.find((d) => d.code.test(code) || d.text.test(text))?.reason ?? null;
+}
+
+/** "korvel.db.damaged-2026-06-15T08-00-00-000Z": sorts by date and names no person. */
+export function damagedFileName(at: number): string {
+  return `${DATABASE_NAME}.damaged-${new Date(at).toISOString().replace(/[:.]/g, '-')}`;
+}
+
 /**
  * One shared opening (single flight): concurrent callers get the same connection, and a failed
- * opening is forgotten so the next call starts over.
+ * opening is forgotten so the next call starts over. A file that SQLite cannot read at all would
+ * fail every opening for ever: it is kept aside under a dated name and a new database is started.
  */
-export function createGetDb(open: () => Promise<Database>, ownerSource: OwnerSource): GetDb {
+export function createGetDb(
+  open: () => Promise<OpenedDatabase>,
+  ownerSource: OwnerSource,
+  damaged?: DamagedFileHandling,
+): GetDb {
   let shared: Promise<Database> | null = null;
+  let opened: OpenedDatabase | null = null;
+  const openAndMigrate = async (): Promise<Database> => {
+    opened = null;
+    const db = await open();
+    opened = db;
+    await migrate(db, ownerSource);
+    return db;
+  };
+  const recover = async (error: unknown): Promise<Database> => {
+    const reason = damaged ? damageOf(error) : null;
+    if (!damaged || !reason) throw error;
+    try {
+      await opened?.close?.();
+    } catch {
+      // A connection that cannot even close is dropped all the same.
+    }
+    const name = damagedFileName((damaged.now ?? Date.now)());
+    try {
+      await damaged.setAside(name);
+    } catch {
+      // Never start over on top of a file that could not be kept: the caller sees the damage.
+      throw error;
+    }
+    (damaged.warn ?? logWarning)(`[database] ${DATABASE_NAME} could not be read (${reason}); kept as ${name}, a new one is started`);
+    return openAndMigrate();
+  };
   return () => {
     if (shared) return shared;
-    const opening = (async () => {
-      const db = await open();
-      await migrate(db, ownerSource);
-      return db;
-    })();
+    const opening = openAndMigrate().catch(recover);
     shared = opening;
     opening.catch(() => {
       if (shared === opening) shared = null;

@@ -16,12 +16,13 @@ describe('queued photo files', () => {
   const pendingPath = (name = '') => path.join(port.root, 'pending', name);
   const exists = (uri: string) => fs.existsSync(port.pathOf(uri));
 
-  it('keeps a copy as "<id>.jpg" in "pending" and deletes the source', async () => {
+  it('keeps a copy as "<id>.jpg" in "pending" and leaves the source for the queue to delete', async () => {
     const source = port.writeFile('cache/camera/IMG_1.jpg', 'photo 1');
     const kept = await files.queueFiles.persist(source, 'op-1');
     expect(port.pathOf(kept)).toBe(pendingPath('op-1.jpg'));
     expect(fs.readFileSync(pendingPath('op-1.jpg'), 'utf8')).toBe('photo 1');
-    expect(exists(source)).toBe(false);
+    expect(fs.readdirSync(pendingPath())).toEqual(['op-1.jpg']);
+    expect(exists(source)).toBe(true);
   });
 
   it('replaces an earlier copy of the same row and keeps the rest of the folder', async () => {
@@ -38,19 +39,27 @@ describe('queued photo files', () => {
     expect(fs.readFileSync(pendingPath('op-1.jpg'), 'utf8')).toBe('photo');
   });
 
-  it('fails when the copy fails and leaves the source in place', async () => {
+  it('fails when the copy fails and leaves the source and an earlier kept copy in place', async () => {
     const source = port.writeFile('cache/a.jpg');
     port.failOn.copyFile = true;
     await expect(files.queueFiles.persist(source, 'op-1')).rejects.toThrow('file copy failed');
     expect(exists(source)).toBe(true);
     expect(fs.existsSync(pendingPath('op-1.jpg'))).toBe(false);
+
+    port.writeFile('pending/op-2.jpg', 'kept before');
+    await expect(files.queueFiles.persist(source, 'op-2')).rejects.toThrow('file copy failed');
+    expect(fs.readdirSync(pendingPath())).toEqual(['op-2.jpg']);
+    expect(fs.readFileSync(pendingPath('op-2.jpg'), 'utf8')).toBe('kept before');
   });
 
-  it('answers the copy when the source cannot be deleted', async () => {
-    const source = port.writeFile('cache/a.jpg');
-    const deleteFile = port.deleteFile;
-    port.deleteFile = (uri) => (uri === source ? Promise.reject(new Error('busy')) : deleteFile(uri));
-    await expect(files.queueFiles.persist(source, 'op-1')).resolves.toMatch(/pending\/op-1\.jpg$/);
+  it('answers the kept copy when the source has gone, and fails when neither is there', async () => {
+    port.writeFile('pending/op-1.jpg', 'kept before');
+    const gone = port.writeFile('cache/gone.jpg');
+    fs.unlinkSync(port.pathOf(gone));
+    await expect(files.queueFiles.persist(gone, 'op-1')).resolves.toMatch(/pending\/op-1\.jpg$/);
+    expect(fs.readFileSync(pendingPath('op-1.jpg'), 'utf8')).toBe('kept before');
+    await expect(files.queueFiles.persist(gone, 'op-2')).rejects.toThrow();
+    expect(fs.readdirSync(pendingPath())).toEqual(['op-1.jpg']);
   });
 
   it.each(['../escape', 'a/b', 'a\\b', '', '.hidden', 'x y'])('refuses the row id %j as a file name', async (id) => {

@@ -9,6 +9,8 @@ export interface FilePort {
   /** Creates the folder and any missing parents; an existing folder keeps its content. */
   makeDir(uri: string): Promise<void>;
   copyFile(from: string, to: string): Promise<void>;
+  /** Moves a file, replacing a file at `to`. */
+  moveFile(from: string, to: string): Promise<void>;
   deleteFile(uri: string): Promise<void>;
   /** Deletes a folder with everything in it. */
   deleteDir(uri: string): Promise<void>;
@@ -18,7 +20,10 @@ export interface FilePort {
 
 /** The queue's file collaborator. */
 export interface QueueFiles {
-  /** Keeps a private copy of the photo as "<id>.jpg" in "pending", deletes the source, answers the copy's address. */
+  /**
+   * Keeps a private copy of the photo as "<id>.jpg" in "pending" and answers its address. The source
+   * stays: the queue deletes it once the row that holds the copy is stored.
+   */
   persist(uri: string, id: string): Promise<string>;
   /** Deletes the file when it exists; reports a failure to delete. */
   remove(uri: string): Promise<void>;
@@ -52,17 +57,24 @@ export function makeQueuedPhotoFiles(port: FilePort): QueuedPhotoFiles {
   const queueFiles: QueueFiles = {
     async persist(uri, id) {
       const dir = pendingDir();
-      const target = port.join(dir, pendingFileName(id));
-      // Keeping a photo that already is the kept copy must not delete it before copying it onto itself.
+      const name = pendingFileName(id);
+      const target = port.join(dir, name);
+      // Keeping a photo that already is the kept copy must not touch it.
       if (uri === target) return target;
       await port.makeDir(dir);
-      if (await port.fileExists(target)) await port.deleteFile(target);
-      await port.copyFile(uri, target);
+      // A copy kept by an earlier attempt whose row could not be stored is all that is left of the
+      // photo once the source has gone.
+      if (!(await port.fileExists(uri)) && (await port.fileExists(target))) return target;
+      // Copied beside the kept copy first, so a copy that fails (a full disk) never costs the photo
+      // kept before.
+      const part = port.join(dir, `${name}.part`);
       try {
-        await port.deleteFile(uri);
-      } catch {
-        // The copy is safe; a leftover source is only wasted space.
+        await port.copyFile(uri, part);
+      } catch (error) {
+        await port.deleteFile(part).catch(() => undefined);
+        throw error;
       }
+      await port.moveFile(part, target);
       return target;
     },
     async remove(uri) {

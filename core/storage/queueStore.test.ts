@@ -86,6 +86,16 @@ describe.each(stores)('%s', (_name, makeStore) => {
     ]);
   });
 
+  it("makes one owner's rows pending and due now, and changes nothing else", async () => {
+    const store = await makeStore();
+    const tried = { attempts: 4, last_error: 'e500: x', next_attempt_at: 99999, status: 'failed' as const, server_errors: 4 };
+    await store.insert(op('a', tried));
+    await store.insert(op('theirs', { ...tried, owner_user_id: 'u-2' }));
+    await store.makeDue('u-1');
+    expect(await store.get('a')).toEqual(op('a', { ...tried, next_attempt_at: 0, status: 'pending' }));
+    expect(await store.get('theirs')).toEqual(op('theirs', { ...tried, owner_user_id: 'u-2' }));
+  });
+
   it('hands out copies, so a caller changing a row changes nothing stored', async () => {
     const store = await makeStore();
     const row = op('a');

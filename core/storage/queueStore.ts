@@ -15,6 +15,11 @@ export interface QueueStore {
   list(): Promise<PendingOp[]>;
   /** Moves every row of owner `from` to owner `to`; answers the number of rows changed. */
   reassignOwner(from: string | null, to: string | null): Promise<number>;
+  /**
+   * Makes every row of the owner pending and due now, touching no other column: a flush may be
+   * writing back a row's attempt and error counts at the same time.
+   */
+  makeDue(owner: string): Promise<void>;
 }
 
 /** A row as SQLite hands it back, before it is read as a `PendingOp`. */
@@ -125,6 +130,11 @@ export class SqliteQueueStore implements QueueStore {
     const result = await db.run('UPDATE pending_ops SET owner_user_id = ? WHERE owner_user_id IS ?', [to, from]);
     return result.changes;
   }
+
+  async makeDue(owner: string): Promise<void> {
+    const db = await this.getDb();
+    await db.run("UPDATE pending_ops SET next_attempt_at = 0, status = 'pending' WHERE owner_user_id = ?", [owner]);
+  }
 }
 
 function copyOp(op: PendingOp): PendingOp {
@@ -170,5 +180,11 @@ export class MemoryQueueStore implements QueueStore {
       }
     }
     return changed;
+  }
+
+  async makeDue(owner: string): Promise<void> {
+    for (const op of this.rows.values()) {
+      if (op.owner_user_id === owner) Object.assign(op, { next_attempt_at: 0, status: 'pending' });
+    }
   }
 }

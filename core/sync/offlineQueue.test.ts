@@ -11,6 +11,7 @@ import { createGetDb, type GetDb } from '../storage/localDatabase';
 import {
   backoffMs,
   isServerErrorAnswer,
+  MAX_SERVER_ERRORS,
   NoOwnerError,
   OfflineQueue,
   type EnqueueRequest,
@@ -161,6 +162,39 @@ describe('enqueue', () => {
     expect(op.file_uri).toMatch(/\/pending\/p\.jpg$/);
     expect(fs.existsSync(r.port.pathOf(op.file_uri!))).toBe(true);
     expect(fs.existsSync(r.port.pathOf(shot))).toBe(false);
+  });
+
+  it('keeps the photo when the disk is full, and the next attempt stores it from the source or the kept copy', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-full-'));
+    cleanUps.push(() => fs.rmSync(dir, { recursive: true, force: true }));
+    const r = await rig({ file: path.join(dir, 'korvel.db') });
+    // Fill the queue table, then let the file grow no more: the next insert meets a real SQLITE_FULL.
+    const pages = () => (r.db.raw.pragma('page_count', { simple: true }) as number);
+    r.db.raw.pragma(`max_page_count = ${pages()}`);
+    const filler = r.db.raw.prepare(
+      "INSERT INTO pending_ops (id, kind, payload, idempotency_key, created_at, owner_user_id) VALUES (?, 'text_capture', '{}', ?, '2026-01-01', 'u-9')",
+    );
+    const fill = () => {
+      for (let i = 0; ; i++) filler.run(`f${i}`, `k${i}`);
+    };
+    expect(fill).toThrow(/full/);
+    const shot = (name: string) => r.port.writeFile(`cache/${name}.jpg`, `photo ${name}`);
+    const photo = (id: string, uri: string) => r.queue.enqueue({ ...text(id), kind: 'photo_capture', fileUri: uri });
+
+    const first = shot('first');
+    await expect(photo('p1', first)).rejects.toThrow(/database or disk is full/);
+    expect(fs.readFileSync(r.port.pathOf(first), 'utf8')).toBe('photo first');
+    const second = shot('second');
+    await expect(photo('p2', second)).rejects.toThrow(/full/);
+    fs.unlinkSync(r.port.pathOf(second)); // the camera's cache is cleared meanwhile
+
+    r.db.raw.pragma(`max_page_count = ${pages() + 100}`);
+    for (const [id, source, content] of [['p1', first, 'photo first'], ['p2', second, 'photo second']] as const) {
+      const op = await photo(id, source);
+      expect(fs.readFileSync(r.port.pathOf(op.file_uri!), 'utf8')).toBe(content);
+      expect(fs.existsSync(r.port.pathOf(source))).toBe(false);
+      expect((await r.row(id))?.file_uri).toBe(op.file_uri);
+    }
   });
 
   it('gives back the first row for an id queued twice, copying no file and telling nobody', async () => {
@@ -622,6 +656,33 @@ describe('resetBackoff', () => {
       expect.objectContaining({ id: 'b', status: 'pending', next_attempt_at: 0, attempts: 1, server_errors: 1 }),
     ]);
     expect(r.changes).toHaveBeenCalledTimes(1);
+  });
+
+  it("never puts back a row's counts that a running flush has just written", async () => {
+    let sending = () => {};
+    const sent = new Promise<void>((resolve) => (sending = resolve));
+    let answer = (_error: unknown) => {};
+    const r = await rig({
+      sender: (base) => (op) => {
+        if (op.id !== 'x') return base(op);
+        sending();
+        return new Promise((_resolve, reject) => (answer = reject));
+      },
+    });
+    const waiting = Array.from({ length: 20 }, (_, i) => text(`w${i}`));
+    await enqueueAll(r, [...waiting, text('x', { serverErrors: MAX_SERVER_ERRORS - 1 })]);
+    r.db.raw.prepare("UPDATE pending_ops SET next_attempt_at = ? WHERE id LIKE 'w%'").run(r.clock.now() + DAY);
+    // The send of x ends with its fifth server error just as the forced sync starts writing rows.
+    r.db.raw.function('send_ends', () => {
+      answer(toApiError(500, null));
+      return null;
+    });
+    r.db.raw.exec("CREATE TEMP TRIGGER send_ends AFTER UPDATE OF next_attempt_at ON pending_ops WHEN NEW.id = 'w0' BEGIN SELECT send_ends(); END");
+
+    const flushed = r.queue.flush();
+    await sent;
+    await Promise.all([r.queue.resetBackoff(), flushed]);
+    expect(await r.row('x')).toMatchObject({ status: 'failed', attempts: 1, server_errors: MAX_SERVER_ERRORS });
   });
 });
 

@@ -143,11 +143,14 @@ export class OfflineQueue {
   }
 
   private async removeFile(op: PendingOp): Promise<void> {
-    if (!op.file_uri) return;
+    if (op.file_uri) await this.deleteQuietly(op.file_uri);
+  }
+
+  private async deleteQuietly(uri: string): Promise<void> {
     try {
-      await this.files.remove(op.file_uri);
+      await this.files.remove(uri);
     } catch {
-      // see drop
+      // A file left behind only costs space; the orphan sweep deletes kept photos of no row.
     }
   }
 
@@ -181,6 +184,9 @@ export class OfflineQueue {
     };
     if (dependsOn) op.depends_on = dependsOn;
     await this.store.insert(op);
+    // Only now that a stored row holds the copy: when the insert fails (a full disk, say), the photo
+    // is still where it was and queuing again can copy it.
+    if (request.fileUri && fileUri !== request.fileUri) await this.deleteQuietly(request.fileUri);
     this.emit();
     return op;
   }
@@ -294,8 +300,9 @@ export class OfflineQueue {
 
   async resetBackoff(): Promise<void> {
     const owner = this.owner();
-    const rows = owner ? await this.ownedBy(owner) : [];
-    for (const op of rows) await this.store.update({ ...op, next_attempt_at: 0, status: 'pending' });
+    // One statement on the two columns only: rewriting whole rows read a moment earlier would put back
+    // stale attempt and error counts that a running flush has just written.
+    if (owner) await this.store.makeDue(owner);
     this.emit();
   }
 

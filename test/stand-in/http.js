@@ -3,27 +3,28 @@ const crypto = require('node:crypto');
 
 const CLIENT_HEADERS = 'Accept, Authorization, Content-Type, Idempotency-Key, X-Client-Version, X-Entry-Context, X-Reminder-Today';
 
-function corsHeaders() {
+/** The CORS headers for the web app's own origin; no other origin gets any. */
+function corsHeaders(origin) {
   return {
-    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Headers': CLIENT_HEADERS,
     'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+    Vary: 'Origin',
   };
 }
 
+// The CORS headers of an admitted request are set on the response before it is handled (see the
+// server's core), so every answer below carries them without knowing the request.
 function send(res, status, body) {
-  const headers = corsHeaders();
   if (body === undefined || status === 204) {
-    res.writeHead(status, headers).end();
+    res.writeHead(status).end();
     return;
   }
-  res.writeHead(status, { ...headers, 'Content-Type': 'application/json' }).end(JSON.stringify(body));
+  res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
 }
 
 function sendRaw(res, { status = 200, body = '', contentType = 'text/html; charset=utf-8' }) {
-  const headers = corsHeaders();
-  if (body !== '') headers['Content-Type'] = contentType;
-  res.writeHead(status, headers).end(body);
+  res.writeHead(status, body !== '' ? { 'Content-Type': contentType } : {}).end(body);
 }
 
 function error(res, status, code, message) {

@@ -4,13 +4,18 @@
  * flows use, with state that tests script directly. Run it alone for a local session:
  *   node test/stand-in/server.js   (prints its address and a working invitation code)
  *
+ * Only the web app's own origin may call it from a browser (STAND_IN_WEB_ORIGIN, comma-separated,
+ * defaults to the local web run on port 8081), and only under its own loopback host names: any other
+ * page open in the same browser, or a name rebound to 127.0.0.1, would otherwise redeem the printed
+ * invitation code and read the tokens. Clients that send no Origin (tests, curl) are let in.
+ *
  * This file is the small core (listening, scripted state, reset, the order of answering); each server
  * area answers its own endpoints in areas/ and adds its fields to the state, so work on one area touches
  * one file. The probe and the release check answer here.
  */
 const http = require('node:http');
 
-const { error, forbidden, mayRead, readJson, send, sendRaw, subjectPath } = require('./http');
+const { corsHeaders, error, forbidden, mayRead, readJson, send, sendRaw, subjectPath } = require('./http');
 const auth = require('./areas/auth');
 const me = require('./areas/me');
 const captures = require('./areas/captures');
@@ -21,6 +26,8 @@ const insights = require('./areas/insights');
 const ops = require('./areas/ops');
 
 const HOST = '127.0.0.1';
+/** The web app of a local session: `npm run web` serves it, or metro's dev server, on port 8081. */
+const DEFAULT_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 /** The areas in the order they are asked; the first that answers wins. */
 const AREAS = [auth, me, captures, meals, body, healthProfile, insights, ops];
 
@@ -81,9 +88,33 @@ async function handle(state, req, res) {
   return error(res, 404, 'not_found', 'Nicht gefunden.');
 }
 
-/** Starts the stand-in on loopback; `port` 0 picks a free one. */
-function startStandInServer({ port = 0, state = initialState() } = {}) {
+/**
+ * Whether a request may be answered: its Host names this server on loopback, and a browser's Origin
+ * is the web app's own. Refusals carry no CORS headers, so a browser shows the page nothing.
+ */
+function admit(req, res, { port, webOrigins }) {
+  const hosts = [`${HOST}:${port}`, `localhost:${port}`];
+  if (!hosts.includes(String(req.headers.host ?? '').toLowerCase())) {
+    error(res, 421, 'host_refused', 'Unbekannter Host.');
+    return false;
+  }
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  if (!webOrigins.includes(origin)) {
+    error(res, 403, 'origin_refused', 'Diese Herkunft ist nicht zugelassen.');
+    return false;
+  }
+  for (const [name, value] of Object.entries(corsHeaders(origin))) res.setHeader(name, value);
+  return true;
+}
+
+/**
+ * Starts the stand-in on loopback; `port` 0 picks a free one. `webOrigins` are the origins of the web
+ * app that may call it from a browser, e.g. "http://127.0.0.1:8081".
+ */
+function startStandInServer({ port = 0, state = initialState(), webOrigins = [] } = {}) {
   const server = http.createServer((req, res) => {
+    if (!admit(req, res, { port: server.address().port, webOrigins })) return;
     handle(state, req, res).catch(() => error(res, 500, 'server_error', 'Interner Fehler.'));
   });
   return new Promise((resolve, reject) => {
@@ -104,12 +135,28 @@ function resetState(state) {
   Object.assign(state, initialState());
 }
 
-module.exports = { startStandInServer, initialState, resetState, meRecord: me.meRecord, issueSession: auth.issueSession };
+/** The web app origins of a local session: STAND_IN_WEB_ORIGIN (comma-separated) or the defaults. */
+function localWebOrigins(setting = process.env.STAND_IN_WEB_ORIGIN) {
+  const listed = String(setting ?? '')
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter(Boolean);
+  return listed.length > 0 ? listed : DEFAULT_WEB_ORIGINS;
+}
+
+module.exports = {
+  startStandInServer,
+  initialState,
+  resetState,
+  meRecord: me.meRecord,
+  issueSession: auth.issueSession,
+};
 
 if (require.main === module) {
   const port = Number(process.env.STAND_IN_PORT || 8787);
-  startStandInServer({ port }).then(({ url, state }) => {
+  const webOrigins = localWebOrigins();
+  startStandInServer({ port, webOrigins }).then(({ url, state }) => {
     const [code] = state.invites.keys();
-    console.log(`Stand-in server on ${url} – invitation code: ${code}`);
+    console.log(`Stand-in server on ${url} – invitation code: ${code} – for the web app on ${webOrigins.join(', ')}`);
   });
 }
