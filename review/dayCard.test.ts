@@ -1,4 +1,5 @@
 import { daySummaryPending } from '../core/sync/serverData';
+import { expectOnlyParts } from '../test/wrongFields';
 import {
   assumedShareMark,
   coverageLine,
@@ -378,29 +379,11 @@ describe('a wrong value in one field', () => {
   ];
   const WRONG: unknown[] = [NaN, Infinity, -1, 'x'.repeat(10000), '', [], [1, 'a'], {}, null, true];
 
-  function replaced(path: string, value: unknown): Rec {
-    const summary = base();
-    const keys = path.split('.');
-    const last = keys.pop() as string;
-    let at: Rec = summary;
-    for (const key of keys) at = at[key] as Rec;
-    at[last] = value;
-    return summary;
-  }
-
-  function expectOnly(path: string, parts: readonly Part[], value: unknown) {
-    const before = view(base());
-    const after = view(replaced(path, value));
-    for (const part of Object.keys(before) as Part[]) {
-      if (!parts.includes(part)) expect({ path, part, value: after[part] }).toEqual({ path, part, value: before[part] });
-    }
-  }
-
   it('leaves a sound summary whole', () => {
     expect(view(base())).toMatchObject({ shape: 'v0', pending: false, notes: [{ mealId: 'm1', attachItems: ['i1'] }, { mealId: null }] });
   });
 
   it.each(FIELDS)('%s', (path, parts) => {
-    for (const value of WRONG) expectOnly(path, parts, value);
+    for (const value of WRONG) expectOnlyParts(view, base, path, parts, value);
   });
 });

@@ -1,3 +1,4 @@
+import { expectOnlyParts } from '../test/wrongFields';
 import {
   confidenceWord,
   information,
@@ -257,30 +258,12 @@ describe('a wrong value in one field', () => {
   ];
   const WRONG: unknown[] = [NaN, Infinity, -1, 'x'.repeat(10000), '', [], [1, 'a'], {}, null, true];
 
-  function replaced(path: string, value: unknown): Rec {
-    const review = base();
-    const keys = path.split('.');
-    const last = keys.pop() as string;
-    let at: Rec = review;
-    for (const key of keys) at = at[key] as Rec;
-    at[last] = value;
-    return review;
-  }
-
-  function expectOnly(path: string, parts: readonly Part[], value: unknown) {
-    const before = view(base());
-    const after = view(replaced(path, value));
-    for (const part of Object.keys(before) as Part[]) {
-      if (!parts.includes(part)) expect({ path, part, value: after[part] }).toEqual({ path, part, value: before[part] });
-    }
-  }
-
   it('leaves a sound review whole', () => {
     const v = view(base());
     expect([v.sources.hasShares, v.quality?.reason, v.levers.length, v.information.length]).toEqual([true, 'geschätzt', 1, 1]);
   });
 
   it.each(FIELDS)('%s', (path, parts) => {
-    for (const value of WRONG) expectOnly(path, parts, value);
+    for (const value of WRONG) expectOnlyParts(view, base, path, parts, value);
   });
 });
