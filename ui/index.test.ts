@@ -11,6 +11,7 @@ describe('component barrel', () => {
         'AssumedSummaryLine',
         'CaptureNote',
         'ChatBubble',
+        'DaySummaryCard',
         'ElevatedCard',
         'EmptyState',
         'Icon',

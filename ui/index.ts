@@ -21,3 +21,4 @@ export { SummaryCard } from './SummaryCard';
 export { SectionHeader } from './SectionHeader';
 export { LoadingState } from './LoadingState';
 export { TextSizePicker } from './TextSizePicker';
+export { DaySummaryCard } from '../review/DaySummaryCard';

@@ -30,6 +30,10 @@ describe('build settings', () => {
     ['set values', { apiUrl: 'https://srv.test//', version: '2.3.1', versionCode: 17, uiV1Preview: 'true', bodyUi: 'false' }, { API_URL: 'https://srv.test', APP_VERSION: '2.3.1', APP_VERSION_CODE: 17, BODY_UI: false, UI_V1_PREVIEW: true }],
     ['bad version code', { versionCode: 0 }, { APP_VERSION_CODE: null }],
     ['version code as text', { versionCode: '12' }, { APP_VERSION_CODE: null }],
+    ['doi resolver default', {}, { DOI_RESOLVER_URL: 'https://doi.org' }],
+    ['doi resolver set', { doiResolverUrl: ' https://resolve.test/doi/ ' }, { DOI_RESOLVER_URL: 'https://resolve.test/doi' }],
+    ['doi resolver over http', { doiResolverUrl: 'http://resolve.test' }, { DOI_RESOLVER_URL: 'https://doi.org' }],
+    ['doi resolver without host', { doiResolverUrl: 'https:///x' }, { DOI_RESOLVER_URL: 'https://doi.org' }],
   ])('%s', (_n, inputs, expected) => {
     expect(readBuildSettings(inputs)).toMatchObject(expected);
   });

@@ -3,6 +3,7 @@ import Constants from 'expo-constants';
 /** Build-time inputs; `EXPO_PUBLIC_*` values are inlined by the bundler, app.json through expo-constants. */
 export interface BuildInputs {
   apiUrl?: string;
+  doiResolverUrl?: string;
   version?: unknown;
   versionCode?: unknown;
   devTools?: string;
@@ -13,9 +14,12 @@ export interface BuildInputs {
 }
 
 export const DEFAULT_API_URL = 'https://api.korvel.app';
+export const DEFAULT_DOI_RESOLVER_URL = 'https://doi.org';
 
 export interface BuildSettings {
   API_URL: string;
+  /** base address under which a literature source given only by its DOI is linked */
+  DOI_RESOLVER_URL: string;
   APP_VERSION: string;
   APP_VERSION_CODE: number | null;
   DEV_TOOLS: boolean;
@@ -31,11 +35,18 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return fallback;
 }
 
+/** The resolver's base address: only an https address is taken, so a link never leaves for another scheme. */
+function doiResolver(value: string | undefined): string {
+  const url = (value ?? '').trim().replace(/\/+$/, '');
+  return /^https:\/\/[^/?#\s]+(\/[^?#\s]*)?$/i.test(url) ? url : DEFAULT_DOI_RESOLVER_URL;
+}
+
 export function readBuildSettings(inputs: BuildInputs): BuildSettings {
   const url = inputs.apiUrl && inputs.apiUrl.trim() !== '' ? inputs.apiUrl.trim() : DEFAULT_API_URL;
   const code = inputs.versionCode;
   return {
     API_URL: url.replace(/\/+$/, ''),
+    DOI_RESOLVER_URL: doiResolver(inputs.doiResolverUrl),
     APP_VERSION: typeof inputs.version === 'string' && inputs.version !== '' ? inputs.version : '0.1.0',
     APP_VERSION_CODE: typeof code === 'number' && Number.isInteger(code) && code > 0 ? code : null,
     DEV_TOOLS: flag(inputs.devTools, false),
@@ -51,6 +62,7 @@ const expoConfig = Constants.expoConfig;
 // Each variable is spelled out in full: the bundler only inlines literal `process.env.EXPO_PUBLIC_*` reads.
 const settings = readBuildSettings({
   apiUrl: process.env.EXPO_PUBLIC_API_URL,
+  doiResolverUrl: process.env.EXPO_PUBLIC_DOI_RESOLVER_URL,
   version: expoConfig?.version,
   versionCode: expoConfig?.android?.versionCode,
   devTools: process.env.EXPO_PUBLIC_DEV_TOOLS,
@@ -61,6 +73,7 @@ const settings = readBuildSettings({
 });
 
 export const API_URL = settings.API_URL;
+export const DOI_RESOLVER_URL = settings.DOI_RESOLVER_URL;
 export const APP_VERSION = settings.APP_VERSION;
 export const APP_VERSION_CODE = settings.APP_VERSION_CODE;
 export const DEV_TOOLS = settings.DEV_TOOLS;

@@ -6,6 +6,7 @@ import { useCallback } from 'react';
 import type { Api } from '../server/api';
 import type { JsonObject } from '../server/apiError';
 import { isApiError } from '../server/apiError';
+import type { DaySummary, DaySummaryList } from '../server/daySummaryTypes';
 import { useAddress } from '../session/auth';
 import { ACTIVE_CAPTURE_STATES, captureClosed, type CaptureRecord } from '../text/captureRecord';
 import { daysAgo, startOfLocalDay } from '../text/dates';
@@ -160,7 +161,7 @@ export function makeServerDataHooks(sources: ServerDataSources) {
     });
   }
 
-  function useDaySummary(subject: Subject): UseQueryResult<JsonObject> {
+  function useDaySummary(subject: Subject): UseQueryResult<DaySummary> {
     return useQuery({
       queryKey: serverDataKeys.daySummary(subject),
       queryFn: () => api.daySummary(subject as string),
@@ -169,7 +170,7 @@ export function makeServerDataHooks(sources: ServerDataSources) {
     });
   }
 
-  function useDaySummaries(subject: Subject, days: number): UseQueryResult<JsonObject> {
+  function useDaySummaries(subject: Subject, days: number): UseQueryResult<DaySummaryList> {
     return useQuery({
       queryKey: serverDataKeys.daySummaries(subject, days),
       queryFn: () => api.daySummaries(subject as string, days),
