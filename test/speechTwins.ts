@@ -137,8 +137,12 @@ export interface FakeAudioModule extends AudioModulePort {
   options: unknown[];
 }
 
-/** The audio module over `audioDir`: each prepared recorder leaves "recording-<n>.m4a" there. */
-export function createFakeAudioModule(audioDir: string): FakeAudioModule {
+/**
+ * The audio module over a cache folder: like the platform, each prepared recorder leaves
+ * "Audio/recording-<n><extension>" there.
+ */
+export function createFakeAudioModule(cacheRoot: string): FakeAudioModule {
+  const audioDir = path.join(cacheRoot, 'Audio');
   let made = 0;
   const ask = async () => {
     if (fake.script.permission === 'fails') throw new Error('permission query failed');
@@ -155,7 +159,8 @@ export function createFakeAudioModule(audioDir: string): FakeAudioModule {
       fake.options.push(options);
       const delay = fake.script.prepareDelays[made] ?? 0;
       made += 1;
-      const file = path.join(audioDir, `recording-${made}.m4a`);
+      if (options.directory !== 'cache') throw new Error('the fake records into the cache folder only');
+      const file = path.join(audioDir, `recording-${made}${options.extension}`);
       const rec: FakeRecording = {
         uri: null,
         released: false,
