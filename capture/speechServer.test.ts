@@ -64,6 +64,22 @@ function rig({ online = async () => true, subject = 'u1', answer = { json: { tex
   };
 }
 
+/** One attempt: speaking for `ms`, then "Fertig", then whatever follows at once. */
+async function speak(r: ReturnType<typeof rig>, ms = 2000) {
+  r.start();
+  await settle(ms);
+  r.engine.stop();
+  await settle();
+}
+
+/** An attempt whose note is at the server, which answers `text` 2 s later. */
+async function transcribing(text: string) {
+  const r = rig({ answer: { json: { text }, delayMs: 3000 } });
+  await speak(r);
+  await settle(1000);
+  return r;
+}
+
 type NativePart = { fieldName: string; uri?: string; string?: string; headers: Record<string, string> };
 const partsOf = (body: unknown) => (body as { getParts(): NativePart[] }).getParts();
 
@@ -136,10 +152,7 @@ describe('server engine', () => {
 
   it('sends nothing for a note under 700 ms and calls it no speech', async () => {
     const r = rig();
-    r.start();
-    await settle(300);
-    r.engine.stop();
-    await settle();
+    await speak(r, 300);
     expect(r.events).toEqual(['start:server', 'remaining:null', 'processing', 'error:no_speech', 'end']);
     expect(r.fake.requests).toHaveLength(0);
     expect(r.notes()).toEqual([]);
@@ -151,10 +164,7 @@ describe('server engine', () => {
     ['an answer without a transcript', { json: {} }],
   ])('%s is no speech', async (_name, answer) => {
     const r = rig({ answer });
-    r.start();
-    await settle(2000);
-    r.engine.stop();
-    await settle();
+    await speak(r);
     expect(r.events.slice(-2)).toEqual(['error:no_speech', 'end']);
     expect(r.notes()).toEqual([]);
   });
@@ -166,22 +176,8 @@ describe('server engine', () => {
     ['a server fault', { status: 503, text: 'down' }, 'server_unavailable'],
   ])('a transcription failing with %s ends with its code and deletes the note', async (_name, answer, code) => {
     const r = rig({ answer });
-    r.start();
-    await settle(2000);
-    r.engine.stop();
-    await settle();
+    await speak(r);
     expect(r.events.slice(-2)).toEqual([`error:${code}`, 'end']);
-    expect(r.notes()).toEqual([]);
-  });
-
-  it('sends nothing without a signed-in subject and ends with "unknown"', async () => {
-    const r = rig({ subject: null });
-    r.start();
-    await settle(2000);
-    r.engine.stop();
-    await settle();
-    expect(r.events.slice(-2)).toEqual(['error:unknown', 'end']);
-    expect(r.fake.requests).toHaveLength(0);
     expect(r.notes()).toEqual([]);
   });
 
@@ -197,17 +193,15 @@ describe('server engine', () => {
     expect(unsure.events).toEqual(['start:server']);
   });
 
-  it.each([
-    ['cannot start', 'prepareFails'],
-    ['cannot stop', 'stopFails'],
-  ] as const)('a recorder that %s ends the attempt with "mic_problem" and leaves no file', async (_name, flag) => {
-    const r = rig();
-    r.audio.script[flag] = true;
-    r.start();
-    await settle(2000);
-    r.engine.stop();
-    await settle();
-    expect(r.events.slice(-2)).toEqual(['error:mic_problem', 'end']);
+  it.each<[string, RigOptions, 'prepareFails' | 'stopFails' | null, string]>([
+    ['nobody is signed in', { subject: null }, null, 'unknown'],
+    ['the recorder cannot start', {}, 'prepareFails', 'mic_problem'],
+    ['the recorder cannot stop', {}, 'stopFails', 'mic_problem'],
+  ])('when %s nothing is sent, the attempt ends with %p and leaves no file', async (_name, options, failing, code) => {
+    const r = rig(options);
+    if (failing) r.audio.script[failing] = true;
+    await speak(r);
+    expect(r.events.slice(-2)).toEqual([`error:${code}`, 'end']);
     expect(r.fake.requests).toHaveLength(0);
     expect(r.notes()).toEqual([]);
   });
@@ -248,11 +242,7 @@ describe('server engine stop and abort by state', () => {
   });
 
   it('a stop during transcription waits for the transcript', async () => {
-    const r = rig({ answer: { json: { text: 'Apfel' }, delayMs: 3000 } });
-    r.start();
-    await settle(2000);
-    r.engine.stop();
-    await settle(1000);
+    const r = await transcribing('Apfel');
     r.engine.stop();
     await settle(2000);
     expect(r.events).toEqual(['start:server', 'remaining:null', 'processing', 'final:Apfel', 'end']);
@@ -260,11 +250,7 @@ describe('server engine stop and abort by state', () => {
   });
 
   it('an abort during transcription deletes the note at once and drops the late transcript', async () => {
-    const r = rig({ answer: { json: { text: 'Apfel' }, delayMs: 3000 } });
-    r.start();
-    await settle(2000);
-    r.engine.stop();
-    await settle(1000);
+    const r = await transcribing('Apfel');
     expect(r.notes()).toEqual(['recording-1.m4a']);
     r.engine.abort();
     await settle();
@@ -297,11 +283,7 @@ describe('server engine stop and abort by state', () => {
   });
 
   it('a new start during transcription leaves the old note deleted and its answer unheard', async () => {
-    const r = rig({ answer: { json: { text: 'alt' }, delayMs: 3000 } });
-    r.start();
-    await settle(2000);
-    r.engine.stop();
-    await settle(1000);
+    const r = await transcribing('alt');
     const next = recordCallbacks();
     r.engine.start(next.callbacks);
     await settle(2500);
