@@ -55,9 +55,16 @@ describe('plasticGradients', () => {
     ]);
   });
 
-  it('ends the forest fill in its base mixed towards its deep shade', () => {
-    const fill = byId(plasticGradients('g', 'light', ['forest'], '#596765')).get('g-f-forest');
-    expect(fill?.stops.at(-1)).toEqual({ offset: 1, color: '#195D54' });
+  it.each([
+    ['light', ['#6BA39B', '#1F7468', '#195D54']],
+    ['dark', ['#70B7AE', '#3E9E91', '#36897E']],
+  ] as const)('runs the forest fill of the %s scheme from light over base to base mixed towards deep', (scheme, colors) => {
+    const fill = byId(plasticGradients('g', scheme, ['forest'], '#596765')).get('g-f-forest');
+    expect(fill?.stops).toEqual([
+      { offset: 0, color: colors[0] },
+      { offset: 0.48, color: colors[1] },
+      { offset: 1, color: colors[2] },
+    ]);
   });
 
   it.each([

@@ -96,6 +96,7 @@ export function useLift(selection: string | number | null | undefined): SharedVa
       v.value = 0;
       v.value = withSpring(1, LIFT_SPRING);
     }
+    // `selection` as well: a different item restarts the spring even while one is lifted
   }, [v, selected, selection, reduceMotion]);
   return v;
 }
