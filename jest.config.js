@@ -1,11 +1,13 @@
 module.exports = {
   preset: 'jest-expo/android',
+  testEnvironment: '<rootDir>/test/setup/skiaEnv.js',
   setupFiles: [
     '<rootDir>/test/jestSetup.js',
     '<rootDir>/test/setup/nativeFormData.js',
     '<rootDir>/test/setup/ui.js',
     '<rootDir>/test/setup/scenery.js',
     '<rootDir>/test/setup/netinfo.js',
+    '<rootDir>/test/setup/skia.js',
   ],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
