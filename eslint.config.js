@@ -50,7 +50,24 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-restricted-paths': ['error', { zones: layerZones }],
+      // Skia binds its engine when first evaluated; on the web that must wait for the canvas loader.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@shopify/react-native-skia',
+              message: 'Reach Skia through skia() of charts/skia.ts (type imports are fine).',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    files: ['charts/skia.ts', 'charts/skia.web.ts', '**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.tsx'],
