@@ -2,7 +2,9 @@
 // server accepted since that day was read, and the operations still in the offline queue. Corrections
 // are followed as chains from the first version, so a row keeps its place and number while corrected.
 import type { ChallengeDay, ChallengeEntry, DayMark, DayStatus } from '../core/server/bodyTypes';
+import { idText as text } from '../core/sync/bodyReadback';
 import type { PendingOp } from '../core/sync/pendingOp';
+import { isRecord } from '../core/text/serverText';
 import { displayOf, formatQuantity } from './format';
 
 export type SyncState = 'saved' | 'sending' | 'local' | 'waiting' | 'failed';
@@ -119,17 +121,9 @@ interface Refusal {
   error: string | null;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The same check without narrowing, for typed lists that may hold anything once read from disk. */
 function present(value: unknown): boolean {
   return isRecord(value);
-}
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 function quantityOf(entry: Record<string, unknown>): number {
