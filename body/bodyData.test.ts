@@ -1,26 +1,12 @@
+import { queuedRow } from '../test/bodyFixtures';
 import { ApiError } from '../core/server/apiError';
 import type { Enrollment } from '../core/server/bodyTypes';
-import type { PendingOp } from '../core/sync/pendingOp';
 import { bodyKeys, enrollRef, findEnrollment, isOfflineError, pendingEnrollment } from './bodyData';
 
 const CREATED = '2026-06-15T08:00:00.000Z';
 
-function enrollRow(id: string, payload: Record<string, unknown>): PendingOp {
-  return {
-    id,
-    kind: 'challenge_enroll',
-    payload,
-    file_uri: null,
-    idempotency_key: 'k',
-    attempts: 0,
-    last_error: null,
-    created_at: CREATED,
-    next_attempt_at: 0,
-    status: 'pending',
-    owner_user_id: 'u1',
-    server_errors: 0,
-  };
-}
+const enrollRow = (id: string, payload: Record<string, unknown>) =>
+  queuedRow({ id, kind: 'challenge_enroll', payload, idempotencyKey: 'k' }, { created_at: CREATED });
 
 const enrollPayload = (measure: string, body: Record<string, unknown> = {}) => ({
   subject_user_id: 'u1',

@@ -1,3 +1,4 @@
+import { queuedRow, serverEntry } from '../test/bodyFixtures';
 import type { ChallengeDay, ChallengeEntry } from '../core/server/bodyTypes';
 import { entryOp, markOp, stateOp, voidOp } from '../core/sync/bodyOps';
 import type { EnqueueRequest } from '../core/sync/offlineQueue';
@@ -9,21 +10,8 @@ const REF = { id: 'e-1', client_enrollment_id: 'cen-1' };
 const T0 = Date.parse('2026-06-15T06:00:00.000Z');
 
 /** A server entry of the day: a set of `quantity`, recorded at `minute` past 08:00. */
-function stored(cid: string, quantity: number, minute: number, extra: Partial<ChallengeEntry> = {}): ChallengeEntry {
-  return {
-    client_entry_id: cid,
-    id: `srv-${cid}`,
-    kind: 'set',
-    quantity,
-    unit: '{reps}',
-    local_day: DAY,
-    entry_mode: 'manual',
-    quality_flags: [],
-    recorded_at: `2026-06-15T08:${String(minute).padStart(2, '0')}:00.000Z`,
-    status: 'active',
-    ...extra,
-  };
-}
+const stored = (cid: string, quantity: number, minute: number, extra: Partial<ChallengeEntry> = {}) =>
+  serverEntry(cid, quantity, `2026-06-15T08:${String(minute).padStart(2, '0')}:00.000Z`, extra);
 
 function serverDay(entries: unknown[], extra: Partial<ChallengeDay> = {}): ChallengeDay {
   return { local_day: DAY, status: 'partial', mark: null, paused: false, entries: entries as ChallengeEntry[], ...extra };
@@ -37,23 +25,7 @@ beforeEach(() => {
 /** A queue row as the queue keeps it, one second after the previous one. */
 function row(request: EnqueueRequest, extra: Partial<PendingOp> = {}): PendingOp {
   created += 1;
-  const op: PendingOp = {
-    id: request.id,
-    kind: request.kind,
-    payload: request.payload,
-    file_uri: null,
-    idempotency_key: request.idempotencyKey,
-    attempts: 0,
-    last_error: null,
-    created_at: new Date(T0 + created * 1000).toISOString(),
-    next_attempt_at: 0,
-    status: 'pending',
-    owner_user_id: 'u1',
-    server_errors: 0,
-    ...extra,
-  };
-  if (request.dependsOn && !('depends_on' in extra)) op.depends_on = request.dependsOn;
-  return op;
+  return queuedRow(request, { created_at: new Date(T0 + created * 1000).toISOString(), ...extra });
 }
 
 const failed = (error = 'conflict: Schon geändert.'): Partial<PendingOp> => ({ status: 'failed', last_error: error });

@@ -3,21 +3,13 @@
 // connection: one day with correction chains, sent copies, deletions and marks, at 100 and at 1,000
 // entries. Prints microseconds per call and their ratio; 10 times the entries may cost at most 15
 // times as much. Not part of npm test.
-const fs = require('node:fs');
 const path = require('node:path');
-const ts = require('typescript');
 
-require.extensions['.ts'] = (module, filename) => {
-  const source = fs.readFileSync(filename, 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: true },
-    fileName: filename,
-  });
-  module._compile(outputText, filename);
-};
+require('./loadTypeScript');
 
 const root = path.resolve(__dirname, '..');
 const { buildDayView } = require(path.join(root, 'body/dayView.ts'));
+const { queuedRow, serverEntry: entryOf } = require(path.join(root, 'test/bodyFixtures.ts'));
 
 const DAY = '2026-06-15';
 const TARGET_RATIO = 15;
@@ -25,39 +17,10 @@ const T0 = Date.parse('2026-06-15T05:00:00.000Z');
 const at = (i) => new Date(T0 + i * 7000).toISOString();
 const REF = { id: 'e-1', client_enrollment_id: 'ce-1' };
 
-function serverEntry(cid, quantity, i, extra = {}) {
-  return {
-    client_entry_id: cid,
-    id: `srv-${cid}`,
-    enrollment_id: 'e-1',
-    kind: 'set',
-    quantity,
-    unit: '{reps}',
-    local_day: DAY,
-    entry_mode: 'manual',
-    quality_flags: [],
-    recorded_at: at(i),
-    status: 'active',
-    ...extra,
-  };
-}
+const serverEntry = (cid, quantity, i, extra = {}) => entryOf(cid, quantity, at(i), { enrollment_id: 'e-1', ...extra });
 
 function op(kind, id, payload, i, extra = {}) {
-  return {
-    id,
-    kind,
-    payload,
-    file_uri: null,
-    idempotency_key: `k-${id}`,
-    attempts: 0,
-    last_error: null,
-    created_at: at(100000 + i),
-    next_attempt_at: 0,
-    status: 'pending',
-    owner_user_id: 'u1',
-    server_errors: 0,
-    ...extra,
-  };
+  return queuedRow({ id, kind, payload, idempotencyKey: `k-${id}` }, { created_at: at(100000 + i), ...extra });
 }
 
 function entryOp(cid, quantity, i, supersedes, extra) {
