@@ -42,7 +42,7 @@ export interface BodyStatusState {
   loading: boolean;
 }
 
-export interface EnrollmentState {
+export interface EnrollmentLookup {
   enrollment: Enrollment | null;
   loading: boolean;
 }
@@ -155,7 +155,7 @@ export function makeBodyHooks(sources: BodyHookSources) {
     );
   }
 
-  function useEnrollment(id: string | null | undefined): EnrollmentState {
+  function useEnrollment(id: string | null | undefined): EnrollmentLookup {
     const wanted = id || null;
     const list = useEnrollments(!!wanted);
     const todayQuery = useBodyToday(!!wanted);
