@@ -11,7 +11,6 @@ const http = require('node:http');
 const Module = require('node:module');
 const os = require('node:os');
 const path = require('node:path');
-const ts = require('typescript');
 
 const ROWS = 1000;
 const WARM_UP_POSTS = 3000;
@@ -20,14 +19,7 @@ const TARGET = { enqueue: 3, flush: 1.5 };
 
 // Load the app's TypeScript modules directly. The session module reaches the device's secure store
 // at import time; the benchmark never uses it, so it gets an inert stand-in.
-require.extensions['.ts'] = (module, filename) => {
-  const source = fs.readFileSync(filename, 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: true },
-    fileName: filename,
-  });
-  module._compile(outputText, filename);
-};
+require('./loadTypeScript');
 const unavailable = () => Promise.reject(new Error('not available in the benchmark'));
 const originalLoad = Module._load;
 Module._load = function load(request, ...rest) {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { TimerState } from '../server/bodyTypes';
+import { timerState } from '../../test/bodyFixtures';
 import { deviceParts } from '../../test/localDataTwins';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../../test/memoryKeyValueStore';
 import { createNotifierTwin, type NotifierTwin } from '../../test/notifierTwin';
@@ -159,8 +160,8 @@ async function fill(r: Rig): Promise<void> {
     await r.captures.add(id, who);
   }
   r.setOwner('u1');
-  await r.body.setTimer('u1', { v: 1, phase: 'running', process: 'process-now' });
-  await r.body.setTimer('u2', { v: 1, phase: 'paused', process: 'process-then' });
+  await r.body.setTimer('u1', timerState({ phase: 'running', process: 'process-now' }));
+  await r.body.setTimer('u2', timerState({ phase: 'paused', process: 'process-then' }));
   await r.body.setMeta('u1', 'status', {});
   await r.body.setMeta('u2', 'status', {});
   r.files.writeFile('cache/Audio/recording-17.m4a');
@@ -335,10 +336,10 @@ describe('maintainLocalData', () => {
   });
 
   it.each<[string, string, TimerState, boolean]>([
-    ['a running timer of this process keeps it', 'u1', { v: 1, phase: 'running', process: 'process-now' }, true],
-    ['a timer of an earlier process cancels it', 'u1', { v: 1, phase: 'running', process: 'process-then' }, false],
-    ['a paused timer cancels it', 'u1', { v: 1, phase: 'paused', process: 'process-now' }, false],
-    ["another person's running timer cancels it", 'u2', { v: 1, phase: 'running', process: 'process-now' }, false],
+    ['a running timer of this process keeps it', 'u1', timerState({ phase: 'running', process: 'process-now' }), true],
+    ['a timer of an earlier process cancels it', 'u1', timerState({ phase: 'running', process: 'process-then' }), false],
+    ['a paused timer cancels it', 'u1', timerState({ phase: 'paused', process: 'process-now' }), false],
+    ["another person's running timer cancels it", 'u2', timerState({ phase: 'running', process: 'process-now' }), false],
   ])('reconciles the goal notice: %s', async (_name, timerOwner, state, kept) => {
     r = await rig();
     await r.body.setTimer(timerOwner, state);

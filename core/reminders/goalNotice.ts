@@ -39,7 +39,10 @@ export function planGoalNotice(input: GoalPlanInput): number | null {
 }
 
 /** Only a running timer started by this app process may keep its notice. */
-export function goalNoticeStillValid(state: TimerState | null | undefined, processId: string): boolean {
+export function goalNoticeStillValid(
+  state: Partial<Pick<TimerState, 'phase' | 'process'>> | null | undefined,
+  processId: string,
+): boolean {
   return !!state && state.phase === 'running' && typeof state.process === 'string' && state.process === processId;
 }
 

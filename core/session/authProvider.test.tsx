@@ -2,6 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { timerState } from '../../test/bodyFixtures';
 import { createSessionRig, type SessionRig } from '../../test/sessionRig';
 import { FALLBACK_MESSAGES, isApiError, userMessage } from '../server/apiError';
 import { useAuth, type AuthContextValue } from './auth';
@@ -356,13 +357,13 @@ describe('sign-out', () => {
     rig.owners.set('user-2');
     await rig.queueText('b1', 'user-2');
     await rig.openCaptures.add('cap-b', 'user-2');
-    await rig.bodyLocal.setTimer('user-2', { v: 1, phase: 'paused' });
+    await rig.bodyLocal.setTimer('user-2', timerState({ phase: 'paused' }));
     rig.owners.set('user-1');
     await rig.queueText('a1');
     jest.advanceTimersByTime(1);
     await rig.queueText('a2');
     await rig.openCaptures.add('cap-a', 'user-1');
-    await rig.bodyLocal.setTimer('user-1', { v: 1, phase: 'paused' });
+    await rig.bodyLocal.setTimer('user-1', timerState({ phase: 'paused' }));
     rig.owners.set(null);
     rig.fake.on('GET', '/me', { json: ME1 });
   }
@@ -392,7 +393,7 @@ describe('sign-out', () => {
     expect(rig.queuedOwners()).toEqual({ b1: 'user-2' });
     expect(rig.captureOwners()).toEqual({ 'cap-b': 'user-2' });
     expect(await rig.bodyLocal.getTimer('user-1')).toBeNull();
-    expect(await rig.bodyLocal.getTimer('user-2')).toEqual({ v: 1, phase: 'paused' });
+    expect(await rig.bodyLocal.getTimer('user-2')).toEqual(timerState({ phase: 'paused' }));
     expect(rig.kv.data.has(ME_KEY)).toBe(false);
     expect(rig.fake.calls('POST', TEXT_PATH)).toHaveLength(1);
     expect(rig.queryClient.getQueryCache().getAll().filter((q) => q.state.data !== undefined)).toEqual([]);

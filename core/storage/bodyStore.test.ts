@@ -1,4 +1,5 @@
 import type { ChallengeEntry, TimerState } from '../server/bodyTypes';
+import { timerState } from '../../test/bodyFixtures';
 import { createFakeClock } from '../../test/fakeClock';
 import { openMigratedTestDatabase, type TestDatabase } from '../../test/sqlite';
 import { dayOfKey, MemoryBodyStore, SqliteBodyStore, type BodyStore } from './bodyStore';
@@ -41,32 +42,33 @@ describe.each(stores)('%s', (_name, make) => {
 
   describe('timer', () => {
     it('keeps one timer per owner and replaces it', async () => {
-      await store.setTimer('u1', { v: 1, phase: 'running', process: 'p1' });
-      await store.setTimer('u1', { v: 1, phase: 'paused', process: 'p1' });
-      await store.setTimer('u2', { v: 1, phase: 'running', process: 'p2' });
-      expect(await store.getTimer('u1')).toEqual({ v: 1, phase: 'paused', process: 'p1' });
-      expect(await store.getTimer('u2')).toEqual({ v: 1, phase: 'running', process: 'p2' });
+      await store.setTimer('u1', timerState({ phase: 'running', process: 'p1' }));
+      await store.setTimer('u1', timerState({ phase: 'paused', process: 'p1' }));
+      await store.setTimer('u2', timerState({ phase: 'running', process: 'p2' }));
+      expect(await store.getTimer('u1')).toEqual(timerState({ phase: 'paused', process: 'p1' }));
+      expect(await store.getTimer('u2')).toEqual(timerState({ phase: 'running', process: 'p2' }));
       await store.clearTimer('u1');
       expect(await store.getTimer('u1')).toBeNull();
       expect(await store.getTimer('u2')).not.toBeNull();
     });
 
-    it.each<[string, TimerState]>([
+    it.each<[string, Record<string, unknown>]>([
       ['version 2', { v: 2, phase: 'running' }],
       ['no version', { phase: 'running' }],
       ['version "1" as text', { v: '1', phase: 'running' }],
     ])('reads a stored timer of %s as none', async (_case, state) => {
-      await store.setTimer('u1', state);
+      // Records of other app versions, as they may lie on disk.
+      await store.setTimer('u1', state as unknown as TimerState);
       expect(await store.getTimer('u1')).toBeNull();
     });
 
     it('hands out copies, so a caller changing its record does not change the stored one', async () => {
-      const state = { v: 1, phase: 'running' as const, marks: [1] };
+      const state = timerState({ active_ms: 1 });
       await store.setTimer('u1', state);
-      state.marks.push(2);
+      state.active_ms = 2;
       const read = await store.getTimer('u1');
-      (read!.marks as number[]).push(3);
-      expect(await store.getTimer('u1')).toEqual({ v: 1, phase: 'running', marks: [1] });
+      read!.active_ms = 3;
+      expect(await store.getTimer('u1')).toEqual(timerState({ active_ms: 1 }));
     });
   });
 
@@ -176,7 +178,7 @@ describe.each(stores)('%s', (_name, make) => {
 
   describe('clearing', () => {
     async function fill(owner: string) {
-      await store.setTimer(owner, { v: 1, phase: 'running' });
+      await store.setTimer(owner, timerState());
       await store.putSent(owner, 'ce1', entry(`e-${owner}`, '2024-05-02'));
       await store.setMeta(owner, 'today', { owner });
     }
@@ -206,7 +208,7 @@ describe.each(stores)('%s', (_name, make) => {
   });
 
   it('stores nothing and lists nothing without an owner', async () => {
-    await store.setTimer('', { v: 1 });
+    await store.setTimer('', timerState());
     await store.putSent('', 'ce1', entry('a', '2024-05-01'));
     await store.setMeta('', 'today', 1);
     expect(await store.getTimer('')).toBeNull();
@@ -248,7 +250,7 @@ describe('SqliteBodyStore on stored text', () => {
     clock.advance(60000);
     await store.putSent('u1', 'ce2', entry('a', '2024-05-02'));
     await store.setMeta('u1', 'today', 1);
-    await store.setTimer('u1', { v: 1 });
+    await store.setTimer('u1', timerState());
     expect(db.raw.prepare('SELECT enrollment_key, local_day, updated_at FROM challenge_local_entries').all()).toEqual([
       { enrollment_key: 'ce1', local_day: '2024-05-02', updated_at: '2024-05-02T08:01:00.000Z' },
     ]);

@@ -60,7 +60,8 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 function readTimer(text: unknown): TimerState | null {
   const value = readJson(text);
-  return isObject(value) && value.v === 1 ? (value as TimerState) : null;
+  // Only the version is checked: a record of version 1 is one this app wrote.
+  return isObject(value) && value.v === 1 ? (value as unknown as TimerState) : null;
 }
 
 function readEntry(text: unknown): ChallengeEntry | null {

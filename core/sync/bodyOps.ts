@@ -12,7 +12,7 @@ export type BodyKind = (typeof BODY_KINDS)[number];
 export type TemplateBody = {
   client_template_id: string;
   title_de: string;
-  exercise_label_de: string;
+  exercise_label_de: string | null;
   measure: string;
 };
 
@@ -28,7 +28,7 @@ export type EnrollPayload = {
   template_id: string | null;
   body: { client_enrollment_id: string; target_quantity: number };
   /** Never sent: shows the challenge before the server knows it. */
-  draft: { title_de: string; exercise_label_de: string; measure: string; timezone: string };
+  draft: { title_de: string; exercise_label_de: string | null; measure: string; timezone: string };
 };
 
 export type EntryPayload = {
@@ -102,9 +102,14 @@ export function entryOp(payload: EntryPayload): EnqueueRequest {
   return request('challenge_entry', payload.body.client_entry_id, payload, after);
 }
 
+/** The id of the deletion row of an entry, by the entry's client id. */
+export function voidOpId(entryRef: string): string {
+  return `void-${entryRef}`;
+}
+
 /** One deletion row per entry: queuing the same deletion again gives back the queued row. */
 export function voidOp(payload: VoidPayload): EnqueueRequest {
-  return request('challenge_entry_void', `void-${payload.entry_ref}`, payload, payload.entry_ref);
+  return request('challenge_entry_void', voidOpId(payload.entry_ref), payload, payload.entry_ref);
 }
 
 export function markOp(payload: MarkPayload): EnqueueRequest {

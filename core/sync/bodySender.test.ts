@@ -1,3 +1,4 @@
+import { queuedRow } from '../../test/bodyFixtures';
 import { createSenderRig, type SenderRig } from '../../test/senderRig';
 import { enrollOp, entryOp, markOp, stateOp, templateOp, voidOp, type EnrollPayload, type EntryPayload } from './bodyOps';
 import { cachedDay, lookupId, META } from './bodyReadback';
@@ -22,22 +23,8 @@ const entry: EntryPayload = {
 };
 
 /** The row the queue would hand the sender for a request. */
-function row(request: EnqueueRequest, owner: string | null = 'u1'): PendingOp {
-  return {
-    id: request.id,
-    kind: request.kind,
-    payload: request.payload,
-    file_uri: null,
-    idempotency_key: request.idempotencyKey,
-    attempts: 0,
-    last_error: null,
-    created_at: '2024-05-02T08:00:00.000Z',
-    next_attempt_at: 0,
-    status: 'pending',
-    owner_user_id: owner,
-    server_errors: 0,
-  };
-}
+const row = (request: EnqueueRequest, owner: string | null = 'u1'): PendingOp =>
+  queuedRow(request, { created_at: '2024-05-02T08:00:00.000Z', owner_user_id: owner });
 
 let rig: SenderRig;
 let ctx: BodyContext;

@@ -1,0 +1,65 @@
+// Small records of the movement challenge for tests and benchmarks: a whole timer record, a server
+// entry, and the queue row the queue keeps for a request.
+import type { ChallengeEntry, TimerState } from '../core/server/bodyTypes';
+import type { EnqueueRequest } from '../core/sync/offlineQueue';
+import type { PendingOp } from '../core/sync/pendingOp';
+
+export const FIXTURE_DAY = '2026-06-15';
+
+export function timerState(overrides: Partial<TimerState> = {}): TimerState {
+  return {
+    v: 1,
+    client_entry_id: 'ce-timer',
+    enrollment_id: 'e1',
+    client_enrollment_id: 'ce1',
+    local_day: FIXTURE_DAY,
+    tz: 'Europe/Berlin',
+    wall_started_at: 0,
+    phase: 'running',
+    active_ms: 0,
+    run_mono0: 0,
+    run_wall0: 0,
+    persisted_mono: 0,
+    persisted_wall: 0,
+    persisted_active_ms: 0,
+    process: 'p1',
+    ...overrides,
+  };
+}
+
+/** The server's copy of an active set, with the server id "srv-" + its client id. */
+export function serverEntry(cid: string, quantity: number, recordedAt: string, extra: Partial<ChallengeEntry> = {}): ChallengeEntry {
+  return {
+    client_entry_id: cid,
+    id: `srv-${cid}`,
+    kind: 'set',
+    quantity,
+    unit: '{reps}',
+    local_day: FIXTURE_DAY,
+    entry_mode: 'manual',
+    quality_flags: [],
+    recorded_at: recordedAt,
+    status: 'active',
+    ...extra,
+  };
+}
+
+/** The row the queue keeps for a request, owned by "u1"; its dependency as the request names it. */
+export function queuedRow(request: EnqueueRequest, extra: Partial<PendingOp> = {}): PendingOp {
+  const row: PendingOp = {
+    id: request.id,
+    kind: request.kind,
+    payload: request.payload,
+    file_uri: null,
+    idempotency_key: request.idempotencyKey,
+    attempts: 0,
+    last_error: null,
+    created_at: '2026-06-15T06:00:00.000Z',
+    next_attempt_at: 0,
+    status: 'pending',
+    owner_user_id: 'u1',
+    server_errors: 0,
+  };
+  if (request.dependsOn) row.depends_on = request.dependsOn;
+  return { ...row, ...extra };
+}
