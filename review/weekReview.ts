@@ -3,7 +3,7 @@
 // cleaned and cut, every list capped, every missing value settled. A missing number stays null,
 // and no micronutrient line names a deficiency. Pure.
 import { formatNumber } from '../core/text/format';
-import { asList, asRecord, cleanText, cleanTextOrNull, countOf, distinctTexts, finiteOf, wordOf, type JsonRecord } from './clean';
+import { asList, asRecord, cleanText, cleanTextOrNull, countOf, distinctTexts, finiteOf, textOf, wordOf, type JsonRecord } from './clean';
 import { fromServerV0 } from './weekBlockV0';
 import {
   confidenceWord,
@@ -243,10 +243,6 @@ export interface WeekReviewModel {
   information: InfoView[];
   uncertainties: string[];
   microNote: string | null;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function confidenceOf(value: unknown): WeekReviewModel['confidence'] {
