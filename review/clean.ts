@@ -12,6 +12,11 @@ export function cleanText(value: unknown, limit: number = TEXT_LIMIT): string {
   return collapsed(value, limit);
 }
 
+/** A text as sent, or '' for anything else: for codes and status words, which are compared, not shown. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** `cleanText`, with the empty result as null. */
 export function cleanTextOrNull(value: unknown, limit: number = TEXT_LIMIT): string | null {
   return cleanText(value, limit) || null;

@@ -31,6 +31,8 @@ describe('component barrel', () => {
         'StatusPill',
         'SummaryCard',
         'TextSizePicker',
+        'WeeklyReviewCard',
+        'WeeklyReviewDetail',
       ].sort(),
     );
   });

@@ -22,3 +22,4 @@ export { SectionHeader } from './SectionHeader';
 export { LoadingState } from './LoadingState';
 export { TextSizePicker } from './TextSizePicker';
 export { DaySummaryCard } from '../review/DaySummaryCard';
+export { WeeklyReviewCard, WeeklyReviewDetail } from '../review/WeeklyReviewCard';

@@ -1,0 +1,37 @@
+// Short dates of the week and profile texts: day and month without leading zeros, each closed by
+// a full stop ("9.3."), two of them joined by an en dash without spaces ("2.3.–8.3.").
+import { localDayKey, type Instant } from '../core/text/dates';
+import { asRecord } from './clean';
+
+const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** "9.3." for "2026-03-09"; '' for anything that is not a local day. */
+export function shortDate(day: unknown): string {
+  const match = typeof day === 'string' ? DAY_KEY.exec(day.trim()) : null;
+  if (!match) return '';
+  const month = Number(match[2]);
+  const date = Number(match[3]);
+  if (month < 1 || month > 12 || date < 1 || date > 31) return '';
+  return `${date}.${month}.`;
+}
+
+export function shortPeriod(start: unknown, end: unknown): string {
+  return `${shortDate(start)}–${shortDate(end)}`;
+}
+
+/** The short date of a moment in the device's time zone. */
+export function shortDateOf(moment: Instant): string {
+  return shortDate(localDayKey(moment));
+}
+
+export interface Period {
+  start: string;
+  end: string;
+}
+
+/** A {start, end} record whose two ends are local days, else null. */
+export function periodOf(value: unknown): Period | null {
+  const p = asRecord(value);
+  if (!p || !shortDate(p.start) || !shortDate(p.end)) return null;
+  return { start: (p.start as string).trim(), end: (p.end as string).trim() };
+}
