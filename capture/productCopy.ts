@@ -8,18 +8,14 @@ import { formatDate, instantMillis, localDayKey, type Instant } from '../core/te
 import { collapsed, isRecord, oneLine } from '../core/text/serverText';
 import { finiteNumber, nonBlank, recordList } from './fields';
 import { formatAmount, productUnit } from './productRecords';
-import { detailLine, repeatTitle, type RepeatableItem } from './repeatProposals';
+import { detailLine, repeatTitle, type RepeatableItem, type RepeatableMeal } from './repeatProposals';
 
 export { productAmountChoices, productUnit } from './productRecords';
 
 type Form = AddressForm | string | null | undefined;
 
 /** A meal the person usually eats, as far as its texts read it. */
-export interface HabitMeal {
-  title?: string | null;
-  items?: readonly RepeatableItem[] | null;
-  [key: string]: unknown;
-}
+export type HabitMeal = RepeatableMeal;
 
 /** A usual-amount personalization of a capture candidate. */
 export interface UsualPersonalization {
