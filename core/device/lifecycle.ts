@@ -10,3 +10,11 @@ export function onForeground(appState: AppStateSource, run: () => void): () => v
   });
   return () => subscription.remove();
 }
+
+/** Calls `run` each time the app changes to a state other than active (background, inactive). */
+export function onLeaveForeground(appState: AppStateSource, run: () => void): () => void {
+  const subscription = appState.addEventListener('change', (state) => {
+    if (state !== 'active') run();
+  });
+  return () => subscription.remove();
+}

@@ -1,7 +1,7 @@
 // The one reader of the server's capture records: whether a capture is closed, answered or
 // still waits for the person, and the wording of its answer, note and notices.
 import type { AmountCheck, ClarificationCopy, PrecisionCheck, ProductCandidate } from '../server/reviewTypes';
-import type { ProductRecord, ReferenceProposal } from '../server/captureTypes';
+import type { LabelProduct, ReferenceProposal } from '../server/captureTypes';
 import { amountAssumed, type ItemFacts } from './amountWording';
 import { pick, type AddressForm } from './address';
 import { tidyRanges } from './ranges';
@@ -60,7 +60,7 @@ export interface CaptureRecord {
   reference_proposal?: ReferenceProposal | null;
   expiry_notice?: string | null;
   unconfirmed?: boolean | null;
-  label_product?: ProductRecord | null;
+  label_product?: LabelProduct | null;
   consumed_at?: string;
   consumed_tz?: string;
   revision?: number;
