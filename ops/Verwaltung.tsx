@@ -224,7 +224,7 @@ function StatusCard({ count, serverErrors, items, onAct, backupRunning, onAcknow
         </View>
       ) : null}
       {items.map((item) => (
-        <CItem key={item.text}>
+        <CItem key={item.text} testID="attention-item">
           <AppText r3="body">{item.text}</AppText>
           {item.action ? (
             <ItemAction action={item.action} onAct={onAct} disabled={'run' in item.action && backupRunning} />
