@@ -110,9 +110,13 @@ export function createOpsRig(): OpsRig {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(ms);
     });
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
+    // answers, then the cache's notifications, then what they start; a timer of 0 ms set while
+    // the fake clock runs only fires once the clock moves on, hence rounds of 1 ms
+    for (let round = 0; round < 3; round += 1) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+    }
   };
   return {
     ...recording,
