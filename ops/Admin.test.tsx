@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 
 import type { ScriptedAnswer } from '../test/fakeFetch';
-import { createOpsRig, renderOps, type OpsRig } from '../test/opsRig';
+import { createOpsRig, expectTextIn, releaseOpsRig, renderOps, type OpsRig } from '../test/opsRig';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 
@@ -19,8 +19,7 @@ beforeEach(() => {
   rig = createOpsRig();
 });
 afterEach(() => {
-  rig.queryClient.clear();
-  jest.useRealTimers();
+  releaseOpsRig(rig);
 });
 
 let listed: ScriptedAnswer;
@@ -37,10 +36,6 @@ const accountButtons = () => within(section('admin-users')).queryAllByRole('butt
 const nameField = () => screen.getByLabelText('Name');
 const createButton = () => screen.getByRole('button', { name: 'Nutzer anlegen' });
 const adminTick = () => screen.getByRole('checkbox', { name: 'Admin-Rechte' });
-
-function expectNoteIn(sectionId: string, text: string) {
-  expect(within(section(sectionId)).getByText(text)).toBeTruthy();
-}
 
 describe('the accounts', () => {
   it('lists each account with its roles and time zone, in the server’s order', async () => {
@@ -66,7 +61,7 @@ describe('the accounts', () => {
     await show({ status: 503, json: { error: { code: 'unavailable', message: 'Server macht Pause.' } } });
     await rig.settle(2000);
     await rig.settle(4000);
-    expectNoteIn('admin-users', 'Server macht Pause.');
+    expectTextIn('admin-users', 'Server macht Pause.');
     expect(rig.fake.calls('GET', USERS)).toHaveLength(3);
   });
 
@@ -164,7 +159,7 @@ describe('invitations', () => {
     await rig.user.press(control());
     await rig.settle();
     expect(screen.queryByTestId('invite-code')).toBeNull();
-    expectNoteIn(sectionId, text);
+    expectTextIn(sectionId, text);
   });
 });
 
@@ -203,7 +198,7 @@ describe('an account made in advance', () => {
     await rig.user.press(adminTick());
     await rig.user.press(createButton());
     await rig.settle();
-    expectNoteIn('admin-create', 'Den Namen gibt es schon.');
+    expectTextIn('admin-create', 'Den Namen gibt es schon.');
     expect(nameField().props.value).toBe('Mara Lindqvist');
     expect(adminTick().props.accessibilityState.checked).toBe(true);
   });

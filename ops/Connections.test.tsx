@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 
 import type { ScriptedAnswer } from '../test/fakeFetch';
-import { cacheText, createOpsRig, renderOps, type OpsRig } from '../test/opsRig';
+import { cacheText, createOpsRig, expectTextIn, releaseOpsRig, renderOps, type OpsRig } from '../test/opsRig';
 import { opsKeys } from './opsQueries';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
@@ -36,8 +36,7 @@ beforeEach(() => {
   }
 });
 afterEach(() => {
-  rig.queryClient.clear();
-  jest.useRealTimers();
+  releaseOpsRig(rig);
   jest.restoreAllMocks();
 });
 
@@ -60,10 +59,6 @@ const gets = () => rig.fake.calls('GET', CREDENTIAL).length;
 const requestLines = () => rig.fake.requests.map((r) => `${r.method} ${r.path}`);
 /** All text the screen draws, and every input's value. */
 const drawn = () => JSON.stringify(screen.toJSON());
-
-function expectNote(testID: string, text: string) {
-  expect(within(screen.getByTestId(testID)).getByText(text)).toBeTruthy();
-}
 
 async function openForm() {
   await rig.user.press(screen.getByRole('button', { name: /^Schlüssel (hinterlegen|ändern)$/ }));
@@ -141,7 +136,7 @@ describe('what the record says', () => {
     await rig.settle(2000);
     await rig.settle(4000);
     expect(screen.queryByTestId('connections-photo')).toBeNull();
-    expectNote('connections-error', 'Server kaputt.');
+    expectTextIn('connections-error', 'Server kaputt.');
   });
 
   it('keeps the record above the warning when a refetch fails', async () => {
@@ -151,7 +146,7 @@ describe('what the record says', () => {
     await rig.settle(2000);
     await rig.settle(4000);
     expect(within(section()).getByLabelText('Status: verbunden')).toBeTruthy();
-    expectNote('connections-error', 'Server kaputt.');
+    expectTextIn('connections-error', 'Server kaputt.');
   });
 });
 
@@ -211,7 +206,7 @@ describe('storing a key', () => {
     await typeKey(KEY);
     await rig.user.press(saveButton());
     await rig.settle();
-    expectNote('connections-save-error', 'Der Schlüssel hat nicht das erwartete Format.');
+    expectTextIn('connections-save-error', 'Der Schlüssel hat nicht das erwartete Format.');
     expect(keyField().props.value).toBe(KEY);
     expect(rig.fake.calls('POST', VERIFY)).toHaveLength(0);
     expect(rig.queryClient.getQueryData(opsKeys.credential)).toEqual(UNSET);
@@ -225,7 +220,7 @@ describe('storing a key', () => {
     await typeKey(KEY);
     await rig.user.press(saveButton());
     await rig.settle();
-    expectNote('connections-save-error', 'Schlüssel … abgelehnt.');
+    expectTextIn('connections-save-error', 'Schlüssel … abgelehnt.');
   });
 
   it('once stored, lets a failed check go: the form closes, the answers refresh, the note offers the check again', async () => {
@@ -239,7 +234,7 @@ describe('storing a key', () => {
     await rig.settle();
 
     expect(screen.queryByTestId('connections-key-form')).toBeNull();
-    expectNote('connections-error', 'Keine Verbindung zum Server. Bitte später nochmal versuchen.');
+    expectTextIn('connections-error', 'Keine Verbindung zum Server. Bitte später nochmal versuchen.');
     expect(within(section()).getByLabelText('Status: noch nicht geprüft')).toBeTruthy();
     expectKeyGone(KEY);
 
@@ -282,7 +277,7 @@ describe('checking and removing', () => {
     rig.fake.once('POST', VERIFY, { status: 502, json: { error: { code: 'provider_down', message: 'Anbieter nicht erreichbar.' } } });
     await rig.user.press(button('Verbindung prüfen')!);
     await rig.settle();
-    expectNote('connections-error', 'Anbieter nicht erreichbar.');
+    expectTextIn('connections-error', 'Anbieter nicht erreichbar.');
     expect(within(section()).getByLabelText('Status: Problem')).toBeTruthy();
   });
 
@@ -327,7 +322,7 @@ describe('checking and removing', () => {
     await rig.user.press(button('Schlüssel entfernen')!);
     rig.pressAlert('Entfernen');
     await rig.settle();
-    expectNote('connections-error', 'Dafür fehlt dir die Berechtigung.');
+    expectTextIn('connections-error', 'Dafür fehlt dir die Berechtigung.');
     expect(within(section()).getByLabelText('Status: verbunden')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { createOpsRig, operatorMe, renderOps, type OpsRig } from '../test/opsRig';
+import { createOpsRig, releaseOpsRig, operatorMe, renderOps, type OpsRig } from '../test/opsRig';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 
@@ -10,8 +10,7 @@ beforeEach(() => {
   rig.fake.on('GET', /^\/(ops|admin)\//, { json: {} });
 });
 afterEach(() => {
-  rig.queryClient.clear();
-  jest.useRealTimers();
+  releaseOpsRig(rig);
 });
 
 it.each([

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { ScriptedAnswer } from '../test/fakeFetch';
-import { createOpsRig, operatorMe, renderOps, type OpsRig } from '../test/opsRig';
+import { createOpsRig, expectTextIn, releaseOpsRig, operatorMe, renderOps, type OpsRig } from '../test/opsRig';
 import { glyphsIn } from '../test/uiRender';
 import { serverErrorTexts } from './verwaltungRules';
 
@@ -45,8 +45,7 @@ beforeEach(() => {
   rig = createOpsRig();
 });
 afterEach(() => {
-  rig.queryClient.clear();
-  jest.useRealTimers();
+  releaseOpsRig(rig);
 });
 
 /** The six answers: the calm ones unless given; a ScriptedAnswer (with a status) answers as scripted. */
@@ -88,11 +87,6 @@ function subtitle(title: string): string | undefined {
   const row = within(screen.getByTestId('system-settings')).getByLabelText(new RegExp(`^${escape(title)}(\\. |$)`));
   const label = row.props.accessibilityLabel as string;
   return label === title ? undefined : label.slice(title.length + 2);
-}
-
-/** The note of that test id says exactly this (its glyph aside). */
-function expectNote(testID: string, text: string) {
-  expect(within(screen.getByTestId(testID)).getByText(text)).toBeTruthy();
 }
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -302,7 +296,7 @@ describe('failed reads', () => {
     await show({ health: FAILED, credential: { configured: false } });
     expect(screen.queryByTestId('system-health-error')).toBeNull();
     await afterRetries();
-    expectNote('system-health-error', 'Server macht Pause.');
+    expectTextIn('system-health-error', 'Server macht Pause.');
     expect(gets(PATHS.health)).toBe(3);
     expect(screen.queryByTestId('system-status')).toBeNull();
     expect(subtitle('Datensicherung')).toBe('Noch keine Sicherung');
@@ -314,7 +308,7 @@ describe('failed reads', () => {
     await rig.settle(15000);
     await pull();
     await afterRetries();
-    expectNote('system-health-error', 'Keine Verbindung zum Server. Bitte später nochmal versuchen.');
+    expectTextIn('system-health-error', 'Keine Verbindung zum Server. Bitte später nochmal versuchen.');
     expect(headlineText()).toBe('Alles läuft.');
   });
 
@@ -373,7 +367,7 @@ describe('the backup', () => {
     await rig.user.press(screen.getByRole('button', { name: 'Jetzt sichern' }));
     await rig.settle();
     expect(rig.alerts).toEqual([]);
-    expectNote('system-note', 'Datensicherung gestartet.');
+    expectTextIn('system-note', 'Datensicherung gestartet.');
     expect([gets(PATHS.health), gets(PATHS.credential), gets(PATHS.evidenceRelease)]).toEqual(before.map((n) => n + 1));
   });
 
@@ -395,7 +389,7 @@ describe('the backup', () => {
     const before = gets(PATHS.health);
     await rig.user.press(screen.getByRole('button', { name: /^Datensicherung/ }));
     await rig.settle();
-    expectNote('system-note', 'Dafür fehlt dir die Berechtigung.');
+    expectTextIn('system-note', 'Dafür fehlt dir die Berechtigung.');
     expect(gets(PATHS.health)).toBe(before);
   });
 });
@@ -417,7 +411,7 @@ describe('marking server errors as seen', () => {
     expect(button().props.accessibilityState).toMatchObject({ disabled: true, busy: true });
     const before = gets(PATHS.health);
     await rig.settle(300);
-    expectNote('system-note', text);
+    expectTextIn('system-note', text);
     expect(gets(PATHS.health)).toBe(before + 1);
   });
 
@@ -426,7 +420,7 @@ describe('marking server errors as seen', () => {
     await show(ERRORS);
     await rig.user.press(button());
     await rig.settle();
-    expectNote('system-note', 'Keine Verbindung zum Server. Bitte später nochmal versuchen.');
+    expectTextIn('system-note', 'Keine Verbindung zum Server. Bitte später nochmal versuchen.');
   });
 });
 

@@ -2,7 +2,7 @@
 // on the real endpoint functions over the recording fake fetch, with a fresh query cache on fake
 // timers, a chosen user record, and recording alert and share ports.
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Dimensions, Text } from 'react-native';
@@ -133,6 +133,12 @@ export function createOpsRig(): OpsRig {
   };
 }
 
+/** Ends a rig's test: its cache emptied (no timers left behind), real timers back. */
+export function releaseOpsRig(rig: OpsRig): void {
+  rig.queryClient.clear();
+  jest.useRealTimers();
+}
+
 function Stub({ name }: { name: string }) {
   return <Text testID={`stub-${name}`}>{name}</Text>;
 }
@@ -182,6 +188,11 @@ export async function renderOps(rig: OpsRig, url: string, { me = operatorMe() }:
   lumraFontGate.start();
   await rig.settle();
   return r;
+}
+
+/** The element of that test id (a note, a section) shows exactly this text, glyphs aside. */
+export function expectTextIn(testID: string, text: string): void {
+  expect(within(screen.getByTestId(testID)).getByText(text)).toBeTruthy();
 }
 
 /** Every text the cache holds, queries and mutations alike, as one JSON text. */
