@@ -71,7 +71,7 @@ async function typeKey(text: string) {
 function expectKeyGone(key: string) {
   expect(drawn()).not.toContain(key);
   expect(cacheText(rig.queryClient)).not.toContain(key);
-  expect(consoleLines.join('\n')).not.toContain(key);
+  expect([...consoleLines, ...rig.warnings].join('\n')).not.toContain(key);
 }
 
 describe('what the record says', () => {
@@ -210,7 +210,7 @@ describe('storing a key', () => {
     expect(keyField().props.value).toBe(KEY);
     expect(rig.fake.calls('POST', VERIFY)).toHaveLength(0);
     expect(rig.queryClient.getQueryData(opsKeys.credential)).toEqual(UNSET);
-    expect(consoleLines.join('\n')).not.toContain(KEY);
+    expect([...consoleLines, ...rig.warnings].join('\n')).not.toContain(KEY);
   });
 
   it('shows a refusal that repeats the key without it', async () => {

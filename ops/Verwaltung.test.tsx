@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { ScriptedAnswer } from '../test/fakeFetch';
@@ -351,7 +351,7 @@ async function afterRetries() {
 
 async function pull() {
   const control = screen.UNSAFE_getByType(RefreshControl);
-  control.props.onRefresh();
+  act(() => control.props.onRefresh());
   await rig.settle();
 }
 

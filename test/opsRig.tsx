@@ -58,6 +58,8 @@ export interface OpsRig extends RecordingOpsServices {
 
 export interface RecordingOpsServices {
   services: OpsServices;
+  /** the warning lines the API client wrote */
+  warnings: string[];
   alerts: RecordedAlert[];
   /** every message handed to the share sheet */
   shared: string[];
@@ -67,6 +69,7 @@ export interface RecordingOpsServices {
 
 /** The operator services on the real endpoint functions over `fake`, with recording alert and share ports. */
 export function recordingOpsServices(fake: FakeFetch): RecordingOpsServices {
+  const warnings: string[] = [];
   const client = new ApiClient({
     baseUrl: OPS_BASE,
     appVersion: '1.0.0',
@@ -74,6 +77,7 @@ export function recordingOpsServices(fake: FakeFetch): RecordingOpsServices {
       createMemoryKeyValueStore({ [SESSION_KEY]: JSON.stringify({ accessToken: 'at-op', refreshToken: 'rt-op' }) }),
     ),
     fetchImpl: fake.fetch,
+    warn: (line) => warnings.push(line),
   });
   const alerts: RecordedAlert[] = [];
   const shared: string[] = [];
@@ -93,6 +97,7 @@ export function recordingOpsServices(fake: FakeFetch): RecordingOpsServices {
         return { action: 'sharedAction' };
       },
     },
+    warnings,
     alerts,
     shared,
     refuseShare: () => {
