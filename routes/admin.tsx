@@ -1,6 +1,1 @@
-// Placeholder until the screens of the operator tools are built.
-import { PlaceholderScreen } from '../core/app/PlaceholderScreen';
-
-export default function Admin() {
-  return <PlaceholderScreen title="Konten" back testID="placeholder-Admin" />;
-}
+export { AdminRoute as default } from '../ops/operatorRoutes';

@@ -17,7 +17,8 @@ async function main() {
   buildWeb({ outDir, env: { EXPO_PUBLIC_API_URL: server.url } });
   const web = await startStaticServer({ root: outDir, port: webPort });
   const [code] = server.state.invites.keys();
-  console.log(`\nKorvel (web) on ${web.url}\nInvitation code: ${code}\n\nStop with Ctrl+C.`);
+  const operator = [...server.state.invites].find(([, userId]) => server.state.users.get(userId)?.capabilities?.ops);
+  console.log(`\nKorvel (web) on ${web.url}\nInvitation code: ${code}\nOperator code: ${operator?.[0]}\n\nStop with Ctrl+C.`);
 }
 
 main().catch((error) => {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { a11yState } from './a11yState';
 
 export interface PressableBoxProps {
   onPress?: () => void;
@@ -11,6 +12,8 @@ export interface PressableBoxProps {
   pressedStyle: ViewStyle;
   /** the least height of the pressable form */
   minHeight: number;
+  /** keeps the button form but takes no press, e.g. while its request runs */
+  disabled?: boolean;
   children?: ReactNode;
 }
 
@@ -26,6 +29,7 @@ export function PressableBox({
   style,
   pressedStyle,
   minHeight,
+  disabled,
   children,
 }: PressableBoxProps) {
   if (onPress) {
@@ -33,10 +37,12 @@ export function PressableBox({
       <Pressable
         testID={testID}
         onPress={onPress}
+        disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityHint={accessibilityHint}
-        style={({ pressed }) => [style, { minHeight }, pressed ? pressedStyle : null]}
+        {...(disabled === undefined ? null : a11yState({ disabled }))}
+        style={({ pressed }) => [style, { minHeight }, disabled ? DIMMED : null, pressed ? pressedStyle : null]}
       >
         {children}
       </Pressable>
@@ -54,3 +60,5 @@ export function PressableBox({
     </View>
   );
 }
+
+const DIMMED: ViewStyle = { opacity: 0.5 };

@@ -167,6 +167,8 @@ export interface CNavRowProps {
   /** the glyph circle on primarySoft */
   emphasis?: boolean;
   trailing?: IconName;
+  /** a pressable row that takes no press for now, e.g. while its request runs */
+  disabled?: boolean;
 }
 
 const PRESSED = { opacity: 0.6 };
@@ -181,6 +183,7 @@ export function CNavRow({
   hint,
   emphasis = false,
   trailing = 'chevron-right',
+  disabled,
 }: CNavRowProps) {
   const theme = useTheme();
   const material = r3Material[theme.scheme];
@@ -188,6 +191,7 @@ export function CNavRow({
     <PressableBox
       testID={testID}
       onPress={onPress}
+      disabled={onPress ? disabled : undefined}
       accessibilityLabel={joinLabel([title, subtitle])}
       accessibilityHint={onPress ? hint : undefined}
       style={[styles.navRow, last ? null : { borderBottomWidth: 1, borderBottomColor: theme.colors.border }]}

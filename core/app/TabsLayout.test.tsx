@@ -3,10 +3,12 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import type { ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import { authContextFor } from '../../test/authContext';
+import { createFakeFetch } from '../../test/fakeFetch';
+import { recordingOpsServices } from '../../test/opsRig';
 import { Analyse } from '../../review/Analyse';
 import { Heute } from '../../review/Heute';
 import { Verlauf } from '../../review/Verlauf';
-import { Verwaltung } from '../../ops/Verwaltung';
+import { operatorScreens } from '../../ops/operatorScreens';
 import { Profil } from '../../profile/Profil';
 import { lumraFontGate } from '../../ui/fonts';
 import { ThemeProvider } from '../../ui/ThemeProvider';
@@ -16,6 +18,9 @@ import type { MeRecord } from '../session/meRecord';
 import { createTabsLayout } from './TabsLayout';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
+
+// The Verwaltung tab reads the operator answers; empty ones are enough to draw it.
+const { VerwaltungRoute } = operatorScreens(recordingOpsServices(createFakeFetch().on('GET', /^\/ops\//, { json: {} })).services);
 
 const person = (extra: Partial<MeRecord> = {}): MeRecord => ({
   user: { id: 'u1', display_name: 'Mara', ui_preferences: { mode: 'standard', address_form: 'du' } },
@@ -53,7 +58,7 @@ function renderLayout(me: MeRecord | undefined, initialUrl = '/') {
       '(tabs)/index': Heute,
       '(tabs)/verlauf': Verlauf,
       '(tabs)/analyse': Analyse,
-      '(tabs)/system': Verwaltung,
+      '(tabs)/system': VerwaltungRoute,
       '(tabs)/profil': Profil,
     },
     { initialUrl, wrapper: Session },
@@ -117,7 +122,8 @@ describe('the tab screens', () => {
     fireEvent.press(screen.getByRole('tab', { name: label }));
     expect(r.getPathname()).toBe(path);
     const frame = await screen.findByTestId(testID);
-    const title = label === 'Admin, Verwaltung' ? 'Admin' : label;
+    // the tab is "Admin", its screen "Verwaltung"
+    const title = label === 'Admin, Verwaltung' ? 'Verwaltung' : label;
     // the screen's own title only: no navigator header above it
     const headers = screen.getAllByRole('header', { name: title });
     expect(headers.length).toBeGreaterThan(0);

@@ -1,1 +1,1 @@
-export { Verwaltung as default } from '../../ops/Verwaltung';
+export { VerwaltungRoute as default } from '../../ops/operatorRoutes';

@@ -4,10 +4,11 @@ const { error, send } = require('../http');
 
 function initialState() {
   return {
-    /** invitation code (grouped, upper case) → user id; the first one is printed for a local session */
+    /** invitation code (grouped, upper case) → user id; the first one and the operator's are printed for a local session */
     invites: new Map([
       ['KRVL-TEST-2027', 'user-1'],
       ['KRVL-NEUE-2027', 'user-2'],
+      ['KRVL-BTRB-2027', 'user-3'],
     ]),
     /** access token → { userId, sessionId, refreshToken } */
     sessions: new Map(),

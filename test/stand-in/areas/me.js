@@ -20,10 +20,11 @@ function meRecord(id, overrides = {}) {
 
 function initialState() {
   return {
-    /** user id → MeRecord; user-2 has not finished onboarding */
+    /** user id → MeRecord; user-2 has not finished onboarding; user-3 is an operator with account rights */
     users: new Map([
       ['user-1', meRecord('user-1')],
       ['user-2', meRecord('user-2', { displayName: 'Jonas Brandt', onboardingCompleted: false })],
+      ['user-3', meRecord('user-3', { displayName: 'Ilka Sommer', capabilities: { ops: true, admin_users: true } })],
     ]),
     /** Answer "/me" with this status (e.g. 503) while set. */
     failMe: null,

@@ -1,0 +1,64 @@
+// What the connection screen says about the photo recognition key, and when a typed key may be sent.
+import type { IconName } from '../ui/Icon';
+import type { CPillTone } from '../ui/pillLooks';
+import { formatDateTime } from '../core/text/dates';
+import { formatMoney } from '../core/text/format';
+import type { ProviderCredential } from './opsRecords';
+
+/** A key shorter than this, after trimming, cannot be one of the provider's. */
+export const KEY_MIN_CHARS = 20;
+/** The fixed beginning of the provider's secret keys. */
+export const KEY_PREFIX = 'sk-';
+
+/** The caption of each check result; other codes are shown as they come. */
+export const VERIFY_STATUS_TEXT: Readonly<Record<string, string>> = {
+  ok: 'Verbunden – zuletzt geprüft',
+  invalid_key: 'Der Schlüssel wird vom Anbieter abgelehnt.',
+  model_not_found: 'Der Schlüssel gilt, aber das eingestellte Modell ist nicht verfügbar.',
+  error: 'Der Anbieter war bei der Prüfung nicht erreichbar.',
+};
+
+export function verifyCaption(status: string, verifiedAt: string | null): string {
+  const known = Object.prototype.hasOwnProperty.call(VERIFY_STATUS_TEXT, status) ? VERIFY_STATUS_TEXT[status]! : status;
+  const when = status === 'ok' && verifiedAt ? formatDateTime(verifiedAt) : '';
+  return when ? `${known} ${when}` : known;
+}
+
+export interface CredentialPill {
+  label: string;
+  icon: IconName;
+  tone: CPillTone;
+}
+
+export function credentialPill(credential: ProviderCredential): CredentialPill {
+  if (!credential.configured) return { label: 'nicht eingerichtet', icon: 'help-circle-outline', tone: 'neutral' };
+  if (credential.verify_status === 'ok') return { label: 'verbunden', icon: 'check-circle-outline', tone: 'good' };
+  if (credential.verify_status !== null) return { label: 'Problem', icon: 'alert-circle-outline', tone: 'attention' };
+  return { label: 'noch nicht geprüft', icon: 'timer-sand', tone: 'neutral' };
+}
+
+export function keyLine(credential: ProviderCredential): string {
+  if (!credential.configured) return 'Ohne Schlüssel warten Fotos auf die Auswertung. „Beschreiben“ funktioniert immer.';
+  return `Schlüssel hinterlegt (endet auf …${credential.last4 ?? '????'}). Er gilt für alle Personen.`;
+}
+
+/** The limits caption, or nothing when the record does not carry both limits. */
+export function limitsLine(credential: ProviderCredential): string | undefined {
+  const { per_person_daily_limit: limit, monthly_budget_usd: budget } = credential;
+  if (limit === null || budget === null) return undefined;
+  return `Schutz: höchstens ${limit} Foto-Auswertungen pro Person und Tag, Monatsbudget ${formatMoney(budget, 'USD')}.`;
+}
+
+export function providerLine(credential: ProviderCredential): string {
+  return credential.model ? `Anbieter: OpenAI · Modell ${credential.model}` : 'Anbieter: OpenAI';
+}
+
+/** Whether the typed text may be sent: long enough once the white space around it is gone. */
+export function keyReady(typed: string): boolean {
+  return typed.trim().length >= KEY_MIN_CHARS;
+}
+
+/** A failure text that echoes the typed key shows it masked. */
+export function withoutKey(text: string, key: string): string {
+  return key ? text.split(key).join('…') : text;
+}

@@ -1,0 +1,16 @@
+// The operator routes on the app's own server functions, system alert and share sheet.
+import { Share } from 'react-native';
+
+import { api } from '../core/app/services';
+import { deviceAlert } from '../core/device/alertPort';
+import { operatorScreens } from './operatorScreens';
+import type { OpsServices } from './opsServices';
+
+export const appOpsServices: OpsServices = {
+  api,
+  alert: deviceAlert,
+  // async, so a share sheet that refuses at once rejects like one that fails later
+  share: async (message) => Share.share({ message }),
+};
+
+export const { VerwaltungRoute, ConnectionsRoute, AdminRoute } = operatorScreens(appOpsServices);

@@ -1,0 +1,32 @@
+// The operator screens as routes show them: each behind the operator gate, on the services given.
+import { Admin } from './Admin';
+import { Connections } from './Connections';
+import { OperatorGate } from './OperatorGate';
+import type { OpsServices } from './opsServices';
+import { Verwaltung } from './Verwaltung';
+
+export function operatorScreens(services: OpsServices) {
+  return {
+    VerwaltungRoute: function VerwaltungRoute() {
+      return (
+        <OperatorGate>
+          <Verwaltung services={services} />
+        </OperatorGate>
+      );
+    },
+    ConnectionsRoute: function ConnectionsRoute() {
+      return (
+        <OperatorGate>
+          <Connections services={services} />
+        </OperatorGate>
+      );
+    },
+    AdminRoute: function AdminRoute() {
+      return (
+        <OperatorGate need="admin_users">
+          <Admin services={services} />
+        </OperatorGate>
+      );
+    },
+  };
+}

@@ -1,0 +1,43 @@
+// The operator answers in the query cache. Every key begins with "ops" (the accounts with "admin"),
+// so one invalidation of the prefix refreshes every operator screen, and screens that show the same
+// answer share one cached copy.
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+
+import type { Api } from '../core/server/api';
+
+export const OPS_KEY = ['ops'] as const;
+
+export const opsKeys = {
+  health: ['ops', 'health'],
+  providers: ['ops', 'providers'],
+  credential: ['ops', 'credential'],
+  referenceValues: ['ops', 'reference-values'],
+  evidenceRules: ['ops', 'evidence-rules'],
+  evidenceRelease: ['ops', 'evidence-release'],
+} as const;
+
+export const ADMIN_USERS_KEY = ['admin', 'users'] as const;
+
+type OpsReads = Pick<
+  Api,
+  'opsHealth' | 'opsProviders' | 'providerCredential' | 'referenceValues' | 'evidenceRules' | 'evidenceRelease' | 'listUsers'
+>;
+
+/** The reads behind the keys; the rules and the release are never retried. */
+export const opsQueries = {
+  health: (api: OpsReads) => queryOptions({ queryKey: opsKeys.health, queryFn: () => api.opsHealth() }),
+  providers: (api: OpsReads) => queryOptions({ queryKey: opsKeys.providers, queryFn: () => api.opsProviders() }),
+  credential: (api: OpsReads) => queryOptions({ queryKey: opsKeys.credential, queryFn: () => api.providerCredential() }),
+  referenceValues: (api: OpsReads) =>
+    queryOptions({ queryKey: opsKeys.referenceValues, queryFn: () => api.referenceValues() }),
+  evidenceRules: (api: OpsReads) =>
+    queryOptions({ queryKey: opsKeys.evidenceRules, queryFn: () => api.evidenceRules(), retry: false }),
+  evidenceRelease: (api: OpsReads) =>
+    queryOptions({ queryKey: opsKeys.evidenceRelease, queryFn: () => api.evidenceRelease(), retry: false }),
+  adminUsers: (api: OpsReads) => queryOptions({ queryKey: ADMIN_USERS_KEY, queryFn: () => api.listUsers() }),
+};
+
+/** Marks every operator answer stale; the shown ones fetch again. A failed refetch shows in its query. */
+export function invalidateOps(client: QueryClient): void {
+  client.invalidateQueries({ queryKey: OPS_KEY }).catch(() => undefined);
+}
