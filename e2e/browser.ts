@@ -47,6 +47,10 @@ export interface StandInState {
   sessions: Map<string, { userId: string; sessionId: string; refreshToken: string }>;
   meals: Map<string, Record<string, unknown>[]>;
   openCaptures: Map<string, Record<string, unknown>[]>;
+  /** consent type → the text the server serves */
+  consentTexts: Map<string, { version: unknown; text: unknown; details: unknown }>;
+  /** every photo the stand-in took in */
+  photoUploads: PhotoUpload[];
   failAll: number | null;
   failMe: number | null;
   /** "METHOD /path" → an answer that replaces the endpoint's own. */
@@ -55,6 +59,14 @@ export interface StandInState {
   delays: Map<string, number>;
   release: Record<string, unknown>;
   log: { method: string; path: string; query: Record<string, string>; body: unknown; headers: Record<string, unknown> }[];
+}
+
+export interface PhotoUpload {
+  captureId: string;
+  key: string | null;
+  fields: Record<string, string>;
+  image: { filename: string; type: string | null; size: number; bytes: Buffer };
+  entry: string | null;
 }
 
 export interface Harness {
