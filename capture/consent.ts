@@ -157,24 +157,24 @@ export type ConsentStep = { kind: 'back' } | { kind: 'replace'; href: '/capture/
 const BACK: ConsentStep = { kind: 'back' };
 const replaceBy = (href: '/capture/camera' | '/capture/describe' | '/'): ConsentStep => ({ kind: 'replace', href });
 
-/** The steps after the capture screen's own: back where possible, else the voice consent's describe screen or home. */
-function leaveStep(type: ConsentType, canGoBack: boolean): ConsentStep {
+/** The steps after the capture screen's own: back where possible, else the describe screen for its voice consent, else home. */
+function leaveStep(type: ConsentType, origin: ConsentOrigin, canGoBack: boolean): ConsentStep {
   if (canGoBack) return BACK;
-  return replaceBy(type === VOICE_CONSENT ? '/capture/describe' : '/');
+  return replaceBy(type === VOICE_CONSENT && origin === null ? '/capture/describe' : '/');
 }
 
 export function afterConsentDecision(type: ConsentType, origin: ConsentOrigin, granted: boolean, canGoBack: boolean): ConsentStep {
   if (type === PHOTO_CONSENT && origin === null) return replaceBy(granted ? '/capture/camera' : '/capture/describe');
-  return leaveStep(type, canGoBack);
+  return leaveStep(type, origin, canGoBack);
 }
 
 export function consentErrorExit(type: ConsentType, origin: ConsentOrigin, canGoBack: boolean): ConsentStep {
   if (type === PHOTO_CONSENT && origin === null) return replaceBy('/capture/describe');
-  return leaveStep(type, canGoBack);
+  return leaveStep(type, origin, canGoBack);
 }
 
-export function afterReconsentDeclined(type: ConsentType, _origin: ConsentOrigin, canGoBack: boolean): ConsentStep {
-  return leaveStep(type, canGoBack);
+export function afterReconsentDeclined(type: ConsentType, origin: ConsentOrigin, canGoBack: boolean): ConsentStep {
+  return leaveStep(type, origin, canGoBack);
 }
 
 /** The stored decline of a moment: the person, and until when it holds (Unix milliseconds). */

@@ -128,10 +128,12 @@ describe('a meal photo', () => {
   it('draws the consent and the camera screens in the dark scheme', async () => {
     const undecided = await openCamera('/capture/camera?mode=choose', 'dark');
     await waitVisible(h, undecided, 'consent-decision');
+    expect(new URL(undecided.url()).pathname).toBe('/capture/photo-consent');
     await h.screenshot(undecided, 'photo-consent-dark');
     person().consents[PHOTO_CONSENT] = true;
     const allowed = await openCamera('/capture/camera?mode=choose', 'dark');
     await waitVisible(h, allowed, 'camera-intro');
+    expect(new URL(allowed.url()).pathname).toBe('/capture/camera');
     await h.screenshot(allowed, 'camera-meal-dark');
   });
 });
