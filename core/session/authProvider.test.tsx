@@ -153,8 +153,13 @@ describe('start-up', () => {
 
     rig.fake.reset();
     rig.fake.on('GET', '/me', { json: ME1 });
-    await act(() => app.seen().auth.refreshMe());
-    await waitFor(() => expect(app.seen().auth.me).toEqual(ME1));
+    let settled = false;
+    void app.seen().auth.refreshMe().then(() => {
+      settled = true;
+    });
+    await pass(100);
+    expect(settled).toBe(true);
+    expect(app.seen().auth.me).toEqual(ME1);
     expect(app.seen().auth.meError).toBeNull();
   });
 
