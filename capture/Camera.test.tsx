@@ -1,16 +1,14 @@
 import fs from 'node:fs';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Dimensions } from 'react-native';
 
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../test/memoryKeyValueStore';
 import { createSenderRig, type SenderRig } from '../test/senderRig';
-import { landing, renderScreenRouter } from '../test/screenRouter';
+import { landing, prepareScreenTests, renderScreenRouter } from '../test/screenRouter';
 import type { CameraPort, PermissionAnswer, TakenPicture } from '../core/device/cameraParts';
 import type { MeRecord } from '../core/session/meRecord';
 import type { NetworkReport } from '../core/sync/networkMonitor';
 import type { ScriptedAnswer } from '../test/fakeFetch';
-import { lumraFontGate } from '../ui/fonts';
 import { CameraScreen, type CameraScreenDeps } from './Camera';
 import { CAMERA_FAILED_TEXT } from './cameraCopy';
 import { PHOTO_CONSENT } from './consent';
@@ -56,16 +54,9 @@ function useCamera(permissions: PermissionAnswer[], opensWithoutPress = true) {
   deps.camera = camera;
 }
 
-beforeAll(async () => {
-  lumraFontGate.start();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-});
+prepareScreenTests();
 
 beforeEach(async () => {
-  act(() => {
-    const size = { width: 412, height: 892, scale: 2, fontScale: 1 };
-    Dimensions.set({ window: size, screen: size });
-  });
   rig = await createSenderRig();
   rig.fake.on('POST', PHOTO_PATH, { status: 201, json: { id: 'cap-1', subject_user_id: 'u1', status: 'received' } });
   network = ONLINE;

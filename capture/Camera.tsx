@@ -16,6 +16,7 @@ import { PrimaryButton, SecondaryButton } from '../ui/buttons';
 import { LoadingState } from '../ui/LoadingState';
 import { IconTile } from '../ui/r3Kit';
 import { S2Frame } from '../ui/S2Frame';
+import { useMountedRef } from '../ui/mounted';
 import { cameraAlreadyAllowed, ensureCameraPermission } from './cameraPermission';
 import { CAMERA_FAILED_TEXT, cameraCopy, cameraIntentFromParam, isChooseMode, PHOTO_SAVING_TEXT, PHOTO_SUBJECT } from './cameraCopy';
 import { photoConsentGiven } from './consent';
@@ -70,13 +71,7 @@ export function CameraScreen({ deps }: { deps: CameraScreenDeps }) {
   const copy = cameraCopy(intent, form, { due: noticeDue, seen: label && noticeSeen === true });
   const consented = photoConsentGiven(me);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const running = useRef(false);
 
   const toConsent = useCallback(() => router.replace('/capture/photo-consent'), [router]);
@@ -118,7 +113,7 @@ export function CameraScreen({ deps }: { deps: CameraScreenDeps }) {
     } finally {
       running.current = false;
     }
-  }, [selfId, consented, toConsent, deps, router]);
+  }, [selfId, consented, toConsent, deps, router, mounted]);
 
   // Once per visit: the consent first; then a meal photo opens the camera at once where that is allowed.
   const opened = useRef(false);
@@ -133,7 +128,7 @@ export function CameraScreen({ deps }: { deps: CameraScreenDeps }) {
     void cameraAlreadyAllowed(deps.camera).then((allowed) => {
       if (allowed && mounted.current) void takeAndSend();
     });
-  }, [selfId, consented, toConsent, label, choose, deps.camera, takeAndSend]);
+  }, [selfId, consented, toConsent, label, choose, deps.camera, takeAndSend, mounted]);
 
   const pressPrimary = () => {
     if (noticeDue) {

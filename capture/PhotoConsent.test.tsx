@@ -1,14 +1,12 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Dimensions } from 'react-native';
 
 import { createFakeFetch, type FakeFetch, type ScriptedAnswer } from '../test/fakeFetch';
 import { createMemoryKeyValueStore } from '../test/memoryKeyValueStore';
-import { landing, renderScreenRouter } from '../test/screenRouter';
+import { landing, prepareScreenTests, renderScreenRouter } from '../test/screenRouter';
 import { makeApi } from '../core/server/api';
 import { ApiClient } from '../core/server/apiClient';
 import type { MeRecord } from '../core/session/meRecord';
-import { lumraFontGate } from '../ui/fonts';
 import { HEALTH_CONSENT, makeReconsentPrompt, PHOTO_CONSENT, RECONSENT_SNOOZE_MS, VOICE_CONSENT, type ConsentType } from './consent';
 import { createConsentHandoff, type ConsentHandoff } from './consentAnswer';
 import { PhotoConsentScreen, type ConsentScreenDeps } from './PhotoConsent';
@@ -33,16 +31,9 @@ let deps: ConsentScreenDeps;
 /** What happened, in order: the refresh of the user record, the hand-off, where the router went. */
 let events: string[];
 
-beforeAll(async () => {
-  lumraFontGate.start();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-});
+prepareScreenTests();
 
 beforeEach(() => {
-  act(() => {
-    const size = { width: 412, height: 892, scale: 2, fontScale: 1 };
-    Dimensions.set({ window: size, screen: size });
-  });
   fake = createFakeFetch();
   for (const type of [PHOTO_CONSENT, VOICE_CONSENT, HEALTH_CONSENT] as const) fake.on('GET', textPath(type), { json: SERVED });
   fake.on('POST', CONSENTS, { json: { ok: true } });

@@ -2,7 +2,7 @@
 // and for a consent given to an older text the way to keep it as it was for now.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Api } from '../core/server/api';
@@ -16,6 +16,7 @@ import { PrimaryButton, SecondaryButton } from '../ui/buttons';
 import { IconTextButton } from '../ui/IconTextButton';
 import { LoadingState } from '../ui/LoadingState';
 import { S2Frame } from '../ui/S2Frame';
+import { useMountedRef } from '../ui/mounted';
 import {
   afterConsentDecision,
   afterReconsentDeclined,
@@ -80,13 +81,7 @@ export function PhotoConsentScreen({ deps }: { deps: ConsentScreenDeps }) {
   const warn = deps.warn ?? logWarning;
   const consentText = useConsentText(deps.api, selfId, type, warn);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const busy = useRef(false);
 
   const decide = async (granted: boolean) => {

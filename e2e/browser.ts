@@ -118,6 +118,30 @@ export async function startHarness(): Promise<Harness> {
   };
 }
 
+/**
+ * One harness for a test file, registered with its hooks: started before the first test, the server put
+ * back to its first state before each test, the pages closed after each. The result stands for the
+ * started harness.
+ */
+export function harnessForEachTest(): Harness {
+  let started: Harness | undefined;
+  beforeAll(async () => {
+    started = await startHarness();
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  beforeEach(() => started?.reset());
+  afterEach(() => started?.closePages());
+  return new Proxy({} as Harness, {
+    get(_target, key: keyof Harness) {
+      if (!started) throw new Error('the harness starts in beforeAll');
+      const value = started[key];
+      return typeof value === 'function' ? value.bind(started) : value;
+    },
+  });
+}
+
 /** Waits until the element shows; on a timeout the page is kept as a screenshot named after the test. */
 export async function waitVisible(h: Harness, page: Page, testId: string): Promise<void> {
   try {

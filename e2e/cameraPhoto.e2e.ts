@@ -2,22 +2,14 @@
 // the file chooser standing in for the system camera, the shrunk JPEG on the wire, and the ways it fails.
 import type { Page } from 'playwright-core';
 
-import { signIn, startHarness, waitVisible, type Harness } from './browser';
+import { harnessForEachTest, signIn, waitVisible } from './browser';
 
 const PHOTO_CONSENT = 'external_ai_food_images';
 const TEXT_PATH = `/users/user-1/consent-texts/${PHOTO_CONSENT}`;
 const PHOTO_PATH = '/users/user-1/food/captures/photo';
 const GENERAL_MESSAGE = 'Das hat leider nicht geklappt.';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.reset());
-afterEach(() => h.closePages());
+const h = harnessForEachTest();
 
 function person(): { consents: Record<string, boolean> } {
   return h.state.users.get('user-1') as unknown as { consents: Record<string, boolean> };
