@@ -5,10 +5,10 @@ import { submitPhoto } from '../core/app/captureSubmission';
 import { api } from '../core/app/services';
 import { deviceCamera } from '../core/device/cameraPort';
 import { deviceKeyValueStore } from '../core/session/keyValueStore';
-import { CameraScreen, type CameraScreenDeps } from './Camera';
-import { declineReconsent } from './consent';
-import { noteConsentAnswer } from './consentAnswer';
-import { PhotoConsentScreen, type ConsentScreenDeps } from './PhotoConsent';
+import { CameraScreen, type CameraScreenDeps } from './camera/Camera';
+import { declineReconsent } from './consent/consent';
+import { noteConsentAnswer } from './consent/consentAnswer';
+import { PhotoConsentScreen, type ConsentScreenDeps } from './consent/PhotoConsent';
 
 const consentDeps: ConsentScreenDeps = { api, declineReconsent, noteAnswer: noteConsentAnswer };
 

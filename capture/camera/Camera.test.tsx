@@ -2,18 +2,18 @@ import fs from 'node:fs';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../test/memoryKeyValueStore';
-import { createSenderRig, type SenderRig } from '../test/senderRig';
-import { landing, prepareScreenTests, renderScreenRouter } from '../test/screenRouter';
-import type { CameraPort, PermissionAnswer, TakenPicture } from '../core/device/cameraParts';
-import type { MeRecord } from '../core/session/meRecord';
-import type { NetworkReport } from '../core/sync/networkMonitor';
-import type { ScriptedAnswer } from '../test/fakeFetch';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../../test/memoryKeyValueStore';
+import { createSenderRig, type SenderRig } from '../../test/senderRig';
+import { landing, prepareScreenTests, renderScreenRouter } from '../../test/screenRouter';
+import type { CameraPort, PermissionAnswer, TakenPicture } from '../../core/device/cameraParts';
+import type { MeRecord } from '../../core/session/meRecord';
+import type { NetworkReport } from '../../core/sync/networkMonitor';
+import type { ScriptedAnswer } from '../../test/fakeFetch';
 import { CameraScreen, type CameraScreenDeps } from './Camera';
 import { CAMERA_FAILED_TEXT } from './cameraCopy';
-import { PHOTO_CONSENT } from './consent';
+import { PHOTO_CONSENT } from '../consent/consent';
 import { labelNoticeKey } from './labelNotice';
-import { makeCaptureSubmission } from './submission';
+import { makeCaptureSubmission } from '../submission';
 
 const PHOTO_PATH = '/users/u1/food/captures/photo';
 const GRANTED: PermissionAnswer = { granted: true, canAskAgain: true };
