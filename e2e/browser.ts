@@ -47,6 +47,10 @@ export interface StandInState {
   sessions: Map<string, { userId: string; sessionId: string; refreshToken: string }>;
   meals: Map<string, Record<string, unknown>[]>;
   openCaptures: Map<string, Record<string, unknown>[]>;
+  /** consent type → the text the server serves */
+  consentTexts: Map<string, { version: unknown; text: unknown; details: unknown }>;
+  /** every photo the stand-in took in */
+  photoUploads: PhotoUpload[];
   failAll: number | null;
   failMe: number | null;
   /** "METHOD /path" → an answer that replaces the endpoint's own. */
@@ -55,6 +59,14 @@ export interface StandInState {
   delays: Map<string, number>;
   release: Record<string, unknown>;
   log: { method: string; path: string; query: Record<string, string>; body: unknown; headers: Record<string, unknown> }[];
+}
+
+export interface PhotoUpload {
+  captureId: string;
+  key: string | null;
+  fields: Record<string, string>;
+  image: { filename: string; type: string | null; size: number; bytes: Buffer };
+  entry: string | null;
 }
 
 export interface Harness {
@@ -105,6 +117,30 @@ export async function startHarness(): Promise<Harness> {
       await server.close();
     },
   };
+}
+
+/**
+ * One harness for a test file, registered with its hooks: started before the first test, the server put
+ * back to its first state before each test, the pages closed after each. The result stands for the
+ * started harness.
+ */
+export function harnessForEachTest(): Harness {
+  let started: Harness | undefined;
+  beforeAll(async () => {
+    started = await startHarness();
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  beforeEach(() => started?.reset());
+  afterEach(() => started?.closePages());
+  return new Proxy({} as Harness, {
+    get(_target, key: keyof Harness) {
+      if (!started) throw new Error('the harness starts in beforeAll');
+      const value = started[key];
+      return typeof value === 'function' ? value.bind(started) : value;
+    },
+  });
 }
 
 /** Waits until the element shows; on a timeout the page is kept as a screenshot named after the test. */

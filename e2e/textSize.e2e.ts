@@ -2,7 +2,7 @@
 // size is saved on the server and the whole app redraws with it; a failed save changes nothing.
 import type { Locator, Page } from 'playwright-core';
 
-import { signIn, startHarness, waitVisible, type Harness } from './browser';
+import { harnessForEachTest, signIn, waitVisible } from './browser';
 
 type Mode = 'standard' | 'comfort' | 'large';
 
@@ -21,15 +21,7 @@ const DRAWN: Record<Mode, { touch: number; optionLabel: number; title: number; t
   large: { touch: 56, optionLabel: 18, title: 34, tabLabel: 14, tab: 56 },
 };
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => h.reset());
-afterEach(() => h.closePages());
+const h = harnessForEachTest();
 
 /** The preferences the stand-in keeps for the test person. */
 function stored(): { mode: Mode } {

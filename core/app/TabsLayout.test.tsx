@@ -1,16 +1,15 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Dimensions } from 'react-native';
 import { authContextFor } from '../../test/authContext';
 import { createFakeFetch } from '../../test/fakeFetch';
 import { recordingOpsServices } from '../../test/opsRig';
+import { prepareScreenTests } from '../../test/screenRouter';
 import { Analyse } from '../../review/Analyse';
 import { Heute } from '../../review/Heute';
 import { Verlauf } from '../../review/Verlauf';
 import { operatorScreens } from '../../ops/operatorScreens';
 import { Profil } from '../../profile/Profil';
-import { lumraFontGate } from '../../ui/fonts';
 import { ThemeProvider } from '../../ui/ThemeProvider';
 import { AuthContext } from '../session/auth';
 import { createListenerStore, useStore } from '../device/listenerStore';
@@ -68,18 +67,7 @@ function renderLayout(me: MeRecord | undefined, initialUrl = '/') {
 
 const shownTabs = () => screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel as string);
 
-beforeAll(async () => {
-  // the frames draw once the lumra faces are ready; load them before the first render
-  lumraFontGate.start();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-});
-
-beforeEach(() => {
-  act(() => {
-    const size = { width: 412, height: 892, scale: 2, fontScale: 1 };
-    Dimensions.set({ window: size, screen: size });
-  });
-});
+prepareScreenTests();
 
 describe('who sees which tab', () => {
   it.each<[string, MeRecord | undefined, string[]]>([

@@ -6,6 +6,7 @@ import { CField, CNote } from '../../ui/cKit';
 import { CButton } from '../../ui/buttons';
 import { Porcelain } from '../../ui/r3Kit';
 import { S2Frame } from '../../ui/S2Frame';
+import { useMountedRef } from '../../ui/mounted';
 import { userMessage } from '../server/apiError';
 import { appEvents, useAppEvents } from '../device/appEvents';
 import { useAuth } from '../session/auth';
@@ -59,13 +60,7 @@ export function WelcomeScreen({ initialCode, waitingEntries }: WelcomeScreenProp
   const counts = useWaitingCounts(waitingEntries, sessionLostMessage);
   const hint = waitingHintText(counts.waiting, counts.unassignable);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const onChangeText = useCallback(
     (next: string) => {
@@ -96,7 +91,7 @@ export function WelcomeScreen({ initialCode, waitingEntries }: WelcomeScreenProp
       running.current = false;
       if (mounted.current) setBusy(false);
     }
-  }, [signIn, text]);
+  }, [signIn, text, mounted]);
 
   return (
     <S2Frame

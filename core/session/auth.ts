@@ -23,7 +23,7 @@ export interface AuthContextValue {
   signOut(allDevices?: boolean): Promise<void>;
   /** signs out without the server, wiping every local trace */
   signOutLocal(): Promise<void>;
-  /** marks the "me" query stale so it fetches again */
+  /** fetches the "me" record again; settles when the fetch has ended, never fails */
   refreshMe(): Promise<void>;
 }
 

@@ -154,9 +154,40 @@ describe('start-up', () => {
 
     rig.fake.reset();
     rig.fake.on('GET', '/me', { json: ME1 });
-    await act(() => app.seen().auth.refreshMe());
-    await waitFor(() => expect(app.seen().auth.me).toEqual(ME1));
+    let settled = false;
+    void app.seen().auth.refreshMe().then(() => {
+      settled = true;
+    });
+    await pass(100);
+    expect(settled).toBe(true);
+    expect(app.seen().auth.me).toEqual(ME1);
     expect(app.seen().auth.meError).toBeNull();
+  });
+
+  it('settles a refresh of the user record only once the context gives the new record', async () => {
+    rig = await createSessionRig({ session: OWNED, me: ME1 });
+    rig.fake.on('GET', '/me', { json: ME1 });
+    const app = renderApp(rig);
+    await pass(100);
+    await waitFor(() => expect(app.seen().auth.me).toEqual(ME1));
+
+    const renamed = meOf('user-1', { display_name: 'Neuer Name' });
+    rig.fake.reset();
+    rig.fake.on('GET', '/me', { json: renamed });
+    let seenWhenSettled: MeRecord | undefined;
+    void app.seen().auth.refreshMe().then(() => {
+      seenWhenSettled = app.seen().auth.me;
+    });
+    await pass(100);
+    expect(seenWhenSettled).toEqual(renamed);
+
+    // an unchanged record settles at once
+    let settled = false;
+    void app.seen().auth.refreshMe().then(() => {
+      settled = true;
+    });
+    await pass(100);
+    expect(settled).toBe(true);
   });
 
   it('keeps showing a cached record when "/me" fails', async () => {

@@ -86,6 +86,31 @@ function answerUserId(answer: { user?: { id?: unknown } } | null | undefined): s
   return typeof id === 'string' && id !== '' ? id : null;
 }
 
+/**
+ * Waits until the provider has drawn a given record, so whoever goes on afterwards (a screen that opens
+ * next) reads it from the context and not the one before. Every drawing of a newer record, and the
+ * provider's end, lets all waiting callers go on.
+ */
+function useRecordDrawn(me: MeRecord | undefined): (record: unknown) => Promise<void> {
+  const drawn = useRef(me);
+  // One array for the provider's life: the callers waiting for a newer drawing.
+  const [waiting] = useState<(() => void)[]>(() => []);
+  useEffect(() => {
+    drawn.current = me;
+    for (const goOn of waiting.splice(0)) goOn();
+  }, [me, waiting]);
+  useEffect(
+    () => () => {
+      for (const goOn of waiting.splice(0)) goOn();
+    },
+    [waiting],
+  );
+  return useCallback(
+    (record: unknown) => (record === drawn.current ? Promise.resolve() : new Promise<void>((resolve) => waiting.push(resolve))),
+    [waiting],
+  );
+}
+
 /** Must sit inside the query cache's provider. */
 export function AuthProvider({ services, children }: AuthProviderProps) {
   const queryClient = useQueryClient();
@@ -301,10 +326,13 @@ export function AuthProvider({ services, children }: AuthProviderProps) {
     [s, signOutWith, currentOwner],
   );
 
+  const recordDrawn = useRecordDrawn(me);
   const refreshMe = useCallback(async () => {
-    // Marks it stale; an active query fetches again without anyone waiting for it.
-    queryClient.invalidateQueries({ queryKey: ME_QUERY_KEY }).catch(() => undefined);
-  }, [queryClient]);
+    // Settles once the record has been fetched again and drawn, so a screen opened next reads the new
+    // one; a failed fetch keeps the record and shows in the query's own state.
+    await queryClient.invalidateQueries({ queryKey: ME_QUERY_KEY }).catch(() => undefined);
+    await recordDrawn(queryClient.getQueryData(ME_QUERY_KEY));
+  }, [queryClient, recordDrawn]);
 
   const value = useMemo<AuthContextValue>(
     () => ({ status, me, meError, selfId, uiMode, signIn, signOut, signOutLocal, refreshMe }),

@@ -1,6 +1,1 @@
-// Placeholder until the screens of capture entry are built.
-import { PlaceholderScreen } from '../../core/app/PlaceholderScreen';
-
-export default function PhotoConsent() {
-  return <PlaceholderScreen title="Fotos erlauben" back testID="placeholder-PhotoConsent" />;
-}
+export { PhotoConsent as default } from '../../capture/captureRoutes';

@@ -35,16 +35,48 @@ function forbidden(res) {
   return error(res, 403, 'forbidden', 'Dafür fehlt dir die Berechtigung.');
 }
 
-function readJson(req) {
+/**
+ * Splits a multipart/form-data body into its text fields and its files (name, type and bytes), as far as
+ * the app's forms need it: one value per field name, parts separated by the boundary of the header.
+ */
+function parseMultipart(buffer, contentType) {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  const form = { fields: {}, files: {} };
+  if (!boundary) return form;
+  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  let at = buffer.indexOf(delimiter);
+  while (at !== -1) {
+    const start = at + delimiter.length;
+    const next = buffer.indexOf(delimiter, start);
+    if (next === -1) break;
+    // each part: CRLF, headers, CRLF CRLF, content, CRLF before the next delimiter
+    const part = buffer.subarray(start + 2, next - 2);
+    const split = part.indexOf('\r\n\r\n');
+    if (split !== -1) {
+      const headers = part.subarray(0, split).toString('utf8');
+      const content = part.subarray(split + 4);
+      const name = /name="([^"]*)"/i.exec(headers)?.[1];
+      const filename = /filename="([^"]*)"/i.exec(headers)?.[1];
+      const type = /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1]?.trim() ?? null;
+      if (name !== undefined && filename !== undefined) form.files[name] = { filename, type, size: content.length, bytes: content };
+      else if (name !== undefined) form.fields[name] = content.toString('utf8');
+    }
+    at = next;
+  }
+  return form;
+}
+
+/** The request's body: parsed JSON, a multipart form as {fields, files}, or null when there is none or it does not parse. */
+function readBody(req) {
   return new Promise((resolve) => {
-    let text = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk) => {
-      text += chunk;
-    });
+    const chunks = [];
+    req.on('data', (chunk) => chunks.push(chunk));
     req.on('end', () => {
+      const buffer = Buffer.concat(chunks);
+      const contentType = req.headers['content-type'] ?? '';
+      if (/^multipart\/form-data/i.test(contentType)) return resolve(parseMultipart(buffer, contentType));
       try {
-        resolve(text ? JSON.parse(text) : null);
+        resolve(buffer.length ? JSON.parse(buffer.toString('utf8')) : null);
       } catch {
         resolve(null);
       }
@@ -68,4 +100,4 @@ function dayKey(ms) {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin' }).format(new Date(ms));
 }
 
-module.exports = { CLIENT_HEADERS, corsHeaders, send, sendRaw, error, forbidden, readJson, mayRead, subjectPath, dayKey };
+module.exports = { CLIENT_HEADERS, corsHeaders, send, sendRaw, error, forbidden, readBody, mayRead, subjectPath, dayKey };

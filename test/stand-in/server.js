@@ -15,7 +15,7 @@
  */
 const http = require('node:http');
 
-const { corsHeaders, error, forbidden, mayRead, readJson, send, sendRaw, subjectPath } = require('./http');
+const { corsHeaders, error, forbidden, mayRead, readBody, send, sendRaw, subjectPath } = require('./http');
 const auth = require('./areas/auth');
 const me = require('./areas/me');
 const captures = require('./areas/captures');
@@ -59,7 +59,7 @@ async function handle(state, req, res) {
   const path = url.pathname;
   const method = req.method ?? 'GET';
   if (method === 'OPTIONS') return send(res, 204);
-  const requestBody = method === 'GET' ? null : await readJson(req);
+  const requestBody = method === 'GET' ? null : await readBody(req);
   state.log.push({ method, path, query: Object.fromEntries(url.searchParams), body: requestBody, headers: { ...req.headers } });
 
   if (path === '/health/live') return send(res, 200, { status: 'ok' });

@@ -1,4 +1,5 @@
 import type { EntryContext } from '../entryContext';
+import { filePartValue } from './filePart';
 
 /** Longest accompanying text of a meal photo, in UTF-16 code units. */
 export const PHOTO_TEXT_MAX = 1000;
@@ -30,8 +31,7 @@ export interface SpeechUpload {
 }
 
 function appendFile(form: FormData, field: string, file: FilePart): void {
-  // The DOM typing knows only Blob parts; React Native's FormData sends this shape as a file.
-  form.append(field, file as unknown as Blob);
+  form.append(field, filePartValue(file));
 }
 
 export function photoForm(input: PhotoUpload): FormData {

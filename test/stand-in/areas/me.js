@@ -1,5 +1,5 @@
-// The user record and its preferences.
-const { send } = require('../http');
+// The user record, its preferences and the person's consents with the texts they are given to.
+const { error, forbidden, send, subjectPath } = require('../http');
 
 function meRecord(id, overrides = {}) {
   return {
@@ -28,7 +28,53 @@ function initialState() {
     ]),
     /** Answer "/me" with this status (e.g. 503) while set. */
     failMe: null,
+    /** consent type → the current text the server serves for it */
+    consentTexts: new Map([
+      [
+        'external_ai_food_images',
+        {
+          version: 'food-images-2',
+          text: 'Fotos von Mahlzeiten und Etiketten gehen zur Erkennung an einen KI-Dienst. Neben dem Foto darf auch der Name eines Essens gesendet werden, um typische Nährwerte nachzuschlagen.',
+          details: 'Die Fotos werden nur für die Erkennung verwendet und danach nicht zum Training genutzt.',
+        },
+      ],
+      ['external_ai_voice', { version: 'voice-1', text: 'Sprachaufnahmen gehen an unseren Server und werden dort verschriftlicht.', details: null }],
+      ['health_data_processing', { version: 'health-1', text: 'Angaben zur Gesundheit werden gespeichert und ausgewertet.', details: null }],
+    ]),
   };
+}
+
+/** GET ".../consent-texts/{type}" and POST ".../consents" of the signed-in person. */
+function handleConsents({ state, res, method, path, body, me }) {
+  const own = subjectPath(path);
+  if (!own) return false;
+  const text = /^\/consent-texts\/([^/]+)$/.exec(own.rest);
+  if (!text && own.rest !== '/consents') return false;
+  if (own.subject !== me.user.id) {
+    forbidden(res);
+    return true;
+  }
+  if (text && method === 'GET') {
+    const served = state.consentTexts.get(decodeURIComponent(text[1]));
+    if (served) send(res, 200, served);
+    else error(res, 404, 'not_found', 'Diesen Einwilligungstext gibt es nicht.');
+    return true;
+  }
+  if (!text && method === 'POST') {
+    const type = body?.consent_type;
+    const served = state.consentTexts.get(type);
+    if (!served || typeof body.granted !== 'boolean') {
+      error(res, 422, 'validation_failed', 'Die Angaben zur Einwilligung sind unvollständig.');
+    } else if (body.granted && body.text_version !== served.version) {
+      error(res, 409, 'consent_version_mismatch', 'Der Einwilligungstext hat sich geändert. Bitte lies ihn noch einmal.');
+    } else {
+      me.consents = { ...me.consents, [type]: body.granted };
+      if (body.granted) me.consents_outdated = (me.consents_outdated ?? []).filter((t) => t !== type);
+      send(res, 200, { consent_type: type, granted: body.granted });
+    }
+    return true;
+  }
+  return false;
 }
 
 function handle({ state, res, method, path, body, me }) {
@@ -42,7 +88,7 @@ function handle({ state, res, method, path, body, me }) {
     send(res, 200, me);
     return true;
   }
-  return false;
+  return handleConsents({ state, res, method, path, body, me });
 }
 
 module.exports = { initialState, handle, meRecord };

@@ -1,0 +1,30 @@
+// The view of a capture that waits on the phone instead of having been sent.
+import type { QueueReasonWord } from '../core/server/captureTypes';
+import { queuedText, queuedTitle } from '../core/text/queuedTexts';
+import { AppText } from '../ui/AppText';
+import { BState } from '../ui/bKit';
+import { PrimaryButton } from '../ui/buttons';
+import { S2Frame } from '../ui/S2Frame';
+
+export interface OfflineSavedViewProps {
+  /** the sentence's subject with its article, e.g. "Das Foto" */
+  subject: string;
+  reason?: QueueReasonWord;
+  /** what "Fertig" does */
+  onDone: () => void;
+}
+
+export function OfflineSavedView({ subject, reason = 'offline', onDone }: OfflineSavedViewProps) {
+  return (
+    <S2Frame
+      scene="heute"
+      testID="offline-saved"
+      headSpace={20}
+      footer={<PrimaryButton label="Fertig" icon="check" onPress={onDone} />}
+    >
+      <BState icon={reason === 'offline' ? 'cloud-off-outline' : 'cloud-alert'} title={queuedTitle(reason)}>
+        <AppText r3="body">{queuedText(reason, subject)}</AppText>
+      </BState>
+    </S2Frame>
+  );
+}

@@ -1,0 +1,15 @@
+import type { FilePart } from './multipart';
+
+const BASE64_DATA = /^data:[^,]*;base64,([A-Za-z0-9+/=\s]*)$/;
+
+/**
+ * The browser's FormData sends only Blobs: a picture the web build holds as a base64 data: address
+ * becomes a File under the part's name and type. Any other address is refused before anything is
+ * sent, so a form never carries a text where a picture belongs.
+ */
+export function filePartValue(file: FilePart): Blob {
+  const data = BASE64_DATA.exec(file.uri);
+  if (!data) throw new Error('the web build sends only pictures it holds in memory');
+  const bytes = Uint8Array.from(atob(data[1] ?? ''), (c) => c.charCodeAt(0));
+  return new File([bytes], file.name, { type: file.type });
+}

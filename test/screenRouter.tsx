@@ -1,0 +1,60 @@
+// Renders feature screens under a real router stack, the query cache, a session context and the theme,
+// as the app nests them, with screens of the test's own standing in for the routes a screen leads to.
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { act, renderRouter } from 'expo-router/testing-library';
+import type { ComponentType, ReactNode } from 'react';
+import { Dimensions, Text } from 'react-native';
+
+import type { AuthContextValue } from '../core/session/auth';
+import { AuthContext } from '../core/session/auth';
+import type { MeRecord } from '../core/session/meRecord';
+import { createQueryClient } from '../core/sync/queryClient';
+import { lumraFontGate } from '../ui/fonts';
+import { ThemeProvider } from '../ui/ThemeProvider';
+import { authContextFor } from './authContext';
+
+/** For a test file of screens: the frames' faces loaded before the first render, and a phone-sized window. */
+export function prepareScreenTests(): void {
+  beforeAll(async () => {
+    lumraFontGate.start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  beforeEach(() => {
+    act(() => {
+      const size = { width: 412, height: 892, scale: 2, fontScale: 1 };
+      Dimensions.set({ window: size, screen: size });
+    });
+  });
+}
+
+/** A route that only says where the router went. */
+export function landing(name: string): ComponentType {
+  return function Landing() {
+    return <Text>{`Ziel: ${name}`}</Text>;
+  };
+}
+
+export interface ScreenRouterOptions {
+  me: MeRecord | undefined;
+  initialUrl: string;
+  /** replaces members of the session context, e.g. a recording refreshMe */
+  auth?: Partial<AuthContextValue>;
+}
+
+export function renderScreenRouter(routes: Record<string, ComponentType>, { me, initialUrl, auth }: ScreenRouterOptions) {
+  const queries = createQueryClient();
+  const session = { ...authContextFor(me), ...auth };
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <QueryClientProvider client={queries}>
+        <AuthContext.Provider value={session}>
+          <ThemeProvider mode="comfort">{children}</ThemeProvider>
+        </AuthContext.Provider>
+      </QueryClientProvider>
+    );
+  }
+  const Layout = () => <Stack screenOptions={{ headerShown: false }} />;
+  const rendered = renderRouter({ _layout: Layout, ...routes }, { initialUrl, wrapper: Providers });
+  return { ...rendered, queries };
+}
