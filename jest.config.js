@@ -10,6 +10,9 @@ module.exports = {
     '<rootDir>/test/setup/skia.js',
   ],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  // The first test of a heavy screen file also pays its module loading; under a loaded machine that
+  // alone can pass jest's 5 s default.
+  testTimeout: 15000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
   transformIgnorePatterns: [
