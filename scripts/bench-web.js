@@ -98,12 +98,15 @@ async function loadOnce(browser, url, slow) {
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 10_000 });
     return await page.evaluate((t) => {
       const resources = performance.getEntriesByType('resource');
-      const js = resources.filter((r) => /\.js(\?|$)/.test(r.name)).reduce((sum, r) => sum + r.encodedBodySize, 0);
+      const scripts = resources.filter((r) => /\.js(\?|$)/.test(r.name));
+      const js = scripts.reduce((sum, r) => sum + r.encodedBodySize, 0);
+      const jsDecoded = scripts.reduce((sum, r) => sum + r.decodedBodySize, 0);
       const beforeTitle = resources.filter((r) => r.responseEnd <= t);
       // a file that came over the wire again (not from the cache)
       const fetched = resources.filter((r) => r.transferSize > 0).map((r) => r.name);
       return {
         js,
+        jsDecoded,
         fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
         title: t,
         bytesBeforeTitle: beforeTitle.reduce((sum, r) => sum + r.encodedBodySize, 0),
@@ -123,7 +126,7 @@ const median = (values) => {
 
 function summarise(samples) {
   const pick = (key) => median(samples.map((s) => s[key]));
-  return { js: pick('js'), fcp: pick('fcp'), title: pick('title'), bytesBeforeTitle: pick('bytesBeforeTitle'), twice: Math.max(...samples.map((s) => s.twice)) };
+  return { js: pick('js'), jsDecoded: pick('jsDecoded'), fcp: pick('fcp'), title: pick('title'), bytesBeforeTitle: pick('bytesBeforeTitle'), twice: Math.max(...samples.map((s) => s.twice)) };
 }
 
 async function main() {
@@ -180,7 +183,8 @@ function report(results) {
   console.log(`\nMedians of ${RUNS} cold loads each (app / blank = ratio):`);
   for (const [link, { app, blank }] of Object.entries(results)) {
     console.log(`\n${link === 'slow' ? 'slow link (10 Mbit/s, 40 ms)' : 'loopback'}:`);
-    console.log(`  JS bytes             ${kb(app.js)} / ${kb(blank.js)} = ${ratio(app.js, blank.js)}×`);
+    console.log(`  JS bytes             ${kb(app.js)} / ${kb(blank.js)} = ${ratio(app.js, blank.js)}× as sent (compressed)`);
+    console.log(`                       ${kb(app.jsDecoded)} / ${kb(blank.jsDecoded)} = ${ratio(app.jsDecoded, blank.jsDecoded)}× unpacked`);
     console.log(`  first contentful     ${ms(app.fcp)} / ${ms(blank.fcp)} = ${ratio(app.fcp, blank.fcp)}×`);
     console.log(`  title visible        ${ms(app.title)} / ${ms(blank.title)} = ${ratio(app.title, blank.title)}×`);
     console.log(`  bytes before title   ${kb(app.bytesBeforeTitle)} / ${kb(blank.bytesBeforeTitle)}`);
@@ -188,7 +192,7 @@ function report(results) {
   }
   const { loopback, slow } = results;
   console.log(
-    `\nTargets: JS ≤${TARGET.js}× (${ratio(loopback.app.js, loopback.blank.js)}×), title ≤${TARGET.titleLoopback}× on loopback ` +
+    `\nTargets: JS ≤${TARGET.js}× (${ratio(loopback.app.jsDecoded, loopback.blank.jsDecoded)}× unpacked), title ≤${TARGET.titleLoopback}× on loopback ` +
       `(${ratio(loopback.app.title, loopback.blank.title)}×), ≤${TARGET.titleSlow}× on the slow link (${ratio(slow.app.title, slow.blank.title)}×)`,
   );
 }

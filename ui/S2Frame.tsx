@@ -18,7 +18,7 @@ import { HIDDEN_FROM_A11Y } from './a11y';
 import { AppText } from './AppText';
 import { goBackOr } from './backNavigation';
 import { useBodyScheme } from './bodyTheme';
-import { useBodyFonts } from './fonts';
+import { useFrameFonts } from './fonts';
 import { Icon } from './Icon';
 import { useInsets } from './insets';
 import { useReduceMotion } from './motion';
@@ -82,7 +82,7 @@ export interface S2FrameProps {
 
 /** The frame of the app's ordinary screens in the lumra look. Draws nothing until the faces are ready. */
 export function S2Frame(props: S2FrameProps) {
-  const ready = useBodyFonts();
+  const ready = useFrameFonts();
   const { mode } = useTheme();
   const scheme = useBodyScheme();
   if (!ready) return null;

@@ -9,6 +9,7 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { sweepVoiceNotes } from '../../capture/voiceNotes';
+import { lumraFontGate } from '../../ui/fonts';
 import { LoadingState } from '../../ui/LoadingState';
 import { r3Material } from '../../ui/r3Tokens';
 import { ThemeProvider, useTheme } from '../../ui/ThemeProvider';
@@ -34,6 +35,9 @@ import {
 import { SyncProvider, type SyncServices } from '../sync/syncProvider';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen';
 
+// The first screen's faces download while the rest of the app's code is still being evaluated.
+lumraFontGate.start();
+
 export function RootLayout() {
   return (
     <SafeAreaProvider>
@@ -42,7 +46,10 @@ export function RootLayout() {
           <AuthProvider services={appAuthServices}>
             <Themed>
               <ThemedStatusBar />
-              <RootNavigator />
+              {/* the page's main landmark on the web; the tab bar inside it is its navigation */}
+              <View role="main" style={styles.fill}>
+                <RootNavigator />
+              </View>
             </Themed>
           </AuthProvider>
         </QueryClientProvider>
