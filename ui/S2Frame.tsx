@@ -381,7 +381,8 @@ function TitleBlock({ eyebrow, title, titleA11y, subtitle, scrim, center, solid,
           {title}
         </AppText>
       ) : null}
-      {sub && !solid && !scrim && !center ? <Scrim style={styles.subtitleScrim}>{sub}</Scrim> : sub}
+      {/* on the bare picture the subtitle gets a card, centred too: some scenes are light where it lies */}
+      {sub && !solid && !scrim ? <Scrim style={[styles.subtitleScrim, center ? styles.subtitleScrimCentred : null]}>{sub}</Scrim> : sub}
     </View>
   );
   if (scrim) {
@@ -408,5 +409,6 @@ const styles = StyleSheet.create({
   titleColumn: { gap: 4 },
   centred: { alignItems: 'center' },
   subtitleScrim: { alignSelf: 'stretch', marginTop: 2 },
+  subtitleScrimCentred: { alignSelf: 'center' },
   stretch: { alignSelf: 'stretch' },
 });

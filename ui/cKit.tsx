@@ -233,7 +233,7 @@ const C_CHOICE_PADDING = { horizontal: 18, vertical: 8 };
 export function CChoice({ items, value, onChange, label, testIDPrefix, disabled = false, multi = false, stacked = false, testID }: CChoiceProps) {
   const checked = items.map((item) => isChecked(value, item.id));
   const enabled = items.map((item) => !disabled && item.disabled !== true);
-  const keys = useRadioKeys(checked, enabled);
+  const keys = useRadioKeys(checked, enabled, (index) => onChange(items[index]!.id));
   return (
     <View
       testID={testID}

@@ -69,6 +69,7 @@ export function DChoices({ items, value, onChange, label, testIDPrefix, disabled
   const keys = useRadioKeys(
     items.map((item) => item.id === value),
     items.map(() => !disabled),
+    (index) => onChange(items[index]!.id),
   );
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.choices}>

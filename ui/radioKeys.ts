@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useRef } from 'react';
 import type { View } from 'react-native';
 
 /** The keys that move the focus within a radio group, as browsers name them. */
@@ -53,26 +53,33 @@ export interface RadioKeyProps extends WebKeyProps {
 
 /**
  * Keyboard use of a radio group as browsers know it: the group is one tab stop (the chosen option),
- * and the arrows, Home and End move the focus among the options that can be chosen. Moving does
- * not choose: each choice here is a save, so Space or Enter chooses, as a press does.
+ * the arrows, Home and End move the focus among the options that can be chosen, and Space chooses
+ * the focused one (Enter does already, as for every pressable). Moving does not choose: each
+ * choice here may be a save.
  */
-export function useRadioKeys(checked: readonly boolean[], enabled: readonly boolean[]): (index: number) => RadioKeyProps {
+export function useRadioKeys(
+  checked: readonly boolean[],
+  enabled: readonly boolean[],
+  choose: (index: number) => void,
+): (index: number) => RadioKeyProps {
   const nodes = useRef<(View | null)[]>([]);
   const stop = radioTabStop(checked, enabled);
-  const key = enabled.map((on) => (on ? '1' : '0')).join('');
-  return useCallback(
-    (index: number) => ({
-      ref: (node) => {
-        nodes.current[index] = node;
-      },
-      tabIndex: index === stop ? 0 : -1,
-      onKeyDown: (event) => {
-        const to = radioKeyTarget(event.key, index, [...key].map((c) => c === '1'));
-        if (to === null) return;
+  return (index: number) => ({
+    ref: (node) => {
+      nodes.current[index] = node;
+    },
+    tabIndex: index === stop ? 0 : -1,
+    onKeyDown: (event) => {
+      if (event.key === ' ') {
+        // also keeps the page from scrolling
         event.preventDefault();
-        nodes.current[to]?.focus();
-      },
-    }),
-    [stop, key],
-  );
+        if (enabled[index]) choose(index);
+        return;
+      }
+      const to = radioKeyTarget(event.key, index, enabled);
+      if (to === null) return;
+      event.preventDefault();
+      nodes.current[to]?.focus();
+    },
+  });
 }

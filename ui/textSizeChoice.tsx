@@ -53,6 +53,16 @@ export function TextSizeChoice({ title = 'Schriftgröße', save }: TextSizeChoic
     <View style={styles.block}>
       <AppText r3="bodyStrong">{title}</AppText>
       <View onLayout={(e) => setAvailable(widthOf(e))}>
+        {/* the row in the widest size, unseen and untouchable, to measure */}
+        <View style={styles.probeClip} {...HIDDEN_FROM_A11Y}>
+          <View style={styles.probe}>
+            <ThemeProvider mode={WIDEST_MODE} scheme={theme.scheme} palette={theme.palette}>
+              <View style={styles.probeRow} onLayout={(e) => setWidest(widthOf(e))} testID="text-size-probe">
+                <CChoice items={TEXT_SIZE_OPTIONS} value={WIDEST_MODE} onChange={noop} label={title} disabled />
+              </View>
+            </ThemeProvider>
+          </View>
+        </View>
         <CChoice
           items={TEXT_SIZE_OPTIONS}
           value={chosen}
@@ -62,14 +72,6 @@ export function TextSizeChoice({ title = 'Schriftgröße', save }: TextSizeChoic
           disabled={running}
           stacked={stacked}
         />
-        {/* the row in the widest size, unseen, to measure */}
-        <View style={styles.probe} pointerEvents="none" {...HIDDEN_FROM_A11Y}>
-          <ThemeProvider mode={WIDEST_MODE} scheme={theme.scheme} palette={theme.palette}>
-            <View style={styles.probeRow} onLayout={(e) => setWidest(widthOf(e))} testID="text-size-probe">
-              <CChoice items={TEXT_SIZE_OPTIONS} value={WIDEST_MODE} onChange={noop} label={title} disabled />
-            </View>
-          </ThemeProvider>
-        </View>
       </View>
     </View>
   );
@@ -79,6 +81,8 @@ const noop = () => undefined;
 
 const styles = StyleSheet.create({
   block: { gap: 8 },
-  probe: { position: 'absolute', left: 0, top: 0, width: 4000, opacity: 0 },
+  // a box of no size that clips what it holds, so the wide row inside widens nothing around it
+  probeClip: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden', opacity: 0, pointerEvents: 'none' },
+  probe: { width: 4000 },
   probeRow: { alignSelf: 'flex-start', flexDirection: 'row' },
 });
