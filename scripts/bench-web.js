@@ -38,12 +38,11 @@ function writeBlankApp(dir) {
   for (const [name, value] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), JSON.stringify(value, null, 2));
   fs.writeFileSync(
     path.join(dir, 'metro.config.js'),
-    `const path = require('node:path');
-const { getDefaultConfig } = require('expo/metro-config');
-const repoRoot = ${JSON.stringify(REPO_ROOT)};
+    `const { getDefaultConfig } = require('expo/metro-config');
+const modules = ${JSON.stringify(fs.realpathSync(path.join(REPO_ROOT, 'node_modules')))};
 const config = getDefaultConfig(__dirname);
-config.watchFolders = [repoRoot];
-config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];
+config.watchFolders = [${JSON.stringify(REPO_ROOT)}, modules];
+config.resolver.nodeModulesPaths = [modules];
 config.cacheVersion = 'korvel-bench-blank';
 module.exports = config;
 `,
@@ -187,7 +186,7 @@ function report(results) {
     console.log(`                       ${kb(app.jsDecoded)} / ${kb(blank.jsDecoded)} = ${ratio(app.jsDecoded, blank.jsDecoded)}× unpacked`);
     console.log(`  first contentful     ${ms(app.fcp)} / ${ms(blank.fcp)} = ${ratio(app.fcp, blank.fcp)}×`);
     console.log(`  title visible        ${ms(app.title)} / ${ms(blank.title)} = ${ratio(app.title, blank.title)}×`);
-    console.log(`  bytes before title   ${kb(app.bytesBeforeTitle)} / ${kb(blank.bytesBeforeTitle)}`);
+    console.log(`  bytes before title   ${kb(app.bytesBeforeTitle)} / ${kb(blank.bytesBeforeTitle)} (the page's own; the database worker's not counted)`);
     console.log(`  files fetched twice  ${app.twice} / ${blank.twice}`);
   }
   const { loopback, slow } = results;

@@ -9,7 +9,6 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { sweepVoiceNotes } from '../../capture/voiceNotes';
-import { lumraFontGate } from '../../ui/fonts';
 import { LoadingState } from '../../ui/LoadingState';
 import { r3Material } from '../../ui/r3Tokens';
 import { ThemeProvider, useTheme } from '../../ui/ThemeProvider';
@@ -34,9 +33,6 @@ import {
 } from './startupGates';
 import { SyncProvider, type SyncServices } from '../sync/syncProvider';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen';
-
-// The first screen's faces download while the rest of the app's code is still being evaluated.
-lumraFontGate.start();
 
 export function RootLayout() {
   return (
