@@ -11,6 +11,13 @@ const { runPorts } = require('./ports');
 
 export const SCREENSHOT_DIR = path.resolve(__dirname, 'artifacts');
 export const PHONE = { width: 412, height: 892 };
+/** The small phone the screens must also fit. */
+export const SMALL_PHONE = { width: 360, height: 640 };
+
+export interface PageOptions {
+  viewport?: { width: number; height: number };
+  colorScheme?: 'light' | 'dark';
+}
 
 /** Chromium from the setting CHROMIUM_PATH or from PATH; never a downloaded browser. */
 export function findChromium(): string {
@@ -74,7 +81,7 @@ export interface Harness {
   state: StandInState;
   webUrl: string;
   /** A page in a fresh browser profile (one tab per profile: the session lives in the tab's storage). */
-  newPage(): Promise<Page>;
+  newPage(options?: PageOptions): Promise<Page>;
   /** Closes every profile that newPage opened. */
   closePages(): Promise<void>;
   screenshot(page: Page, name: string): Promise<void>;
@@ -95,8 +102,8 @@ export async function startHarness(): Promise<Harness> {
     browser,
     state: server.state,
     webUrl: web.url,
-    async newPage() {
-      const context = await browser.newContext({ viewport: PHONE, locale: 'de-DE', timezoneId: 'Europe/Berlin' });
+    async newPage({ viewport = PHONE, colorScheme = 'light' }: PageOptions = {}) {
+      const context = await browser.newContext({ viewport, colorScheme, locale: 'de-DE', timezoneId: 'Europe/Berlin' });
       contexts.add(context);
       return context.newPage();
     },

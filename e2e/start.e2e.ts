@@ -68,7 +68,8 @@ it('shows the server’s message for a wrong code and the fixed text for an impl
   await typeCode(page, 'abc');
   await page.getByText(REJECTED).waitFor({ state: 'detached' });
   await page.getByTestId('welcome-code-input').press('Enter');
-  await page.getByText('Bitte gib den Code so ein, wie er dir geschickt wurde, z. B. ABCD-EFGH-JKLM.').waitFor();
+  // the example is bound together: narrow no-break space, no-break space, non-breaking hyphens
+  await page.getByText('Bitte gib den Code so ein, wie er dir geschickt wurde, z.\u202FB.\u00A0ABCD\u2011EFGH\u2011JKLM.').waitFor();
   expect(asked().filter((line) => line === 'POST /auth/invites/redeem')).toHaveLength(1);
 });
 

@@ -2,7 +2,7 @@
 // size is saved on the server and the whole app redraws with it; a failed save changes nothing.
 import type { Locator, Page } from 'playwright-core';
 
-import { harnessForEachTest, signIn, waitVisible } from './browser';
+import { harnessForEachTest, signIn, SMALL_PHONE, waitVisible, type PageOptions } from './browser';
 
 type Mode = 'standard' | 'comfort' | 'large';
 
@@ -30,9 +30,9 @@ function stored(): { mode: Mode } {
 }
 
 /** Signs the test person in, with the mode the server has stored for them, and opens the Profil tab. */
-async function openProfil(mode: Mode): Promise<Page> {
+async function openProfil(mode: Mode, options?: PageOptions): Promise<Page> {
   stored().mode = mode;
-  const page = await h.newPage();
+  const page = await h.newPage(options);
   await page.goto(h.webUrl + '/');
   await signIn(h, page, 'KRVL-TEST-2027');
   await waitVisible(h, page, 'tab-profil');
@@ -177,4 +177,81 @@ it('shows the previous choice again when the save fails, and sends it only once'
   await expectDrawnIn(page, 'comfort');
   for (const pill of (await drawn(page)).pills) expect(pill).toBeLessThan(DRAWN.large.touch);
   expect(stored().mode).toBe('comfort');
+});
+
+it('an offline tap shows the previous choice again at once and leaves the options usable', async () => {
+  const page = await openProfil('comfort');
+  await settledOn(page, 'text-size-comfort');
+  const before = asked().length;
+  await page.context().setOffline(true);
+  await page.getByTestId('text-size-large').click();
+  // far within the client's time-out of 30 s: the save fails instead of waiting for the network
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="text-size-comfort"]')?.getAttribute('aria-checked') === 'true',
+    null,
+    { timeout: 5000 },
+  );
+  await settledOn(page, 'text-size-comfort');
+  expect((await marks(page)).map((m) => m.disabled)).toEqual([false, false, false]);
+  await h.screenshot(page, 'profil-offline-tap');
+  expect(asked().slice(before)).not.toContain(PATCH);
+
+  // back online, the same tap saves
+  await page.context().setOffline(false);
+  await page.getByTestId('text-size-large').click();
+  await settledOn(page, 'text-size-large');
+  expect(stored().mode).toBe('large');
+});
+
+it('is one tab stop whose arrow keys move the focus among the sizes without choosing', async () => {
+  const page = await openProfil('comfort');
+  await settledOn(page, 'text-size-comfort');
+  const tabStops = await page.evaluate((ids) => ids.map((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('tabindex')), OPTIONS);
+  expect(tabStops).toEqual(['-1', '0', '-1']);
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+  await page.getByTestId('text-size-comfort').focus();
+  const steps: [string, string][] = [
+    ['ArrowRight', 'text-size-large'],
+    ['ArrowRight', 'text-size-standard'],
+    ['ArrowLeft', 'text-size-large'],
+    ['Home', 'text-size-standard'],
+    ['End', 'text-size-large'],
+    ['ArrowUp', 'text-size-comfort'],
+  ];
+  const reached: string[] = [];
+  for (const [key] of steps) {
+    await page.keyboard.press(key);
+    reached.push((await focused()) ?? '');
+  }
+  expect(reached).toEqual(steps.map(([, id]) => id));
+  await page.keyboard.press('End');
+  await h.screenshot(page, 'profil-focus-ring');
+  expect(asked()).not.toContain(PATCH);
+  // Space chooses the focused size, as a press does
+  await page.keyboard.press('Space');
+  await settledOn(page, 'text-size-large');
+  expect(stored().mode).toBe('large');
+});
+
+/** Where each option stands: its left and top edge. */
+const places = (page: Page) =>
+  page.evaluate((ids) => ids.map((id) => {
+    const box = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+    return { left: Math.round(box.left), top: Math.round(box.top) };
+  }), OPTIONS);
+
+it.each<[string, 'row' | 'column', PageOptions | undefined]>([
+  ['412 px', 'row', undefined],
+  ['360 px', 'column', { viewport: SMALL_PHONE }],
+])('at %s the options keep one layout in every size: a %s', async (_width, layout, options) => {
+  const shapes: string[] = [];
+  for (const mode of ['standard', 'comfort', 'large'] as const) {
+    const page = await openProfil(mode, options);
+    await settledOn(page, `text-size-${mode}`);
+    const [a, b, c] = await places(page);
+    shapes.push(a!.top === b!.top && b!.top === c!.top ? 'row' : a!.left === b!.left && b!.left === c!.left ? 'column' : 'mixed');
+    await h.screenshot(page, `profil-${mode}-${options ? 'small' : 'phone'}`);
+    await h.closePages();
+  }
+  expect(shapes).toEqual([layout, layout, layout]);
 });

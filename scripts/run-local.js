@@ -1,27 +1,89 @@
 #!/usr/bin/env node
 // A local Korvel to try in the browser: the stand-in server on loopback, a web build pointed at it,
-// and that build served. Prints the address and an invitation code that signs in.
+// and that build served. Prints the address and the invitation codes that sign in.
 //   npm run web          (STAND_IN_PORT and PORT choose other ports than 8787 and 8081)
+// Both ports are checked before the build starts, and each run builds into a folder of its own, so a
+// second run next to a running one stops at once and never replaces the build that one serves.
+const fs = require('node:fs');
+const net = require('node:net');
+const os = require('node:os');
 const path = require('node:path');
-const { buildWeb, REPO_ROOT } = require('../e2e/buildWeb');
+const { buildWeb } = require('../e2e/buildWeb');
 const { startStandInServer } = require('../test/stand-in/server');
 const { startStaticServer } = require('./serve-web');
 
+const HOST = '127.0.0.1';
+
+/** Who each stand-in invitation code signs in as. */
+const PEOPLE = {
+  'KRVL-TEST-2027': 'Mara, onboarding already completed: lands on the tabs',
+  'KRVL-NEUE-2027': 'Jonas, new: sees only the onboarding until it is completed',
+  'KRVL-BTRB-2027': 'Ilka, operator with account rights: also sees the Admin tab',
+};
+
+/** Resolves when the port can be listened on at loopback, else rejects with the reason. */
+function checkPortFree(port) {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(port, HOST, () => probe.close(() => resolve()));
+  });
+}
+
+/** Every port in `ports` (setting name → number) free, or one error that names those that are not. */
+async function checkPortsFree(ports) {
+  const busy = [];
+  for (const [name, port] of Object.entries(ports)) {
+    try {
+      await checkPortFree(port);
+    } catch (error) {
+      busy.push(error.code === 'EADDRINUSE' ? `${name} ${port}` : `${name} ${port} (${error.code || error.message})`);
+    }
+  }
+  if (busy.length > 0) {
+    throw new Error(
+      `${busy.join(' and ')} cannot be used on ${HOST}: ${busy.length > 1 ? 'the ports are' : 'the port is'} taken. ` +
+        'Is another "npm run web" still running? Stop it, or choose other ports with STAND_IN_PORT and PORT.',
+    );
+  }
+}
+
+function portSetting(name, raw, fallback) {
+  const port = raw === undefined || raw === '' ? fallback : Number(raw);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`${name} must be a port number, not "${raw}".`);
+  return port;
+}
+
 async function main() {
-  const standInPort = Number(process.env.STAND_IN_PORT || 8787);
-  const webPort = Number(process.env.PORT || 8081);
-  const outDir = path.join(REPO_ROOT, 'dist');
-  const webOrigins = [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`];
+  const standInPort = portSetting('STAND_IN_PORT', process.env.STAND_IN_PORT, 8787);
+  const webPort = portSetting('PORT', process.env.PORT, 8081);
+  if (standInPort === webPort) throw new Error(`STAND_IN_PORT and PORT are both ${webPort}: choose two ports.`);
+  await checkPortsFree({ STAND_IN_PORT: standInPort, PORT: webPort });
+
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-web-'));
+  const cleanUp = () => fs.rmSync(outDir, { recursive: true, force: true });
+  process.once('exit', cleanUp);
+  for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => process.exit(0));
+
+  // The stand-in answers browser requests only from the served build's origin, by either loopback name.
+  const webOrigins = [`http://${HOST}:${webPort}`, `http://localhost:${webPort}`];
   const server = await startStandInServer({ port: standInPort, webOrigins });
   console.log(`Building the web version for the stand-in server on ${server.url} …`);
   buildWeb({ outDir, env: { EXPO_PUBLIC_API_URL: server.url } });
-  const web = await startStaticServer({ root: outDir, port: webPort });
-  const [code] = server.state.invites.keys();
-  const operator = [...server.state.invites].find(([, userId]) => server.state.users.get(userId)?.capabilities?.ops);
-  console.log(`\nKorvel (web) on ${web.url}\nInvitation code: ${code}\nOperator code: ${operator?.[0]}\n\nStop with Ctrl+C.`);
+  const web = await startStaticServer({ root: outDir, port: webPort }).catch(async (error) => {
+    // taken while the build ran
+    if (error.code === 'EADDRINUSE') await checkPortsFree({ PORT: webPort });
+    throw error;
+  });
+  const codes = [...server.state.invites.keys()].map((code) => `  ${code}  ${PEOPLE[code] ?? ''}`.trimEnd());
+  console.log(`\nKorvel (web) on ${web.url}\nInvitation codes:\n${codes.join('\n')}\n\nStop with Ctrl+C.`);
 }
 
-main().catch((error) => {
-  console.error(error.message);
-  process.exit(1);
-});
+module.exports = { checkPortsFree };
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
+}

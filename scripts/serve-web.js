@@ -1,9 +1,12 @@
 #!/usr/bin/env node
 // Serves an exported web build on loopback; unknown paths get index.html so the router takes deep links.
 // The isolation headers let the browser give the app SharedArrayBuffer, which on-device SQLite needs on web.
+// Files are compressed as a web host would, and those whose names carry their content hash are kept by
+// the browser: expo-font rebuilds its style sheet at every load, which would fetch a face again.
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const HOST = '127.0.0.1';
 const TYPES = {
@@ -18,6 +21,10 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
 };
+/** Kinds that shrink when compressed; pictures are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.ttf', '.wasm', '.svg', '.ico']);
+/** A content hash in the file name: 32 hex digits between dots, or after the bundle's name. */
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
 function resolveFile(root, rawUrl) {
   let urlPath;
@@ -32,19 +39,55 @@ function resolveFile(root, rawUrl) {
   return inside && fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(root, 'index.html');
 }
 
+/** The encoding to answer with, from the request's Accept-Encoding. */
+function pickEncoding(accepted = '') {
+  const names = String(accepted)
+    .split(',')
+    .map((part) => part.trim().split(';')[0]);
+  if (names.includes('br')) return 'br';
+  if (names.includes('gzip')) return 'gzip';
+  return null;
+}
+
+function compress(body, encoding) {
+  return encoding === 'br'
+    ? zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } })
+    : zlib.gzipSync(body, { level: 9 });
+}
+
 function startStaticServer({ root, port = 0 }) {
   const absRoot = path.resolve(root);
   if (!fs.existsSync(path.join(absRoot, 'index.html'))) {
     return Promise.reject(new Error(`No web build in ${absRoot}: run "npx expo export --platform web" first.`));
   }
+  // file and encoding → the compressed body, made once per file version
+  const compressed = new Map();
   const server = http.createServer((req, res) => {
     const file = resolveFile(absRoot, req.url ?? '/');
+    const ext = path.extname(file);
+    const encoding = COMPRESSIBLE.has(ext) ? pickEncoding(req.headers['accept-encoding']) : null;
+    let body;
+    try {
+      body = fs.readFileSync(file);
+      if (encoding) {
+        const key = `${file}\0${encoding}\0${fs.statSync(file).mtimeMs}`;
+        if (!compressed.has(key)) compressed.set(key, compress(body, encoding));
+        body = compressed.get(key);
+      }
+    } catch {
+      res.writeHead(500).end();
+      return;
+    }
     res.writeHead(200, {
-      'Content-Type': TYPES[path.extname(file)] || 'application/octet-stream',
+      'Content-Type': TYPES[ext] || 'application/octet-stream',
+      'Content-Length': body.length,
+      'Cache-Control': HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...(encoding ? { 'Content-Encoding': encoding } : null),
+      Vary: 'Accept-Encoding',
       'Cross-Origin-Opener-Policy': 'same-origin',
       'Cross-Origin-Embedder-Policy': 'credentialless',
     });
-    fs.createReadStream(file).pipe(res);
+    res.end(req.method === 'HEAD' ? undefined : body);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

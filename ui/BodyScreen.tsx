@@ -8,7 +8,7 @@ import { AppText } from './AppText';
 import { goBackOr } from './backNavigation';
 import { BodyTheme } from './bodyTheme';
 import { useSvgId } from './chartText';
-import { useBodyFonts } from './fonts';
+import { useFrameFonts } from './fonts';
 import { Icon, type IconName } from './Icon';
 import { useInsets } from './insets';
 import { coverRect } from './r3Geometry';
@@ -42,7 +42,7 @@ export function bandHeight(band: number, tier: 0 | 1 | 2): number {
 
 /** The frame of the movement-challenge screens. Draws nothing until the lumra faces are ready. */
 export function BodyScreen(props: BodyScreenProps) {
-  const ready = useBodyFonts();
+  const ready = useFrameFonts();
   if (!ready) return null;
   return (
     <BodyTheme>

@@ -4,6 +4,7 @@ import { Icon } from './Icon';
 import { r3Material } from './r3Tokens';
 import { useTheme } from './ThemeProvider';
 import { a11yState } from './a11yState';
+import type { RadioKeyProps } from './radioKeys';
 
 export interface ChoicePillProps {
   label: string;
@@ -22,6 +23,8 @@ export interface ChoicePillProps {
   dimmed?: number;
   /** never wider than its row */
   bounded?: boolean;
+  /** keyboard use within a radio group (web) */
+  keys?: RadioKeyProps;
 }
 
 /** One pill of a choice group. It draws the state it is given; the press goes to the caller. */
@@ -38,6 +41,7 @@ export function ChoicePill({
   a11yLabel,
   dimmed = 0.5,
   bounded = false,
+  keys,
 }: ChoicePillProps) {
   const theme = useTheme();
   const material = r3Material[theme.scheme];
@@ -50,6 +54,7 @@ export function ChoicePill({
       accessibilityRole={role}
       accessibilityLabel={a11yLabel ?? label}
       {...a11yState(state)}
+      {...keys}
       style={({ pressed }) => [
         styles.pill,
         {
@@ -72,7 +77,8 @@ export function ChoicePill({
 }
 
 const styles = StyleSheet.create({
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 999, borderWidth: 1 },
+  // the browser's focus ring stands clear of the pill, so it shows on the chosen fill too
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 999, borderWidth: 1, outlineOffset: 3 },
   label: { flexShrink: 1 },
   bounded: { maxWidth: '100%' },
 });

@@ -1,5 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
+import { View } from 'react-native';
+import { HIDDEN_FROM_A11Y } from './a11y';
+import { useIconFont } from './fonts';
 import { useTheme } from './ThemeProvider';
 import type { ColorKey } from './theme';
 
@@ -14,13 +17,20 @@ export interface IconProps {
   rawColor?: string;
 }
 
-/** A glyph, hidden from accessibility: the control around it carries the label. */
+/**
+ * A glyph, hidden from accessibility: the control around it carries the label. Until the icon
+ * font is in, an empty square of the glyph's size keeps its place, so the first screen's text
+ * does not wait for the large font.
+ */
 export function Icon({ name, size, color = 'primary', rawColor }: IconProps) {
   const theme = useTheme();
+  const fontReady = useIconFont();
+  const px = size ?? Math.round(theme.type.body * 1.4);
+  if (!fontReady) return <View style={{ width: px, height: px }} {...HIDDEN_FROM_A11Y} />;
   return (
     <MaterialCommunityIcons
       name={name}
-      size={size ?? Math.round(theme.type.body * 1.4)}
+      size={px}
       color={rawColor ?? theme.colors[color]}
       accessible={false}
       accessibilityElementsHidden

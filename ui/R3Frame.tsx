@@ -7,7 +7,7 @@ import { AppText } from './AppText';
 import { goBackOr } from './backNavigation';
 import { useBodyScheme } from './bodyTheme';
 import { SecondaryButton } from './buttons';
-import { useBodyFonts } from './fonts';
+import { useFrameFonts } from './fonts';
 import { Icon } from './Icon';
 import { useInsets } from './insets';
 import { useReduceMotion } from './motion';
@@ -91,7 +91,7 @@ export interface R3FrameProps extends FrameContentProps {
 export function R3Frame(props: R3FrameProps) {
   const params = useR3Params();
   // starts loading the faces; the frame draws at once and takes them when they arrive
-  useBodyFonts();
+  useFrameFonts();
   const start = useStartPath();
   if (!UI_V1_PREVIEW) return <Redirect href={start} />;
   return (
@@ -104,7 +104,7 @@ export function R3Frame(props: R3FrameProps) {
 
 /** The same layout for the live analysis screens, in the person's mode, once the faces are ready. */
 export function LiveFrame(props: LiveFrameProps) {
-  const ready = useBodyFonts();
+  const ready = useFrameFonts();
   const { mode } = useTheme();
   const scheme = useBodyScheme();
   const bild = singleParams(useLocalSearchParams()).bild;

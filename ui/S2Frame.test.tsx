@@ -335,8 +335,8 @@ describe('scroll variants', () => {
 });
 
 describe('title block and look', () => {
-  it('at tier 0 puts only the subtitle on a scrim card', async () => {
-    await renderFrame({ eyebrow: 'KW 11', subtitle: 'Ruhige Woche' });
+  it.each([false, true])('at tier 0 puts only the subtitle on a scrim card (centred: %s)', async (center) => {
+    await renderFrame({ eyebrow: 'KW 11', subtitle: 'Ruhige Woche', center });
     const cards = screen.UNSAFE_root.findAll((n) => n.props.children && flat(n).paddingHorizontal === 18 && typeof n.type !== 'string');
     expect(cards.map((c) => c.findAllByType(Text).map((t) => t.props.children))).toEqual([['Ruhige Woche']]);
     expect(flat(screen.getByText('KW 11')).color).toBe('#0D4549');

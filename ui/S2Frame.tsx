@@ -18,7 +18,7 @@ import { HIDDEN_FROM_A11Y } from './a11y';
 import { AppText } from './AppText';
 import { goBackOr } from './backNavigation';
 import { useBodyScheme } from './bodyTheme';
-import { useBodyFonts } from './fonts';
+import { useFrameFonts } from './fonts';
 import { Icon } from './Icon';
 import { useInsets } from './insets';
 import { useReduceMotion } from './motion';
@@ -82,7 +82,7 @@ export interface S2FrameProps {
 
 /** The frame of the app's ordinary screens in the lumra look. Draws nothing until the faces are ready. */
 export function S2Frame(props: S2FrameProps) {
-  const ready = useBodyFonts();
+  const ready = useFrameFonts();
   const { mode } = useTheme();
   const scheme = useBodyScheme();
   if (!ready) return null;
@@ -381,7 +381,8 @@ function TitleBlock({ eyebrow, title, titleA11y, subtitle, scrim, center, solid,
           {title}
         </AppText>
       ) : null}
-      {sub && !solid && !scrim && !center ? <Scrim style={styles.subtitleScrim}>{sub}</Scrim> : sub}
+      {/* on the bare picture the subtitle gets a card, centred too: some scenes are light where it lies */}
+      {sub && !solid && !scrim ? <Scrim style={[styles.subtitleScrim, center ? styles.subtitleScrimCentred : null]}>{sub}</Scrim> : sub}
     </View>
   );
   if (scrim) {
@@ -408,5 +409,6 @@ const styles = StyleSheet.create({
   titleColumn: { gap: 4 },
   centred: { alignItems: 'center' },
   subtitleScrim: { alignSelf: 'stretch', marginTop: 2 },
+  subtitleScrimCentred: { alignSelf: 'center' },
   stretch: { alignSelf: 'stretch' },
 });

@@ -158,7 +158,8 @@ describe('CChoice', () => {
     expect(screen.getByRole('radio', { name: 'Sie' })).not.toBeChecked();
     rerenderUi(<CChoice items={items} value="sie" onChange={onChange} label="Ansprache" testIDPrefix="addr" />);
     expect(screen.getByRole('radio', { name: 'Sie' })).toBeChecked();
-    expect(screen.getByRole('radio', { name: 'Sie' })).toBeSelected();
+    // a radio is told as checked only; the web's radio role allows no selected state
+    expect(screen.getByRole('radio', { name: 'Sie' }).props.accessibilityState.selected).toBeUndefined();
     expect(screen.getByTestId('addr-sie')).toBeTruthy();
   });
 

@@ -10,6 +10,7 @@ import { NoteLine, noteBox, type NoteTone } from './notes';
 import { PanelTitle } from './panelKit';
 import { C_PILL_TONES, type CPillTone } from './pillLooks';
 import { PressableBox } from './PressableBox';
+import { useRadioKeys } from './radioKeys';
 import { r3Fonts, r3Material, rolesFor } from './r3Tokens';
 import { Porcelain } from './r3Kit';
 import { PillBadge } from './StatusPill';
@@ -225,35 +226,42 @@ export interface CChoiceProps {
   testIDPrefix?: string;
   disabled?: boolean;
   multi?: boolean;
+  /** one option per row, each as wide as the group */
+  stacked?: boolean;
   testID?: string;
 }
 
 const C_CHOICE_PADDING = { horizontal: 18, vertical: 8 };
 
 /** A group of pill choices. It holds no choice of its own: it shows `value` and reports presses. */
-export function CChoice({ items, value, onChange, label, testIDPrefix, disabled = false, multi = false, testID }: CChoiceProps) {
+export function CChoice({ items, value, onChange, label, testIDPrefix, disabled = false, multi = false, stacked = false, testID }: CChoiceProps) {
+  const checked = items.map((item) => isChecked(value, item.id));
+  const enabled = items.map((item) => !disabled && item.disabled !== true);
+  const keys = useRadioKeys(checked, enabled, (index) => onChange(items[index]!.id));
   return (
     <View
       testID={testID}
       accessibilityRole={multi ? undefined : 'radiogroup'}
       accessibilityLabel={label}
-      style={styles.choices}
+      style={stacked ? styles.choicesStacked : styles.choices}
     >
-      {items.map((item) => {
-        const checked = isChecked(value, item.id);
-        const off = disabled || item.disabled === true;
+      {items.map((item, index) => {
+        const on = checked[index] === true;
+        const off = enabled[index] !== true;
         return (
           <ChoicePill
             key={item.id}
             testID={testIDPrefix ? `${testIDPrefix}-${item.id}` : undefined}
             label={item.label}
-            on={checked}
+            on={on}
             onPress={() => onChange(item.id)}
             disabled={off}
             role={multi ? 'checkbox' : 'radio'}
-            state={multi ? { checked, disabled: off } : { checked, selected: checked, disabled: off }}
+            // a radio is checked, never selected: the web's radio role allows no aria-selected
+            state={{ checked: on, disabled: off }}
             padding={C_CHOICE_PADDING}
             checkSize={20}
+            keys={multi ? undefined : keys(index)}
           />
         );
       })}
@@ -289,4 +297,5 @@ const styles = StyleSheet.create({
   navRow: { flexDirection: 'row', alignItems: 'center', minHeight: NAV_ROW_MIN, paddingVertical: 12, gap: 14 },
   circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  choicesStacked: { flexDirection: 'column', alignItems: 'stretch', gap: 8 },
 });

@@ -8,6 +8,7 @@ import { factStacked } from './dRules';
 import { Icon, type IconName } from './Icon';
 import { S2Note, S2Notice, type S2NoteProps, type S2NoticeProps } from './notes';
 import { PressableBox } from './PressableBox';
+import { useRadioKeys, type RadioKeyProps } from './radioKeys';
 import { useR3 } from './r3Context';
 import { useMaterial } from './r3Kit';
 import { useTheme } from './ThemeProvider';
@@ -25,12 +26,14 @@ export interface DPillProps {
   testID?: string;
   /** spoken instead of the label */
   a11y?: string;
+  /** keyboard use within a radio group (web) */
+  keys?: RadioKeyProps;
 }
 
 const D_PILL_PADDING = { horizontal: 16, vertical: 6 };
 
 /** A pill that acts as a button, a radio choice or a check box; it shows the state it is given. */
-export function DPill({ label, selected = false, onPress, disabled = false, role = 'button', testID, a11y }: DPillProps) {
+export function DPill({ label, selected = false, onPress, disabled = false, role = 'button', testID, a11y, keys }: DPillProps) {
   // a button is selected, a radio or check box is checked
   const state: AccessibilityState = role === 'button' ? { selected, disabled } : { checked: selected, disabled };
   return (
@@ -47,6 +50,7 @@ export function DPill({ label, selected = false, onPress, disabled = false, role
       checkSize={18}
       dimmed={0.55}
       bounded
+      keys={keys}
     />
   );
 }
@@ -62,9 +66,14 @@ export interface DChoicesProps {
 
 /** A radio group of pills. Only the group can be disabled; an item's own flag is not read. */
 export function DChoices({ items, value, onChange, label, testIDPrefix, disabled = false }: DChoicesProps) {
+  const keys = useRadioKeys(
+    items.map((item) => item.id === value),
+    items.map(() => !disabled),
+    (index) => onChange(items[index]!.id),
+  );
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.choices}>
-      {items.map((item) => (
+      {items.map((item, index) => (
         <DPill
           key={item.id}
           role="radio"
@@ -74,6 +83,7 @@ export function DChoices({ items, value, onChange, label, testIDPrefix, disabled
           disabled={disabled}
           onPress={() => onChange(item.id)}
           testID={testIDPrefix ? `${testIDPrefix}-${item.id}` : undefined}
+          keys={keys(index)}
         />
       ))}
     </View>

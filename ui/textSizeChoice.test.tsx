@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useMemo, useState, type ReactNode } from 'react';
 import { AuthContext, type AuthContextValue } from '../core/session/auth';
 import { makeApi, type Api } from '../core/server/api';
@@ -175,5 +175,24 @@ describe('TextSizeChoice', () => {
     fireEvent.press(option('standard'));
     await waitFor(() => expect(rig.refreshes()).toBe(1));
     await waitFor(() => expect(checkedIds()).toEqual(['comfort']));
+  });
+
+  it.each<[UiModeName, number, 'row' | 'column']>([
+    ['standard', 400, 'row'],
+    ['large', 400, 'row'],
+    ['standard', 328, 'column'],
+    ['comfort', 328, 'column'],
+    ['large', 328, 'column'],
+  ])('in %s with %i to spare, laid out as a %s: the widest size decides for all', async (mode, available, direction) => {
+    setup(mode);
+    const group = screen.getByLabelText('Schriftgröße');
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 60 } } });
+    // the row of all three options in "Sehr groß" type needs 360
+    await act(async () => {
+      fireEvent(screen.getByTestId('text-size-probe', { includeHiddenElements: true }), 'layout', layout(360));
+      fireEvent(group.parent!, 'layout', layout(available));
+    });
+    expect(styleOf(screen.getByLabelText('Schriftgröße')).flexDirection).toBe(direction);
+    expect(screen.getAllByRole('radio')).toHaveLength(3);
   });
 });

@@ -42,7 +42,10 @@ export function RootLayout() {
           <AuthProvider services={appAuthServices}>
             <Themed>
               <ThemedStatusBar />
-              <RootNavigator />
+              {/* the page's main landmark on the web; the tab bar inside it is its navigation */}
+              <View role="main" style={styles.fill}>
+                <RootNavigator />
+              </View>
             </Themed>
           </AuthProvider>
         </QueryClientProvider>

@@ -4,7 +4,7 @@ import type { BottomTabBarProps, BottomTabNavigationOptions } from 'expo-router/
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { useBodyScheme } from '../../ui/bodyTheme';
-import { useBodyFonts } from '../../ui/fonts';
+import { useAllFonts } from '../../ui/fonts';
 import { Icon } from '../../ui/Icon';
 import { r3Material, stackTier } from '../../ui/r3Tokens';
 import { ThemeProvider, useTheme } from '../../ui/ThemeProvider';
@@ -33,7 +33,8 @@ function labelOf(options: BottomTabNavigationOptions, routeName: string): string
 export function CTabBar(props: CTabBarProps) {
   const { mode } = useTheme();
   const scheme = useBodyScheme();
-  const fonts = useBodyFonts();
+  // its labels use faces the first screen does not wait for; until they are in, the system face
+  const fonts = useAllFonts();
   return (
     <ThemeProvider mode={mode} scheme={scheme} palette="lumra">
       <Bar {...props} fonts={fonts} />
@@ -57,6 +58,7 @@ export function Bar({ state, descriptors, navigation, insets, fonts }: BarProps)
   return (
     <View
       testID="c-tabbar"
+      role="navigation"
       style={{
         backgroundColor: material.ground,
         paddingHorizontal: 12,

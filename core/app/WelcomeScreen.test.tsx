@@ -13,8 +13,12 @@ import { FALLBACK_MESSAGES } from '../server/apiError';
 import { appEvents } from '../device/appEvents';
 import { AuthContext, type AuthContextValue } from '../session/auth';
 import { IMPLAUSIBLE_CODE_MESSAGE } from '../session/inviteCode';
+import { keepTogether } from '../text/keepTogether';
 import { makeSecureTokenStore } from '../session/session';
 import { InviteRoute, WelcomeScreen, type WaitingEntries } from './WelcomeScreen';
+
+/** The fixed message as drawn: its example never breaks apart. */
+const SHOWN_IMPLAUSIBLE = keepTogether(IMPLAUSIBLE_CODE_MESSAGE);
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 
@@ -138,7 +142,7 @@ describe('signing in', () => {
     await act(async () => {
       fireEvent.press(submitButton());
     });
-    expect(screen.queryByText(IMPLAUSIBLE_CODE_MESSAGE) !== null).toBe(!plausible);
+    expect(screen.queryByText(SHOWN_IMPLAUSIBLE) !== null).toBe(!plausible);
     expect(signIn).toHaveBeenCalledTimes(plausible ? 1 : 0);
   });
 
@@ -150,7 +154,7 @@ describe('signing in', () => {
     await act(async () => {
       fireEvent.press(submitButton());
     });
-    expect(screen.queryByText(IMPLAUSIBLE_CODE_MESSAGE) !== null).toBe(!plausible);
+    expect(screen.queryByText(SHOWN_IMPLAUSIBLE) !== null).toBe(!plausible);
     expect(fake.calls('POST', REDEEM)).toHaveLength(plausible ? 1 : 0);
   });
 
@@ -160,7 +164,7 @@ describe('signing in', () => {
     await act(async () => {
       fireEvent(field(), 'submitEditing');
     });
-    expect(screen.getByText(IMPLAUSIBLE_CODE_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(SHOWN_IMPLAUSIBLE)).toBeTruthy();
     expect(fake.requests).toHaveLength(0);
   });
 

@@ -19,6 +19,7 @@ import {
   normalizeInviteCode,
 } from '../session/inviteCode';
 import type { StoredCounts } from '../sync/offlineQueue';
+import { keepTogether } from '../text/keepTogether';
 import { waitingHintText } from '../text/queuedTexts';
 
 /** Where the phone keeps unsent entries of earlier sign-ins; never fails, 0 and 0 when unknown. */
@@ -125,7 +126,7 @@ export function WelcomeScreen({ initialCode, waitingEntries }: WelcomeScreenProp
           value={text}
           onChangeText={onChangeText}
           onSubmitEditing={() => void submit()}
-          error={error || undefined}
+          error={error ? keepTogether(error) : undefined}
           autoCapitalize="characters"
           autoCorrect={false}
           spellCheck={false}

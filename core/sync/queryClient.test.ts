@@ -1,4 +1,4 @@
-import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryObserver, type QueryClient } from '@tanstack/react-query';
 
 import { ApiError, networkError } from '../server/apiError';
 import { createListenerStore } from '../device/listenerStore';
@@ -60,6 +60,24 @@ describe('the query cache', () => {
     ['a refusal', 1, apiError(403)],
   ])('tries %s %i time(s) in all', async (_name, attempts, error) => {
     expect(await attemptsUntilFailure(error)).toBe(attempts);
+  });
+
+  it('runs a save while the platform reports no network, and fails it as the request fails', async () => {
+    onlineManager.setOnline(false);
+    try {
+      const mutationFn = jest.fn(() => Promise.reject(networkError()));
+      const saved = client
+        .getMutationCache()
+        .build(client, { mutationFn, retry: false })
+        .execute(undefined)
+        .catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(mutationFn).toHaveBeenCalledTimes(1);
+      expect(await saved).toMatchObject({ code: 'network', isNetwork: true });
+      expect(client.getMutationCache().getAll()[0]?.state).toMatchObject({ status: 'error', isPaused: false });
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it('keeps data fresh for 15 s', async () => {

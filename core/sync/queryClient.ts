@@ -20,11 +20,17 @@ export function shouldRetryQuery(failures: number, error: unknown): boolean {
   return failures < QUERY_RETRIES;
 }
 
-/** The app's query cache; the retry delay and refetching are the cache's own. */
+/**
+ * The app's query cache; the retry delay and refetching are the cache's own. A save runs whether or
+ * not the platform calls itself online: the library would otherwise hold it silently while the
+ * browser reports no network, with its controls disabled, instead of failing and showing that.
+ * Writes that must not be lost go through the offline queue, which keeps its own rules.
+ */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: { retry: shouldRetryQuery, staleTime: QUERY_STALE_MS, gcTime: QUERY_GC_MS },
+      mutations: { networkMode: 'always' },
     },
   });
 }

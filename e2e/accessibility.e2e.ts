@@ -1,0 +1,117 @@
+// The web page as assistive technology meets it: German, with landmarks, and without critical or
+// serious findings of axe-core on the first screens, in both schemes and on both phone sizes.
+import fs from 'node:fs';
+import type { Page } from 'playwright-core';
+
+import { PHONE, signIn, SMALL_PHONE, startHarness, waitVisible, type Harness, type PageOptions } from './browser';
+import { worstContrast } from './contrast';
+
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+beforeEach(() => h.reset());
+afterEach(() => h.closePages());
+
+interface Finding {
+  id: string;
+  impact: string | null;
+  help: string;
+  targets: string[];
+}
+
+/** axe-core's violations on the page as it stands. */
+async function axeFindings(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: Document, opts: object): Promise<{ violations: { id: string; impact: string | null; help: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }));
+  });
+}
+
+const grave = (findings: Finding[]) => findings.filter((f) => f.impact === 'critical' || f.impact === 'serious');
+
+type Screen = { name: string; open(page: Page): Promise<void> };
+
+const SCREENS: Screen[] = [
+  {
+    name: 'welcome',
+    open: async (page) => {
+      await page.goto(h.webUrl + '/');
+      await waitVisible(h, page, 'welcome-code-input');
+    },
+  },
+  {
+    name: 'invite',
+    open: async (page) => {
+      await page.goto(h.webUrl + '/invite?code=krvl-test-2027');
+      await waitVisible(h, page, 'welcome-code-input');
+    },
+  },
+  {
+    name: 'tabs',
+    open: async (page) => {
+      await page.goto(h.webUrl + '/');
+      await signIn(h, page, 'KRVL-TEST-2027');
+      await waitVisible(h, page, 'c-tabbar');
+    },
+  },
+  {
+    name: 'profil',
+    open: async (page) => {
+      await page.goto(h.webUrl + '/');
+      await signIn(h, page, 'KRVL-TEST-2027');
+      await waitVisible(h, page, 'tab-profil');
+      await page.getByTestId('tab-profil').click();
+      await waitVisible(h, page, 'text-size-large');
+    },
+  },
+];
+
+const LOOKS: { look: string; options: PageOptions }[] = [
+  { look: 'light', options: { colorScheme: 'light', viewport: PHONE } },
+  { look: 'dark', options: { colorScheme: 'dark', viewport: PHONE } },
+  { look: 'small-light', options: { colorScheme: 'light', viewport: SMALL_PHONE } },
+  { look: 'small-dark', options: { colorScheme: 'dark', viewport: SMALL_PHONE } },
+];
+
+describe.each(LOOKS)('$look', ({ look, options }) => {
+  it.each(SCREENS)('$name: no critical or serious finding, every part inside a landmark', async (screen) => {
+    const page = await h.newPage(options);
+    await screen.open(page);
+    // let the scenery and the late faces settle, as a person would see the screen
+    await page.waitForLoadState('networkidle');
+    await h.screenshot(page, `a11y-${screen.name}-${look}`);
+    const findings = await axeFindings(page);
+    expect(grave(findings)).toEqual([]);
+    expect(findings.filter((f) => f.id === 'region')).toEqual([]);
+  });
+});
+
+it.each(LOOKS)('$look: the welcome tagline reaches 4.5:1 against every pixel behind it', async ({ options }) => {
+  const page = await h.newPage(options);
+  await page.goto(h.webUrl + '/');
+  const tagline = page.getByText('Ein ruhiger Begleiter fürs Essen-Erfassen.');
+  await tagline.waitFor();
+  await page.waitForLoadState('networkidle');
+  expect(await worstContrast(page, tagline)).toBeGreaterThanOrEqual(4.5);
+});
+
+it('speaks German and marks the main content and the tab bar as landmarks', async () => {
+  const page = await h.newPage();
+  await page.goto(h.webUrl + '/');
+  await waitVisible(h, page, 'welcome-screen');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
+  expect(await page.locator('main').count()).toBe(1);
+  await signIn(h, page, 'KRVL-TEST-2027');
+  await waitVisible(h, page, 'c-tabbar');
+  const nav = page.getByRole('navigation');
+  expect(await nav.count()).toBe(1);
+  expect(await nav.getByRole('tab').count()).toBeGreaterThanOrEqual(2);
+});
