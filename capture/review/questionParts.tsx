@@ -1,10 +1,9 @@
-// The parts the question cards share: the inner box, the question heading, the caption that reads
+// The parts the question cards share: the ruled box, the question heading, the caption that reads
 // out the current answer, and one answer with its label and an optional detail under it.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { a11yState } from '../../ui/a11yState';
 import { AppText } from '../../ui/AppText';
-import { BInset } from '../../ui/bKit';
 import { Icon } from '../../ui/Icon';
 import { useMaterial } from '../../ui/r3Kit';
 import { useTheme } from '../../ui/ThemeProvider';
@@ -16,17 +15,18 @@ export interface QuestionBoxProps {
   children?: ReactNode;
 }
 
+/** A ruled box under the item, so the answers' own fills stand out on the card. */
 export function QuestionBox({ testID, radioGroup, children }: QuestionBoxProps) {
+  const m = useMaterial();
   return (
-    <BInset testID={testID}>
-      {radioGroup === undefined ? (
-        children
-      ) : (
-        <View accessibilityRole="radiogroup" accessibilityLabel={radioGroup} style={styles.group}>
-          {children}
-        </View>
-      )}
-    </BInset>
+    <View
+      testID={testID}
+      accessibilityRole={radioGroup === undefined ? undefined : 'radiogroup'}
+      accessibilityLabel={radioGroup}
+      style={[styles.question, { borderColor: m.navEdge }]}
+    >
+      {children}
+    </View>
   );
 }
 
@@ -99,7 +99,7 @@ export function AnswerOption({ label, detail, hint, onPress, disabled, selected 
 }
 
 const styles = StyleSheet.create({
-  group: { gap: 10 },
+  question: { borderWidth: 1, borderRadius: 18, padding: 14, gap: 10 },
   box: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 8 },
   texts: { flex: 1, gap: 2 },
 });
