@@ -14,7 +14,8 @@ export { formatAmount } from './amountOptions';
 /** The unit of every amount of the product: "ml" per 100 ml, else "g". */
 export const productUnit = basisUnit;
 
-const OPEN_FOOD_FACTS = 'open_food_facts';
+/** The dataset name of the open product database. */
+export const OPEN_FOOD_FACTS = 'open_food_facts';
 
 /** The person's usual amount, when it is above 0 and stated in the product's own unit. */
 function usualAmount(product: ProductRecord, binding: ProductBinding | null | undefined): number | null {
@@ -42,11 +43,12 @@ export function defaultAmount(options: readonly AmountOption[] | null | undefine
   return Array.isArray(options) && options.length > 0 ? (options[0]?.amount ?? null) : null;
 }
 
-function sourceOf(product: ProductRecord | null | undefined) {
+export function sourceOf(product: ProductRecord | null | undefined) {
   return isRecord(product?.source) ? product.source : {};
 }
 
-function datasetsOf(product: ProductRecord | null | undefined): string[] {
+/** The source's datasets, the main one first; its single dataset when it lists none. */
+export function datasetsOf(product: ProductRecord | null | undefined): string[] {
   const source = sourceOf(product);
   const listed = Array.isArray(source.datasets) ? source.datasets.filter((d): d is string => typeof d === 'string') : [];
   if (listed.length > 0) return listed;

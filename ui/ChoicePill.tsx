@@ -19,6 +19,8 @@ export interface ChoicePillProps {
   checkSize: number;
   /** spoken instead of the label */
   a11yLabel?: string;
+  /** spoken after the label: what choosing it does */
+  hint?: string;
   /** opacity while disabled */
   dimmed?: number;
   /** never wider than its row */
@@ -39,6 +41,7 @@ export function ChoicePill({
   padding,
   checkSize,
   a11yLabel,
+  hint,
   dimmed = 0.5,
   bounded = false,
   keys,
@@ -53,6 +56,7 @@ export function ChoicePill({
       disabled={disabled}
       accessibilityRole={role}
       accessibilityLabel={a11yLabel ?? label}
+      accessibilityHint={hint}
       {...a11yState(state)}
       {...keys}
       style={({ pressed }) => [

@@ -1,6 +1,6 @@
 // The one reader of the server's capture records: whether a capture is closed, answered or
 // still waits for the person, and the wording of its answer, note and notices.
-import type { AmountCheck, ClarificationCopy, PrecisionCheck, ProductCandidate } from '../server/reviewTypes';
+import type { AmountCheckRecord, ClarificationCopy, PrecisionCheckRecord, ProductCandidateRecord } from '../server/reviewTypes';
 import type { LabelProduct, ReferenceProposal } from '../server/captureTypes';
 import { amountAssumed, type ItemFacts } from './amountWording';
 import { pick, type AddressForm } from './address';
@@ -33,9 +33,9 @@ export interface CaptureCandidate extends ItemFacts {
   qualitative_size?: string | null;
   preparation_hint?: string | null;
   uncertain?: boolean | null;
-  amount_check?: AmountCheck | null;
-  precision_check?: PrecisionCheck | null;
-  product_candidates?: ProductCandidate[] | null;
+  amount_check?: AmountCheckRecord | null;
+  precision_check?: PrecisionCheckRecord | null;
+  product_candidates?: ProductCandidateRecord[] | null;
   value_actions?: unknown;
   visible_brand?: string | null;
 }
