@@ -17,6 +17,7 @@ import { rrPath } from '../plastic/plasticPaint';
 import type { ChartPalette } from '../relief/palette';
 import { ReliefMark } from '../relief/reliefCanvas';
 import { StaggerRow, useEntry, usePalette } from '../relief/reliefViews';
+import { TwinList } from '../TwinList';
 import { areaLine, areaTile, type AreaRow } from './areaGeometry';
 
 /** The chart width until the first layout. */
@@ -159,15 +160,7 @@ export function AreaCompare({ rows, onOpen, lean = false }: AreaCompareProps) {
 
 /** The area tiles told as text, for text too large for the chart. */
 export function AreaList({ rows }: { rows: readonly AreaRow[] }) {
-  return (
-    <View testID="area-list" style={styles.list}>
-      {rows.map((r) => (
-        <AppText key={r.key} r3="body">
-          {`• ${r.text_de}`}
-        </AppText>
-      ))}
-    </View>
-  );
+  return <TwinList testID="area-list" gap={6} items={rows.map((r) => r.text_de)} />;
 }
 
 const styles = StyleSheet.create({
@@ -182,5 +175,4 @@ const styles = StyleSheet.create({
   name: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
   shrink: { flexShrink: 1 },
   tabular: { fontVariant: ['tabular-nums'] },
-  list: { rowGap: 6 },
 });

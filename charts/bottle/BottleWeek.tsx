@@ -16,6 +16,7 @@ import { rrPath } from '../plastic/plasticPaint';
 import { rgba, SHADOW_INK, type ChartPalette } from '../relief/palette';
 import { DashedRing, Lifted, ReliefMark, Rule, Stagger } from '../relief/reliefCanvas';
 import { EntryView, useEntry, usePalette } from '../relief/reliefViews';
+import { TwinList } from '../TwinList';
 import {
   BOTTLE_EMPTY_TEXT,
   bottleCanvasHeight,
@@ -28,6 +29,7 @@ import {
   ellipsePath,
   WEEK_DAYS,
   type BottleDay,
+  type DayMarks,
 } from './bottleGeometry';
 
 /** The chart width until the first layout. */
@@ -100,36 +102,43 @@ export function BottleScene({ pal, days, w, h, k, sel, p, lift }: BottleScenePro
       <Rule x1={0} y1={g} x2={w} y2={g} color={pal.text2} />
       {layout.days.map(({ cx, marks }, i) => {
         const day = days[i] as BottleDay;
-        let drawn;
-        if (marks.kind === 'pending') {
-          drawn = <DashedRing cx={marks.cx} cy={marks.cy} r={9} pal={pal} dot />;
-        } else if (marks.kind === 'notLogged') {
-          drawn = (
-            <>
-              <PathStroke d={marks.outline} color={pal.gap} width={1.75} dash={[3, 3]} />
-              <Rule x1={marks.dash.x1} y1={marks.dash.y} x2={marks.dash.x2} y2={marks.dash.y} color={pal.gap} width={2.25} />
-            </>
-          );
-        } else {
-          const stack = marks.bottles.map((b, j) => (
-            <SkBottle key={j} x={b.x} y={b.y} est={day.bottles[j]?.estimated_value === true} pal={pal} hue="sun" k={k} contact={b.contact} />
-          ));
-          drawn =
-            i === sel ? (
-              <Lifted v={lift} d={marks.liftShape} pal={pal}>
-                {stack}
-              </Lifted>
-            ) : (
-              stack
-            );
-        }
         return (
           <Stagger key={`${day.t}-${cx}`} p={p} i={i} n={days.length}>
-            {drawn}
+            <DayMark marks={marks} day={day} pal={pal} k={k} lift={i === sel ? lift : undefined} />
           </Stagger>
         );
       })}
     </>
+  );
+}
+
+interface DayMarkProps {
+  marks: DayMarks;
+  day: BottleDay;
+  pal: ChartPalette;
+  k: number;
+  /** the lift of the selected day's stack; none for the other days */
+  lift: SharedValue<number> | number | undefined;
+}
+
+function DayMark({ marks, day, pal, k, lift }: DayMarkProps) {
+  if (marks.kind === 'pending') return <DashedRing cx={marks.cx} cy={marks.cy} r={9} pal={pal} dot />;
+  if (marks.kind === 'notLogged') {
+    return (
+      <>
+        <PathStroke d={marks.outline} color={pal.gap} width={1.75} dash={[3, 3]} />
+        <Rule x1={marks.dash.x1} y1={marks.dash.y} x2={marks.dash.x2} y2={marks.dash.y} color={pal.gap} width={2.25} />
+      </>
+    );
+  }
+  const stack = marks.bottles.map((b, j) => (
+    <SkBottle key={j} x={b.x} y={b.y} est={day.bottles[j]?.estimated_value === true} pal={pal} hue="sun" k={k} contact={b.contact} />
+  ));
+  if (lift === undefined) return <>{stack}</>;
+  return (
+    <Lifted v={lift} d={marks.liftShape} pal={pal}>
+      {stack}
+    </Lifted>
   );
 }
 
@@ -195,20 +204,11 @@ export function BottleWeek({ days, initialIndex }: BottleWeekProps) {
 
 /** The week told as text, for text too large for the chart. */
 export function BottleList({ days }: { days: readonly BottleDay[] }) {
-  return (
-    <View testID="bottle-list" style={styles.list}>
-      {days.map((d, i) => (
-        <AppText key={`${d.t}-${i}`} r3="body">
-          {`• ${d.text_de}`}
-        </AppText>
-      ))}
-    </View>
-  );
+  return <TwinList testID="bottle-list" gap={4} items={days.map((d) => d.text_de)} />;
 }
 
 const styles = StyleSheet.create({
   outer: { rowGap: 8 },
   labels: { flexDirection: 'row' },
   dayLabel: { textAlign: 'center' },
-  list: { rowGap: 4 },
 });

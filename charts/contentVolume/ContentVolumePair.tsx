@@ -15,6 +15,7 @@ import { rrPath } from '../plastic/plasticPaint';
 import type { ChartPalette } from '../relief/palette';
 import { GlowPoint, Groove, ReliefMark, Rule } from '../relief/reliefCanvas';
 import { StaggerRow, useEntry, usePalette } from '../relief/reliefViews';
+import { TwinList } from '../TwinList';
 import { CV_GUTTER, cvBarParts, cvBarWidth, cvColumns, cvPointX, type ContentVolumeRow } from './cvGeometry';
 
 /** The chart width until the first layout. */
@@ -142,15 +143,7 @@ export function ContentVolumePair({ rows, focusKey, per100Max, volumeMax, onOpen
 
 /** The pair told as text, for text too large for the chart. */
 export function ContentVolumeList({ rows }: { rows: readonly ContentVolumeRow[] }) {
-  return (
-    <View testID="cv-list" style={styles.list}>
-      {rows.map((r) => (
-        <AppText key={r.key} r3="body">
-          {`• ${r.text_de}`}
-        </AppText>
-      ))}
-    </View>
-  );
+  return <TwinList testID="cv-list" gap={6} items={rows.map((r) => r.text_de)} />;
 }
 
 const styles = StyleSheet.create({
@@ -162,5 +155,4 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   tabular: { fontVariant: ['tabular-nums'] },
   ends: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 6 },
-  list: { rowGap: 6 },
 });

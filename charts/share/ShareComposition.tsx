@@ -1,7 +1,8 @@
 // The share composition in its full and lean forms: the strip on its canvas, the labels, ticks and
 // range texts as native text over it, and the card of the selected drink under it.
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import type { SharedValue } from 'react-native-reanimated';
 import { HIDDEN_FROM_A11Y } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { useChartWidth } from '../../ui/chartText';
@@ -10,13 +11,13 @@ import { useTheme } from '../../ui/ThemeProvider';
 import { ChartCanvas } from '../frame/ChartCanvas';
 import { chartSize } from '../frame/chartLayout';
 import { AxisText, DetailCard, KeyDot, SwatchRow } from '../frame/frameParts';
-import { useScrub } from '../frame/useScrub';
+import { useScrub, type Scrub } from '../frame/useScrub';
 import { textWidth, useRoleSizes } from '../labelSize';
 import { EntryView, useEntry, usePalette } from '../relief/reliefViews';
 import { shareHit, type SegmentGeometry } from './shareGeometry';
 import { fullLayout, LEAN_STRIP, leanLayout, type LabelSpot, type TickLabel } from './shareLayout';
 import { SHARE_EMPTY_TEXT, type ShareAxisGroup, type ShareChartData } from './shareModel';
-import { ShareScene } from './ShareScene';
+import { ShareScene, type ShareSceneProps } from './ShareScene';
 
 /** The chart width until the first layout. */
 const START_WIDTH = 330;
@@ -85,12 +86,16 @@ function Ticks({ labels, top }: { labels: readonly TickLabel[]; top: number }) {
   ));
 }
 
-function FullLabel({ spot, quiet, caption }: { spot: LabelSpot; quiet: boolean; caption: number }) {
+/** A group's name, value and note; centred in its box in the full chart, left-aligned in the lean one. */
+function ShareLabel({ spot, quiet, lean, caption }: { spot: LabelSpot; quiet: boolean; lean: boolean; caption: number }) {
   const g = spot.group;
   return (
-    <View style={[styles.label, styles.centred, { left: spot.left, top: spot.top, width: spot.width, opacity: quiet ? LABEL_QUIET : 1 }]}>
-      <View style={[styles.nameRow, { columnGap: 4 }]}>
-        <KeyDot hue={hueOf(g.key)} size={8} />
+    <View
+      testID={lean ? `share-label-${g.key}` : undefined}
+      style={[styles.label, lean ? null : styles.centred, { left: spot.left, top: spot.top, width: spot.width, opacity: quiet ? LABEL_QUIET : 1 }]}
+    >
+      <View style={[styles.nameRow, { columnGap: lean ? 5 : 4 }]}>
+        <KeyDot hue={hueOf(g.key)} size={lean ? 9 : 8} />
         <AppText r3="caption" color="textPrimary" weight="semibold" numberOfLines={1}>
           {g.short_de}
         </AppText>
@@ -99,7 +104,12 @@ function FullLabel({ spot, quiet, caption }: { spot: LabelSpot; quiet: boolean; 
         {g.value_de}
       </AppText>
       {g.note_de ? (
-        <AppText r3="caption" numberOfLines={1} style={{ width: textWidth(g.note_de, caption), textAlign: 'center' }}>
+        <AppText
+          testID={lean ? `share-note-${g.key}` : undefined}
+          r3="caption"
+          numberOfLines={1}
+          style={lean ? null : { width: textWidth(g.note_de, caption), textAlign: 'center' }}
+        >
           {g.note_de}
         </AppText>
       ) : null}
@@ -107,24 +117,35 @@ function FullLabel({ spot, quiet, caption }: { spot: LabelSpot; quiet: boolean; 
   );
 }
 
-function LeanLabel({ spot, quiet }: { spot: LabelSpot; quiet: boolean }) {
-  const g = spot.group;
+interface ShareBodyProps {
+  p: SharedValue<number>;
+  onLayout: (e: LayoutChangeEvent) => void;
+  blockH: number;
+  canvasH: number;
+  scene: ShareSceneProps;
+  scrub: Scrub<string>;
+  group: ShareAxisGroup | undefined;
+  onOpen?: (key: string) => void;
+  /** the texts over the canvas */
+  children?: ReactNode;
+  /** the legend under the strip */
+  legend?: ReactNode;
+}
+
+/** What both forms share: the touch area with the canvas and its texts, then legend and card. */
+function ShareBody({ p, onLayout, blockH, canvasH, scene, scrub, group, onOpen, children, legend }: ShareBodyProps) {
   return (
-    <View testID={`share-label-${g.key}`} style={[styles.label, { left: spot.left, top: spot.top, width: spot.width, opacity: quiet ? LABEL_QUIET : 1 }]}>
-      <View style={[styles.nameRow, { columnGap: 5 }]}>
-        <KeyDot hue={hueOf(g.key)} size={9} />
-        <AppText r3="caption" color="textPrimary" weight="semibold" numberOfLines={1}>
-          {g.short_de}
-        </AppText>
+    <View testID="share-composition" onLayout={onLayout} style={styles.outer}>
+      <View testID="share-strip" {...scrub.areaProps} style={{ width: scene.width, height: blockH }}>
+        <EntryView p={p} style={StyleSheet.absoluteFill}>
+          <ChartCanvas width={scene.width} height={canvasH} testID="share-canvas">
+            <ShareScene {...scene} />
+          </ChartCanvas>
+          {children}
+        </EntryView>
       </View>
-      <AppText r3="chartValue" numberOfLines={1}>
-        {g.value_de}
-      </AppText>
-      {g.note_de ? (
-        <AppText testID={`share-note-${g.key}`} r3="caption" numberOfLines={1}>
-          {g.note_de}
-        </AppText>
-      ) : null}
+      {legend}
+      {group ? <ShareDetail group={group} onOpen={onOpen} onClose={scrub.clear} /> : null}
     </View>
   );
 }
@@ -147,44 +168,46 @@ export function ShareComposition({ data, compact = false, onOpen, initialFocus, 
   const layout = fullLayout(data, width, sizes, { compact, stripH: compact ? sizesOfMode.shareStripCompact : sizesOfMode.shareStrip });
   const { scrub, group } = useShareSelection(data, layout.segments, initialFocus ?? null);
   const selected = scrub.selected;
+  const scene: ShareSceneProps = {
+    pal,
+    width,
+    segments: layout.segments,
+    stripTop: layout.stripTop,
+    stripH: layout.stripH,
+    axisY: layout.axisY,
+    ticks: layout.ticks,
+    scale: layout.scale,
+    selected,
+    leaders: layout.leaders,
+    rail: layout.rail,
+    provisional,
+    p,
+    lift: scrub.lift,
+  };
   return (
-    <View testID="share-composition" onLayout={onLayout} style={styles.outer}>
-      <View testID="share-strip" {...scrub.areaProps} style={{ width, height: layout.blockH }}>
-        <EntryView p={p} style={StyleSheet.absoluteFill}>
-          <ChartCanvas width={width} height={layout.canvasH} testID="share-canvas">
-            <ShareScene
-              pal={pal}
-              width={width}
-              segments={layout.segments}
-              stripTop={layout.stripTop}
-              stripH={layout.stripH}
-              axisY={layout.axisY}
-              ticks={layout.ticks}
-              scale={layout.scale}
-              selected={selected}
-              leaders={layout.leaders}
-              rail={layout.rail}
-              provisional={provisional}
-              p={p}
-              lift={scrub.lift}
-            />
-          </ChartCanvas>
-          {layout.labels.map((spot, i) => (
-            <FullLabel key={`${spot.group.key}-${i}`} spot={spot} quiet={selected != null && selected !== spot.group.key} caption={sizes.caption} />
-          ))}
-          {layout.rangeLabel ? (
-            <View style={[styles.label, { right: width - layout.rangeLabel.right, top: layout.rangeLabel.top }]}>
-              <AppText r3="caption" numberOfLines={1} style={styles.right}>
-                {data.range_label_de}
-              </AppText>
-            </View>
-          ) : null}
-          <Ticks labels={layout.tickLabels} top={layout.axisY + 6} />
-        </EntryView>
-      </View>
-      {compact ? null : <SwatchRow items={provisional ? [{ kind: 'provisionalEnd', text: 'vorläufig' }] : []} />}
-      {group ? <ShareDetail group={group} onOpen={onOpen} onClose={scrub.clear} /> : null}
-    </View>
+    <ShareBody
+      p={p}
+      onLayout={onLayout}
+      blockH={layout.blockH}
+      canvasH={layout.canvasH}
+      scene={scene}
+      scrub={scrub}
+      group={group}
+      onOpen={onOpen}
+      legend={compact ? null : <SwatchRow items={provisional ? [{ kind: 'provisionalEnd', text: 'vorläufig' }] : []} />}
+    >
+      {layout.labels.map((spot, i) => (
+        <ShareLabel key={`${spot.group.key}-${i}`} spot={spot} quiet={selected != null && selected !== spot.group.key} lean={false} caption={sizes.caption} />
+      ))}
+      {layout.rangeLabel ? (
+        <View style={[styles.label, { right: width - layout.rangeLabel.right, top: layout.rangeLabel.top }]}>
+          <AppText r3="caption" numberOfLines={1} style={styles.right}>
+            {data.range_label_de}
+          </AppText>
+        </View>
+      ) : null}
+      <Ticks labels={layout.tickLabels} top={layout.axisY + 6} />
+    </ShareBody>
   );
 }
 
@@ -205,51 +228,44 @@ export function ShareCompositionLean({ data, onOpen, rangeLabel }: ShareComposit
   const { scrub, group } = useShareSelection(data, layout.segments, null);
   const selected = scrub.selected;
   const { bracket } = layout;
+  const scene: ShareSceneProps = {
+    pal,
+    width,
+    segments: layout.segments,
+    stripTop: layout.stripTop,
+    stripH: LEAN_STRIP,
+    axisY: layout.axisY,
+    ticks: layout.ticks,
+    scale: layout.scale,
+    selected,
+    leaders: null,
+    rail: null,
+    provisional: false,
+    p,
+    lift: scrub.lift,
+    grid: false,
+  };
   return (
-    <View testID="share-composition" onLayout={onLayout} style={styles.outer}>
-      <View testID="share-strip" {...scrub.areaProps} style={{ width, height: layout.blockH }}>
-        <EntryView p={p} style={StyleSheet.absoluteFill}>
-          <ChartCanvas width={width} height={layout.canvasH} testID="share-canvas">
-            <ShareScene
-              pal={pal}
-              width={width}
-              segments={layout.segments}
-              stripTop={layout.stripTop}
-              stripH={LEAN_STRIP}
-              axisY={layout.axisY}
-              ticks={layout.ticks}
-              scale={layout.scale}
-              selected={selected}
-              leaders={null}
-              rail={null}
-              provisional={false}
-              p={p}
-              lift={scrub.lift}
-              grid={false}
-            />
-          </ChartCanvas>
-          <View
-            testID="share-range-label"
-            {...HIDDEN_FROM_A11Y}
-            onLayout={(e) => setRangeHeight(e.nativeEvent.layout.height)}
-            style={[styles.label, { left: layout.rangeBox.left, top: 0, width: layout.rangeBox.width }]}
-          >
-            <AppText r3="caption" color="textPrimary" style={styles.right}>
-              {rangeLabel}
-            </AppText>
-          </View>
-          <View
-            testID="share-range-bracket"
-            style={[styles.label, styles.bracket, { left: bracket.x, top: bracket.y, width: bracket.w, height: bracket.h, borderColor: colors.textSecondary }]}
-          />
-          <Ticks labels={layout.tickLabels} top={layout.axisY + 6} />
-          {layout.labels.map((spot, i) => (
-            <LeanLabel key={`${spot.group.key}-${i}`} spot={spot} quiet={selected != null && selected !== spot.group.key} />
-          ))}
-        </EntryView>
+    <ShareBody p={p} onLayout={onLayout} blockH={layout.blockH} canvasH={layout.canvasH} scene={scene} scrub={scrub} group={group} onOpen={onOpen}>
+      <View
+        testID="share-range-label"
+        {...HIDDEN_FROM_A11Y}
+        onLayout={(e) => setRangeHeight(e.nativeEvent.layout.height)}
+        style={[styles.label, { left: layout.rangeBox.left, top: 0, width: layout.rangeBox.width }]}
+      >
+        <AppText r3="caption" color="textPrimary" style={styles.right}>
+          {rangeLabel}
+        </AppText>
       </View>
-      {group ? <ShareDetail group={group} onOpen={onOpen} onClose={scrub.clear} /> : null}
-    </View>
+      <View
+        testID="share-range-bracket"
+        style={[styles.label, styles.bracket, { left: bracket.x, top: bracket.y, width: bracket.w, height: bracket.h, borderColor: colors.textSecondary }]}
+      />
+      <Ticks labels={layout.tickLabels} top={layout.axisY + 6} />
+      {layout.labels.map((spot, i) => (
+        <ShareLabel key={`${spot.group.key}-${i}`} spot={spot} quiet={selected != null && selected !== spot.group.key} lean caption={sizes.caption} />
+      ))}
+    </ShareBody>
   );
 }
 
