@@ -104,14 +104,13 @@ function ShareLabel({ spot, quiet, lean, caption }: { spot: LabelSpot; quiet: bo
         {g.value_de}
       </AppText>
       {g.note_de ? (
-        <AppText
-          testID={lean ? `share-note-${g.key}` : undefined}
-          r3="caption"
-          numberOfLines={1}
-          style={lean ? null : { width: textWidth(g.note_de, caption), textAlign: 'center' }}
-        >
-          {g.note_de}
-        </AppText>
+        // a box of the note's own estimate, which may be wider than the label's: a one-line text
+        // on the web never grows past its parent
+        <View style={lean ? null : { width: textWidth(g.note_de, caption) }}>
+          <AppText testID={lean ? `share-note-${g.key}` : undefined} r3="caption" numberOfLines={1} style={lean ? null : styles.centreText}>
+            {g.note_de}
+          </AppText>
+        </View>
       ) : null}
     </View>
   );
@@ -275,6 +274,7 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   right: { textAlign: 'right' },
+  centreText: { textAlign: 'center' },
   bracket: { borderTopWidth: 1.5, borderLeftWidth: 1.5, borderRightWidth: 1.5, borderTopLeftRadius: 2, borderTopRightRadius: 2 },
   cardHead: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   fill: { flex: 1 },
