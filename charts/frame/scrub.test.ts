@@ -121,6 +121,16 @@ describe('scrubController', () => {
     expect(selected).toEqual(['di']);
   });
 
+  it('forgets a cleared selection, so touching the same item selects it again', () => {
+    const { c, selected, haptic } = chart(byThirds, 'di');
+    c.clear();
+    c.responders.onResponderGrant(at(150, 0));
+    c.clear();
+    c.adjust('increment');
+    expect(selected).toEqual(['di', 'mo']);
+    expect(haptic).toHaveBeenCalledTimes(1);
+  });
+
   it('always asks the newest hit rule', () => {
     const { c, selected } = chart(() => 'mo');
     c.responders.onResponderGrant(at(0, 0));

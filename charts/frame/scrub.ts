@@ -75,6 +75,8 @@ export interface ScrubController<T extends ScrubItem> {
   configure(rules: ScrubRules<T>): void;
   responders: ScrubResponders;
   adjust(action: string): void;
+  /** forgets the selection, so the next touch on any item selects it again */
+  clear(): void;
 }
 
 /**
@@ -103,6 +105,9 @@ export function scrubController<T extends ScrubItem>(initial: T | null, onSelect
       const position = selected == null ? -1 : rules.items.indexOf(selected);
       const next = steppedPosition(position, rules.items.length, action);
       if (next !== null) select(rules.items[next] as T);
+    },
+    clear: () => {
+      selected = null;
     },
   };
 }

@@ -38,6 +38,8 @@ export interface Scrub<T extends ScrubItem> {
   lift: SharedValue<number>;
   /** spread onto the view that holds the chart's canvas and labels */
   areaProps: ScrubAreaProps;
+  /** clears the selection (a card's close button) */
+  clear(): void;
 }
 
 const ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
@@ -55,7 +57,11 @@ export function useScrub<T extends ScrubItem>({
   const [scrub] = useState(() => {
     const controller = scrubController<T>(initial, setSelected);
     const onAccessibilityAction = (e: AccessibilityActionEvent) => controller.adjust(e.nativeEvent.actionName);
-    return { controller, onAccessibilityAction };
+    const clear = () => {
+      controller.clear();
+      setSelected(null);
+    };
+    return { controller, onAccessibilityAction, clear };
   });
   useLayoutEffect(() => {
     scrub.controller.configure({ items, hit, haptic });
@@ -73,5 +79,6 @@ export function useScrub<T extends ScrubItem>({
       accessibilityActions: ACTIONS,
       onAccessibilityAction: scrub.onAccessibilityAction,
     },
+    clear: scrub.clear,
   };
 }
