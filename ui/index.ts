@@ -23,3 +23,4 @@ export { LoadingState } from './LoadingState';
 export { TextSizePicker } from './TextSizePicker';
 export { DaySummaryCard } from '../review/DaySummaryCard';
 export { WeeklyReviewCard, WeeklyReviewDetail } from '../review/WeeklyReviewCard';
+export { CaptureBlock, EnergyBlock, LeverCard, SourceBlock, WeekReviewView } from '../review/WeekReviewView';
