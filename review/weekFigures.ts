@@ -4,6 +4,7 @@
 // rank list. Pure. The lookups hand out an entry only when the fields read here have their types,
 // so a malformed entry reaches no text builder; a missing value is never shown as 0.
 import { formatNumber } from '../core/text/format';
+import { joinLabel } from '../ui/a11yLabel';
 import type { AboutText, ProductVisual } from '../ui/figures';
 import type { WeekDayCell } from '../ui/panelRules';
 import { asList, asRecord, finiteOf, textOf, wordOf, type JsonRecord } from './clean';
@@ -695,10 +696,6 @@ function visualOf(identity: unknown): ProductVisual | null {
   return symbol ? { ...symbol, kind: 'symbol', label_de: 'Symbol – kein Produktbild', short_de: 'Symbol' } : null;
 }
 
-function joinPresent(parts: readonly string[], by: string): string {
-  return parts.filter(Boolean).join(by);
-}
-
 export function aboutContribution(cv: ContributionView): AboutText {
   const table = cv.contribution;
   const compared = table.rows.some((row) => textOf(row.previous_text_de) !== '');
@@ -708,7 +705,7 @@ export function aboutContribution(cv: ContributionView): AboutText {
     compare_de: compared
       ? 'Bei jeder Zeile steht, wie viel es in der Woche davor war – wenn die Wochen vergleichbar sind.'
       : 'Kein Vergleich mit der Woche davor.',
-    certainty_de: joinPresent([cv.about.quality_de, table.without_value.text_de], '. '),
+    certainty_de: joinLabel([cv.about.quality_de, table.without_value.text_de], '. '),
     source_de: `${cv.about.window_de}. ${cv.about.coverage_de}.`,
     explore_de: 'Eine Zeile antippen: Einzelheiten und Einträge.',
     version: cv.about.version,
@@ -766,13 +763,13 @@ export function qualityAbout(view: WeekView): AboutText {
   const logged = finiteOf(capture.days_logged);
   const scope = finiteOf(capture.days_in_scope);
   const counted = logged !== null && scope !== null ? `An ${formatNumber(logged)} von ${formatNumber(scope)} Tagen erfasst.` : '';
-  const origin = joinPresent([textOf(asRecord(q.origin)?.text_de), textOf(asRecord(q.questionable)?.text_de)], '. ');
+  const origin = joinLabel([textOf(asRecord(q.origin)?.text_de), textOf(asRecord(q.questionable)?.text_de)], '. ');
   const withoutValue = asRecord(q.without_value);
   // Only a record that is there may say that every part has a value.
   const source = withoutValue ? textOf(withoutValue.text_de) || 'Alle Bestandteile haben einen Wert.' : '';
   return {
     what_de: 'Wie gut die Zahlen dieser Woche gemessen sind und wie vollständig erfasst wurde.',
-    meaning_de: joinPresent([textOf(measurement.text_de), textOf(measurement.reason_de)], ' – '),
+    meaning_de: joinLabel([textOf(measurement.text_de), textOf(measurement.reason_de)], ' – '),
     compare_de: textOf(capture.text_de) || counted,
     certainty_de: origin || 'Ohne Angabe zur Herkunft der Werte.',
     source_de: source,
@@ -782,7 +779,7 @@ export function qualityAbout(view: WeekView): AboutText {
 }
 
 export function periodLine(view: WeekView): string {
-  return joinPresent([periodField(view, 'label_de'), periodField(view, 'chip_de')], ' · ');
+  return joinLabel([periodField(view, 'label_de'), periodField(view, 'chip_de')], ' · ');
 }
 
 export function periodSpoken(view: WeekView): string {
