@@ -7,6 +7,7 @@ import { DepthSegment, WeekHeader } from './WeekHeader';
 describe('DepthSegment', () => {
   it.each([
     ['standard', 0],
+    ['standard', 1],
     ['standard', 2],
   ] as const)('in %p at tier %p', (mode, tier) => {
     renderUi(<DepthSegment value="verstehen" onChange={jest.fn()} />, { mode, tier });
