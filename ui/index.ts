@@ -30,3 +30,4 @@ export { ItemHints } from '../capture/review/ItemHints';
 export { PrecisionCheckCard } from '../capture/review/PrecisionCheckCard';
 export { ProductCandidatesCard } from '../capture/review/ProductCandidatesCard';
 export { ReferenceProposalCard } from '../capture/review/ReferenceProposalCard';
+export { CaptureBlock, EnergyBlock, LeverCard, SourceBlock, WeekReviewView } from '../review/WeekReviewView';
