@@ -2,7 +2,7 @@
 // fetch, a query cache without retries, and a user record that lives in that cache as the auth
 // provider keeps it, so reloading it asks the fake server's "/me".
 import { QueryClient, QueryClientProvider, useQuery, useQueryClient } from '@tanstack/react-query';
-import { act } from '@testing-library/react-native';
+import { act, userEvent } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -35,7 +35,7 @@ export interface ProfileRig {
   me(): MeRecord | undefined;
   wrap(ui: ReactElement): ReactElement;
   /** Renders the screens under their route names and starts on `initialUrl`. */
-  show(routes: Record<string, () => ReactElement>, initialUrl: string): Promise<void>;
+  show(routes: Record<string, () => ReactElement>, initialUrl: string): Promise<ReturnType<typeof renderRouter>>;
 }
 
 export function createProfileRig(me: MeRecord): ProfileRig {
@@ -83,17 +83,26 @@ export function createProfileRig(me: MeRecord): ProfileRig {
     wrap,
     async show(routes, initialUrl) {
       const wrapped = Object.fromEntries(Object.entries(routes).map(([name, screen]) => [name, () => wrap(screen())]));
-      renderRouter(wrapped, { initialUrl });
+      const shown = renderRouter(wrapped, { initialUrl });
       await settle();
+      return shown;
     },
   };
 }
 
-/** Lets pending answers and the renders they cause run. */
-export async function settle(rounds = 3): Promise<void> {
+/**
+ * Lets pending answers and the renders they cause run. The router's test renderer fakes the timers,
+ * and the query cache tells its observers on a timer, so the fake clock moves on a little each round.
+ */
+export async function settle(rounds = 4): Promise<void> {
   for (let i = 0; i < rounds; i += 1) {
     await act(async () => {
-      await Promise.resolve();
+      await jest.advanceTimersByTimeAsync(20);
     });
   }
+}
+
+/** A person's taps and typing under the router's fake timers. */
+export function person() {
+  return userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 }

@@ -44,29 +44,31 @@ export function OpenQuestion() {
   const questions = list.data;
   const question = questions?.[0];
 
+  /** After an accepted answer: the reply is the list, then everything the answer may change follows. */
+  const followAnswer = async (reply: unknown) => {
+    const next = readQuestionList(reply);
+    if (next) queryClient.setQueryData(openQuestionsKey(user), next);
+    else await queryClient.invalidateQueries({ queryKey: openQuestionsKey(user) });
+    await queryClient.invalidateQueries({ queryKey: ['healthProfile'] });
+    await invalidateWeight(queryClient, user);
+    // its count of open questions drives the Profil tab's row
+    await refetchUserRecord(queryClient).catch(() => undefined);
+  };
+
   const answer = async (given: StepAnswer) => {
     if (!question || sendingRef.current) return;
     sendingRef.current = true;
     setSending(true);
     setFailure(null);
-    let reply: unknown;
     try {
-      reply = await api.answerOpenQuestion(user, question.key, openAnswerBody(given));
+      const reply: unknown = await api.answerOpenQuestion(user, question.key, openAnswerBody(given));
+      await followAnswer(reply);
     } catch (error) {
       setFailure(userMessage(error));
+    } finally {
       sendingRef.current = false;
       setSending(false);
-      return;
     }
-    const next = readQuestionList(reply);
-    if (next) queryClient.setQueryData(openQuestionsKey(user), next);
-    else await queryClient.invalidateQueries({ queryKey: openQuestionsKey(user) });
-    // The answer may change the profile, the weight and what follows from it, and the count of open questions.
-    await queryClient.invalidateQueries({ queryKey: ['healthProfile'] });
-    await invalidateWeight(queryClient, user);
-    await refetchUserRecord(queryClient).catch(() => undefined);
-    sendingRef.current = false;
-    setSending(false);
   };
 
   let content;
