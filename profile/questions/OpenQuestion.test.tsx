@@ -36,7 +36,7 @@ it('answers the first question; the reply is the new list, then profile, weight 
   await settle();
   expect(screen.getByLabelText('Frage: Wie schläfst du?')).toBeOnTheScreen();
 
-  expect(rig.fake.calls('POST', `${LIST}/${WISH_WEIGHT_KEY}`)[0].body).toEqual({ value: '70.5' });
+  expect(rig.fake.calls('POST', `${LIST}/${WISH_WEIGHT_KEY}`)[0]?.body).toEqual({ value: '70.5' });
   expect(rig.queryClient.getQueryState(['healthProfile', 'u1'])?.isInvalidated).toBe(true);
   expect(asked()).toEqual([`POST ${LIST}/${WISH_WEIGHT_KEY}`, `GET ${LIST}`, 'GET /me']);
 });
@@ -48,7 +48,7 @@ it('shows "Alles beantwortet" once the last question is answered, without loadin
   rig.fake.once('GET', LIST, { json: { questions: [] }, delayMs: 60_000 });
   await person().press(within(screen.getByTestId('open-question-step')).getByRole('button', { name: 'Später' }));
   await settle();
-  expect(rig.fake.calls('POST', `${LIST}/sleep`)[0].body).toEqual({ choice: '__skip__' });
+  expect(rig.fake.calls('POST', `${LIST}/sleep`)[0]?.body).toEqual({ choice: '__skip__' });
   expect(screen.getByLabelText('Alles beantwortet. Danke! Gerade ist nichts mehr offen.')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Einen Moment …')).toBeNull();
 });
