@@ -8,6 +8,8 @@ describe('component barrel', () => {
       [
         'AppText',
         'AssumedAmountLine',
+        'AWeightEntries',
+        'AWeightSummary',
         'AssumedSummaryLine',
         'CaptureNote',
         'ChatBubble',
@@ -23,6 +25,7 @@ describe('component barrel', () => {
         'Notice',
         'OfflineBanner',
         'PrimaryButton',
+        'QuestionControls',
         'QuickReplyChip',
         'ScreenContainer',
         'SecondaryButton',
@@ -31,6 +34,8 @@ describe('component barrel', () => {
         'StatusPill',
         'SummaryCard',
         'TextSizePicker',
+        'WeightEntryList',
+        'WeightSummaryCard',
       ].sort(),
     );
   });

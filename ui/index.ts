@@ -22,3 +22,5 @@ export { SectionHeader } from './SectionHeader';
 export { LoadingState } from './LoadingState';
 export { TextSizePicker } from './TextSizePicker';
 export { DaySummaryCard } from '../review/DaySummaryCard';
+export { QuestionControls } from '../profile/questions/QuestionControls';
+export { AWeightEntries, AWeightSummary, WeightEntryList, WeightSummaryCard } from '../profile/weight/weightCards';

@@ -58,7 +58,7 @@ function TopBar({ heading, onBack, onClose, busy }: TopBarProps) {
   const close = onClose ? <CButton kind="quiet" inline icon="close" label="Schließen" onPress={onClose} /> : null;
   const stacked = tier >= 1;
   const title = (
-    <AppText r3="bodyStrong" accessibilityRole="header" center={!stacked} style={stacked ? null : styles.heading}>
+    <AppText r3="bodyStrong" accessibilityRole="header" center={!stacked} style={stacked ? null : styles.fill}>
       {heading}
     </AppText>
   );
@@ -77,9 +77,9 @@ function TopBar({ heading, onBack, onClose, busy }: TopBarProps) {
   }
   return (
     <View style={styles.barRow}>
-      <View style={styles.side}>{back}</View>
+      {back}
       {title}
-      <View style={[styles.side, styles.end]}>{close}</View>
+      {close}
     </View>
   );
 }
@@ -364,7 +364,5 @@ export function Onboarding() {
 const styles = StyleSheet.create({
   stacked: { gap: 4, paddingVertical: 6 },
   barRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  side: { flex: 1, alignItems: 'flex-start' },
-  end: { alignItems: 'flex-end' },
-  heading: { flexShrink: 1 },
+  fill: { flex: 1 },
 });

@@ -384,6 +384,9 @@ function createObservation(ctx, subject) {
   }
   if (state.dropObservationAnswers > 0) {
     state.dropObservationAnswers -= 1;
+    // A line that is no answer, then the end: a browser would quietly repeat a request whose reused
+    // connection just closed, and the app would never see the loss.
+    req.socket.end('CONNECTION LOST\r\n\r\n');
     req.socket.destroy();
     return;
   }
