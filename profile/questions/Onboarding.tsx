@@ -20,6 +20,7 @@ import { S2Frame } from '../../ui/S2Frame';
 import { SummaryCard } from '../../ui/SummaryCard';
 import { TextSizeChoice } from '../../ui/textSizeChoice';
 import { useTheme } from '../../ui/ThemeProvider';
+import { useOneAtATime } from '../oneAtATime';
 import { useProfileApi } from '../profileApi';
 import { refetchUserRecord } from '../userRecord';
 import { progressLabel, type StepAnswer } from './answers';
@@ -118,9 +119,9 @@ export function Onboarding() {
   const [transcript, setTranscript] = useState<TranscriptEntry[]>([]);
   const [error, setError] = useState<string | null>(null);
   const [finished, setFinished] = useState<{ consent: boolean } | null>(null);
-  const [running, setRunning] = useState<Call | null>(null);
   const [reload, setReload] = useState<RecordReload | null>(null);
-  const runningRef = useRef(false);
+  const calls = useOneAtATime<Call>();
+  const running = calls.running;
 
   const scrollRef = useRef<ScrollView>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -142,18 +143,16 @@ export function Onboarding() {
   const leave = () => goBackOr(router, '/');
 
   /** Runs one call at a time; a failure becomes the screen's error text. */
-  const run = async (call: Call, work: (session: IntakeSession) => Promise<void>) => {
-    if (!record || runningRef.current) return;
-    runningRef.current = true;
-    setRunning(call);
-    try {
-      await work(record);
-    } catch (failure) {
-      setError(userMessage(failure));
-    } finally {
-      runningRef.current = false;
-      setRunning(null);
-    }
+  const run = (call: Call, work: (session: IntakeSession) => Promise<void>) => {
+    const current = record;
+    if (!current) return Promise.resolve();
+    return calls.run(call, async () => {
+      try {
+        await work(current);
+      } catch (failure) {
+        setError(userMessage(failure));
+      }
+    });
   };
 
   const nextRecord = (raw: unknown): IntakeSession => {

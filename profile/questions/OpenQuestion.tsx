@@ -2,7 +2,7 @@
 // the new list, so the next question shows at once.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { userMessage } from '../../core/server/apiError';
 import { useAuth } from '../../core/session/auth';
@@ -14,6 +14,7 @@ import { LoadingState } from '../../ui/LoadingState';
 import { EmptyNote } from '../../ui/panelKit';
 import { S2Frame } from '../../ui/S2Frame';
 import { invalidateWeight } from '../weight/weightQueries';
+import { useOneAtATime } from '../oneAtATime';
 import { useProfileApi } from '../profileApi';
 import { refetchUserRecord } from '../userRecord';
 import type { StepAnswer } from './answers';
@@ -37,9 +38,9 @@ export function OpenQuestion() {
     enabled: selfId !== null,
   });
 
-  const [sending, setSending] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
-  const sendingRef = useRef(false);
+  const calls = useOneAtATime<'answer'>();
+  const sending = calls.running !== null;
 
   const questions = list.data;
   const question = questions?.[0];
@@ -55,20 +56,19 @@ export function OpenQuestion() {
     await refetchUserRecord(queryClient).catch(() => undefined);
   };
 
-  const answer = async (given: StepAnswer) => {
-    if (!question || sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
-    setFailure(null);
-    try {
-      const reply: unknown = await api.answerOpenQuestion(user, question.key, openAnswerBody(given));
+  const answer = (given: StepAnswer) => {
+    if (!question) return Promise.resolve();
+    return calls.run('answer', async () => {
+      setFailure(null);
+      let reply: unknown;
+      try {
+        reply = await api.answerOpenQuestion(user, question.key, openAnswerBody(given));
+      } catch (error) {
+        setFailure(userMessage(error));
+        return;
+      }
       await followAnswer(reply);
-    } catch (error) {
-      setFailure(userMessage(error));
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
+    });
   };
 
   let content;

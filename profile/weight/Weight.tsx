@@ -1,7 +1,7 @@
 // The person enters their own weight: each save is one weight observation, kept under one client id
 // while the same entry is retried; the latest entries can be taken back.
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { keyFor } from '../../capture/saveKeys';
@@ -14,6 +14,7 @@ import { PrimaryButton } from '../../ui/buttons';
 import { CChoice, CField } from '../../ui/cKit';
 import { LoadingState } from '../../ui/LoadingState';
 import { S2Frame } from '../../ui/S2Frame';
+import { useOneAtATime } from '../oneAtATime';
 import { useProfileApi } from '../profileApi';
 import { refetchUserRecord } from '../userRecord';
 import { AWeightEntries, AWeightSummary } from './weightCards';
@@ -78,17 +79,15 @@ export function Weight({ alerts, now = currentMoment }: WeightProps) {
   const [saved, setSaved] = useState<SavedNote | null>(null);
   const [saveFailure, setSaveFailure] = useState<string | null>(null);
   const [voidFailure, setVoidFailure] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [voiding, setVoiding] = useState(false);
-  const savingRef = useRef(false);
-  const voidingRef = useRef(false);
+  const saves = useOneAtATime<'save'>();
+  const voids = useOneAtATime<'void'>();
 
   const refreshAfterChange = async (who: string) => {
     await Promise.all([invalidateWeight(queryClient, who), refetchUserRecord(queryClient).catch(() => undefined)]);
   };
 
   const save = async () => {
-    if (!subject || savingRef.current) return;
+    if (!subject || saves.running) return;
     setSaved(null);
     setSaveFailure(null);
     const input = { text, dateText, mode };
@@ -101,53 +100,46 @@ export function Weight({ alerts, now = currentMoment }: WeightProps) {
     }
     setFormError(null);
     keepWeightIntent(subject, intent);
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const stored = await saveActiveEntry(
-        built.value,
-        (entry) =>
-          sendWithRecheck(
-            () => api.createObservation(subject, entry),
-            () => fetchWeightEntriesNow(queryClient, api, subject),
-          ),
-        () => {
-          // the stored entry does not count: the next try, also a later tap, goes under a new id
-          const key = uuid();
-          keepWeightIntent(subject, { body: signature, key });
-          return key;
-        },
-      );
-      keepWeightIntent(subject, null);
-      setText('');
-      setSaved({ id: stored.id, text: `Gespeichert: ${typeof stored.display === 'string' ? stored.display : ''}` });
-      await refreshAfterChange(subject);
-    } catch (failure) {
-      setSaveFailure(weightSaveError(failure, form));
-      await invalidateWeight(queryClient, subject, { dependents: false });
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    await saves.run('save', async () => {
+      try {
+        const stored = await saveActiveEntry(
+          built.value,
+          (entry) =>
+            sendWithRecheck(
+              () => api.createObservation(subject, entry),
+              () => fetchWeightEntriesNow(queryClient, api, subject),
+            ),
+          () => {
+            // the stored entry does not count: the next try, also a later tap, goes under a new id
+            const key = uuid();
+            keepWeightIntent(subject, { body: signature, key });
+            return key;
+          },
+        );
+        keepWeightIntent(subject, null);
+        setText('');
+        setSaved({ id: stored.id, text: `Gespeichert: ${typeof stored.display === 'string' ? stored.display : ''}` });
+        await refreshAfterChange(subject);
+      } catch (failure) {
+        setSaveFailure(weightSaveError(failure, form));
+        await invalidateWeight(queryClient, subject, { dependents: false });
+      }
+    });
   };
 
-  const takeBack = async (entry: Record<string, unknown>) => {
-    if (!subject || voidingRef.current) return;
-    voidingRef.current = true;
-    setVoiding(true);
-    setVoidFailure(null);
-    try {
-      await api.voidObservation(String(entry.id));
-      setSaved((note) => (note?.id === entry.id ? null : note));
-      await refreshAfterChange(subject);
-    } catch (failure) {
-      setVoidFailure(weightVoidError(failure, form));
-      await invalidateWeight(queryClient, subject, { dependents: false });
-    } finally {
-      voidingRef.current = false;
-      setVoiding(false);
-    }
-  };
+  const takeBack = (entry: Record<string, unknown>) =>
+    voids.run('void', async () => {
+      if (!subject) return;
+      setVoidFailure(null);
+      try {
+        await api.voidObservation(String(entry.id));
+        setSaved((note) => (note?.id === entry.id ? null : note));
+        await refreshAfterChange(subject);
+      } catch (failure) {
+        setVoidFailure(weightVoidError(failure, form));
+        await invalidateWeight(queryClient, subject, { dependents: false });
+      }
+    });
 
   const askTakeBack = (entry: Record<string, unknown>) => {
     const question = voidQuestion(entry, form);
@@ -220,7 +212,7 @@ export function Weight({ alerts, now = currentMoment }: WeightProps) {
         </View>
         {saveFailure ? <ANote tone="warning" text={saveFailure} announce /> : null}
         {saved ? <ANote icon="check-circle-outline" text={saved.text} announce /> : null}
-        <PrimaryButton label="Speichern" icon="check" loading={saving} onPress={() => void save()} />
+        <PrimaryButton label="Speichern" icon="check" loading={saves.running !== null} onPress={() => void save()} />
       </APanel>
       {summary.data !== undefined ? (
         <AWeightSummary summary={summary.data} notes={weightReferenceNotes(summary.data, weightFact(facts))} />
@@ -230,7 +222,7 @@ export function Weight({ alerts, now = currentMoment }: WeightProps) {
         {entries.isError ? <ANote tone="warning" text={weightLoadError(entries.error)} /> : null}
         {entries.isSuccess && items.length === 0 ? <AppText r3="body">Noch keine Einträge.</AppText> : null}
         {voidFailure ? <ANote tone="warning" text={voidFailure} announce /> : null}
-        <AWeightEntries items={items} onVoid={askTakeBack} busy={voiding} />
+        <AWeightEntries items={items} onVoid={askTakeBack} busy={voids.running !== null} />
         {validityNote ? <AppText r3="caption">{validityNote}</AppText> : null}
       </APanel>
     </S2Frame>
