@@ -134,11 +134,16 @@ it('walks a new person through the conversation, back once and one summary row c
   ]);
 });
 
-it.each<['light' | 'dark']>([['light'], ['dark']])('draws the first step in the %s scheme', async (scheme) => {
-  const page = await signedIn(ONBOARDING, scheme);
-  await waitVisible(h, page, 'onboarding-question');
-  await page.getByRole('button', { name: 'Mit „du“' }).waitFor();
-  await h.screenshot(page, `onboarding-${scheme}`);
+it('draws the first step in the light and the dark scheme', async () => {
+  const grounds: string[] = [];
+  for (const scheme of ['light', 'dark'] as const) {
+    const page = await signedIn(ONBOARDING, scheme);
+    await waitVisible(h, page, 'onboarding-question');
+    await page.getByRole('button', { name: 'Mit „du“' }).waitFor();
+    await h.screenshot(page, `onboarding-${scheme}`);
+    grounds.push(await page.getByTestId('onboarding-question').evaluate((el) => getComputedStyle(el).backgroundColor));
+  }
+  expect(new Set(grounds).size).toBe(2);
 });
 
 it.each<['light' | 'dark']>([['light'], ['dark']])(
