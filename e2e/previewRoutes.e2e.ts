@@ -59,7 +59,7 @@ const previewMarks = (ids: string[], landing: string) =>
 describe.each<[string, string | null, string, string]>([
   ['signed out, where "/" leads to the welcome screen', null, '/welcome', 'welcome-screen'],
   ['signed in', 'KRVL-TEST-2027', '/', 'heute-screen'],
-  ['signed in before onboarding is completed, where "/" leads to onboarding', 'KRVL-NEUE-2027', '/onboarding', 'placeholder-Onboarding'],
+  ['signed in before onboarding is completed, where "/" leads to onboarding', 'KRVL-NEUE-2027', '/onboarding', 'onboarding-question'],
 ])('%s', (_state, code, start, landing) => {
   // One tab in one browser profile for the whole table: the session lives in the tab's storage, and
   // each visit below loads the app anew from it.

@@ -105,12 +105,15 @@ it('lets a person whose onboarding is not completed reach only onboarding', asyn
   const page = await open();
   await typeCode(page, ONBOARDING);
   await signInPress(page);
-  await visible(page, 'placeholder-Onboarding');
+  await visible(page, 'onboarding-question');
   for (const path of ['/', '/meal/m1', '/verlauf', '/welcome']) {
     await page.goto(h.webUrl + path);
-    await visible(page, 'placeholder-Onboarding');
+    await visible(page, 'onboarding-question');
+    expect(new URL(page.url()).pathname).toBe('/onboarding');
     expect(await page.getByTestId('c-tabbar').count()).toBe(0);
   }
+  // Nothing leads out of the conversation before it is completed.
+  expect(await page.getByRole('button', { name: 'Schließen' }).count()).toBe(0);
 
   // Once a refreshed record says onboarding is done, the app opens; onboarding stays reachable.
   h.state.users.get('user-2')!.onboarding_completed = true;
@@ -119,7 +122,8 @@ it('lets a person whose onboarding is not completed reach only onboarding', asyn
   await page.goto(h.webUrl + '/');
   await visible(page, 'c-tabbar');
   await page.goto(h.webUrl + '/onboarding');
-  await visible(page, 'placeholder-Onboarding');
+  await visible(page, 'onboarding-question');
+  await page.getByRole('button', { name: 'Schließen' }).waitFor();
 });
 
 it('refuses the app’s screens while signed out and sends the visit to the welcome screen', async () => {

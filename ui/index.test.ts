@@ -10,6 +10,8 @@ describe('component barrel', () => {
         'AppText',
         'AssumedAmountLine',
         'AttachValueActions',
+        'AWeightEntries',
+        'AWeightSummary',
         'AssumedSummaryLine',
         'CaptureBlock',
         'CaptureNote',
@@ -32,6 +34,7 @@ describe('component barrel', () => {
         'PrecisionCheckCard',
         'PrimaryButton',
         'ProductCandidatesCard',
+        'QuestionControls',
         'QuickReplyChip',
         'ReferenceProposalCard',
         'ScreenContainer',
@@ -45,6 +48,8 @@ describe('component barrel', () => {
         'WeekReviewView',
         'WeeklyReviewCard',
         'WeeklyReviewDetail',
+        'WeightEntryList',
+        'WeightSummaryCard',
       ].sort(),
     );
   });

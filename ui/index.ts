@@ -31,3 +31,5 @@ export { PrecisionCheckCard } from '../capture/review/PrecisionCheckCard';
 export { ProductCandidatesCard } from '../capture/review/ProductCandidatesCard';
 export { ReferenceProposalCard } from '../capture/review/ReferenceProposalCard';
 export { CaptureBlock, EnergyBlock, LeverCard, SourceBlock, WeekReviewView } from '../review/WeekReviewView';
+export { QuestionControls } from '../profile/questions/QuestionControls';
+export { AWeightEntries, AWeightSummary, WeightEntryList, WeightSummaryCard } from '../profile/weight/weightCards';
