@@ -14,7 +14,7 @@ import { Icon } from '../ui/Icon';
 import { LoadingState } from '../ui/LoadingState';
 import { Porcelain } from '../ui/r3Kit';
 import { S2Frame } from '../ui/S2Frame';
-import { invalidateOps, opsKeys, opsQueries, OPS_KEY } from './opsQueries';
+import { invalidateOps, opsQueries, refreshOps } from './opsQueries';
 import type { OpsServices } from './opsServices';
 import {
   acknowledgedText,
@@ -75,11 +75,7 @@ export function Verwaltung({ services }: VerwaltungProps) {
 
   const refresh = () => {
     setPulling(true);
-    void client.invalidateQueries({ queryKey: OPS_KEY });
-    // The spinner follows the health answer only; an already running fetch is joined, not restarted.
-    void client
-      .refetchQueries({ queryKey: opsKeys.health, exact: true }, { cancelRefetch: false })
-      .finally(() => setPulling(false));
+    void refreshOps(client).finally(() => setPulling(false));
   };
 
   const open = (route: OpsRoute) => router.push(route);
