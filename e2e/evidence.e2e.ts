@@ -167,7 +167,11 @@ describe('the system details', () => {
   it('draws in the dark scheme', async () => {
     const page = await onVerwaltung('dark');
     await openRow(page, 'Technische Details', 'details-status');
+    const ground = await page.getByTestId('system-details-screen').evaluate((el) => getComputedStyle(el).backgroundColor);
+    const [r, g, b] = (ground.match(/\d+/g) ?? []).map(Number);
+    expect(r! + g! + b!).toBeLessThan(200);
     await page.getByTestId('details-costs').scrollIntoViewIfNeeded();
+    await page.getByTestId('details-costs').getByText('Gerechnet mit den Listenpreisen des Anbieters.').waitFor();
     await h.screenshot(page, 'system-details-dark');
   });
 });

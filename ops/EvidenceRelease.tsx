@@ -17,6 +17,7 @@ import { S2Frame } from '../ui/S2Frame';
 import { opsKeys, opsQueries } from './opsQueries';
 import { booleanAt, listAt, recordsIn, textAt } from './opsRecords';
 import type { OpsServices } from './opsServices';
+import { usePull } from './usePull';
 import {
   approvalBody,
   approvalCard,
@@ -77,7 +78,6 @@ export function EvidenceRelease({ services }: EvidenceReleaseProps) {
   const client = useQueryClient();
   const query = useQuery(opsQueries.evidenceRelease(api));
   const [note, setNote] = useState('');
-  const [pulling, setPulling] = useState(false);
   // set before the request leaves, so a second action cannot start in the same tick
   const sending = useRef(false);
 
@@ -137,10 +137,7 @@ export function EvidenceRelease({ services }: EvidenceReleaseProps) {
     ]);
   };
 
-  const refresh = () => {
-    setPulling(true);
-    void query.refetch().finally(() => setPulling(false));
-  };
+  const pull = usePull(() => query.refetch());
 
   const record = query.data;
   const loadError = query.error;
@@ -154,8 +151,7 @@ export function EvidenceRelease({ services }: EvidenceReleaseProps) {
       compactTitle={RELEASE_TITLE}
       headSpace={20}
       gap={16}
-      refreshing={pulling}
-      onRefresh={refresh}
+      {...pull}
       testID="evidence-release-screen"
     >
       <Porcelain>

@@ -16,6 +16,7 @@ import { S2Frame } from '../ui/S2Frame';
 import { invalidateOps, opsQueries, refreshOps, type JobFilter } from './opsQueries';
 import { textAt } from './opsRecords';
 import type { OpsServices } from './opsServices';
+import { usePull } from './usePull';
 import {
   beyondLine,
   canRetry,
@@ -47,29 +48,21 @@ export function SystemDetails({ services }: SystemDetailsProps) {
   const client = useQueryClient();
   const [filter, setFilter] = useState<JobFilter>('dead_letter');
   const [note, setNote] = useState('');
-  const [pulling, setPulling] = useState(false);
   const health = useQuery(opsQueries.health(api));
   const providers = useQuery(opsQueries.providers(api));
   const jobs = useQuery(opsQueries.jobs(api, filter));
 
-  const retry = useMutation({
-    mutationFn: (job: OpsJob) => api.retryJob(job.id),
-    networkMode: 'always',
-    onSuccess: (answer) => {
-      setNote(jobNote('retry', answer));
+  // retry and start share the one note: the later result replaces the earlier
+  const noted = (kind: 'retry' | 'run') => ({
+    networkMode: 'always' as const,
+    onSuccess: (answer: unknown) => {
+      setNote(jobNote(kind, answer));
       invalidateOps(client);
     },
-    onError: (error) => setNote(userMessage(error)),
+    onError: (error: unknown) => setNote(userMessage(error)),
   });
-  const run = useMutation({
-    mutationFn: (action: JobAction) => api.runJob(action.name),
-    networkMode: 'always',
-    onSuccess: (answer) => {
-      setNote(jobNote('run', answer));
-      invalidateOps(client);
-    },
-    onError: (error) => setNote(userMessage(error)),
-  });
+  const retry = useMutation({ mutationFn: (job: OpsJob) => api.retryJob(job.id), ...noted('retry') });
+  const run = useMutation({ mutationFn: (action: JobAction) => api.runJob(action.name), ...noted('run') });
 
   const askRetry = (job: OpsJob) =>
     alert.show('Job erneut versuchen?', retryMessage(job), [
@@ -82,10 +75,7 @@ export function SystemDetails({ services }: SystemDetailsProps) {
       { text: 'Starten', onPress: () => run.mutate(action) },
     ]);
 
-  const refresh = () => {
-    setPulling(true);
-    void refreshOps(client).finally(() => setPulling(false));
-  };
+  const pull = usePull(() => refreshOps(client));
 
   const list = jobs.data === undefined ? undefined : readJobs(jobs.data);
 
@@ -98,8 +88,7 @@ export function SystemDetails({ services }: SystemDetailsProps) {
       compactTitle={TITLE}
       headSpace={20}
       gap={16}
-      refreshing={pulling}
-      onRefresh={refresh}
+      {...pull}
       testID="system-details-screen"
     >
       {health.isLoading ? <LoadingState /> : null}
