@@ -14,8 +14,9 @@ import { Icon } from '../ui/Icon';
 import { LoadingState } from '../ui/LoadingState';
 import { Porcelain } from '../ui/r3Kit';
 import { S2Frame } from '../ui/S2Frame';
-import { invalidateOps, opsKeys, opsQueries, OPS_KEY } from './opsQueries';
+import { invalidateOps, opsQueries, refreshOps } from './opsQueries';
 import type { OpsServices } from './opsServices';
+import { usePull } from './usePull';
 import {
   acknowledgedText,
   ADMIN_USERS_TITLE,
@@ -52,7 +53,6 @@ export function Verwaltung({ services }: VerwaltungProps) {
   const rules = useQuery(opsQueries.evidenceRules(api));
   const release = useQuery(opsQueries.evidenceRelease(api));
   const [note, setNote] = useState('');
-  const [pulling, setPulling] = useState(false);
 
   const backup = useMutation({
     mutationFn: () => api.runJob(BACKUP_JOB),
@@ -73,14 +73,7 @@ export function Verwaltung({ services }: VerwaltungProps) {
     onError: (error) => setNote(userMessage(error)),
   });
 
-  const refresh = () => {
-    setPulling(true);
-    void client.invalidateQueries({ queryKey: OPS_KEY });
-    // The spinner follows the health answer only; an already running fetch is joined, not restarted.
-    void client
-      .refetchQueries({ queryKey: opsKeys.health, exact: true }, { cancelRefetch: false })
-      .finally(() => setPulling(false));
-  };
+  const pull = usePull(() => refreshOps(client));
 
   const open = (route: OpsRoute) => router.push(route);
   const act = (action: AttentionAction) => {
@@ -107,8 +100,7 @@ export function Verwaltung({ services }: VerwaltungProps) {
       compactTitle="Verwaltung"
       headSpace={20}
       gap={16}
-      refreshing={pulling}
-      onRefresh={refresh}
+      {...pull}
       testID="system-screen"
     >
       {health.isLoading ? <LoadingState /> : null}

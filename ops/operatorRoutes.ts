@@ -13,4 +13,5 @@ export const appOpsServices: OpsServices = {
   share: async (message) => Share.share({ message }),
 };
 
-export const { VerwaltungRoute, ConnectionsRoute, AdminRoute } = operatorScreens(appOpsServices);
+export const { VerwaltungRoute, ConnectionsRoute, AdminRoute, EvidenceReleaseRoute, SystemDetailsRoute } =
+  operatorScreens(appOpsServices);

@@ -1,8 +1,10 @@
 // The operator screens as routes show them: each behind the operator gate, on the services given.
 import { Admin } from './Admin';
 import { Connections } from './Connections';
+import { EvidenceRelease } from './EvidenceRelease';
 import { OperatorGate } from './OperatorGate';
 import type { OpsServices } from './opsServices';
+import { SystemDetails } from './SystemDetails';
 import { Verwaltung } from './Verwaltung';
 
 export function operatorScreens(services: OpsServices) {
@@ -25,6 +27,20 @@ export function operatorScreens(services: OpsServices) {
       return (
         <OperatorGate need="admin_users">
           <Admin services={services} />
+        </OperatorGate>
+      );
+    },
+    EvidenceReleaseRoute: function EvidenceReleaseRoute() {
+      return (
+        <OperatorGate>
+          <EvidenceRelease services={services} />
+        </OperatorGate>
+      );
+    },
+    SystemDetailsRoute: function SystemDetailsRoute() {
+      return (
+        <OperatorGate>
+          <SystemDetails services={services} />
         </OperatorGate>
       );
     },

@@ -18,9 +18,21 @@ export const opsKeys = {
 
 export const ADMIN_USERS_KEY = ['admin', 'users'] as const;
 
+/** The job list filters: the failed-for-good jobs, or every job. */
+export type JobFilter = 'dead_letter' | 'all';
+
+export const jobsKey = (filter: JobFilter) => ['ops', 'jobs', filter] as const;
+
 type OpsReads = Pick<
   Api,
-  'opsHealth' | 'opsProviders' | 'providerCredential' | 'referenceValues' | 'evidenceRules' | 'evidenceRelease' | 'listUsers'
+  | 'opsHealth'
+  | 'opsProviders'
+  | 'opsJobs'
+  | 'providerCredential'
+  | 'referenceValues'
+  | 'evidenceRules'
+  | 'evidenceRelease'
+  | 'listUsers'
 >;
 
 /** The reads behind the keys; the rules and the release are never retried. */
@@ -34,10 +46,21 @@ export const opsQueries = {
     queryOptions({ queryKey: opsKeys.evidenceRules, queryFn: () => api.evidenceRules(), retry: false }),
   evidenceRelease: (api: OpsReads) =>
     queryOptions({ queryKey: opsKeys.evidenceRelease, queryFn: () => api.evidenceRelease(), retry: false }),
+  jobs: (api: OpsReads, filter: JobFilter) =>
+    queryOptions({ queryKey: jobsKey(filter), queryFn: () => api.opsJobs(filter === 'all' ? undefined : filter) }),
   adminUsers: (api: OpsReads) => queryOptions({ queryKey: ADMIN_USERS_KEY, queryFn: () => api.listUsers() }),
 };
 
 /** Marks every operator answer stale; the shown ones fetch again. A failed refetch shows in its query. */
 export function invalidateOps(client: QueryClient): void {
   client.invalidateQueries({ queryKey: OPS_KEY }).catch(() => undefined);
+}
+
+/**
+ * Pull to refresh of the screens that watch the server: every operator answer goes stale, and the
+ * returned promise follows the health answer only (an already running fetch is joined, not restarted).
+ */
+export function refreshOps(client: QueryClient): Promise<void> {
+  void client.invalidateQueries({ queryKey: OPS_KEY });
+  return client.refetchQueries({ queryKey: opsKeys.health, exact: true }, { cancelRefetch: false }).catch(() => undefined);
 }

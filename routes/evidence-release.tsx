@@ -1,11 +1,1 @@
-// Placeholder until the screens of the operator tools are built; operators only, as every operator route.
-import { PlaceholderScreen } from '../core/app/PlaceholderScreen';
-import { OperatorGate } from '../ops/OperatorGate';
-
-export default function EvidenceRelease() {
-  return (
-    <OperatorGate>
-      <PlaceholderScreen title="Evidenz-Freigabe" back testID="placeholder-EvidenceRelease" />
-    </OperatorGate>
-  );
-}
+export { EvidenceReleaseRoute as default } from '../ops/operatorRoutes';

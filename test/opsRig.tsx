@@ -158,8 +158,9 @@ export interface RenderOpsOptions {
 }
 
 /**
- * Renders the operator routes at `url` ("/system", "/connections", "/admin"); the other operator
- * routes and the start "/" are stubs whose test id is "stub-" and their name.
+ * Renders the operator routes at `url` ("/system", "/connections", "/admin", "/system-details",
+ * "/evidence-release"); the other operator routes and the start "/" are stubs whose test id is
+ * "stub-" and their name.
  */
 export async function renderOps(rig: OpsRig, url: string, { me = operatorMe() }: RenderOpsOptions = {}) {
   act(() => {
@@ -182,8 +183,8 @@ export async function renderOps(rig: OpsRig, url: string, { me = operatorMe() }:
       system: screens.VerwaltungRoute,
       connections: screens.ConnectionsRoute,
       admin: screens.AdminRoute,
-      'system-details': stub('system-details'),
-      'evidence-release': stub('evidence-release'),
+      'system-details': screens.SystemDetailsRoute,
+      'evidence-release': screens.EvidenceReleaseRoute,
       'evidence-rules': stub('evidence-rules'),
       'reference-values': stub('reference-values'),
     },

@@ -14,16 +14,52 @@ function initialState(now = Date.now()) {
     ops: {
       /** what "/ops/health" answers; tests change its fields */
       health: {
-        status: 'ok',
+        status: 'green',
+        version: {
+          app_version: '1.4.0',
+          environment: 'stand-in',
+          api_contract_version: '2027-02',
+          git_commit: 'stand1n',
+          expected_schema_head: '0042',
+          min_supported_client_version: '0.1.0',
+        },
+        schema_head: '0042',
+        clients: [{ client_version: '1.0.0', active_sessions: 2 }],
         dependencies: {
-          worker: { status: 'ok' },
-          job_queue: { dead_letters: 0 },
+          postgres: { status: 'ok' },
+          worker: { status: 'ok', last_seen: new Date(now - 60_000).toISOString() },
+          scheduler: { status: 'ok', last_seen: new Date(now - 60_000).toISOString() },
+          job_queue: { by_status: { queued: 0, running: 0 }, dead_letters: 0, outbox_pending: 0, outbox_failed: 0, oldest_due_job_age_s: null },
           server_errors: { count: 0, capture_unhandled_count: 0 },
           overview: { reasons: [] },
         },
-        backup: { last_backup_at: new Date(now - 30 * HOUR).toISOString(), last_backup_age_h: 30 },
+        ai: { active_provider: 'openai', model: 'vision-small', status: 'ok', last_error_code: null },
+        open_findings_by_severity: {},
+        backup: {
+          last_backup_at: new Date(now - 30 * HOUR).toISOString(),
+          last_backup_age_h: 30,
+          last_backup_encrypted: true,
+          last_verify_at: null,
+          last_verify_status: null,
+        },
+        product_metrics: { window: '7d', captures: 42, confirm_rate: 0.8 },
       },
-      providers: { spend_month: 4.2, budget_month: 25, currency: 'USD' },
+      providers: {
+        currency: 'USD',
+        spend_today: 0.3,
+        spend_7d: 1.9,
+        spend_month: 4.2,
+        projected_month: 9.1,
+        budget_month: 25,
+        budget_used_pct: 16.8,
+        budget_remaining_internal: 20.8,
+        provider_credit_balance: null,
+        photo_captures_month: 140,
+        cost_per_100_captures: 3,
+        latency_ms_p50_7d: 1800,
+        latency_ms_p95_7d: 4200,
+        cost_basis: 'Gerechnet mit den Listenpreisen des Anbieters.',
+      },
       /** the stored provider key, or null; never part of an answer */
       providerKey: null,
       credential: {
@@ -44,7 +80,34 @@ function initialState(now = Date.now()) {
         ],
       },
       evidenceRules: { pending: 1, items: [{ id: 'rule-1', status: 'accepted' }, { id: 'rule-2', status: 'candidate' }] },
-      evidenceRelease: { release: { id: 'rel-7', version: '2027.03', label_de: 'Evidenz März', status_de: 'Entwurf', active: false } },
+      /** the release as "/ops/evidence-release" answers it, without its counts (made from the items) */
+      evidenceRelease: {
+        release: {
+          id: 'rel-7',
+          version: '2027.03',
+          label_de: 'Evidenz März',
+          status_de: 'Entwurf',
+          date: '2027-03-01',
+          active: false,
+          valid: true,
+          errors: [],
+          // tests change it to stand for content that changed after the operator saw it
+          manifest_hash: 'sha256:7d3f0c2a9b41',
+          effective_version: null,
+          pending_version: '2027.03',
+        },
+        items: [
+          { kind: 'evidence_rule', id: 'rule-1', title_de: 'Zucker am Abend', status: 'ENABLED', version: '3', active: false },
+          { kind: 'reference_value', id: 'rv-1', title_de: 'Ballaststoffe pro Tag', status: 'ENABLED', version: '2', active: false },
+          { kind: 'evidence_object', id: 'obj-1', title_de: 'Kohortenstudie Abendessen', status: 'ENABLED', version: '1', active: false },
+          { kind: 'evidence_object', id: 'obj-2', title_de: 'Übersichtsarbeit Süßgetränke', status: 'REVIEW', version: '1', active: false },
+        ],
+        known_uncertainties: ['Wenig Daten zu Schichtarbeit.'],
+        changes: [{ id: 'rule-1', from: '2', to: '3', note_de: 'Schwelle gesenkt' }],
+        reviewers: [{ role: 'owner', date: '2027-02-28', scope_de: 'Alle Regeln' }],
+      },
+      /** false: the evidence object routes answer a bare 404, as on a server older than the app */
+      evidenceObjectRoutes: true,
       jobs: [],
       accounts: [
         { id: 'user-1', display_name: 'Mara Lindqvist', roles: [], timezone: 'Europe/Berlin' },
@@ -57,6 +120,53 @@ function initialState(now = Date.now()) {
       accountsMade: 0,
     },
   };
+}
+
+const RELEASE_GROUPS = ['ENABLED', 'REVIEW', 'DISABLED'];
+
+function releaseRecord(ops) {
+  const record = ops.evidenceRelease;
+  const counts = Object.fromEntries(RELEASE_GROUPS.map((g) => [g, record.items.filter((i) => i.status === g).length]));
+  return { ...record, counts };
+}
+
+const validNote = (note) => typeof note === 'string' && note.trim().length >= 3 && note.trim().length <= 500;
+
+/** The approval holds for exactly the release and checksum shown; anything else changed meanwhile. */
+function approveRelease(ops, res, body) {
+  const release = ops.evidenceRelease.release;
+  if (!validNote(body?.note)) return error(res, 422, 'validation_failed', 'Bitte gib eine Notiz zur Freigabe ein.');
+  if (body.release_id !== release.id || body.version !== release.version || body.manifest_hash !== release.manifest_hash) {
+    return error(res, 409, 'release_hash_mismatch', 'Das Release hat sich geändert. Bitte prüfe den aktuellen Stand und gib ihn erneut frei.');
+  }
+  Object.assign(release, {
+    active: true,
+    status_de: 'Freigegeben',
+    approved_version: release.version,
+    effective_version: release.version,
+    pending_version: null,
+    approval: {
+      decision: 'accepted',
+      version: release.version,
+      decided_at: new Date().toISOString(),
+      note: body.note.trim(),
+      manifest_hash: release.manifest_hash,
+    },
+  });
+  for (const item of ops.evidenceRelease.items) item.active = item.status === 'ENABLED' && !item.rejected_per_item;
+  return send(res, 200, releaseRecord(ops));
+}
+
+function reviewObject(ops, res, id, restore, body) {
+  if (!ops.evidenceObjectRoutes) return send(res, 404);
+  const item = ops.evidenceRelease.items.find((i) => i.kind === 'evidence_object' && i.id === id);
+  if (!item) return error(res, 404, 'not_found', 'Dieses Evidenz-Objekt gibt es nicht.');
+  if (!validNote(body?.note) || (!restore && body.decision !== 'rejected')) {
+    return error(res, 422, 'validation_failed', 'Bitte gib eine Notiz ein.');
+  }
+  Object.assign(item, { rejected_per_item: !restore, object_rejected: !restore });
+  if (!restore) item.active = false;
+  return send(res, 200, releaseRecord(ops));
 }
 
 function credentialRecord(ops) {
@@ -126,7 +236,15 @@ function handleOps({ state, res, method, path, url, body }) {
   }
   const run = /^\/ops\/jobs\/run\/([^/]+)$/.exec(path);
   if (method === 'POST' && run) {
-    const job = { id: `job-${ops.jobs.length + 1}`, name: run[1], status: 'done', created_at: new Date().toISOString() };
+    const job = {
+      id: `job-${ops.jobs.length + 1}`,
+      job_type: run[1],
+      status: 'done',
+      attempts: 1,
+      max_attempts: 1,
+      created_at: new Date().toISOString(),
+      last_error_code: null,
+    };
     ops.jobs.unshift(job);
     // The stand-in's backup is done at once.
     if (run[1] === 'backup_create') ops.health.backup = { last_backup_at: job.created_at, last_backup_age_h: 0 };
@@ -141,7 +259,10 @@ function handleOps({ state, res, method, path, url, body }) {
   }
   if (method === 'GET' && path === '/ops/reference-values') return send(res, 200, ops.referenceValues);
   if (method === 'GET' && path === '/ops/evidence-rules') return send(res, 200, ops.evidenceRules);
-  if (method === 'GET' && path === '/ops/evidence-release') return send(res, 200, ops.evidenceRelease);
+  if (method === 'GET' && path === '/ops/evidence-release') return send(res, 200, releaseRecord(ops));
+  if (method === 'POST' && path === '/ops/evidence-release/approve') return approveRelease(ops, res, body);
+  const object = /^\/ops\/evidence-objects\/([^/]+)\/(review|restore)$/.exec(path);
+  if (method === 'POST' && object) return reviewObject(ops, res, decodeURIComponent(object[1]), object[2] === 'restore', body);
   return error(res, 404, 'route_missing', 'Diese Adresse kennt der Server nicht.');
 }
 
