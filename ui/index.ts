@@ -23,3 +23,6 @@ export { LoadingState } from './LoadingState';
 export { TextSizePicker } from './TextSizePicker';
 export { DaySummaryCard } from '../review/DaySummaryCard';
 export { WeeklyReviewCard, WeeklyReviewDetail } from '../review/WeeklyReviewCard';
+export { DictationPanel } from '../capture/dictation/DictationPanel';
+export { RepeatSheet } from '../capture/repeat/RepeatSheet';
+export { HabitShortcuts } from '../capture/repeat/HabitShortcuts';
