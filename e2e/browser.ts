@@ -51,6 +51,16 @@ export interface StandInState {
   consentTexts: Map<string, { version: unknown; text: unknown; details: unknown }>;
   /** every photo the stand-in took in */
   photoUploads: PhotoUpload[];
+  /** every text capture the stand-in took in */
+  textCaptures: { captureId: string; body: Record<string, unknown>; entry: string | null }[];
+  /** user id → the recent meals offered to log again */
+  recentMeals: Map<string, Record<string, unknown>[]>;
+  /** user id → the person's habits */
+  habits: Map<string, Record<string, unknown>[]>;
+  /** "offered", or the status of a server without the own-meal search */
+  mealSearch: 'offered' | 404 | 405;
+  /** every flow feedback event the app sent */
+  intakeEvents: { subject: string; event: Record<string, unknown> }[];
   failAll: number | null;
   failMe: number | null;
   /** "METHOD /path" → an answer that replaces the endpoint's own. */

@@ -243,7 +243,7 @@ export function DescribeScreen({ deps }: { deps: DescribeDeps }) {
   );
 
   return (
-    <S2Frame scene="heute" title={DESCRIBE_TITLE} subtitle={describeSubtitle(form)} back footer={footer} footerClearance gap={16} testID="describe-screen">
+    <S2Frame scene="heute" title={DESCRIBE_TITLE} subtitle={describeSubtitle(form)} back footer={footer} footerClearance headSpace={16} gap={16} testID="describe-screen">
       {unavailable ? <BNote tone={unavailable.tone} icon="microphone-off" text={unavailable.text} /> : null}
       {!unavailable && choice?.engine && probed ? (
         <BPanel testID="describe-speak">
