@@ -2,7 +2,7 @@
 // capture, and a send the server fails kept on the phone. The web build has no speech recognition.
 import type { Page } from 'playwright-core';
 
-import { harnessForEachTest, signIn, waitVisible } from './browser';
+import { harnessForEachTest, openSignedIn, waitVisible } from './browser';
 
 const TEXT_PATH = '/users/user-1/food/captures/text';
 
@@ -10,12 +10,7 @@ const h = harnessForEachTest();
 
 /** Signs the test person in and opens the describe screen as a link would. */
 async function openDescribe(scheme: 'light' | 'dark' = 'light'): Promise<Page> {
-  const page = await h.newPage();
-  await page.emulateMedia({ colorScheme: scheme });
-  await page.goto(h.webUrl + '/');
-  await signIn(h, page, 'KRVL-TEST-2027');
-  await waitVisible(h, page, 'tab-profil');
-  await page.goto(h.webUrl + '/capture/describe');
+  const page = await openSignedIn(h, '/capture/describe', scheme);
   await waitVisible(h, page, 'describe-text');
   return page;
 }
@@ -56,6 +51,8 @@ describe('describing a meal', () => {
     await page.getByText('Noch nicht gesendet').waitFor();
     await page.getByText('Die Beschreibung liegt sicher auf dem Handy', { exact: false }).waitFor();
     await h.screenshot(page, 'describe-queued-light');
+    expect(new URL(page.url()).pathname).toBe('/capture/describe');
+    expect(h.state.textCaptures).toEqual([]);
     await page.getByRole('button', { name: 'Fertig' }).click();
     await page.waitForURL((url) => url.pathname === '/');
   });

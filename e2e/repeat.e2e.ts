@@ -2,7 +2,7 @@
 // the saved view, the refusal that keeps the sheet open, and the own-meal search.
 import type { Page } from 'playwright-core';
 
-import { harnessForEachTest, signIn, waitVisible } from './browser';
+import { harnessForEachTest, openSignedIn, waitVisible } from './browser';
 
 const MUESLI = {
   title: 'Müsli mit Milch',
@@ -29,12 +29,7 @@ const h = harnessForEachTest();
 
 async function openRepeat(scheme: 'light' | 'dark' = 'light'): Promise<Page> {
   h.state.recentMeals.set('user-1', [MUESLI, SOUP]);
-  const page = await h.newPage();
-  await page.emulateMedia({ colorScheme: scheme });
-  await page.goto(h.webUrl + '/');
-  await signIn(h, page, 'KRVL-TEST-2027');
-  await waitVisible(h, page, 'tab-profil');
-  await page.goto(h.webUrl + '/repeat');
+  const page = await openSignedIn(h, '/repeat', scheme);
   await waitVisible(h, page, 'repeat-list');
   return page;
 }

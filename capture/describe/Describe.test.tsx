@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { createFakeEngine, type FakeEngine } from '../../test/fakeSpeechEngine';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../../test/memoryKeyValueStore';
 import { landing, prepareScreenTests, renderScreenRouter } from '../../test/screenRouter';
-import { createSenderRig, type SenderRig } from '../../test/senderRig';
+import { createSenderRig, rigSubmission, type SenderRig } from '../../test/senderRig';
 import { createListenerStore, useStore, type ListenerStore } from '../../core/device/listenerStore';
 import { AuthContext, useAuth } from '../../core/session/auth';
 import { meUserId, type MeRecord } from '../../core/session/meRecord';
@@ -15,7 +15,6 @@ import { createConsentHandoff, type ConsentHandoff } from '../consent/consentAns
 import { EXPLAINED_KEY } from '../dictation/dictationState';
 import { createEnginePreferenceStore, ENGINE_PREFERENCE_KEY } from '../speechPreference';
 import type { SpeechCallbacks } from '../speechTypes';
-import { makeCaptureSubmission } from '../submission';
 import { DescribeScreen, type DescribeDeps } from './Describe';
 
 const TEXT_PATH = '/users/u1/food/captures/text';
@@ -62,18 +61,7 @@ afterEach(() => {
 });
 
 function deps(): DescribeDeps {
-  let ids = 0;
-  const submission = makeCaptureSubmission({
-    api: rig.api,
-    queue: rig.queue,
-    trackCapture: rig.trackCapture,
-    deleteTempFile: async () => undefined,
-    readNetwork: async () => network,
-    uuid: () => `id-${++ids}`,
-    now: rig.clock.now,
-    timeZone: () => 'Europe/Berlin',
-    warn: () => undefined,
-  });
+  const submission = rigSubmission(rig, async () => network);
   return {
     submitText: submission.submitText,
     deviceEngine: () => device,

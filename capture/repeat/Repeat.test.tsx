@@ -1,7 +1,7 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { createSenderRig, type SenderRig } from '../../test/senderRig';
+import { createSenderRig, rigSubmission, type SenderRig } from '../../test/senderRig';
 import { createAppStateTwin } from '../../test/sessionRig';
 import { landing, prepareScreenTests, renderScreenRouter } from '../../test/screenRouter';
 import type { ScriptedAnswer } from '../../test/fakeFetch';
@@ -9,7 +9,6 @@ import type { MeRecord } from '../../core/session/meRecord';
 import type { NetworkReport } from '../../core/sync/networkMonitor';
 import { createIntakeFeedback } from '../intakeFeedback';
 import { makeRepeatFlow } from '../repeatFlow';
-import { makeCaptureSubmission } from '../submission';
 import { RepeatScreen, type RepeatScreenDeps } from './Repeat';
 import { makeRepeatQueries } from './repeatQueries';
 
@@ -49,18 +48,7 @@ afterEach(() => {
 });
 
 function deps(): RepeatScreenDeps {
-  let ids = 0;
-  const submission = makeCaptureSubmission({
-    api: rig.api,
-    queue: rig.queue,
-    trackCapture: rig.trackCapture,
-    deleteTempFile: async () => undefined,
-    readNetwork: async () => ONLINE,
-    uuid: () => `id-${++ids}`,
-    now: rig.clock.now,
-    timeZone: () => 'Europe/Berlin',
-    warn: () => undefined,
-  });
+  const submission = rigSubmission(rig, async () => ONLINE);
   const { useRepeatFlow } = makeRepeatFlow({
     submission,
     intakeFeedback: rig.api.intakeFeedback,
