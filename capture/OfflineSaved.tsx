@@ -1,4 +1,6 @@
 // The view of a capture that waits on the phone instead of having been sent.
+import { useRouter } from 'expo-router';
+
 import type { QueueReasonWord } from '../core/server/captureTypes';
 import { queuedText, queuedTitle } from '../core/text/queuedTexts';
 import { AppText } from '../ui/AppText';
@@ -27,4 +29,20 @@ export function OfflineSavedView({ subject, reason = 'offline', onDone }: Offlin
       </BState>
     </S2Frame>
   );
+}
+
+export interface BOfflineSavedProps {
+  subject: string;
+  reason?: QueueReasonWord;
+}
+
+/** The queued view whose "Fertig" leads home in place of the screen. */
+export function BOfflineSaved({ subject, reason = 'offline' }: BOfflineSavedProps) {
+  const router = useRouter();
+  return <OfflineSavedView subject={subject} reason={reason} onDone={() => router.replace('/')} />;
+}
+
+/** The same for callers that may have no reason, which then counts as "offline". */
+export function OfflineSaved({ subject, reason }: { subject: string; reason?: QueueReasonWord | null }) {
+  return <BOfflineSaved subject={subject} reason={reason ?? 'offline'} />;
 }

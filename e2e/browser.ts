@@ -58,6 +58,16 @@ export interface StandInState {
   consentTexts: Map<string, { version: unknown; text: unknown; details: unknown }>;
   /** every photo the stand-in took in */
   photoUploads: PhotoUpload[];
+  /** every text capture the stand-in took in */
+  textCaptures: { captureId: string; body: Record<string, unknown>; entry: string | null }[];
+  /** user id → the recent meals offered to log again */
+  recentMeals: Map<string, Record<string, unknown>[]>;
+  /** user id → the person's habits */
+  habits: Map<string, Record<string, unknown>[]>;
+  /** "offered", or the status of a server without the own-meal search */
+  mealSearch: 'offered' | 404 | 405;
+  /** every flow feedback event the app sent */
+  intakeEvents: { subject: string; event: Record<string, unknown> }[];
   failAll: number | null;
   failMe: number | null;
   /** "METHOD /path" → an answer that replaces the endpoint's own. */
@@ -166,4 +176,15 @@ export async function signIn(h: Harness, page: Page, code: string): Promise<void
   await waitVisible(h, page, 'welcome-code-input');
   await page.getByTestId('welcome-code-input').fill(code);
   await page.getByTestId('welcome-submit').click();
+}
+
+/** A fresh page in the colour scheme with the test person signed in, then `path` opened as a link would. */
+export async function openSignedIn(h: Harness, path: string, scheme: 'light' | 'dark' = 'light'): Promise<Page> {
+  const page = await h.newPage();
+  await page.emulateMedia({ colorScheme: scheme });
+  await page.goto(h.webUrl + '/');
+  await signIn(h, page, 'KRVL-TEST-2027');
+  await waitVisible(h, page, 'tab-profil');
+  await page.goto(h.webUrl + path);
+  return page;
 }

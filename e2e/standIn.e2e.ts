@@ -132,6 +132,53 @@ it('renews the session’s tokens and ends the session at sign-out', async () =>
   expect(server.state.sessions.size).toBe(0);
 });
 
+describe('describing and logging again', () => {
+  const TEXT = { client_capture_id: 'c-1', text: 'Zwei Brötchen mit Käse', consumed_at: '2027-03-01T07:30:00.000Z', consumed_tz: 'Europe/Berlin' };
+  const LOG = { client_meal_id: 'cm-1', amount: 'same', consumed_at: '2027-03-01T12:00:00.000Z', consumed_tz: 'Europe/Berlin' };
+  const MUESLI = { title: 'Müsli', items: [{ label: 'Haferflocken', display: '60 g' }], repeat_meal_id: 'm-1', recipe: null };
+  const SOUP = { title: 'Suppe', items: [{ label: 'Linsen', display: '300 g' }], repeat_meal_id: 'm-2', recipe: { id: 'r-3', name: 'Linsensuppe' } };
+
+  it('takes a text capture once per key: the same body gets the first answer, another body 409', async () => {
+    const { api, userId } = await signedIn();
+    const first = await api.textCapture(userId, TEXT, 'k-1', { entry: 'home' });
+    expect(first).toMatchObject({ id: 'cap-text-1', status: 'received', kind: 'text' });
+    expect(await api.textCapture(userId, TEXT, 'k-1', { entry: 'home' })).toEqual(first);
+    await expect(api.textCapture(userId, { ...TEXT, text: 'Tee' }, 'k-1')).rejects.toMatchObject({ status: 409, code: 'idempotency_key_reused' });
+    expect(server.state.textCaptures.map((t) => t.entry)).toEqual(['home']);
+    expect(await api.listOpenCaptures(userId)).toEqual([first]);
+    expect(await api.getCapture('cap-text-1')).toEqual(first);
+    await expect(api.textCapture(userId, { ...TEXT, text: '  ' }, 'k-2')).rejects.toMatchObject({ status: 422 });
+  });
+
+  it('lists recent meals and habits, and searches them: 422 for the empty text, 404 or 405 when scripted so', async () => {
+    const { api, userId } = await signedIn();
+    server.state.recentMeals.set(userId, [MUESLI, SOUP]);
+    server.state.habits.set(userId, [{ key: 'h1', ...MUESLI }]);
+    expect(await api.recentMeals(userId)).toEqual([MUESLI, SOUP]);
+    expect(await api.foodHabits(userId, new Date().toISOString(), 3)).toEqual({ habits: [{ key: 'h1', ...MUESLI }] });
+    expect(await api.searchOwnMeals(userId, 'linsen')).toEqual([SOUP]);
+    await expect(api.searchOwnMeals(userId, '')).rejects.toMatchObject({ status: 422 });
+    server.state.mealSearch = 405;
+    await expect(api.searchOwnMeals(userId, 'Müsli')).rejects.toMatchObject({ status: 405 });
+  });
+
+  it('logs a recent meal or a dish again, once per key, and keeps the flow feedback', async () => {
+    const { api, userId } = await signedIn();
+    server.state.recentMeals.set(userId, [MUESLI, SOUP]);
+    const repeated = await api.repeatMeal('m-1', LOG, 'k-r');
+    expect(repeated).toMatchObject({ title: 'Müsli', status: 'active', client_meal_id: 'cm-1' });
+    expect(await api.repeatMeal('m-1', LOG, 'k-r')).toEqual(repeated);
+    await expect(api.repeatMeal('m-1', { ...LOG, amount: 'more' }, 'k-r')).rejects.toMatchObject({ status: 409, code: 'idempotency_key_reused' });
+    const dish = await api.logRecipe('r-3', { ...LOG, client_meal_id: 'cm-2', today: { variants: { cream: 'yes' } } }, 'k-d');
+    expect(dish).toMatchObject({ title: 'Linsensuppe', recipe_id: 'r-3', today: { variants: { cream: 'yes' } } });
+    await expect(api.repeatMeal('m-404', LOG, 'k-x')).rejects.toMatchObject({ status: 404 });
+    expect((server.state.meals.get(userId) ?? []).map((m) => m.id)).toEqual([repeated.id, dish.id]);
+
+    await api.intakeFeedback(userId, { events: [{ flow: 'repeat', outcome: 'saved' }] });
+    expect(server.state.intakeEvents).toEqual([{ subject: userId, event: { flow: 'repeat', outcome: 'saved' } }]);
+  });
+});
+
 describe('who may call it', () => {
   interface RawAnswer {
     status: number;

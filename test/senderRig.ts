@@ -1,10 +1,12 @@
 // The queue, its sender and the stores wired as the app wires them, on real SQLite, a temp folder and
 // the recording fake fetch, with an owner the test can change.
+import { makeCaptureSubmission, type CaptureSubmission } from '../capture/submission';
 import { makeApi, type Api } from '../core/server/api';
 import { ApiClient } from '../core/server/apiClient';
 import { createAnsweredNotice, type AnsweredNoticeStore } from '../core/text/answeredNotice';
 import { SqliteBodyStore } from '../core/storage/bodyStore';
 import type { GetDb } from '../core/storage/localDatabase';
+import type { NetworkReport } from '../core/sync/networkMonitor';
 import { OfflineQueue, type EnqueueRequest, type FlushResult, type Sender } from '../core/sync/offlineQueue';
 import { OpenCaptureStore } from '../core/storage/openCaptureStore';
 import { makeSendPendingOp, makeTrackCapture, type TrackCapture } from '../core/sync/operationSender';
@@ -108,4 +110,23 @@ export async function createSenderRig(): Promise<SenderRig> {
       port.cleanUp();
     },
   };
+}
+
+/**
+ * The capture submission on the rig's server, queue and clock, with numbered ids ("id-1", …) and the
+ * network as `readNetwork` reports it.
+ */
+export function rigSubmission(rig: SenderRig, readNetwork: () => Promise<NetworkReport>): CaptureSubmission {
+  let ids = 0;
+  return makeCaptureSubmission({
+    api: rig.api,
+    queue: rig.queue,
+    trackCapture: rig.trackCapture,
+    deleteTempFile: async () => undefined,
+    readNetwork,
+    uuid: () => `id-${++ids}`,
+    now: rig.clock.now,
+    timeZone: () => 'Europe/Berlin',
+    warn: () => undefined,
+  });
 }

@@ -1,6 +1,1 @@
-// Placeholder until the screens of capture entry are built.
-import { PlaceholderScreen } from '../../core/app/PlaceholderScreen';
-
-export default function Describe() {
-  return <PlaceholderScreen title="Beschreiben" back testID="placeholder-Describe" />;
-}
+export { Describe as default } from '../../capture/describe/describeRoute';

@@ -1,5 +1,6 @@
-// Food captures: a capture by id, a person's open captures, and new photo captures.
+// Food captures: a capture by id, a person's open captures, and new photo and text captures.
 const { error, forbidden, mayRead, send, subjectPath } = require('../http');
+const { errorAnswer, keyedAnswer } = require('../idempotency');
 
 const PHOTO_CONSENT = 'external_ai_food_images';
 
@@ -9,6 +10,10 @@ function initialState() {
     openCaptures: new Map(),
     /** Every photo the stand-in took in: the capture it made, its key, form fields, image part (filename, type, size, bytes) and entry header. */
     photoUploads: [],
+    /** Every text capture the stand-in took in: the capture it made, the body and the entry header. */
+    textCaptures: [],
+    /** "<person> <Idempotency-Key>" → the body and the first answer of a text capture */
+    textCaptureKeys: new Map(),
   };
 }
 
@@ -46,11 +51,42 @@ function takePhoto({ state, req, res, body, me }, subject) {
   return send(res, 201, capture);
 }
 
+/** POST "/users/{subject}/food/captures/text": a described meal becomes a received capture. */
+function takeText(ctx, subject) {
+  const { state, req, body, me } = ctx;
+  if (subject !== me.user.id) return errorAnswer(403, 'forbidden', 'Dafür fehlt dir die Berechtigung.');
+  const text = typeof body?.text === 'string' ? body.text.trim() : '';
+  if (text === '' || typeof body?.client_capture_id !== 'string') {
+    return errorAnswer(422, 'validation_failed', 'Bitte beschreibe kurz, was du gegessen hast.');
+  }
+  const capture = {
+    id: `cap-text-${state.textCaptures.length + 1}`,
+    client_capture_id: body.client_capture_id,
+    subject_user_id: subject,
+    kind: 'text',
+    status: 'received',
+    revision: 1,
+    text,
+    consumed_at: body.consumed_at,
+    consumed_tz: body.consumed_tz,
+    candidates: [],
+    questions: [],
+  };
+  state.textCaptures.push({ captureId: capture.id, body, entry: req.headers['x-entry-context'] ?? null });
+  state.openCaptures.set(subject, [...(state.openCaptures.get(subject) ?? []), capture]);
+  return { status: 201, body: capture };
+}
+
 function handle(ctx) {
   const { state, res, method, path, me } = ctx;
   const own = subjectPath(path);
   if (method === 'POST' && own?.rest === '/food/captures/photo') {
     takePhoto(ctx, own.subject);
+    return true;
+  }
+  if (method === 'POST' && own?.rest === '/food/captures/text') {
+    const answer = keyedAnswer(state.textCaptureKeys, ctx, () => takeText(ctx, own.subject));
+    send(res, answer.status, answer.body);
     return true;
   }
   if (method !== 'GET') return false;

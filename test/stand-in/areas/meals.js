@@ -1,10 +1,25 @@
-// Meals of a person: lists by range, recent meals and day summaries.
-const { dayKey, send, subjectPath } = require('../http');
+// Meals of a person: lists by range, recent meals and their search, habits, day summaries, logging a
+// meal again or a remembered dish, and the flow feedback of logging.
+const { dayKey, error, forbidden, send, subjectPath } = require('../http');
+const { errorAnswer, keyedAnswer } = require('../idempotency');
+
+const AMOUNTS = ['same', 'more', 'less'];
+const SEARCH_LIMIT = 20;
 
 function initialState() {
   return {
     /** user id → the person's meals (MealRecord), any status; lists answer the "active" ones in range */
     meals: new Map(),
+    /** user id → the recent meals (RecentMeal) the server offers to log again; the search looks through them too */
+    recentMeals: new Map(),
+    /** user id → the person's habits (FoodHabit) */
+    habits: new Map(),
+    /** "offered", or the status (404, 405) of a server without the own-meal search */
+    mealSearch: 'offered',
+    /** "<person> <Idempotency-Key>" → the body and the first answer of a repeat or dish log */
+    mealLogKeys: new Map(),
+    /** Every flow feedback event the app sent, with its person. */
+    intakeEvents: [],
   };
 }
 
@@ -23,6 +38,15 @@ function daySummaryOf(meals, day) {
   };
 }
 
+/** The recent meals whose title or item labels hold the text, in any case. */
+function searchMeals(state, subject, q, limit) {
+  const needle = q.toLowerCase();
+  const names = (m) => [m.title, ...(m.items ?? []).map((item) => item.label), m.recipe?.name];
+  return (state.recentMeals.get(subject) ?? [])
+    .filter((m) => names(m).some((name) => typeof name === 'string' && name.toLowerCase().includes(needle)))
+    .slice(0, limit);
+}
+
 function read(state, subject, rest, query) {
   const active = (state.meals.get(subject) ?? []).filter((m) => m.status === 'active');
   switch (rest) {
@@ -35,7 +59,11 @@ function read(state, subject, rest, query) {
       });
     }
     case '/food/recent':
-      return [];
+      return state.recentMeals.get(subject) ?? [];
+    case '/food/habits': {
+      const limit = Number.parseInt(query.get('limit') ?? '3', 10) || 3;
+      return { habits: (state.habits.get(subject) ?? []).slice(0, limit) };
+    }
     case '/food/day-summary':
       return daySummaryOf(active, dayKey(Date.now()));
     case '/food/day-summaries': {
@@ -48,9 +76,89 @@ function read(state, subject, rest, query) {
   }
 }
 
-function handle({ state, res, method, path, url }) {
+/** GET ".../food/meals/search": 422 for an empty text, as the server does; 404 or 405 where it has no search. */
+function search({ state, res, url }, subject) {
+  if (state.mealSearch !== 'offered') return error(res, state.mealSearch, 'not_found', 'Nicht gefunden.');
+  const q = (url.searchParams.get('q') ?? '').trim();
+  if (q === '') return error(res, 422, 'validation_failed', 'Bitte gib einen Suchtext ein.');
+  const limit = Math.min(Number.parseInt(url.searchParams.get('limit') ?? '', 10) || SEARCH_LIMIT, SEARCH_LIMIT);
+  return send(res, 200, searchMeals(state, subject, q, limit));
+}
+
+/** The new meal of a repeat or dish log, kept among the person's meals. */
+function logMeal(state, me, body, from) {
+  if (typeof body?.client_meal_id !== 'string' || !AMOUNTS.includes(body?.amount)) {
+    return errorAnswer(422, 'validation_failed', 'Die Angaben sind unvollständig.');
+  }
+  const subject = me.user.id;
+  const meals = state.meals.get(subject) ?? [];
+  const count = [...state.meals.values()].reduce((n, list) => n + list.length, 0);
+  const meal = {
+    id: `meal-logged-${count + 1}`,
+    client_meal_id: body.client_meal_id,
+    subject_user_id: subject,
+    status: 'active',
+    title: from.title,
+    amount: body.amount,
+    consumed_at: body.consumed_at,
+    consumed_tz: body.consumed_tz,
+    nutrition_status: 'pending',
+    revision: 1,
+    items: (from.items ?? []).map((item, i) => ({ id: `item-${count + 1}-${i + 1}`, position: i, label: item.label, display: item.display })),
+    ...(from.recipeId ? { recipe_id: from.recipeId, today: body.today ?? null } : {}),
+  };
+  state.meals.set(subject, [...meals, meal]);
+  return { status: 201, body: meal };
+}
+
+/** POST "/food/meals/{meal}/repeat": the person's earlier meal (or recent meal) logged again. */
+function repeat(state, me, mealId, body) {
+  const own = state.meals.get(me.user.id) ?? [];
+  const earlier =
+    own.find((m) => m.id === mealId) ?? (state.recentMeals.get(me.user.id) ?? []).find((m) => m.repeat_meal_id === mealId);
+  if (!earlier) return errorAnswer(404, 'not_found', 'Diese Mahlzeit gibt es nicht.');
+  return logMeal(state, me, body, { title: earlier.title, items: earlier.items });
+}
+
+/** POST "/food/recipes/{recipe}/log": a remembered dish of the person's recent meals logged. */
+function logRecipe(state, me, recipeId, body) {
+  const meal = (state.recentMeals.get(me.user.id) ?? []).find((m) => m.recipe?.id === recipeId);
+  if (!meal) return errorAnswer(404, 'not_found', 'Dieses Gericht gibt es nicht.');
+  return logMeal(state, me, body, { title: meal.recipe.name ?? meal.title, items: meal.items, recipeId });
+}
+
+function handleWrite(ctx) {
+  const { state, res, path, body, me } = ctx;
+  const logged = /^\/food\/(meals|recipes)\/([^/]+)\/(repeat|log)$/.exec(path);
+  if (logged && (logged[1] === 'meals') === (logged[3] === 'repeat')) {
+    const id = decodeURIComponent(logged[2]);
+    const make = () => (logged[1] === 'meals' ? repeat(state, me, id, body) : logRecipe(state, me, id, body));
+    const answer = keyedAnswer(state.mealLogKeys, ctx, make);
+    send(res, answer.status, answer.body);
+    return true;
+  }
+  const own = subjectPath(path);
+  if (own?.rest === '/intake-feedback') {
+    if (own.subject !== me.user.id) forbidden(res);
+    else if (!Array.isArray(body?.events)) error(res, 422, 'validation_failed', 'Keine Ereignisse.');
+    else {
+      for (const event of body.events) state.intakeEvents.push({ subject: own.subject, event });
+      send(res, 204);
+    }
+    return true;
+  }
+  return false;
+}
+
+function handle(ctx) {
+  const { state, res, method, path, url } = ctx;
+  if (method === 'POST') return handleWrite(ctx);
   const own = subjectPath(path);
   if (method !== 'GET' || !own) return false;
+  if (own.rest === '/food/meals/search') {
+    search(ctx, own.subject);
+    return true;
+  }
   const answer = read(state, own.subject, own.rest, url.searchParams);
   if (answer === undefined) return false;
   send(res, 200, answer);
