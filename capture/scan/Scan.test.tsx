@@ -25,7 +25,6 @@ const ME: MeRecord = { user: { id: 'u1', ui_preferences: { address_form: 'du' } 
 let rig: SenderRig;
 let deps: ScanScreenDeps;
 let permissions: PermissionAnswer[];
-let preview: BarcodePreviewProps | null;
 let haptics: string[];
 let announced: string[];
 let renders: number;
@@ -33,17 +32,16 @@ let renders: number;
 let lookupReply: ScriptedAnswer;
 let confirmReply: ScriptedAnswer;
 
-function FakePreview(props: BarcodePreviewProps) {
-  preview = props;
-  return <View testID="fake-preview" />;
-}
+/** The camera preview: its latest inputs are what the screen currently asks of the camera. */
+const FakePreview = jest.fn((_props: BarcodePreviewProps) => <View testID="fake-preview" />);
+const preview = (): BarcodePreviewProps | undefined => FakePreview.mock.lastCall?.[0];
 
 prepareScreenTests();
 
 beforeEach(async () => {
   rig = await createSenderRig();
   permissions = [GRANTED];
-  preview = null;
+  FakePreview.mockClear();
   haptics = [];
   announced = [];
   renders = 0;
@@ -97,8 +95,9 @@ async function open() {
 /** One camera read `ms` after the last. */
 async function read(text: string, ms = 100) {
   rig.clock.advance(ms);
-  expect(preview?.onRead).toBeDefined();
-  await act(async () => preview!.onRead!(text));
+  const onRead = preview()?.onRead;
+  expect(onRead).toBeDefined();
+  await act(async () => onRead!(text));
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
@@ -134,7 +133,7 @@ describe('the camera permission', () => {
 
   it('says so when the preview cannot start', async () => {
     await open();
-    await act(async () => preview!.onStartFailed());
+    await act(async () => preview()!.onStartFailed());
     expect(screen.getByText(/^Die Kamera konnte nicht gestartet werden\./)).toBeTruthy();
   });
 });
@@ -270,7 +269,7 @@ describe('a lookup that finds nothing', () => {
     await open();
     await read(EAN);
     await read(EAN);
-    await screen.findByText('Das Produkt konnte gerade nicht nachgeschlagen werden.');
+    expect(await screen.findByText('Das Produkt konnte gerade nicht nachgeschlagen werden.')).toBeTruthy();
   });
 
   it('drops the late answer of a lookup cancelled with "Abbrechen"', async () => {
