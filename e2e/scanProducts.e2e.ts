@@ -97,7 +97,8 @@ describe('scanning by number', () => {
     await h.screenshot(page, 'scan-camera-dark');
     await typeNumber(page, EAN);
     await waitVisible(h, page, 'product-card');
-    await page.getByRole('radio', { name: 'Wie meistens (330 ml)' }).waitFor();
+    // the usual amount comes first and is chosen
+    expect(await page.getByRole('radio', { name: 'Wie meistens (330 ml)' }).getAttribute('aria-checked')).toBe('true');
     await h.screenshot(page, 'scan-product-dark');
   });
 });
@@ -157,6 +158,8 @@ describe('own products', () => {
     await h.screenshot(page, 'products-dark');
     await page.goto(h.webUrl + '/product/p-2');
     await waitVisible(h, page, 'product-screen');
+    // the personal name is the title, the product's own name and brand stand under it
+    expect(await page.getByText('Haferdrink · Nordkorn').count()).toBe(1);
     await h.screenshot(page, 'product-dark');
   });
 });

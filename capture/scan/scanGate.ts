@@ -1,7 +1,7 @@
 // Turns the camera's stream of reads (many a second, misreads among them) into at most one event per
 // code: two matching reads close together accept a code, the code just handled is ignored for a
 // while, and a run of unusable reads becomes one hint. Pure: every step returns the next gate.
-import { checkGtin } from './gtin';
+import { checkGtin, type GtinCheck } from './gtin';
 
 export { SCAN_INSTRUCTION, inStoreMessage, unreadableMessage } from './scanTexts';
 
@@ -40,32 +40,37 @@ export function resumeGate(gate: ScanGate, now: number): ScanGate {
   return { ...newGate(), handled: gate.handled, handledAt: now };
 }
 
-interface Keyed {
-  key: string | null;
-  code: string | null;
+/** The read's key in the gate: its normalised code, an in-store code marked as such, or none. */
+function keyOf(raw: string, check: GtinCheck): string | null {
+  if (check.ok) return check.code;
+  return check.reason === 'in_store' ? IN_STORE_PREFIX + raw.replace(/[\s-]/g, '') : null;
 }
 
-function keyOf(raw: string): Keyed {
-  const check = checkGtin(raw);
-  if (check.ok) return { key: check.code, code: check.code };
-  if (check.reason === 'in_store') return { key: IN_STORE_PREFIX + raw.replace(/[\s-]/g, ''), code: null };
-  return { key: null, code: null };
+/** Gates are written out field by field: a read arrives many times a second. */
+function bad(gate: ScanGate, badReads: number, badSince: number): ScanGate {
+  const { candidate, hits, candidateAt, handled, handledAt } = gate;
+  return { candidate, hits, candidateAt, handled, handledAt, badReads, badSince };
+}
+
+function gateCandidate(gate: ScanGate, candidate: string, hits: number, candidateAt: number): ScanGate {
+  const { handled, handledAt, badReads, badSince } = gate;
+  return { candidate, hits, candidateAt, handled, handledAt, badReads, badSince };
 }
 
 export function feedScan(gate: ScanGate, raw: string, now: number): { gate: ScanGate; event: ScanEvent } {
-  const { key, code } = keyOf(typeof raw === 'string' ? raw : '');
+  const text = typeof raw === 'string' ? raw : '';
+  const check = checkGtin(text);
+  const key = keyOf(text, check);
   if (key === null) {
     const fresh = now - gate.badSince > UNREADABLE_WINDOW_MS;
     const badReads = fresh ? 1 : gate.badReads + 1;
     const badSince = fresh ? now : gate.badSince;
-    if (badReads >= UNREADABLE_AFTER) return { gate: { ...gate, badReads: 0, badSince: now }, event: UNREADABLE };
-    return { gate: { ...gate, badReads, badSince }, event: IGNORE };
+    if (badReads >= UNREADABLE_AFTER) return { gate: bad(gate, 0, now), event: UNREADABLE };
+    return { gate: bad(gate, badReads, badSince), event: IGNORE };
   }
   if (key === gate.handled && now - gate.handledAt < REPEAT_COOLDOWN_MS) return { gate, event: IGNORE };
   const matches = key === gate.candidate && now - gate.candidateAt <= CONFIRM_WINDOW_MS;
   const hits = matches ? gate.hits + 1 : 1;
-  if (hits < CONFIRM_READS) {
-    return { gate: { ...gate, candidate: key, hits, candidateAt: matches ? gate.candidateAt : now }, event: IGNORE };
-  }
-  return { gate: { ...newGate(), handled: key, handledAt: now }, event: code !== null ? { kind: 'product', code } : IN_STORE };
+  if (hits < CONFIRM_READS) return { gate: gateCandidate(gate, key, hits, matches ? gate.candidateAt : now), event: IGNORE };
+  return { gate: { ...newGate(), handled: key, handledAt: now }, event: check.ok ? { kind: 'product', code: check.code } : IN_STORE };
 }
