@@ -172,3 +172,14 @@ export async function signIn(h: Harness, page: Page, code: string): Promise<void
   await page.getByTestId('welcome-code-input').fill(code);
   await page.getByTestId('welcome-submit').click();
 }
+
+/** A fresh page in the colour scheme, the test person signed in, then `path` opened as a link would. */
+export async function openSignedIn(h: Harness, path: string, scheme: 'light' | 'dark' = 'light'): Promise<Page> {
+  const page = await h.newPage();
+  await page.emulateMedia({ colorScheme: scheme });
+  await page.goto(h.webUrl + '/');
+  await signIn(h, page, 'KRVL-TEST-2027');
+  await waitVisible(h, page, 'tab-profil');
+  await page.goto(h.webUrl + path);
+  return page;
+}

@@ -2,7 +2,7 @@
 // the file chooser standing in for the system camera, the shrunk JPEG on the wire, and the ways it fails.
 import type { Page } from 'playwright-core';
 
-import { harnessForEachTest, signIn, waitVisible } from './browser';
+import { harnessForEachTest, openSignedIn, signIn, waitVisible } from './browser';
 
 const PHOTO_CONSENT = 'external_ai_food_images';
 const TEXT_PATH = `/users/user-1/consent-texts/${PHOTO_CONSENT}`;
@@ -25,15 +25,7 @@ function warningsOf(page: Page): string[] {
 }
 
 /** Signs the test person in and opens the camera screen at `path` as a link would. */
-async function openCamera(path: string, scheme: 'light' | 'dark' = 'light'): Promise<Page> {
-  const page = await h.newPage();
-  await page.emulateMedia({ colorScheme: scheme });
-  await page.goto(h.webUrl + '/');
-  await signIn(h, page, 'KRVL-TEST-2027');
-  await waitVisible(h, page, 'tab-profil');
-  await page.goto(h.webUrl + path);
-  return page;
-}
+const openCamera = (path: string, scheme: 'light' | 'dark' = 'light') => openSignedIn(h, path, scheme);
 
 /** A camera-sized JPEG drawn by the page itself, as a phone's camera would hand it over. */
 async function cameraJpeg(page: Page, width: number, height: number): Promise<Buffer> {

@@ -3,7 +3,7 @@
 // the label photo, and an own product hands over to the confirmation screen.
 import type { Page } from 'playwright-core';
 
-import { harnessForEachTest, signIn, waitVisible } from './browser';
+import { harnessForEachTest, openSignedIn, waitVisible } from './browser';
 
 const EAN = '4006381333931';
 const UNKNOWN = '96385074';
@@ -29,16 +29,7 @@ const product = {
   source: { dataset: 'open_food_facts' },
 };
 
-/** Signs the test person in and opens `path` as a link would. */
-async function openAt(path: string, scheme: 'light' | 'dark' = 'light'): Promise<Page> {
-  const page = await h.newPage();
-  await page.emulateMedia({ colorScheme: scheme });
-  await page.goto(h.webUrl + '/');
-  await signIn(h, page, 'KRVL-TEST-2027');
-  await waitVisible(h, page, 'tab-profil');
-  await page.goto(h.webUrl + path);
-  return page;
-}
+const openAt = (path: string, scheme: 'light' | 'dark' = 'light') => openSignedIn(h, path, scheme);
 
 async function typeNumber(page: Page, digits: string): Promise<void> {
   await waitVisible(h, page, 'scan-browser-fallback');

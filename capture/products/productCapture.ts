@@ -1,11 +1,10 @@
 // What the own-products screens send: the product capture of the product screen, whose request stays
 // the same for as long as the same product and amount are retried, and the rule that a change of the
 // person's list needs the person.
-import type { TrackCapture } from '../../core/sync/operationSender';
-import type { Api } from '../../core/server/api';
-import type { CaptureRecord } from '../../core/text/captureRecord';
 import { intentFor, type KeyedIntent } from '../saveKeys';
-import { captureAnswer } from '../submission';
+import type { ProductCaptureBody } from '../scan/scanSession';
+
+export { sendProductCapture, type ProductCaptureBody } from '../scan/scanSession';
 
 /** The message of a change tried without a signed-in person; the screens show the general failure text. */
 export const NO_PERSON = 'no signed-in person';
@@ -14,16 +13,6 @@ export const NO_PERSON = 'no signed-in person';
 export function personOrFail(selfId: string | null | undefined): string {
   if (!selfId) throw new Error(NO_PERSON);
   return selfId;
-}
-
-export interface ProductCaptureBody {
-  client_capture_id: string;
-  product_id: string;
-  amount: number;
-  unit: string;
-  consumed_at: string;
-  consumed_tz: string;
-  [key: string]: unknown;
 }
 
 export interface CaptureClock {
@@ -50,15 +39,4 @@ export function productCaptureIntent(
     consumed_tz: clock.timeZone(),
   });
   return intentFor(previous, `${productId}|${amount}`, build, clock.uuid);
-}
-
-export async function sendProductCapture(
-  api: Pick<Api, 'productCapture'>,
-  trackCapture: TrackCapture,
-  subject: string,
-  intent: KeyedIntent<ProductCaptureBody>,
-): Promise<CaptureRecord> {
-  const capture = captureAnswer(await api.productCapture(subject, intent.body, intent.key));
-  await trackCapture(capture);
-  return capture;
 }

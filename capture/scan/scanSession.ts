@@ -99,8 +99,30 @@ async function finishSave(services: ScanServices, captureId: string): Promise<vo
   await services.invalidate(['meals', 'openCaptures', 'recent']);
 }
 
+export interface ProductCaptureBody {
+  client_capture_id: string;
+  product_id: string;
+  amount: number;
+  unit: string;
+  consumed_at: string;
+  consumed_tz: string;
+  [key: string]: unknown;
+}
+
+/** Sends a product capture and keeps it among the open captures; an answer without an id fails. */
+export async function sendProductCapture(
+  api: Pick<Api, 'productCapture'>,
+  trackCapture: TrackCapture,
+  subject: string,
+  request: { body: ProductCaptureBody; key: string },
+): Promise<CaptureRecord> {
+  const capture = captureAnswer(await api.productCapture(subject, request.body, request.key));
+  await trackCapture(capture);
+  return capture;
+}
+
 async function createCapture(services: ScanServices, session: ScanSession, request: SaveRequest): Promise<CaptureRecord> {
-  const body = {
+  const body: ProductCaptureBody = {
     client_capture_id: session.clientCaptureId,
     product_id: request.productId,
     amount: request.amount,
@@ -110,9 +132,8 @@ async function createCapture(services: ScanServices, session: ScanSession, reque
   };
   const keyed = keyFor(session.captureKey, JSON.stringify(body), null, services.uuid);
   session.captureKey = keyed;
-  const capture = captureAnswer(await services.api.productCapture(request.subject, body, keyed.key));
+  const capture = await sendProductCapture(services.api, services.trackCapture, request.subject, { body, key: keyed.key });
   session.capture = capture;
-  await services.trackCapture(capture);
   return capture;
 }
 
