@@ -188,10 +188,12 @@ export function ScanScreen({ deps }: { deps: ScanScreenDeps }) {
 
   useEffect(() => {
     mounted.current = true;
+    session.current ??= newSession(deps);
     checkPermission();
     return () => {
       mounted.current = false;
       const left = session.current;
+      session.current = null;
       if (left) void giveUpSession(services, left).catch(() => undefined);
     };
     // Once per visit: the session given up is whichever is current when the screen closes.
