@@ -71,7 +71,7 @@ export function queuedBecause(error: unknown): QueueReason {
 /** Thrown inside the app when a 2xx answer holds no capture the screens could open. */
 export const NO_CAPTURE_ANSWER = 'capture answer without an id';
 
-function captureAnswer(value: unknown): CaptureRecord {
+export function captureAnswer(value: unknown): CaptureRecord {
   const id = typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as { id?: unknown }).id : undefined;
   if (typeof id !== 'string' || id === '') throw new Error(NO_CAPTURE_ANSWER);
   return value as CaptureRecord;

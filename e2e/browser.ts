@@ -68,6 +68,18 @@ export interface StandInState {
   mealSearch: 'offered' | 404 | 405;
   /** every flow feedback event the app sent */
   intakeEvents: { subject: string; event: Record<string, unknown> }[];
+  /** normalised barcode → the lookup's product and binding */
+  products: Map<string, { product: Record<string, unknown>; binding?: Record<string, unknown> | null }>;
+  /** every product capture: the capture it made, its key and body */
+  productCaptures: { captureId: string; key: string | null; body: Record<string, unknown> }[];
+  /** confirmed and discarded captures by id */
+  closedCaptures: Map<string, Record<string, unknown>>;
+  /** every confirmation: the capture, its key and body, and the meal it made */
+  confirmations: { captureId: string; key: string | null; body: Record<string, unknown>; meal: Record<string, unknown> }[];
+  /** user id → own products (MyProductEntry) */
+  ownProducts: Map<string, Record<string, unknown>[]>;
+  /** user id → own words (AliasRecord) */
+  aliases: Map<string, Record<string, unknown>[]>;
   failAll: number | null;
   failMe: number | null;
   /** "METHOD /path" → an answer that replaces the endpoint's own. */

@@ -25,9 +25,7 @@ function warningsOf(page: Page): string[] {
 }
 
 /** Signs the test person in and opens the camera screen at `path` as a link would. */
-function openCamera(path: string, scheme: 'light' | 'dark' = 'light'): Promise<Page> {
-  return openSignedIn(h, path, scheme);
-}
+const openCamera = (path: string, scheme: 'light' | 'dark' = 'light') => openSignedIn(h, path, scheme);
 
 /** A camera-sized JPEG drawn by the page itself, as a phone's camera would hand it over. */
 async function cameraJpeg(page: Page, width: number, height: number): Promise<Buffer> {

@@ -232,3 +232,60 @@ describe('who may call it', () => {
     expect(server.state.sessions.size).toBe(2);
   });
 });
+
+describe('the barcode road', () => {
+  const EAN = '4006381333931';
+  const product = { product_id: 'p-1', name: 'Apfelschorle', basis: 'per_100ml', rows: [{ key: 'energy', name_de: 'Energie', display: '46 kcal' }] };
+  const body = (amount: number) => ({
+    client_capture_id: 'c-1',
+    product_id: 'p-1',
+    amount,
+    unit: 'ml',
+    consumed_at: '2026-06-15T10:00:00.000Z',
+    consumed_tz: 'Europe/Berlin',
+  });
+
+  it('looks scripted products up, and tells unknown and invalid codes apart', async () => {
+    const { api, userId } = await signedIn();
+    server.state.products.set(EAN, { product, binding: { learned_via: 'barcode_lookup' } });
+    expect(await api.productByBarcode(userId, EAN)).toEqual({ product, binding: { learned_via: 'barcode_lookup' }, barcode: EAN });
+    await expect(api.productByBarcode(userId, '96385074')).rejects.toMatchObject({ status: 404, code: 'product_unknown' });
+    await expect(api.productByBarcode(userId, '12ab')).rejects.toMatchObject({ status: 422, code: 'barcode_invalid' });
+  });
+
+  it('makes one capture per key, confirms it into one meal per key, and refuses to discard a meal', async () => {
+    const { api, userId } = await signedIn();
+    server.state.products.set(EAN, { product });
+    const capture = (await api.productCapture(userId, body(250), 'k-1')) as { id: string; candidates: unknown[] };
+    expect(await api.productCapture(userId, body(250), 'k-1')).toEqual(capture);
+    expect(await api.listOpenCaptures(userId)).toEqual([capture]);
+    const items = [{ label: 'Apfelschorle', quantity_type: 'exact', candidate_index: 0, quantity_min: 250, quantity_max: 250, unit: 'ml' }];
+    const confirmBody = { client_meal_id: 'm-1', accept_as_detected: false, items, expected_capture_revision: 1 };
+    const meal = await api.confirmCapture(capture.id, confirmBody, 'k-2');
+    expect(meal).toMatchObject({ id: 'meal-1', status: 'active', items: [{ display: '250 ml Apfelschorle' }] });
+    expect(await api.confirmCapture(capture.id, confirmBody, 'k-2')).toEqual(meal);
+    await expect(api.confirmCapture(capture.id, confirmBody, 'k-3')).rejects.toMatchObject({ status: 409, code: 'capture_closed' });
+    expect(await api.getMeal('meal-1')).toEqual(meal);
+    expect(await api.listOpenCaptures(userId)).toEqual([]);
+    await expect(api.discardCapture(capture.id)).rejects.toMatchObject({ status: 409, code: 'capture_confirmed' });
+
+    const other = (await api.productCapture(userId, body(100), 'k-4')) as { id: string };
+    await api.discardCapture(other.id);
+    expect(await api.listOpenCaptures(userId)).toEqual([]);
+    expect(await api.getCapture(other.id)).toMatchObject({ status: 'discarded' });
+  });
+
+  it('lists, renames and removes own products, and forgets own words', async () => {
+    const { api, userId } = await signedIn();
+    server.state.ownProducts.set(userId, [{ product, binding: {}, personal_name: null }]);
+    server.state.aliases.set(userId, [{ alias: 'Stulle', state: 'declined' }]);
+    await api.renameProduct(userId, 'p-1', 'Schorle');
+    expect(await api.myProducts(userId)).toEqual([{ product, binding: {}, personal_name: 'Schorle' }]);
+    await api.removeProduct(userId, 'p-1');
+    expect(await api.myProducts(userId)).toEqual([]);
+    await api.forgetAlias(userId, 'Stulle');
+    expect(await api.myAliases(userId)).toEqual([]);
+    await expect(api.forgetAlias(userId, 'Stulle')).rejects.toMatchObject({ status: 404 });
+    await expect(api.removeProduct('user-2', 'p-1')).rejects.toMatchObject({ status: 403 });
+  });
+});

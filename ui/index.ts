@@ -21,6 +21,8 @@ export { SummaryCard } from './SummaryCard';
 export { SectionHeader } from './SectionHeader';
 export { LoadingState } from './LoadingState';
 export { TextSizePicker } from './TextSizePicker';
+export { ScanFrame } from '../capture/scan/ScanFrame';
+export { ProductCard } from '../capture/scan/ProductCard';
 export { DaySummaryCard } from '../review/DaySummaryCard';
 export { WeeklyReviewCard, WeeklyReviewDetail } from '../review/WeeklyReviewCard';
 export { AmountCheckCard } from '../capture/review/AmountCheckCard';

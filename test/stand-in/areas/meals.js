@@ -1,6 +1,7 @@
-// Meals of a person: lists by range, recent meals and their search, habits, day summaries, logging a
-// meal again or a remembered dish, and the flow feedback of logging.
-const { dayKey, error, forbidden, send, subjectPath } = require('../http');
+// Meals of a person: lists by range, a meal by id, recent meals and their search, habits, day
+// summaries, logging a meal again or a remembered dish, the flow feedback of logging; and what the
+// server has learned of the person's food: own products (renamed, removed) and own words (forgotten).
+const { dayKey, error, forbidden, mayRead, send, subjectPath } = require('../http');
 const { errorAnswer, keyedAnswer } = require('../idempotency');
 
 const AMOUNTS = ['same', 'more', 'less'];
@@ -20,7 +21,53 @@ function initialState() {
     mealLogKeys: new Map(),
     /** Every flow feedback event the app sent, with its person. */
     intakeEvents: [],
+    /** user id → the person's own products (MyProductEntry), in the order they are listed */
+    ownProducts: new Map(),
+    /** user id → the person's own words (AliasRecord) */
+    aliases: new Map(),
   };
+}
+
+/** GET "/food/meals/{id}": the meal, whoever's it is, for those who may read it. */
+function mealById({ state, res, me }, id) {
+  for (const [owner, list] of state.meals) {
+    const found = list.find((m) => m.id === id);
+    if (found) return mayRead(me, owner) ? send(res, 200, found) : forbidden(res);
+  }
+  return error(res, 404, 'not_found', 'Diese Mahlzeit gibt es nicht.');
+}
+
+/** PATCH and DELETE ".../food/products/{id}", and DELETE ".../food/aliases?alias=": the person's own lists. */
+function changeOwn({ state, res, method, body, me, url }, own) {
+  const product = /^\/food\/products\/([^/]+)$/.exec(own.rest);
+  const words = own.rest === '/food/aliases' && method === 'DELETE';
+  if (!words && !(product && (method === 'PATCH' || method === 'DELETE'))) return false;
+  if (own.subject !== me.user.id) {
+    forbidden(res);
+    return true;
+  }
+  if (words) {
+    const alias = url.searchParams.get('alias');
+    const list = state.aliases.get(own.subject) ?? [];
+    if (!list.some((a) => a.alias === alias)) error(res, 404, 'not_found', 'Dieses Wort ist nicht bekannt.');
+    else {
+      state.aliases.set(own.subject, list.filter((a) => a.alias !== alias));
+      send(res, 204);
+    }
+    return true;
+  }
+  const id = decodeURIComponent(product[1]);
+  const list = state.ownProducts.get(own.subject) ?? [];
+  const entry = list.find((e) => e.product?.product_id === id);
+  if (!entry) error(res, 404, 'not_found', 'Dieses Produkt ist nicht in der Liste.');
+  else if (method === 'DELETE') {
+    state.ownProducts.set(own.subject, list.filter((e) => e !== entry));
+    send(res, 204);
+  } else {
+    entry.personal_name = typeof body?.personal_name === 'string' ? body.personal_name : null;
+    send(res, 200, entry);
+  }
+  return true;
 }
 
 function daySummaryOf(meals, day) {
@@ -64,6 +111,10 @@ function read(state, subject, rest, query) {
       const limit = Number.parseInt(query.get('limit') ?? '3', 10) || 3;
       return { habits: (state.habits.get(subject) ?? []).slice(0, limit) };
     }
+    case '/food/products':
+      return state.ownProducts.get(subject) ?? [];
+    case '/food/aliases':
+      return state.aliases.get(subject) ?? [];
     case '/food/day-summary':
       return daySummaryOf(active, dayKey(Date.now()));
     case '/food/day-summaries': {
@@ -152,8 +203,14 @@ function handleWrite(ctx) {
 
 function handle(ctx) {
   const { state, res, method, path, url } = ctx;
-  if (method === 'POST') return handleWrite(ctx);
+  if (method === 'POST' && handleWrite(ctx)) return true;
+  const meal = method === 'GET' && /^\/food\/meals\/([^/]+)$/.exec(path);
+  if (meal) {
+    mealById(ctx, decodeURIComponent(meal[1]));
+    return true;
+  }
   const own = subjectPath(path);
+  if (own && changeOwn(ctx, own)) return true;
   if (method !== 'GET' || !own) return false;
   if (own.rest === '/food/meals/search') {
     search(ctx, own.subject);

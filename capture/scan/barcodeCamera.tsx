@@ -1,0 +1,19 @@
+// The back camera's live preview that reports the barcodes it decodes (expo-camera). The web build takes
+// the twin beside this file; tests hand in their own preview.
+import { CameraView } from 'expo-camera';
+import { StyleSheet } from 'react-native';
+
+import type { BarcodePreviewProps } from './barcodePreview';
+
+export function BarcodeCamera({ kinds, torch, onRead, onStartFailed }: BarcodePreviewProps) {
+  return (
+    <CameraView
+      style={StyleSheet.absoluteFill}
+      facing="back"
+      enableTorch={torch}
+      barcodeScannerSettings={{ barcodeTypes: [...kinds] }}
+      onBarcodeScanned={onRead ? (result) => onRead(result.data) : undefined}
+      onMountError={onStartFailed}
+    />
+  );
+}

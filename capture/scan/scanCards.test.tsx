@@ -1,0 +1,55 @@
+import { screen } from '@testing-library/react-native';
+
+import { product } from '../../test/productFixtures';
+import { renderUi, styleOf } from '../../test/uiRender';
+import { ProductCard } from './ProductCard';
+import { ScanFrame } from './ScanFrame';
+
+const HINT = 'Bitte kurz mit der Verpackung vergleichen.';
+const hidden = { includeHiddenElements: true };
+
+function card(extra: Parameters<typeof product>[0] = {}, barcodeText?: string) {
+  renderUi(
+    <ProductCard product={product(extra)} sourceLine="Quelle: Test." spokenTable="Nährwerte pro 100 ml: Energie 46 kcal" barcodeText={barcodeText} compareHint={HINT} />,
+  );
+}
+
+describe('ScanFrame', () => {
+  it('switches from corner marks to a full border with a check once read, and takes no touches', () => {
+    const { rerenderUi } = renderUi(<ScanFrame read={false} />);
+    const open = screen.getByTestId('scan-frame-open', hidden);
+    expect(open.children).toHaveLength(4);
+    expect(styleOf(open).borderWidth).toBeUndefined();
+    rerenderUi(<ScanFrame read />);
+    expect(styleOf(screen.getByTestId('scan-frame-read', hidden)).borderWidth).toBe(6);
+    expect(screen.getByTestId('scan-frame', hidden).props.pointerEvents).toBe('none');
+    expect(screen.queryByTestId('scan-frame')).toBeNull();
+  });
+});
+
+describe('ProductCard', () => {
+  it('shows the brand and reads the barcode digit by digit', () => {
+    card({}, '4 006381 333931');
+    expect(screen.getByText('Quellhof')).toBeTruthy();
+    expect(screen.getByLabelText('Barcode 4 0 0 6 3 8 1 3 3 3 9 3 1')).toBeTruthy();
+    expect(screen.getByLabelText('Nährwerte pro 100 ml: Energie 46 kcal')).toBeTruthy();
+    expect(screen.getByText(HINT)).toBeTruthy();
+  });
+
+  it('leaves out a brand the name contains in any case', () => {
+    card({ name: 'QUELLHOF Apfelschorle' });
+    expect(screen.queryByText('Quellhof')).toBeNull();
+  });
+
+  it.each([null, 'keine Liste'])('says a product without rows (%p) has no values, without a table', (rows) => {
+    card({ rows: rows as never });
+    expect(screen.getByText('Zu diesem Produkt sind keine Nährwerte hinterlegt.')).toBeTruthy();
+    expect(screen.queryByTestId('product-table')).toBeNull();
+  });
+
+  it('puts the checks in place of the compare hint', () => {
+    card({ checks: ['Zucker', ' Koffein '] });
+    expect(screen.getByText('Bitte kurz mit der Verpackung vergleichen: Zucker; Koffein.')).toBeTruthy();
+    expect(screen.queryByText(HINT)).toBeNull();
+  });
+});
