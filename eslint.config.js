@@ -36,6 +36,20 @@ const layerZones = [
   },
 ];
 
+// Skia binds its engine when first evaluated; on the web that must wait for the canvas loader.
+const SKIA_IMPORT = {
+  name: '@shopify/react-native-skia',
+  message: 'Reach Skia through skia() of charts/skia.ts (type imports are fine).',
+  allowTypeImports: true,
+};
+
+// Evaluating the sample set's module builds the whole set; route modules may load at app start.
+const SAMPLE_IMPORT = {
+  regex: '(^|/)sample(/[^/]+)?$',
+  message: 'Reach the sample set through sampleSet() of preview/sampleSet.ts (type imports are fine).',
+  allowTypeImports: true,
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -50,20 +64,12 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-restricted-paths': ['error', { zones: layerZones }],
-      // Skia binds its engine when first evaluated; on the web that must wait for the canvas loader.
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@shopify/react-native-skia',
-              message: 'Reach Skia through skia() of charts/skia.ts (type imports are fine).',
-              allowTypeImports: true,
-            },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [SKIA_IMPORT], patterns: [SAMPLE_IMPORT] }],
     },
+  },
+  {
+    files: ['preview/sample/**', 'preview/sampleSet.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [SKIA_IMPORT] }] },
   },
   {
     files: ['charts/skia.ts', 'charts/skia.web.ts', '**/*.test.ts', '**/*.test.tsx', 'test/**'],

@@ -15,6 +15,7 @@ const NBSP = '\u00A0';
 // ---- Records as the app reads them ----
 
 export interface WeekPeriod {
+  kind?: 'iso_week';
   /** "YYYY-MM-DD" */
   start: string;
   end: string;
@@ -25,29 +26,38 @@ export interface WeekPeriod {
   label_de: string;
   /** short label before the current side of a comparison */
   chip_de: string;
+  /** days that count so far: 7 for a finished week */
+  days_in_scope?: number;
+  /** days with food entries */
+  days_documented?: number;
 }
 
 export interface WeekCapture {
-  days_logged: number;
-  days_in_scope: number;
+  days_logged?: number;
+  days_in_scope?: number;
   /** may be empty */
   text_de?: string;
-  calendar: WeekDayCell[];
+  calendar: readonly WeekDayCell[];
+  legend_de?: readonly string[];
+  entries?: number;
+  drink_only_entries?: number;
 }
 
 export interface MeasurementRecord {
   /** "low", "medium" or "high" */
   level: string;
   text_de: string;
-  reason_de?: string;
+  reason_de?: string | null;
 }
 
 export interface WeekSourceQuality {
+  text_de?: string;
   measurement: MeasurementRecord;
-  origin?: { text_de: string };
+  /** firm and estimated: shares of the energy with a value, adding up to 1 */
+  origin?: { text_de: string; firm?: number; estimated?: number; basis_de?: string } | null;
   questionable?: { text_de: string };
   /** empty text when every item has a value */
-  without_value: { text_de: string };
+  without_value?: { text_de: string; items?: number };
 }
 
 export interface ValueRange {
@@ -107,40 +117,53 @@ export interface DaySeriesRecord {
 
 export type RowFlag = 'duplicate_open' | 'needs_barcode' | 'amount_assumed';
 
+// The server fills every field; the preview's sample rows carry only those without a "?" here
+// and the previous week's amount.
 export interface ContributionRow {
   /** stable key, also the Quelle route's */
   key: string;
   /** empty or missing when the viewer's access hides names */
   label?: string | null;
   /** "product", "concept" or "label" */
-  identity: string;
+  identity?: string;
+  /** per documented day */
   amount: number;
   share: number;
   firm_share: number;
   flags: string[];
   value_text_de: string;
   value_type_de: string;
-  value_types: { display_de: string; share: number }[];
-  lower_bound: boolean;
-  week_value: number;
+  value_types?: { display_de: string; share: number }[];
+  lower_bound?: boolean;
+  week_value?: number;
+  /** entries in the week */
   count: number;
-  days: number;
-  amount_status: { given: number; assumed: number };
-  per_100g: number | null;
+  days?: number;
+  amount_status?: { given: number; assumed: number };
+  per_100g?: number | null;
+  /** a running week's row: the item's amount in the week before */
+  previous_amount?: number;
   /** begins with "Woche davor" */
   previous_text_de?: string;
-  items_without_value: number;
+  items_without_value?: number;
   /** missing when the viewer's access hides single entries */
   item_refs?: { day: string; item_id: string; meal_id: string }[];
 }
 
 export interface ContributionTable {
+  metric_id?: string;
+  /** "sugars_g", "energy_kcal", "protein_g" */
+  measure?: string;
   unit_de: string;
   /** drawn in the order given */
   rows: ContributionRow[];
-  rest: { rows: number; items: number; amount: number; value_text_de: string };
-  total: { value: number | null; text_de: string };
+  /** rows: the live server's count of rows folded in; items: positions in the rest */
+  rest: { rows?: number; items: number; amount: number; value_text_de: string; share?: number; firm_share?: number };
+  /** per documented day; unit such as "g/Tag", items: positions with a value */
+  total: { value: number | null; text_de?: string; unit?: string; items?: number };
   without_value: { items: number; text_de: string };
+  /** the bar scale, ticks ascending */
+  axis?: { max: number; ticks: number[] };
 }
 
 export interface ChartAbout {
@@ -159,28 +182,34 @@ export interface ContributionView {
   summary_de: string;
   contribution: ContributionTable;
   about: ChartAbout;
+  provisional?: boolean;
 }
 
 export interface ActionOptionRecord {
   id: string;
+  kind?: 'information' | 'data_step';
   text_de: string;
   more_de?: string;
-  why: { evidence_de: string; data_de?: string };
+  /** rule: its id with the version, "ssb_to_water@6"; release: the rule release's name */
+  why?: { evidence_de?: string; data_de?: string; rule?: string; release?: string };
   /** codes "why", "not_now" and others */
-  responses: { code: string; label_de: string }[];
+  responses: readonly { code: string; label_de: string }[];
+  provisional?: boolean;
+  /** days before a dismissed option may come again */
+  cooldown_days?: number;
 }
 
 /** The week record of `view_v1`; any part may be missing from a server's answer. */
 export interface WeekView {
   period?: WeekPeriod;
-  core?: { statement_de: string; secondary_de?: string };
+  core?: { statement_de: string; secondary_de?: string | null };
   capture?: WeekCapture;
   source_quality?: WeekSourceQuality;
   /** missing when the viewer's access does not include nutrient details */
   comparisons?: MetricComparison[];
   contributions?: ContributionView[];
   day_series?: DaySeriesRecord[];
-  action_options?: ActionOptionRecord[];
+  action_options?: readonly ActionOptionRecord[];
   depth_c?: { versions: Record<string, string> };
   version?: string;
 }
@@ -214,19 +243,22 @@ export interface DayPoint {
   day_hours?: number;
 }
 
+/** A point of the week compared with, matched by position; it may come without a sentence. */
+export type ComparisonPoint = Omit<DayPoint, 'text_de'> & { text_de?: string };
+
 export interface MetricSeries {
   metric_id: string;
   domain: 'nutrition';
   granularity: 'day' | 'week';
   unit_de: string;
   window: { kind: 'iso_week' | 'custom'; start: string; end: string; tz: string; provisional: boolean };
-  quality: { measurement: SeriesMeasurement; capture: { text_de: string } };
+  quality: { measurement: SeriesMeasurement; capture: { text_de: string }; coverage?: { text_de: string } };
   versions: Record<string, string>;
   chart: { kind: 'point_line'; question_de: string; summary_de?: string; alt_text_de: string };
   points: DayPoint[];
   axis: { min: number; max: number; ticks: number[] };
   mean: { value: number; label_de: string } | null;
-  comparison?: { label_de: string; points: DayPoint[] } | null;
+  comparison?: { label_de: string; points: ComparisonPoint[] } | null;
   baseline_band?: { low: number; high: number; label_de: string } | null;
   reference_line?: { value: number; label_de: string } | null;
 }
