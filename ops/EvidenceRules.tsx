@@ -1,37 +1,31 @@
 // The evidence rules, filtered by status, each as a card with what it says, how the weekly report
 // would word it, its facts and sources; an operator rejects a rule or takes a rejection back.
 import { useQuery } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isApiError, userMessage } from '../core/server/apiError';
 import { AppText } from '../ui/AppText';
-import { CChoice, CNote, CPill } from '../ui/cKit';
-import { LoadingState } from '../ui/LoadingState';
-import { EmptyNote, PanelTitle } from '../ui/panelKit';
-import { LinkRow, Porcelain } from '../ui/r3Kit';
-import { S2Frame } from '../ui/S2Frame';
+import { CNote, CPill } from '../ui/cKit';
+import { PanelTitle } from '../ui/panelKit';
+import { Porcelain } from '../ui/r3Kit';
 import { filterEntries, listEntries, listSubtitle, type ListEntry } from './entryLists';
 import { opsKeys, opsQueries } from './opsQueries';
 import type { OpsServices } from './opsServices';
 import { ReviewControls, SourceButton } from './ReviewControls';
-import { canRestore, REVIEW_FILTERS, RESTORE_NOT_ON_SERVER, routeMissing, type ReviewFilter } from './reviewRules';
+import { canRestore, type ReviewFilter } from './reviewRules';
+import { ReviewScreen } from './ReviewScreen';
 import { RULE_STATUS, ruleChain, ruleFacts, ruleLever, ruleSources, ruleTitle, statusPill, type EvidenceRule } from './ruleWording';
 import { useEntryReview } from './useEntryReview';
 
-const TITLE = 'Evidenz-Regeln prüfen';
 const LEAD =
   'Eine Regel wird für Empfehlungen im Wochenbericht erst genutzt, wenn das Evidence Release als Ganzes freigegeben ist. Hier kannst du einzelne Regeln ablehnen – eine Ablehnung gilt immer, auch nach der Freigabe. Quellen bitte vorher öffnen und prüfen.';
 const RESTORE_TEXT = 'Die Regel wird dadurch nicht aktiv – aktiv wird sie erst über die Freigabe des Evidence Release.';
 /** What rests on the rules: the person's reviews and the release's view of them. */
 const RULES_STALE = [['meals'], ['weeklyReview'], ['ops', 'evidence-release']];
 
-const FILTER_ITEMS = REVIEW_FILTERS.map((f) => ({ id: f.value, label: f.label }));
-
 export function EvidenceRules({ services }: { services: OpsServices }) {
   const { api } = services;
-  const router = useRouter();
   const query = useQuery(opsQueries.evidenceRules(api));
   const [filter, setFilter] = useState<ReviewFilter>('candidate');
   const review = useEntryReview(opsKeys.evidenceRules, RULES_STALE, {
@@ -43,52 +37,28 @@ export function EvidenceRules({ services }: { services: OpsServices }) {
   const shown = filterEntries(entries, filter);
   const loadError = query.error;
 
+  const loadNote = !loadError ? null : isApiError(loadError) && loadError.status === 404 ? (
+    <CNote text="Dieser Server kennt noch keine Evidenz-Regeln." testID="rules-load-error" />
+  ) : (
+    <CNote tone="warning" text={userMessage(loadError)} testID="rules-load-error" />
+  );
+
   return (
-    <S2Frame
-      back
-      backTo="/"
-      scene="produkt"
-      title={TITLE}
-      compactTitle={TITLE}
-      subtitle={query.data === undefined ? undefined : listSubtitle(query.data, entries)}
-      headSpace={20}
-      gap={16}
+    <ReviewScreen
+      title="Evidenz-Regeln prüfen"
       testID="evidence-rules-screen"
+      notes="rules"
+      subtitle={query.data === undefined ? null : listSubtitle(query.data, entries)}
+      lead={LEAD}
+      filterLabel="Welche Regeln"
+      filter={filter}
+      onFilter={setFilter}
+      loading={query.isLoading}
+      loadNote={loadNote}
+      rejectError={review.rejectError}
+      restoreError={review.restoreError}
+      empty={query.data !== undefined && shown.length === 0}
     >
-      <Porcelain>
-        <View style={styles.lead}>
-          <AppText r3="body">{LEAD}</AppText>
-          <LinkRow label="Zur Freigabe der Evidenz" onPress={() => router.push('/evidence-release')} />
-          <CChoice
-            items={FILTER_ITEMS}
-            value={filter}
-            onChange={(id) => setFilter(id as ReviewFilter)}
-            label="Welche Regeln"
-            testIDPrefix="filter"
-          />
-        </View>
-      </Porcelain>
-      {query.isLoading ? <LoadingState /> : null}
-      {loadError ? (
-        isApiError(loadError) && loadError.status === 404 ? (
-          <CNote text="Dieser Server kennt noch keine Evidenz-Regeln." testID="rules-load-error" />
-        ) : (
-          <CNote tone="warning" text={userMessage(loadError)} testID="rules-load-error" />
-        )
-      ) : null}
-      {review.rejectError ? <CNote tone="error" text={userMessage(review.rejectError)} testID="rules-reject-error" /> : null}
-      {review.restoreError ? (
-        <CNote
-          tone="error"
-          text={routeMissing(review.restoreError) ? RESTORE_NOT_ON_SERVER : userMessage(review.restoreError)}
-          testID="rules-restore-error"
-        />
-      ) : null}
-      {query.data !== undefined && shown.length === 0 ? (
-        <Porcelain>
-          <EmptyNote icon="check-circle-outline" title="Hier ist gerade nichts." />
-        </Porcelain>
-      ) : null}
       {shown.map((rule) => (
         <RuleCard
           key={`${rule.id}@${typeof rule.version === 'string' ? rule.version : ''}`}
@@ -98,7 +68,7 @@ export function EvidenceRules({ services }: { services: OpsServices }) {
           onRestore={review.restore}
         />
       ))}
-    </S2Frame>
+    </ReviewScreen>
   );
 }
 
@@ -175,7 +145,6 @@ function ruleLines(rule: EvidenceRule) {
 }
 
 const styles = StyleSheet.create({
-  lead: { gap: 12 },
   card: { gap: 10 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   block: { gap: 4 },

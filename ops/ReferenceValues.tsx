@@ -1,7 +1,6 @@
 // The reference values, grouped by nutrient and filtered by status; several sources may stand side
 // by side for one nutrient. An operator rejects a value or takes a rejection back.
 import { useQuery } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,31 +8,24 @@ import { userMessage } from '../core/server/apiError';
 import { canSeeAnalysis, useAuth } from '../core/session/auth';
 import { sourceUrl } from '../review/weekSources';
 import { AppText } from '../ui/AppText';
-import { CChoice, CItem, CNote, CPill, CSection } from '../ui/cKit';
-import { LoadingState } from '../ui/LoadingState';
-import { EmptyNote } from '../ui/panelKit';
-import { LinkRow, Porcelain } from '../ui/r3Kit';
-import { S2Frame } from '../ui/S2Frame';
+import { CItem, CNote, CPill, CSection } from '../ui/cKit';
 import { filterEntries, groupByNutrient, listEntries, listSubtitle, valueSourceCaption, VALUE_STATUS, type ListEntry } from './entryLists';
 import { opsKeys, opsQueries } from './opsQueries';
 import type { OpsServices } from './opsServices';
 import { ReviewControls, SourceButton } from './ReviewControls';
-import { canRestore, REVIEW_FILTERS, RESTORE_NOT_ON_SERVER, routeMissing, type ReviewFilter } from './reviewRules';
+import { canRestore, type ReviewFilter } from './reviewRules';
+import { ReviewScreen } from './ReviewScreen';
 import { statusPill } from './ruleWording';
 import { useEntryReview } from './useEntryReview';
 
-const TITLE = 'Richtwerte prüfen';
 const LEAD_TAIL =
   'Hier kannst du einzelne Werte ablehnen – eine Ablehnung gilt immer. Mehrere Quellen stehen nebeneinander – es gibt keinen einzigen „Normalbereich“.';
 const RESTORE_TEXT = 'Der Wert wird dadurch nicht aktiv – aktiv wird er erst über die Freigabe des Evidence Release.';
 /** What rests on the values: the nutrition summaries, the person's own review and the release. */
 const VALUES_STALE = [['nutritionSummary'], ['meals'], ['ops', 'evidence-release']];
 
-const FILTER_ITEMS = REVIEW_FILTERS.map((f) => ({ id: f.value, label: f.label }));
-
 export function ReferenceValues({ services }: { services: OpsServices }) {
   const { api } = services;
-  const router = useRouter();
   const { me } = useAuth();
   const query = useQuery(opsQueries.referenceValues(api));
   const [filter, setFilter] = useState<ReviewFilter>('candidate');
@@ -49,45 +41,21 @@ export function ReferenceValues({ services }: { services: OpsServices }) {
     : 'Ein Wert wird erst für Vergleiche genutzt, wenn das Evidence Release als Ganzes freigegeben ist.';
 
   return (
-    <S2Frame
-      back
-      backTo="/"
-      scene="produkt"
-      title={TITLE}
-      compactTitle={TITLE}
-      subtitle={query.data === undefined ? undefined : listSubtitle(query.data, entries)}
-      headSpace={20}
-      gap={16}
+    <ReviewScreen
+      title="Richtwerte prüfen"
       testID="reference-values-screen"
+      notes="values"
+      subtitle={query.data === undefined ? null : listSubtitle(query.data, entries)}
+      lead={`${lead} ${LEAD_TAIL}`}
+      filterLabel="Welche Werte"
+      filter={filter}
+      onFilter={setFilter}
+      loading={query.isLoading}
+      loadNote={query.error ? <CNote tone="warning" text={userMessage(query.error)} testID="values-load-error" /> : null}
+      rejectError={review.rejectError}
+      restoreError={review.restoreError}
+      empty={query.data !== undefined && groups.length === 0}
     >
-      <Porcelain>
-        <View style={styles.lead}>
-          <AppText r3="body">{`${lead} ${LEAD_TAIL}`}</AppText>
-          <LinkRow label="Zur Freigabe der Evidenz" onPress={() => router.push('/evidence-release')} />
-          <CChoice
-            items={FILTER_ITEMS}
-            value={filter}
-            onChange={(id) => setFilter(id as ReviewFilter)}
-            label="Welche Werte"
-            testIDPrefix="filter"
-          />
-        </View>
-      </Porcelain>
-      {query.isLoading ? <LoadingState /> : null}
-      {query.error ? <CNote tone="warning" text={userMessage(query.error)} testID="values-load-error" /> : null}
-      {review.rejectError ? <CNote tone="error" text={userMessage(review.rejectError)} testID="values-reject-error" /> : null}
-      {review.restoreError ? (
-        <CNote
-          tone="error"
-          text={routeMissing(review.restoreError) ? RESTORE_NOT_ON_SERVER : userMessage(review.restoreError)}
-          testID="values-restore-error"
-        />
-      ) : null}
-      {query.data !== undefined && groups.length === 0 ? (
-        <Porcelain>
-          <EmptyNote icon="check-circle-outline" title="Hier ist gerade nichts." />
-        </Porcelain>
-      ) : null}
       {groups.map((group) => (
         <CSection key={`group-${group.name}`} title={group.name || undefined} testID={`nutrient-${group.name}`}>
           <View>
@@ -104,7 +72,7 @@ export function ReferenceValues({ services }: { services: OpsServices }) {
           </View>
         </CSection>
       ))}
-    </S2Frame>
+    </ReviewScreen>
   );
 }
 
@@ -150,6 +118,5 @@ export const ItemCard = memo(function ItemCard({ value, first, busy, onReject, o
 });
 
 const styles = StyleSheet.create({
-  lead: { gap: 12 },
   pills: { flexDirection: 'row' },
 });
