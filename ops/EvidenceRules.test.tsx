@@ -203,11 +203,23 @@ describe('rejecting and restoring a rule', () => {
     await show();
     await openCard('r-1');
     await rig.user.type(card('r-1').getByLabelText('Notiz (optional)'), 'alt');
-    rig.fake.on('POST', rulePath('r-1', 'review'), error(500, 'server_error'));
+    rig.fake.once('POST', rulePath('r-1', 'review'), error(500, 'server_error'));
     await rig.user.press(card('r-1').getByRole('button', { name: 'Ablehnen' }));
     await rig.settle();
     expectTextIn('rules-reject-error', 'Das ging nicht.');
     expect(card('r-1').getByLabelText('Notiz (optional)').props.value).toBe('alt');
+    // a restore elsewhere leaves the note; the same action started again clears it
+    await filter('all');
+    await openCard('r-2', 'Ablehnung zurücknehmen');
+    await rig.user.type(card('r-2').getByLabelText('Begründung (Pflicht)'), 'Quelle neu');
+    rig.fake.on('POST', rulePath('r-2', 'restore'), { json: list() });
+    await rig.user.press(within(screen.getByTestId('restore-r-2')).getByRole('button', { name: 'Ablehnung zurücknehmen' }));
+    await rig.settle();
+    expect(screen.getByTestId('rules-reject-error')).toBeTruthy();
+    rig.fake.on('POST', rulePath('r-1', 'review'), { json: list() });
+    await rig.user.press(card('r-1').getByRole('button', { name: 'Ablehnen' }));
+    await rig.settle();
+    expect(screen.queryByTestId('rules-reject-error')).toBeNull();
   });
 });
 

@@ -1,7 +1,7 @@
 // Rejecting a rule or reference value, or taking a rejection back. One action runs at a time across
 // all cards of the screen; its answer, the whole list after the change, becomes the cached list and
-// then what rests on the list is marked stale. The callbacks keep their identity, so cards that did
-// not change do not draw again.
+// then what rests on the list is marked stale. A failure stays until the same action starts again.
+// The callbacks keep their identity, so cards that did not change do not draw again.
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
@@ -17,7 +17,6 @@ export interface EntryReviewCalls {
 interface Action {
   id: string;
   text: string;
-  restore: boolean;
 }
 
 export function useEntryReview(listKey: readonly string[], stale: readonly (readonly string[])[], calls: EntryReviewCalls) {
@@ -25,11 +24,9 @@ export function useEntryReview(listKey: readonly string[], stale: readonly (read
   // set before the request leaves, so a second action cannot start in the same tick
   const sending = useRef(false);
 
-  const mutation = useMutation({
-    mutationFn: ({ id, text, restore }: Action) =>
-      restore ? calls.restore(id, text) : calls.reject(id, text),
-    networkMode: 'always',
-    onSuccess: async (answer) => {
+  const settled = {
+    networkMode: 'always' as const,
+    onSuccess: async (answer: unknown) => {
       // a load still on its way would otherwise land over the newer answer
       await client.cancelQueries({ queryKey: listKey, exact: true });
       if (isEntryList(answer)) client.setQueryData(listKey, answer);
@@ -39,26 +36,34 @@ export function useEntryReview(listKey: readonly string[], stale: readonly (read
     onSettled: () => {
       sending.current = false;
     },
-  });
-  const { mutate } = mutation;
+  };
+  const rejection = useMutation({ mutationFn: ({ id, text }: Action) => calls.reject(id, text), ...settled });
+  const restoring = useMutation({ mutationFn: ({ id, text }: Action) => calls.restore(id, text), ...settled });
+  const { mutate: sendReject } = rejection;
+  const { mutate: sendRestore } = restoring;
 
-  const start = useCallback(
-    (action: Action) => {
+  const reject = useCallback(
+    (id: string, note: string) => {
       if (sending.current) return;
       sending.current = true;
-      mutate(action);
+      sendReject({ id, text: note });
     },
-    [mutate],
+    [sendReject],
   );
-  const reject = useCallback((id: string, note: string) => start({ id, text: note, restore: false }), [start]);
-  const restore = useCallback((id: string, reason: string) => start({ id, text: trimNote(reason), restore: true }), [start]);
+  const restore = useCallback(
+    (id: string, reason: string) => {
+      if (sending.current) return;
+      sending.current = true;
+      sendRestore({ id, text: trimNote(reason) });
+    },
+    [sendRestore],
+  );
 
-  const failed = mutation.isError ? mutation.variables : undefined;
   return {
     reject,
     restore,
-    busy: mutation.isPending,
-    rejectError: failed && !failed.restore ? mutation.error : null,
-    restoreError: failed?.restore ? mutation.error : null,
+    busy: rejection.isPending || restoring.isPending,
+    rejectError: rejection.error,
+    restoreError: restoring.error,
   };
 }
