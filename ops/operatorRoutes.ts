@@ -13,5 +13,13 @@ export const appOpsServices: OpsServices = {
   share: async (message) => Share.share({ message }),
 };
 
-export const { VerwaltungRoute, ConnectionsRoute, AdminRoute, EvidenceReleaseRoute, SystemDetailsRoute } =
+export const {
+  VerwaltungRoute,
+  ConnectionsRoute,
+  AdminRoute,
+  EvidenceReleaseRoute,
+  EvidenceRulesRoute,
+  ReferenceValuesRoute,
+  SystemDetailsRoute,
+} =
   operatorScreens(appOpsServices);

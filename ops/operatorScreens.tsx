@@ -2,8 +2,10 @@
 import { Admin } from './Admin';
 import { Connections } from './Connections';
 import { EvidenceRelease } from './EvidenceRelease';
+import { EvidenceRules } from './EvidenceRules';
 import { OperatorGate } from './OperatorGate';
 import type { OpsServices } from './opsServices';
+import { ReferenceValues } from './ReferenceValues';
 import { SystemDetails } from './SystemDetails';
 import { Verwaltung } from './Verwaltung';
 
@@ -34,6 +36,20 @@ export function operatorScreens(services: OpsServices) {
       return (
         <OperatorGate>
           <EvidenceRelease services={services} />
+        </OperatorGate>
+      );
+    },
+    EvidenceRulesRoute: function EvidenceRulesRoute() {
+      return (
+        <OperatorGate>
+          <EvidenceRules services={services} />
+        </OperatorGate>
+      );
+    },
+    ReferenceValuesRoute: function ReferenceValuesRoute() {
+      return (
+        <OperatorGate>
+          <ReferenceValues services={services} />
         </OperatorGate>
       );
     },

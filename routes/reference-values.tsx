@@ -1,11 +1,1 @@
-// Placeholder until the screens of the operator tools are built; operators only, as every operator route.
-import { PlaceholderScreen } from '../core/app/PlaceholderScreen';
-import { OperatorGate } from '../ops/OperatorGate';
-
-export default function ReferenceValues() {
-  return (
-    <OperatorGate>
-      <PlaceholderScreen title="Referenzwerte" back testID="placeholder-ReferenceValues" />
-    </OperatorGate>
-  );
-}
+export { ReferenceValuesRoute as default } from '../ops/operatorRoutes';

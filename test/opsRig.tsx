@@ -159,7 +159,7 @@ export interface RenderOpsOptions {
 
 /**
  * Renders the operator routes at `url` ("/system", "/connections", "/admin", "/system-details",
- * "/evidence-release"); the other operator routes and the start "/" are stubs whose test id is
+ * "/evidence-release", "/evidence-rules", "/reference-values"); the other routes and the start "/" are stubs whose test id is
  * "stub-" and their name.
  */
 export async function renderOps(rig: OpsRig, url: string, { me = operatorMe() }: RenderOpsOptions = {}) {
@@ -185,8 +185,8 @@ export async function renderOps(rig: OpsRig, url: string, { me = operatorMe() }:
       admin: screens.AdminRoute,
       'system-details': screens.SystemDetailsRoute,
       'evidence-release': screens.EvidenceReleaseRoute,
-      'evidence-rules': stub('evidence-rules'),
-      'reference-values': stub('reference-values'),
+      'evidence-rules': screens.EvidenceRulesRoute,
+      'reference-values': screens.ReferenceValuesRoute,
     },
     { initialUrl: url, wrapper: Session },
   );

@@ -73,13 +73,69 @@ function initialState(now = Date.now()) {
       },
       referenceValues: {
         pending: 1,
+        set_version: '2027.03',
         items: [
-          { id: 'rv-1', status: 'accepted' },
-          { id: 'rv-2', status: 'accepted' },
-          { id: 'rv-3', status: 'candidate' },
+          {
+            id: 'rv-1',
+            status: 'accepted',
+            nutrient_name: 'Ballaststoffe',
+            perspective_label: 'Erwachsene',
+            evidence_label: 'Leitlinie',
+            display: 'mindestens 30 g/Tag',
+            source: { title: 'Referenzwerte für die Nährstoffzufuhr', year: 2020, url: 'https://example.org/referenzwerte' },
+          },
+          {
+            id: 'rv-2',
+            status: 'accepted',
+            nutrient_name: 'Zucker',
+            perspective_label: 'Erwachsene',
+            evidence_label: 'Leitlinie',
+            display: 'höchstens 50 g/Tag',
+            source: { title: 'Zucker in der Ernährung', year: 2018, url: 'https://example.org/zucker' },
+          },
+          {
+            id: 'rv-3',
+            status: 'candidate',
+            nutrient_name: 'Zucker',
+            perspective_label: 'Gesundheitsziel',
+            evidence_label: 'Übersichtsarbeit',
+            display: 'höchstens 25 g/Tag',
+            source: { title: 'Freie Zucker und Gesundheit', year: 2015, url: 'intent://example#Intent;end' },
+            criticism_de: 'Strenger als die Leitlinie.',
+          },
         ],
       },
-      evidenceRules: { pending: 1, items: [{ id: 'rule-1', status: 'accepted' }, { id: 'rule-2', status: 'candidate' }] },
+      evidenceRules: {
+        pending: 1,
+        set_version: '2027.03',
+        items: [
+          { id: 'rule-1', version: '3', status: 'accepted', title: 'Zucker am Abend', intervention: 'Süßes am Abend seltener', sources: [] },
+          {
+            id: 'rule-2',
+            version: '1',
+            status: 'candidate',
+            title: 'Wasser statt Limo',
+            relation: [
+              { key: 'intervention', label: 'Maßnahme', text: 'Ein Glas Limo durch Wasser ersetzen' },
+              { key: 'outcome', label: 'Wirkt auf', text: 'Zucker pro Tag' },
+            ],
+            action_de: 'Ersetze ein Glas Limo am Tag durch Wasser.',
+            benefit_de: 'Das spart etwa 25 g Zucker.',
+            evidence_strength: 'MODERATE',
+            effect_magnitude: 'MATERIAL',
+            goals: ['fat_loss', 'general'],
+            reviewed_at: '2027-02-20T09:00:00Z',
+            sources: [
+              { org: 'Fachgesellschaft', title: 'Süßgetränke und Gewicht', year: 2019, tier_code: 'B', tier_label: 'Übersichtsarbeit', url: 'https://example.org/limo' },
+              { authors: 'Kim et al.', title: 'Limo im Alltag', year: 2021 },
+            ],
+          },
+        ],
+      },
+      /** false: the rules and values restore routes answer a bare 404, as on a server older than the app */
+      restoreRoutes: true,
+      /** false: "/ops/evidence-rules" answers a bare 404 */
+      evidenceRulesRoute: true,
       /** the release as "/ops/evidence-release" answers it, without its counts (made from the items) */
       evidenceRelease: {
         release: {
@@ -167,6 +223,23 @@ function reviewObject(ops, res, id, restore, body) {
   Object.assign(item, { rejected_per_item: !restore, object_rejected: !restore });
   if (!restore) item.active = false;
   return send(res, 200, releaseRecord(ops));
+}
+
+/** Rejects a rule or value, or takes its rejection back; the answer is the whole list. */
+function reviewEntry(ops, res, listName, id, restore, body) {
+  if (restore && !ops.restoreRoutes) return send(res, 404);
+  const entries = ops[listName];
+  const entry = entries.items.find((i) => i.id === id);
+  if (!entry) return error(res, 404, 'not_found', 'Diesen Eintrag gibt es nicht.');
+  if (restore) {
+    if (!validNote(body?.note)) return error(res, 422, 'validation_failed', 'Bitte gib eine Begründung ein.');
+    Object.assign(entry, { status: 'candidate', rejected_per_item: false, review_note: body.note, decided_at: new Date().toISOString() });
+  } else {
+    if (body?.decision !== 'rejected') return error(res, 422, 'validation_failed', 'Diese Entscheidung gibt es nicht.');
+    Object.assign(entry, { status: 'rejected', rejected_per_item: true, review_note: body.note ?? null, decided_at: new Date().toISOString() });
+  }
+  entries.pending = entries.items.filter((i) => i.status === 'candidate').length;
+  return send(res, 200, entries);
 }
 
 function credentialRecord(ops) {
@@ -258,7 +331,14 @@ function handleOps({ state, res, method, path, url, body }) {
     return send(res, 200, job);
   }
   if (method === 'GET' && path === '/ops/reference-values') return send(res, 200, ops.referenceValues);
-  if (method === 'GET' && path === '/ops/evidence-rules') return send(res, 200, ops.evidenceRules);
+  if (method === 'GET' && path === '/ops/evidence-rules') {
+    return ops.evidenceRulesRoute ? send(res, 200, ops.evidenceRules) : send(res, 404);
+  }
+  const entry = /^\/ops\/(evidence-rules|reference-values)\/([^/]+)\/(review|restore)$/.exec(path);
+  if (method === 'POST' && entry) {
+    const listName = entry[1] === 'evidence-rules' ? 'evidenceRules' : 'referenceValues';
+    return reviewEntry(ops, res, listName, decodeURIComponent(entry[2]), entry[3] === 'restore', body);
+  }
   if (method === 'GET' && path === '/ops/evidence-release') return send(res, 200, releaseRecord(ops));
   if (method === 'POST' && path === '/ops/evidence-release/approve') return approveRelease(ops, res, body);
   const object = /^\/ops\/evidence-objects\/([^/]+)\/(review|restore)$/.exec(path);

@@ -1,0 +1,100 @@
+// Times typing into one open card's note on the evidence screens: 20 keystrokes with 400 rules,
+// 400 reference values and a release of 1,000 entries, each against the same screen with 4. Cards
+// that did not change must not draw again, so the long lists may cost at most twice as much.
+// Run by `npm run bench:evidence`; not part of npm test.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { opsKeys } from '../ops/opsQueries';
+import { createOpsRig, releaseOpsRig, renderOps, type OpsRig } from '../test/opsRig';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
+jest.setTimeout(600_000);
+
+const TARGET_RATIO = 2;
+// taken before the rig's fake timers replace the clock
+const realClock = process.hrtime.bigint.bind(process.hrtime);
+const KEYS = 'abcdefghijklmnopqrst';
+
+const rules = (n: number) => ({
+  items: Array.from({ length: n }, (_, i) => ({
+    id: `r-${i}`,
+    version: '1',
+    status: 'candidate',
+    title: `Regel ${i}`,
+    relation: [{ label: 'Maßnahme', text: `Wasser statt Limo ${i}` }],
+    action_de: 'Trink Wasser.',
+    evidence_strength: 'STRONG',
+    goals: ['general'],
+    sources: [{ org: 'DGE', title: `Quelle ${i}`, year: 2020, url: 'https://example.org/q' }],
+  })),
+});
+const values = (n: number) => ({
+  items: Array.from({ length: n }, (_, i) => ({
+    id: `v-${i}`,
+    status: 'candidate',
+    nutrient_name: `Nährstoff ${i % 20}`,
+    perspective_label: 'Erwachsene',
+    evidence_label: 'Leitlinie',
+    display: `${i} g/Tag`,
+    source: { title: `Quelle ${i}`, year: 2020, url: 'https://example.org/q' },
+  })),
+});
+const release = (n: number) => ({
+  release: { id: 'rel', version: 'v1', active: false, valid: true, manifest_hash: 'sha256:aa', pending_version: 'v1' },
+  items: Array.from({ length: n }, (_, i) => ({ kind: 'evidence_object', id: `o-${i}`, title_de: `Objekt ${i}`, status: 'ENABLED', version: '1' })),
+});
+
+interface Case {
+  route: string;
+  key: readonly string[];
+  data: (n: number) => unknown;
+  long: number;
+  card: string;
+  open: string;
+  field: string;
+}
+const CASES: Case[] = [
+  { route: '/evidence-rules', key: opsKeys.evidenceRules, data: rules, long: 400, card: 'rule-r-0', open: 'Entscheiden', field: 'Notiz (optional)' },
+  { route: '/reference-values', key: opsKeys.referenceValues, data: values, long: 400, card: 'reference-v-0', open: 'Entscheiden', field: 'Notiz (optional)' },
+  {
+    route: '/evidence-release',
+    key: opsKeys.evidenceRelease,
+    data: release,
+    long: 1000,
+    card: 'release-item-evidence_object-o-0',
+    open: 'Evidenz-Objekt ablehnen',
+    field: 'Notiz zur Ablehnung (Pflicht)',
+  },
+];
+
+let rig: OpsRig;
+afterEach(() => releaseOpsRig(rig));
+
+async function typingMs(c: Case, n: number): Promise<number> {
+  rig = createOpsRig();
+  rig.queryClient.setQueryData(c.key, c.data(n));
+  await renderOps(rig, c.route);
+  const card = within(screen.getByTestId(c.card));
+  await rig.user.press(card.getByRole('button', { name: c.open }));
+  const field = within(screen.getByTestId(c.card)).getByLabelText(c.field);
+  const start = realClock();
+  // one change per keystroke, as the field reports them; the typing harness itself walks the
+  // whole drawn tree per key and would time that instead of the screen
+  for (let i = 1; i <= KEYS.length; i += 1) {
+    act(() => fireEvent.changeText(field, KEYS.slice(0, i)));
+  }
+  const ms = Number(realClock() - start) / 1e6;
+  screen.unmount();
+  return ms;
+}
+
+it.each(CASES)('typing on $route stays within the target', async (c) => {
+  await typingMs(c, 4); // warms the modules
+  releaseOpsRig(rig);
+  const short = await typingMs(c, 4);
+  releaseOpsRig(rig);
+  const long = await typingMs(c, c.long);
+  const ratio = long / short;
+  console.log(`${c.route}: 4 entries ${short.toFixed(0)} ms, ${c.long} entries ${long.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO})`);
+  expect(ratio).toBeLessThanOrEqual(TARGET_RATIO);
+});
