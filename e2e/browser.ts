@@ -58,6 +58,16 @@ export interface StandInState {
   consentTexts: Map<string, { version: unknown; text: unknown; details: unknown }>;
   /** every photo the stand-in took in */
   photoUploads: PhotoUpload[];
+  /** capture id → the changes its next reads bring, one per read */
+  captureScripts: Map<string, Record<string, unknown>[]>;
+  /** the steps every new photo capture is given; null leaves it "received" */
+  photoAnalysis: Record<string, unknown>[] | null;
+  /** what the next confirm requests meet, one per request; `store` saves the meal before failing */
+  confirmFaults: { status: number; code?: string; message?: string; store?: boolean }[];
+  /** every confirm request with how it was answered */
+  confirms: ConfirmRecord[];
+  recipes: { id: string; from_meal_id: string; key: string | null }[];
+  intakeEvents: { subject: string; event: Record<string, unknown> }[];
   failAll: number | null;
   failMe: number | null;
   /** "METHOD /path" → an answer that replaces the endpoint's own. */
@@ -66,6 +76,15 @@ export interface StandInState {
   delays: Map<string, number>;
   release: Record<string, unknown>;
   log: { method: string; path: string; query: Record<string, string>; body: unknown; headers: Record<string, unknown> }[];
+}
+
+export interface ConfirmRecord {
+  captureId: string;
+  key: string | null;
+  body: Record<string, unknown> | null;
+  status: number;
+  mealId: string | null;
+  code: string | null;
 }
 
 export interface PhotoUpload {
