@@ -233,6 +233,22 @@ describe('the intake flow', () => {
     ]);
   });
 
+  it('counts "Ändern" as a tap and an opened edit, and the usual-amount way to the edit screen as neither', async () => {
+    const usual = { ...APPLE, quantity_source: 'usual', display: 'Apfel, 1 Stück' };
+    rig.served = captureOf({ candidates: [{ ...YOGHURT, precision_check: PRECISION_CHECK }, usual] });
+    const r = await openConfirm(rig);
+    await tap('Diesmal anders');
+    expect(r.getPathname()).toBe('/capture/edit');
+    act(() => router.back());
+    await settle();
+    await tap('Ändern');
+    expect(r.getSearchParams()).toEqual({ captureId: 'cap-1' });
+    act(() => router.back());
+    act(() => router.back());
+    await settle();
+    expect(eventsOf(rig)).toEqual([expect.objectContaining({ outcome: 'abandoned', taps: 1, edit_opened: true })]);
+  });
+
   it('makes no event while flow feedback is off', async () => {
     await openConfirm(rig);
     await tap('Passt ungefähr');

@@ -38,7 +38,6 @@ import { AnalysingView, AnsweredView, ClosedView, DescribeView, LoadingView, Sav
 import type { ClarifyAnswer } from './ClarificationCard';
 import { ConfirmationView } from './ConfirmationView';
 import {
-  cleanCandidates,
   confirmModel,
   flowKindOf,
   NO_ANSWERS,
@@ -146,7 +145,8 @@ export function CaptureConfirmScreen({ deps }: { deps: CaptureConfirmDeps }) {
     if (capture) state.subject = capture.subject_user_id;
     if (!capture || state.started || capture.status !== 'needs_confirmation') return;
     state.started = true;
-    if (cleanCandidates(capture).some((candidate) => isRecord(candidate.precision_check))) deps.feedback.noteF1(true);
+    const candidates = Array.isArray(capture.candidates) ? capture.candidates : [];
+    if (candidates.some((candidate) => isRecord(candidate) && isRecord(candidate.precision_check))) deps.feedback.noteF1(true);
     state.flow = deps.feedback.startFlow(flowKindOf(capture.kind), 'other');
   }, [id, capture, deps.feedback]);
 
@@ -184,11 +184,13 @@ export function CaptureConfirmScreen({ deps }: { deps: CaptureConfirmDeps }) {
 
   const leaveTo = useCallback((href: '/' | '/capture/describe') => router.replace(href), [router]);
   const openMeal = useCallback((mealId: string) => router.replace({ pathname: '/meal/[id]', params: { id: mealId } }), [router]);
-  const openEdit = useCallback(() => {
+  const openEdit = useCallback(() => router.push({ pathname: '/capture/edit', params: { captureId: id } }), [router, id]);
+  // "Ändern" is the flow's edit; the other ways to the edit screen are not counted.
+  const onChange = useCallback(() => {
     live.current.flow?.tap();
     live.current.flow?.edit();
-    router.push({ pathname: '/capture/edit', params: { captureId: id } });
-  }, [router, id]);
+    openEdit();
+  }, [openEdit]);
 
   const afterConfirm = useCallback(
     async (meal: Saved['meal'], line: string | null, intent: AttachIntent | null) => {
@@ -510,6 +512,7 @@ export function CaptureConfirmScreen({ deps }: { deps: CaptureConfirmDeps }) {
       offerDiscard={loaded.kind === 'product' || open}
       actions={actions}
       onSave={onSave}
+      onChange={onChange}
       onEdit={openEdit}
       onProposalYes={onProposalYes}
       onProposalNo={onProposalNo}

@@ -60,6 +60,9 @@ export interface ConfirmationViewProps {
   offerDiscard: boolean;
   actions: RowActions;
   onSave(): void;
+  /** "Ändern". */
+  onChange(): void;
+  /** The other ways to the edit screen. */
   onEdit(): void;
   onProposalYes(): void;
   onProposalNo(): void;
@@ -176,7 +179,7 @@ export function ConfirmationView(props: ConfirmationViewProps) {
         loading={confirming}
         disabled={model.saveBlocked || props.discarding || props.clarifying}
       />
-      <SecondaryButton label="Ändern" icon="pencil-outline" disabled={busy} onPress={props.onEdit} />
+      <SecondaryButton label="Ändern" icon="pencil-outline" disabled={busy} onPress={props.onChange} />
     </View>
   );
   const undo = proposal.declined ? <IconTextButton icon="undo-variant" label={UNDO_PROPOSAL} onPress={props.onUndoProposal} /> : null;
