@@ -141,6 +141,27 @@ describe('confirming a capture', () => {
   });
 });
 
+describe('a photo on which nothing was recognised', () => {
+  it('is described instead, analysed again and saved', async () => {
+    seedCapture({ status: 'needs_input', candidates: [], message: 'Auf dem Foto habe ich kein Essen erkannt.' });
+    const page = await openCapture('dark');
+    await waitVisible(h, page, 'capture-describe');
+    await page.getByText('Auf dem Foto habe ich kein Essen erkannt.').waitFor();
+    await h.screenshot(page, 'capture-describe-dark');
+
+    await page.getByLabel('Was war es?').fill('  Linsensuppe mit Brot ');
+    await page.getByRole('button', { name: 'Weiter' }).click();
+    await waitVisible(h, page, 'capture-items');
+    expect(h.state.log.filter((r) => r.method === 'POST' && r.path === `/food/captures/${CAPTURE}/describe`).map((r) => r.body)).toEqual([
+      { text: 'Linsensuppe mit Brot' },
+    ]);
+    await page.getByText('Linsensuppe mit Brot').first().waitFor();
+    await saveButton(page).click();
+    await waitVisible(h, page, 'capture-saved');
+    expect(mealsOfPerson().map((m) => m.title)).toEqual(['Linsensuppe mit Brot']);
+  });
+});
+
 describe('a save that fails at the server', () => {
   it.each([
     ['before it stored anything', false],
