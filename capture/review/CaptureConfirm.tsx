@@ -218,7 +218,7 @@ export function CaptureConfirmScreen({ deps }: { deps: CaptureConfirmDeps }) {
   const save = useCallback(
     async (saving: ConfirmModel, current: ConfirmAnswers) => {
       const loaded = now.current.capture;
-      if (!loaded || guard.current.has('confirm') || !start('confirm')) return;
+      if (!loaded || !start('confirm')) return;
       setConfirmError(null);
       const flow = live.current.flow;
       flow?.tap();
