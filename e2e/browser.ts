@@ -66,20 +66,24 @@ export interface StandInState {
   habits: Map<string, Record<string, unknown>[]>;
   /** "offered", or the status of a server without the own-meal search */
   mealSearch: 'offered' | 404 | 405;
-  /** every flow feedback event the app sent */
-  intakeEvents: { subject: string; event: Record<string, unknown> }[];
   /** normalised barcode → the lookup's product and binding */
   products: Map<string, { product: Record<string, unknown>; binding?: Record<string, unknown> | null }>;
   /** every product capture: the capture it made, its key and body */
   productCaptures: { captureId: string; key: string | null; body: Record<string, unknown> }[];
-  /** confirmed and discarded captures by id */
-  closedCaptures: Map<string, Record<string, unknown>>;
-  /** every confirmation: the capture, its key and body, and the meal it made */
-  confirmations: { captureId: string; key: string | null; body: Record<string, unknown>; meal: Record<string, unknown> }[];
   /** user id → own products (MyProductEntry) */
   ownProducts: Map<string, Record<string, unknown>[]>;
   /** user id → own words (AliasRecord) */
   aliases: Map<string, Record<string, unknown>[]>;
+  /** capture id → the changes its next reads bring, one per read */
+  captureScripts: Map<string, Record<string, unknown>[]>;
+  /** the steps every new photo capture is given; null leaves it "received" */
+  photoAnalysis: Record<string, unknown>[] | null;
+  /** what the next confirm requests meet, one per request; `store` saves the meal before failing */
+  confirmFaults: { status: number; code?: string; message?: string; store?: boolean }[];
+  /** every confirm request with how it was answered */
+  confirms: ConfirmRecord[];
+  recipes: { id: string; from_meal_id: string; key: string | null }[];
+  intakeEvents: { subject: string; event: Record<string, unknown> }[];
   failAll: number | null;
   failMe: number | null;
   /** "METHOD /path" → an answer that replaces the endpoint's own. */
@@ -88,6 +92,15 @@ export interface StandInState {
   delays: Map<string, number>;
   release: Record<string, unknown>;
   log: { method: string; path: string; query: Record<string, string>; body: unknown; headers: Record<string, unknown> }[];
+}
+
+export interface ConfirmRecord {
+  captureId: string;
+  key: string | null;
+  body: Record<string, unknown> | null;
+  status: number;
+  mealId: string | null;
+  code: string | null;
 }
 
 export interface PhotoUpload {

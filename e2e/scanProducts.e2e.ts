@@ -57,8 +57,8 @@ describe('scanning by number', () => {
     expect(h.state.productCaptures.map((c) => c.body)).toEqual([
       expect.objectContaining({ product_id: 'p-1', amount: 250, unit: 'ml', consumed_tz: 'Europe/Berlin' }),
     ]);
-    expect(h.state.confirmations).toHaveLength(1);
-    expect(h.state.openCaptures.get(USER) ?? []).toEqual([]);
+    expect(h.state.confirms.map((c) => c.status)).toEqual([201]);
+    expect((h.state.openCaptures.get(USER) ?? []).map((c) => c.status)).toEqual(['confirmed']);
 
     await page.getByRole('button', { name: 'Eintrag ansehen' }).click();
     await page.waitForURL((url) => url.pathname === '/meal/meal-1');
@@ -116,7 +116,7 @@ describe('own products', () => {
     await page.getByRole('button', { name: 'Weiter zum Prüfen' }).click();
     await page.waitForURL((url) => url.pathname === '/capture/cap-product-1');
     expect(h.state.productCaptures.map((c) => c.body)).toEqual([expect.objectContaining({ product_id: 'p-1', amount: 330 })]);
-    expect(h.state.confirmations).toEqual([]);
+    expect(h.state.confirms).toEqual([]);
   });
 
   it('shows a failing forget in the words’ panel', async () => {

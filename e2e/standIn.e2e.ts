@@ -105,6 +105,53 @@ it('refuses another person’s data and an unknown capture', async () => {
   await expect(api.getCapture('nope')).rejects.toMatchObject({ status: 404 });
 });
 
+describe('a capture', () => {
+  const open = (userId: string, fields: Record<string, unknown> = {}) =>
+    server.state.openCaptures.set(userId, [
+      { id: 'c-1', subject_user_id: userId, kind: 'photo', status: 'received', revision: 1, candidates: [], ...fields },
+    ]);
+  const accept = (mealId: string) => ({ client_meal_id: mealId, accept_as_detected: true });
+
+  it('goes through its scripted steps, one per read, and lists only while it is open', async () => {
+    const { api, userId } = await signedIn();
+    open(userId);
+    server.state.captureScripts.set('c-1', [{ status: 'analyzing' }, { status: 'needs_confirmation', candidates: [{ index: 0, label: 'Brot' }] }]);
+    expect(await api.getCapture('c-1')).toMatchObject({ status: 'analyzing', revision: 2 });
+    expect(await api.getCapture('c-1')).toMatchObject({ status: 'needs_confirmation', revision: 3 });
+    expect(await api.getCapture('c-1')).toMatchObject({ status: 'needs_confirmation', revision: 3 });
+    await api.confirmCapture('c-1', accept('cm-1'), 'k-1');
+    expect(await api.listOpenCaptures(userId)).toEqual([]);
+    expect(await api.getCapture('c-1')).toMatchObject({ status: 'confirmed', meal_id: 'meal-1' });
+  });
+
+  it('answers a known key with the same body again, refuses it with another, and answers a kept client meal id with its meal', async () => {
+    const { api, userId } = await signedIn();
+    open(userId, { status: 'needs_confirmation', candidates: [{ index: 0, label: 'Brot', display: 'Brot, 1 Scheibe' }] });
+    const meal = await api.confirmCapture('c-1', accept('cm-1'), 'k-1');
+    expect(meal).toMatchObject({ id: 'meal-1', client_meal_id: 'cm-1', items: [{ label: 'Brot', display: 'Brot, 1 Scheibe' }] });
+    expect(await api.confirmCapture('c-1', accept('cm-1'), 'k-1')).toEqual(meal);
+    await expect(api.confirmCapture('c-1', { ...accept('cm-1'), precision_skipped: true }, 'k-1')).rejects.toMatchObject({
+      status: 409,
+      code: 'idempotency_key_reused',
+    });
+    expect(await api.confirmCapture('c-1', { ...accept('cm-1'), precision_skipped: true }, 'k-2')).toEqual(meal);
+    await expect(api.confirmCapture('c-1', accept('cm-2'), 'k-3')).rejects.toMatchObject({ status: 409, code: 'capture_closed' });
+    await expect(api.discardCapture('c-1')).rejects.toMatchObject({ status: 409, code: 'capture_confirmed' });
+    expect(server.state.meals.get(userId)).toHaveLength(1);
+    expect(server.state.confirms.map((c) => c.status)).toEqual([201, 200, 409, 200, 409]);
+  });
+
+  it('remembers a saved meal as a dish once per key', async () => {
+    const { api, userId } = await signedIn();
+    open(userId, { status: 'needs_confirmation', candidates: [{ index: 0, label: 'Linsensuppe' }] });
+    await api.confirmCapture('c-1', accept('cm-1'), 'k-1');
+    const recipe = await api.createRecipe(userId, { from_meal_id: 'meal-1' }, 'r-key');
+    expect(await api.createRecipe(userId, { from_meal_id: 'meal-1' }, 'r-key')).toEqual(recipe);
+    await expect(api.createRecipe(userId, { from_meal_id: 'meal-1' }, 'r-other')).rejects.toMatchObject({ code: 'recipe_exists' });
+    expect(server.state.recipes).toHaveLength(1);
+  });
+});
+
 it('serves the release check without a session, and its knobs: canned pages, 426 and delays', async () => {
   const session = client();
   expect(await session.api.latestRelease('0.1.0', 1)).toMatchObject({ current_version_supported: true });

@@ -1,13 +1,35 @@
-// Food captures: a capture by id, a person's open captures, new photo and text captures, and the
-// barcode road: the product lookup, the product capture, its confirmation into a meal, and discarding.
+// Food captures: a capture by id with scripted analysis steps, a person's open captures, new photo and
+// text captures, the barcode road (the product lookup and the product capture), and what the
+// confirmation screen sends: confirm, discard, describe, clarify, remembering a saved meal as a dish.
 const { error, forbidden, mayRead, send, subjectPath } = require('../http');
 const { errorAnswer, keyedAnswer } = require('../idempotency');
 
 const PHOTO_CONSENT = 'external_ai_food_images';
+const CLOSED = ['confirmed', 'discarded'];
+
+/** What a new photo capture turns into over the polls of a local session: two reads, then one dish. */
+const PHOTO_ANALYSIS = [
+  { status: 'analyzing' },
+  { status: 'analyzing' },
+  {
+    status: 'needs_confirmation',
+    candidates: [
+      {
+        index: 0,
+        label: 'Nudeln mit Tomatensoße',
+        display: 'Nudeln mit Tomatensoße, ca. 350 g',
+        quantity_type: 'range',
+        quantity_min: 300,
+        quantity_max: 400,
+        unit: 'g',
+      },
+    ],
+  },
+];
 
 function initialState() {
   return {
-    /** user id → the person's open captures (CaptureRecord) as the server lists them */
+    /** user id → the person's captures (CaptureRecord); the list endpoint answers those not closed */
     openCaptures: new Map(),
     /** Every photo the stand-in took in: the capture it made, its key, form fields, image part (filename, type, size, bytes) and entry header. */
     photoUploads: [],
@@ -22,12 +44,30 @@ function initialState() {
     products: new Map(),
     /** Every product capture the stand-in took in: the capture it made, its key and body. */
     productCaptures: [],
-    /** Captures that were confirmed or discarded, by id. */
-    closedCaptures: new Map(),
-    /** Every confirmation: the capture, its key and body, and the meal it made. */
-    confirmations: [],
+    /**
+     * capture id → the changes its next reads bring, one per read (e.g. {status: "analyzing"}, then
+     * {status: "needs_confirmation", candidates: […]}); each change also raises the revision.
+     */
+    captureScripts: new Map(),
+    /** The steps every new photo capture is given; null leaves it "received". */
+    photoAnalysis: PHOTO_ANALYSIS,
+    /**
+     * What the next confirm requests meet, one entry per request: {status, code, message, store}.
+     * With `store` the meal is saved before the failure is answered, as when an answer is lost.
+     */
+    confirmFaults: [],
+    /** Every confirm request: capture id, key, body and how it was answered (status, meal id). */
+    confirms: [],
+    /** idempotency key → the confirm it belongs to: capture id, body text, meal id */
+    confirmKeys: new Map(),
+    /** Remembered dishes: {id, from_meal_id, key}. */
+    recipes: [],
+    /** Intake flow events as the app sent them, with the person they were sent for. */
+    intakeEvents: [],
   };
 }
+
+const clone = (value) => JSON.parse(JSON.stringify(value));
 
 /** GET ".../food/products/by-barcode/{code}": the scripted product, or why there is none. */
 function lookUp({ state, res }, code) {
@@ -53,7 +93,7 @@ function captureProduct({ state, req, res, body, me }, subject) {
   const key = req.headers['idempotency-key'] ?? null;
   const earlier = key && state.productCaptures.find((c) => c.key === key);
   if (earlier) {
-    const again = [...(state.openCaptures.get(subject) ?? []), ...state.closedCaptures.values()].find((c) => c.id === earlier.captureId);
+    const again = (state.openCaptures.get(subject) ?? []).find((c) => c.id === earlier.captureId);
     if (again) return send(res, 200, again);
   }
   const name = product.name ?? 'Produkt';
@@ -77,69 +117,20 @@ function captureProduct({ state, req, res, body, me }, subject) {
   return send(res, 201, capture);
 }
 
-/** The open capture of that id with its owner, or null. */
-function openCapture(state, id) {
+
+function findCapture(state, id) {
   for (const [owner, list] of state.openCaptures) {
-    const found = list.find((c) => c.id === id);
-    if (found) return { owner, capture: found };
+    const capture = list.find((c) => c.id === id);
+    if (capture) return { owner, capture };
   }
   return null;
 }
 
-function close(state, owner, capture, status, extra = {}) {
-  state.openCaptures.set(owner, (state.openCaptures.get(owner) ?? []).filter((c) => c.id !== capture.id));
-  const closed = { ...capture, status, ...extra };
-  state.closedCaptures.set(capture.id, closed);
-  return closed;
-}
-
-/** POST "/food/captures/{id}/confirm": the items become an active meal; the same key gets the same meal. */
-function confirm({ state, req, res, body, me }, id) {
-  const key = req.headers['idempotency-key'] ?? null;
-  const earlier = key && state.confirmations.find((c) => c.captureId === id && c.key === key);
-  if (earlier) return send(res, 200, earlier.meal);
-  const open = openCapture(state, id);
-  if (!open) {
-    if (state.closedCaptures.has(id)) return error(res, 409, 'capture_closed', 'Diese Erfassung ist schon abgeschlossen.');
-    return error(res, 404, 'not_found', 'Diese Erfassung gibt es nicht.');
-  }
-  if (open.owner !== me.user.id) return forbidden(res);
-  const items = Array.isArray(body?.items) ? body.items : [];
-  const meal = {
-    id: `meal-${state.confirmations.length + 1}`,
-    client_meal_id: body?.client_meal_id,
-    title: items.map((item) => item.label).join(', '),
-    consumed_at: open.capture.consumed_at,
-    consumed_tz: open.capture.consumed_tz,
-    status: 'active',
-    nutrition_status: 'ready',
-    revision: 1,
-    items: items.map((item, i) => ({
-      id: `item-${i + 1}`,
-      position: i,
-      label: item.label,
-      display: `${item.quantity_min} ${item.unit} ${item.label}`,
-      quantity_min: item.quantity_min,
-      quantity_max: item.quantity_max,
-      unit: item.unit,
-    })),
-  };
-  close(state, open.owner, open.capture, 'confirmed', { meal_id: meal.id });
-  state.meals.set(open.owner, [...(state.meals.get(open.owner) ?? []), meal]);
-  state.confirmations.push({ captureId: id, key, body, meal });
-  return send(res, 201, meal);
-}
-
-/** POST "/food/captures/{id}/discard": an open capture is dropped; a confirmed one cannot be. */
-function discard({ state, res, me }, id) {
-  const closed = state.closedCaptures.get(id);
-  if (closed?.status === 'confirmed') return error(res, 409, 'capture_confirmed', 'Daraus ist schon eine Mahlzeit geworden.');
-  if (closed) return send(res, 204);
-  const open = openCapture(state, id);
-  if (!open) return error(res, 404, 'not_found', 'Diese Erfassung gibt es nicht.');
-  if (open.owner !== me.user.id) return forbidden(res);
-  close(state, open.owner, open.capture, 'discarded');
-  return send(res, 204);
+/** Applies the capture's next scripted step, if any. */
+function advance(state, capture) {
+  const steps = state.captureScripts.get(capture.id);
+  if (!steps || steps.length === 0) return;
+  Object.assign(capture, clone(steps.shift()), { revision: (capture.revision ?? 0) + 1 });
 }
 
 /** POST "/users/{subject}/food/captures/photo": a multipart form whose "image" becomes a received capture. */
@@ -173,6 +164,7 @@ function takePhoto({ state, req, res, body, me }, subject) {
   };
   state.photoUploads.push({ captureId: capture.id, key, fields, image, entry: req.headers['x-entry-context'] ?? null });
   state.openCaptures.set(subject, [...open, capture]);
+  if (state.photoAnalysis && !state.captureScripts.has(capture.id)) state.captureScripts.set(capture.id, clone(state.photoAnalysis));
   return send(res, 201, capture);
 }
 
@@ -202,11 +194,172 @@ function takeText(ctx, subject) {
   return { status: 201, body: capture };
 }
 
+
+function unitWord(unit) {
+  return unit === 'piece' ? 'Stück' : (unit ?? '');
+}
+
+/** The display line of a sent item, as the server words its amount. */
+function itemDisplay(item) {
+  const { label, quantity_type: type, quantity_min: min, quantity_max: max, unit } = item;
+  if (type === 'exact' || type === 'count') return `${label}, ${String(min).replace('.', ',')} ${unitWord(unit)}`.trim();
+  if (type === 'range') return `${label}, ca. ${min}–${max} ${unitWord(unit)}`.trim();
+  if (type === 'qualitative') return `${label}, Portion`;
+  return `${label}, Menge offen`;
+}
+
+/** The meal a confirm saves: the sent items, or the capture's candidates when accepted as detected. */
+function mealOf(state, owner, capture, body) {
+  const count = [...state.meals.values()].reduce((n, list) => n + list.length, 0);
+  const source = body.accept_as_detected === true ? (capture.candidates ?? []) : (body.items ?? []);
+  const items = source.map((entry, position) => ({
+    id: `item-${count + 1}-${position + 1}`,
+    position,
+    label: entry.label,
+    display: body.accept_as_detected === true ? (entry.display ?? entry.label) : itemDisplay(entry),
+    quantity_type: entry.quantity_type,
+    quantity_min: entry.quantity_min ?? null,
+    quantity_max: entry.quantity_max ?? null,
+    unit: entry.unit ?? null,
+  }));
+  return {
+    id: `meal-${count + 1}`,
+    client_meal_id: body.client_meal_id,
+    subject_user_id: owner,
+    status: 'active',
+    title: items.map((item) => item.label).join(', '),
+    consumed_at: capture.consumed_at ?? new Date().toISOString(),
+    consumed_tz: capture.consumed_tz ?? 'Europe/Berlin',
+    revision: 1,
+    nutrition_status: 'pending',
+    items,
+    ...(capture.remember_dish ? { remember_dish: clone(capture.remember_dish) } : {}),
+  };
+}
+
+function mealsOf(state, owner) {
+  if (!state.meals.has(owner)) state.meals.set(owner, []);
+  return state.meals.get(owner);
+}
+
+function findMeal(state, id) {
+  for (const list of state.meals.values()) {
+    const meal = list.find((m) => m.id === id);
+    if (meal) return meal;
+  }
+  return null;
+}
+
+/**
+ * POST "/food/captures/{id}/confirm". A known key with the same body answers its meal again, with
+ * another body 409 "idempotency_key_reused"; a client meal id already saved answers that meal, as the
+ * server kept the earlier attempt; a closed capture answers 409 "capture_closed".
+ */
+function confirm({ state, req, res, body }, owner, capture) {
+  const key = req.headers['idempotency-key'] ?? null;
+  const text = JSON.stringify(body ?? null);
+  const answer = (status, meal, code) => {
+    state.confirms.push({ captureId: capture.id, key, body, status, mealId: meal?.id ?? null, code: code ?? null });
+    if (meal) send(res, status, meal);
+  };
+  const known = key ? state.confirmKeys.get(key) : undefined;
+  if (known) {
+    if (known.captureId !== capture.id || known.body !== text) {
+      answer(409, null, 'idempotency_key_reused');
+      return error(res, 409, 'idempotency_key_reused', 'Dieser Schlüssel wurde schon mit anderen Angaben verwendet.');
+    }
+    return answer(200, findMeal(state, known.mealId));
+  }
+  if (!key || typeof body?.client_meal_id !== 'string' || typeof body.accept_as_detected !== 'boolean') {
+    answer(422, null, 'validation_failed');
+    return error(res, 422, 'validation_failed', 'Die Bestätigung ist unvollständig.');
+  }
+  const kept = mealsOf(state, owner).find((m) => m.client_meal_id === body.client_meal_id);
+  if (kept) {
+    state.confirmKeys.set(key, { captureId: capture.id, body: text, mealId: kept.id });
+    return answer(200, kept);
+  }
+  if (CLOSED.includes(capture.status)) {
+    answer(409, null, 'capture_closed');
+    return error(res, 409, 'capture_closed', 'Dieser Eintrag ist schon abgeschlossen.');
+  }
+  if (body.accept_as_detected === false && body.expected_capture_revision !== capture.revision) {
+    answer(409, null, 'capture_changed');
+    return error(res, 409, 'capture_changed', 'Der Eintrag hat sich inzwischen geändert.');
+  }
+  const fault = state.confirmFaults.shift();
+  if (!fault || fault.store) {
+    const meal = mealOf(state, owner, capture, body);
+    mealsOf(state, owner).push(meal);
+    state.confirmKeys.set(key, { captureId: capture.id, body: text, mealId: meal.id });
+    Object.assign(capture, { status: 'confirmed', meal_id: meal.id, revision: (capture.revision ?? 0) + 1 });
+    if (!fault) return answer(201, meal);
+  }
+  answer(fault.status, null, fault.code);
+  return error(res, fault.status, fault.code ?? 'server_error', fault.message ?? 'Da ist gerade etwas schiefgelaufen.');
+}
+
+function discard({ res }, capture) {
+  if (capture.status === 'confirmed') return error(res, 409, 'capture_confirmed', 'Dieser Eintrag ist schon gespeichert.');
+  Object.assign(capture, { status: 'discarded', revision: (capture.revision ?? 0) + 1 });
+  return send(res, 200, capture);
+}
+
+/** A described capture is analysed again; without a script of its own it becomes one item named by the text. */
+function describe({ state, res, body }, capture) {
+  const text = typeof body?.text === 'string' ? body.text.trim() : '';
+  if (text === '' || text.length > 1000) return error(res, 422, 'validation_failed', 'Bitte kurz beschreiben, was es war.');
+  if (CLOSED.includes(capture.status)) return error(res, 409, 'capture_closed', 'Dieser Eintrag ist schon abgeschlossen.');
+  Object.assign(capture, { status: 'analyzing', note: text, candidates: [], revision: (capture.revision ?? 0) + 1 });
+  if (!state.captureScripts.get(capture.id)?.length) {
+    state.captureScripts.set(capture.id, [
+      { status: 'needs_confirmation', candidates: [{ index: 0, label: text, display: text, quantity_type: 'qualitative', qualitative_size: 'normal' }] },
+    ]);
+  }
+  return send(res, 200, capture);
+}
+
+/** An answer to an item's clarification: the question goes, a chosen answer names the item. */
+function clarify({ res, body }, capture) {
+  if (body?.expected_capture_revision !== capture.revision) {
+    return error(res, 409, 'capture_changed', 'Der Eintrag hat sich inzwischen geändert.');
+  }
+  const candidate = (capture.candidates ?? []).find((c) => c.index === body.item_index);
+  if (!candidate?.clarification) return error(res, 422, 'validation_failed', 'Dazu gibt es keine Frage.');
+  const choice = (candidate.clarification.choices ?? []).find((c) => c.id === body.choice_id);
+  if (choice) Object.assign(candidate, { label: choice.label, display: choice.label });
+  else if (typeof body.text === 'string') Object.assign(candidate, { label: body.text, display: body.text });
+  delete candidate.clarification;
+  capture.revision = (capture.revision ?? 0) + 1;
+  return send(res, 200, capture);
+}
+
+/** POST "/users/{subject}/food/recipes": the saved meal remembered as a dish, once per key. */
+function remember({ state, req, res, body, me }, subject) {
+  if (subject !== me.user.id) return forbidden(res);
+  const key = req.headers['idempotency-key'] ?? null;
+  const again = key && state.recipes.find((r) => r.key === key);
+  if (again) return send(res, 200, { id: again.id, name: again.name });
+  const meal = findMeal(state, body?.from_meal_id);
+  if (!meal || meal.subject_user_id !== subject) return error(res, 404, 'not_found', 'Diese Mahlzeit gibt es nicht.');
+  if (meal.remember_dish?.recipe) return error(res, 409, 'recipe_exists', 'Ein Gericht mit diesem Namen ist schon gemerkt.');
+  const recipe = { id: `recipe-${state.recipes.length + 1}`, name: meal.title, from_meal_id: meal.id, key };
+  state.recipes.push(recipe);
+  meal.remember_dish = { ...(meal.remember_dish ?? {}), recipe: { id: recipe.id } };
+  return send(res, 201, { id: recipe.id, name: recipe.name });
+}
+
+const CAPTURE_ACTIONS = { confirm, discard, describe, clarify };
+
 function handle(ctx) {
   const { state, res, method, path, me } = ctx;
   const own = subjectPath(path);
   if (method === 'POST' && own?.rest === '/food/captures/photo') {
     takePhoto(ctx, own.subject);
+    return true;
+  }
+  if (method === 'POST' && own?.rest === '/food/recipes') {
+    remember(ctx, own.subject);
     return true;
   }
   if (method === 'POST' && own?.rest === '/food/captures/text') {
@@ -218,11 +371,13 @@ function handle(ctx) {
     captureProduct(ctx, own.subject);
     return true;
   }
-  const step = method === 'POST' && /^\/food\/captures\/([^/]+)\/(confirm|discard)$/.exec(path);
-  if (step) {
-    const id = decodeURIComponent(step[1]);
-    if (step[2] === 'confirm') confirm(ctx, id);
-    else discard(ctx, id);
+  const action = /^\/food\/captures\/([^/]+)\/(confirm|discard|describe|clarify)$/.exec(path);
+  if (method === 'POST' && action) {
+    const found = findCapture(state, decodeURIComponent(action[1]));
+    if (!found) error(res, 404, 'not_found', 'Diese Erfassung gibt es nicht.');
+    else if (found.owner !== me.user.id) forbidden(res);
+    else if (action[2] === 'confirm') confirm(ctx, found.owner, found.capture);
+    else CAPTURE_ACTIONS[action[2]](ctx, found.capture);
     return true;
   }
   if (method !== 'GET') return false;
@@ -233,22 +388,17 @@ function handle(ctx) {
   }
   const capture = /^\/food\/captures\/([^/]+)$/.exec(path);
   if (capture) {
-    const id = decodeURIComponent(capture[1]);
-    for (const [owner, list] of state.openCaptures) {
-      const found = list.find((c) => c.id === id);
-      if (found) {
-        if (mayRead(me, owner)) send(res, 200, found);
-        else forbidden(res);
-        return true;
-      }
+    const found = findCapture(state, decodeURIComponent(capture[1]));
+    if (!found) error(res, 404, 'not_found', 'Diese Erfassung gibt es nicht.');
+    else if (!mayRead(me, found.owner)) forbidden(res);
+    else {
+      advance(state, found.capture);
+      send(res, 200, found.capture);
     }
-    const closed = state.closedCaptures.get(id);
-    if (closed && mayRead(me, closed.subject_user_id)) send(res, 200, closed);
-    else error(res, 404, 'not_found', 'Diese Erfassung gibt es nicht.');
     return true;
   }
   if (own?.rest === '/food/captures') {
-    send(res, 200, state.openCaptures.get(own.subject) ?? []);
+    send(res, 200, (state.openCaptures.get(own.subject) ?? []).filter((c) => !CLOSED.includes(c.status)));
     return true;
   }
   return false;
