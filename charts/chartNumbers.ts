@@ -14,3 +14,8 @@ export function clamp01(value: unknown): number {
 export function roundPx(n: number): number {
   return Math.round(n * 1e6) / 1e6;
 }
+
+/** A finite number as it is, else null: a value of the wrong kind counts as missing. */
+export function finiteOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
