@@ -2,7 +2,7 @@
 // held within the plot, the baseline band, the tick and day label positions.
 import type { DayPoint, MetricSeries } from '../../review/weekFigures';
 import { scaleLinear } from '../../ui/chartMath';
-import { finiteOrNull } from '../chartNumbers';
+import { finiteOrNull, roundPx } from '../chartNumbers';
 import { axisTicks, hasValue } from './dayStates';
 
 export interface SeriesFrame {
@@ -31,7 +31,8 @@ export interface FrameInput {
 
 export function seriesFrame({ width, x1, top, bottom, min, max, n }: FrameInput): SeriesFrame {
   const colW = (width - x1) / Math.max(n, 1);
-  return { x1, width, top, bottom, colW, cx: (i) => x1 + colW * i + colW / 2, y: scaleLinear([min, max], [bottom, top]) };
+  const scale = scaleLinear([min, max], [bottom, top]);
+  return { x1, width, top, bottom, colW, cx: (i) => roundPx(x1 + colW * i + colW / 2), y: (v) => roundPx(scale(v)) };
 }
 
 /** The ticks of the series, else the bottom value and the top. */
