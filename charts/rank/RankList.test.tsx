@@ -76,14 +76,14 @@ describe('RankList', () => {
   it('shows the help sign before a flagged value when compact, without word lines', async () => {
     await show(<RankList data={data} compact />);
     const value = screen.getByText('8 g');
-    expect(glyphsIn(hostAncestor(value, (el) => el.type === 'View')).map((g) => g.name)).toEqual(['help-circle-outline']);
+    expect(glyphsIn(hostAncestor(value, (el) => (el.type as unknown) === 'View')).map((g) => g.name)).toEqual(['help-circle-outline']);
     expect(screen.queryByText('vielleicht doppelt')).toBeNull();
   });
 
   it('shows the help sign in the word line of a flagged row otherwise', async () => {
     await show(<RankList data={data} />);
     const words = screen.getByText('vielleicht doppelt');
-    expect(glyphsIn(hostAncestor(words, (el) => el.type === 'View')).map((g) => g.name)).toEqual(['help-circle-outline']);
+    expect(glyphsIn(hostAncestor(words, (el) => (el.type as unknown) === 'View')).map((g) => g.name)).toEqual(['help-circle-outline']);
     expect(glyphsIn(row('p:eistee')).map((g) => g.name)).toEqual(['package-variant-closed']);
   });
 
