@@ -95,8 +95,8 @@ export function DayCurve({ series, height, initialIndex, testID = 'day-curve', g
           <ChartCanvas width={width} height={g.bottom + 10} testID="day-canvas">
             <DayScene pal={pal} g={g} w={width} rightPad={rightPad} sel={sel} mean={mean} p={p} lift={scrub.lift} gapsBelow={gapsBelow} />
           </ChartCanvas>
-          {axis.map((label) => (
-            <AxisText key={`${label.text}-${label.strong}`} x={width} top={label.y - lineH / 2} anchor="end" strong={label.strong}>
+          {axis.map((label, i) => (
+            <AxisText key={i} x={width} top={label.y - lineH / 2} anchor="end" strong={label.strong}>
               {label.text}
             </AxisText>
           ))}

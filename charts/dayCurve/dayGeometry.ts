@@ -4,7 +4,7 @@
 import type { DayPoint, MetricSeries } from '../../review/weekFigures';
 import { deNumber, scaleLinear } from '../../ui/chartMath';
 import { rolesFor } from '../../ui/r3Tokens';
-import { finiteOr, finiteOrNull, roundPx } from '../chartNumbers';
+import { columnAt, finiteOrNull, roundPx } from '../chartNumbers';
 import { axisMax, dayLine, hasValue, pointRange, pointValue, runsOf, seriesPoints } from '../daySeries/dayStates';
 import type { SwatchItem } from '../frame/frameParts';
 import { areaUnder, monotonePath } from '../timeSeries/monotonePath';
@@ -61,10 +61,7 @@ export function dayRightPad(mode: string, fontScale: number): number {
 
 /** The column under x over the whole width, so a touch in the right pad selects the last day. */
 export function dayHit(g: Pick<DayGeometry, 'pts' | 'colW'>, x: number): number | null {
-  const n = g.pts.length;
-  if (n === 0) return null;
-  const i = Math.floor(finiteOr(x) / g.colW);
-  return Math.min(n - 1, Math.max(0, Number.isFinite(i) ? i : 0));
+  return columnAt(x, g.colW, g.pts.length);
 }
 
 /** Where a point's mark stands: at its value, or low in its column without one. */

@@ -2,7 +2,7 @@
 // the comparison's curves and dots, the column a touch means, and the lines of the detail box.
 import type { DayPoint, MetricSeries } from '../../review/weekFigures';
 import { deNumber } from '../../ui/chartMath';
-import { finiteOr, finiteOrNull } from '../chartNumbers';
+import { columnAt, finiteOr, finiteOrNull } from '../chartNumbers';
 import { axisMax, hasValue, largestOrOne, pointRange, pointText, pointValue, runsOf, seriesPoints, stateWord } from '../daySeries/dayStates';
 import { bandRect, seriesFrame, ticksOr, type SeriesFrame } from '../daySeries/seriesFrame';
 import { areaUnder, monotonePath, type XY } from './monotonePath';
@@ -82,9 +82,7 @@ export function timeSeriesGeometry(series: TimeSeriesInput, width: number, label
 
 /** The column under x, measured from the plot's left edge and held within the series. */
 export function timeSeriesHit(frame: Pick<SeriesFrame, 'x1' | 'colW'>, n: number, x: number): number | null {
-  if (n <= 0) return null;
-  const i = Math.floor((finiteOr(x) - frame.x1) / frame.colW);
-  return Math.min(n - 1, Math.max(0, Number.isFinite(i) ? i : 0));
+  return columnAt(finiteOr(x) - frame.x1, frame.colW, n);
 }
 
 /** The detail box of a selected day: its text, then its range, estimated share, clock change and comparison. */
