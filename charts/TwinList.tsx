@@ -1,4 +1,5 @@
-// The text twin of a chart: an optional opening sentence, then one bulleted line per item.
+// The text twin of a chart: an optional opening sentence, then one bulleted line per item, and an
+// optional closing caption.
 import { View } from 'react-native';
 import { AppText } from '../ui/AppText';
 
@@ -8,9 +9,11 @@ export interface TwinListProps {
   gap: number;
   lead?: string;
   items: readonly string[];
+  /** a caption after the items */
+  foot?: string | null;
 }
 
-export function TwinList({ testID, gap, lead, items }: TwinListProps) {
+export function TwinList({ testID, gap, lead, items, foot }: TwinListProps) {
   return (
     <View testID={testID} style={{ rowGap: gap }}>
       {lead !== undefined ? <AppText r3="body">{lead}</AppText> : null}
@@ -19,6 +22,7 @@ export function TwinList({ testID, gap, lead, items }: TwinListProps) {
           {`• ${text}`}
         </AppText>
       ))}
+      {foot ? <AppText r3="caption">{foot}</AppText> : null}
     </View>
   );
 }

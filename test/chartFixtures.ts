@@ -3,6 +3,7 @@ import type { AreaRow } from '../charts/area/areaGeometry';
 import type { BottleDay } from '../charts/bottle/bottleGeometry';
 import type { ContentVolumeRow } from '../charts/contentVolume/cvGeometry';
 import type { ShareAxisGroup, ShareChartData } from '../charts/share/shareModel';
+import type { DayPoint, DayPointState, MetricSeries, RankRow, RankViewData } from '../review/weekFigures';
 
 export function shareGroup(key: string, share: number, over: Partial<ShareAxisGroup> = {}): ShareAxisGroup {
   const percent = Math.round(share * 100);
@@ -81,5 +82,66 @@ export function bottleDay(i: number, bottles: number | 'pending' | 'not_logged')
       amount_assumed: j === 1,
       estimated_value: true,
     })),
+  };
+}
+
+/** A day of a week series from Monday 4 March 2030; the text is left empty unless given. */
+export function dayPoint(i: number, state: DayPointState, value: number | null, over: Partial<DayPoint> = {}): DayPoint {
+  return {
+    t: `2030-03-${String(4 + i).padStart(2, '0')}`,
+    state,
+    value,
+    range: null,
+    label_de: WEEKDAYS[i % 7] ?? '?',
+    text_de: '',
+    ...over,
+  };
+}
+
+export function metricSeries(points: DayPoint[], over: Partial<MetricSeries> = {}): MetricSeries {
+  return {
+    metric_id: 'nut.sugars.per_day',
+    domain: 'nutrition',
+    granularity: 'day',
+    unit_de: 'g',
+    window: { kind: 'iso_week', start: '2030-03-04', end: '2030-03-10', tz: 'Europe/Berlin', provisional: false },
+    quality: { measurement: { text_de: 'Mittel' }, capture: { text_de: 'An 5 von 7 Tagen erfasst.' } },
+    versions: {},
+    chart: { kind: 'point_line', question_de: 'Zucker, Tag für Tag', alt_text_de: 'Zucker je Tag dieser Woche.' },
+    points,
+    axis: { min: 0, max: 100, ticks: [0, 50, 100] },
+    mean: null,
+    ...over,
+  };
+}
+
+export function rankRow(key: string, amount: number, over: Partial<RankRow> = {}): RankRow {
+  return {
+    key,
+    label_de: key,
+    name_full_de: key,
+    amount,
+    value_de: `${amount} g`,
+    firm_share: 1,
+    flags: [],
+    word_de: '',
+    visual: { asset_key: 'sym:product', kind: 'symbol', symbol: 'package-variant-closed', label_de: `Bild ${key}`, short_de: 'Symbol' },
+    text_de: `${key}: ${amount} g pro erfasstem Tag.`,
+    detail_route: 'quelle',
+    ...over,
+  };
+}
+
+export function rankData(rows: RankRow[], over: Partial<RankViewData> = {}): RankViewData {
+  return {
+    title_de: 'Woher kommt der Zucker?',
+    answer_de: 'Vor allem aus Eistee.',
+    rows,
+    rest: { items: 3, amount: 4, value_de: '4 g', text_de: '3 weitere zusammen: 4 g pro erfasstem Tag.' },
+    total: null,
+    axis: { max: 40, ticks: [0, 20, 40], unit_de: 'g' },
+    footnote_de: '',
+    about: { what_de: '', meaning_de: '', compare_de: '', certainty_de: '', source_de: '', explore_de: '', version: '1' },
+    ...over,
   };
 }

@@ -1,6 +1,6 @@
 // The bottle week's shapes and numbers: the bottle outline, the stacks per day, the canvas height,
 // the column a touch means, and the texts of the legend, card and accessible element.
-import { finiteOr, roundPx } from '../chartNumbers';
+import { columnAt, roundPx } from '../chartNumbers';
 import type { SwatchItem } from '../frame/frameParts';
 import { rrPath } from '../plastic/plasticPaint';
 import { pathText } from '../pathText';
@@ -73,8 +73,7 @@ export function bottleCanvasHeight(days: readonly Pick<BottleDay, 'bottles'>[], 
 
 /** The column under x; the week always has seven, whatever the number of days. */
 export function bottleHit(x: number, width: number): number {
-  const column = Math.floor(finiteOr(x) / (width / WEEK_DAYS));
-  return Math.min(WEEK_DAYS - 1, Math.max(0, Number.isFinite(column) ? column : 0));
+  return columnAt(x, width / WEEK_DAYS, WEEK_DAYS) ?? 0;
 }
 
 export interface PlacedBottle {

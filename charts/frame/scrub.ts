@@ -36,11 +36,19 @@ export interface ScrubResponders {
   onResponderRelease(): void;
 }
 
+/** When a touch area takes a moving touch, and when it lets another element have it (by travel). */
+export interface TouchRules {
+  claims(dx: number, dy: number): boolean;
+  yields(dx: number, dy: number): boolean;
+}
+
+const SCRUB_RULES: TouchRules = { claims: claimsMove, yields: handsOver };
+
 /**
  * The touch area's responder handlers. `pick` gets the touch's x within the area whenever the area
  * receives the touch and on every move; lifting the finger changes nothing.
  */
-export function scrubResponders(pick: (x: number) => void): ScrubResponders {
+export function scrubResponders(pick: (x: number) => void, rules: TouchRules = SCRUB_RULES): ScrubResponders {
   let startX = 0;
   let startY = 0;
   const travel = (e: TouchPoint) => [e.nativeEvent.pageX - startX, e.nativeEvent.pageY - startY] as const;
@@ -52,10 +60,10 @@ export function scrubResponders(pick: (x: number) => void): ScrubResponders {
       return false;
     },
     onStartShouldSetResponder: () => true,
-    onMoveShouldSetResponder: (e) => claimsMove(...travel(e)),
+    onMoveShouldSetResponder: (e) => rules.claims(...travel(e)),
     onResponderGrant: (e) => pick(e.nativeEvent.locationX),
     onResponderMove: (e) => pick(e.nativeEvent.locationX),
-    onResponderTerminationRequest: (e) => handsOver(...travel(e)),
+    onResponderTerminationRequest: (e) => rules.yields(...travel(e)),
     onResponderRelease: () => undefined,
   };
 }
