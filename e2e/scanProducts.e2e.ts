@@ -52,7 +52,7 @@ describe('scanning by number', () => {
     await page.getByRole('button', { name: 'Speichern (250 ml)' }).click();
     await waitVisible(h, page, 'scan-saved');
     await page.getByText('Gespeichert').first().waitFor();
-    await page.getByText('250 ml Apfelschorle').waitFor();
+    await page.getByText('Apfelschorle, 250 ml').waitFor();
     await h.screenshot(page, 'scan-saved-light');
     expect(h.state.productCaptures.map((c) => c.body)).toEqual([
       expect.objectContaining({ product_id: 'p-1', amount: 250, unit: 'ml', consumed_tz: 'Europe/Berlin' }),

@@ -309,9 +309,14 @@ describe('the barcode road', () => {
     const items = [{ label: 'Apfelschorle', quantity_type: 'exact', candidate_index: 0, quantity_min: 250, quantity_max: 250, unit: 'ml' }];
     const confirmBody = { client_meal_id: 'm-1', accept_as_detected: false, items, expected_capture_revision: 1 };
     const meal = await api.confirmCapture(capture.id, confirmBody, 'k-2');
-    expect(meal).toMatchObject({ id: 'meal-1', status: 'active', items: [{ display: '250 ml Apfelschorle' }] });
+    expect(meal).toMatchObject({ id: 'meal-1', status: 'active', items: [{ display: 'Apfelschorle, 250 ml' }] });
     expect(await api.confirmCapture(capture.id, confirmBody, 'k-2')).toEqual(meal);
-    await expect(api.confirmCapture(capture.id, confirmBody, 'k-3')).rejects.toMatchObject({ status: 409, code: 'capture_closed' });
+    // a new key for the same client meal is the earlier attempt kept by the server; another meal is refused
+    expect(await api.confirmCapture(capture.id, confirmBody, 'k-3')).toEqual(meal);
+    await expect(api.confirmCapture(capture.id, { ...confirmBody, client_meal_id: 'm-2' }, 'k-5')).rejects.toMatchObject({
+      status: 409,
+      code: 'capture_closed',
+    });
     expect(await api.getMeal('meal-1')).toEqual(meal);
     expect(await api.listOpenCaptures(userId)).toEqual([]);
     await expect(api.discardCapture(capture.id)).rejects.toMatchObject({ status: 409, code: 'capture_confirmed' });
