@@ -2,12 +2,19 @@
 // modules may load at app start with the preview switched off, so nothing is built at import.
 import { sampleSet } from '../sampleSet';
 import { buildR3Base, type R3Base } from './base';
+import { buildR3Rows, type R3Rows } from './rows';
 
-export type R3Models = R3Base;
+export interface R3Models extends R3Base {
+  rows: R3Rows;
+}
 
 let built: R3Models | null = null;
 
 export function r3Models(): R3Models {
-  built ??= buildR3Base(sampleSet());
+  if (!built) {
+    const fx = sampleSet();
+    const base = buildR3Base(fx);
+    built = { ...base, rows: buildR3Rows(fx, base.VISUALS) };
+  }
   return built;
 }
