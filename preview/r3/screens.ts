@@ -258,7 +258,6 @@ function buildDrinkModels(fx: SampleSet, b: R3Base, rows: R3Rows, rankW10: R3Ran
   };
   const shareTotal = need(fx.sugarW10.total.value, 'sugar total');
   const eisteeRow = need(fx.sugarW10.rows.find((r) => r.key === 'p:eistee'), 'iced tea row');
-  const ab = (version: string, what: string): AboutText => aboutOf(version, what, what, what, what, what, what);
   const r3Eistee = {
     key: 'p:eistee',
     eyebrow_de: 'Getränk · 4.–10. März',
@@ -272,7 +271,15 @@ function buildDrinkModels(fx: SampleSet, b: R3Base, rows: R3Rows, rankW10: R3Ran
       title_de: 'Wenig je 100 ml, aber viel Menge',
       answer_de: 'Die Breite ist die Menge der Woche, die Höhe der Zucker je 100 ml, die Fläche der Zucker.',
       rows: rows.area,
-      about: ab('nut.item_profile@1', 'Die drei Getränke mit dem meisten Zucker dieser Woche: Breite = getrunkene Menge, Höhe = Zucker je 100 ml, Fläche = Gehalt mal Menge geteilt durch die 6 erfassten Tage.'),
+      about: aboutOf(
+        'nut.item_profile@1',
+        'Die drei Getränke mit dem meisten Zucker dieser Woche: Breite = getrunkene Menge, Höhe = Zucker je 100 ml.',
+        'Die Fläche ist Gehalt mal Menge, geteilt durch die 6 erfassten Tage: Zucker pro Tag.',
+        'Verglichen mit Limonade und Apfelsaft derselben Woche, auf denselben Maßstäben.',
+        'Der Eistee ist geschätzt, beim Apfelsaft ist die Menge angenommen und er ist vielleicht doppelt eingetragen.',
+        'Aus Foto, Etikett und Produktdatenbank.',
+        'Eine Kachel öffnet das Getränk.',
+      ),
     },
     pair: {
       title_de: 'Zucker je 100 ml und Menge',
@@ -281,13 +288,29 @@ function buildDrinkModels(fx: SampleSet, b: R3Base, rows: R3Rows, rankW10: R3Ran
       per100_max: 12,
       volume_max: 4,
       focus_key: 'p:eistee',
-      about: ab('nut.item_profile@1', 'Links Zucker je 100 ml, rechts Liter pro Woche, eine Zeile je Getränk; eine Zeile öffnet das Getränk.'),
+      about: aboutOf(
+        'nut.item_profile@1',
+        'Links Zucker je 100 ml, rechts Liter pro Woche, eine Zeile je Getränk.',
+        'Wie süß ein Getränk ist und wie viel du davon getrunken hast.',
+        'Alle Getränke derselben Woche auf denselben Maßstäben.',
+        'Eistee, Apfelsaft und Orangensaft sind geschätzt, beim Apfelsaft ist die Menge angenommen.',
+        'Eistee aus dem Foto, Limonade vom Etikett, Malzgetränk per Barcode, Orangensaft aus der Produktdatenbank.',
+        'Eine Zeile öffnet das Getränk.',
+      ),
     },
     bottles: {
       title_de: 'Wann du ihn getrunken hast',
       answer_de: 'An 6 Tagen je eine Flasche, am Freitag zwei; Montag ist nicht erfasst.',
       days: rows.bottleDays,
-      about: ab('nut.item_entries@1', 'Eine Marke je 500-ml-Flasche und Tag; ein gestrichelter leerer Rahmen heißt nicht erfasst (Montag) und zählt nicht als 0.'),
+      about: aboutOf(
+        'nut.item_entries@1',
+        'Wann du den Eistee getrunken hast, Tag für Tag.',
+        'Eine Marke ist eine 500-ml-Flasche an einem Tag.',
+        'Kein Vergleich: Das ist ein Verlauf über die Zeit.',
+        'Die zweite Flasche am Freitag ist in der Menge angenommen.',
+        'Deine 7 Einträge vom 4. bis 10. März.',
+        'Ein gestrichelter leerer Rahmen heißt nicht erfasst (Montag) und zählt nicht als 0.',
+      ),
     },
     share: {
       title_de: 'Sein Anteil am Getränke-Zucker',
@@ -296,7 +319,15 @@ function buildDrinkModels(fx: SampleSet, b: R3Base, rows: R3Rows, rankW10: R3Ran
       total: shareTotal,
       unit_de: 'g pro Tag',
       estimated: true,
-      about: ab('nut.contributions.sugary_drinks_sugar@1', 'Der Eistee als Teil des Zuckers aus allen süßen Getränken: 21 von etwa 72 g pro Tag, 7 Einträge à 500 ml über 6 Tage.'),
+      about: aboutOf(
+        'nut.contributions.sugary_drinks_sugar@1',
+        'Der Eistee als Teil des Zuckers aus allen süßen Getränken.',
+        '21 von etwa 72 g pro Tag.',
+        'Verglichen mit allen süßen Getränken derselben Woche.',
+        'Niedrig: aus dem Foto geschätzt.',
+        '7 Einträge à 500 ml (6 angegeben, 1 angenommen) über 6 Tage.',
+        'Der Balken führt zum Wochenbericht.',
+      ),
     },
     origin: {
       chip_de: 'Niedrig · aus dem Foto geschätzt',
