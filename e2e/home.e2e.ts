@@ -32,5 +32,6 @@ it('keeps everything else when today’s meals cannot be loaded', async () => {
   const page = await openSignedIn(h, '/');
   await page.getByText('Die Mahlzeiten konnten gerade nicht geladen werden.').waitFor();
   await page.getByText('Essen fotografieren').first().waitFor();
+  expect(await page.getByText('Heute noch nichts erfasst').count()).toBe(0);
   await h.screenshot(page, 'home-meals-failed');
 });
