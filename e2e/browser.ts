@@ -68,6 +68,12 @@ export interface StandInState {
   mealSearch: 'offered' | 404 | 405;
   /** every flow feedback event the app sent */
   intakeEvents: { subject: string; event: Record<string, unknown> }[];
+  /** user id → the body status answer */
+  bodyStatus: Map<string, Record<string, unknown>>;
+  /** user id → today's movement challenges ({enrollment, today}) */
+  bodyToday: Map<string, { enrollment: Record<string, unknown>; today: Record<string, unknown> }[]>;
+  /** every challenge state change the app sent */
+  bodyStateChanges: { id: string; action: string; key: string | null }[];
   failAll: number | null;
   failMe: number | null;
   /** "METHOD /path" → an answer that replaces the endpoint's own. */

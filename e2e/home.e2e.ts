@@ -35,3 +35,21 @@ it('keeps everything else when today’s meals cannot be loaded', async () => {
   expect(await page.getByText('Heute noch nichts erfasst').count()).toBe(0);
   await h.screenshot(page, 'home-meals-failed');
 });
+
+it('resumes a paused challenge with one keyed POST', async () => {
+  const day = new Date().toLocaleDateString('sv-SE', { timeZone: 'Europe/Berlin' });
+  h.state.bodyStatus.set('user-1', { enabled: true, eligible: true, consents_missing: [] });
+  h.state.bodyToday.set('user-1', [
+    {
+      enrollment: { id: 'e-1', client_enrollment_id: 'ce-1', state: 'PAUSED', revision: 2, unit: '{reps}', target_quantity: 20, timezone: 'Europe/Berlin', template: { title_de: 'Liegestütze' } },
+      today: { local_day: day, total: null, target: 20, unit: '{reps}', status: 'paused', mark: null, paused: true, entries: [] },
+    },
+  ]);
+  const page = await openSignedIn(h, '/');
+  await waitVisible(h, page, 'body-item-ce-1');
+  await h.screenshot(page, 'home-body-paused');
+  await page.getByRole('button', { name: 'Fortsetzen' }).click();
+  // the card turns active once the stand-in has answered and today's challenges are read again
+  await page.getByRole('button', { name: '+ Satz' }).waitFor({ timeout: 15_000 });
+  expect(h.state.bodyStateChanges).toEqual([{ id: 'e-1', action: 'resume', key: expect.any(String) }]);
+});
