@@ -23,7 +23,7 @@ import { answeredNotice, useAnsweredNotices } from '../core/text/answeredNotice'
 import { withoutAnalysisPointer } from '../core/text/analysisPointer';
 import { nothingStoredLine } from '../core/text/captureRecord';
 import { formatTime, greeting } from '../core/text/dates';
-import { capturePill, mealPill, openCaptureTitle } from '../core/text/pills';
+import { capturePill, openCaptureTitle } from '../core/text/pills';
 import { resendFinished, resendNotice, resendNoticeText, useResendNotice } from '../core/text/resendNotice';
 import { ACapture, AEntryRow, ANotice, APanel, AQuietAction, ATapPanel } from '../ui/aKit';
 import { todayEyebrow } from '../ui/aRules';
@@ -38,6 +38,7 @@ import { S2Frame } from '../ui/S2Frame';
 import { DaySummaryCard } from './DaySummaryCard';
 import { settleFailedEntry } from './failedEntry';
 import { bannerCounts, homeTitle, unsentOps, unsentRow } from './homeRules';
+import { MealRow } from './MealRow';
 import { makeOpenQuestionsHint } from './openQuestionsHint';
 import { freshWeek } from './weeklyReview';
 import { WeeklyReviewCard } from './WeeklyReviewCard';
@@ -251,20 +252,9 @@ export function Heute() {
             text={a('Wenn du etwas isst, mach einfach ein Foto.', 'Wenn Sie etwas essen, machen Sie einfach ein Foto.')}
           />
         ) : null}
-        {mealList.map((meal, i) => {
-          const id = String(meal.id);
-          return (
-            <AEntryRow
-              key={id}
-              time={formatTime(meal.consumed_at as string, meal.consumed_tz as string)}
-              title={String(meal.title ?? '')}
-              status={mealPill(meal).status}
-              onPress={() => router.push({ pathname: '/meal/[id]', params: { id } })}
-              last={i === mealList.length - 1}
-              testID={`meal-${id}`}
-            />
-          );
-        })}
+        {mealList.map((meal, i) => (
+          <MealRow key={String(meal.id)} meal={meal} last={i === mealList.length - 1} testID={`meal-${String(meal.id)}`} />
+        ))}
       </APanel>
       <RepeatSheet target={sheetTarget(flow.target)} busy={flow.busy} error={flow.error} onChoose={(c, chip) => void flow.choose(c, chip)} onClose={flow.close} />
     </S2Frame>

@@ -7,14 +7,14 @@ import { userMessage } from '../core/server/apiError';
 import type { DaySummary } from '../core/server/daySummaryTypes';
 import { useAddress, useAuth } from '../core/session/auth';
 import { useDaySummaries, useMealHistory, useMonthProfile, useWeeklyReview } from '../core/sync/serverDataHooks';
-import { formatDayLabel, formatTime, groupByDay } from '../core/text/dates';
-import { mealPill } from '../core/text/pills';
-import { AEntryRow, ANotice, APanel, ATapPanel } from '../ui/aKit';
+import { formatDayLabel, groupByDay } from '../core/text/dates';
+import { ANotice, APanel, ATapPanel } from '../ui/aKit';
 import { SecondaryButton } from '../ui/buttons';
 import { LoadingState } from '../ui/LoadingState';
 import { EmptyNote } from '../ui/panelKit';
 import { S2Frame } from '../ui/S2Frame';
 import { DaySummaryCard } from './DaySummaryCard';
+import { MealRow } from './MealRow';
 import { AMonthPanel } from './MonthPanel';
 import { currentWeekEntry, freshWeek, REVIEW_WAIT_MS } from './weeklyReview';
 import { WeeklyReviewCard } from './WeeklyReviewCard';
@@ -119,20 +119,9 @@ export function Verlauf() {
         ? groups.map((group) => (
             <APanel key={group.day} title={formatDayLabel(group.day)} testID={`verlauf-day-${group.day}`}>
               {byDay.has(group.day) ? <DaySummaryCard summary={byDay.get(group.day)} compact /> : null}
-              {group.items.map((meal, i) => {
-                const id = String(meal.id);
-                return (
-                  <AEntryRow
-                    key={id}
-                    time={formatTime(meal.consumed_at as string, meal.consumed_tz as string)}
-                    title={String(meal.title ?? '')}
-                    status={mealPill(meal).status}
-                    onPress={() => router.push({ pathname: '/meal/[id]', params: { id } })}
-                    last={i === group.items.length - 1}
-                    testID={`verlauf-meal-${id}`}
-                  />
-                );
-              })}
+              {group.items.map((meal, i) => (
+                <MealRow key={String(meal.id)} meal={meal} last={i === group.items.length - 1} testID={`verlauf-meal-${String(meal.id)}`} />
+              ))}
             </APanel>
           ))
         : null}
