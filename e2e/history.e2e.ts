@@ -39,3 +39,22 @@ it('shows the server’s message and no way to widen when the history fails', as
   expect(await page.getByRole('button', { name: 'Ältere Einträge anzeigen' }).count()).toBe(0);
   await h.screenshot(page, 'history-failed');
 });
+
+it('puts slow reviews below the list after its one wait', async () => {
+  h.state.meals.set('user-1', [
+    { id: 'now', title: 'Müsli', consumed_at: new Date(Date.now() - 60_000).toISOString(), consumed_tz: 'Europe/Berlin', status: 'active' },
+  ]);
+  h.state.overrides.set('GET /users/user-1/nutrition/profile', {
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({ status: 'stale', latest: null, message_de: 'Das Monatsprofil wird gerade neu berechnet.' }),
+  });
+  h.state.delays.set('GET /users/user-1/nutrition/profile', 3000);
+  const page = await openSignedIn(h, '/verlauf');
+  await waitVisible(h, page, 'verlauf-meal-now');
+  const notice = page.getByText('Das Monatsprofil wird gerade neu berechnet.');
+  await notice.waitFor({ timeout: 15_000 });
+  const button = page.getByRole('button', { name: 'Ältere Einträge anzeigen' });
+  const [noticeTop, buttonTop] = await Promise.all([notice.boundingBox(), button.boundingBox()]);
+  expect(noticeTop!.y).toBeGreaterThan(buttonTop!.y);
+});
