@@ -23,6 +23,7 @@ export { LoadingState } from './LoadingState';
 export { TextSizePicker } from './TextSizePicker';
 export { DaySummaryCard } from '../review/DaySummaryCard';
 export { WeeklyReviewCard, WeeklyReviewDetail } from '../review/WeeklyReviewCard';
+export { MonthCard } from '../review/MonthPanel';
 export { AmountCheckCard } from '../capture/review/AmountCheckCard';
 export { AttachValueActions } from '../capture/review/AttachValueActions';
 export { ClarificationCard } from '../capture/review/ClarificationCard';
