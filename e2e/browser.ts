@@ -84,6 +84,12 @@ export interface StandInState {
   confirms: ConfirmRecord[];
   recipes: { id: string; from_meal_id: string; key: string | null }[];
   intakeEvents: { subject: string; event: Record<string, unknown> }[];
+  /** user id → the body status answer */
+  bodyStatus: Map<string, Record<string, unknown>>;
+  /** user id → today's movement challenges ({enrollment, today}) */
+  bodyToday: Map<string, { enrollment: Record<string, unknown>; today: Record<string, unknown> }[]>;
+  /** every challenge state change the app sent */
+  bodyStateChanges: { id: string; action: string; key: string | null }[];
   failAll: number | null;
   failMe: number | null;
   /** "METHOD /path" → an answer that replaces the endpoint's own. */

@@ -1,6 +1,139 @@
-// Placeholder until the history screen is built: the tab shows the app's frame and its title.
-import { PlaceholderScreen } from '../core/app/PlaceholderScreen';
+// The history tab: the logged meals by day, newest first, each day with its compact day card, over a
+// window the person widens step by step; the reviews stand above the list unless they are slow.
+import { useRouter } from 'expo-router';
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import { userMessage } from '../core/server/apiError';
+import type { DaySummary } from '../core/server/daySummaryTypes';
+import { useAddress, useAuth } from '../core/session/auth';
+import { useDaySummaries, useMealHistory, useMonthProfile, useWeeklyReview } from '../core/sync/serverDataHooks';
+import { formatDayLabel, groupByDay } from '../core/text/dates';
+import { ANotice, APanel, ATapPanel } from '../ui/aKit';
+import { SecondaryButton } from '../ui/buttons';
+import { LoadingState } from '../ui/LoadingState';
+import { EmptyNote } from '../ui/panelKit';
+import { S2Frame } from '../ui/S2Frame';
+import { DaySummaryCard } from './DaySummaryCard';
+import { MealRow } from './MealRow';
+import { AMonthPanel } from './MonthPanel';
+import { currentWeekEntry, freshWeek, REVIEW_WAIT_MS } from './weeklyReview';
+import { WeeklyReviewCard } from './WeeklyReviewCard';
+
+export const HISTORY_WINDOWS = [14, 28, 56, 90] as const;
+
+const CURRENT_WEEK = 'Diese Woche bisher ansehen';
+const CURRENT_WEEK_TEXT = 'Was bisher erfasst ist – die Woche ist noch nicht vorbei.';
+
+/** The day summaries by their day; anything without a day is left out. */
+export function summariesByDay(list: unknown): Map<string, DaySummary> {
+  const days = list && typeof list === 'object' && Array.isArray((list as { days?: unknown }).days) ? (list as { days: unknown[] }).days : [];
+  const byDay = new Map<string, DaySummary>();
+  for (const day of days) {
+    if (day && typeof day === 'object' && typeof (day as { day?: unknown }).day === 'string') byDay.set((day as { day: string }).day, day as DaySummary);
+  }
+  return byDay;
+}
 
 export function Verlauf() {
-  return <PlaceholderScreen tab title="Verlauf" scene="woche" testID="verlauf-screen" />;
+  const router = useRouter();
+  const { selfId } = useAuth();
+  const { sie } = useAddress();
+  const [windowIndex, setWindowIndex] = useState(0);
+  const [waited, setWaited] = useState(false);
+  const [reviewsBelow, setReviewsBelow] = useState(false);
+  const days: number = HISTORY_WINDOWS[windowIndex] ?? 90;
+  const history = useMealHistory(selfId, days);
+  const summaries = useDaySummaries(selfId, days);
+  const week = useWeeklyReview(selfId);
+  const month = useMonthProfile(selfId);
+
+  const reviewsLoading = week.isLoading || month.isLoading;
+  const loadingRef = useRef(true);
+  useEffect(() => {
+    loadingRef.current = reviewsLoading;
+  }, [reviewsLoading]);
+  // one wait for the reviews, taken when the screen is built
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      setWaited(true);
+      if (loadingRef.current) setReviewsBelow(true);
+    }, REVIEW_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const loading = history.isLoading || (reviewsLoading && !waited);
+  const meals = history.data;
+  const groups = useMemo(
+    () => groupByDay(meals ?? [], (m) => m.consumed_at as string, (m) => m.consumed_tz as string | undefined),
+    [meals],
+  );
+  const byDay = useMemo(() => summariesByDay(summaries.data), [summaries.data]);
+  const fresh = freshWeek(week.data);
+  const current = currentWeekEntry(week.data);
+
+  const reviews = (
+    <>
+      {fresh ? <WeeklyReviewCard review={fresh} title="Wochenrückblick" /> : null}
+      {current ? (
+        <ATapPanel
+          icon="calendar-week"
+          title={CURRENT_WEEK}
+          text={CURRENT_WEEK_TEXT}
+          a11yLabel={`${CURRENT_WEEK}. ${CURRENT_WEEK_TEXT}`}
+          onPress={() => router.push({ pathname: '/week', params: { week: 'current' } })}
+          testID="week-current-entry"
+        />
+      ) : null}
+      <AMonthPanel profile={month.data} sie={sie} />
+    </>
+  );
+
+  const onRefresh = () => {
+    void history.refetch();
+    void summaries.refetch();
+    void week.refetch();
+    void month.refetch();
+  };
+
+  return (
+    <S2Frame
+      tab
+      scene="woche"
+      title="Verlauf"
+      subtitle={`Die letzten ${days} Tage`}
+      compactTitle={`Verlauf · die letzten ${days} Tage`}
+      refreshing={history.isRefetching}
+      onRefresh={onRefresh}
+      testID="verlauf-screen"
+      gap={16}
+    >
+      {loading ? <LoadingState /> : null}
+      {!loading && !reviewsBelow ? reviews : null}
+      {history.isError ? <ANotice tone="warning" text={userMessage(history.error)} testID="verlauf-error" /> : null}
+      {!loading && history.isSuccess && groups.length === 0 ? (
+        <APanel>
+          <EmptyNote icon="silverware-fork-knife" title="Noch keine Einträge" text="Erfasste Mahlzeiten erscheinen hier." />
+        </APanel>
+      ) : null}
+      {!loading
+        ? groups.map((group) => (
+            <APanel key={group.day} title={formatDayLabel(group.day)} testID={`verlauf-day-${group.day}`}>
+              {byDay.has(group.day) ? <DaySummaryCard summary={byDay.get(group.day)} compact /> : null}
+              {group.items.map((meal, i) => (
+                <MealRow key={String(meal.id)} meal={meal} last={i === group.items.length - 1} testID={`verlauf-meal-${String(meal.id)}`} />
+              ))}
+            </APanel>
+          ))
+        : null}
+      {!loading && history.isSuccess && windowIndex < HISTORY_WINDOWS.length - 1 ? (
+        <SecondaryButton
+          label="Ältere Einträge anzeigen"
+          icon="chevron-down"
+          loading={history.isFetching}
+          onPress={() => setWindowIndex((i) => Math.min(i + 1, HISTORY_WINDOWS.length - 1))}
+        />
+      ) : null}
+      {!loading && reviewsBelow ? reviews : null}
+    </S2Frame>
+  );
 }

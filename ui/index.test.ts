@@ -30,6 +30,7 @@ describe('component barrel', () => {
         'LeverCard',
         'LoadingState',
         'MealCard',
+        'MonthCard',
         'NavRow',
         'Notice',
         'OfflineBanner',

@@ -25,6 +25,7 @@ export { ScanFrame } from '../capture/scan/ScanFrame';
 export { ProductCard } from '../capture/scan/ProductCard';
 export { DaySummaryCard } from '../review/DaySummaryCard';
 export { WeeklyReviewCard, WeeklyReviewDetail } from '../review/WeeklyReviewCard';
+export { MonthCard } from '../review/MonthPanel';
 export { AmountCheckCard } from '../capture/review/AmountCheckCard';
 export { AttachValueActions } from '../capture/review/AttachValueActions';
 export { ClarificationCard } from '../capture/review/ClarificationCard';

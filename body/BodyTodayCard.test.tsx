@@ -1,0 +1,209 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+
+import { authContextFor } from '../test/authContext';
+import { timerState } from '../test/bodyFixtures';
+import { landing, prepareScreenTests } from '../test/screenRouter';
+import { createSessionRig, type SessionRig } from '../test/sessionRig';
+import type { ChallengeDay, ChallengeEntry, Enrollment } from '../core/server/bodyTypes';
+import { AuthContext } from '../core/session/auth';
+import { enrollOp } from '../core/sync/bodyOps';
+import { SyncProvider } from '../core/sync/syncProvider';
+import { ThemeProvider } from '../ui/ThemeProvider';
+import { makeBodyHooks } from './bodyHooks';
+import { makeBodyTodayCard } from './BodyTodayCard';
+
+const USER = 'user-1';
+const U = `/users/${USER}`;
+const NOW = Date.parse('2026-06-15T08:00:00.000Z');
+const TODAY = '2026-06-15';
+const STATUS = { enabled: true, eligible: true, consents_missing: [] };
+
+function enrollment(cid: string, extra: Partial<Enrollment> = {}): Enrollment {
+  return {
+    id: `e-${cid}`,
+    client_enrollment_id: cid,
+    target_quantity: 20,
+    unit: '{reps}',
+    state: 'ACTIVE',
+    revision: 4,
+    timezone: 'Europe/Berlin',
+    template: { title_de: 'Liegestütze' } as Enrollment['template'],
+    ...extra,
+  };
+}
+
+function day(extra: Partial<ChallengeDay> = {}): ChallengeDay {
+  return { local_day: TODAY, total: null, target: 20, unit: '{reps}', status: 'open', mark: null, paused: false, entries: [], ...extra };
+}
+
+function entry(cid: string, quantity: number): ChallengeEntry {
+  return {
+    id: `srv-${cid}`,
+    client_entry_id: cid,
+    kind: 'set',
+    quantity,
+    local_day: TODAY,
+    recorded_at: '2026-06-15T07:00:00.000Z',
+    status: 'active',
+  } as ChallengeEntry;
+}
+
+let rig: SessionRig;
+let status: unknown;
+let items: unknown[];
+
+prepareScreenTests();
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW });
+  rig = await createSessionRig({ session: { accessToken: 'A1', refreshToken: 'R1', ownerUserId: USER } });
+  rig.owners.set(USER);
+  status = STATUS;
+  items = [];
+  rig.fake.on('GET', `${U}/body/status`, () => ({ json: status }));
+  rig.fake.on('GET', `${U}/challenges/today`, () => ({ json: { items } }));
+  rig.fake.on('GET', `${U}/challenges/enrollments`, () => ({ json: { enrollments: [] } }));
+  rig.fake.on('POST', /\/challenges\/enrollments\/.+\/resume$/, { json: { enrollment: enrollment('ce-push') } });
+});
+
+afterEach(() => {
+  rig.close();
+  jest.useRealTimers();
+});
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function open({ bodyUi = true } = {}) {
+  const hooks = makeBodyHooks({ api: rig.api, store: rig.bodyLocal, queue: rig.queue, owner: rig.owners, bodyUi, now: () => NOW });
+  const Card = makeBodyTodayCard({ hooks, store: rig.bodyLocal, owner: rig.owners, processId: () => 'this-process', now: () => NOW });
+  const me = { user: { id: USER } };
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <QueryClientProvider client={rig.queryClient}>
+        <AuthContext.Provider value={authContextFor(me)}>
+          <SyncProvider enabled services={rig.syncServices}>
+            <ThemeProvider mode="comfort">{children}</ThemeProvider>
+          </SyncProvider>
+        </AuthContext.Provider>
+      </QueryClientProvider>
+    );
+  }
+  const routes = {
+    index: Card,
+    profil: landing('Profil'),
+    'body/new': landing('Neu'),
+    'body/reps': landing('Sätze'),
+    'body/timer': landing('Timer'),
+    'body/day': landing('Tag'),
+  };
+  const r = renderRouter(routes, { initialUrl: '/', wrapper: Providers });
+  act(() => rig.network.emit({ isConnected: true, isInternetReachable: true }));
+  await settle();
+  return r;
+}
+
+const user = () => userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+
+describe('when the card shows', () => {
+  it.each([
+    ['the build flag is off', { bodyUi: false }, STATUS],
+    ['the server says the feature is off', {}, { ...STATUS, enabled: false }],
+    ['the person is not eligible', {}, { ...STATUS, eligible: false }],
+  ])('takes no space when %s', async (_case, options, answer) => {
+    status = answer;
+    await open(options);
+    expect(screen.queryByTestId('body-today-card')).toBeNull();
+  });
+
+  it('invites to create a challenge when there is none, and leads to the wizard', async () => {
+    const r = await open();
+    expect(screen.getByRole('header', { name: 'Bewegung' })).toBeTruthy();
+    expect(screen.getByLabelText('Privat · nur für dich')).toBeTruthy();
+    await user().press(screen.getByRole('button', { name: 'Challenge anlegen' }));
+    expect(r.getPathname()).toBe('/body/new');
+  });
+
+  it('tells of missing consent instead of rows, but still of an interrupted section', async () => {
+    status = { ...STATUS, consents_missing: ['health'] };
+    items = [{ enrollment: enrollment('ce-push'), today: day() }];
+    await rig.bodyLocal.setTimer(USER, timerState({ process: 'earlier-process' }));
+    const r = await open();
+    expect(screen.getByText(/Ohne deine Einwilligung wird nichts zur Gesundheit gespeichert/)).toBeTruthy();
+    expect(screen.queryByTestId('body-item-ce-push')).toBeNull();
+    expect(screen.queryByText(/Eine eigene Bewegungs-Challenge/)).toBeNull();
+    expect(screen.getByText('Ein Abschnitt wurde unterbrochen.')).toBeTruthy();
+    await user().press(screen.getByRole('button', { name: 'Ansehen' }));
+    expect(r.getPathname()).toBe('/profil');
+  });
+
+  it('says nothing of a timer that this process runs', async () => {
+    await rig.bodyLocal.setTimer(USER, timerState({ process: 'this-process' }));
+    await open();
+    expect(screen.getByTestId('body-today-card')).toBeTruthy();
+    expect(screen.queryByText('Ein Abschnitt wurde unterbrochen.')).toBeNull();
+  });
+});
+
+describe('the rows', () => {
+  it('shows a challenge created offline from its queued operation, with its client id as eid', async () => {
+    await rig.queue.enqueue(
+      enrollOp({
+        subject_user_id: USER,
+        client_template_id: 'ct-1',
+        template_id: null,
+        body: { client_enrollment_id: 'ce-new', target_quantity: 300 },
+        draft: { title_de: 'Plank', exercise_label_de: null, measure: 'time_sum', timezone: 'Europe/Berlin' },
+      }),
+    );
+    rig.fake.on('POST', () => true, { error: 'Network request failed' });
+    const r = await open();
+    const row = within(screen.getByTestId('body-item-ce-new'));
+    expect(row.getByText('Plank')).toBeTruthy();
+    expect(row.getByText('Zeit · Ziel 5:00')).toBeTruthy();
+    expect(row.getByText('Heute ist noch nichts eingetragen.')).toBeTruthy();
+    expect(row.getByLabelText('Tagesergebnis: offen')).toBeTruthy();
+    await user().press(row.getByTestId('body-card-manual'));
+    expect(r.getPathname()).toBe('/body/timer');
+    expect(r.getSearchParams()).toMatchObject({ eid: 'ce-new', manual: '1' });
+  });
+
+  it.each([
+    ['one set', [entry('a', 5)], '1 Satz'],
+    ['three sets', [entry('a', 5), entry('b', 5), entry('c', 5)], '3 Sätze'],
+  ])('counts %s', async (_case, entries, line) => {
+    items = [{ enrollment: enrollment('ce-push'), today: day({ entries, total: entries.length * 5, status: 'partial' }) }];
+    await open();
+    const row = within(screen.getByTestId('body-item-ce-push'));
+    expect(row.getByText(line)).toBeTruthy();
+    expect(row.getByText('Liegestütze')).toBeTruthy();
+  });
+
+  it('leads a repetitions row to the reps screen and the day', async () => {
+    items = [{ enrollment: enrollment('ce-push'), today: day() }];
+    const r = await open();
+    await user().press(screen.getByRole('button', { name: '+ Satz' }));
+    expect(r.getPathname()).toBe('/body/reps');
+    expect(r.getSearchParams()).toMatchObject({ eid: 'e-ce-push' });
+  });
+
+  it('shows a paused challenge without figure, bar or start, and "Fortsetzen" queues the resume', async () => {
+    items = [{ enrollment: enrollment('ce-push', { state: 'PAUSED' }), today: day() }];
+    await open();
+    const row = within(screen.getByTestId('body-item-ce-push'));
+    expect(row.getByText('Pausiert. Tage in der Pause zählen nicht.')).toBeTruthy();
+    expect(row.queryByTestId('body-card-figure')).toBeNull();
+    expect(row.queryByTestId('day-bar')).toBeNull();
+    expect(row.queryByRole('button', { name: '+ Satz' })).toBeNull();
+    await user().press(row.getByRole('button', { name: 'Fortsetzen' }));
+    await settle();
+    const posts = rig.fake.requests.filter((q) => q.method === 'POST').map((q) => q.path);
+    expect(posts).toEqual([`${U}/challenges/enrollments/e-ce-push/resume`]);
+  });
+});

@@ -1,0 +1,60 @@
+// What the home screen makes of the queue: the banner's counts, the rows of unsent entries and the
+// title above everything.
+import { isBodyOp } from '../core/sync/bodyOps';
+import type { PendingOp } from '../core/sync/pendingOp';
+import { formatTime } from '../core/text/dates';
+import type { PillStatus } from '../ui/pillLooks';
+
+type QueuedOp = Pick<PendingOp, 'id' | 'kind' | 'payload' | 'created_at' | 'status' | 'server_errors'>;
+
+/** Every queued operation counts in the banner, the movement challenge's included. */
+export function bannerCounts(pending: readonly Pick<PendingOp, 'status'>[]): { pendingCount: number; failedCount: number } {
+  const failedCount = pending.filter((op) => op.status === 'failed').length;
+  return { pendingCount: pending.length - failedCount, failedCount };
+}
+
+/**
+ * The rows of "Bitte kurz ansehen": every meal entry still queued, and the movement challenge's only
+ * once they failed, so that a failure the banner announces can always be found below it.
+ */
+export function unsentOps<T extends Pick<PendingOp, 'kind' | 'status'>>(pending: readonly T[]): T[] {
+  return pending.filter((op) => !isBodyOp(op) || op.status === 'failed');
+}
+
+export interface UnsentRow {
+  id: string;
+  time: string;
+  title: string;
+  status: PillStatus;
+  statusLabel?: string;
+  actionLabel?: string;
+  failed: boolean;
+}
+
+function unsentTitle(op: QueuedOp): string {
+  if (isBodyOp(op)) return 'Bewegung';
+  switch (op.kind) {
+    case 'photo_capture':
+      return 'Foto vom Essen';
+    case 'text_capture':
+      return typeof op.payload?.text === 'string' ? op.payload.text : 'Beschreibung';
+    case 'recipe_log':
+      return 'Mein Gericht';
+    default:
+      return 'Nochmal gegessen';
+  }
+}
+
+export function unsentRow(op: QueuedOp): UnsentRow {
+  const failed = op.status === 'failed';
+  const base = { id: op.id, time: formatTime(op.created_at), title: unsentTitle(op), failed };
+  if (failed) return { ...base, status: 'failed', statusLabel: 'konnte nicht gesendet werden', actionLabel: 'Ansehen' };
+  if (op.server_errors > 0) return { ...base, status: 'waiting', statusLabel: 'noch nicht gesendet' };
+  return { ...base, status: 'offline' };
+}
+
+/** "Guten Morgen, Ada" — the first name is the display name up to its first space. */
+export function homeTitle(greetingText: string, displayName: unknown): string {
+  const first = typeof displayName === 'string' ? displayName.trim().split(' ')[0] : '';
+  return first ? `${greetingText}, ${first}` : greetingText;
+}
