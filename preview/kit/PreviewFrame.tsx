@@ -72,6 +72,7 @@ function TabBar({ tab, look }: { tab?: string; look: PreviewParams }) {
   const H = tabBarHeightOf(touch.primary, spacing.md);
   return (
     <View
+      testID="preview-tabs"
       accessibilityRole="tablist"
       style={{
         position: 'absolute',

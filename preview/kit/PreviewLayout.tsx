@@ -1,9 +1,12 @@
 import { Stack } from 'expo-router';
-import { useAllFonts } from '../../ui/fonts';
+import { useFrameFonts } from '../../ui/fonts';
 
-/** The preview group's stack, once the faces are in or their loading failed; the flag is not read here. */
+/**
+ * The preview group's stack, once the first faces are in or their loading failed; the other faces
+ * follow once it has drawn. The flag is not read here.
+ */
 export function PreviewLayout() {
-  const ready = useAllFonts();
+  const ready = useFrameFonts();
   if (!ready) return null;
   return <Stack screenOptions={{ headerShown: false, animation: 'fade' }} />;
 }
