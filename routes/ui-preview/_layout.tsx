@@ -1,6 +1,3 @@
-// Placeholder until the preview kit is built: a headerless stack of the preview screens.
-import { Stack } from 'expo-router';
+import { PreviewLayout } from '../../preview/kit/PreviewLayout';
 
-export default function PreviewLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export default PreviewLayout;

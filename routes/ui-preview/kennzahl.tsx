@@ -1,6 +1,6 @@
-// Placeholder until the screens of the preview kit are built; it turns every visit away while the preview is off.
-import { PreviewPlaceholder } from '../../core/app/PlaceholderScreen';
+// Waits for its screen: the preview frame with this page's tab, title and back.
+import { PreviewPlaceholder } from '../../preview/kit/PreviewPlaceholder';
 
 export default function KennzahlPreview() {
-  return <PreviewPlaceholder title="Kennzahl" back testID="placeholder-KennzahlPreview" />;
+  return <PreviewPlaceholder tab="kennzahl" title="Kennzahl" testID="placeholder-KennzahlPreview" />;
 }

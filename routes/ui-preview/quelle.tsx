@@ -1,6 +1,6 @@
-// Placeholder until the screens of the preview kit are built; it turns every visit away while the preview is off.
-import { PreviewPlaceholder } from '../../core/app/PlaceholderScreen';
+// Waits for its screen: the preview frame with this page's tab, title and back.
+import { PreviewPlaceholder } from '../../preview/kit/PreviewPlaceholder';
 
 export default function QuellePreview() {
-  return <PreviewPlaceholder title="Quelle" back testID="placeholder-QuellePreview" />;
+  return <PreviewPlaceholder tab="quelle" title="Quelle" back scene="woche" testID="placeholder-QuellePreview" />;
 }

@@ -1,0 +1,189 @@
+import { Redirect, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useStartPath } from '../../core/app/startRoute';
+import { UI_V1_PREVIEW } from '../../core/device/config';
+import { HIDDEN_FROM_A11Y } from '../../ui/a11y';
+import { a11yState } from '../../ui/a11yState';
+import { AppText } from '../../ui/AppText';
+import { Icon, type IconName } from '../../ui/Icon';
+import { useInsets } from '../../ui/insets';
+import { Landscape } from '../../ui/Landscape';
+import { useR3Params } from '../../ui/R3Frame';
+import { ScreenContainer } from '../../ui/ScreenContainer';
+import { ThemeProvider, useTheme } from '../../ui/ThemeProvider';
+import { TestDataBanner, TestDataChip } from './pieces';
+import { PREVIEW_TABS, previewHref, sceneryPlan, sceneSpacer, type PreviewParams, type PreviewScene } from './previewParams';
+
+export const DESIGN_BANNER_TEXT = 'Design, noch nicht implementiert – gebaut aus den echten Bausteinen, ohne Funktion';
+
+/** Scheme, mode and the raw page parameters of a preview route. */
+export function usePreviewParams(): PreviewParams {
+  return useR3Params();
+}
+
+export interface PreviewFrameProps {
+  tab?: string;
+  title: string;
+  overline?: string;
+  subtitle?: string;
+  children?: ReactNode;
+  back?: boolean;
+  synthetic?: boolean;
+  design?: boolean;
+  scene?: PreviewScene;
+}
+
+/** The round button of the frame's header. */
+export function RoundAction({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  const { touch, radius, panel } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={{
+        width: touch.min,
+        height: touch.min,
+        alignSelf: 'flex-start',
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderRadius: radius.pill,
+        backgroundColor: panel.soft,
+        borderWidth: 1,
+        borderColor: panel.edge,
+        boxShadow: panel.shadow,
+      }}
+    >
+      <Icon name={icon} />
+    </Pressable>
+  );
+}
+
+function tabBarHeightOf(touchPrimary: number, md: number): number {
+  return touchPrimary + md;
+}
+
+function TabBar({ tab, look }: { tab?: string; look: PreviewParams }) {
+  const { touch, spacing, panel, colors, type } = useTheme();
+  const insets = useInsets();
+  const router = useRouter();
+  const H = tabBarHeightOf(touch.primary, spacing.md);
+  return (
+    <View
+      testID="preview-tabs"
+      accessibilityRole="tablist"
+      style={{
+        position: 'absolute',
+        left: spacing.md,
+        right: spacing.md,
+        bottom: insets.bottom + spacing.sm,
+        height: H,
+        borderRadius: H / 2,
+        overflow: 'hidden',
+        borderWidth: 1,
+        borderColor: panel.edge,
+        boxShadow: panel.shadow,
+        backgroundColor: colors.surface,
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingHorizontal: 6,
+      }}
+    >
+      {PREVIEW_TABS.map((t) => {
+        const selected = t.id === tab;
+        const tint = selected ? 'primaryStrong' : 'textSecondary';
+        return (
+          <Pressable
+            key={t.id}
+            testID={`tab-${t.id}`}
+            accessibilityRole="tab"
+            accessibilityLabel={t.label}
+            {...a11yState({ selected })}
+            onPress={() => router.replace(previewHref(t.id, {}, look))}
+            style={{
+              flex: 1,
+              minHeight: touch.min,
+              borderRadius: H / 2 - 6,
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: selected ? colors.primarySoft : 'transparent',
+            }}
+          >
+            <Icon name={t.icon} size={type.body + 4} color={tint} />
+            <AppText variant="meta" color={tint} weight={selected ? 'bold' : 'medium'} numberOfLines={1} adjustsFontSizeToFit>
+              {t.label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function FrameBody({ tab, title, overline, subtitle, children, back = false, synthetic = true, design = false, scene = 'default', look }: PreviewFrameProps & { look: PreviewParams }) {
+  const theme = useTheme();
+  const { spacing, type, touch } = theme;
+  const router = useRouter();
+  const { width, height } = useWindowDimensions();
+  const plan = sceneryPlan(scene, height);
+  const titleSize = type.title + 6;
+  const onRound = back
+    ? () => (router.canGoBack() ? router.back() : router.replace(previewHref('woche', {}, look)))
+    : () => router.push(previewHref('screens', {}, look));
+  return (
+    <View style={{ flex: 1, backgroundColor: theme.atmosphere.to }}>
+      {plan ? (
+        <View style={StyleSheet.absoluteFill} {...HIDDEN_FROM_A11Y} pointerEvents="none">
+          <Landscape width={width} height={plan.height} slot={plan.slot} veilFrom={plan.veilFrom} topScrim={plan.topScrim} horizonAt={plan.horizonAt} />
+        </View>
+      ) : null}
+      <ScreenContainer transparent>
+        <View
+          style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: spacing.sm, paddingTop: spacing.md, paddingBottom: spacing.md }}
+        >
+          <View style={{ flexShrink: 1, gap: 2 }}>
+            {overline ? (
+              <AppText variant="meta" weight="semibold" color="primaryStrong" style={{ letterSpacing: 0.8, textTransform: 'uppercase' }}>
+                {overline}
+              </AppText>
+            ) : null}
+            <AppText variant="title" weight="semibold" accessibilityRole="header" style={{ fontSize: titleSize, lineHeight: Math.round(titleSize * 1.18) }}>
+              {title}
+            </AppText>
+            {subtitle ? (
+              <AppText variant="body" color="textPrimary">
+                {subtitle}
+              </AppText>
+            ) : null}
+            {synthetic ? <TestDataChip /> : null}
+          </View>
+          {back ? (
+            <RoundAction icon="arrow-left" label="Zurück" onPress={onRound} />
+          ) : (
+            <RoundAction icon="view-grid-outline" label="Alle Screens und Bausteine" onPress={onRound} />
+          )}
+        </View>
+        {design ? <TestDataBanner text={DESIGN_BANNER_TEXT} /> : null}
+        <View testID="scene-spacer" style={{ height: sceneSpacer(scene, height) }} {...HIDDEN_FROM_A11Y} />
+        <View style={{ gap: spacing.md }}>{children}</View>
+        <View style={{ height: tabBarHeightOf(touch.primary, spacing.md) + spacing.xl }} />
+      </ScreenContainer>
+      <TabBar tab={tab} look={look} />
+    </View>
+  );
+}
+
+/** The frame of every V1 preview page; while the preview is off every visit goes where the start leads. */
+export function PreviewFrame(props: PreviewFrameProps) {
+  const look = usePreviewParams();
+  const start = useStartPath();
+  if (!UI_V1_PREVIEW) return <Redirect href={start} />;
+  return (
+    <ThemeProvider mode={look.mode} scheme={look.scheme} palette="lumra">
+      <StatusBar style={look.scheme === 'dark' ? 'light' : 'dark'} />
+      <FrameBody {...props} look={look} />
+    </ThemeProvider>
+  );
+}
