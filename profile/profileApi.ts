@@ -14,6 +14,8 @@ export type ProfileApi = Pick<
   | 'openQuestions'
   | 'answerOpenQuestion'
   | 'healthProfile'
+  | 'confirmMedications'
+  | 'disputeMedication'
   | 'observations'
   | 'observationSummary'
   | 'createObservation'
