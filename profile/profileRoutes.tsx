@@ -4,6 +4,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { deviceAlert } from '../core/device/alertPort';
 import { MedicationLine } from './medication/MedicationLine';
 import { MedicationList } from './medication/MedicationList';
+import { MedicationReview } from './medication/MedicationReview';
 import { Weight } from './weight/Weight';
 
 export { Onboarding as OnboardingRoute } from './questions/Onboarding';
@@ -20,4 +21,9 @@ export function MedicationListRoute() {
 export function MedicationLineRoute() {
   const { id, key } = useLocalSearchParams();
   return <MedicationLine id={id} lineKey={key} />;
+}
+
+export function MedicationReviewRoute() {
+  const { id } = useLocalSearchParams();
+  return <MedicationReview id={id} alerts={deviceAlert} />;
 }
