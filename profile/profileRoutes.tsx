@@ -1,10 +1,14 @@
 // The profile screens of their routes, bound to the phone.
 import { useLocalSearchParams } from 'expo-router';
 
+import { BarcodeCamera } from '../capture/scan/barcodeCamera';
 import { deviceAlert } from '../core/device/alertPort';
+import { deviceCamera } from '../core/device/cameraPort';
+import { DEV_TOOLS } from '../core/device/config';
 import { MedicationLine } from './medication/MedicationLine';
 import { MedicationList } from './medication/MedicationList';
 import { MedicationReview } from './medication/MedicationReview';
+import { MedicationScan } from './medication/MedicationScan';
 import { Weight } from './weight/Weight';
 
 export { Onboarding as OnboardingRoute } from './questions/Onboarding';
@@ -26,4 +30,11 @@ export function MedicationLineRoute() {
 export function MedicationReviewRoute() {
   const { id } = useLocalSearchParams();
   return <MedicationReview id={id} alerts={deviceAlert} />;
+}
+
+const scanDeps = { permission: deviceCamera, Preview: BarcodeCamera, devTools: DEV_TOOLS };
+
+export function MedicationScanRoute() {
+  const { mode } = useLocalSearchParams();
+  return <MedicationScan deps={scanDeps} mode={mode} />;
 }
