@@ -38,3 +38,5 @@ export function MedicationScanRoute() {
   const { mode } = useLocalSearchParams();
   return <MedicationScan deps={scanDeps} mode={mode} />;
 }
+
+export { MedicationVersions as MedicationVersionsRoute } from './medication/MedicationVersions';
