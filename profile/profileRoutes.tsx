@@ -5,6 +5,7 @@ import { BarcodeCamera } from '../capture/scan/barcodeCamera';
 import { deviceAlert } from '../core/device/alertPort';
 import { deviceCamera } from '../core/device/cameraPort';
 import { DEV_TOOLS } from '../core/device/config';
+import { GrantMedication } from './grants/GrantMedication';
 import { MedicationLine } from './medication/MedicationLine';
 import { MedicationList } from './medication/MedicationList';
 import { MedicationReview } from './medication/MedicationReview';
@@ -40,3 +41,8 @@ export function MedicationScanRoute() {
 }
 
 export { MedicationVersions as MedicationVersionsRoute } from './medication/MedicationVersions';
+
+export function GrantMedicationRoute() {
+  const { grantId, action } = useLocalSearchParams();
+  return <GrantMedication grantId={grantId} action={action} />;
+}
