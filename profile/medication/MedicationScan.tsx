@@ -16,7 +16,7 @@ import { CField } from '../../ui/cKit';
 import { DNote, DNotice } from '../../ui/dKit';
 import { S2Frame } from '../../ui/S2Frame';
 import { useProfileApi } from '../profileApi';
-import { addPage, looksLikeBmp, NOT_A_PLAN, pagesHint } from './planRules';
+import { NOT_A_PLAN, pagesHint, readReport, type PlanReading } from './planRules';
 import { SAMPLES } from './planSamples';
 import { medicationListKey } from './planTexts';
 
@@ -41,9 +41,8 @@ export function MedicationScan({ deps, mode: startMode }: { deps: MedicationScan
   const [problem, setProblem] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
-  const lastCode = useRef<string | null>(null);
-  // reports can come faster than renders: the pages so far live here as well
-  const pagesNow = useRef<readonly string[]>([]);
+  // reports can come faster than renders: the last code and the pages so far live here as well
+  const readingNow = useRef<PlanReading>({ last: null, pages: [] });
 
   useEffect(() => {
     if (mode !== 'camera') return;
@@ -74,16 +73,16 @@ export function MedicationScan({ deps, mode: startMode }: { deps: MedicationScan
   };
 
   const onRead = (text: string) => {
-    if (busyNow.current || text === lastCode.current) return;
-    lastCode.current = text;
-    if (!looksLikeBmp(text)) {
+    if (busyNow.current) return;
+    const { reading, outcome } = readReport(readingNow.current, text);
+    readingNow.current = reading;
+    if (outcome === 'ignored') return;
+    if (outcome === 'not_a_plan') {
       setProblem(NOT_A_PLAN);
       return;
     }
-    const next = addPage(pagesNow.current, text);
-    pagesNow.current = next;
-    setPages(next);
-    if (pagesHint(next) === null) void submit(next);
+    setPages(reading.pages);
+    if (outcome === 'complete') void submit(reading.pages);
   };
 
   const hint = pagesHint(pages);

@@ -1,4 +1,4 @@
-import { addPage, confirmState, lineNeedsAttention, looksLikeBmp, pageOf, pagesHint, versionReason } from './planRules';
+import { addPage, confirmState, lineNeedsAttention, looksLikeBmp, pageOf, pagesHint, readReport, versionReason } from './planRules';
 
 const page = (a: number, z: number) => `<MP v="026" a="${String(a)}" z="${String(z)}"><P g="Ä"/></MP>`;
 
@@ -66,4 +66,22 @@ it.each([
   ['constructor', 'constructor'],
 ])('versionReason of %s', (code, label) => {
   expect(versionReason(code)).toBe(label);
+});
+
+describe('readReport', () => {
+  const one = '<MP v="026"><S/></MP>';
+  it.each([
+    ['a repeat of the last code', { last: 'x', pages: [] }, 'x', 'ignored'],
+    ['another code', { last: null, pages: [] }, 'EAN 4006381333931', 'not_a_plan'],
+    ['a one-page plan', { last: 'x', pages: [] }, one, 'complete'],
+    ['the first of two pages', { last: null, pages: [] }, page(1, 2), 'collected'],
+    ['the missing page', { last: 'x', pages: [page(1, 2)] }, page(2, 2), 'complete'],
+  ])('%s', (_name, reading, text, outcome) => {
+    expect(readReport(reading, text).outcome).toBe(outcome);
+  });
+
+  it('remembers a refused code, so it is ignored right after', () => {
+    const first = readReport({ last: null, pages: [] }, 'kein Plan');
+    expect(readReport(first.reading, 'kein Plan').outcome).toBe('ignored');
+  });
 });

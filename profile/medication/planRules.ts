@@ -64,3 +64,19 @@ export function versionReason(code: unknown): string {
   const text = typeof code === 'string' ? code : '';
   return Object.hasOwn(VERSION_REASON, text) ? (VERSION_REASON[text] as string) : text;
 }
+
+export interface PlanReading {
+  /** the text of the code reported last, plan code or not */
+  last: string | null;
+  pages: readonly string[];
+}
+
+export type ReportOutcome = 'ignored' | 'not_a_plan' | 'collected' | 'complete';
+
+/** One camera report: the same code as the last one is ignored; a complete plan is ready to send. */
+export function readReport(reading: PlanReading, text: string): { reading: PlanReading; outcome: ReportOutcome } {
+  if (text === reading.last) return { reading, outcome: 'ignored' };
+  if (!looksLikeBmp(text)) return { reading: { ...reading, last: text }, outcome: 'not_a_plan' };
+  const pages = addPage(reading.pages, text);
+  return { reading: { last: text, pages }, outcome: pagesHint(pages) === null ? 'complete' : 'collected' };
+}
