@@ -45,10 +45,11 @@ export function dayKey(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-/** 2024-03-05 → 5.3.2024 */
-export function germanDate(day: string): string {
-  const [year, month, date] = day.split('-');
-  return `${Number(date)}.${Number(month)}.${year}`;
+/** 2024-03-05 → 5.3.2024; a moment counts by its first ten characters, nothing gives the empty text */
+export function germanDate(day: string | null | undefined): string {
+  if (typeof day !== 'string' || day === '') return '';
+  const [year, month, date] = day.slice(0, 10).split('-');
+  return `${Number(date)}.${Number(month)}.${year ?? ''}`;
 }
 
 /** The day key of a calendar day that exists, from 1900 on; else null. */

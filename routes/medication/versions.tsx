@@ -1,6 +1,1 @@
-// Placeholder until the screens of the health profile are built.
-import { PlaceholderScreen } from '../../core/app/PlaceholderScreen';
-
-export default function MedicationVersions() {
-  return <PlaceholderScreen title="Versionen" back testID="placeholder-MedicationVersions" />;
-}
+export { MedicationVersionsRoute as default } from '../../profile/profileRoutes';

@@ -110,6 +110,12 @@ function initialState() {
     observations: new Map(),
     /** The next this many observation posts are stored and then left without an answer: the connection drops. */
     dropObservationAnswers: 0,
+    /** user id → the medication review of the health profile ({ entries, questions, hint }) */
+    medicationReviews: new Map(),
+    /** user id → { entries, version, versions, imports: Map(id → draft) } */
+    medications: new Map(),
+    /** user id → Map(grant id → { scopes, grantee_display_name }) */
+    grants: new Map(),
     /** user id → further facts of the health profile */
     healthFacts: new Map(),
     nextObservationId: 1,
@@ -427,12 +433,175 @@ function voidObservation({ state, res, method, path, session }) {
 
 // ---- the area -------------------------------------------------------------------------------------
 
+// ---- medications ----------------------------------------------------------------------------------
+
+const PAGE = /<MP[^>]*\sa="(\d+)"[^>]*\sz="(\d+)"/;
+
+function medsOf(state, user) {
+  if (!state.medications.has(user)) state.medications.set(user, { entries: [], version: 0, versions: [], imports: new Map(), next: 1 });
+  return state.medications.get(user);
+}
+
+function counted(draft) {
+  draft.pending = draft.entries.filter((line) => line.decision !== 'confirm' && line.decision !== 'reject').length;
+  draft.blocked = draft.entries.filter((line) => line.decision === 'confirm' && line.resolution === 'needs_input' && !line.keep_unresolved && (!line.active_ingredient || line.active_ingredient === 'unknown')).length;
+  draft.preview = { kept: draft.mode === 'add' ? draft.owner.entries.map(({ id, display }) => ({ id, display })) : [], removed: draft.mode === 'replace' ? draft.owner.entries.map(({ id, display }) => ({ id, display })) : [] };
+  const { owner, ...shown } = draft;
+  return shown;
+}
+
+function draftFrom(meds, payloads) {
+  const pages = payloads.map((text) => PAGE.exec(text)).filter(Boolean);
+  const total = Math.max(1, ...pages.map((m) => Number(m[2])));
+  const seen = [...new Set(pages.map((m) => Number(m[1])))];
+  const entries = [];
+  payloads.forEach((text) => {
+    for (const m of text.matchAll(/<M\s[^>]*p="(\d+)"[^>]*>/g)) entries.push({ label: `PZN ${m[1]}`, pzn: m[1], resolution: 'needs_input', active_ingredient: 'unknown', flags: [{ code: 'pzn_only' }] });
+    for (const m of text.matchAll(/<X\s[^>]*t="([^"]*)"/g)) entries.push({ label: m[1], resolution: 'ok' });
+  });
+  const id = `imp${meds.next++}`;
+  return {
+    id,
+    owner: meds,
+    revision: 1,
+    mode: 'add',
+    plan: { pages_seen: seen, pages_total: total },
+    flags: seen.length < total ? [{ code: 'pages_missing', detail: [...Array(total).keys()].map((n) => n + 1).filter((n) => !seen.includes(n)).join(', ') }] : [],
+    entries: entries.map((line, i) => ({ key: `l${i + 1}`, taken: 'unknown', flags: [], ...line })),
+    notes: [],
+    note: 'Erst nach dem Übernehmen steht etwas in der Liste.',
+  };
+}
+
+function saveVersion(meds, reason, diff) {
+  meds.version += 1;
+  meds.versions.forEach((v) => (v.current = false));
+  meds.versions.unshift({ id: `v${meds.version}`, version: meds.version, created_at: new Date().toISOString(), current: true, reason, diff, entries: meds.entries.map((e) => ({ ...e })) });
+}
+
+function handleMedications({ state, res, method, body }, own) {
+  const meds = medsOf(state, own.subject);
+  const rest = own.rest;
+  if (rest === '/medications' && method === 'GET') {
+    send(res, 200, { entries: meds.entries, open_imports: [...meds.imports.values()].map((d) => ({ id: d.id, lines: d.entries.length })), ...(meds.version ? { version: meds.version } : {}), note: 'Korvel ändert keine Therapie.' });
+    return true;
+  }
+  if (rest === '/medications/versions' && method === 'GET') {
+    send(res, 200, { versions: meds.versions });
+    return true;
+  }
+  if (rest === '/medications/imports' && method === 'POST') {
+    const payloads = Array.isArray(body?.payloads) ? body.payloads.filter((p) => typeof p === 'string') : [];
+    if (payloads.length === 0 || !payloads.every((p) => /<MP[\s>][\s\S]*<\/MP>\s*$/.test(p))) {
+      error(res, 422, 'plan_unreadable', 'Der Code ließ sich nicht lesen.');
+      return true;
+    }
+    const draft = draftFrom(meds, payloads);
+    meds.imports.set(draft.id, draft);
+    send(res, 201, counted(draft));
+    return true;
+  }
+  const removal = /^\/medications\/([^/]+)\/remove$/.exec(rest);
+  if (removal && method === 'POST') {
+    const id = decodeURIComponent(removal[1]);
+    const entry = meds.entries.find((e) => e.id === id);
+    if (!entry) return error(res, 404, 'not_found', 'Diesen Eintrag gibt es nicht.'), true;
+    meds.entries = meds.entries.filter((e) => e.id !== id);
+    saveVersion(meds, body?.mode === 'erase' ? 'entry_erased' : 'entry_ended', { removed: [{ entry: id, display: entry.display }] });
+    send(res, 200, {});
+    return true;
+  }
+  const imp = /^\/medications\/imports\/([^/]+)(\/confirm)?$/.exec(rest);
+  if (!imp) return false;
+  const draft = meds.imports.get(decodeURIComponent(imp[1]));
+  if (!draft) return error(res, 404, 'not_found', 'Diesen Entwurf gibt es nicht (mehr).'), true;
+  if (!imp[2] && method === 'GET') return send(res, 200, counted(draft)), true;
+  if (!imp[2] && method === 'DELETE') return meds.imports.delete(draft.id), send(res, 204, null), true;
+  if (body?.expected_revision !== undefined && body.expected_revision !== draft.revision) {
+    error(res, 409, 'stale_revision', 'Der Entwurf wurde inzwischen geändert. Bitte noch einmal wählen.');
+    return true;
+  }
+  if (!imp[2] && method === 'PATCH') {
+    if (body?.mode === 'add' || body?.mode === 'replace') draft.mode = body.mode;
+    for (const change of Array.isArray(body?.entries) ? body.entries : []) {
+      const line = draft.entries.find((l) => l.key === change.key);
+      if (!line) continue;
+      Object.assign(line, change);
+      if (typeof change.active_ingredient === 'string' && line.resolution === 'needs_input') line.resolution = 'resolved_by_person';
+    }
+    draft.revision += 1;
+    send(res, 200, counted(draft));
+    return true;
+  }
+  if (imp[2] && method === 'POST') {
+    const shown = counted(draft);
+    if (shown.pending > 0 || shown.blocked > 0) return error(res, 409, 'not_ready', 'Erst jede Zeile entscheiden.'), true;
+    const added = draft.entries.filter((l) => l.decision === 'confirm').map((l) => ({ id: `${draft.id}-${l.key}`, label: l.trade_name || l.label, display: l.trade_name || l.label, active_ingredient: l.active_ingredient, schedule: l.schedule, taken: l.taken, taken_note: l.taken_note, start_date: l.start_date, end_date: l.end_date, confirmation_status: 'confirmed' }));
+    const removed = draft.mode === 'replace' ? meds.entries : [];
+    meds.entries = [...(draft.mode === 'replace' ? [] : meds.entries), ...added];
+    meds.imports.delete(draft.id);
+    saveVersion(meds, 'import_confirmed', { added: added.map((e) => ({ entry: e.id, display: e.display })), removed: removed.map((e) => ({ entry: e.id, display: e.display })) });
+    send(res, 200, {});
+    return true;
+  }
+  return false;
+}
+
+function handleMedicationReview({ state, res, method, body }, own) {
+  const review = state.medicationReviews.get(own.subject);
+  if (own.rest === '/health-profile/medications/confirm' && method === 'POST') {
+    if (!review) return error(res, 404, 'not_found', 'Keine Medikamente.'), true;
+    const ids = Array.isArray(body?.fact_ids) ? body.fact_ids : null;
+    for (const entry of review.entries ?? []) if (!ids || ids.includes(entry.id)) entry.confirmation_status = 'confirmed';
+    send(res, 200, { medication_review: review });
+    return true;
+  }
+  const disputed = /^\/health-profile\/medications\/([^/]+)\/dispute$/.exec(own.rest);
+  if (!disputed || method !== 'POST') return false;
+  // a server that does not offer objections: 404 without an error code of its own
+  if (state.noMedicationDispute) return send(res, 404, { detail: 'Not Found' }), true;
+  const entry = review?.entries?.find((e) => e.id === decodeURIComponent(disputed[1]));
+  if (!entry) return error(res, 404, 'not_found', 'Diesen Eintrag gibt es nicht.'), true;
+  entry.dispute = { note: String(body?.note ?? '') };
+  send(res, 200, { medication_review: review });
+  return true;
+}
+
+function handleGrants({ state, res, method, body }, own) {
+  const match = /^\/access-grants\/([^/]+)(\/scope-change-preview)?$/.exec(own.rest);
+  if (!match) return false;
+  const grant = state.grants.get(own.subject)?.get(decodeURIComponent(match[1]));
+  if (!grant) return error(res, 404, 'not_found', 'Diese Freigabe gibt es nicht.'), true;
+  const add = Array.isArray(body?.add) ? body.add : [];
+  const remove = Array.isArray(body?.remove) ? body.remove : [];
+  if (match[2] && method === 'POST') {
+    const adds = add.filter((s) => !grant.scopes.includes(s));
+    const removes = remove.filter((s) => grant.scopes.includes(s));
+    const change = adds.length && removes.length ? 'mixed' : adds.length ? 'expansion' : removes.length ? 'restriction' : 'none';
+    send(res, 200, { scopes_before: [...grant.scopes], sees_additionally: adds.map((s) => `Freigabe ${s}`), sees_no_longer: removes.map((s) => `Freigabe ${s}`), stays_visible: grant.scopes.filter((s) => !removes.includes(s)).map((s) => `Freigabe ${s}`), change, grantee_display_name: grant.grantee_display_name });
+    return true;
+  }
+  if (!match[2] && method === 'PATCH') {
+    const expected = Array.isArray(body?.expected_scopes) ? [...body.expected_scopes].sort() : [];
+    if (expected.join(' ') !== [...grant.scopes].sort().join(' ')) return error(res, 409, 'grant_changed', 'Die Freigabe wurde inzwischen geändert.'), true;
+    grant.scopes = [...grant.scopes.filter((s) => !remove.includes(s)), ...add.filter((s) => !grant.scopes.includes(s))];
+    send(res, 200, { id: match[1], scopes: grant.scopes });
+    return true;
+  }
+  return false;
+}
+
 function handle(ctx) {
   if (handleIntake(ctx)) return true;
   if (voidObservation(ctx)) return true;
   const own = subjectPath(ctx.path);
   if (!own) return false;
-  const wanted = own.rest === '/health-profile' || own.rest.startsWith('/open-questions') || own.rest.startsWith('/observations');
+  const wanted =
+    own.rest.startsWith('/health-profile') ||
+    own.rest.startsWith('/open-questions') ||
+    own.rest.startsWith('/observations') ||
+    own.rest.startsWith('/medications') ||
+    own.rest.startsWith('/access-grants/');
   if (!wanted) return false;
   // Reading another person's data is checked by the core; these writes are the person's own.
   if (ctx.method !== 'GET' && own.subject !== ctx.session.userId) {
@@ -440,10 +609,20 @@ function handle(ctx) {
     return true;
   }
   if (own.rest === '/health-profile' && ctx.method === 'GET') {
-    send(ctx.res, 200, { facts: [...weightFactOf(ctx.state, own.subject), ...(ctx.state.healthFacts.get(own.subject) ?? [])] });
+    const review = ctx.state.medicationReviews.get(own.subject);
+    send(ctx.res, 200, {
+      subject_user_id: own.subject,
+      facts: [...weightFactOf(ctx.state, own.subject), ...(ctx.state.healthFacts.get(own.subject) ?? [])],
+      ...(review ? { medication_review: review } : {}),
+    });
     return true;
   }
-  return handleOpenQuestions({ ...ctx, own }) || handleObservations(ctx, own);
+  if (own.rest.startsWith('/medications') || own.rest.startsWith('/access-grants/')) {
+    // medications and their grants are the person's own here, also for reading
+    if (own.subject !== ctx.session.userId) return forbidden(ctx.res), true;
+    return handleMedications(ctx, own) || handleGrants(ctx, own);
+  }
+  return handleMedicationReview(ctx, own) || handleOpenQuestions({ ...ctx, own }) || handleObservations(ctx, own);
 }
 
 module.exports = { initialState, handle, INTAKE_STEPS };

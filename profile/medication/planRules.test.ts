@@ -1,0 +1,87 @@
+import { addPage, confirmState, lineNeedsAttention, looksLikeBmp, pageOf, pagesHint, readReport, versionReason } from './planRules';
+
+const page = (a: number, z: number) => `<MP v="026" a="${String(a)}" z="${String(z)}"><P g="Ä"/></MP>`;
+
+it.each([
+  ['  <?xml version="1.0" encoding="ISO-8859-1"?>\n<MP v="026">', true],
+  ['<MP>', true],
+  ['<MPX v="1">', false],
+  ['<Plan><MP v="1"/></Plan>', false],
+  [42, false],
+])('looksLikeBmp of %j', (value, expected) => {
+  expect(looksLikeBmp(value)).toBe(expected);
+});
+
+it.each([
+  [page(2, 3), { page: 2, total: 3 }],
+  ['<MP v="026">', { page: null, total: null }],
+  ['<MP v="026"a="1" z="x">', { page: null, total: null }],
+  ['<MPX a="1" z="2"><MP a="3" z="4">', { page: 3, total: 4 }],
+])('pageOf %s', (text, expected) => {
+  expect(pageOf(text)).toEqual(expected);
+});
+
+describe('pages of a plan', () => {
+  it('collects a page once, also when read again later', () => {
+    const pages = [page(1, 3), page(2, 3)];
+    expect(addPage(pages, page(1, 3))).toBe(pages);
+    expect(addPage(pages, page(3, 3))).toEqual([...pages, page(3, 3)]);
+  });
+
+  it.each([
+    [[page(1, 3)], '1 von 3 Seiten gelesen – bitte Seite 2, 3 scannen.'],
+    [[page(1, 3), page(3, 3)], '2 von 3 Seiten gelesen – bitte Seite 2 scannen.'],
+    [[page(1, 3), page(3, 3), page(2, 3)], null],
+    [['<MP v="026">'], null],
+    [[], null],
+  ])('pagesHint of %j', (pages, hint) => {
+    expect(pagesHint(pages)).toBe(hint);
+  });
+});
+
+it.each([
+  [{ entries: [], pending: 0 }, { ready: false, text: 'Keine Zeilen zum Übernehmen.' }],
+  [{ entries: [{}], pending: 1, blocked: 1 }, { ready: false, text: 'Noch 1 Zeile ohne Entscheidung.' }],
+  [{ entries: [{}], pending: 0, blocked: 2 }, { ready: false, text: '2 Zeilen brauchen noch eine Angabe.' }],
+  [{ entries: [{}], blocked: 1 }, { ready: false, text: '1 Zeile braucht noch eine Angabe.' }],
+  [{ entries: [{ decision: 'confirm' }, { decision: 'confirm' }, { decision: 'reject' }] }, { ready: true, text: '2 Medikamente in die Liste übernehmen' }],
+  [{ entries: [{ decision: 'confirm' }] }, { ready: true, text: '1 Medikament in die Liste übernehmen' }],
+  ['kaputt', { ready: false, text: 'Keine Zeilen zum Übernehmen.' }],
+])('confirmState of %j', (draft, state) => {
+  expect(confirmState(draft)).toEqual(state);
+});
+
+it.each([
+  ['ok', false],
+  ['resolved_by_person', false],
+  ['needs_review', true],
+  [undefined, true],
+])('lineNeedsAttention of %s', (resolution, expected) => {
+  expect(lineNeedsAttention({ resolution })).toBe(expected);
+});
+
+it.each([
+  ['import_confirmed', 'Plan übernommen'],
+  ['something_new', 'something_new'],
+  ['constructor', 'constructor'],
+])('versionReason of %s', (code, label) => {
+  expect(versionReason(code)).toBe(label);
+});
+
+describe('readReport', () => {
+  const one = '<MP v="026"><S/></MP>';
+  it.each([
+    ['a repeat of the last code', { last: 'x', pages: [] }, 'x', 'ignored'],
+    ['another code', { last: null, pages: [] }, 'EAN 4006381333931', 'not_a_plan'],
+    ['a one-page plan', { last: 'x', pages: [] }, one, 'complete'],
+    ['the first of two pages', { last: null, pages: [] }, page(1, 2), 'collected'],
+    ['the missing page', { last: 'x', pages: [page(1, 2)] }, page(2, 2), 'complete'],
+  ])('%s', (_name, reading, text, outcome) => {
+    expect(readReport(reading, text).outcome).toBe(outcome);
+  });
+
+  it('remembers a refused code, so it is ignored right after', () => {
+    const first = readReport({ last: null, pages: [] }, 'kein Plan');
+    expect(readReport(first.reading, 'kein Plan').outcome).toBe('ignored');
+  });
+});
