@@ -29,7 +29,7 @@ import { feedScan, inStoreMessage, newGate, resumeGate, unreadableMessage } from
 import { SCAN_INSTRUCTION } from '../../scan/scanTexts';
 import { ScanFrame } from '../../scan/ScanFrame';
 import { attachErrorText, classifyAttachError, markAttachMissing } from '../attachRules';
-import { asMeal, routeText } from '../meal/mealDetailRules';
+import { asMeal, mealKey, routeText } from '../meal/mealDetailRules';
 import {
   blockedText,
   CAMERA_ERROR_TEXT,
@@ -134,9 +134,9 @@ export function AttachValuesScreen({ deps }: { deps: AttachDeps }) {
     try {
       const answer = await request();
       const saved = asMeal(answer);
-      if (saved) queryClient.setQueryData(['meal', mealId], saved);
+      if (saved) queryClient.setQueryData(mealKey(mealId), saved);
       await Promise.all([
-        queryClient.invalidateQueries({ queryKey: ['meal', mealId] }),
+        queryClient.invalidateQueries({ queryKey: mealKey(mealId) }),
         queryClient.invalidateQueries({ queryKey: ['meals'] }),
         queryClient.invalidateQueries({ queryKey: ['recent'] }),
       ]);

@@ -8,7 +8,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { AlertPort } from '../../../core/device/alertPort';
 import type { Api } from '../../../core/server/api';
 import { userMessage } from '../../../core/server/apiError';
-import type { MealRecord } from '../../../core/server/captureTypes';
 import { useAddress } from '../../../core/session/auth';
 import type { AddressForm } from '../../../core/text/address';
 import { aliasCopy } from '../../../core/text/amountWording';
@@ -40,7 +39,7 @@ import { confirmKeys } from '../../submission';
 import { keyFor, storedInstead, storedInsteadText, type KeyedBody } from '../../saveKeys';
 import { useSearchText } from '../../repeat/repeatQueries';
 import { ItemHints } from '../ItemHints';
-import { routeText } from '../meal/mealDetailRules';
+import { loadMeal, mealKey, routeText } from '../meal/mealDetailRules';
 import {
   captureBody,
   captureSaveError,
@@ -256,12 +255,8 @@ export function EditScreen({ deps }: { deps: EditDeps }) {
     enabled: captureId !== '',
   });
   const meal = useQuery({
-    queryKey: ['meal', mealId],
-    queryFn: async () => {
-      const answer = await deps.api.getMeal(mealId);
-      if (!isRecord(answer)) throw new Error('Die Antwort des Servers war keine Mahlzeit.');
-      return answer as MealRecord;
-    },
+    queryKey: mealKey(mealId),
+    queryFn: () => loadMeal(deps.api, mealId),
     enabled: mealId !== '',
   });
   const record = captureId !== '' ? capture : meal;
@@ -308,7 +303,7 @@ export function EditScreen({ deps }: { deps: EditDeps }) {
       await queryClient.invalidateQueries({ queryKey: ['recent'] });
       if (captureId !== '') await queryClient.invalidateQueries({ queryKey: ['openCaptures'] });
       if (!saved) return;
-      queryClient.setQueryData(['meal', saved.id], answer);
+      queryClient.setQueryData(mealKey(saved.id), answer);
       if (stored) setStoredLine({ line: stored, id: saved.id });
       else leave(saved.id);
     },

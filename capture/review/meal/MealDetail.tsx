@@ -44,6 +44,8 @@ import {
   deleteMessage,
   isPending,
   itemViews,
+  loadMeal,
+  mealKey,
   nutrientRows,
   nutritionCaption,
   originWords,
@@ -61,19 +63,11 @@ export interface MealDetailDeps {
   uuid: () => string;
 }
 
-export const mealKey = (id: string) => ['meal', id] as const;
-
 const ESTIMATED_CAPTION =
   'Für manches gibt es keine Messwerte – dort stehen typische Werte als Schätzung, mit breiterer Spanne. Was geschätzt ist, steht oben bei „Was es war“.';
 const PORTIONS_CAPTION = 'Wo keine Menge genannt war, ist eine typische Portion angenommen – die Spanne ist dort breiter.';
 
 const isConflict = (error: unknown): boolean => error instanceof ApiError && error.status === 409;
-
-async function loadMeal(api: MealDetailDeps['api'], id: string): Promise<MealRecord> {
-  const answer = await api.getMeal(id);
-  if (!isRecord(answer)) throw new Error('Die Antwort des Servers war keine Mahlzeit.');
-  return answer as MealRecord;
-}
 
 export function NutritionCard({ meal, form }: { meal: MealRecord; form: AddressForm }) {
   const theme = useTheme();
