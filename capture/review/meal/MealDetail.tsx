@@ -32,6 +32,7 @@ import { StatusPill } from '../../../ui/StatusPill';
 import { useTheme } from '../../../ui/ThemeProvider';
 import { anyEstimated } from '../../editItems';
 import { canRemember, REMEMBER_LABEL, rememberedText, rememberErrorText } from '../../rememberedDishes';
+import { NOT_FOUND_TEXT } from '../attach/attachCopy';
 import { AttachValueActions } from '../AttachValueActions';
 import type { AttachMode } from '../attachRules';
 import { ItemHints } from '../ItemHints';
@@ -252,7 +253,7 @@ export function MealDetailScreen({ deps }: { deps: MealDetailDeps }) {
     return (
       <S2Frame scene="heute" compactTitle="Eintrag" back testID="meal-screen">
         <View style={styles.top}>
-          {query.error ? <BNote tone="warning" text={userMessage(query.error)} /> : id === '' ? null : <LoadingState />}
+          {query.error ? <BNote tone="warning" text={userMessage(query.error)} /> : id === '' ? <BNote tone="warning" text={NOT_FOUND_TEXT} /> : <LoadingState />}
         </View>
       </S2Frame>
     );
