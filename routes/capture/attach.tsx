@@ -1,6 +1,1 @@
-// Placeholder until the screens of capture review are built.
-import { PlaceholderScreen } from '../../core/app/PlaceholderScreen';
-
-export default function AttachValues() {
-  return <PlaceholderScreen title="Werte ergänzen" back testID="placeholder-AttachValues" />;
-}
+export { AttachValues as default } from '../../capture/review/attach/attachRoutes';

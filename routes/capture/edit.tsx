@@ -1,6 +1,1 @@
-// Placeholder until the screens of capture review are built.
-import { PlaceholderScreen } from '../../core/app/PlaceholderScreen';
-
-export default function Edit() {
-  return <PlaceholderScreen title="Bearbeiten" back testID="placeholder-Edit" />;
-}
+export { Edit as default } from '../../capture/review/edit/editRoutes';

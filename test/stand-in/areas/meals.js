@@ -25,6 +25,12 @@ function initialState() {
     ownProducts: new Map(),
     /** user id → the person's own words (AliasRecord) */
     aliases: new Map(),
+    /** The food concepts the name search finds (`{ slug, name_de }`). */
+    concepts: [],
+    /** How attaching values answers: "ok", "unknown" (product not known), "conflict" (409) or "not_found_route". */
+    attach: 'ok',
+    /** "<person> <Idempotency-Key>" → the body and the first answer of remembering a meal as a dish */
+    recipeKeys: new Map(),
   };
 }
 
@@ -178,6 +184,89 @@ function logRecipe(state, me, recipeId, body) {
   return logMeal(state, me, body, { title: meal.recipe.name ?? meal.title, items: meal.items, recipeId });
 }
 
+/** The meal and its owner, when the person may change it. */
+function ownMeal(state, me, id) {
+  const list = state.meals.get(me.user.id) ?? [];
+  return list.find((m) => m.id === id && m.status !== 'deleted') ?? null;
+}
+
+const revisionOf = (meal) => (typeof meal.revision === 'number' ? meal.revision : 0);
+
+function amountDisplay(item) {
+  if (item.quantity_type === 'qualitative') return `${item.label}, Portion`;
+  if (typeof item.quantity_min !== 'number') return item.label;
+  const unit = item.unit === 'piece' ? 'Stück' : (item.unit ?? 'g');
+  return `${item.label}, ${String(item.quantity_min).replace('.', ',')} ${unit}`;
+}
+
+/** Confirm items as the stored items of a meal, in their order. */
+function mealItemsOf(items) {
+  return items.map((item, position) => ({
+    id: `i${position + 1}`,
+    position,
+    label: item.label,
+    display: amountDisplay(item),
+    quantity_type: item.quantity_type,
+    quantity_min: item.quantity_min ?? null,
+    quantity_max: item.quantity_max ?? null,
+    unit: item.unit ?? null,
+    qualitative_size: item.qualitative_size ?? null,
+    resolution: { source: 'food_catalog', food: { slug: item.food_concept_slug ?? null } },
+  }));
+}
+
+/** PUT, DELETE and the item writes of "/food/meals/{id}": each with the revision the app last saw. */
+function changeMeal(ctx) {
+  const { state, res, method, path, body, me, url } = ctx;
+  const found = /^\/food\/meals\/([^/]+)(?:\/items\/([^/]+)\/(barcode|label-photo|product))?$/.exec(path);
+  if (!found || !(method === 'PUT' || method === 'DELETE' || (method === 'POST' && found[2]))) return false;
+  if (found[1] === 'search') return false;
+  const meal = ownMeal(state, me, decodeURIComponent(found[1]));
+  if (!meal) return error(res, 404, 'not_found', 'Diese Mahlzeit gibt es nicht.'), true;
+  const stale = (expected) => Number(expected) !== revisionOf(meal);
+  if (method === 'PUT') {
+    if (!Array.isArray(body?.items)) return error(res, 422, 'validation_failed', 'Keine Einträge.'), true;
+    if (stale(body.expected_revision)) return error(res, 409, 'revision_conflict', 'Der Eintrag wurde inzwischen geändert.'), true;
+    Object.assign(meal, { items: mealItemsOf(body.items), revision: revisionOf(meal) + 1 });
+    return send(res, 200, meal), true;
+  }
+  if (method === 'DELETE') {
+    if (stale(url.searchParams.get('expected_revision'))) return error(res, 409, 'revision_conflict', 'Der Eintrag wurde inzwischen geändert.'), true;
+    meal.status = 'deleted';
+    return send(res, 204), true;
+  }
+  const item = (meal.items ?? []).find((i) => i.id === decodeURIComponent(found[2]));
+  if (!item) return error(res, 404, 'not_found', 'Diesen Eintrag gibt es nicht.'), true;
+  if (found[3] === 'product') {
+    if (body?.none !== true && stale(body?.expected_revision)) return error(res, 409, 'revision_conflict', 'Der Eintrag wurde inzwischen geändert.'), true;
+    delete item.product_candidates;
+    if (body?.none !== true) item.resolution = { ...item.resolution, source: 'user_selected', product_id: body?.product_id };
+    meal.revision = revisionOf(meal) + 1;
+    return send(res, 200, meal), true;
+  }
+  if (state.attach === 'not_found_route') return error(res, 404, 'not_found_route', 'Diese Adresse gibt es nicht.'), true;
+  if (state.attach === 'conflict') return error(res, 409, 'revision_conflict', 'Der Eintrag wurde inzwischen geändert.'), true;
+  if (state.attach === 'unknown') return error(res, 404, 'product_unknown', 'Dieses Produkt ist nicht bekannt.'), true;
+  Object.assign(item, { no_values_reason: null, resolution_status: 'resolved', resolution: { ...item.resolution, source: found[3] === 'barcode' ? 'open_food_facts' : 'label_photo', no_values_reason: null } });
+  meal.nutrition_status = 'complete';
+  meal.revision = revisionOf(meal) + 1;
+  return send(res, 200, meal), true;
+}
+
+/** POST ".../food/recipes": a meal of the person remembered as a dish; the same key gets the same answer. */
+function remember(ctx, subject) {
+  const { state, res, body, me } = ctx;
+  if (subject !== me.user.id) return forbidden(res);
+  const answer = keyedAnswer(state.recipeKeys, ctx, () => {
+    const meal = ownMeal(state, me, body?.from_meal_id);
+    if (!meal) return errorAnswer(404, 'not_found', 'Diese Mahlzeit gibt es nicht.');
+    const recipe = { id: `r-${meal.id}`, title: meal.title };
+    meal.remember_dish = { ...(meal.remember_dish ?? {}), recipe };
+    return { status: 201, body: recipe };
+  });
+  return send(res, answer.status, answer.body);
+}
+
 function handleWrite(ctx) {
   const { state, res, path, body, me } = ctx;
   const logged = /^\/food\/(meals|recipes)\/([^/]+)\/(repeat|log)$/.exec(path);
@@ -189,6 +278,10 @@ function handleWrite(ctx) {
     return true;
   }
   const own = subjectPath(path);
+  if (own?.rest === '/food/recipes') {
+    remember(ctx, own.subject);
+    return true;
+  }
   if (own?.rest === '/intake-feedback') {
     if (own.subject !== me.user.id) forbidden(res);
     else if (!Array.isArray(body?.events)) error(res, 422, 'validation_failed', 'Keine Ereignisse.');
@@ -203,7 +296,13 @@ function handleWrite(ctx) {
 
 function handle(ctx) {
   const { state, res, method, path, url } = ctx;
+  if (changeMeal(ctx)) return true;
   if (method === 'POST' && handleWrite(ctx)) return true;
+  if (method === 'GET' && path === '/food/concepts') {
+    const q = (url.searchParams.get('q') ?? '').trim().toLowerCase();
+    send(res, 200, state.concepts.filter((c) => q.length >= 2 && c.name_de.toLowerCase().includes(q)));
+    return true;
+  }
   const meal = method === 'GET' && /^\/food\/meals\/([^/]+)$/.exec(path);
   if (meal) {
     mealById(ctx, decodeURIComponent(meal[1]));
