@@ -128,15 +128,15 @@ export function DayScene({ pal, g, w, rightPad, sel, mean, p, lift, gapsBelow }:
       ) : null}
       {selected !== null ? <Rule x1={g.cx(selected)} y1={g.top - 10} x2={g.cx(selected)} y2={g.bottom} color={pal.text1} width={1.5} opacity={0.4} /> : null}
       {g.pts.map((pt, i) => {
-        const spec = dayMarkSpec(pt, i === selected, gapsBelow);
-        if (!spec) return null;
+        const look = dayMarkSpec(pt, i === selected, gapsBelow);
+        if (!look) return null;
         const cx = g.cx(i);
         const cy = curveMarkY(g, pt);
         const mark =
-          spec.kind === 'glow' ? (
-            <GlowPoint cx={cx} cy={cy} r={spec.r} hue="forest" pal={pal} glow={spec.glow} />
+          look.kind === 'glow' ? (
+            <GlowPoint cx={cx} cy={cy} r={look.r} hue="forest" pal={pal} glow={look.glow} />
           ) : (
-            <DashedRing cx={cx} cy={cy} r={9} pal={pal} dot={spec.dot} width={spec.width} />
+            <DashedRing cx={cx} cy={cy} r={9} pal={pal} dot={look.dot} width={look.width} />
           );
         return (
           <Stagger key={`point-${pt.t}-${i}`} p={p} i={i} n={n}>

@@ -126,8 +126,8 @@ describe('dayMarkSpec', () => {
     ['lower_bound', false, false, { kind: 'ring', dot: false, width: 2.25 }],
     ['lower_bound', false, true, null],
     ['gap_not_logged', false, false, { kind: 'ring', dot: false, width: 2.25 }],
-  ])('%s, selected %p, gaps below %p', (state, selected, gapsBelow, spec) => {
-    expect(dayMarkSpec(dayPoint(0, state, 1), selected, gapsBelow)).toEqual(spec);
+  ])('%s, selected %p, gaps below %p', (state, selected, gapsBelow, look) => {
+    expect(dayMarkSpec(dayPoint(0, state, 1), selected, gapsBelow)).toEqual(look);
   });
 
   it('stands a lower bound at its value and a day without value low in its column', () => {

@@ -52,19 +52,19 @@ function empty(day: SampleDay, state: 'gap_not_logged' | 'pending' | 'before_sta
 /** Sugar points read the weekday with day and month: "Di 5.3.: etwa 64 g (gezählt)". */
 function sugarPoints(days: readonly SampleDay[], specs: readonly DaySpec[]): DayPoint[] {
   return days.map((day, i) => {
-    const spec = specs[i] ?? 'pending';
+    const dayPlan = specs[i] ?? 'pending';
     const head = `${day.label_de} ${day.short_de}`;
-    if (spec === 'not_logged') return empty(day, 'gap_not_logged', `${head}: nicht erfasst`);
-    if (spec === 'pending') return empty(day, 'pending', `${head}: kommt noch`);
-    if (typeof spec === 'object' && 'today' in spec) {
-      return valued(day, 'provisional', spec.today, `${head} (heute): bisher etwa ${formatNumber(spec.today)} g – vorläufig`);
+    if (dayPlan === 'not_logged') return empty(day, 'gap_not_logged', `${head}: nicht erfasst`);
+    if (dayPlan === 'pending') return empty(day, 'pending', `${head}: kommt noch`);
+    if (typeof dayPlan === 'object' && 'today' in dayPlan) {
+      return valued(day, 'provisional', dayPlan.today, `${head} (heute): bisher etwa ${formatNumber(dayPlan.today)} g – vorläufig`);
     }
-    if (typeof spec === 'number') return valued(day, 'value', spec, `${head}: etwa ${formatNumber(spec)} g (gezählt)`);
-    const point = valued(day, 'estimate', spec.est, `${head}: etwa ${formatNumber(spec.est)} g (überwiegend geschätzt)`);
+    if (typeof dayPlan === 'number') return valued(day, 'value', dayPlan, `${head}: etwa ${formatNumber(dayPlan)} g (gezählt)`);
+    const point = valued(day, 'estimate', dayPlan.est, `${head}: etwa ${formatNumber(dayPlan.est)} g (überwiegend geschätzt)`);
     return {
       ...point,
-      ...(spec.share === undefined ? {} : { estimated_share: spec.share }),
-      ...(spec.range ? { range: { min: spec.range[0], max: spec.range[1] } } : {}),
+      ...(dayPlan.share === undefined ? {} : { estimated_share: dayPlan.share }),
+      ...(dayPlan.range ? { range: { min: dayPlan.range[0], max: dayPlan.range[1] } } : {}),
     };
   });
 }
@@ -72,13 +72,13 @@ function sugarPoints(days: readonly SampleDay[], specs: readonly DaySpec[]): Day
 /** Energy, protein and fibre points read the weekday label alone: "Di: etwa 2.850 kcal". */
 function plainPoints(days: readonly SampleDay[], specs: readonly DaySpec[], unit: string, lowerBound = false): DayPoint[] {
   return days.map((day, i) => {
-    const spec = specs[i] ?? 'not_logged';
-    if (typeof spec === 'number') {
-      const text = `${day.label_de}: etwa ${formatNumber(spec)} ${unit}`;
-      return lowerBound ? valued(day, 'lower_bound', spec, `${text} (mindestens)`) : valued(day, 'value', spec, text);
+    const dayPlan = specs[i] ?? 'not_logged';
+    if (typeof dayPlan === 'number') {
+      const text = `${day.label_de}: etwa ${formatNumber(dayPlan)} ${unit}`;
+      return lowerBound ? valued(day, 'lower_bound', dayPlan, `${text} (mindestens)`) : valued(day, 'value', dayPlan, text);
     }
-    if (typeof spec === 'object' && 'est' in spec) {
-      return valued(day, 'estimate', spec.est, `${day.label_de}: etwa ${formatNumber(spec.est)} ${unit} (überwiegend geschätzt)`);
+    if (typeof dayPlan === 'object' && 'est' in dayPlan) {
+      return valued(day, 'estimate', dayPlan.est, `${day.label_de}: etwa ${formatNumber(dayPlan.est)} ${unit} (überwiegend geschätzt)`);
     }
     return empty(day, 'gap_not_logged', `${day.label_de}: nicht erfasst`);
   });
@@ -185,14 +185,14 @@ type WeekSpec = number | 'before_start' | 'no_value' | { readonly est: number };
 
 function weekPoints(specs: readonly WeekSpec[], unit: string): DayPoint[] {
   return SERIES_WEEKS.map((week, i) => {
-    const spec = specs[i] ?? 'no_value';
+    const dayPlan = specs[i] ?? 'no_value';
     const base = { t: week.t, label_de: week.label_de, range: null };
-    if (spec === 'before_start') return { ...base, state: 'before_start', value: null, text_de: `${week.label_de}: vor Beginn` };
-    if (spec === 'no_value') {
+    if (dayPlan === 'before_start') return { ...base, state: 'before_start', value: null, text_de: `${week.label_de}: vor Beginn` };
+    if (dayPlan === 'no_value') {
       return { ...base, state: 'gap_no_value', value: null, text_de: `${week.label_de}: nur 3 Tage mit Essens-Einträgen – nicht bewertet` };
     }
-    const estimated = typeof spec === 'object';
-    const value = estimated ? spec.est : spec;
+    const estimated = typeof dayPlan === 'object';
+    const value = estimated ? dayPlan.est : dayPlan;
     const text = `${week.label_de}: etwa ${formatNumber(value, 1)} ${unit}${estimated ? ' (überwiegend geschätzt)' : ''}`;
     return { ...base, state: estimated ? 'estimate' : 'value', value, text_de: text };
   });
