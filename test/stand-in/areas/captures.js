@@ -336,17 +336,28 @@ function clarify({ res, body }, capture) {
 
 /** POST "/users/{subject}/food/recipes": the saved meal remembered as a dish, once per key. */
 function remember({ state, req, res, body, me }, subject) {
-  if (subject !== me.user.id) return forbidden(res);
+  if (subject !== me.user.id) {
+    forbidden(res);
+    return true;
+  }
   const key = req.headers['idempotency-key'] ?? null;
   const again = key && state.recipes.find((r) => r.key === key);
-  if (again) return send(res, 200, { id: again.id, name: again.name });
+  if (again) {
+    send(res, 200, { id: again.id, name: again.name });
+    return true;
+  }
   const meal = findMeal(state, body?.from_meal_id);
-  if (!meal || meal.subject_user_id !== subject) return error(res, 404, 'not_found', 'Diese Mahlzeit gibt es nicht.');
-  if (meal.remember_dish?.recipe) return error(res, 409, 'recipe_exists', 'Ein Gericht mit diesem Namen ist schon gemerkt.');
+  // a meal this area did not save is the meals area's to answer
+  if (!meal || meal.subject_user_id !== subject) return false;
+  if (meal.remember_dish?.recipe) {
+    error(res, 409, 'recipe_exists', 'Ein Gericht mit diesem Namen ist schon gemerkt.');
+    return true;
+  }
   const recipe = { id: `recipe-${state.recipes.length + 1}`, name: meal.title, from_meal_id: meal.id, key };
   state.recipes.push(recipe);
   meal.remember_dish = { ...(meal.remember_dish ?? {}), recipe: { id: recipe.id } };
-  return send(res, 201, { id: recipe.id, name: recipe.name });
+  send(res, 201, { id: recipe.id, name: recipe.name });
+  return true;
 }
 
 const CAPTURE_ACTIONS = { confirm, discard, describe, clarify };
@@ -358,10 +369,7 @@ function handle(ctx) {
     takePhoto(ctx, own.subject);
     return true;
   }
-  if (method === 'POST' && own?.rest === '/food/recipes') {
-    remember(ctx, own.subject);
-    return true;
-  }
+  if (method === 'POST' && own?.rest === '/food/recipes' && remember(ctx, own.subject)) return true;
   if (method === 'POST' && own?.rest === '/food/captures/text') {
     const answer = keyedAnswer(state.textCaptureKeys, ctx, () => takeText(ctx, own.subject));
     send(res, answer.status, answer.body);
