@@ -9,7 +9,7 @@ import { KpiGrid, KpiTile, MarkerInline, type KpiTileSpec } from './KpiTile';
 
 const NB = '\u00A0';
 
-const spec = (extra: Partial<KpiTileSpec> = {}): KpiTileSpec => ({
+const tileSpec = (extra: Partial<KpiTileSpec> = {}): KpiTileSpec => ({
   id: 'energy',
   icon: 'fire',
   hue: 'sun',
@@ -31,17 +31,17 @@ const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width,
 
 describe('KpiTile', () => {
   it.each([
-    ['a value without unit', spec({ unit_de: '' }), '1.850'],
-    ['the unit ×', spec({ value_de: '3', unit_de: '×' }), '3×'],
-    ['a unit after a no-break space', spec(), `1.850${NB}kcal`],
-    ['a unit with blanks', spec({ unit_de: 'g pro Tag' }), `1.850${NB}g${NB}pro Tag`],
+    ['a value without unit', tileSpec({ unit_de: '' }), '1.850'],
+    ['the unit ×', tileSpec({ value_de: '3', unit_de: '×' }), '3×'],
+    ['a unit after a no-break space', tileSpec(), `1.850${NB}kcal`],
+    ['a unit with blanks', tileSpec({ unit_de: 'g pro Tag' }), `1.850${NB}g${NB}pro Tag`],
   ])('shows %s', (_name, tile, text) => {
     renderUi(<KpiTile tile={tile} />, { mode: 'standard' });
     expect(within(screen.getByTestId('kpi-energy')).getByText(text)).toBeTruthy();
   });
 
   it('keeps "etwa" in front while the value fits and moves it above once the tile is too narrow', () => {
-    renderAt(<KpiTile tile={spec({ approx: true })} />, 'standard');
+    renderAt(<KpiTile tile={tileSpec({ approx: true })} />, 'standard');
     const tile = screen.getByTestId('kpi-energy');
     expect(within(tile).getByText(`etwa${NB}1.850${NB}kcal`)).toBeTruthy();
 
@@ -59,13 +59,13 @@ describe('KpiTile', () => {
     ['a tile on a narrow screen', 'standard', 2, false, 360, 'above'],
     ['a stacked comfort tile', 'comfort', 2, true, 360, 'in front'],
   ] as const)('shows "etwa" for %s %s the value', (_name, mode, cols, stacked, screenW, where) => {
-    renderAt(<KpiTile tile={spec({ approx: true })} cols={cols} stacked={stacked} />, mode, 0, screenW);
+    renderAt(<KpiTile tile={tileSpec({ approx: true })} cols={cols} stacked={stacked} />, mode, 0, screenW);
     expectEtwa(where);
   });
 
   it('is a button with the default hint when it has an action', async () => {
     const onPress = jest.fn();
-    renderUi(<KpiTile tile={spec({ onPress })} />, { mode: 'standard' });
+    renderUi(<KpiTile tile={tileSpec({ onPress })} />, { mode: 'standard' });
     const button = screen.getByRole('button', { name: 'Energie pro erfasstem Tag: etwa 1.850 kcal.' });
     expect(button.props.accessibilityHint).toBe('Tippen: wie gerechnet.');
     expect(styleOf(button).minHeight).toBeGreaterThanOrEqual(48);
@@ -74,9 +74,9 @@ describe('KpiTile', () => {
   });
 
   it('takes its own hint, and without an action is one element with the same text', () => {
-    const { rerenderUi } = renderUi(<KpiTile tile={spec({ onPress: jest.fn(), hint_de: 'Tippen: woher die Werte kommen.' })} />);
+    const { rerenderUi } = renderUi(<KpiTile tile={tileSpec({ onPress: jest.fn(), hint_de: 'Tippen: woher die Werte kommen.' })} />);
     expect(screen.getByRole('button').props.accessibilityHint).toBe('Tippen: woher die Werte kommen.');
-    rerenderUi(<KpiTile tile={spec()} />);
+    rerenderUi(<KpiTile tile={tileSpec()} />);
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByTestId('kpi-energy').props.accessibilityLabel).toBe('Energie pro erfasstem Tag: etwa 1.850 kcal.');
   });
@@ -87,7 +87,7 @@ describe('KpiTile', () => {
     ['assumed', true, 'marker-assumed', 'Menge angenommen'],
     ['estimate', true, 'marker-estimate', 'geschätzt'],
   ] as const)('shows the %s marker (stacked %p) with its word under the label', (marker, stacked, testID, word) => {
-    renderUi(<KpiTile tile={spec({ marker })} stacked={stacked} />, { mode: 'standard' });
+    renderUi(<KpiTile tile={tileSpec({ marker })} stacked={stacked} />, { mode: 'standard' });
     expect(within(screen.getByTestId(testID, hidden)).getByText(word, hidden)).toBeTruthy();
   });
 
@@ -95,14 +95,14 @@ describe('KpiTile', () => {
     ['estimate', 2],
     ['duplicate', 3],
   ] as const)('shows the %s marker as its glyph alone in a %p-column tile', (marker, cols) => {
-    renderUi(<KpiTile tile={spec({ marker })} cols={cols} />, { mode: 'standard' });
+    renderUi(<KpiTile tile={tileSpec({ marker })} cols={cols} />, { mode: 'standard' });
     const glyph = screen.getByTestId(`marker-${marker}`, hidden);
     expect(within(glyph).queryByText(/geschätzt|doppelt/, hidden)).toBeNull();
     expect(screen.getByTestId('kpi-energy').props.accessibilityLabel).toMatch(/(geschätzt|vielleicht doppelt)\.$/);
   });
 
   it('does not repeat a marker word its text already has', () => {
-    renderUi(<KpiTile tile={spec({ marker: 'provisional', a11y_de: 'Energie, vorläufig: etwa 1.850 kcal.' })} />);
+    renderUi(<KpiTile tile={tileSpec({ marker: 'provisional', a11y_de: 'Energie, vorläufig: etwa 1.850 kcal.' })} />);
     expect(screen.getByTestId('kpi-energy').props.accessibilityLabel).toBe('Energie, vorläufig: etwa 1.850 kcal.');
   });
 
@@ -111,13 +111,13 @@ describe('KpiTile', () => {
     ['standard', 3, 3, rolesFor('standard').label.size - 1],
     ['comfort', 2, 3, rolesFor('comfort').label.size],
   ] as const)('in %p with %p columns gives the label %p lines at size %p', (mode, cols, lines, size) => {
-    renderUi(<KpiTile tile={spec()} cols={cols} />, { mode });
+    renderUi(<KpiTile tile={tileSpec()} cols={cols} />, { mode });
     const label = screen.getByText('kcal pro erfasstem Tag');
     expect([label.props.numberOfLines, styleOf(label).fontSize]).toEqual([lines, size]);
   });
 
   it('draws empty texts without failing', () => {
-    renderUi(<KpiTile tile={spec({ value_de: '', unit_de: '', label_de: '', a11y_de: '', approx: true })} />);
+    renderUi(<KpiTile tile={tileSpec({ value_de: '', unit_de: '', label_de: '', a11y_de: '', approx: true })} />);
     expect(screen.getByTestId('kpi-energy')).toBeTruthy();
   });
 });
@@ -139,7 +139,7 @@ describe('MarkerInline', () => {
 });
 
 describe('KpiGrid', () => {
-  const tiles = (n: number) => Array.from({ length: n }, (_, i) => spec({ id: `t${i}`, label_de: `Kachel ${i}` }));
+  const tiles = (n: number) => Array.from({ length: n }, (_, i) => tileSpec({ id: `t${i}`, label_de: `Kachel ${i}` }));
 
   /** The tiles per row and each tile's minimum height (96 marks a three-column tile). */
   function rowsDrawn(n: number) {
