@@ -99,11 +99,9 @@ export function ChartFrame({ question, summary, a11yLabel, about, provisional, c
           {list}
         </View>
       ) : (
-        <FadeIn>
-          <View testID="chart-graphic" accessible accessibilityRole="image" accessibilityLabel={a11yLabel ?? summary}>
-            {chart}
-          </View>
-        </FadeIn>
+        <View testID="chart-graphic" accessible accessibilityRole="image" accessibilityLabel={a11yLabel ?? summary}>
+          <FadeIn>{chart}</FadeIn>
+        </View>
       )}
       {footer}
       <Sheet visible={aboutOpen} title={ABOUT_TITLE} onClose={() => setAboutOpen(false)}>
