@@ -5,7 +5,7 @@ import { AppText } from '../../ui/AppText';
 import { SecondaryButton } from '../../ui/buttons';
 import { useTheme } from '../../ui/ThemeProvider';
 import { PreliminaryTag } from '../chartKit/PreliminaryTag';
-import { dataCard } from './cardSurface';
+import { dataCard } from '../kit/cardSurface';
 import { acknowledgement, PROVISIONAL_OPTION_TEXT, ruleLine, shownResponses } from './optionRules';
 
 export { PRE_P3_RESPONSES, PROVISIONAL_OPTION_TEXT } from './optionRules';

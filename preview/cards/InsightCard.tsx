@@ -8,7 +8,7 @@ import { PRELIMINARY_LONG, PreliminaryTag } from '../chartKit/PreliminaryTag';
 import { QualityBadge, QualityChips } from '../kit/quality';
 import type { CoreStatement } from '../weekRecords';
 import { ActionOption } from './ActionOption';
-import { dataCard } from './cardSurface';
+import { dataCard } from '../kit/cardSurface';
 
 export interface InsightCardProps {
   card: CoreStatement;

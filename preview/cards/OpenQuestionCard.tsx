@@ -4,7 +4,7 @@ import { AppText } from '../../ui/AppText';
 import { SecondaryButton } from '../../ui/buttons';
 import { useTheme } from '../../ui/ThemeProvider';
 import type { OpenQuestionRecord } from '../weekRecords';
-import { dataCard } from './cardSurface';
+import { dataCard } from '../kit/cardSurface';
 
 /**
  * The line after an answer. Only a caller that takes the answer can have the week recalculated;

@@ -1,4 +1,4 @@
-import { screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { renderUi, glyphsIn } from '../../test/uiRender';
 import type { GapNotice, OpenQuestionRecord, ProvenanceRecord, TraceItem } from '../weekRecords';
 import { GapCard, GapList, InfoCard } from './gapCards';
@@ -19,8 +19,9 @@ describe('GapCard', () => {
     ['error', false, false, 'refresh', false, false, false],
     ['error', false, true, 'refresh', false, true, false],
     ['low_coverage', true, true, 'help-circle-outline', true, false, false],
-  ])('for %s with help %p and retry %p', (reason, help, retry, icon, option, button, single) => {
+  ])('for %s with help %p and retry %p', async (reason, help, retry, icon, option, button, single) => {
     renderUi(<GapCard gap={gap(reason, help ? { what_helps: HELP } : {})} onRetry={retry ? () => undefined : undefined} />);
+    await act(async () => undefined); // the icon font settles
     const card = screen.getByTestId('gap-sugar');
     expect(glyphsIn(card)[0]?.name).toBe(icon);
     expect(screen.queryByTestId('option-opt:scan') !== null).toBe(option);

@@ -9,6 +9,7 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { FadeIn } from '../../ui/motion';
 import { Sheet } from '../../ui/Sheet';
 import { useTheme } from '../../ui/ThemeProvider';
+import { dataCard } from '../kit/cardSurface';
 import { PRELIMINARY_LONG, PreliminaryTag } from './PreliminaryTag';
 
 const ABOUT_TITLE = 'Über dieses Diagramm';
@@ -69,16 +70,13 @@ function aboutRows(question: string, about: ChartAbout): [string, string][] {
  */
 export function ChartFrame({ question, summary, a11yLabel, about, provisional, chart, list, footer, testID }: ChartFrameProps) {
   const theme = useTheme();
-  const { spacing, radius } = theme;
+  const { spacing } = theme;
   const auto = useAutoList();
   const [choice, setChoice] = useState<boolean | null>(null);
   const [aboutOpen, setAboutOpen] = useState(false);
   const asList = choice ?? auto;
   return (
-    <View
-      testID={testID}
-      style={{ backgroundColor: theme.panel.data, borderRadius: radius.xl, padding: spacing.cardPadding, gap: spacing.sm, ...theme.elevation.card }}
-    >
+    <View testID={testID} style={dataCard(theme)}>
       <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs }}>
         <AppText variant="section" accessibilityRole="header" style={{ flex: 1 }}>
           {question}

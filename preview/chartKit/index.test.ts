@@ -10,6 +10,7 @@ describe('the chart kit barrel', () => {
         'PointRangeOnScale', 'PointRangeList', 'HabitDots', 'CELL_WORD', 'FrameScale', 'ReferenceSystemLegend', 'FRAME_NAME',
         'DaySeries', 'DaySeriesList', 'DayStateLegend', 'DAY_STATE_WORD', 'pointText', 'PremiumTimeSeries',
         'useAutoList', 'useChartFont', 'deNumber',
+        'ContributionExplorer', 'NutrientProfile', 'PatternCalendar', 'ComparisonView', 'KorvelThread',
       ].sort(),
     );
   });

@@ -10,3 +10,8 @@ export { DaySeries, DaySeriesList, DayStateLegend } from '../../charts/daySeries
 export { DAY_STATE_WORD, pointText } from '../../charts/daySeries/dayStates';
 export { PremiumTimeSeries } from '../../charts/timeSeries/PremiumTimeSeries';
 export { useAutoList, useChartFont, deNumber } from '../../ui/chartText';
+export { ContributionExplorer } from './ContributionExplorer';
+export { NutrientProfile } from './NutrientProfile';
+export { PatternCalendar } from './PatternCalendar';
+export { ComparisonView } from './ComparisonView';
+export { KorvelThread } from './KorvelThread';
