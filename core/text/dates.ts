@@ -196,6 +196,11 @@ export function formatDayLabel(dayKey: DayKey, now: Instant = new Date()): strin
   // Yesterday is the calendar day before today: 24 hours back can land on today or two days
   // back in the hour after a daylight-saving change.
   if (dayKey === previousDayKey(today)) return 'Gestern';
+  return longDayText(dayKey);
+}
+
+/** The day of a key as "Dienstag, 5. März". */
+export function longDayText(dayKey: DayKey): string {
   const date = keyNoonUtc(dayKey);
   return `${WEEKDAYS[date.getUTCDay()]}, ${date.getUTCDate()}. ${MONTHS[date.getUTCMonth()]}`;
 }
