@@ -41,6 +41,7 @@ interface Setup {
   auth?: Partial<AuthContextValue>;
   speech?: string;
   profileAnswer?: ScriptedAnswer;
+  grantsAnswer?: ScriptedAnswer;
 }
 
 function Landing({ name }: { name: string }) {
@@ -48,10 +49,10 @@ function Landing({ name }: { name: string }) {
   return <Text>{`Ziel: ${name} ${JSON.stringify(params)}`}</Text>;
 }
 
-async function show({ me = meFor('u1'), profile = { subject_user_id: 'u1', facts: [] }, grants = { grants: [] }, pending = 0, auth, speech, profileAnswer }: Setup = {}) {
+async function show({ me = meFor('u1'), profile = { subject_user_id: 'u1', facts: [] }, grants = { grants: [] }, pending = 0, auth, speech, profileAnswer, grantsAnswer }: Setup = {}) {
   rig = createProfileRig(me, auth);
   rig.fake.on('GET', PROFILE, profileAnswer ?? { json: profile });
-  rig.fake.on('GET', GRANTS, { json: grants });
+  rig.fake.on('GET', GRANTS, grantsAnswer ?? { json: grants });
   rig.fake.on('GET', '/access/vocabulary', { json: {} });
   rig.fake.on('GET', '/users/u1/observations/summary', { json: { status: 'ok', sentences: [] } });
   dialogs = [];
@@ -220,6 +221,12 @@ describe('grants', () => {
   it('shows the nobody line when only ended grants are listed', async () => {
     await show({ grants: { grants: [grants.grants[1]] } });
     expect(screen.getByText('Niemand sonst hat Zugriff auf deine Daten.')).toBeOnTheScreen();
+  });
+
+  it('says that the list failed to load instead of claiming that nobody has access', async () => {
+    await show({ grantsAnswer: { status: 503, json: { error: { code: 'unavailable', message: 'Freigaben gerade nicht da.' } } } });
+    expect(within(screen.getByTestId('profil-grants')).getByText('Freigaben gerade nicht da.')).toBeOnTheScreen();
+    expect(screen.queryByText('Niemand sonst hat Zugriff auf deine Daten.')).toBeNull();
   });
 });
 

@@ -162,7 +162,7 @@ export function Profil() {
       <ConsentSection me={me} form={form} />
       <SpeechSection me={me} form={form} />
       <EveningReminderSection />
-      <GrantSection loading={grants.isLoading} grants={activeGrants(grants.data)} vocabulary={vocabulary.data} form={form} />
+      <GrantSection loading={grants.isLoading} loadError={grants.error} grants={activeGrants(grants.data)} vocabulary={vocabulary.data} form={form} />
       <MyDataSection />
       <CSection title="Über die App" testID="profil-about">
         <ValueRow label="App-Version" value={APP_VERSION} />
@@ -300,12 +300,13 @@ function SpeechSection({ me, form }: { me: MeRecord | undefined; form: AddressFo
 
 interface GrantSectionProps {
   loading: boolean;
+  loadError: unknown;
   grants: AccessGrant[];
   vocabulary: unknown;
   form: AddressForm;
 }
 
-function GrantSection({ loading, grants, vocabulary, form }: GrantSectionProps) {
+function GrantSection({ loading, loadError, grants, vocabulary, form }: GrantSectionProps) {
   const { selfId } = useAuth();
   const { a } = useAddress();
   const { alert } = useProfileDevices();
@@ -321,7 +322,9 @@ function GrantSection({ loading, grants, vocabulary, form }: GrantSectionProps) 
   return (
     <CSection title="Vertrauenspersonen" testID="profil-grants">
       {loading ? <LoadingState /> : null}
-      {!loading && grants.length === 0 ? (
+      {/* a failed load says so instead of claiming that nobody has access */}
+      {loadError ? <CNote tone="warning" text={userMessage(loadError)} /> : null}
+      {!loading && !loadError && grants.length === 0 ? (
         <AppText r3="body">{a('Niemand sonst hat Zugriff auf deine Daten.', 'Niemand sonst hat Zugriff auf Ihre Daten.')}</AppText>
       ) : null}
       {grants.map((grant, index) => {
