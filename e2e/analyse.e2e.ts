@@ -55,6 +55,10 @@ it('shows the other person first with their sections, changes the range, and swi
   await waitVisible(h, page, 'analyse-profile');
   await waitVisible(h, page, 'analyse-weight');
   await h.screenshot(page, 'analyse-own');
+  await page.getByTestId('analyse-profile').scrollIntoViewIfNeeded();
+  await h.screenshot(page, 'analyse-own-profile');
+  await page.getByTestId('analyse-weight').scrollIntoViewIfNeeded();
+  await h.screenshot(page, 'analyse-own-weight');
 });
 
 it('a failing nutrient summary shows its note while the rest stays', async () => {

@@ -145,7 +145,7 @@ function MealTimes({ mealTimes }: { mealTimes: unknown }) {
   const spoken = counts.flatMap((n, hour) => (n > 0 ? [`${hour}${NBSP}Uhr: ${formatNumber(n)}`] : [])).join(', ');
   return (
     <APanel testID="analyse-times" title="Essenszeiten" sub={`am häufigsten: ${top.map((hour) => `${hour}${NBSP}Uhr`).join(', ')}`}>
-      <View accessible accessibilityLabel={`Einträge nach Uhrzeit. ${spoken}`} style={styles.chart}>
+      <View accessible accessibilityRole="image" accessibilityLabel={`Einträge nach Uhrzeit. ${spoken}`} style={styles.chart}>
         {counts.map((n, hour) => (
           <View key={hour} style={styles.column}>
             <View
