@@ -33,6 +33,7 @@ describe('component barrel', () => {
         'MonthCard',
         'NavRow',
         'Notice',
+        'NutritionProfileSection',
         'OfflineBanner',
         'PrecisionCheckCard',
         'PrimaryButton',
@@ -56,6 +57,7 @@ describe('component barrel', () => {
         'WeeklyReviewDetail',
         'WeightEntryList',
         'WeightSummaryCard',
+        'WishWeightRow',
       ].sort(),
     );
   });

@@ -39,3 +39,5 @@ export { AWeightEntries, AWeightSummary, WeightEntryList, WeightSummaryCard } fr
 export { DictationPanel } from '../capture/dictation/DictationPanel';
 export { RepeatSheet } from '../capture/repeat/RepeatSheet';
 export { HabitShortcuts } from '../capture/repeat/HabitShortcuts';
+export { NutritionProfileSection } from '../review/AnalysePanels';
+export { WishWeightRow } from '../profile/weight/WishWeightRow';
