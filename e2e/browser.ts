@@ -90,6 +90,16 @@ export interface StandInState {
   bodyToday: Map<string, { enrollment: Record<string, unknown>; today: Record<string, unknown> }[]>;
   /** every challenge state change the app sent */
   bodyStateChanges: { id: string; action: string; key: string | null }[];
+  /** user id → Map(local day → the `summary_v0` block of that day's summary) */
+  daySummaryBlocks: Map<string, Map<string, Record<string, unknown>>>;
+  /** user id → the weekly review answer */
+  weeklyReviews: Map<string, unknown>;
+  /** user id → the month profile answer */
+  monthProfiles: Map<string, unknown>;
+  /** user id → the medication list, its versions and open imports */
+  medications: Map<string, { entries: Record<string, unknown>[]; imports: Map<string, { revision: number } & Record<string, unknown>> }>;
+  /** user id → Map(grant id → the grant) */
+  grants: Map<string, Map<string, { scopes: string[]; grantee_display_name: string }>>;
   failAll: number | null;
   failMe: number | null;
   /** "METHOD /path" → an answer that replaces the endpoint's own. */

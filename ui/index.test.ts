@@ -30,6 +30,7 @@ describe('component barrel', () => {
         'LeverCard',
         'LoadingState',
         'MealCard',
+        'MedicationReview',
         'MonthCard',
         'NavRow',
         'Notice',

@@ -36,6 +36,7 @@ export { ReferenceProposalCard } from '../capture/review/ReferenceProposalCard';
 export { CaptureBlock, EnergyBlock, LeverCard, SourceBlock, WeekReviewView } from '../review/WeekReviewView';
 export { QuestionControls } from '../profile/questions/QuestionControls';
 export { AWeightEntries, AWeightSummary, WeightEntryList, WeightSummaryCard } from '../profile/weight/weightCards';
+export { MedicationReview } from '../profile/health/MedicationReview';
 export { DictationPanel } from '../capture/dictation/DictationPanel';
 export { RepeatSheet } from '../capture/repeat/RepeatSheet';
 export { HabitShortcuts } from '../capture/repeat/HabitShortcuts';

@@ -7,6 +7,10 @@ function initialState() {
     nutritionSummaries: new Map(),
     /** "subject range" → a patterns answer that replaces the made-up one */
     patternReports: new Map(),
+    /** user id → the weekly review answer (WeeklyReviewResponse); without one, no week yet */
+    weeklyReviews: new Map(),
+    /** user id → the month profile answer (MonthProfileResponse); without one, too few days yet */
+    monthProfiles: new Map(),
   };
 }
 
@@ -94,26 +98,37 @@ function rangeAnswer(state, subject, rest, range) {
   return undefined;
 }
 
-function read(rest) {
+/** The person's scripted weekly review, else an answer without any week. */
+function weeklyReviewOf(state, subject) {
+  return state.weeklyReviews.get(subject) ?? { status: 'ok', latest: null, current_week: null, latest_is_fresh: false };
+}
+
+/** The person's scripted month profile, else the answer of too few logged days in the last four weeks. */
+function monthProfileOf(state, subject) {
+  const scripted = state.monthProfiles.get(subject);
+  if (scripted !== undefined) return scripted;
+  const end = dayKey(Date.now());
+  const start = dayKey(Date.now() - 27 * 86_400_000);
+  return {
+    status: 'not_enough_data',
+    latest: null,
+    requirement: {
+      text: 'Für ein Profil braucht es Einträge an mindestens 14 Tagen.',
+      period: { start, end },
+      days_logged: 0,
+      days_in_period: 28,
+      days_required: 14,
+    },
+    message_de: 'Noch zu wenige Einträge für ein Monatsprofil.',
+  };
+}
+
+function read(state, { subject, rest }) {
   switch (rest) {
     case '/weekly-review':
-      return { status: 'ok', latest: null, current_week: null, latest_is_fresh: false };
-    case '/nutrition/profile': {
-      const end = dayKey(Date.now());
-      const start = dayKey(Date.now() - 27 * 86_400_000);
-      return {
-        status: 'not_enough_data',
-        latest: null,
-        requirement: {
-          text: 'Für ein Profil braucht es Einträge an mindestens 14 Tagen.',
-          period: { start, end },
-          days_logged: 0,
-          days_in_period: 28,
-          days_required: 14,
-        },
-        message_de: 'Noch zu wenige Einträge für ein Monatsprofil.',
-      };
-    }
+      return weeklyReviewOf(state, subject);
+    case '/nutrition/profile':
+      return monthProfileOf(state, subject);
     default:
       return undefined;
   }
@@ -123,10 +138,10 @@ function handle({ state, res, method, path, url, me }) {
   const own = subjectPath(path);
   if (method !== 'GET' || !own) return false;
   if (NEEDED_SCOPES[own.rest] && !scopesAllow(me, own.subject, own.rest)) return forbidden(res), true;
-  const answer = rangeAnswer(state, own.subject, own.rest, url.searchParams.get('range') ?? '7d') ?? read(own.rest);
+  const answer = rangeAnswer(state, own.subject, own.rest, url.searchParams.get('range') ?? '7d') ?? read(state, own);
   if (answer === undefined) return false;
   send(res, 200, answer);
   return true;
 }
 
-module.exports = { initialState, handle };
+module.exports = { initialState, handle, weeklyReviewOf, monthProfileOf };
