@@ -12,7 +12,7 @@ import { AuthContext } from '../../core/session/auth';
 import { SyncProvider } from '../../core/sync/syncProvider';
 import { ThemeProvider } from '../../ui/ThemeProvider';
 import { makeBodyHooks } from '../bodyHooks';
-import { BodyHistory, makeBodyDay, type BodyDayDeps } from './BodyDay';
+import { BodyHistory, makeBodyDay } from './BodyDay';
 
 const USER = 'user-1';
 const U = `/users/${USER}`;
@@ -76,11 +76,9 @@ async function settle(ms = 0) {
   });
 }
 
-const NoSheet = () => null;
-
-async function open(url: string, { online = false, sheets = {} }: { online?: boolean; sheets?: Partial<Pick<BodyDayDeps, 'CorrectionSheet' | 'FailedSheet'>> } = {}) {
+async function open(url: string, { online = false }: { online?: boolean } = {}) {
   const hooks = makeBodyHooks({ api: rig.api, store: rig.bodyLocal, queue: rig.queue, owner: rig.owners, bodyUi: true, now: () => NOW });
-  const BodyDay = makeBodyDay({ hooks, CorrectionSheet: NoSheet, FailedSheet: NoSheet, ...sheets, now: () => NOW });
+  const BodyDay = makeBodyDay({ hooks, now: () => NOW });
   const me = { user: { id: USER } };
   function Providers({ children }: { children: ReactNode }) {
     return (
@@ -206,6 +204,91 @@ describe('the day tab', () => {
     const r = await open('/body/day?eid=ce-1');
     await user().press(screen.getByRole('link', { name: 'Challenge' }));
     expect(r.getPathname()).toBe('/body/challenge/e-1');
+  });
+});
+
+async function queuedEntries() {
+  return (await rig.queue.list())
+    .filter((op) => op.kind === 'challenge_entry')
+    .map((op) => {
+      const { kind, unit, quantity, local_day, supersedes_client_entry_id } = (op.payload as { body: ChallengeEntry }).body;
+      return { kind, unit, quantity, local_day, supersedes_client_entry_id };
+    });
+}
+
+const refusal = (message: string) => ({ status: 409, json: { error: { code: 'conflict', message, details: {}, correlation_id: 'c-1' } } });
+
+const REPS: Enrollment = { ...PLANK, id: 'e-2', client_enrollment_id: 'ce-2', unit: '{reps}', target_quantity: 40, template: { title_de: 'Liegestütze' } };
+
+function repsSet(cid: string, quantity: number, local_day: string): ChallengeEntry {
+  return serverEntry(cid, quantity, `${local_day}T07:00:00.000Z`, { local_day });
+}
+
+describe('correcting and settling entries', () => {
+  it('corrects a timed section into a typed time; a refused one is settled with "apply mine"', async () => {
+    progress = { ...progress, days: [day(YESTERDAY, { total: 120, status: 'partial', entries: [section('s1', 120, YESTERDAY, '06')] })] };
+    rig.fake.once('POST', `${U}/challenges/enrollments/e-1/entries`, refusal('Dieser Eintrag wurde schon geändert.'));
+    await open(`/body/day?eid=e-1&day=${YESTERDAY}`, { online: true });
+    await user().press(screen.getByRole('button', { name: 'Abschnitt 08:05: 2:00, gemessen, gespeichert' }));
+    expect(screen.getByRole('header', { name: 'Abschnitt 1 bearbeiten' })).toBeTruthy();
+    await user().press(screen.getByRole('button', { name: 'Zeit ändern' }));
+    await user().clear(screen.getByTestId('time-min'));
+    await user().type(screen.getByTestId('time-min'), '1');
+    await user().clear(screen.getByTestId('time-sec'));
+    await user().type(screen.getByTestId('time-sec'), '35');
+    expect(screen.getByTestId('correct-preview')).toHaveTextContent('2:00 → 1:35. Der alte Wert bleibt im Verlauf sichtbar.');
+    await user().press(screen.getByRole('button', { name: 'Korrektur speichern' }));
+    await settle();
+    const sent = rig.fake.requests.find((q) => q.method === 'POST' && q.path.endsWith('/entries'));
+    expect(sent?.body).toMatchObject({ kind: 'manual_time', unit: 's', quantity: 95, local_day: YESTERDAY, supersedes_client_entry_id: 's1' });
+
+    await user().press(screen.getByTestId('sync-s1'));
+    expect(screen.getByText('Dieser Eintrag wurde auf einem anderen Gerät schon geändert (auf 2:00). Deine Änderung (auf 1:35) ist nicht übertragen.')).toBeTruthy();
+    const refused = (await rig.queue.list()).map((op) => op.id);
+    await user().press(screen.getByRole('button', { name: 'Auf 1:35 ändern' }));
+    await settle();
+    const queued = await rig.queue.list();
+    expect(queued.map((op) => op.id)).not.toContain(refused[0]);
+    expect(await queuedEntries()).toEqual([{ kind: 'manual_time', unit: 's', quantity: 95, local_day: YESTERDAY, supersedes_client_entry_id: 's1' }]);
+  });
+
+  it('corrects a set into a set and deletes one for the reason "entered_wrong"', async () => {
+    items = [{ enrollment: REPS, today: day(TODAY, { unit: '{reps}', target: 40, total: 30, status: 'partial', entries: [repsSet('a', 10, TODAY), repsSet('b', 20, TODAY)] }) }];
+    rig.fake.on('GET', `${U}/challenges/enrollments/e-2/progress`, () => ({ json: { enrollment: REPS, days: [] } }));
+    await open('/body/day?eid=e-2');
+    expect(screen.getByTestId('set-list')).toBeTruthy();
+    await user().press(screen.getByRole('button', { name: 'Satz 2: 20 Wiederholungen, gespeichert' }));
+    await user().press(screen.getByRole('button', { name: 'Zahl ändern' }));
+    await user().clear(screen.getByTestId('correct-input'));
+    await user().type(screen.getByTestId('correct-input'), '25');
+    await user().press(screen.getByRole('button', { name: 'Korrektur speichern' }));
+    await settle();
+    expect(await queuedEntries()).toEqual([{ kind: 'set', unit: '{reps}', quantity: 25, local_day: TODAY, supersedes_client_entry_id: 'b' }]);
+    expect(screen.getByRole('button', { name: /^Satz 2: 25 Wiederholungen, korrigiert von 20/ })).toBeTruthy();
+
+    await user().press(screen.getByRole('button', { name: 'Satz 1: 10 Wiederholungen, gespeichert' }));
+    await user().press(screen.getByRole('button', { name: 'Löschen' }));
+    await user().press(screen.getAllByRole('button', { name: 'Löschen' }).at(-1)!);
+    await settle();
+    const deletion = (await rig.queue.list()).find((op) => op.kind === 'challenge_entry_void');
+    expect(deletion?.payload).toMatchObject({ entry_ref: 'a', local_day: TODAY, reason: 'entered_wrong' });
+  });
+
+  it('shows a refused deletion as not transferred, and "Verwerfen" drops it', async () => {
+    items = [{ enrollment: PLANK, today: day(TODAY, { total: 120, status: 'partial', entries: [section('s1', 120, TODAY, '06')] }) }];
+    rig.fake.once('DELETE', `${U}/challenges/entries/s1`, refusal('Dieser Eintrag ist schon abgeschlossen.'));
+    await open('/body/day?eid=e-1', { online: true });
+    await user().press(screen.getByRole('button', { name: /^Abschnitt 08:05: 2:00/ }));
+    await user().press(screen.getByRole('button', { name: 'Löschen' }));
+    await user().press(screen.getAllByRole('button', { name: 'Löschen' }).at(-1)!);
+    await settle();
+    const row = screen.getByRole('button', { name: 'Abschnitt 08:05: 2:00, gemessen, nicht übertragen – ansehen' });
+    await user().press(row);
+    expect(screen.getByText('Dieser Eintrag ist schon abgeschlossen.')).toBeTruthy();
+    await user().press(screen.getByRole('button', { name: 'Verwerfen' }));
+    await settle();
+    expect(await rig.queue.list()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Abschnitt 08:05: 2:00, gemessen, gespeichert' })).toBeTruthy();
   });
 });
 

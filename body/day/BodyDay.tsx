@@ -1,6 +1,6 @@
 // The day screen of one challenge: in its day tab the selected day with figure, result, bar, sentence,
-// entries and the rest-day links; in its week tab the strip and chart of the last seven days. The
-// correction and failed sheets come in from outside, so the screen only decides what they act on.
+// entries and the rest-day links; in its week tab the strip and chart of the last seven days. From a
+// row the correction and failed sheets correct, delete or settle an entry.
 import { Redirect, router, useLocalSearchParams } from 'expo-router';
 import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -37,30 +37,12 @@ import {
   type DayTab,
 } from './dayRules';
 import { EntryList } from './EntryList';
-import { measureKind, type MeasureKind } from './entryRows';
-
-export interface CorrectionSheetSlotProps {
-  row: DayViewRow | null;
-  kind: MeasureKind;
-  onCorrect: (row: DayViewRow, quantity: number) => void;
-  onDelete: (row: DayViewRow) => void;
-  onClose: () => void;
-}
-
-export interface FailedSheetSlotProps {
-  row: DayViewRow | null;
-  kind: MeasureKind;
-  onKeepServer: (row: DayViewRow) => void;
-  onApplyMine: (row: DayViewRow) => void;
-  onRetry: () => void;
-  onDiscard: (row: DayViewRow) => void;
-  onClose: () => void;
-}
+import { CorrectionSheet } from '../sheets/CorrectionSheet';
+import { FailedSheet } from '../sheets/FailedSheet';
+import { sheetKindOf, type SheetKind } from '../sheets/sheetKind';
 
 export interface BodyDayDeps {
   hooks: Pick<BodyHooks, 'useEnrollment' | 'useBodyProgress' | 'useBodyToday' | 'useDayView' | 'useBodyActions'>;
-  CorrectionSheet: ComponentType<CorrectionSheetSlotProps>;
-  FailedSheet: ComponentType<FailedSheetSlotProps>;
   /** Unix milliseconds; the system clock when absent. */
   now?: () => number;
 }
@@ -74,11 +56,11 @@ function EmptyFrame() {
   return <S2Frame scene="heute" back title={TITLE} compactTitle={TITLE} testID="body-day" />;
 }
 
-export function makeBodyDay({ hooks, CorrectionSheet, FailedSheet, now = Date.now }: BodyDayDeps): ComponentType {
+export function makeBodyDay({ hooks, now = Date.now }: BodyDayDeps): ComponentType {
   interface DayTabProps {
     enrollment: Enrollment;
     view: DayView;
-    kind: MeasureKind;
+    kind: SheetKind;
     day: string;
     today: string;
     hasDays: boolean;
@@ -128,7 +110,7 @@ export function makeBodyDay({ hooks, CorrectionSheet, FailedSheet, now = Date.no
 
   function Sheets({ enrollment, kind, day, edited, failed, setEdited, setFailed }: {
     enrollment: Enrollment;
-    kind: MeasureKind;
+    kind: SheetKind;
     day: string;
     edited: DayViewRow | null;
     failed: DayViewRow | null;
@@ -196,7 +178,7 @@ export function makeBodyDay({ hooks, CorrectionSheet, FailedSheet, now = Date.no
     const view = hooks.useDayView(enrollment, server, day);
     if (!enrollment || !view) return <EmptyFrame />;
 
-    const kind = measureKind(unitOf(enrollment));
+    const kind = sheetKindOf(unitOf(enrollment));
     const title = enrollment.template?.title_de || TITLE;
     const footnote = footnoteOf(progress, kind);
     const week = buildWeek({ today, startDate: enrollment.start_date ?? '', unit: unitOf(enrollment), target: targetOf(enrollment), days });

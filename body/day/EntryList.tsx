@@ -18,14 +18,14 @@ import {
   rowTime,
   sumLine,
   waitsForOriginal,
-  type MeasureKind,
 } from './entryRows';
+import type { SheetKind } from '../sheets/sheetKind';
 
 const VALUE_COLUMN = 84;
 
 export interface RowProps {
   row: DayViewRow;
-  kind: MeasureKind;
+  kind: SheetKind;
   onPress: (row: DayViewRow) => void;
   onFailed: (row: DayViewRow) => void;
 }
@@ -88,7 +88,7 @@ export function Row({ row, kind, onPress, onFailed }: RowProps) {
 
 export interface EntryListProps {
   view: DayView;
-  kind: MeasureKind;
+  kind: SheetKind;
   onEdit: (row: DayViewRow) => void;
   onFailed: (row: DayViewRow) => void;
   title?: string;

@@ -6,7 +6,7 @@ import { isRecord } from '../../core/text/serverText';
 import { bc } from '../copy';
 import type { DayView, DayViewRow } from '../dayView';
 import { addDays, shortDay } from '../format';
-import type { MeasureKind } from './entryRows';
+import type { SheetKind } from '../sheets/sheetKind';
 
 export type DayTab = 'day' | 'week';
 
@@ -76,7 +76,7 @@ export function dayLink(day: string, today: string, hasDays: boolean): { label: 
   return { label: `Gestern (${shortDay(yesterday)})`, day: yesterday };
 }
 
-export function footnoteOf(progress: unknown, kind: MeasureKind): string {
+export function footnoteOf(progress: unknown, kind: SheetKind): string {
   const own = isRecord(progress) ? progress.footnote_de : undefined;
   if (typeof own === 'string' && own.trim() !== '') return own;
   return bc(kind === 'reps' ? 'body.progress.footnote.reps' : 'body.progress.footnote.time');
@@ -90,7 +90,7 @@ export function calcVersionOf(progress: unknown): string {
 }
 
 /** The kind of entry a correction of the row replaces: the server's copy's, else by the challenge. */
-export function correctedKind(row: Pick<DayViewRow, 'server'>, kind: MeasureKind): string {
+export function correctedKind(row: Pick<DayViewRow, 'server'>, kind: SheetKind): string {
   const own: unknown = row.server?.kind;
   if (typeof own === 'string' && own !== '') return own;
   return kind === 'reps' ? 'set' : 'segment';

@@ -5,17 +5,7 @@ import { syncWord } from '../badges';
 import { bc } from '../copy';
 import type { DayView, DayViewRow, EntryMode } from '../dayView';
 import { formatQuantity } from '../format';
-
-export type MeasureKind = 'time' | 'reps';
-
-/** Repetitions when the unit says so, else time. */
-export function measureKind(unit: unknown): MeasureKind {
-  return unit === '{reps}' ? 'reps' : 'time';
-}
-
-export function unitOfKind(kind: MeasureKind): 's' | '{reps}' {
-  return kind === 'reps' ? '{reps}' : 's';
-}
+import { unitOfKind, type SheetKind } from '../sheets/sheetKind';
 
 const MODE_KEY = {
   timed: 'body.mode.timed',
@@ -25,11 +15,11 @@ const MODE_KEY = {
 } as const satisfies Record<EntryMode, string>;
 
 /** Time sections oldest first; sets newest first, so the latest set is on top. */
-export function orderedRows(view: DayView, kind: MeasureKind): DayViewRow[] {
+export function orderedRows(view: DayView, kind: SheetKind): DayViewRow[] {
   return kind === 'reps' ? [...view.rows].reverse() : view.rows;
 }
 
-export function rowName(row: DayViewRow, kind: MeasureKind): string {
+export function rowName(row: DayViewRow, kind: SheetKind): string {
   return kind === 'reps' ? bc('body.list.set', { n: row.n }) : bc('body.list.segment');
 }
 
@@ -39,16 +29,16 @@ export function rowTime(row: DayViewRow): string {
 }
 
 /** How a time section came about; sets have no mode word. */
-export function modeWord(row: DayViewRow, kind: MeasureKind): string | null {
+export function modeWord(row: DayViewRow, kind: SheetKind): string | null {
   return kind === 'time' ? bc(MODE_KEY[row.mode] ?? 'body.mode.timed') : null;
 }
 
-export function correctedFromText(row: DayViewRow, kind: MeasureKind): string | null {
+export function correctedFromText(row: DayViewRow, kind: SheetKind): string | null {
   return row.correctedFrom === null ? null : bc('body.correction.correctedFrom', { v: formatQuantity(row.correctedFrom, unitOfKind(kind)) });
 }
 
 /** The row as assistive technology reads it: what, when and how much, then its marks. */
-export function rowLabel(row: DayViewRow, kind: MeasureKind): string {
+export function rowLabel(row: DayViewRow, kind: SheetKind): string {
   const name = rowName(row, kind);
   const time = rowTime(row);
   const head = kind === 'reps' ? `${name}: ${row.quantity} Wiederholungen` : `${name}${time ? ` ${time}` : ''}: ${row.display}`;
@@ -63,7 +53,7 @@ export function rowLabel(row: DayViewRow, kind: MeasureKind): string {
 }
 
 /** "Zusammen 3:20 · 2 Abschnitte", counting the active rows against the day's total. */
-export function sumLine(view: DayView, kind: MeasureKind): string {
+export function sumLine(view: DayView, kind: SheetKind): string {
   const n = view.rows.filter((row) => row.active).length;
   if (kind === 'reps') {
     const v = formatQuantity(view.total, '{reps}');
