@@ -90,6 +90,16 @@ export interface StandInState {
   bodyToday: Map<string, { enrollment: Record<string, unknown>; today: Record<string, unknown> }[]>;
   /** every challenge state change the app sent */
   bodyStateChanges: { id: string; action: string; key: string | null }[];
+  /** enrollment id → the entries the server holds, as its copies */
+  bodyEntries: Map<string, Record<string, unknown>[]>;
+  /** "<enrollment id> <day>" → "planned_rest" */
+  bodyMarks: Map<string, string>;
+  /** enrollment id → days the server knows besides what entries and marks give */
+  bodyDays: Map<string, Record<string, unknown>[]>;
+  /** enrollment id → fields that replace the progress answer's own */
+  bodyProgress: Map<string, Record<string, unknown>>;
+  /** "entry", "void" or "mark" → the German message a 409 answers such writes with */
+  bodyConflicts: Map<string, string>;
   failAll: number | null;
   failMe: number | null;
   /** "METHOD /path" → an answer that replaces the endpoint's own. */
