@@ -90,7 +90,8 @@ it('corrects a section of today: the preview, then an entry that supersedes it',
   const correction = entries().find((e) => e.supersedes_client_entry_id === 's1')!;
   expect(correction).toMatchObject({ kind: 'manual_time', quantity: 95, local_day: today(), supersedes_id: 'srv-s1', status: 'active' });
   expect(entries().find((e) => e.client_entry_id === 's1')).toMatchObject({ status: 'voided' });
-  await page.getByText('korrigiert von 2:00').first().waitFor({ timeout: 15_000 });
+  // read back from the server: the correction stands in the first section's place, with its history
+  await page.getByRole('button', { name: 'Abschnitt 07:05: 1:35, selbst eingetragen, korrigiert von 2:00, gespeichert' }).waitFor({ timeout: 15_000 });
   await page.getByLabel('2:00, ursprünglich, ersetzt').first().waitFor();
   await page.getByText('Zusammen 2:55 · 2 Abschnitte').waitFor();
   await h.screenshot(page, 'body-day-corrected');
@@ -102,8 +103,10 @@ it('marks today as rest, then offers "Markierung aufheben"', async () => {
   await page.getByTestId('mark-rest').click();
   await waitVisible(h, page, 'mark-reopen');
   await until(() => h.state.bodyMarks.get(`e-1 ${today()}`) === 'planned_rest', 'the rest mark');
-  expect(await page.getByTestId('mark-rest').count()).toBe(0);
+  // once the day is read again, the server's mark holds it
   await page.getByText('Als Ruhetag markiert.').waitFor();
+  await page.getByTestId('mark-rest').waitFor({ state: 'detached', timeout: 15_000 });
+  expect(await page.getByTestId('mark-reopen').count()).toBe(1);
 });
 
 it('shows the week with strip and chart, also through "body/history"', async () => {
@@ -129,6 +132,7 @@ it('fits the week on a small phone in the dark', async () => {
   await waitVisible(h, page, 'tab-profil');
   await page.goto(h.webUrl + '/body/day?eid=e-1&tab=week&scheme=dark');
   await waitVisible(h, page, 'body-week-chart');
+  await page.getByText('Diese Woche: Einträge an 3 Tagen, an 1 davon bis zu deinem Ziel.').waitFor();
   const box = await page.getByTestId('body-week-chart').boundingBox();
   expect(box!.x + box!.width).toBeLessThanOrEqual(SMALL_PHONE.width);
   await h.screenshot(page, 'body-week-small-dark');
@@ -142,6 +146,7 @@ it('shows a deletion the server refuses as not transferred, and "Verwerfen" drop
   await page.getByRole('button', { name: 'Löschen' }).click();
   await page.getByRole('button', { name: 'Löschen' }).last().click();
   await page.getByRole('button', { name: 'Abschnitt 08:05: 1:20, gemessen, nicht übertragen – ansehen' }).waitFor({ timeout: 15_000 });
+  await page.getByTestId('segment-list').scrollIntoViewIfNeeded();
   await h.screenshot(page, 'body-day-refused');
   await page.getByTestId('sync-s2').click();
   await page.getByText('Dieser Eintrag ist schon abgeschlossen.').waitFor();
