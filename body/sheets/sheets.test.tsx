@@ -2,6 +2,7 @@ import { screen, userEvent, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { dayRow } from '../../test/bodyFixtures';
+import { prepareScreenTests } from '../../test/screenRouter';
 import { renderUi } from '../../test/uiRender';
 import { ClockCheckSheet } from './ClockCheckSheet';
 import { CorrectionSheet, type CorrectionSheetProps } from './CorrectionSheet';
@@ -10,6 +11,8 @@ import { FailedSheet, type FailedSheetProps } from './FailedSheet';
 import { InterruptedRecoverySheet } from './InterruptedRecoverySheet';
 import { ManualTimeSheet } from './ManualTimeSheet';
 import { NumberSheet } from './NumberSheet';
+
+prepareScreenTests();
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 /** A radio group by its label; the group itself is no accessible element. */

@@ -1,0 +1,19 @@
+// The movement-challenge screens of their routes, bound to the app's body hooks and build flag.
+import { useLocalSearchParams } from 'expo-router';
+
+import { BODY_UI } from '../core/device/config';
+import { makeBodyLayout } from './BodyLayout';
+import { makeBodyNew } from './challenge/BodyNew';
+import { makeChallengeSettings } from './challenge/ChallengeSettings';
+import * as hooks from './hooks';
+
+export const BodyLayoutRoute = makeBodyLayout({ bodyUi: BODY_UI, hooks });
+
+export const BodyNewRoute = makeBodyNew({ hooks });
+
+const ChallengeSettings = makeChallengeSettings({ hooks });
+
+export function ChallengeSettingsRoute() {
+  const { id } = useLocalSearchParams();
+  return <ChallengeSettings id={id} />;
+}
