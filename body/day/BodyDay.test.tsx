@@ -1,21 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, screen, userEvent, within } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { screen, within } from '@testing-library/react-native';
 
-import { authContextFor } from '../../test/authContext';
 import { serverEntry } from '../../test/bodyFixtures';
+import { BODY_U as U, bodyUser as user, createBodyScreenRig, type BodyScreenRig } from '../../test/bodyScreenRig';
 import { landing, prepareScreenTests } from '../../test/screenRouter';
-import { createSessionRig, type SessionRig } from '../../test/sessionRig';
 import type { ChallengeDay, ChallengeEntry, Enrollment } from '../../core/server/bodyTypes';
-import { AuthContext } from '../../core/session/auth';
-import { SyncProvider } from '../../core/sync/syncProvider';
-import { ThemeProvider } from '../../ui/ThemeProvider';
-import { makeBodyHooks } from '../bodyHooks';
 import { BodyHistory, makeBodyDay } from './BodyDay';
 
-const USER = 'user-1';
-const U = `/users/${USER}`;
 const NOW = Date.parse('2026-06-15T08:00:00.000Z');
 const TODAY = '2026-06-15';
 const YESTERDAY = '2026-06-14';
@@ -46,20 +36,17 @@ function day(local_day: string, extra: Partial<ChallengeDay> = {}): ChallengeDay
   return { local_day, total: null, target: 300, unit: 's', status: 'open', mark: null, paused: false, entries: [], ...extra };
 }
 
-let rig: SessionRig;
+let rig: BodyScreenRig;
 let progress: Record<string, unknown>;
-let items: unknown[];
 
 prepareScreenTests();
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
-  rig = await createSessionRig({ session: { accessToken: 'A1', refreshToken: 'R1', ownerUserId: USER } });
-  rig.owners.set(USER);
+  rig = await createBodyScreenRig(NOW);
   progress = { enrollment: PLANK, calculation_version: 'challenge-progress-2', days: [] };
-  items = [{ enrollment: PLANK, today: day(TODAY) }];
-  rig.fake.on('GET', `${U}/challenges/today`, () => ({ json: { items } }));
-  rig.fake.on('GET', `${U}/challenges/enrollments`, () => ({ json: { enrollments: [PLANK] } }));
+  rig.answers.items = [{ enrollment: PLANK, today: day(TODAY) }];
+  rig.answers.enrollments = [PLANK];
   rig.fake.on('GET', `${U}/challenges/enrollments/e-1/progress`, () => ({ json: progress }));
   // Writes stay in the queue unless a test answers them.
   for (const method of ['POST', 'DELETE']) rig.fake.on(method, () => true, { error: 'Network request failed' });
@@ -70,35 +57,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-async function open(url: string, { online = false }: { online?: boolean } = {}) {
-  const hooks = makeBodyHooks({ api: rig.api, store: rig.bodyLocal, queue: rig.queue, owner: rig.owners, bodyUi: true, now: () => NOW });
-  const BodyDay = makeBodyDay({ hooks, now: () => NOW });
-  const me = { user: { id: USER } };
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <QueryClientProvider client={rig.queryClient}>
-        <AuthContext.Provider value={authContextFor(me)}>
-          <SyncProvider enabled services={rig.syncServices}>
-            <ThemeProvider mode="comfort">{children}</ThemeProvider>
-          </SyncProvider>
-        </AuthContext.Provider>
-      </QueryClientProvider>
-    );
-  }
-  const routes = { 'body/day': BodyDay, 'body/history': BodyHistory, 'body/challenge/[id]': landing('Challenge') };
-  const r = renderRouter(routes, { initialUrl: url, wrapper: Providers });
-  act(() => rig.network.emit({ isConnected: online, isInternetReachable: online }));
-  await settle();
+async function open(url: string) {
+  const BodyDay = makeBodyDay({ hooks: rig.hooks(), now: () => NOW });
+  const r = rig.open({ 'body/day': BodyDay, 'body/history': BodyHistory, 'body/challenge/[id]': landing('Challenge') }, url);
+  await rig.settle();
   return r;
 }
-
-const user = () => userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
 
 async function queuedMarks() {
   return (await rig.queue.list())
@@ -123,7 +87,7 @@ describe('without a challenge', () => {
 
 describe('the day tab', () => {
   it('shows today with figure, badge, bar, sentence, footnote and entries', async () => {
-    items = [{ enrollment: PLANK, today: day(TODAY, { total: 200, status: 'partial', entries: [section('s1', 120, TODAY, '06'), section('s2', 80, TODAY, '07')] }) }];
+    rig.answers.items = [{ enrollment: PLANK, today: day(TODAY, { total: 200, status: 'partial', entries: [section('s1', 120, TODAY, '06'), section('s2', 80, TODAY, '07')] }) }];
     await open('/body/day?eid=e-1');
     expect(screen.getByRole('header', { name: 'Morgens halten' })).toBeTruthy();
     expect(screen.getByText('Heute')).toBeTruthy();
@@ -170,13 +134,13 @@ describe('the day tab', () => {
     await open('/body/day?eid=e-1');
     expect(screen.queryByTestId('mark-reopen')).toBeNull();
     await user().press(screen.getByRole('link', { name: 'Als Ruhetag markieren' }));
-    await settle();
+    await rig.settle();
     expect(await queuedMarks()).toEqual([[TODAY, 'planned_rest']]);
     expect(screen.queryByTestId('mark-rest')).toBeNull();
     expect(screen.getByTestId('day-sentence')).toHaveTextContent('Als Ruhetag markiert.');
 
     await user().press(screen.getByRole('link', { name: 'Markierung aufheben' }));
-    await settle();
+    await rig.settle();
     expect(await queuedMarks()).toEqual([
       [TODAY, 'planned_rest'],
       [TODAY, 'reopen'],
@@ -196,7 +160,7 @@ describe('the day tab', () => {
     await open('/body/day?eid=e-1&day=2026-02-30');
     expect(screen.getByText('Heute')).toBeTruthy();
     await user().press(screen.getByTestId('mark-rest'));
-    await settle();
+    await rig.settle();
     expect(await queuedMarks()).toEqual([[TODAY, 'planned_rest']]);
   });
 
@@ -228,7 +192,7 @@ describe('correcting and settling entries', () => {
   it('corrects a timed section into a typed time; a refused one is settled with "apply mine"', async () => {
     progress = { ...progress, days: [day(YESTERDAY, { total: 120, status: 'partial', entries: [section('s1', 120, YESTERDAY, '06')] })] };
     rig.fake.once('POST', `${U}/challenges/enrollments/e-1/entries`, refusal('Dieser Eintrag wurde schon geändert.'));
-    await open(`/body/day?eid=e-1&day=${YESTERDAY}`, { online: true });
+    await open(`/body/day?eid=e-1&day=${YESTERDAY}`);
     await user().press(screen.getByRole('button', { name: 'Abschnitt 08:05: 2:00, gemessen, gespeichert' }));
     expect(screen.getByRole('header', { name: 'Abschnitt 1 bearbeiten' })).toBeTruthy();
     await user().press(screen.getByRole('button', { name: 'Zeit ändern' }));
@@ -238,7 +202,7 @@ describe('correcting and settling entries', () => {
     await user().type(screen.getByTestId('time-sec'), '35');
     expect(screen.getByTestId('correct-preview')).toHaveTextContent('2:00 → 1:35. Der alte Wert bleibt im Verlauf sichtbar.');
     await user().press(screen.getByRole('button', { name: 'Korrektur speichern' }));
-    await settle();
+    await rig.settle();
     const sent = rig.fake.requests.find((q) => q.method === 'POST' && q.path.endsWith('/entries'));
     expect(sent?.body).toMatchObject({ kind: 'manual_time', unit: 's', quantity: 95, local_day: YESTERDAY, supersedes_client_entry_id: 's1' });
 
@@ -246,14 +210,14 @@ describe('correcting and settling entries', () => {
     expect(screen.getByText('Dieser Eintrag wurde auf einem anderen Gerät schon geändert (auf 2:00). Deine Änderung (auf 1:35) ist nicht übertragen.')).toBeTruthy();
     const refused = (await rig.queue.list()).map((op) => op.id);
     await user().press(screen.getByRole('button', { name: 'Auf 1:35 ändern' }));
-    await settle();
+    await rig.settle();
     const queued = await rig.queue.list();
     expect(queued.map((op) => op.id)).not.toContain(refused[0]);
     expect(await queuedEntries()).toEqual([{ kind: 'manual_time', unit: 's', quantity: 95, local_day: YESTERDAY, supersedes_client_entry_id: 's1' }]);
   });
 
   it('corrects a set into a set and deletes one for the reason "entered_wrong"', async () => {
-    items = [{ enrollment: REPS, today: day(TODAY, { unit: '{reps}', target: 40, total: 30, status: 'partial', entries: [repsSet('a', 10, TODAY), repsSet('b', 20, TODAY)] }) }];
+    rig.answers.items = [{ enrollment: REPS, today: day(TODAY, { unit: '{reps}', target: 40, total: 30, status: 'partial', entries: [repsSet('a', 10, TODAY), repsSet('b', 20, TODAY)] }) }];
     rig.fake.on('GET', `${U}/challenges/enrollments/e-2/progress`, () => ({ json: { enrollment: REPS, days: [] } }));
     await open('/body/day?eid=e-2');
     expect(screen.getByTestId('set-list')).toBeTruthy();
@@ -262,31 +226,31 @@ describe('correcting and settling entries', () => {
     await user().clear(screen.getByTestId('correct-input'));
     await user().type(screen.getByTestId('correct-input'), '25');
     await user().press(screen.getByRole('button', { name: 'Korrektur speichern' }));
-    await settle();
+    await rig.settle();
     expect(await queuedEntries()).toEqual([{ kind: 'set', unit: '{reps}', quantity: 25, local_day: TODAY, supersedes_client_entry_id: 'b' }]);
     expect(screen.getByRole('button', { name: /^Satz 2: 25 Wiederholungen, korrigiert von 20/ })).toBeTruthy();
 
     await user().press(screen.getByRole('button', { name: 'Satz 1: 10 Wiederholungen, gespeichert' }));
     await user().press(screen.getByRole('button', { name: 'Löschen' }));
     await user().press(screen.getAllByRole('button', { name: 'Löschen' }).at(-1)!);
-    await settle();
+    await rig.settle();
     const deletion = (await rig.queue.list()).find((op) => op.kind === 'challenge_entry_void');
     expect(deletion?.payload).toMatchObject({ entry_ref: 'a', local_day: TODAY, reason: 'entered_wrong' });
   });
 
   it('shows a refused deletion as not transferred, and "Verwerfen" drops it', async () => {
-    items = [{ enrollment: PLANK, today: day(TODAY, { total: 120, status: 'partial', entries: [section('s1', 120, TODAY, '06')] }) }];
+    rig.answers.items = [{ enrollment: PLANK, today: day(TODAY, { total: 120, status: 'partial', entries: [section('s1', 120, TODAY, '06')] }) }];
     rig.fake.once('DELETE', `${U}/challenges/entries/s1`, refusal('Dieser Eintrag ist schon abgeschlossen.'));
-    await open('/body/day?eid=e-1', { online: true });
+    await open('/body/day?eid=e-1');
     await user().press(screen.getByRole('button', { name: /^Abschnitt 08:05: 2:00/ }));
     await user().press(screen.getByRole('button', { name: 'Löschen' }));
     await user().press(screen.getAllByRole('button', { name: 'Löschen' }).at(-1)!);
-    await settle();
+    await rig.settle();
     const row = screen.getByRole('button', { name: 'Abschnitt 08:05: 2:00, gemessen, nicht übertragen – ansehen' });
     await user().press(row);
     expect(screen.getByText('Dieser Eintrag ist schon abgeschlossen.')).toBeTruthy();
     await user().press(screen.getByRole('button', { name: 'Verwerfen' }));
-    await settle();
+    await rig.settle();
     expect(await rig.queue.list()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Abschnitt 08:05: 2:00, gemessen, gespeichert' })).toBeTruthy();
   });

@@ -1,1 +1,1 @@
-export { BodyDay as default } from '../../body/day/bodyDayApp';
+export { BodyDayRoute as default } from '../../body/bodyRoutes';

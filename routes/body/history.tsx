@@ -1,1 +1,1 @@
-export { BodyHistory as default } from '../../body/day/bodyDayApp';
+export { BodyHistoryRoute as default } from '../../body/bodyRoutes';
