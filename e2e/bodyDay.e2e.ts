@@ -103,9 +103,12 @@ it('marks today as rest, then offers "Markierung aufheben"', async () => {
   await page.getByTestId('mark-rest').click();
   await waitVisible(h, page, 'mark-reopen');
   await until(() => h.state.bodyMarks.get(`e-1 ${today()}`) === 'planned_rest', 'the rest mark');
-  // once the day is read again, the server's mark holds it
-  await page.getByText('Als Ruhetag markiert.').waitFor();
+  // the sent mark leaves the queue before the day is read again: wait for that read, then the day holds
+  const sentAt = h.state.log.findIndex((r) => r.method === 'POST' && r.path.endsWith('/marks'));
+  await until(() => h.state.log.slice(sentAt).some((r) => r.method === 'GET' && r.path.endsWith('/e-1/progress')), 'the day read again');
+  await waitVisible(h, page, 'mark-reopen');
   await page.getByTestId('mark-rest').waitFor({ state: 'detached', timeout: 15_000 });
+  await page.getByText('Als Ruhetag markiert.').waitFor();
   expect(await page.getByTestId('mark-reopen').count()).toBe(1);
 });
 
