@@ -4,6 +4,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Enrollment } from '../../core/server/bodyTypes';
+import type { PendingOp } from '../../core/sync/pendingOp';
 import { APanel } from '../../ui/aKit';
 import { AppText } from '../../ui/AppText';
 import { PrimaryButton, SecondaryButton } from '../../ui/buttons';
@@ -28,7 +29,7 @@ export interface ChallengeSettingsProps {
 }
 
 const TITLE = 'Challenge';
-const NO_OPS: never[] = [];
+const NO_OPS: readonly PendingOp[] = [];
 
 /** Ending on this visit; `opId` is the queued end once it is stored. */
 interface Ended {
