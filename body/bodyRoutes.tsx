@@ -5,11 +5,16 @@ import { BODY_UI } from '../core/device/config';
 import { makeBodyLayout } from './BodyLayout';
 import { makeBodyNew } from './challenge/BodyNew';
 import { makeChallengeSettings } from './challenge/ChallengeSettings';
+import { makeBodyDay } from './day/BodyDay';
 import * as hooks from './hooks';
 
 export const BodyLayoutRoute = makeBodyLayout({ bodyUi: BODY_UI, hooks });
 
 export const BodyNewRoute = makeBodyNew({ hooks });
+
+export const BodyDayRoute = makeBodyDay({ hooks });
+
+export { BodyHistory as BodyHistoryRoute } from './day/BodyDay';
 
 const ChallengeSettings = makeChallengeSettings({ hooks });
 

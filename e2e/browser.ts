@@ -100,6 +100,16 @@ export interface StandInState {
   medications: Map<string, { entries: Record<string, unknown>[]; imports: Map<string, { revision: number } & Record<string, unknown>> }>;
   /** user id → Map(grant id → the grant) */
   grants: Map<string, Map<string, { scopes: string[]; grantee_display_name: string }>>;
+  /** enrollment id → the entries the server holds, as its copies */
+  bodyEntries: Map<string, Record<string, unknown>[]>;
+  /** "<enrollment id> <day>" → "planned_rest" */
+  bodyMarks: Map<string, string>;
+  /** enrollment id → days the server knows besides what entries and marks give */
+  bodyDays: Map<string, Record<string, unknown>[]>;
+  /** enrollment id → fields that replace the progress answer's own */
+  bodyProgress: Map<string, Record<string, unknown>>;
+  /** "entry", "void" or "mark" → the German message a 409 answers such writes with */
+  bodyConflicts: Map<string, string>;
   failAll: number | null;
   failMe: number | null;
   /** "METHOD /path" → an answer that replaces the endpoint's own. */

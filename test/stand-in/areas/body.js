@@ -1,7 +1,9 @@
 // Movement challenges: the body status, templates, enrollments, today's challenges, progress and state
-// changes. A test scripts status and challenges per person; templates and enrollments the app creates
-// join them. Every write is logged with its Idempotency-Key; a keyed write answers once per key, and
-// a state change based on an older revision is refused with 409.
+// changes, and the days of a challenge with its entries, corrections, deletions and day marks. A test
+// scripts status and challenges per person; templates and enrollments the app creates join them. Every
+// write is logged with its Idempotency-Key; a keyed write answers once per key, a state change based on
+// an older revision is refused with 409, and entries, deletions and marks can be scripted to be refused.
+const crypto = require('node:crypto');
 const { dayKey, forbidden, send, subjectPath } = require('../http');
 const { errorAnswer, keyedAnswer } = require('../idempotency');
 
@@ -25,6 +27,7 @@ function initialState() {
     bodyWrites: [],
     bodyKeys: new Map(),
     bodySeq: 0,
+    ...initialDayState(),
   };
 }
 
@@ -49,33 +52,200 @@ function emptyDay(enrollment, day) {
   };
 }
 
-function progressOf(item) {
-  const today = dayKey(Date.now());
-  const days = item.today ? [item.today] : [];
+// ---- days, entries, deletions and marks ----
+
+function initialDayState() {
   return {
-    enrollment: item.enrollment,
-    calculation_version: 'challenge-progress-1',
-    from: days[0]?.local_day ?? today,
+    /** enrollment id → the entries the server holds, as its copies */
+    bodyEntries: new Map(),
+    /** "<enrollment id> <day>" → "planned_rest" */
+    bodyMarks: new Map(),
+    /** enrollment id → days the server knows besides what entries and marks give (e.g. paused) */
+    bodyDays: new Map(),
+    /** enrollment id → {calculation_version, footnote_de} of its progress answer */
+    bodyProgress: new Map(),
+    /** "entry", "void" or "mark" → the German message a 409 answers such writes with (never kept under the key) */
+    bodyConflicts: new Map(),
+  };
+}
+
+const DAY_MS = 86_400_000;
+
+function enrollmentsOf(state, subject) {
+  return (state.bodyToday.get(subject) ?? []).map((item) => item.enrollment);
+}
+
+function findEnrollment(state, subject, id) {
+  return enrollmentsOf(state, subject).find((e) => e.id === id || e.client_enrollment_id === id) ?? null;
+}
+
+/** The server's record of one day: its entries summed, its mark, and what a test scripted for it. */
+function dayRecord(state, enrollment, day, today) {
+  const entries = (state.bodyEntries.get(enrollment.id) ?? []).filter((e) => e.local_day === day);
+  const active = entries.filter((e) => e.status !== 'voided');
+  const sum = (list) => list.reduce((n, e) => n + (typeof e.quantity === 'number' ? e.quantity : 0), 0);
+  const scripted = (state.bodyDays.get(enrollment.id) ?? []).find((d) => d.local_day === day) ?? {};
+  const mark = state.bodyMarks.get(`${enrollment.id} ${day}`) ?? null;
+  const total = active.length > 0 ? sum(active) : null;
+  const target = enrollment.target_quantity ?? 0;
+  let status = 'unknown';
+  if (mark) status = 'rest';
+  else if (total !== null && total >= target) status = 'achieved';
+  else if (total !== null && total > 0) status = 'partial';
+  else if (day >= today) status = 'open';
+  const flagged = (e) => Array.isArray(e.quality_flags) && e.quality_flags.includes('interrupted_recovered');
+  return {
+    local_day: day,
+    total,
+    target,
+    unit: enrollment.unit,
+    status,
+    status_label_de: status,
+    display_de: null,
+    mark,
+    paused: false,
+    coverage: {
+      timed: sum(active.filter((e) => e.kind === 'segment' && !flagged(e))),
+      manual: sum(active.filter((e) => e.kind === 'manual_time')),
+      interrupted: sum(active.filter(flagged)),
+    },
+    entries,
+    ...scripted,
+  };
+}
+
+function knowsDay(state, enrollment, day) {
+  return (
+    (state.bodyEntries.get(enrollment.id) ?? []).some((e) => e.local_day === day) ||
+    state.bodyMarks.has(`${enrollment.id} ${day}`) ||
+    (state.bodyDays.get(enrollment.id) ?? []).some((d) => d.local_day === day)
+  );
+}
+
+/**
+ * The last seven days the server has a record of, oldest first; today without entries or marks is the
+ * day a test gave the challenge's item of today, if any.
+ */
+function progressOf(state, subject, enrollment) {
+  const now = Date.now();
+  const today = dayKey(now);
+  const week = Array.from({ length: 7 }, (_, i) => dayKey(now - (6 - i) * DAY_MS));
+  const extra = state.bodyProgress.get(enrollment.id) ?? {};
+  const item = (state.bodyToday.get(subject) ?? []).find((i) => i.enrollment.id === enrollment.id);
+  const dayOf = (day) =>
+    knowsDay(state, enrollment, day) ? dayRecord(state, enrollment, day, today) : day === today && item?.today?.local_day === today ? item.today : null;
+  return {
+    enrollment,
+    calculation_version: 'challenge-progress-2',
+    from: week[0],
     to: today,
     today,
-    days,
-    footnote_de: 'Gezählt, wie du es eingetragen hast – keine Aussage über Ausführung oder Gesundheit.',
+    days: week.map(dayOf).filter(Boolean),
+    footnote_de: 'Gemessene Zeit, selbst bestätigt – keine Aussage über Ausführung oder Gesundheit.',
     safety: { footnote: '' },
+    ...extra,
   };
+}
+
+/** Today's items with the day the server has for each challenge that has entries or marks. */
+function todayItems(state, subject) {
+  return (state.bodyToday.get(subject) ?? []).map((item) => {
+    const today = dayKey(Date.now());
+    return knowsDay(state, item.enrollment, today) ? { ...item, today: dayRecord(state, item.enrollment, today, today) } : item;
+  });
+}
+
+function conflict(state, write) {
+  const message = state.bodyConflicts.get(write);
+  return message ? errorAnswer(409, 'conflict', message) : null;
+}
+
+function recordEntry(state, enrollment, body) {
+  const list = state.bodyEntries.get(enrollment.id) ?? [];
+  const replaced = body.supersedes_client_entry_id ? list.find((e) => e.client_entry_id === body.supersedes_client_entry_id) : null;
+  const entry = {
+    ...body,
+    id: `srv-${crypto.randomUUID()}`,
+    enrollment_id: enrollment.id,
+    status: 'active',
+    corrected: false,
+    void_reason: null,
+    supersedes_id: replaced ? replaced.id : null,
+  };
+  if (replaced) Object.assign(replaced, { status: 'voided', corrected: true });
+  state.bodyEntries.set(enrollment.id, [...list, entry]);
+  return { status: 201, body: entry };
+}
+
+function voidEntry(state, subject, ref, reason) {
+  for (const enrollment of enrollmentsOf(state, subject)) {
+    const entry = (state.bodyEntries.get(enrollment.id) ?? []).find((e) => e.client_entry_id === ref || e.id === ref);
+    if (entry) {
+      Object.assign(entry, { status: 'voided', void_reason: reason || null });
+      return { status: 200, body: entry };
+    }
+  }
+  return errorAnswer(404, 'not_found', 'Diesen Eintrag gibt es nicht.');
+}
+
+function markDay(state, enrollment, day, body) {
+  const key = `${enrollment.id} ${day}`;
+  if (body?.mark === 'reopen') state.bodyMarks.delete(key);
+  else if (body?.mark === 'planned_rest') state.bodyMarks.set(key, 'planned_rest');
+  else return errorAnswer(422, 'validation_failed', 'Unbekannte Markierung.');
+  return { status: 200, body: { day: dayRecord(state, enrollment, day, dayKey(Date.now())) } };
+}
+
+/** The day routes; false when the request is not one of them. */
+function handleDays(ctx, own) {
+  const { state, res, method, me, url } = ctx;
+  const progress = /^\/challenges\/enrollments\/([^/]+)\/progress$/.exec(own.rest);
+  const entries = /^\/challenges\/enrollments\/([^/]+)\/entries$/.exec(own.rest);
+  const marks = /^\/challenges\/enrollments\/([^/]+)\/days\/([^/]+)\/marks$/.exec(own.rest);
+  const voided = /^\/challenges\/entries\/([^/]+)$/.exec(own.rest);
+  const wanted =
+    (method === 'GET' && progress) || (method === 'POST' && (entries || marks)) || (method === 'DELETE' && voided) ? true : false;
+  if (!wanted) return false;
+  if (own.subject !== me.user.id) {
+    forbidden(res);
+    return true;
+  }
+  const logged = (kind, answer) => {
+    state.bodyWrites.push({ kind, path: own.rest, body: ctx.body, key: ctx.req.headers['idempotency-key'] ?? null, status: answer.status });
+    send(res, answer.status, answer.body);
+    return true;
+  };
+  if (voided) {
+    const ref = decodeURIComponent(voided[1]);
+    return logged('void', conflict(state, 'void') ?? keyedAnswer(state.bodyKeys, ctx, () => voidEntry(state, own.subject, ref, url.searchParams.get('reason'))));
+  }
+  const enrollment = findEnrollment(state, own.subject, decodeURIComponent((progress ?? entries ?? marks)[1]));
+  if (!enrollment) {
+    const missing = errorAnswer(404, 'not_found', 'Diese Challenge gibt es nicht.');
+    send(res, missing.status, missing.body);
+    return true;
+  }
+  if (progress) {
+    send(res, 200, progressOf(state, own.subject, enrollment));
+    return true;
+  }
+  const kind = entries ? 'entry' : 'mark';
+  return logged(
+    kind,
+    conflict(state, kind) ??
+      keyedAnswer(state.bodyKeys, ctx, () =>
+        entries ? recordEntry(state, enrollment, ctx.body ?? {}) : markDay(state, enrollment, decodeURIComponent(marks[2]), ctx.body),
+      ),
+  );
 }
 
 function read(state, subject, rest, query) {
   const items = state.bodyToday.get(subject) ?? [];
-  const progress = /^\/challenges\/enrollments\/([^/]+)\/progress$/.exec(rest);
-  if (progress) {
-    const item = items.find((i) => i.enrollment.id === decodeURIComponent(progress[1]));
-    return item ? { status: 200, body: progressOf(item) } : errorAnswer(404, 'not_found', 'Diese Challenge gibt es nicht.');
-  }
   switch (rest) {
     case '/body/status':
       return { status: 200, body: state.bodyStatus.get(subject) ?? { enabled: false, eligible: false, consents_missing: [] } };
     case '/challenges/today':
-      return { status: 200, body: { items } };
+      return { status: 200, body: { items: todayItems(state, subject) } };
     case '/challenges/enrollments':
       return { status: 200, body: { enrollments: items.map((item) => item.enrollment) } };
     case '/challenges/templates': {
@@ -197,6 +367,7 @@ function handle(ctx) {
   const { state, req, res, method, path, me, url, body } = ctx;
   const own = subjectPath(path);
   if (!own) return false;
+  if (handleDays(ctx, own)) return true;
   if (method === 'POST') {
     const write = writeOf(own.rest);
     if (!write) return false;
