@@ -90,6 +90,12 @@ export interface StandInState {
   bodyToday: Map<string, { enrollment: Record<string, unknown>; today: Record<string, unknown> }[]>;
   /** every challenge state change the app sent */
   bodyStateChanges: { id: string; action: string; key: string | null }[];
+  /** user id → the weekly review answer */
+  weeklyReviews: Map<string, Record<string, unknown>>;
+  reviewEvents: { subject: string; body: Record<string, unknown> }[];
+  insightResponses: { subject: string; body: Record<string, unknown>; status: number }[];
+  /** what the next suggestion answers meet, one per request */
+  insightFaults: { status: number; code?: string; message?: string }[];
   failAll: number | null;
   failMe: number | null;
   /** "METHOD /path" → an answer that replaces the endpoint's own. */

@@ -1,5 +1,6 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { Dimensions } from 'react-native';
 
 import type { MeRecord } from '../core/session/meRecord';
 import { makeServerDataHooks } from '../core/sync/serverData';
@@ -171,6 +172,20 @@ describe('week screen', () => {
     expect(screen.getByTestId(testID)).toHaveTextContent(text, { exact: false });
   });
 
+  it('recovers from a failed load by pulling to refresh', async () => {
+    answer = apiError(503, 'unavailable', 'Der Server schläft.');
+    await open('/week');
+    await settle(5000);
+    expect(screen.getByTestId('week-error')).toBeTruthy();
+    answer = { json: reviewAnswer() };
+    await act(async () => {
+      screen.getByTestId('screen-scroll').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(screen.queryByTestId('week-error')).toBeNull();
+    expect(screen.getByTestId('kpi-days')).toBeTruthy();
+  });
+
   it('shows a granted person’s week with the name, asks under its own key and sends no event', async () => {
     fake.on('GET', '/users/u2/weekly-review', { json: reviewAnswer() });
     const r = await open('/week?subject=u2');
@@ -277,6 +292,17 @@ describe('Kennzahl screen', () => {
     await settle();
     expect(r.getSearchParams()).toEqual(expect.objectContaining({ metric: 'protein' }));
     expect(screen.getByTestId('kennzahl-no-days')).toHaveTextContent('Tageswerte gibt es bisher für Energie und Zucker.', { exact: false });
+  });
+
+  it('shows the text lists instead of charts for very large text', async () => {
+    act(() => {
+      const size = { width: 412, height: 892, scale: 2, fontScale: 2 };
+      Dimensions.set({ window: size, screen: size });
+    });
+    await open('/kennzahl?metric=energy');
+    expect(screen.getByTestId('day-list')).toBeTruthy();
+    expect(screen.getByTestId('rank-twin')).toBeTruthy();
+    expect(screen.queryByTestId('kennzahl-day-curve')).toBeNull();
   });
 
   it('says so when the week has no value for the metric and shows no comparison', async () => {

@@ -156,7 +156,6 @@ function periodText(view: WeekView | null): string {
 export function KennzahlScreen({ deps }: WeekScreenProps) {
   const params = useLocalSearchParams();
   const router = useRouter();
-  const listMode = useListMode();
   const out = useWeekOut(deps, params.subject);
   const [sheet, setSheet] = useState<ReportSheet | null>(null);
   const data = answerOf(out);
@@ -188,30 +187,50 @@ export function KennzahlScreen({ deps }: WeekScreenProps) {
           <IconLine icon="lock-outline" text={NUTRIENTS_LOCKED} />
         </Porcelain>
       ) : (
-        <View style={styles.stack}>
-          <ChoiceChips
-            label="Kennzahl"
-            testIDPrefix="kennzahl-metric"
-            items={METRIC_KEYS.map((k) => ({ id: k, label: METRIC_CHIP[k] }))}
-            value={metric}
-            onChange={(id) => router.setParams({ metric: id })}
-          />
-          {c ? <Hero c={c} running={running} /> : <NoteCard icon="information-outline" title="Für diese Kennzahl gibt es diese Woche keinen Wert." />}
-          {c ? <CompareCard c={c} chip={textOf(asRecord(view.period)?.chip_de)} /> : null}
-          <DaysCard view={view} metric={metric} c={c} listMode={listMode} onAbout={setSheet} />
-          <SourcesCard
-            view={view}
-            metric={metric}
-            listMode={listMode}
-            onAbout={setSheet}
-            onOpen={(key) => {
-              if (out.subject) router.push({ pathname: '/quelle', params: { contrib: metric, key, subject: out.subject, week: which } });
-            }}
-          />
-        </View>
+        <KennzahlDetail
+          view={view}
+          metric={metric}
+          c={c}
+          running={running}
+          onMetric={(id) => router.setParams({ metric: id })}
+          onAbout={setSheet}
+          onOpen={(key) => {
+            if (out.subject) router.push({ pathname: '/quelle', params: { contrib: metric, key, subject: out.subject, week: which } });
+          }}
+        />
       )}
       <SixSheet visible={sheet !== null} onClose={() => setSheet(null)} title={sheet?.title} lead={sheet?.lead} about={sheet?.about ?? EMPTY_ABOUT} />
     </LiveFrame>
+  );
+}
+
+interface KennzahlDetailProps {
+  view: WeekView;
+  metric: MetricKey;
+  c: MetricComparison | null;
+  running: boolean;
+  onMetric: (metric: string) => void;
+  onAbout: (sheet: ReportSheet) => void;
+  onOpen: (rowKey: string) => void;
+}
+
+// Inside the frame, where the text size decides between charts and lists.
+function KennzahlDetail({ view, metric, c, running, onMetric, onAbout, onOpen }: KennzahlDetailProps) {
+  const listMode = useListMode();
+  return (
+    <View style={styles.stack}>
+      <ChoiceChips
+        label="Kennzahl"
+        testIDPrefix="kennzahl-metric"
+        items={METRIC_KEYS.map((k) => ({ id: k, label: METRIC_CHIP[k] }))}
+        value={metric}
+        onChange={onMetric}
+      />
+      {c ? <Hero c={c} running={running} /> : <NoteCard icon="information-outline" title="Für diese Kennzahl gibt es diese Woche keinen Wert." />}
+      {c ? <CompareCard c={c} chip={textOf(asRecord(view.period)?.chip_de)} /> : null}
+      <DaysCard view={view} metric={metric} c={c} listMode={listMode} onAbout={onAbout} />
+      <SourcesCard view={view} metric={metric} listMode={listMode} onAbout={onAbout} onOpen={onOpen} />
+    </View>
   );
 }
 
