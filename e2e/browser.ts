@@ -92,8 +92,6 @@ export interface StandInState {
   bodyStateChanges: { id: string; action: string; key: string | null }[];
   /** user id → Map(local day → the `summary_v0` block of that day's summary) */
   daySummaryBlocks: Map<string, Map<string, Record<string, unknown>>>;
-  /** user id → the weekly review answer */
-  weeklyReviews: Map<string, unknown>;
   /** user id → the month profile answer */
   monthProfiles: Map<string, unknown>;
   /** user id → the medication list, its versions and open imports */
@@ -110,6 +108,12 @@ export interface StandInState {
   bodyProgress: Map<string, Record<string, unknown>>;
   /** "entry", "void" or "mark" → the German message a 409 answers such writes with */
   bodyConflicts: Map<string, string>;
+  /** user id → the weekly review answer */
+  weeklyReviews: Map<string, Record<string, unknown>>;
+  reviewEvents: { subject: string; body: Record<string, unknown> }[];
+  insightResponses: { subject: string; body: Record<string, unknown>; status: number }[];
+  /** what the next suggestion answers meet, one per request */
+  insightFaults: { status: number; code?: string; message?: string }[];
   failAll: number | null;
   failMe: number | null;
   /** "METHOD /path" → an answer that replaces the endpoint's own. */

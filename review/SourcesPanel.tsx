@@ -20,6 +20,7 @@ import {
   rankView,
   restLabel,
   type ContribKey,
+  type ContributionView,
   type MetricKey,
   type WeekView,
 } from './weekFigures';
@@ -60,8 +61,6 @@ export function SourcesPanel({ view, shown, onAbout, onOpen, onMetric }: Sources
   if (!key) return null;
   const cv = contributionOf(view, key)!;
   const rank = rankView(cv);
-  const table = cv.contribution;
-  const withoutValue = table.without_value.text_de.trim();
   return (
     <Porcelain testID="week-sources">
       <ChartHead
@@ -78,24 +77,12 @@ export function SourcesPanel({ view, shown, onAbout, onOpen, onMetric }: Sources
           if (isContribKey(id)) setChosen(id);
         }}
       />
-      {table.rows.length > 0 ? (
+      {cv.contribution.rows.length > 0 ? (
         <View style={styles.rows}>
           <AppText r3="bodyStrong" testID="sources-summary">
             {cv.summary_de}
           </AppText>
-          {shown('rank') ? (
-            <RankListTwin data={rank} />
-          ) : (
-            <RankList
-              data={rank}
-              restLabel={restLabel(cv)}
-              axisLabel={axisLabel(cv)}
-              hint={ROW_HINT}
-              valueAfterBar={VALUE_COLUMN}
-              onOpen={(rowKey) => onOpen(key, rowKey)}
-            />
-          )}
-          {withoutValue ? <AppText r3="caption">{withoutValue}</AppText> : null}
+          <ContributionRows cv={cv} asList={shown('rank')} onOpen={(rowKey) => onOpen(key, rowKey)} />
           {namesHidden(cv) ? (
             <AppText r3="caption" testID="sources-names-hidden">
               Namen der Lebensmittel sind mit dieser Freigabe nicht sichtbar.
@@ -109,6 +96,36 @@ export function SourcesPanel({ view, shown, onAbout, onOpen, onMetric }: Sources
         <LinkRow testID="sources-detail" label={`${METRIC_CHIP[key]} im Detail`} onPress={() => onMetric(key)} />
       ) : null}
     </Porcelain>
+  );
+}
+
+export interface ContributionRowsProps {
+  cv: ContributionView;
+  /** the text twin instead of the bars */
+  asList: boolean;
+  onOpen: (rowKey: string) => void;
+}
+
+/** A contribution's ranked rows, or their text twin, and what has no value. */
+export function ContributionRows({ cv, asList, onOpen }: ContributionRowsProps) {
+  const rank = rankView(cv);
+  const withoutValue = cv.contribution.without_value.text_de.trim();
+  return (
+    <>
+      {asList ? (
+        <RankListTwin data={rank} />
+      ) : (
+        <RankList
+          data={rank}
+          restLabel={restLabel(cv)}
+          axisLabel={axisLabel(cv)}
+          hint={ROW_HINT}
+          valueAfterBar={VALUE_COLUMN}
+          onOpen={(rowKey) => onOpen(rowKey)}
+        />
+      )}
+      {withoutValue ? <AppText r3="caption">{withoutValue}</AppText> : null}
+    </>
   );
 }
 

@@ -27,6 +27,7 @@ interface Weeks {
   weekView(options: WeekViewOptions): WeekView;
   weekEntry(options: WeekEntryOptions): WeekEntry;
   nutritionV0(): Record<string, unknown>;
+  reviewAnswer(lastMonday: string, over?: Partial<WeeklyReviewResponse>): WeeklyReviewResponse;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -35,15 +36,9 @@ const weeks: Weeks = require('./stand-in/weeks.js');
 export const { addDays, weekView, weekEntry, nutritionV0 } = weeks;
 
 export const LAST_MONDAY = '2026-12-21';
-export const THIS_MONDAY = '2026-12-28';
+export const THIS_MONDAY = addDays(LAST_MONDAY, 7);
 
 /** An answer with a finished and a running week, both with week records unless replaced. */
 export function reviewAnswer(over: Partial<WeeklyReviewResponse> = {}): WeeklyReviewResponse {
-  return {
-    status: 'ok',
-    latest: weekEntry({ start: LAST_MONDAY, view: weekView({ start: LAST_MONDAY }) }),
-    current_week: weekEntry({ start: THIS_MONDAY, live: true, view: weekView({ start: THIS_MONDAY, provisional: true, days: 3 }) }),
-    latest_is_fresh: true,
-    ...over,
-  };
+  return weeks.reviewAnswer(LAST_MONDAY, over);
 }

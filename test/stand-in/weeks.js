@@ -99,7 +99,7 @@ function weekView({ start, provisional = false, days = 5, meals = ['meal-w1', 'm
     reason: null,
     value: i < days ? 1700 + 100 * i : null,
     range: i < days ? { min: 1600 + 100 * i, max: 1850 + 100 * i } : null,
-    label_de: `${cell.label_de} ${shortDay(cell.date)}`,
+    label_de: cell.label_de,
   }));
   const series = (metric, unit) => ({
     metric_id: `nut.${metric}.per_day`,
@@ -204,4 +204,26 @@ function nutritionV0() {
   };
 }
 
-module.exports = { addDays, weekView, weekEntry, nutritionV0 };
+/** The Monday of the week of a moment, in the zone the stand-in serves. */
+function mondayOf(ms) {
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin' }).format(new Date(ms));
+  const weekday = new Date(`${day}T00:00:00Z`).getUTCDay();
+  return addDays(day, -((weekday + 6) % 7));
+}
+
+/**
+ * A weekly review answer with a finished week from `lastMonday` and the running week after it,
+ * both with week records unless `latest` or `current_week` replace them (null for none).
+ */
+function reviewAnswer(lastMonday, over = {}) {
+  const thisMonday = addDays(lastMonday, 7);
+  return {
+    status: 'ok',
+    latest: weekEntry({ start: lastMonday, view: weekView({ start: lastMonday }) }),
+    current_week: weekEntry({ start: thisMonday, live: true, view: weekView({ start: thisMonday, provisional: true, days: 3 }) }),
+    latest_is_fresh: true,
+    ...over,
+  };
+}
+
+module.exports = { addDays, mondayOf, weekView, weekEntry, nutritionV0, reviewAnswer };

@@ -1,5 +1,6 @@
-// Weekly review and the month nutrition profile.
-const { dayKey, forbidden, send, subjectPath } = require('../http');
+// Weekly review, its review events and suggestion answers, the month nutrition profile, and nutrient
+// averages and patterns by range.
+const { dayKey, error, forbidden, send, subjectPath } = require('../http');
 
 function initialState() {
   return {
@@ -11,6 +12,12 @@ function initialState() {
     weeklyReviews: new Map(),
     /** user id → the month profile answer (MonthProfileResponse); without one, too few days yet */
     monthProfiles: new Map(),
+    /** every review event the app sent: {subject, body} */
+    reviewEvents: [],
+    /** every suggestion answer the app sent: {subject, body, status} */
+    insightResponses: [],
+    /** what the next suggestion answers meet, one per request: {status, code, message} */
+    insightFaults: [],
   };
 }
 
@@ -134,7 +141,29 @@ function read(state, { subject, rest }) {
   }
 }
 
-function handle({ state, res, method, path, url, me }) {
+/** POST ".../review-events" and ".../insight-responses": the signed-in person's own only. */
+function handleFeedback({ state, res, path, body, me }) {
+  const own = subjectPath(path);
+  if (!own || (own.rest !== '/review-events' && own.rest !== '/insight-responses')) return false;
+  if (own.subject !== me.user.id) {
+    forbidden(res);
+    return true;
+  }
+  if (own.rest === '/review-events') {
+    state.reviewEvents.push({ subject: own.subject, body });
+    send(res, 202, { accepted: true });
+    return true;
+  }
+  const fault = state.insightFaults.shift();
+  state.insightResponses.push({ subject: own.subject, body, status: fault ? fault.status : 201 });
+  if (fault) error(res, fault.status, fault.code ?? 'unavailable', fault.message ?? 'Gerade nicht erreichbar.');
+  else send(res, 201, { option_id: body?.option_id ?? null, answer: body?.answer ?? null });
+  return true;
+}
+
+function handle(ctx) {
+  const { state, res, method, path, url, me } = ctx;
+  if (method === 'POST') return handleFeedback(ctx);
   const own = subjectPath(path);
   if (method !== 'GET' || !own) return false;
   if (NEEDED_SCOPES[own.rest] && !scopesAllow(me, own.subject, own.rest)) return forbidden(res), true;
