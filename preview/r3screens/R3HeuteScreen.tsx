@@ -75,7 +75,7 @@ function HeuteBody() {
   const toggles = !listMode;
 
   return (
-    <View style={{ gap: bodyGap(screenW) }}>
+    <View testID="r3-heute-body" style={{ gap: bodyGap(screenW) }}>
       <View testID="today-spacer" {...HIDDEN_FROM_A11Y} style={{ height: todaySpacer({ tier, screenW, mode: theme.mode, screenH }) }} />
       <FadeIn>
         <Porcelain testID="r3-insight">

@@ -101,7 +101,7 @@ function WocheBody({ week }: { week: WeekChoice }) {
   };
 
   return (
-    <View style={{ gap: bodyGap(screenW) }}>
+    <View testID="r3-woche-body" style={{ gap: bodyGap(screenW) }}>
       <View style={styles.headerRoom}>{header}</View>
       <View testID="week-spacer" {...HIDDEN_FROM_A11Y} style={{ height: weekSpacer({ tier, screenW, mode: theme.mode }) }} />
       {latest ? (
