@@ -2,6 +2,7 @@ import { screen, userEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { r3Models } from '../r3';
+import { sampleSet } from '../sampleSet';
 import { renderUi, styleOf } from '../../test/uiRender';
 import { r3Fonts } from '../../ui/r3Tokens';
 import type { ActionOptionRecord } from '../../review/weekFigures';
@@ -125,8 +126,9 @@ describe('empty lists', () => {
   });
 });
 
-it('the gaps toggle says what it does and carries its state', () => {
-  const gaps = [{ metric_id: 'm', title_de: 'Ballaststoffe', text_de: 'zu wenig Daten' }] as const;
+it('the gaps toggle says what it does and carries its state; a gap without a title shows its text alone', () => {
+  const sample = sampleSet().weekBundle.latest!.gaps[0]!;
+  const gaps = [{ ...sample, title_de: 'Ballaststoffe', text_de: 'zu wenig Daten' }, { ...sample, metric_id: 'm2', title_de: undefined, text_de: 'Ohne Titel.' }];
   const { rerenderUi } = renderUi(<GapsCard title="1 Thema" gaps={gaps} open={false} onToggle={() => undefined} />);
   const closed = screen.getByRole('button', { name: '1 Thema. Aufklappen' });
   expect(closed.props.accessibilityState).toEqual({ expanded: false });
@@ -134,6 +136,7 @@ it('the gaps toggle says what it does and carries its state', () => {
   rerenderUi(<GapsCard title="1 Thema" gaps={gaps} open onToggle={() => undefined} />);
   expect(screen.getByRole('button', { name: '1 Thema. Zuklappen' }).props.accessibilityState).toEqual({ expanded: true });
   expect(screen.getByText('Ballaststoffe: zu wenig Daten')).toBeTruthy();
+  expect(screen.getByText('Ohne Titel.')).toBeTruthy();
 });
 
 describe('CaptureSheet', () => {

@@ -223,7 +223,7 @@ export function GapsCard({ title, gaps, open, onToggle }: { title: string; gaps:
       {open
         ? gaps.map((g) => (
             <AppText key={g.metric_id} r3="body">
-              {`${g.title_de}: ${g.text_de}`}
+              {g.title_de ? `${g.title_de}: ${g.text_de}` : g.text_de}
             </AppText>
           ))
         : null}
