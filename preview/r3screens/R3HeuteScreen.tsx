@@ -1,7 +1,7 @@
 // The landing page of the design preview: the finished week's core statement, the ways to capture,
 // the open question, the running week so far and the drinks captured most often. A pure view over
 // the R3 models; answers, sheets and list flags live only while the screen is shown.
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DayCurve, DayList } from '../../charts/dayCurve/DayCurve';
@@ -23,6 +23,7 @@ import { R3Frame } from '../../ui/R3Frame';
 import { Sheet } from '../../ui/Sheet';
 import { SecondaryButton } from '../../ui/buttons';
 import { useTheme } from '../../ui/ThemeProvider';
+import { UI_V1_PREVIEW } from '../../core/device/config';
 import { R5_LABELS } from '../r3/base';
 import { r3Models } from '../r3';
 import { CaptureSheet, QuestionPanel, QuestionSheet, StatementText, usePreviewNav, type FrequentDrink } from './pieces';
@@ -32,21 +33,22 @@ const NO_FUNCTION = 'In der Vorschau ohne Funktion';
 const FIGURE_A11Y_TAIL = 'Möglich sind 11 bis 16 Prozent, teils geschätzt.';
 
 export function R3HeuteScreen() {
-  const { r3Heute: h } = r3Models();
+  // with the preview off the frame only turns the visit away: no models are built for it
+  const h = UI_V1_PREVIEW ? r3Models().r3Heute : null;
   return (
     <R3Frame
       route="r3-heute"
       tab="r3-heute"
       scene="heute"
       scrim
-      eyebrow={h.date_eyebrow_de}
-      title={h.greeting_de}
-      titleA11y={`Heute, ${h.date_eyebrow_de}. ${h.greeting_de}. ${h.status_de}`}
+      eyebrow={h?.date_eyebrow_de}
+      title={h?.greeting_de}
+      titleA11y={h ? `Heute, ${h.date_eyebrow_de}. ${h.greeting_de}. ${h.status_de}` : undefined}
       subtitle={R5_LABELS.status_line_de}
-      compactTitle={`Heute · ${h.date_eyebrow_de}`}
+      compactTitle={h ? `Heute · ${h.date_eyebrow_de}` : undefined}
       testID="r3-heute"
     >
-      <HeuteBody />
+      {h ? <HeuteBody /> : null}
     </R3Frame>
   );
 }
@@ -73,6 +75,8 @@ function HeuteBody() {
   const question = h.open_question;
   // at tier 2 the list stays on screen whatever the flag says, so the sheets offer no toggle there
   const toggles = !listMode;
+  // everything below the insight card follows the first paint
+  const drawn = useDeferredValue(true, false);
 
   return (
     <View testID="r3-heute-body" style={{ gap: bodyGap(screenW) }}>
@@ -111,6 +115,8 @@ function HeuteBody() {
           </View>
         </Porcelain>
       </FadeIn>
+      {drawn ? (
+        <>
       <FadeIn delay={40}>
         <CaptureBlock />
       </FadeIn>
@@ -157,6 +163,8 @@ function HeuteBody() {
       </Porcelain>
       <NoticeChip text={h.notice_de} onPress={() => setSheet('notice')} />
 
+        </>
+      ) : null}
       <CalcSheetView calc={calc} onClose={() => setCalc(null)} />
       <SixSheet
         visible={sheet === 'quality'}

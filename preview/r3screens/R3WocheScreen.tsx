@@ -1,7 +1,7 @@
 // The week report of the design preview: the finished week in three depths, or the running week with
 // the first depth only. A pure view over the R3 models and the sample week; depth, answer, gap list
 // and list flags live only while the screen is shown.
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DayCurve, DayList } from '../../charts/dayCurve/DayCurve';
@@ -71,8 +71,11 @@ function WocheBody({ week }: { week: WeekChoice }) {
   const [answer, setAnswer] = useState<string | null>(null);
   const [gapsOpen, setGapsOpen] = useState(false);
   const [depth, setDepth] = useState<DepthId>('verstehen');
-  const asList = (key: ListKey) => listMode || lists[key] === true;
-  const answerWith = (code: string) => setAnswer(weekAnswerText(code));
+  // stable, so the cards below a new depth's first card need not draw again before their turn
+  const asList = useCallback((key: ListKey) => listMode || lists[key] === true, [listMode, lists]);
+  const answerWith = useCallback((code: string) => setAnswer(weekAnswerText(code)), []);
+  const openQuestion = useCallback(() => setQuestionOpen(true), []);
+  const toggleGaps = useCallback(() => setGapsOpen((v) => !v), []);
   const latest = week === 'latest';
 
   const header = latest ? (
@@ -93,12 +96,7 @@ function WocheBody({ week }: { week: WeekChoice }) {
     />
   );
 
-  const chartCards: CardTools = {
-    asList,
-    setChart,
-    setCalc,
-    openDetail: (route, key) => nav.push(route, { key }),
-  };
+  const chartCards = useMemo<CardTools>(() => ({ asList, setChart, setCalc, openDetail: (route, key) => nav.push(route, { key }) }), [asList, nav]);
 
   return (
     <View testID="r3-woche-body" style={{ gap: bodyGap(screenW) }}>
@@ -110,9 +108,9 @@ function WocheBody({ week }: { week: WeekChoice }) {
           onDepth={setDepth}
           answer={answer}
           onAnswer={answerWith}
-          onQuestion={() => setQuestionOpen(true)}
+          onQuestion={openQuestion}
           gapsOpen={gapsOpen}
-          onGaps={() => setGapsOpen((v) => !v)}
+          onGaps={toggleGaps}
           cards={chartCards}
         />
       ) : (
@@ -164,48 +162,93 @@ interface FinishedWeekProps {
 function FinishedWeek({ depth, onDepth, answer, onAnswer, onQuestion, gapsOpen, onGaps, cards }: FinishedWeekProps) {
   const models = r3Models();
   const { latest } = models.r3Week;
-  const { options, gaps } = finishedWeekLists(sampleSet().weekBundle.latest);
   const { setChart, setCalc } = cards;
   const insight = latest.insight;
-  const tiles = [
-    kpiFromFigure(models.figSugarTile, setCalc),
-    kpiFromFigure(models.figDaysTile, setCalc, { hint_de: 'Tippen: wie gezählt.' }),
-    ...(answer == null ? [kpiFromFigure(models.figDupTile, undefined, { onPress: onQuestion, hint_de: 'Tippen: Frage beantworten.' })] : []),
-  ];
+  // the same elements while only the depth changes, so a depth switch does not draw them again
+  const top = useMemo(() => {
+    const tiles = [
+      kpiFromFigure(models.figSugarTile, setCalc),
+      kpiFromFigure(models.figDaysTile, setCalc, { hint_de: 'Tippen: wie gezählt.' }),
+      ...(answer == null ? [kpiFromFigure(models.figDupTile, undefined, { onPress: onQuestion, hint_de: 'Tippen: Frage beantworten.' })] : []),
+    ];
+    return (
+      <>
+        <FadeIn>
+          <Insight
+            block={insight}
+            line={R5_LABELS.week_driver_de}
+            onPress={() =>
+              setChart({ about: latest.share.about, list: 'share', calc: latest.calc, lead: joinWords(insight.secondary_de, insight.compare_de) })
+            }
+          />
+        </FadeIn>
+        <KpiGrid tiles={tiles} cols={3} />
+      </>
+    );
+  }, [models, latest, insight, answer, onQuestion, setCalc, setChart]);
+  // the cards below the figures follow the first paint, and a new depth shows its first card at
+  // once with the cards below it in a second, deferred render
+  const drawn = useDeferredValue(true, false);
+  const later = useDeferredValue(depth);
   const depthRow = (
-    <DepthRow key="depth">
+    <DepthRow>
       <DepthSegment value={depth} onChange={onDepth} />
     </DepthRow>
   );
-  const rank = (compact: boolean) => <RankCard key="rank" compact={compact} cards={cards} />;
+  const first: Record<DepthId, ReactNode> = {
+    verstehen: (
+      <FadeIn delay={40}>
+        <RankCard compact first cards={cards} />
+      </FadeIn>
+    ),
+    erkunden: (
+      <FadeIn delay={40}>
+        <ShareCard first cards={cards} />
+      </FadeIn>
+    ),
+    nachvollziehen: (
+      <Porcelain testID="r3-calc-inline">
+        <AppText r3="displayCard" accessibilityRole="header">
+          {latest.calc.title_de}
+        </AppText>
+        <CalcBody calc={latest.calc} />
+      </Porcelain>
+    ),
+  };
+  return (
+    <>
+      {top}
+      {drawn ? (
+        <>
+          {/* the last depth's first card leaves with the deferred render, not in the press's own */}
+          {(later === depth ? [depth] : [depth, later]).map((d) => (
+            <View key={d} style={d === depth ? null : styles.gone}>
+              {first[d]}
+            </View>
+          ))}
+          {depthRow}
+          <LaterCards depth={later} answer={answer} onAnswer={onAnswer} gapsOpen={gapsOpen} onGaps={onGaps} cards={cards} />
+        </>
+      ) : null}
+    </>
+  );
+}
+
+/** The cards of a depth after its first card and the depth row. */
+const LaterCards = memo(function LaterCards({ depth, answer, onAnswer, gapsOpen, onGaps, cards }: Omit<FinishedWeekProps, 'onDepth' | 'onQuestion'>) {
+  const models = r3Models();
+  const { latest } = models.r3Week;
+  const { options, gaps } = finishedWeekLists(sampleSet().weekBundle.latest);
   const days = <DaysCard key="days" which="latest" cards={cards} />;
-  const byDepth: Record<DepthId, ReactNode[]> = {
+  const rest: Record<DepthId, ReactNode[]> = {
     verstehen: [
-      <FadeIn key="first" delay={40}>
-        {rank(true)}
-      </FadeIn>,
-      depthRow,
       days,
       <QuestionPanel key="question" question={models.DUP_QUESTION_R3} answer={answer} onAnswer={onAnswer} />,
       <OptionsCard key="options" title={latest.options_title_de} options={options} />,
       <GapsCard key="gaps" title={latest.gaps_title_de} gaps={gaps} open={gapsOpen} onToggle={onGaps} />,
     ],
-    erkunden: [
-      <FadeIn key="first" delay={40}>
-        <ShareCard cards={cards} />
-      </FadeIn>,
-      depthRow,
-      days,
-      rank(false),
-    ],
+    erkunden: [days, <RankCard key="rank" compact={false} cards={cards} />],
     nachvollziehen: [
-      <Porcelain key="first" testID="r3-calc-inline">
-        <AppText r3="displayCard" accessibilityRole="header">
-          {latest.calc.title_de}
-        </AppText>
-        <CalcBody calc={latest.calc} />
-      </Porcelain>,
-      depthRow,
       <Porcelain key="sugar" testID="r3-calc-sugar-inline">
         <AppText r3="displayCard" accessibilityRole="header">
           {models.calcSugar.title_de}
@@ -220,24 +263,17 @@ function FinishedWeek({ depth, onDepth, answer, onAnswer, onQuestion, gapsOpen, 
       </Porcelain>,
     ],
   };
-  return (
-    <>
-      <FadeIn>
-        <Insight
-          block={insight}
-          line={R5_LABELS.week_driver_de}
-          onPress={() =>
-            setChart({ about: latest.share.about, list: 'share', calc: latest.calc, lead: joinWords(insight.secondary_de, insight.compare_de) })
-          }
-        />
-      </FadeIn>
-      <KpiGrid tiles={tiles} cols={3} />
-      {byDepth[depth]}
-    </>
-  );
+  return <>{rest[depth]}</>;
+});
+
+/** The first card of a depth shows its head at once and draws its chart in the render after. */
+function useChartTurn(first: boolean): boolean {
+  const later = useDeferredValue(true, false);
+  return !first || later;
 }
 
-function RankCard({ compact, cards }: { compact: boolean; cards: CardTools }) {
+function RankCard({ compact, first = false, cards }: { compact: boolean; first?: boolean; cards: CardTools }) {
+  const chart = useChartTurn(first);
   const { r3Week } = r3Models();
   const { rank, calc } = r3Week.latest;
   const quality = (
@@ -257,7 +293,7 @@ function RankCard({ compact, cards }: { compact: boolean; cards: CardTools }) {
         summary={`${rank.answer_de} Zusammen etwa 72 g pro Tag, 6 Tage. ${rank.footnote_de}`}
         onInfo={() => cards.setChart({ about: rank.about, list: 'rank', lead: rank.answer_de })}
       />
-      {cards.asList('rank') ? (
+      {!chart ? null : cards.asList('rank') ? (
         <RankListTwin data={rank} />
       ) : (
         <RankList data={rank} compact={compact} onOpen={(key, route) => cards.openDetail(route === 'r3-produkt' ? 'r3-produkt' : 'quelle', key)} />
@@ -288,7 +324,8 @@ function DaysCard({ which, cards }: { which: WeekChoice; cards: CardTools }) {
   );
 }
 
-function ShareCard({ cards }: { cards: CardTools }) {
+function ShareCard({ first = false, cards }: { first?: boolean; cards: CardTools }) {
+  const chart = useChartTurn(first);
   const { latest } = r3Models().r3Week;
   return (
     <Porcelain testID="r3-share">
@@ -297,7 +334,7 @@ function ShareCard({ cards }: { cards: CardTools }) {
         summary={latest.insight.secondary_de}
         onInfo={() => cards.setChart({ about: latest.share.about, list: 'share', calc: latest.calc, lead: latest.insight.secondary_de })}
       />
-      {cards.asList('share') ? <ShareList data={latest.share} informal /> : <ShareComposition data={latest.share} onOpen={(key) => cards.openDetail(detailRouteFor(key), key)} />}
+      {!chart ? null : cards.asList('share') ? <ShareList data={latest.share} informal /> : <ShareComposition data={latest.share} onOpen={(key) => cards.openDetail(detailRouteFor(key), key)} />}
     </Porcelain>
   );
 }
@@ -306,20 +343,26 @@ function RunningWeek({ cards }: { cards: CardTools }) {
   const models = r3Models();
   const { current } = models.r3Week;
   const first = models.r3Heute.week_so_far.figures[0];
+  const drawn = useDeferredValue(true, false);
   return (
     <>
       <FadeIn>
         <Insight block={current.insight} line={current.insight.secondary_de || null} />
       </FadeIn>
       <KpiGrid tiles={[kpiFromFigure(models.figDaysSoFar), ...(first ? [kpiFromFigure(first, cards.setCalc)] : [])]} />
-      <DaysCard which="current" cards={cards} />
-      <DepthRow>
-        <DepthSegment value="verstehen" onChange={() => undefined} disabled={['erkunden', 'nachvollziehen']} disabledHint="ab dem vierten Tag" />
-      </DepthRow>
+      {drawn ? (
+        <>
+          <DaysCard which="current" cards={cards} />
+          <DepthRow>
+            <DepthSegment value="verstehen" onChange={() => undefined} disabled={['erkunden', 'nachvollziehen']} disabledHint="ab dem vierten Tag" />
+          </DepthRow>
+        </>
+      ) : null}
     </>
   );
 }
 
 const styles = StyleSheet.create({
   headerRoom: { marginTop: 30 },
+  gone: { display: 'none' },
 });

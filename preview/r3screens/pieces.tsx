@@ -1,7 +1,7 @@
 // Pieces of the R3 today and week screens: the statement with its percentage, the insight card, the
 // depth row, the open question, option cards, the gaps list and the drink capture sheet.
 import { useRouter } from 'expo-router';
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import type { GapNotice, OpenQuestionRecord } from '../weekRecords';
@@ -26,10 +26,13 @@ import { insightLabel, optionStateAfter, statementParts, type InsightBlock, type
 export function usePreviewNav() {
   const router = useRouter();
   const { scheme, mode } = useTheme();
-  return {
-    push: (route: PreviewRoute, params: Record<string, string> = {}) => router.push(r3Href(route, params, { scheme, mode })),
-    replace: (route: PreviewRoute, params: Record<string, string> = {}) => router.replace(r3Href(route, params, { scheme, mode })),
-  };
+  return useMemo(
+    () => ({
+      push: (route: PreviewRoute, params: Record<string, string> = {}) => router.push(r3Href(route, params, { scheme, mode })),
+      replace: (route: PreviewRoute, params: Record<string, string> = {}) => router.replace(r3Href(route, params, { scheme, mode })),
+    }),
+    [router, scheme, mode],
+  );
 }
 
 export function StatementText({ text, testID = 'core-statement' }: { text: string; testID?: string }) {
