@@ -9,11 +9,11 @@
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const { chromium } = require('playwright-core');
 
 const { buildWeb, runEnv, WEB_BUILDS } = require('../e2e/buildWeb');
 const { startStandInServer } = require('../test/stand-in/server');
 const { startStaticServer } = require('./serve-web');
+const { launchBenchChromium, median } = require('./benchBrowser');
 const { checkoutPort } = require('../e2e/ports');
 
 const RUNS = Number(process.env.BENCH_RUNS || 9);
@@ -70,12 +70,6 @@ async function round(browser, url) {
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-bench-r3-'));
   // the checkout's port, as in the browser tests: the export then reuses their cached transforms
@@ -87,11 +81,7 @@ async function main() {
     const port = Number(new URL(standIn.url).port);
     buildWeb({ outDir: path.join(work, 'app'), env: { ...runEnv(port), ...WEB_BUILDS.preview.env } });
     app = await startStaticServer({ root: path.join(work, 'app'), port: 0 });
-    // Debian's Chromium, as in the browser tests; never a downloaded one.
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    browser = await launchBenchChromium();
     await round(browser, app.url); // warm-up: the machine's caches, not measured
     const samples = [];
     for (let i = 0; i < RUNS; i += 1) samples.push(await round(browser, app.url));
