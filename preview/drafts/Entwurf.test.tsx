@@ -63,6 +63,16 @@ describe('each draft', () => {
     expect(screen.getByTestId('lumra-map')).toBeTruthy();
   });
 
+  it.each([
+    ['?draft=gewicht', 'Gewicht'],
+    ['?draft=constructor', 'Meine Welt'],
+    ['?screen=schlaf&draft=gewicht', 'Schlaf und Bewegung'],
+    ['?screen=nichts&draft=gewicht', 'Meine Welt'],
+  ])('the in-app form %p opens %p', async (query, title) => {
+    await open(query);
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+  });
+
   it('"Zurück" opened directly goes to the week preview', async () => {
     const r = await open('?screen=gewicht&scheme=dark&mode=large');
     await press(screen.getByRole('button', { name: 'Zurück' }));

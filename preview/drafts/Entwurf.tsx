@@ -583,7 +583,8 @@ function DraftBody({ id, reader }: { id: DraftId; reader: string }) {
 
 export function Entwurf() {
   const { q } = usePreviewParams();
-  const id = draftId(q.screen);
+  // "screen" when the address is opened directly; in-app links carry it as "draft"
+  const id = draftId(q.screen ?? q.draft);
   const { title, overline } = DRAFT_SCREENS[id];
   return (
     <PreviewFrame tab="entwurf" title={title} overline={overline} design back>

@@ -67,7 +67,9 @@ describe('where a row leads', () => {
   const DARK_LARGE = { scheme: 'dark', mode: 'large' } as const;
 
   it.each([
-    ['11', '/ui-preview/entwurf?scheme=dark&mode=large&screen=lumra'],
+    // the router drops a "screen" parameter from links it follows: the draft travels as "draft"
+    ['11', '/ui-preview/entwurf?scheme=dark&mode=large&draft=lumra'],
+    ['E1', '/ui-preview/entwurf?scheme=dark&mode=large&draft=gewicht'],
     ['9', '/ui-preview/woche?scheme=dark&mode=large&depth=C'],
     ['8', '/ui-preview/quelle?scheme=dark&mode=large&key=p%3Aeistee'],
     ['R3·3', '/ui-preview/r3-produkt?scheme=dark&mode=large&key=p%3Aeistee'],
@@ -86,7 +88,8 @@ describe('where a row leads', () => {
     for (const row of SCREEN_FAMILIES) {
       await press(screen.getByTestId(`family-${row.n}`));
       expect([row.n, r.getPathname()]).toEqual([row.n, expect.stringMatching(`^/ui-preview/${row.tab}`)]);
-      const query = new URLSearchParams({ scheme: 'dark', mode: 'large', ...row.params }).toString();
+      const { screen: draft, ...rest } = row.params ?? {};
+      const query = new URLSearchParams({ scheme: 'dark', mode: 'large', ...rest, ...(draft ? { draft } : {}) }).toString();
       expect([row.n, screen.getByTestId('target').props.children]).toEqual([row.n, `${row.tab} ${query}`]);
       expect(r.pushed()).toBe(true);
       testRouter.back();

@@ -58,6 +58,16 @@ export function familyBorderDashed(status: ScreenStatus): boolean {
   return status === 'DESIGN';
 }
 
+/**
+ * The router keeps the parameter names "screen" and "params" for nested navigation and drops them
+ * from every link it follows, so a draft's id travels as "draft"; the draft page reads both.
+ */
+export const DRAFT_PARAM = 'draft';
+
+function linkParams(params: Readonly<Record<string, string>> = {}): Record<string, string> {
+  return Object.fromEntries(Object.entries(params).map(([name, value]) => [name === 'screen' ? DRAFT_PARAM : name, value]));
+}
+
 export function familyHref(row: ScreenFamily, look: PreviewLook): PreviewHref {
-  return previewHref(row.tab, row.params ?? {}, look);
+  return previewHref(row.tab, linkParams(row.params), look);
 }
