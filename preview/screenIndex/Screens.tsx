@@ -31,7 +31,7 @@ function FamilyRow({ row, onPress }: { row: ScreenFamily; onPress: () => void })
         paddingVertical: spacing.xs,
       }}
     >
-      <AppText variant="body" weight="bold" style={{ width: 36 }}>
+      <AppText variant="body" weight="bold" numberOfLines={1} style={{ minWidth: 36 }}>
         {row.n}
       </AppText>
       <View style={{ flex: 1 }}>
