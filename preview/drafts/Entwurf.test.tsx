@@ -2,8 +2,7 @@ import { act, fireEvent, screen, userEvent, within } from '@testing-library/reac
 import { Text } from 'react-native';
 
 import { openR3, windowOf } from '../../test/r3ScreenRig';
-import { styleOf } from '../../test/uiRender';
-import { renderUi } from '../../test/uiRender';
+import { renderUi, styleOf } from '../../test/uiRender';
 import { DRAFT_SCREENS, NO_FUNCTION_HINT, type DraftId } from './drafts';
 
 // The preview build: the flag is read when the config module loads.
