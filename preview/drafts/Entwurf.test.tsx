@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 import { openR3, windowOf } from '../../test/r3ScreenRig';
 import { renderUi, styleOf } from '../../test/uiRender';
-import { DRAFT_SCREENS, NO_FUNCTION_HINT, type DraftId } from './drafts';
+import { HabitDots } from '../chartKit/HabitDots';
+import { challengeCells, DRAFT_SCREENS, NO_FUNCTION_HINT, type DraftId } from './drafts';
 
 // The preview build: the flag is read when the config module loads.
 process.env.EXPO_PUBLIC_UI_V1_PREVIEW = 'true';
@@ -139,6 +140,14 @@ describe('the weight chart', () => {
     await press(within(screen.getByTestId('weight-chart')).getByRole('button', { name: 'Als Liste anzeigen' }));
     const list = within(screen.getByTestId('chart-list'));
     for (const line of ['W03: 124,8 kg', 'W04: keine Messung', 'W07: keine Messung', 'W10: 123,2 kg']) expect(list.getByText(line)).toBeTruthy();
+  });
+});
+
+describe('the challenge calendar', () => {
+  it('without a sample row draws an empty calendar under its label', () => {
+    renderUi(<HabitDots rows={[{ label_de: 'Vollkorn erfasst', cells: challengeCells([]) }]} />, { palette: 'lumra' });
+    expect(screen.getByText('Vollkorn erfasst')).toBeTruthy();
+    expect(screen.getByTestId('habit-row').props.accessibilityLabel).toBe('Vollkorn erfasst: ');
   });
 });
 

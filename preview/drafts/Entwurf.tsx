@@ -354,7 +354,7 @@ function Gewicht({ reader }: { reader: string }) {
           style={{ minHeight: touch.min, flexDirection: 'row', alignItems: 'center', gap: spacing.xxs }}
         >
           <Icon name={open ? 'chevron-up' : 'function-variant'} />
-          <AppText r3="button" color="primary">
+          <AppText variant="button" weight="semibold" color="primary">
             So entsteht der Bereich
           </AppText>
         </Pressable>

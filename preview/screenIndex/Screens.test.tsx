@@ -47,10 +47,8 @@ describe('the rows', () => {
       const s = styleOf(screen.getByTestId(`family-${n}`));
       return [s.borderStyle, s.borderWidth];
     };
-    expect(border('11')).toEqual(['dashed', 1]);
-    expect(border('E7')).toEqual(['dashed', 1]);
-    expect(border('R3·1')).toEqual(['solid', 1]);
-    expect(border('B')).toEqual(['solid', 1]);
+    for (const row of SCREEN_FAMILIES) expect([row.n, ...border(row.n)]).toEqual([row.n, row.status === 'DESIGN' ? 'dashed' : 'solid', 1]);
+    expect(SCREEN_FAMILIES.filter((r) => r.status === 'DESIGN').map((r) => r.n)).toEqual(['2', '3', '4', '10', '11', '12', 'E1', 'E2', 'E3', 'E4', 'E5', 'E6', 'E7']);
     expect(styleOf(screen.getByTestId('family-11')).borderColor).not.toBe(styleOf(screen.getByTestId('family-B')).borderColor);
   });
 
