@@ -54,7 +54,7 @@ export function ExplorerPreview() {
   const { metrics, periods, comparisons } = fx.explorer;
   return (
     <PreviewFrame tab="explorer" title="Analyse" overline="Explorer" subtitle="Wähle Kennzahl, Zeitraum und Vergleich.">
-      <LumraSection title="Kennzahl">
+      <LumraSection testID="explorer-metric" title="Kennzahl">
         <ChipRow
           items={metrics.map((m) => ({
             id: m.id,
@@ -65,7 +65,7 @@ export function ExplorerPreview() {
           }))}
         />
       </LumraSection>
-      <LumraSection title="Zeitraum">
+      <LumraSection testID="explorer-period" title="Zeitraum">
         <ChipRow
           items={periods.map((p) => ({
             id: p.id,
@@ -75,7 +75,7 @@ export function ExplorerPreview() {
           }))}
         />
       </LumraSection>
-      <LumraSection title="Vergleich">
+      <LumraSection testID="explorer-cmp" title="Vergleich">
         <ChipRow
           items={comparisons.map((c) => ({ id: c.id, label: c.label_de, selected: c.id === choice.cmp, onPress: () => set({ cmp: c.id }) }))}
         />

@@ -105,7 +105,7 @@ function Look() {
   const { scheme, mode } = usePreviewParams();
   const go = (look: { scheme: ColorScheme; mode: UiMode }) => router.replace(previewHref('galerie', {}, look));
   return (
-    <LumraSection title="Darstellung">
+    <LumraSection testID="gallery-look" title="Darstellung">
       <ChipLine>
         {SCHEMES.map((s) => (
           <QuickReplyChip key={s.id} label={s.label} selected={s.id === scheme} onPress={() => go({ scheme: s.id, mode })} />

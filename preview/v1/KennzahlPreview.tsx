@@ -69,7 +69,7 @@ export function Full({ d }: { d: MetricDetail }) {
       <LumraSection title="Verlauf" overline="A · über die Wochen">
         <SeriesCard series={d.series} />
       </LumraSection>
-      <LumraSection title="Tag für Tag" overline="A · Zucker aus Getränken, mit Woche davor">
+      <LumraSection testID="metric-days" title="Tag für Tag" overline="A · Zucker aus Getränken, mit Woche davor">
         <SeriesCard series={fx.sugarDrinksDaysW10} initialIndex={2} />
       </LumraSection>
       {d.contribution ? (

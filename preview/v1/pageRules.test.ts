@@ -69,13 +69,16 @@ describe('explorerResult', () => {
   it('leaves the sample records as they were after every choice', () => {
     const before = structuredClone({ series: fx.explorerSeries, catalog: fx.explorer });
     const ids = (list: readonly { id: string }[]) => [...list.map((e) => e.id), 'other', 'constructor'];
+    const kept: string[] = [];
     for (const metric of ids(fx.explorer.metrics))
       for (const period of ids(fx.explorer.periods))
         for (const cmp of ids(fx.explorer.comparisons)) {
           const r = result(metric, period, cmp);
-          if (r.kind === 'series' && cmp !== 'previous') expect('comparison' in r.series).toBe(false);
-          if (r.kind === 'series' && cmp !== 'usual') expect('baseline_band' in r.series).toBe(false);
+          if (r.kind !== 'series') continue;
+          if ('comparison' in r.series) kept.push(`${cmp}:comparison`);
+          if ('baseline_band' in r.series) kept.push(`${cmp}:band`);
         }
+    expect(new Set(kept)).toEqual(new Set(['previous:comparison', 'usual:band']));
     expect({ series: fx.explorerSeries, catalog: fx.explorer }).toEqual(before);
     // the band is still there for the next page
     expect(fx.shareWeeks.baseline_band).not.toBeNull();
