@@ -1,25 +1,14 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, screen, userEvent, within } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { screen, within } from '@testing-library/react-native';
 
-import { authContextFor } from '../test/authContext';
 import { timerState } from '../test/bodyFixtures';
+import { BODY_U as U, BODY_USER as USER, bodyUser as user, createBodyScreenRig, VISIBLE_STATUS as STATUS, type BodyScreenRig } from '../test/bodyScreenRig';
 import { landing, prepareScreenTests } from '../test/screenRouter';
-import { createSessionRig, type SessionRig } from '../test/sessionRig';
 import type { ChallengeDay, ChallengeEntry, Enrollment } from '../core/server/bodyTypes';
-import { AuthContext } from '../core/session/auth';
 import { enrollOp } from '../core/sync/bodyOps';
-import { SyncProvider } from '../core/sync/syncProvider';
-import { ThemeProvider } from '../ui/ThemeProvider';
-import { makeBodyHooks } from './bodyHooks';
 import { makeBodyTodayCard } from './BodyTodayCard';
 
-const USER = 'user-1';
-const U = `/users/${USER}`;
 const NOW = Date.parse('2026-06-15T08:00:00.000Z');
 const TODAY = '2026-06-15';
-const STATUS = { enabled: true, eligible: true, consents_missing: [] };
 
 function enrollment(cid: string, extra: Partial<Enrollment> = {}): Enrollment {
   return {
@@ -51,21 +40,13 @@ function entry(cid: string, quantity: number): ChallengeEntry {
   } as ChallengeEntry;
 }
 
-let rig: SessionRig;
-let status: unknown;
-let items: unknown[];
+let rig: BodyScreenRig;
 
 prepareScreenTests();
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
-  rig = await createSessionRig({ session: { accessToken: 'A1', refreshToken: 'R1', ownerUserId: USER } });
-  rig.owners.set(USER);
-  status = STATUS;
-  items = [];
-  rig.fake.on('GET', `${U}/body/status`, () => ({ json: status }));
-  rig.fake.on('GET', `${U}/challenges/today`, () => ({ json: { items } }));
-  rig.fake.on('GET', `${U}/challenges/enrollments`, () => ({ json: { enrollments: [] } }));
+  rig = await createBodyScreenRig(NOW);
   rig.fake.on('POST', /\/challenges\/enrollments\/.+\/resume$/, { json: { enrollment: enrollment('ce-push') } });
 });
 
@@ -74,27 +55,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 async function open({ bodyUi = true } = {}) {
-  const hooks = makeBodyHooks({ api: rig.api, store: rig.bodyLocal, queue: rig.queue, owner: rig.owners, bodyUi, now: () => NOW });
+  const hooks = rig.hooks({ bodyUi });
   const Card = makeBodyTodayCard({ hooks, store: rig.bodyLocal, owner: rig.owners, processId: () => 'this-process', now: () => NOW });
-  const me = { user: { id: USER } };
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <QueryClientProvider client={rig.queryClient}>
-        <AuthContext.Provider value={authContextFor(me)}>
-          <SyncProvider enabled services={rig.syncServices}>
-            <ThemeProvider mode="comfort">{children}</ThemeProvider>
-          </SyncProvider>
-        </AuthContext.Provider>
-      </QueryClientProvider>
-    );
-  }
   const routes = {
     index: Card,
     profil: landing('Profil'),
@@ -103,13 +66,10 @@ async function open({ bodyUi = true } = {}) {
     'body/timer': landing('Timer'),
     'body/day': landing('Tag'),
   };
-  const r = renderRouter(routes, { initialUrl: '/', wrapper: Providers });
-  act(() => rig.network.emit({ isConnected: true, isInternetReachable: true }));
-  await settle();
+  const r = rig.open(routes, '/');
+  await rig.settle();
   return r;
 }
-
-const user = () => userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
 
 describe('when the card shows', () => {
   it.each([
@@ -117,7 +77,7 @@ describe('when the card shows', () => {
     ['the server says the feature is off', {}, { ...STATUS, enabled: false }],
     ['the person is not eligible', {}, { ...STATUS, eligible: false }],
   ])('takes no space when %s', async (_case, options, answer) => {
-    status = answer;
+    rig.answers.status = answer;
     await open(options);
     expect(screen.queryByTestId('body-today-card')).toBeNull();
   });
@@ -131,8 +91,8 @@ describe('when the card shows', () => {
   });
 
   it('tells of missing consent instead of rows, but still of an interrupted section', async () => {
-    status = { ...STATUS, consents_missing: ['health'] };
-    items = [{ enrollment: enrollment('ce-push'), today: day() }];
+    rig.answers.status = { ...STATUS, consents_missing: ['health'] };
+    rig.answers.items = [{ enrollment: enrollment('ce-push'), today: day() }];
     await rig.bodyLocal.setTimer(USER, timerState({ process: 'earlier-process' }));
     const r = await open();
     expect(screen.getByText(/Ohne deine Einwilligung wird nichts zur Gesundheit gespeichert/)).toBeTruthy();
@@ -178,7 +138,7 @@ describe('the rows', () => {
     ['one set', [entry('a', 5)], '1 Satz'],
     ['three sets', [entry('a', 5), entry('b', 5), entry('c', 5)], '3 Sätze'],
   ])('counts %s', async (_case, entries, line) => {
-    items = [{ enrollment: enrollment('ce-push'), today: day({ entries, total: entries.length * 5, status: 'partial' }) }];
+    rig.answers.items = [{ enrollment: enrollment('ce-push'), today: day({ entries, total: entries.length * 5, status: 'partial' }) }];
     await open();
     const row = within(screen.getByTestId('body-item-ce-push'));
     expect(row.getByText(line)).toBeTruthy();
@@ -186,7 +146,7 @@ describe('the rows', () => {
   });
 
   it('leads a repetitions row to the reps screen and the day', async () => {
-    items = [{ enrollment: enrollment('ce-push'), today: day() }];
+    rig.answers.items = [{ enrollment: enrollment('ce-push'), today: day() }];
     const r = await open();
     await user().press(screen.getByRole('button', { name: '+ Satz' }));
     expect(r.getPathname()).toBe('/body/reps');
@@ -194,7 +154,7 @@ describe('the rows', () => {
   });
 
   it('shows a paused challenge without figure, bar or start, and "Fortsetzen" queues the resume', async () => {
-    items = [{ enrollment: enrollment('ce-push', { state: 'PAUSED' }), today: day() }];
+    rig.answers.items = [{ enrollment: enrollment('ce-push', { state: 'PAUSED' }), today: day() }];
     await open();
     const row = within(screen.getByTestId('body-item-ce-push'));
     expect(row.getByText('Pausiert. Tage in der Pause zählen nicht.')).toBeTruthy();
@@ -202,7 +162,7 @@ describe('the rows', () => {
     expect(row.queryByTestId('day-bar')).toBeNull();
     expect(row.queryByRole('button', { name: '+ Satz' })).toBeNull();
     await user().press(row.getByRole('button', { name: 'Fortsetzen' }));
-    await settle();
+    await rig.settle();
     const posts = rig.fake.requests.filter((q) => q.method === 'POST').map((q) => q.path);
     expect(posts).toEqual([`${U}/challenges/enrollments/e-ce-push/resume`]);
   });

@@ -82,7 +82,7 @@ export function SyncMark({ state, onPress, testID }: SyncMarkProps) {
   const content = (
     <>
       <Icon name={mark.icon} size={16} color={color} />
-      <AppText r3="caption" color={color} weight={failed ? 'semibold' : undefined} style={failed ? styles.underline : undefined}>
+      <AppText r3="caption" color={color} weight={failed ? 'semibold' : undefined} style={[styles.shrink, failed ? styles.underline : null]}>
         {bc(mark.word)}
       </AppText>
     </>
@@ -135,6 +135,7 @@ export function PrivateLabel() {
 
 const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1, maxWidth: '100%' },
+  shrink: { flexShrink: 1 },
   underline: { textDecorationLine: 'underline' },
 });

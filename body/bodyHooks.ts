@@ -70,7 +70,8 @@ export interface BodyActions {
   correct(enrollment: Enrollment, entry: Correction, quantity: number): Promise<string>;
   voidEntry(enrollment: Enrollment, clientEntryId: string, localDay: string, reason: string): Promise<void>;
   mark(enrollment: Enrollment, localDay: string, mark: 'planned_rest' | 'reopen'): Promise<void>;
-  changeState(enrollment: Enrollment, action: StateAction, reason?: string): Promise<void>;
+  /** Answers the id of the queued state change. */
+  changeState(enrollment: Enrollment, action: StateAction, reason?: string): Promise<string>;
   create(challenge: NewChallenge): Promise<string>;
   discard(opId: string): Promise<void>;
   retry(): Promise<void>;
@@ -250,7 +251,8 @@ export function makeBodyHooks(sources: BodyHookSources) {
         changeState: async (enrollment, action, reason) => {
           const revision = typeof enrollment.revision === 'number' ? enrollment.revision : 0;
           const payload = { subject_user_id: subject, enrollment: enrollRef(enrollment), action, expected_revision: revision };
-          await enqueue(stateOp(reason ? { ...payload, reason } : payload));
+          const row = await enqueue(stateOp(reason ? { ...payload, reason } : payload));
+          return row.id;
         },
         create: async ({ title, exercise, measure, target }) => {
           const clientTemplateId = newId();

@@ -77,6 +77,19 @@ const SCREENS: Screen[] = [
       await waitVisible(h, page, 'text-size-large');
     },
   },
+  {
+    name: 'analyse',
+    open: async (page) => {
+      // someone shares everything with the test person, so the tab shows every section
+      const mara = h.state.users.get('user-1') as { accessible_subjects: Record<string, unknown>[] };
+      mara.accessible_subjects.push({ user_id: 'user-4', display_name: 'Tom Weber', relationship: 'trusted_person', scopes: ['*'] });
+      await page.goto(h.webUrl + '/');
+      await signIn(h, page, 'KRVL-TEST-2027');
+      await waitVisible(h, page, 'tab-analyse');
+      await page.getByTestId('tab-analyse').click();
+      await waitVisible(h, page, 'analyse-foods');
+    },
+  },
 ];
 
 const LOOKS: { look: string; options: PageOptions }[] = [

@@ -98,6 +98,30 @@ export interface StandInState {
   bodyToday: Map<string, { enrollment: Record<string, unknown>; today: Record<string, unknown> }[]>;
   /** every challenge state change the app sent */
   bodyStateChanges: { id: string; action: string; key: string | null }[];
+  /** user id → Map(local day → the `summary_v0` block of that day's summary) */
+  daySummaryBlocks: Map<string, Map<string, Record<string, unknown>>>;
+  /** user id → the month profile answer */
+  monthProfiles: Map<string, unknown>;
+  /** user id → the medication list, its versions and open imports */
+  medications: Map<string, { entries: Record<string, unknown>[]; imports: Map<string, { revision: number } & Record<string, unknown>> }>;
+  /** user id → Map(grant id → the grant) */
+  grants: Map<string, Map<string, { scopes: string[]; grantee_display_name: string }>>;
+  /** enrollment id → the entries the server holds, as its copies */
+  bodyEntries: Map<string, Record<string, unknown>[]>;
+  /** "<enrollment id> <day>" → "planned_rest" */
+  bodyMarks: Map<string, string>;
+  /** enrollment id → days the server knows besides what entries and marks give */
+  bodyDays: Map<string, Record<string, unknown>[]>;
+  /** enrollment id → fields that replace the progress answer's own */
+  bodyProgress: Map<string, Record<string, unknown>>;
+  /** "entry", "void" or "mark" → the German message a 409 answers such writes with */
+  bodyConflicts: Map<string, string>;
+  /** user id → the weekly review answer */
+  weeklyReviews: Map<string, Record<string, unknown>>;
+  reviewEvents: { subject: string; body: Record<string, unknown> }[];
+  insightResponses: { subject: string; body: Record<string, unknown>; status: number }[];
+  /** what the next suggestion answers meet, one per request */
+  insightFaults: { status: number; code?: string; message?: string }[];
   failAll: number | null;
   failMe: number | null;
   /** "METHOD /path" → an answer that replaces the endpoint's own. */

@@ -25,9 +25,12 @@ const WEB_BUILDS = {
   preview: { dir: 'e2e/.web-build-preview', env: { EXPO_PUBLIC_UI_V1_PREVIEW: 'true' } },
 };
 
-/** The settings every build of one run shares: the stand-in's address baked in. */
+/**
+ * The settings every build of one run shares: the stand-in's address baked in, and the developer tools
+ * on (only the medication plan scan reads them, for its test mode).
+ */
 function runEnv(standInPort) {
-  return { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${standInPort}` };
+  return { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${standInPort}`, EXPO_PUBLIC_DEV_TOOLS: 'true' };
 }
 
 const STAMP = '.korvel-run';

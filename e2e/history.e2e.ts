@@ -1,13 +1,10 @@
 // The history tab in a real browser against the stand-in server: days newest first, the window
-// widened to 28 days, and a failed history that shows the server's message and no way to widen.
+// widened to 28 days, the reviews above the list, a failed history that shows the server's message and
+// no way to widen, and answers of the wrong shape that only leave out what they would fill.
 import { harnessForEachTest, openSignedIn, waitVisible } from './browser';
+import { DAY, dayKey, freshWeekAnswer } from './reviewAnswers';
 
 const h = harnessForEachTest();
-const DAY = 86_400_000;
-
-function dayKey(ms: number): string {
-  return new Date(ms).toLocaleDateString('sv-SE', { timeZone: 'Europe/Berlin' });
-}
 
 it.each(['light', 'dark'] as const)('lists the days newest first and widens to 28 days (%s)', async (scheme) => {
   const now = Date.now();
@@ -26,6 +23,44 @@ it.each(['light', 'dark'] as const)('lists the days newest first and widens to 2
   await waitVisible(h, page, 'verlauf-meal-old');
   await page.getByText('Die letzten 28 Tage').first().waitFor();
   expect(h.state.log.some((r) => r.path === '/users/user-1/food/day-summaries' && r.query.days === '28')).toBe(true);
+});
+
+it('puts the fresh week and the month above the days', async () => {
+  const now = Date.now();
+  h.state.meals.set('user-1', [{ id: 'now', title: 'Müsli', consumed_at: new Date(now - 60_000).toISOString(), consumed_tz: 'Europe/Berlin', status: 'active' }]);
+  h.state.weeklyReviews.set('user-1', freshWeekAnswer(now));
+  h.state.monthProfiles.set('user-1', {
+    status: 'ready',
+    latest: {
+      period: { start: dayKey(now - 28 * DAY), end: dayKey(now - DAY) },
+      coverage: { days_logged: 10, days_in_period: 28 },
+      subject: { sentences: ['Vier Wochen mit regelmäßigem Frühstück.'] },
+    },
+  });
+  const page = await openSignedIn(h, '/verlauf');
+  await waitVisible(h, page, 'verlauf-meal-now');
+  await waitVisible(h, page, 'weekly-review-card');
+  await waitVisible(h, page, 'month-panel');
+  await page.getByText(/weniger als die Hälfte der Tage/).waitFor();
+  const [week, month, today] = await Promise.all(
+    ['weekly-review-card', 'month-panel', `verlauf-day-${dayKey(now - 60_000)}`].map((id) => page.getByTestId(id).first().boundingBox()),
+  );
+  expect(week!.y).toBeLessThan(month!.y);
+  expect(month!.y).toBeLessThan(today!.y);
+  await h.screenshot(page, 'history-reviews');
+});
+
+it.each([
+  ['an HTML page', { status: 200, body: '<html>Wartung</html>' }],
+  ['null', { status: 200, contentType: 'application/json', body: 'null' }],
+  ['a list', { status: 200, contentType: 'application/json', body: '[{"day":"2026-01-01"}]' }],
+])('leaves out what answers of %s would fill and still lists the days', async (_case, answer) => {
+  h.state.meals.set('user-1', [{ id: 'now', title: 'Müsli', consumed_at: new Date(Date.now() - 60_000).toISOString(), consumed_tz: 'Europe/Berlin', status: 'active' }]);
+  for (const path of ['/food/day-summaries', '/weekly-review', '/nutrition/profile']) h.state.overrides.set(`GET /users/user-1${path}`, answer);
+  const page = await openSignedIn(h, '/verlauf');
+  await waitVisible(h, page, 'verlauf-meal-now');
+  await page.getByRole('button', { name: 'Ältere Einträge anzeigen' }).waitFor();
+  for (const id of ['day-card', 'day-card-v0', 'weekly-review-card', 'week-current-entry', 'month-panel']) expect(await page.getByTestId(id).count()).toBe(0);
 });
 
 it('shows the server’s message and no way to widen when the history fails', async () => {

@@ -341,3 +341,62 @@ describe('the barcode road', () => {
     await expect(api.removeProduct('user-2', 'p-1')).rejects.toMatchObject({ status: 403 });
   });
 });
+
+describe('a challenge’s days', () => {
+  const today = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin' }).format(new Date());
+  const enrollment = { id: 'e-1', client_enrollment_id: 'ce-1', unit: 's', target_quantity: 300, timezone: 'Europe/Berlin' };
+  const entry = (cid: string, quantity: number, extra: Record<string, unknown> = {}) => ({
+    client_entry_id: cid,
+    kind: 'segment',
+    quantity,
+    unit: 's',
+    local_day: today(),
+    entry_mode: 'timed',
+    recorded_at: new Date().toISOString(),
+    ...extra,
+  });
+
+  beforeEach(() => {
+    server.state.bodyToday.set('user-1', [{ enrollment, today: { local_day: today(), status: 'open', entries: [] } }]);
+  });
+
+  it('sums entries into the day, lets a correction supersede its entry, and a deletion void one', async () => {
+    const { api } = await signedIn();
+    await api.recordChallengeEntry('user-1', 'e-1', entry('a', 120), 'k-a');
+    await api.recordChallengeEntry('user-1', 'e-1', entry('b', 60, { kind: 'manual_time', entry_mode: 'manual' }), 'k-b');
+    const fix = await api.recordChallengeEntry('user-1', 'e-1', entry('c', 95, { kind: 'manual_time', supersedes_client_entry_id: 'a' }), 'k-c');
+    expect(fix).toMatchObject({ client_entry_id: 'c', supersedes_id: expect.stringMatching(/^srv-/), status: 'active' });
+    expect(await api.voidChallengeEntry('user-1', 'b', 'entered_wrong', 'k-v')).toMatchObject({ client_entry_id: 'b', status: 'voided', void_reason: 'entered_wrong' });
+
+    const progress = await api.challengeProgress('user-1', 'e-1');
+    expect(progress).toMatchObject({ calculation_version: 'challenge-progress-2', today: today(), footnote_de: expect.any(String) });
+    const [day] = progress.days as Record<string, unknown>[];
+    expect(day).toMatchObject({ local_day: today(), total: 95, status: 'partial', coverage: { timed: 0, manual: 95, interrupted: 0 } });
+    expect((day!.entries as { client_entry_id: string; status: string }[]).map((e) => [e.client_entry_id, e.status])).toEqual([
+      ['a', 'voided'],
+      ['b', 'voided'],
+      ['c', 'active'],
+    ]);
+    expect(((await api.challengesToday('user-1')).items as { today: { total: number } }[])[0]!.today.total).toBe(95);
+  });
+
+  it('marks a day as rest and reopens it', async () => {
+    const { api } = await signedIn();
+    const marked = await api.markChallengeDay('user-1', 'e-1', today(), { client_entry_id: 'm1', mark: 'planned_rest' }, 'k-m1');
+    expect(marked.day).toMatchObject({ local_day: today(), mark: 'planned_rest', status: 'rest' });
+    const reopened = await api.markChallengeDay('user-1', 'e-1', today(), { client_entry_id: 'm2', mark: 'reopen' }, 'k-m2');
+    expect(reopened.day).toMatchObject({ mark: null, status: 'open' });
+  });
+
+  it.each([
+    ['entry', (api: Api) => api.recordChallengeEntry('user-1', 'e-1', entry('x', 10), 'k-x')],
+    ['void', (api: Api) => api.voidChallengeEntry('user-1', 'x', 'entered_wrong', 'k-y')],
+    ['mark', (api: Api) => api.markChallengeDay('user-1', 'e-1', today(), { client_entry_id: 'm', mark: 'planned_rest' }, 'k-z')],
+  ])('refuses a scripted %s with 409 and its German message', async (write, call) => {
+    server.state.bodyConflicts.set(write, 'Das wurde inzwischen geändert.');
+    const { api } = await signedIn();
+    const failure = await call(api).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ status: 409, message: 'Das wurde inzwischen geändert.' });
+  });
+});

@@ -240,8 +240,10 @@ const places = (page: Page) =>
     return { left: Math.round(box.left), top: Math.round(box.top) };
   }), OPTIONS);
 
+// Inside the tab's "Darstellung" card a phone's width no longer holds the widest row; a tablet's does.
 it.each<[string, 'row' | 'column', PageOptions | undefined]>([
-  ['412 px', 'row', undefined],
+  ['600 px', 'row', { viewport: { width: 600, height: 960 } }],
+  ['412 px', 'column', undefined],
   ['360 px', 'column', { viewport: SMALL_PHONE }],
 ])('at %s the options keep one layout in every size: a %s', async (_width, layout, options) => {
   const shapes: string[] = [];
@@ -250,7 +252,7 @@ it.each<[string, 'row' | 'column', PageOptions | undefined]>([
     await settledOn(page, `text-size-${mode}`);
     const [a, b, c] = await places(page);
     shapes.push(a!.top === b!.top && b!.top === c!.top ? 'row' : a!.left === b!.left && b!.left === c!.left ? 'column' : 'mixed');
-    await h.screenshot(page, `profil-${mode}-${options ? 'small' : 'phone'}`);
+    await h.screenshot(page, `profil-${mode}-${options?.viewport?.width ?? 'phone'}`);
     await h.closePages();
   }
   expect(shapes).toEqual([layout, layout, layout]);

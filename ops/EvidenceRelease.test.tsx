@@ -365,6 +365,31 @@ describe('evidence objects', () => {
   });
 });
 
+describe('a long release', () => {
+  const objects = (rejected: string | null) =>
+    Array.from({ length: 80 }, (_, i) => ({
+      kind: 'evidence_object',
+      id: `obj-${i}`,
+      title_de: `Objekt ${i}`,
+      status: `obj-${i}` === rejected ? 'DISABLED' : 'ENABLED',
+      version: '1',
+      object_rejected: `obj-${i}` === rejected,
+    }));
+
+  it('keeps what was typed in other rows when an answer takes an entry out of their group', async () => {
+    rig.fake.on('POST', objectPath('obj-0', 'review'), { json: { ...record(), items: objects('obj-0') } });
+    await show({ json: { ...record(), items: objects(null) } });
+    // rows that start a later block once the first row leaves
+    const later = [await openPanel('obj-32', 'Evidenz-Objekt ablehnen', 'Noch prüfen'), await openPanel('obj-64', 'Evidenz-Objekt ablehnen', 'Auch')];
+    const first = await openPanel('obj-0', 'Evidenz-Objekt ablehnen', 'Zurückgezogen');
+    await rig.user.press(button('Evidenz-Objekt ablehnen', first));
+    await rig.settle();
+    expect(within(screen.getByTestId('release-group-DISABLED')).getByText('Objekt 0')).toBeTruthy();
+    expect(within(screen.getByTestId(later[0]!)).getByDisplayValue('Noch prüfen')).toBeTruthy();
+    expect(within(screen.getByTestId(later[1]!)).getByDisplayValue('Auch')).toBeTruthy();
+  });
+});
+
 describe('one evidence action at a time', () => {
   it('while an approval is sent, no object action can be confirmed', async () => {
     rig.fake.on('POST', APPROVE, { json: record({ active: true, pending_version: null }), delayMs: 500 });

@@ -3,7 +3,7 @@
 // that was shown when the dialog opened, bound to its checksum, and rejects or restores single
 // evidence objects. One evidence action runs at a time, so an older answer never lands over a newer.
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isApiError, userMessage } from '../core/server/apiError';
@@ -30,7 +30,7 @@ import {
   textList,
   type ApprovalBody,
 } from './releaseRules';
-import { ItemRow } from './ReleaseItemRow';
+import { ItemRows } from './ReleaseItemRow';
 import {
   canApprove,
   groupReleaseItems,
@@ -67,6 +67,13 @@ interface ObjectAction {
   id: string;
   note: string;
   restore: boolean;
+}
+
+/** Runs `send` unless an action is on its way; the flag is set before the request leaves. */
+function sendOnce(sending: { current: boolean }, send: () => void) {
+  if (sending.current) return;
+  sending.current = true;
+  send();
 }
 
 export interface EvidenceReleaseProps {
@@ -121,11 +128,12 @@ export function EvidenceRelease({ services }: EvidenceReleaseProps) {
   });
   const busy = approval.isPending || objectAction.isPending;
 
-  const start = (send: () => void) => {
-    if (sending.current) return;
-    sending.current = true;
-    send();
-  };
+  const { mutate: mutateObject } = objectAction;
+  // stable, so the long entry lists are not drawn again while the approval note is typed
+  const onObjectAction = useCallback(
+    (id: string, text: string, restore: boolean) => sendOnce(sending, () => mutateObject({ id, note: text, restore })),
+    [mutateObject],
+  );
 
   const askApproval = () => {
     // bound now: whatever a refetch brings while the dialog is open, this is what gets approved
@@ -133,7 +141,7 @@ export function EvidenceRelease({ services }: EvidenceReleaseProps) {
     const body = approvalBody(shown, note);
     alert.show('Release freigeben?', approveMessage(releaseLabel(shown)), [
       { text: 'Abbrechen', style: 'cancel' },
-      { text: 'Freigeben', onPress: () => start(() => approval.mutate(body)) },
+      { text: 'Freigeben', onPress: () => sendOnce(sending, () => approval.mutate(body)) },
     ]);
   };
 
@@ -175,7 +183,7 @@ export function EvidenceRelease({ services }: EvidenceReleaseProps) {
           onApprove={askApproval}
           approvalError={approval.error}
           objectError={objectAction.error}
-          onObjectAction={(id, text, restore) => start(() => objectAction.mutate({ id, note: text, restore }))}
+          onObjectAction={onObjectAction}
         />
       ) : null}
     </S2Frame>
@@ -197,7 +205,6 @@ interface ReleaseBodyProps {
 function ReleaseBody({ record, note, onNote, busy, approving, onApprove, approvalError, objectError, onObjectAction }: ReleaseBodyProps) {
   const errors = releaseErrors(record);
   const approved = approvalCard(record);
-  const groups = groupReleaseItems(readReleaseItems(record));
   const uncertainties = textList(record, 'known_uncertainties');
   const conflicts = textList(record, 'conflict_resolutions');
   const changes = changeLines(record);
@@ -258,6 +265,26 @@ function ReleaseBody({ record, note, onNote, busy, approving, onApprove, approva
           testID="release-object-error"
         />
       ) : null}
+      <ReleaseGroups record={record} busy={busy} onObjectAction={onObjectAction} />
+      <BulletSection title="Bekannte Unsicherheiten" lines={uncertainties} testID="release-uncertainties" />
+      <BulletSection title="Wie Widersprüche gelöst sind" lines={conflicts} testID="release-conflicts" />
+      <BulletSection title="Änderungen in dieser Version" lines={changes} testID="release-changes" />
+      <BulletSection title="Wer geprüft hat" lines={reviewers} testID="release-reviewers" />
+    </>
+  );
+}
+
+interface ReleaseGroupsProps {
+  record: Record<string, unknown>;
+  busy: boolean;
+  onObjectAction: (id: string, note: string, restore: boolean) => void;
+}
+
+/** The entries by group; drawn again only for a new record or busy state, not for the approval note. */
+const ReleaseGroups = memo(function ReleaseGroups({ record, busy, onObjectAction }: ReleaseGroupsProps) {
+  const groups = groupReleaseItems(readReleaseItems(record));
+  return (
+    <>
       {RELEASE_GROUPS.map((group) => {
         const entries = groups.get(group.status) ?? [];
         if (entries.length === 0) return null;
@@ -268,21 +295,13 @@ function ReleaseBody({ record, note, onNote, busy, approving, onApprove, approva
             sub={group.hint}
             testID={`release-group-${group.status}`}
           >
-            <View>
-              {entries.map((entry, i) => (
-                <ItemRow key={`${entry.kind}-${entry.id}`} entry={entry} first={i === 0} busy={busy} onAction={onObjectAction} />
-              ))}
-            </View>
+            <ItemRows entries={entries} busy={busy} onAction={onObjectAction} />
           </CSection>
         );
       })}
-      <BulletSection title="Bekannte Unsicherheiten" lines={uncertainties} testID="release-uncertainties" />
-      <BulletSection title="Wie Widersprüche gelöst sind" lines={conflicts} testID="release-conflicts" />
-      <BulletSection title="Änderungen in dieser Version" lines={changes} testID="release-changes" />
-      <BulletSection title="Wer geprüft hat" lines={reviewers} testID="release-reviewers" />
     </>
   );
-}
+});
 
 function ReleaseHead({ record }: { record: Record<string, unknown> }) {
   const active = booleanAt(record, 'release', 'active') === true;

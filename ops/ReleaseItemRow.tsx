@@ -1,13 +1,14 @@
 // One entry of the evidence release. An evidence object offers its one action (reject, or take a
 // rejection back); its panel remembers the mode it was opened for and shows only while the entry
 // still offers that mode, so an answer that flips the entry closes it by itself.
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
 import { CButton, CField, CItem, CPill } from '../ui/cKit';
 import type { IconName } from '../ui/Icon';
 import { objectMode, type ObjectMode, type ReleaseEntry } from './releaseRules';
+import { layoutBlocks, type BlockLayout, type RowBlock } from './rowBlocks';
 import { kindLabel, NOTE_MAX, noteValid, OBJECT_REJECT_LABEL, RESTORE_LABEL, trimNote } from './reviewRules';
 
 export interface ItemRowProps {
@@ -95,6 +96,42 @@ export function ItemRow({ entry, first, busy, onAction }: ItemRowProps) {
         </View>
       ) : null}
     </CItem>
+  );
+}
+
+const entryKey = (entry: ReleaseEntry) => `${entry.kind}-${entry.id}`;
+
+/** The blocks of `rows`; a new list keeps the blocks of the one before where it can. */
+function useRowBlocks<T>(rows: readonly T[], keyOf: (row: T) => string): RowBlock<T>[] {
+  const [shown, setShown] = useState(() => ({ rows, ...layoutBlocks(rows, keyOf, null) }));
+  if (shown.rows === rows) return shown.blocks;
+  const next: { rows: readonly T[]; blocks: RowBlock<T>[]; layout: BlockLayout } = {
+    rows,
+    ...layoutBlocks(rows, keyOf, shown.layout),
+  };
+  setShown(next);
+  return next.blocks;
+}
+
+export interface ItemRowsProps {
+  entries: readonly ReleaseEntry[];
+  busy: boolean;
+  onAction: ItemRowProps['onAction'];
+}
+
+/** One group's entries, drawn in blocks so that typing in one row stays cheap in a long release. */
+export function ItemRows({ entries, busy, onAction }: ItemRowsProps) {
+  const blocks = useRowBlocks(entries, entryKey);
+  return (
+    <View>
+      {blocks.map((block, b) => (
+        <Fragment key={block.id}>
+          {block.rows.map((entry, i) => (
+            <ItemRow key={entryKey(entry)} entry={entry} first={b === 0 && i === 0} busy={busy} onAction={onAction} />
+          ))}
+        </Fragment>
+      ))}
+    </View>
   );
 }
 

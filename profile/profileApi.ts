@@ -31,6 +31,15 @@ export type ProfileApi = Pick<
   | 'createObservation'
   | 'voidObservation'
   | 'setUiMode'
+  | 'setAddressForm'
+  | 'setWeightOrientation'
+  | 'setWishWeight'
+  | 'setConsent'
+  | 'accessGrants'
+  | 'revokeGrant'
+  | 'accessVocabulary'
+  | 'exportData'
+  | 'eraseData'
 >;
 
 export const ProfileApiContext = createContext<ProfileApi>(api);

@@ -1,7 +1,6 @@
 // The profile screens of their routes, bound to the phone.
 import { useLocalSearchParams } from 'expo-router';
 
-import { BarcodeCamera } from '../capture/scan/barcodeCamera';
 import { deviceAlert } from '../core/device/alertPort';
 import { deviceCamera } from '../core/device/cameraPort';
 import { DEV_TOOLS } from '../core/device/config';
@@ -10,6 +9,7 @@ import { MedicationLine } from './medication/MedicationLine';
 import { MedicationList } from './medication/MedicationList';
 import { MedicationReview } from './medication/MedicationReview';
 import { MedicationScan } from './medication/MedicationScan';
+import { PlanPreview } from './medication/planPreview';
 import { Weight } from './weight/Weight';
 
 export { Onboarding as OnboardingRoute } from './questions/Onboarding';
@@ -33,7 +33,7 @@ export function MedicationReviewRoute() {
   return <MedicationReview id={id} alerts={deviceAlert} />;
 }
 
-const scanDeps = { permission: deviceCamera, Preview: BarcodeCamera, devTools: DEV_TOOLS };
+const scanDeps = { permission: deviceCamera, Preview: PlanPreview, devTools: DEV_TOOLS };
 
 export function MedicationScanRoute() {
   const { mode } = useLocalSearchParams();

@@ -1,6 +1,259 @@
-// Placeholder until the analysis screen is built: the tab shows the app's frame and its title.
-import { PlaceholderScreen } from '../core/app/PlaceholderScreen';
+// The Analyse tab: one person at a time, the signed-in one or someone who granted access, with what
+// that person's grant allows: the week, nutrient averages and patterns by range, where the week's
+// figures came from, the 28-day profile and the weight. Each section loads and fails by itself.
+import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { View } from 'react-native';
 
-export function Analyse() {
-  return <PlaceholderScreen tab title="Analyse" scene="woche" testID="analyse-screen" />;
+import { useListMode } from '../charts/frame/listMode';
+import { api as appApi } from '../core/app/services';
+import { isApiError, userMessage } from '../core/server/apiError';
+import type { Api } from '../core/server/api';
+import { useAddress, useAuth } from '../core/session/auth';
+import { WeightSummaryCard } from '../profile/weight/weightCards';
+import { useWeightSummary } from '../profile/weight/weightData';
+import { weightLoadError } from '../profile/weight/weightTexts';
+import { ANotice, APanel } from '../ui/aKit';
+import { AppText } from '../ui/AppText';
+import { SixSheet } from '../ui/explainSheets';
+import type { AboutText } from '../ui/figures';
+import { LoadingState } from '../ui/LoadingState';
+import { ChoiceChips, EmptyNote, ValueRow } from '../ui/panelKit';
+import { LinkRow } from '../ui/r3Kit';
+import { LiveFrame } from '../ui/R3Frame';
+import { Nutrients, NutritionProfileSection, Patterns } from './AnalysePanels';
+import { ANALYSE_RANGES, analyseAccess, analyseSubjects, currentSubject, type AnalyseRange } from './analyseRules';
+import { asRecord, countOf } from './clean';
+import { profileErrorText } from './monthProfile';
+import { shortDate } from './shortDates';
+import { SourcesPanel } from './SourcesPanel';
+import { comparison, defaultWhich, LEVEL_WORD, levelOf, pickPart, qualityAbout, sideText, viewOf, type ContribKey, type MetricKey } from './weekFigures';
+import { weekSentences, type WeeklyReviewResponse } from './weeklyReview';
+
+export type AnalyseApi = Pick<Api, 'nutritionSummary' | 'analystPatterns' | 'weeklyReview' | 'nutritionProfile'>;
+
+interface AboutContent {
+  title?: string;
+  a?: AboutText;
+  lead?: string;
+}
+
+const NO_ABOUT: AboutText = { what_de: '', meaning_de: '', compare_de: '', certainty_de: '', source_de: '', explore_de: '', version: '' };
+
+export function Analyse({ api = appApi }: { api?: AnalyseApi } = {}) {
+  const router = useRouter();
+  const { me } = useAuth();
+  const { sie } = useAddress();
+  const listMode = useListMode();
+  const [chosen, setChosen] = useState<string | null>(null);
+  const [range, setRange] = useState<AnalyseRange>('7d');
+  const [about, setAbout] = useState<AboutContent | null>(null);
+
+  const listed = analyseSubjects(me);
+  const subject = currentSubject(listed, chosen);
+  const id = subject?.user_id ?? '';
+  const access = analyseAccess(subject);
+
+  const summary = useQuery({
+    queryKey: ['nutritionSummary', id, range],
+    queryFn: () => api.nutritionSummary(id, range),
+    enabled: Boolean(subject) && access.nutrition,
+  });
+  const review = useQuery({
+    queryKey: ['weeklyReview', id],
+    queryFn: () => api.weeklyReview(id) as Promise<WeeklyReviewResponse>,
+    enabled: Boolean(subject) && access.detail,
+  });
+  const profile = useQuery({
+    queryKey: ['nutritionProfile', id],
+    queryFn: () => api.nutritionProfile(id),
+    enabled: Boolean(subject) && access.detail,
+  });
+  const patterns = useQuery({
+    queryKey: ['patterns', id, range],
+    queryFn: () => api.analystPatterns(id, range),
+    enabled: Boolean(subject) && access.analyst,
+  });
+  const weight = useWeightSummary(subject ? id : null, access.weight);
+
+  const week = defaultWhich(review.data);
+  const part = pickPart(review.data, week);
+  const view = viewOf(part);
+  const energy = comparison(view, 'energy');
+  const noConsent = asRecord(review.data)?.status === 'no_consent';
+  const openParams = { subject: id, week };
+  const openWeek = () => router.push({ pathname: '/week', params: openParams });
+  const openMetric = (metric: MetricKey) => router.push({ pathname: '/kennzahl', params: { metric, ...openParams } });
+  const openSource = (contrib: ContribKey, key: string) => router.push({ pathname: '/quelle', params: { contrib, key, ...openParams } });
+
+  const onRefresh = () => {
+    if (!subject) return;
+    if (access.nutrition) void summary.refetch();
+    if (access.analyst) void patterns.refetch();
+    if (access.detail) {
+      void review.refetch();
+      void profile.refetch();
+    }
+    if (access.weight) void weight.refetch();
+  };
+
+  const eyebrow = subject ? (subject.relationship === 'self' ? 'Eigene Daten' : (subject.display_name ?? '')) : undefined;
+
+  return (
+    <LiveFrame
+      scene="woche"
+      eyebrow={eyebrow}
+      title="Analyse"
+      subtitle="Beobachtungen und Vergleiche – keine Diagnose."
+      compactTitle={eyebrow ? `Analyse · ${eyebrow}` : 'Analyse'}
+      refreshing={summary.isRefetching || review.isRefetching}
+      onRefresh={onRefresh}
+      testID="analyse-screen"
+    >
+      {listed.length > 1 ? (
+        <APanel title="Person" testID="analyse-person">
+          <ChoiceChips
+            label="Person"
+            testIDPrefix="person"
+            items={listed.map((s) => ({ id: s.user_id, label: s.relationship === 'self' ? `${s.display_name ?? ''} (ich)` : (s.display_name ?? '') }))}
+            value={subject?.user_id}
+            onChange={setChosen}
+          />
+        </APanel>
+      ) : null}
+      {!subject ? (
+        <APanel>
+          <EmptyNote icon="account-lock-outline" title="Keine Person freigegeben." text="Sobald eine Person ihre Daten freigibt, erscheint sie hier." />
+        </APanel>
+      ) : null}
+      {subject && access.detail && !noConsent ? (
+        <WeekSection
+          loading={review.isLoading}
+          error={review.error}
+          loaded={review.isSuccess}
+          part={part}
+          onOpenWeek={openWeek}
+          onAbout={setAbout}
+          energyText={energy ? sideText(energy.current) : null}
+        />
+      ) : null}
+      {subject && (!access.detail || noConsent) && access.analyst && access.missing === 'food' ? (
+        <ANotice icon="lock-outline" text="Für das 28-Tage-Profil und den Wochenbericht fehlt bei dieser Person die Freigabe „Essen ansehen“." />
+      ) : null}
+      {subject && (access.nutrition || access.analyst) ? (
+        <APanel title="Zeitraum für Nährwerte und Muster" sub="unabhängig vom Wochenbericht oben" testID="analyse-range">
+          <ChoiceChips label="Zeitraum" testIDPrefix="range" items={ANALYSE_RANGES} value={range} onChange={(next) => setRange(next as AnalyseRange)} />
+        </APanel>
+      ) : null}
+      {subject && !access.nutrition ? <ANotice icon="lock-outline" text="Für diese Person sind keine Nährwerte freigegeben." /> : null}
+      {summary.isLoading ? <LoadingState /> : null}
+      {summary.error ? (
+        <ANotice icon="cloud-off-outline" text="Die Nährwerte konnten nicht geladen werden." testID="analyse-nutrients-error">
+          <AppText r3="body">{userMessage(summary.error)}</AppText>
+        </ANotice>
+      ) : null}
+      {summary.data ? <Nutrients s={summary.data} openable={view !== null} onOpen={openMetric} /> : null}
+      {view && subject ? (
+        <SourcesPanel
+          view={view}
+          shown={() => listMode}
+          onAbout={(sheet) => setAbout({ title: sheet.title, a: sheet.about, lead: sheet.lead })}
+          onOpen={openSource}
+          onMetric={openMetric}
+        />
+      ) : null}
+      {subject && access.detail ? (
+        <APanel title="28-Tage-Profil" testID="analyse-profile">
+          {profile.isLoading ? <LoadingState /> : null}
+          {profile.error ? (
+            <EmptyNote
+              icon={isApiError(profile.error) && profile.error.status === 403 ? 'lock-outline' : 'cloud-off-outline'}
+              title={profileErrorText(profile.error, sie)}
+            />
+          ) : null}
+          {profile.data ? <NutritionProfileSection profile={profile.data} /> : null}
+        </APanel>
+      ) : null}
+      {patterns.error ? (
+        <ANotice icon="cloud-off-outline" text="Die Muster konnten nicht geladen werden." testID="analyse-patterns-error">
+          <AppText r3="body">{userMessage(patterns.error)}</AppText>
+        </ANotice>
+      ) : null}
+      {patterns.data ? <Patterns p={patterns.data} /> : null}
+      {subject && access.weight && (weight.isSuccess || weight.isError) ? (
+        <APanel title="Gewicht" testID="analyse-weight">
+          {weight.isError ? <EmptyNote icon="cloud-off-outline" title={weightLoadError(weight.error)} /> : <WeightSummaryCard summary={weight.data} />}
+        </APanel>
+      ) : null}
+      <SixSheet
+        visible={about !== null}
+        onClose={() => setAbout(null)}
+        about={about?.a ?? NO_ABOUT}
+        title={about?.title}
+        lead={about?.lead}
+      />
+    </LiveFrame>
+  );
+}
+
+interface WeekSectionProps {
+  loading: boolean;
+  error: unknown;
+  loaded: boolean;
+  part: ReturnType<typeof pickPart>;
+  energyText: string | null;
+  onOpenWeek: () => void;
+  onAbout: (content: AboutContent) => void;
+}
+
+function WeekSection({ loading, error, loaded, part, energyText, onOpenWeek, onAbout }: WeekSectionProps) {
+  const view = viewOf(part);
+  const link = <LinkRow label="Wochenbericht öffnen" onPress={onOpenWeek} testID="analyse-open-week" />;
+  if (loading) return <LoadingState />;
+  if (error) {
+    return (
+      <ANotice icon="cloud-off-outline" text="Die Woche konnte nicht geladen werden." testID="analyse-week">
+        <AppText r3="body">{userMessage(error)}</AppText>
+      </ANotice>
+    );
+  }
+  if (view) {
+    const capture = asRecord(view.capture);
+    const level = levelOf(asRecord(asRecord(view.source_quality)?.measurement)?.level);
+    return (
+      <APanel title={`Woche ${view.period?.label_de ?? ''}`} sub={view.period?.chip_de} testID="analyse-week">
+        <AppText r3="displayCard" testID="analyse-week-core">
+          {view.core?.statement_de ?? ''}
+        </AppText>
+        <View testID="analyse-week-tiles">
+          <ValueRow label="Erfasst" value={`an ${countOf(capture?.days_logged) ?? 0} von ${countOf(capture?.days_in_scope) ?? 0} Tagen`} />
+          {energyText ? <ValueRow label="Energie pro erfasstem Tag" value={energyText} stack /> : null}
+          <ValueRow
+            label="So sicher sind die Zahlen"
+            value={LEVEL_WORD[level]}
+            hint="Woher die Werte kommen"
+            onPress={() => onAbout({ title: 'Wie verlässlich ist das?', a: qualityAbout(view) })}
+            last
+          />
+        </View>
+        {link}
+      </APanel>
+    );
+  }
+  if (part) {
+    const period = asRecord(part.period);
+    const [first] = weekSentences(part);
+    return (
+      <APanel
+        title={`Woche ${shortDate(period?.start)} – ${shortDate(period?.end)}`}
+        sub={part.live === true ? 'Diese Woche · vorläufig' : undefined}
+        testID="analyse-week"
+      >
+        {first ? <AppText r3="displayCard">{first}</AppText> : null}
+        {link}
+      </APanel>
+    );
+  }
+  return loaded ? <ANotice text="Für diese Woche gibt es noch keine Einträge." testID="analyse-week" /> : null;
 }

@@ -1,30 +1,29 @@
 // The first tab: every capture starts here, and below it what is still open or unsent, the notices,
 // the prompts, the fresh weekly review, the movement card and today's meals with the day card.
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type ComponentType } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
-import { BodyTodayCard } from '../body/todayCardApp';
-import { PHOTO_CONSENT, reconsentCopy, useReconsentPrompt } from '../capture/consent/consent';
+import { PHOTO_CONSENT, reconsentCopy, type ReconsentPrompt } from '../capture/consent/consent';
+import type { makeHabitQueries } from '../capture/habitQueries';
 import { habitDetail, habitTitle } from '../capture/productCopy';
 import { dishTitle } from '../capture/rememberedDishes';
 import { HabitShortcuts } from '../capture/repeat/HabitShortcuts';
 import { RepeatSheet } from '../capture/repeat/RepeatSheet';
-import { repeatResultText, sheetTarget, type FoodHabit } from '../capture/repeatFlow';
-import { useFoodHabits, useRepeatFlow, useRepeatNotice } from '../capture/repeatHooks';
-import { useReleaseCheck } from '../core/app/releaseCheckApp';
-import { deviceAlert } from '../core/device/alertPort';
-import { deviceKeyValueStore } from '../core/session/keyValueStore';
+import { repeatResultText, sheetTarget, type FoodHabit, type RepeatFlowHooks } from '../capture/repeatFlow';
+import type { ReleaseCheck } from '../core/app/releaseCheckHook';
+import type { AlertPort } from '../core/device/alertPort';
+import { useStore } from '../core/device/listenerStore';
 import { canSeeAnalysis, useAddress, useAuth } from '../core/session/auth';
-import { offlineQueue } from '../core/app/services';
-import { useDaySummary, useOpenCaptures, useTodayMeals, useWeeklyReview } from '../core/sync/serverDataHooks';
+import type { ServerDataHooks } from '../core/sync/serverData';
+import type { OfflineQueue } from '../core/sync/offlineQueue';
 import { useSync } from '../core/sync/sync';
-import { answeredNotice, useAnsweredNotices } from '../core/text/answeredNotice';
+import { useOwnedNotices, type AnsweredNoticeStore } from '../core/text/answeredNotice';
 import { withoutAnalysisPointer } from '../core/text/analysisPointer';
 import { nothingStoredLine } from '../core/text/captureRecord';
 import { formatTime, greeting } from '../core/text/dates';
 import { capturePill, openCaptureTitle } from '../core/text/pills';
-import { resendFinished, resendNotice, resendNoticeText, useResendNotice } from '../core/text/resendNotice';
+import { resendFinished, resendNoticeText, type ResendNoticeStore } from '../core/text/resendNotice';
 import { ACapture, AEntryRow, ANotice, APanel, AQuietAction, ATapPanel } from '../ui/aKit';
 import { todayEyebrow } from '../ui/aRules';
 import { IconTextButton } from '../ui/IconTextButton';
@@ -39,36 +38,51 @@ import { DaySummaryCard } from './DaySummaryCard';
 import { settleFailedEntry } from './failedEntry';
 import { bannerCounts, homeTitle, unsentOps, unsentRow } from './homeRules';
 import { MealRow } from './MealRow';
-import { makeOpenQuestionsHint } from './openQuestionsHint';
+import type { OpenQuestionsHint } from './openQuestionsHint';
 import { freshWeek } from './weeklyReview';
 import { WeeklyReviewCard } from './WeeklyReviewCard';
 
-export const useOpenQuestionsHint = makeOpenQuestionsHint(deviceKeyValueStore);
+/** What the home screen reads and calls; the app binds it once in review/heuteApp.tsx. */
+export interface HeuteDeps {
+  data: Pick<ServerDataHooks, 'useTodayMeals' | 'useOpenCaptures' | 'useDaySummary' | 'useWeeklyReview'>;
+  useFoodHabits: ReturnType<typeof makeHabitQueries>['useFoodHabits'];
+  repeat: Pick<RepeatFlowHooks, 'useRepeatFlow' | 'useRepeatNotice'>;
+  useReleaseCheck: () => Pick<ReleaseCheck, 'updateAvailable' | 'artifactUrl'>;
+  useReconsentPrompt: ReconsentPrompt['useReconsentPrompt'];
+  useOpenQuestionsHint: (count: number | null | undefined) => OpenQuestionsHint;
+  resendNotice: ResendNoticeStore;
+  answeredNotice: AnsweredNoticeStore;
+  queue: Pick<OfflineQueue, 'remove'>;
+  alert: AlertPort;
+  /** The movement card, which decides itself whether it shows. */
+  BodyTodayCard: ComponentType;
+}
 
 const WAITING_CAPTURE = new Set(['received', 'analyzing']);
 
-export function Heute() {
+export function HeuteScreen({ deps }: { deps: HeuteDeps }) {
+  const { data, repeat, resendNotice, answeredNotice, BodyTodayCard } = deps;
   const router = useRouter();
   const { me, selfId } = useAuth();
   const { a, form } = useAddress();
   const { offline, pending, syncNow } = useSync();
-  const meals = useTodayMeals(selfId);
-  const open = useOpenCaptures(selfId);
-  const summary = useDaySummary(selfId);
-  const week = useWeeklyReview(selfId);
-  const habits = useFoodHabits(selfId);
-  const flow = useRepeatFlow(selfId, 'habit');
-  const resend = useResendNotice();
-  const answered = useAnsweredNotices(selfId);
-  const release = useReleaseCheck();
-  const reconsent = useReconsentPrompt(me, selfId, PHOTO_CONSENT);
+  const meals = data.useTodayMeals(selfId);
+  const open = data.useOpenCaptures(selfId);
+  const summary = data.useDaySummary(selfId);
+  const week = data.useWeeklyReview(selfId);
+  const habits = deps.useFoodHabits(selfId);
+  const flow = repeat.useRepeatFlow(selfId, 'habit');
+  const resend = useStore(resendNotice);
+  const answered = useOwnedNotices(answeredNotice, selfId);
+  const release = deps.useReleaseCheck();
+  const reconsent = deps.useReconsentPrompt(me, selfId, PHOTO_CONSENT);
   const [now, setNow] = useState(() => new Date());
 
   const mealList = meals.data ?? [];
-  const hint = useOpenQuestionsHint(mealList.length > 0 ? (me?.user?.open_questions as number | undefined) ?? 0 : 0);
+  const hint = deps.useOpenQuestionsHint(mealList.length > 0 ? me?.open_questions ?? 0 : 0);
   const unsent = useMemo(() => unsentOps(pending), [pending]);
   const unsentIds = useMemo(() => unsent.map((op) => op.id), [unsent]);
-  useRepeatNotice(flow.result, flow.clearResult, unsentIds);
+  repeat.useRepeatNotice(flow.result, flow.clearResult, unsentIds);
 
   const { refetch: refetchSummary } = summary;
   const { refetch: refetchHabits } = habits;
@@ -95,7 +109,7 @@ export function Heute() {
 
   const askFailed = (id: string) =>
     void settleFailedEntry(
-      { alert: deviceAlert, forget: (x) => resendNotice.forget(x), remove: (x) => offlineQueue.remove(x), forceSend: () => syncNow(true) },
+      { alert: deps.alert, forget: (x) => resendNotice.forget(x), remove: (x) => deps.queue.remove(x), forceSend: () => syncNow(true) },
       id,
       a(
         'Dieser Eintrag konnte nicht gespeichert werden. Möchtest du es nochmal versuchen oder ihn verwerfen?',

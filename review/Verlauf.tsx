@@ -6,7 +6,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { userMessage } from '../core/server/apiError';
 import type { DaySummary } from '../core/server/daySummaryTypes';
 import { useAddress, useAuth } from '../core/session/auth';
-import { useDaySummaries, useMealHistory, useMonthProfile, useWeeklyReview } from '../core/sync/serverDataHooks';
+import type { ServerDataHooks } from '../core/sync/serverData';
 import { formatDayLabel, groupByDay } from '../core/text/dates';
 import { ANotice, APanel, ATapPanel } from '../ui/aKit';
 import { SecondaryButton } from '../ui/buttons';
@@ -34,7 +34,13 @@ export function summariesByDay(list: unknown): Map<string, DaySummary> {
   return byDay;
 }
 
-export function Verlauf() {
+/** What the history tab reads; the app binds it once in review/verlaufApp.tsx. */
+export interface VerlaufDeps {
+  data: Pick<ServerDataHooks, 'useMealHistory' | 'useDaySummaries' | 'useWeeklyReview' | 'useMonthProfile'>;
+}
+
+export function VerlaufScreen({ deps }: { deps: VerlaufDeps }) {
+  const { data } = deps;
   const router = useRouter();
   const { selfId } = useAuth();
   const { sie } = useAddress();
@@ -42,10 +48,10 @@ export function Verlauf() {
   const [waited, setWaited] = useState(false);
   const [reviewsBelow, setReviewsBelow] = useState(false);
   const days: number = HISTORY_WINDOWS[windowIndex] ?? 90;
-  const history = useMealHistory(selfId, days);
-  const summaries = useDaySummaries(selfId, days);
-  const week = useWeeklyReview(selfId);
-  const month = useMonthProfile(selfId);
+  const history = data.useMealHistory(selfId, days);
+  const summaries = data.useDaySummaries(selfId, days);
+  const week = data.useWeeklyReview(selfId);
+  const month = data.useMonthProfile(selfId);
 
   const reviewsLoading = week.isLoading || month.isLoading;
   const loadingRef = useRef(true);

@@ -1,11 +1,13 @@
 #!/usr/bin/env node
-// Times the scan gate, which runs on every camera read: 10,000 reads at camera rate (a held code with
-// misreads between, then an in-store label) through feedScan, and the same reads through checkGtin
-// alone as the baseline of the same run. Prints reads per second and their ratio; the gate may cost
-// at most twice the baseline. Not part of npm test.
+// Times the two handlers that run on every camera read. The product scan gate: 10,000 reads at camera
+// rate (a held code with misreads between, then an in-store label) through feedScan, and the same reads
+// through checkGtin alone as the baseline of the same run; the gate may cost at most twice the
+// baseline. Then the medication plan's report handler (scripts/benchPlanReports.js). Not part of npm
+// test.
 const path = require('node:path');
 
 require('./loadTypeScript');
+const { benchPlanReports } = require('./benchPlanReports');
 
 const root = path.resolve(__dirname, '..');
 const { feedScan, newGate } = require(path.join(root, 'capture/scan/scanGate.ts'));
@@ -68,4 +70,5 @@ const format = (rate) => Math.round(rate).toLocaleString('en-US');
 console.log(`feedScan, ${READS.toLocaleString('en-US')} camera reads (${throughGate(reads)} events): ${format(gateRate)} reads/s`);
 console.log(`checkGtin alone, the same reads: ${format(checkRate)} reads/s`);
 console.log(`ratio: ${ratio.toFixed(2)}× the baseline's cost (target at most ${TARGET_RATIO}×)`);
-process.exitCode = ratio <= TARGET_RATIO ? 0 : 1;
+const plansOk = benchPlanReports();
+process.exitCode = ratio <= TARGET_RATIO && plansOk ? 0 : 1;

@@ -1,6 +1,8 @@
 // Small records of the movement challenge for tests and benchmarks: a whole timer record, a server
-// entry, and the queue row the queue keeps for a request.
-import type { ChallengeEntry, TimerState } from '../core/server/bodyTypes';
+// entry, a day-view row, an enrollment as the server lists it, and the queue row the queue keeps for a
+// request.
+import type { DayViewRow } from '../body/dayView';
+import type { ChallengeEntry, Enrollment, TimerState } from '../core/server/bodyTypes';
 import type { EnqueueRequest } from '../core/sync/offlineQueue';
 import type { PendingOp } from '../core/sync/pendingOp';
 
@@ -41,6 +43,48 @@ export function serverEntry(cid: string, quantity: number, recordedAt: string, e
     recorded_at: recordedAt,
     status: 'active',
     ...extra,
+  };
+}
+
+/** A saved, active row of a day: set 1 of 12 repetitions at 08:05 Berlin time, keyed "r1". */
+export function dayRow(overrides: Partial<DayViewRow> = {}): DayViewRow {
+  return {
+    key: 'r1',
+    root: 'r1',
+    n: 1,
+    quantity: 12,
+    display: '12',
+    at: '2026-06-15T06:05:00.000Z',
+    mode: 'manual',
+    sync: 'saved',
+    active: true,
+    deleted: false,
+    history: [],
+    correctedFrom: null,
+    opId: null,
+    failure: null,
+    conflictMine: null,
+    server: null,
+    ...overrides,
+  };
+}
+
+/** An active time challenge as the server lists it: "Morgens halten", 5:00 a day, revision 3. */
+export function serverEnrollment(overrides: Partial<Enrollment> = {}): Enrollment {
+  return {
+    id: 'e1',
+    client_enrollment_id: 'ce1',
+    template: { title_de: 'Morgens halten', exercise_label_de: 'Unterarmstütz' },
+    target_quantity: 300,
+    unit: 's',
+    start_date: FIXTURE_DAY,
+    end_date: null,
+    timezone: 'Europe/Berlin',
+    state: 'ACTIVE',
+    state_label_de: 'läuft',
+    state_reason_label_de: null,
+    revision: 3,
+    ...overrides,
   };
 }
 

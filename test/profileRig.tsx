@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { makeApi, type Api } from '../core/server/api';
 import { ApiClient } from '../core/server/apiClient';
-import { AuthContext, ME_QUERY_KEY } from '../core/session/auth';
+import { AuthContext, ME_QUERY_KEY, type AuthContextValue } from '../core/session/auth';
 import type { MeRecord } from '../core/session/meRecord';
 import { makeSecureTokenStore } from '../core/session/session';
 import { ProfileApiContext } from '../profile/profileApi';
@@ -38,7 +38,8 @@ export interface ProfileRig {
   show(routes: Record<string, () => ReactElement>, initialUrl: string): Promise<ReturnType<typeof renderRouter>>;
 }
 
-export function createProfileRig(me: MeRecord): ProfileRig {
+/** `auth` replaces members of the session context, e.g. a recording signOut. */
+export function createProfileRig(me: MeRecord, auth: Partial<AuthContextValue> = {}): ProfileRig {
   const fake = createFakeFetch();
   const client = new ApiClient({
     baseUrl: PROFILE_BASE,
@@ -59,7 +60,7 @@ export function createProfileRig(me: MeRecord): ProfileRig {
     refreshMe.mockImplementation(async () => {
       void cache.invalidateQueries({ queryKey: ME_QUERY_KEY });
     });
-    return <AuthContext.Provider value={{ ...authContextFor(record.data), refreshMe }}>{children}</AuthContext.Provider>;
+    return <AuthContext.Provider value={{ ...authContextFor(record.data), refreshMe, ...auth }}>{children}</AuthContext.Provider>;
   }
 
   const wrap = (ui: ReactElement) => (

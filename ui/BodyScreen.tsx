@@ -46,12 +46,12 @@ export function BodyScreen(props: BodyScreenProps) {
   if (!ready) return null;
   return (
     <BodyTheme>
-      <BodyLayout {...props} />
+      <BodyScreenLayout {...props} />
     </BodyTheme>
   );
 }
 
-function BodyLayout({ title, eyebrow, state, close = false, fixed, band = 64, testID, children }: BodyScreenProps) {
+function BodyScreenLayout({ title, eyebrow, state, close = false, fixed, band = 64, testID, children }: BodyScreenProps) {
   const theme = useTheme();
   const router = useRouter();
   const insets = useInsets();

@@ -206,7 +206,8 @@ export function CNavRow({
         <Icon name={icon} size={24} color="primaryStrong" />
       </View>
       <View style={styles.fill}>
-        <AppText r3="bodyStrong">{title}</AppText>
+        {/* the blank, never drawn at a line's end, keeps title and subtitle apart where a browser joins the row's texts */}
+        <AppText r3="bodyStrong">{subtitle ? `${title} ` : title}</AppText>
         {subtitle ? <AppText r3="caption">{subtitle}</AppText> : null}
       </View>
       {onPress ? (

@@ -30,9 +30,11 @@ describe('component barrel', () => {
         'LeverCard',
         'LoadingState',
         'MealCard',
+        'MedicationReview',
         'MonthCard',
         'NavRow',
         'Notice',
+        'NutritionProfileSection',
         'OfflineBanner',
         'PrecisionCheckCard',
         'PrimaryButton',
@@ -56,6 +58,7 @@ describe('component barrel', () => {
         'WeeklyReviewDetail',
         'WeightEntryList',
         'WeightSummaryCard',
+        'WishWeightRow',
       ].sort(),
     );
   });

@@ -12,6 +12,7 @@ import { sweepVoiceNotes } from '../../capture/voiceNotes';
 import { LoadingState } from '../../ui/LoadingState';
 import { r3Material } from '../../ui/r3Tokens';
 import { ThemeProvider, useTheme } from '../../ui/ThemeProvider';
+import { PageDialogHost } from './PageDialogHost';
 import { appAuthServices, appSyncServices } from './appSession';
 import { useAppEvents } from '../device/appEvents';
 import { useAuth } from '../session/auth';
@@ -46,6 +47,7 @@ export function RootLayout() {
               <View role="main" style={styles.fill}>
                 <RootNavigator />
               </View>
+              <PageDialogHost />
             </Themed>
           </AuthProvider>
         </QueryClientProvider>

@@ -1,13 +1,25 @@
-// The browser has no scheduled local notifications: nothing is ever scheduled and permission is
-// never granted, so the reminder stays off and the goal notice goes unshown.
+// The browser schedules no local notifications: nothing is ever scheduled, so the reminder and the
+// goal notice go unshown. The permission is the browser's own, so the settings behave as on a phone.
 import type { Notifier } from './notificationPort';
 
-export const deviceNotifier: Notifier = {
-  ensureChannel: async () => {},
-  scheduledIds: async () => [],
-  cancel: async () => {},
-  schedule: async () => {},
-  permission: async () => ({ granted: false, canAskAgain: false }),
-  askPermission: async () => false,
-  setForegroundHandler: () => {},
-};
+interface BrowserNotification {
+  permission: 'default' | 'granted' | 'denied';
+  requestPermission(): Promise<'default' | 'granted' | 'denied'>;
+}
+
+export function makeBrowserNotifier(notification: BrowserNotification | undefined): Notifier {
+  return {
+    ensureChannel: async () => {},
+    scheduledIds: async () => [],
+    cancel: async () => {},
+    schedule: async () => {},
+    permission: async () => ({
+      granted: notification?.permission === 'granted',
+      canAskAgain: notification?.permission === 'default',
+    }),
+    askPermission: async () => (notification ? (await notification.requestPermission()) === 'granted' : false),
+    setForegroundHandler: () => {},
+  };
+}
+
+export const deviceNotifier: Notifier = makeBrowserNotifier((globalThis as { Notification?: BrowserNotification }).Notification);

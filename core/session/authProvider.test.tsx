@@ -97,6 +97,41 @@ describe('start-up', () => {
     expect(rig.fake.requests).toEqual([]);
   });
 
+  it('without a session says signed out before the database is open; a sign-in waits for the clean-up', async () => {
+    rig = await createSessionRig();
+    const order: string[] = [];
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    const getDb = async () => {
+      await opened;
+      return rig.authServices.getDb();
+    };
+    const lists = {
+      ...rig.lists,
+      noSessionOnDevice: async () => {
+        await rig.lists.noSessionOnDevice();
+        order.push('clean-up');
+      },
+    };
+    rig.fake.on('POST', '/auth/invites/redeem', () => {
+      order.push('redeem');
+      return { json: REDEEMED };
+    });
+    rig.fake.on('GET', '/me', { json: ME1 });
+    const app = renderApp(rig, { ...rig.authServices, getDb, lists });
+    await waitFor(() => expect(app.seen().auth.status).toBe('signedOut'));
+
+    let signedIn = false;
+    act(() => {
+      void app.seen().auth.signIn('KRVL-TEST-2027').then(() => (signedIn = true));
+    });
+    await pass(1000);
+    expect(order).toEqual([]);
+    await act(async () => open());
+    await waitFor(() => expect(signedIn).toBe(true));
+    expect(order).toEqual(['clean-up', 'redeem']);
+  });
+
   it.each([
     ['a token owner that differs from the cached record drops the record', { ...TOKENS, ownerUserId: 'user-2' }, 'user-2', false],
     ['a token without owner takes the cached user id', TOKENS, 'user-1', true],

@@ -119,6 +119,8 @@ export function AuthProvider({ services, children }: AuthProviderProps) {
   const generation = useRef(0);
   const lastMaintenance = useRef(0);
   const lossHandled = useRef<number | null>(null);
+  // The start-up's local clean-up; a sign-in goes on only after it.
+  const startupWork = useRef<Promise<void>>(Promise.resolve());
   if (lossHandled.current === null) lossHandled.current = services.appEvents.get().sessionLostAt;
 
   const s = services;
@@ -154,36 +156,48 @@ export function AuthProvider({ services, children }: AuthProviderProps) {
   useEffect(() => {
     let gone = false;
     const started = generation.current;
-    const startUp = async () => {
-      const hasSession = await s.client.hasSession();
-      try {
-        await s.getDb();
-      } catch {
-        // The next use of the database tries again.
-      }
-      if (hasSession) {
-        const tokenOwner = s.client.sessionOwner();
-        let cached = await s.meCache.load();
-        const cachedId = meUserId(cached);
-        // A record of someone else, or one without a user id, is never shown.
-        if (cached && (!cachedId || (tokenOwner && tokenOwner !== cachedId))) {
-          cached = null;
-          await s.meCache.clear();
-        }
-        // Fetched "at time 0": shown at once, and stale, so a fresh one is asked for when enabled.
-        if (cached) queryClient.setQueryData(ME_QUERY_KEY, cached, { updatedAt: 0 });
-        s.owner.set(tokenOwner ?? meUserId(cached) ?? PROVISIONAL_OWNER);
-      } else {
-        s.owner.set(null);
-        await s.lists.noSessionOnDevice();
-      }
-      await maintain();
+    const settled = (next: AuthStatus) => {
       // A session loss during start-up has already said "signed out".
-      if (!gone && generation.current === started) setStatus(hasSession ? 'signedIn' : 'signedOut');
+      if (!gone && generation.current === started) setStatus(next);
     };
-    startUp().catch((error: unknown) => {
+    const startUp = async () => {
+      // opened alongside the session read
+      const opened = (async () => {
+        try {
+          await s.getDb();
+        } catch {
+          // The next use of the database tries again.
+        }
+      })();
+      const hasSession = await s.client.hasSession();
+      if (!hasSession) {
+        // Nobody to show: the welcome screen needs no database, so it comes at once and the clean-up
+        // of an earlier session follows behind it; a sign-in waits for that clean-up.
+        s.owner.set(null);
+        settled('signedOut');
+        await opened;
+        await s.lists.noSessionOnDevice();
+        await maintain();
+        return;
+      }
+      await opened;
+      const tokenOwner = s.client.sessionOwner();
+      let cached = await s.meCache.load();
+      const cachedId = meUserId(cached);
+      // A record of someone else, or one without a user id, is never shown.
+      if (cached && (!cachedId || (tokenOwner && tokenOwner !== cachedId))) {
+        cached = null;
+        await s.meCache.clear();
+      }
+      // Fetched "at time 0": shown at once, and stale, so a fresh one is asked for when enabled.
+      if (cached) queryClient.setQueryData(ME_QUERY_KEY, cached, { updatedAt: 0 });
+      s.owner.set(tokenOwner ?? meUserId(cached) ?? PROVISIONAL_OWNER);
+      await maintain();
+      settled('signedIn');
+    };
+    startupWork.current = startUp().catch((error: unknown) => {
       warn(`[auth] start-up failed: ${messageOf(error)}`);
-      if (!gone && generation.current === started) setStatus('signedOut');
+      settled('signedOut');
     });
     return () => {
       gone = true;
@@ -251,6 +265,7 @@ export function AuthProvider({ services, children }: AuthProviderProps) {
 
   const signIn = useCallback(
     async (code: string) => {
+      await startupWork.current;
       generation.current += 1;
       s.owner.set(null);
       await s.queue.whenIdle();

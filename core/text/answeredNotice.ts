@@ -48,8 +48,13 @@ export function createAnsweredNotice(): AnsweredNoticeStore {
 /** The app's one list of answered captures. */
 export const answeredNotice: AnsweredNoticeStore = createAnsweredNotice();
 
-/** The answered captures of `owner`; none without an owner. */
-export function useAnsweredNotices(owner?: string | null): readonly AnsweredNoticeItem[] {
-  const items = useStore(answeredNotice);
+/** The answered captures of `owner` in `store`; none without an owner. */
+export function useOwnedNotices(store: Readable<readonly AnsweredNoticeItem[]>, owner?: string | null): readonly AnsweredNoticeItem[] {
+  const items = useStore(store);
   return useMemo(() => (owner ? items.filter((item) => item.owner === owner) : NONE), [items, owner]);
+}
+
+/** The answered captures of `owner` in the app's list; none without an owner. */
+export function useAnsweredNotices(owner?: string | null): readonly AnsweredNoticeItem[] {
+  return useOwnedNotices(answeredNotice, owner);
 }

@@ -80,6 +80,18 @@ describe('readReport', () => {
     expect(readReport(reading, text).outcome).toBe(outcome);
   });
 
+  it('counts a page read again after another code once, and completes with the last page', () => {
+    const outcomes: string[] = [];
+    let reading = { last: null, pages: [] } as Parameters<typeof readReport>[0];
+    for (const text of [page(1, 3), page(1, 3), '4006381333931', page(1, 3), page(3, 3), page(2, 3)]) {
+      const step = readReport(reading, text);
+      reading = step.reading;
+      outcomes.push(step.outcome);
+    }
+    expect(outcomes).toEqual(['collected', 'ignored', 'not_a_plan', 'collected', 'collected', 'complete']);
+    expect(reading.pages).toEqual([page(1, 3), page(3, 3), page(2, 3)]);
+  });
+
   it('remembers a refused code, so it is ignored right after', () => {
     const first = readReport({ last: null, pages: [] }, 'kein Plan');
     expect(readReport(first.reading, 'kein Plan').outcome).toBe('ignored');

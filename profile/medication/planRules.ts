@@ -19,14 +19,16 @@ export function looksLikeBmp(value: unknown): boolean {
 }
 
 const MP_TAG = /<MP(?![\w-])([^>]*)/;
+const PAGE_NUMBER = /\sa="(\d+)"/;
+const PAGE_TOTAL = /\sz="(\d+)"/;
 
 export function pageOf(text: string): { page: number | null; total: number | null } {
   const tag = MP_TAG.exec(text)?.[1] ?? '';
-  const attribute = (name: string) => {
-    const match = new RegExp(`\\s${name}="(\\d+)"`).exec(tag);
+  const attribute = (pattern: RegExp) => {
+    const match = pattern.exec(tag);
     return match ? Number(match[1]) : null;
   };
-  return { page: attribute('a'), total: attribute('z') };
+  return { page: attribute(PAGE_NUMBER), total: attribute(PAGE_TOTAL) };
 }
 
 export function addPage(pages: readonly string[], text: string): readonly string[] {
@@ -69,14 +71,40 @@ export interface PlanReading {
   /** the text of the code reported last, plan code or not */
   last: string | null;
   pages: readonly string[];
+  /** the page numbers in `pages` and the plan's page count, worked out once per new page; derived when absent */
+  counted?: PageCount;
+}
+
+interface PageCount {
+  numbers: ReadonlySet<number>;
+  total: number;
+}
+
+function countPage(count: PageCount, text: string): PageCount {
+  const { page, total } = pageOf(text);
+  return { numbers: page === null ? count.numbers : new Set([...count.numbers, page]), total: Math.max(count.total, total ?? 1) };
+}
+
+const countPages = (pages: readonly string[]): PageCount => pages.reduce(countPage, { numbers: new Set<number>(), total: 1 });
+
+/** As `pagesHint` finding nothing missing, without reading the pages again. */
+function allRead({ numbers, total }: PageCount): boolean {
+  if (total === 1) return true;
+  for (let n = 1; n <= total; n += 1) if (!numbers.has(n)) return false;
+  return true;
 }
 
 export type ReportOutcome = 'ignored' | 'not_a_plan' | 'collected' | 'complete';
 
-/** One camera report: the same code as the last one is ignored; a complete plan is ready to send. */
+/**
+ * One camera report: the same code as the last one is ignored; a complete plan is ready to send. It
+ * runs for every frame the camera decodes, so a page is read for its number only once.
+ */
 export function readReport(reading: PlanReading, text: string): { reading: PlanReading; outcome: ReportOutcome } {
   if (text === reading.last) return { reading, outcome: 'ignored' };
   if (!looksLikeBmp(text)) return { reading: { ...reading, last: text }, outcome: 'not_a_plan' };
+  const known = reading.counted ?? countPages(reading.pages);
   const pages = addPage(reading.pages, text);
-  return { reading: { last: text, pages }, outcome: pagesHint(pages) === null ? 'complete' : 'collected' };
+  const counted = pages === reading.pages ? known : countPage(known, text);
+  return { reading: { last: text, pages, counted }, outcome: allRead(counted) ? 'complete' : 'collected' };
 }

@@ -1,1 +1,1 @@
-export { Heute as default } from '../../review/Heute';
+export { Heute as default } from '../../review/heuteApp';

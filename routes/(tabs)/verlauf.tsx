@@ -1,1 +1,1 @@
-export { Verlauf as default } from '../../review/Verlauf';
+export { Verlauf as default } from '../../review/verlaufApp';

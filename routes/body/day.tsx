@@ -1,6 +1,1 @@
-// Placeholder until the screens of the movement challenge are built.
-import { PlaceholderScreen } from '../../core/app/PlaceholderScreen';
-
-export default function BodyDay() {
-  return <PlaceholderScreen title="Tag" back testID="placeholder-BodyDay" />;
-}
+export { BodyDayRoute as default } from '../../body/bodyRoutes';

@@ -1,6 +1,1 @@
-// Placeholder until the screens of the movement challenge are built.
-import { PlaceholderScreen } from '../../core/app/PlaceholderScreen';
-
-export default function BodyHistory() {
-  return <PlaceholderScreen title="Verlauf" back testID="placeholder-BodyHistory" />;
-}
+export { BodyHistoryRoute as default } from '../../body/bodyRoutes';

@@ -1,6 +1,1 @@
-// Placeholder until the screens of the movement challenge are built.
-import { PlaceholderScreen } from '../../core/app/PlaceholderScreen';
-
-export default function BodyNew() {
-  return <PlaceholderScreen title="Neue Challenge" back testID="placeholder-BodyNew" />;
-}
+export { BodyNewRoute as default } from '../../body/bodyRoutes';

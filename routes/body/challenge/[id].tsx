@@ -1,6 +1,1 @@
-// Placeholder until the screens of the movement challenge are built.
-import { PlaceholderScreen } from '../../../core/app/PlaceholderScreen';
-
-export default function ChallengeSettings() {
-  return <PlaceholderScreen title="Challenge" back testID="placeholder-ChallengeSettings" />;
-}
+export { ChallengeSettingsRoute as default } from '../../../body/bodyRoutes';

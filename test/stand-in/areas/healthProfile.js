@@ -118,6 +118,10 @@ function initialState() {
     grants: new Map(),
     /** user id → further facts of the health profile */
     healthFacts: new Map(),
+    /** user id → the wish weight ({value_kg} and fields that replace the prepared ones); none without */
+    wishWeights: new Map([['user-1', { value_kg: null }]]),
+    /** every wish weight the app sent: { subject, value } */
+    wishWeightWrites: [],
     nextObservationId: 1,
   };
 }
@@ -431,6 +435,104 @@ function voidObservation({ state, res, method, path, session }) {
   return true;
 }
 
+// ---- wish weight and grant list ------------------------------------------------------------------
+
+const ORIENTATION = {
+  needs_input: false,
+  label_de: 'Orientierungsbereich',
+  range_de: '62–75 kg',
+  formula_note_de: 'Aus der Größe berechnet, als grobe Orientierung.',
+};
+
+/** The wish weight as the profile prepares it; `reference` is the orientation kind in use. */
+function wishWeightRecord(value, reference = 'broca_owner') {
+  return {
+    value_kg: value,
+    editable: true,
+    min_kg: 30,
+    max_kg: 350,
+    reference_type: reference,
+    ...(reference === 'hidden' ? {} : { orientation: ORIENTATION }),
+  };
+}
+
+/** The profile's wish weight, with the orientation the person's preference asks for. */
+function wishWeightOf(state, subject) {
+  const wish = state.wishWeights.get(subject);
+  if (!wish) return null;
+  const reference = state.users.get(subject)?.user?.ui_preferences?.weight_orientation ?? 'broca_owner';
+  return { ...wishWeightRecord(wish.value_kg, reference), ...wish };
+}
+
+function handleWishWeight({ state, res, method, body }, own) {
+  if (own.rest !== '/health-profile/targets/target_body_weight' || method !== 'PUT') return false;
+  const value = body?.value;
+  if (value !== null && (typeof value !== 'number' || value < 30 || value > 350)) {
+    error(res, 422, 'validation_failed', 'Bitte ein Gewicht zwischen 30 und 350 kg angeben.');
+    return true;
+  }
+  state.wishWeightWrites.push({ subject: own.subject, value });
+  state.wishWeights.set(own.subject, { ...state.wishWeights.get(own.subject), value_kg: value });
+  send(res, 200, { target_type: 'target_body_weight', value_min: value });
+  return true;
+}
+
+/** The grants the person gave (kept in `grants`) and those through which they see someone else's data. */
+function grantList(state, me) {
+  const given = [...(state.grants.get(me.user.id) ?? new Map()).entries()].map(([id, grant]) => ({
+    id,
+    subject_user_id: me.user.id,
+    subject_display_name: me.user.display_name,
+    grantee_display_name: grant.grantee_display_name ?? null,
+    relationship: grant.relationship ?? 'trusted_person',
+    scopes: [...grant.scopes],
+    revoked_at: grant.revoked_at ?? null,
+  }));
+  const seen = (me.accessible_subjects ?? [])
+    .filter((s) => s.relationship !== 'self')
+    .map((s) => ({
+      id: `seen-${s.user_id}`,
+      subject_user_id: s.user_id,
+      subject_display_name: s.display_name ?? null,
+      grantee_display_name: me.user.display_name,
+      relationship: s.relationship,
+      scopes: [...(s.scopes ?? [])],
+      revoked_at: null,
+    }));
+  return [...given, ...seen];
+}
+
+/** GET ".../access-grants" of the person, and DELETE "/access-grants/{id}" of a grant they take part in. */
+function handleGrantList({ state, res, method, path, me }) {
+  const own = subjectPath(path);
+  if (method === 'GET' && own?.rest === '/access-grants') {
+    if (own.subject !== me.user.id) return forbidden(res), true;
+    send(res, 200, { grants: grantList(state, me) });
+    return true;
+  }
+  const ended = /^\/access-grants\/([^/]+)$/.exec(path);
+  if (method !== 'DELETE' || !ended) return false;
+  const id = decodeURIComponent(ended[1]);
+  const given = state.grants.get(me.user.id)?.get(id);
+  if (given) {
+    given.revoked_at = new Date().toISOString();
+    send(res, 204);
+    return true;
+  }
+  const seen = (me.accessible_subjects ?? []).find((s) => s.relationship !== 'self' && `seen-${s.user_id}` === id);
+  if (!seen) return error(res, 404, 'not_found', 'Diese Freigabe gibt es nicht.'), true;
+  me.accessible_subjects = me.accessible_subjects.filter((s) => s !== seen);
+  send(res, 204);
+  return true;
+}
+
+/** Another person's profile and weight are shown only with "profile:read" (or "*") in the grant. */
+function profileReadAllowed(me, subject) {
+  if (subject === me.user.id) return true;
+  const scopes = (me.accessible_subjects ?? []).find((s) => s.user_id === subject)?.scopes ?? [];
+  return scopes.includes('*') || scopes.includes('profile:read');
+}
+
 // ---- the area -------------------------------------------------------------------------------------
 
 // ---- medications ----------------------------------------------------------------------------------
@@ -594,6 +696,7 @@ function handleGrants({ state, res, method, body }, own) {
 function handle(ctx) {
   if (handleIntake(ctx)) return true;
   if (voidObservation(ctx)) return true;
+  if (handleGrantList(ctx)) return true;
   const own = subjectPath(ctx.path);
   if (!own) return false;
   const wanted =
@@ -608,15 +711,20 @@ function handle(ctx) {
     error(ctx.res, 403, 'forbidden', SELF_ONLY);
     return true;
   }
+  const reading = ctx.method === 'GET' && (own.rest === '/health-profile' || own.rest.startsWith('/observations'));
+  if (reading && !profileReadAllowed(ctx.me, own.subject)) return forbidden(ctx.res), true;
   if (own.rest === '/health-profile' && ctx.method === 'GET') {
     const review = ctx.state.medicationReviews.get(own.subject);
+    const wish = wishWeightOf(ctx.state, own.subject);
     send(ctx.res, 200, {
       subject_user_id: own.subject,
       facts: [...weightFactOf(ctx.state, own.subject), ...(ctx.state.healthFacts.get(own.subject) ?? [])],
       ...(review ? { medication_review: review } : {}),
+      ...(wish ? { wish_weight: wish } : {}),
     });
     return true;
   }
+  if (handleWishWeight(ctx, own)) return true;
   if (own.rest.startsWith('/medications') || own.rest.startsWith('/access-grants/')) {
     // medications and their grants are the person's own here, also for reading
     if (own.subject !== ctx.session.userId) return forbidden(ctx.res), true;

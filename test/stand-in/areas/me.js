@@ -28,6 +28,8 @@ function initialState() {
     ]),
     /** Answer "/me" with this status (e.g. 503) while set. */
     failMe: null,
+    /** the user ids whose data the app had erased */
+    erased: [],
     /** consent type → the current text the server serves for it */
     consentTexts: new Map([
       [
@@ -77,7 +79,47 @@ function handleConsents({ state, res, method, path, body, me }) {
   return false;
 }
 
+const VOCABULARY = {
+  scopes: [
+    { code: 'profile:read', label: 'Profil ansehen', allows: 'Das Gesundheitsprofil und die Messwerte ansehen.' },
+    { code: 'food:read', label: 'Essen ansehen', allows: 'Mahlzeiten, Tagesbild, Wochenrückblick und 28-Tage-Profil ansehen.' },
+    { code: 'food:write', label: 'Essen eintragen', allows: 'Mahlzeiten eintragen, korrigieren und löschen.' },
+    { code: 'nutrition:read', label: 'Nährwert-Übersicht ansehen', allows: 'Durchschnittswerte pro Tag über 7, 28 oder 90 Tage.' },
+    { code: 'analyst:read', label: 'Auswertungen ansehen', allows: 'Häufige Lebensmittel, Essenszeiten und die Einzelheiten der Rückblicke.' },
+  ],
+  relationships: [
+    { code: 'trusted_person', label: 'Vertrauensperson' },
+    { code: 'analyst', label: 'Auswertung' },
+  ],
+};
+
+/** The vocabulary of grants, the export and the erase of the signed-in person's data. */
+function handleAccount({ state, res, method, path, body, me }) {
+  if (method === 'GET' && path === '/access/vocabulary') {
+    send(res, 200, VOCABULARY);
+    return true;
+  }
+  const own = subjectPath(path);
+  if (!own || (own.rest !== '/export' && own.rest !== '/erase')) return false;
+  if (own.subject !== me.user.id) return forbidden(res), true;
+  if (own.rest === '/export' && method === 'GET') {
+    send(res, 200, { user: me.user, consents: me.consents, meals: state.meals?.get(me.user.id) ?? [] });
+    return true;
+  }
+  if (own.rest === '/erase' && method === 'POST') {
+    if (body?.confirm !== 'ALLES LÖSCHEN') {
+      error(res, 422, 'confirmation_mismatch', 'Das Bestätigungswort stimmt nicht.');
+    } else {
+      state.erased.push(me.user.id);
+      send(res, 204);
+    }
+    return true;
+  }
+  return false;
+}
+
 function handle({ state, res, method, path, body, me }) {
+  if (handleAccount({ state, res, method, path, body, me })) return true;
   if (method === 'GET' && path === '/me') {
     if (state.failMe) send(res, state.failMe);
     else send(res, 200, me);

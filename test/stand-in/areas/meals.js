@@ -31,6 +31,8 @@ function initialState() {
     attach: 'ok',
     /** "<person> <Idempotency-Key>" → the body and the first answer of remembering a meal as a dish */
     recipeKeys: new Map(),
+    /** user id → Map(local day → the `summary_v0` block its day summary carries) */
+    daySummaryBlocks: new Map(),
   };
 }
 
@@ -91,6 +93,13 @@ function daySummaryOf(meals, day) {
   };
 }
 
+/** The day summary of the person's day, with the scripted `summary_v0` block when there is one. */
+function summaryOfDay(state, subject, meals, day) {
+  const summary = daySummaryOf(meals, day);
+  const block = state.daySummaryBlocks.get(subject)?.get(day);
+  return block === undefined ? summary : { ...summary, summary_v0: block };
+}
+
 /** The recent meals whose title or item labels hold the text, in any case. */
 function searchMeals(state, subject, q, limit) {
   const needle = q.toLowerCase();
@@ -122,11 +131,11 @@ function read(state, subject, rest, query) {
     case '/food/aliases':
       return state.aliases.get(subject) ?? [];
     case '/food/day-summary':
-      return daySummaryOf(active, dayKey(Date.now()));
+      return summaryOfDay(state, subject, active, dayKey(Date.now()));
     case '/food/day-summaries': {
       const days = Math.min(Math.max(Number.parseInt(query.get('days') ?? '7', 10) || 7, 1), 366);
       const keys = Array.from({ length: days }, (_, i) => dayKey(Date.now() - (days - 1 - i) * 86_400_000));
-      return { days: keys.map((day) => daySummaryOf(active, day)) };
+      return { days: keys.map((day) => summaryOfDay(state, subject, active, day)) };
     }
     default:
       return undefined;

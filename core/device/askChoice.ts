@@ -1,0 +1,28 @@
+// A system dialog as a promise of the button picked. A dialog closed without a pick settles as null
+// where the platform says so (the browser's cancel); elsewhere it never settles, and nothing waits on it.
+import type { AlertButtonStyle, AlertPort } from './alertPort';
+
+export interface ChoiceButton<T extends string> {
+  id: T;
+  text: string;
+  style?: AlertButtonStyle;
+}
+
+export function askChoice<T extends string>(
+  alert: AlertPort,
+  title: string,
+  message: string,
+  buttons: readonly ChoiceButton<T>[],
+): Promise<T | null> {
+  return new Promise((resolve) => {
+    alert.show(
+      title,
+      message,
+      buttons.map((button) => ({
+        text: button.text,
+        style: button.style,
+        onPress: () => resolve(button.style === 'cancel' ? null : button.id),
+      })),
+    );
+  });
+}

@@ -1,0 +1,117 @@
+import { screen, within } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { Text } from 'react-native';
+
+import type { MeRecord } from '../core/session/meRecord';
+import { createProfileRig, person, settle, type ProfileRig } from '../test/profileRig';
+import { prepareScreenTests } from '../test/screenRouter';
+import { reviewAnswer } from '../test/weekFixtures';
+import { Analyse } from './Analyse';
+
+prepareScreenTests();
+
+const SELF = { user_id: 'u1', relationship: 'self', display_name: 'Mara', scopes: ['*'] };
+const other = (scopes: string[]) => ({ user_id: 'u2', relationship: 'trusted_person', display_name: 'Ida', scopes });
+
+const SUMMARY = {
+  period: { start: '2026-12-25', end: '2026-12-31' },
+  coverage: { days_logged: 5, days_in_period: 7 },
+  nutrients: [{ code: 'energy_kcal', name_de: 'Energie', unit: 'kcal', avg_per_logged_day: { min: 1800, max: 2100 }, status: 'known', confidence: 'mittel', meals_with_value: 9, meals_total: 10 }],
+  derivation: { method: 'Mittel.', limits: 'Ohne leere Tage.' },
+};
+const PATTERNS = { frequent_foods: [{ label: 'apfel', count: 4 }], meal_times: { 8: 3 }, meals_logged: 6, items_logged: 9, data_quality: {} };
+
+let rig: ProfileRig;
+afterEach(() => rig?.queryClient.clear());
+
+function Landing({ name }: { name: string }) {
+  return <Text>{`Ziel: ${name} ${JSON.stringify(useLocalSearchParams())}`}</Text>;
+}
+
+async function show(subjects: unknown[], answers: { summary?: unknown } = {}) {
+  const me: MeRecord = { user: { id: 'u1', ui_preferences: { address_form: 'du' } }, onboarding_completed: true, accessible_subjects: subjects as MeRecord['accessible_subjects'] };
+  rig = createProfileRig(me);
+  rig.fake.on('GET', /\/nutrition\/summary$/, (answers.summary as never) ?? { json: SUMMARY });
+  rig.fake.on('GET', /\/analyst\/patterns$/, { json: PATTERNS });
+  rig.fake.on('GET', /\/weekly-review$/, { json: reviewAnswer() });
+  rig.fake.on('GET', /\/nutrition\/profile$/, { json: { status: 'unavailable', message_de: 'Profil ruht.' } });
+  rig.fake.on('GET', /\/observations\/summary$/, { json: { status: 'ok', sentences: ['Zuletzt 61 kg.'] } });
+  await rig.show(
+    {
+      analyse: () => <Analyse api={rig.api} />,
+      kennzahl: () => <Landing name="Kennzahl" />,
+      week: () => <Landing name="Woche" />,
+      quelle: () => <Landing name="Quelle" />,
+    },
+    '/analyse',
+  );
+  await settle();
+}
+
+const asked = () => [...new Set(rig.fake.requests.map((r) => r.path.replace(/^\/users\/[^/]+/, '')))].sort();
+const present = (id: string) => screen.queryByTestId(id) !== null;
+
+describe('access by scope sets', () => {
+  it.each<[string, string[], string[], Record<string, boolean>]>([
+    ['only analyst', ['analyst:read'], ['/analyst/patterns'], { week: false, foodLock: true, range: true, nutritionLock: true, profile: false, weight: false }],
+    ['only nutrition', ['nutrition:read'], ['/nutrition/summary'], { week: false, foodLock: false, range: true, nutritionLock: false, profile: false, weight: false }],
+    ['food and nutrition', ['food:read', 'nutrition:read'], ['/nutrition/summary'], { week: false, foodLock: false, range: true, nutritionLock: false, profile: false, weight: false }],
+    ['everything', ['*'], ['/analyst/patterns', '/nutrition/profile', '/nutrition/summary', '/observations/summary', '/weekly-review'], { week: true, foodLock: false, range: true, nutritionLock: false, profile: true, weight: true }],
+  ])('%s', async (_case, scopes, requests, shown) => {
+    await show([SELF, other(scopes)]);
+    expect(asked()).toEqual(requests);
+    expect({
+      week: present('analyse-week'),
+      foodLock: screen.queryByText('Für das 28-Tage-Profil und den Wochenbericht fehlt bei dieser Person die Freigabe „Essen ansehen“.') !== null,
+      range: present('analyse-range'),
+      nutritionLock: screen.queryByText('Für diese Person sind keine Nährwerte freigegeben.') !== null,
+      profile: present('analyse-profile'),
+      weight: present('analyse-weight'),
+    }).toEqual(shown);
+  });
+
+  it('shows the other person first with chips for both, and their own data after a chip press', async () => {
+    await show([SELF, other(['nutrition:read'])]);
+    const chips = within(screen.getByTestId('analyse-person'));
+    expect(chips.getByRole('tab', { name: 'Mara (ich)' })).toBeOnTheScreen();
+    expect(screen.getByTestId('person-u2').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getAllByText('Ida')).toHaveLength(2);
+    await person().press(screen.getByTestId('person-u1'));
+    await settle();
+    expect(screen.getByText('Eigene Daten')).toBeOnTheScreen();
+    expect(rig.fake.calls('GET', '/users/u1/weekly-review')).toHaveLength(1);
+  });
+
+  it('lists only the person: no chips, "Eigene Daten"; nobody listed: the note', async () => {
+    await show([SELF]);
+    expect(present('analyse-person')).toBe(false);
+    expect(screen.getByText('Eigene Daten')).toBeOnTheScreen();
+    await show([{ ...SELF, scopes: ['food:read'] }]);
+    expect(screen.getByText('Keine Person freigegeben.')).toBeOnTheScreen();
+    expect(rig.fake.requests.filter((r) => r.path.startsWith('/users/'))).toEqual([]);
+  });
+});
+
+it('asks again for another range, and a failing summary shows its note while the rest stays', async () => {
+  await show([SELF, other(['nutrition:read', 'analyst:read'])]);
+  await person().press(screen.getByTestId('range-28d'));
+  await settle();
+  expect(rig.fake.calls('GET', '/users/u2/nutrition/summary').map((r) => r.query)).toEqual([[['range', '7d']], [['range', '28d']]]);
+
+  await show([SELF, other(['nutrition:read', 'analyst:read'])], { summary: { status: 500, json: { error: { code: 'server_error', message: 'Gerade nicht.' } } } });
+  expect(screen.getByText('Die Nährwerte konnten nicht geladen werden.')).toBeOnTheScreen();
+  expect(screen.getByText('Gerade nicht.')).toBeOnTheScreen();
+  expect(present('analyse-foods')).toBe(true);
+});
+
+it('opens the figure of a nutrient row when the week has a view, and the week report', async () => {
+  await show([SELF]);
+  await person().press(within(screen.getByTestId('nutrient-energy_kcal')).getByRole('button'));
+  await settle();
+  expect(screen.getByText(/Ziel: Kennzahl .*"metric":"energy".*"subject":"u1".*"week":"latest"/)).toBeOnTheScreen();
+});
+
+it('reads a malformed summary and patterns as empty notes', async () => {
+  await show([SELF, other(['nutrition:read', 'analyst:read'])], { summary: { json: { period: 'x' } } });
+  expect(screen.getByText('In diesem Zeitraum gibt es noch keine Nährwerte.')).toBeOnTheScreen();
+});

@@ -1,0 +1,323 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Linking } from 'react-native';
+
+import { authContextFor } from '../test/authContext';
+import type { ScriptedAnswer } from '../test/fakeFetch';
+import { landing, prepareScreenTests } from '../test/screenRouter';
+import { createSessionRig, type SessionRig } from '../test/sessionRig';
+import { makeBodyHooks } from '../body/bodyHooks';
+import { makeBodyTodayCard } from '../body/BodyTodayCard';
+import { makeReconsentPrompt, PHOTO_CONSENT } from '../capture/consent/consent';
+import { makeHabitQueries } from '../capture/habitQueries';
+import { createIntakeFeedback } from '../capture/intakeFeedback';
+import { makeRepeatFlow } from '../capture/repeatFlow';
+import { makeCaptureSubmission } from '../capture/submission';
+import { makeUseReleaseCheck } from '../core/app/releaseCheckHook';
+import type { AlertButton, AlertPort } from '../core/device/alertPort';
+import { AuthContext } from '../core/session/auth';
+import type { MeRecord } from '../core/session/meRecord';
+import { enrollOp } from '../core/sync/bodyOps';
+import { makeTrackCapture } from '../core/sync/operationSender';
+import { makeServerDataHooks } from '../core/sync/serverData';
+import { SyncProvider } from '../core/sync/syncProvider';
+import { ThemeProvider } from '../ui/ThemeProvider';
+import { HeuteScreen, type HeuteDeps } from './Heute';
+import { makeOpenQuestionsHint, SNOOZE_KEY } from './openQuestionsHint';
+
+const USER = 'user-1';
+const U = `/users/${USER}`;
+// 10:00 in Berlin
+const NOW = Date.parse('2026-06-15T08:00:00.000Z');
+const HOUR = 3600000;
+
+const meal = (id: string, title: string) => ({ id, title, consumed_at: '2026-06-15T06:30:00.000Z', consumed_tz: 'Europe/Berlin', status: 'active', nutrition_status: 'ready' });
+const FRESH_WEEK = {
+  status: 'ok',
+  latest_is_fresh: true,
+  latest: { period: { start: '2026-06-08', end: '2026-06-14' }, subject: { sentences: ['Eine ruhige Woche.'] } },
+  current_week: null,
+};
+const HABIT = { title: 'Müsli', items: [{ label: 'Haferflocken', display: '60 g' }], repeat_meal_id: 'rm-1', recipe: null };
+
+let rig: SessionRig;
+let me: MeRecord;
+let answers: Record<'meals' | 'summary' | 'week' | 'habits' | 'release', ScriptedAnswer>;
+let alerts: { title: string; message?: string; buttons: readonly AlertButton[] }[];
+
+const alert: AlertPort = { show: (title, message, buttons = []) => void alerts.push({ title, message, buttons }) };
+
+prepareScreenTests();
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW });
+  rig = await createSessionRig({ session: { accessToken: 'A1', refreshToken: 'R1', ownerUserId: USER } });
+  rig.owners.set(USER);
+  me = { user: { id: USER, display_name: 'Mara Beispiel', ui_preferences: { address_form: 'du' } } };
+  alerts = [];
+  answers = {
+    meals: { json: [] },
+    summary: { json: { day: '2026-06-15', meals_count: 0, pending_nutrition: 0 } },
+    week: { json: { status: 'ok', latest: null, current_week: null, latest_is_fresh: false } },
+    habits: { json: { habits: [] } },
+    release: { json: { current_version_supported: true, update_type: 'none', latest: null } },
+  };
+  rig.fake.on('GET', `${U}/food/meals`, () => answers.meals);
+  rig.fake.on('GET', `${U}/food/day-summary`, () => answers.summary);
+  rig.fake.on('GET', `${U}/weekly-review`, () => answers.week);
+  rig.fake.on('GET', `${U}/food/habits`, () => answers.habits);
+  rig.fake.on('GET', '/client/releases/latest', () => answers.release);
+  rig.fake.on('GET', `${U}/food/captures`, { json: [] });
+  rig.fake.on('GET', `${U}/body/status`, { json: { enabled: false, eligible: true, consents_missing: [] } });
+  rig.fake.on('POST', `${U}/intake-feedback`, { status: 204 });
+});
+
+afterEach(() => {
+  rig.close();
+  jest.useRealTimers();
+});
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function deps(): HeuteDeps {
+  let ids = 0;
+  const submission = makeCaptureSubmission({
+    api: rig.api,
+    queue: rig.queue,
+    trackCapture: makeTrackCapture(rig.openCaptures),
+    deleteTempFile: async () => undefined,
+    readNetwork: async () => ({ isConnected: true, isInternetReachable: true }),
+    uuid: () => `id-${++ids}`,
+    now: () => Date.now(),
+    timeZone: () => 'Europe/Berlin',
+    warn: () => undefined,
+  });
+  const bodyHooks = makeBodyHooks({ api: rig.api, store: rig.bodyLocal, queue: rig.queue, owner: rig.owners, bodyUi: true });
+  return {
+    data: makeServerDataHooks({ api: rig.api, openCaptures: rig.openCaptures }),
+    useFoodHabits: makeHabitQueries({ api: rig.api }).useFoodHabits,
+    repeat: makeRepeatFlow({
+      submission,
+      intakeFeedback: rig.api.intakeFeedback,
+      feedback: createIntakeFeedback({ uuid: () => 'flow' }),
+      openEdit: () => undefined,
+      appState: rig.appState,
+    }),
+    useReleaseCheck: makeUseReleaseCheck({ latestRelease: rig.api.latestRelease, appEvents: rig.events, appState: rig.appState, appVersion: '1.0.0', appVersionCode: 10 }),
+    useReconsentPrompt: makeReconsentPrompt({ store: rig.kv, now: () => Date.now() }).useReconsentPrompt,
+    useOpenQuestionsHint: makeOpenQuestionsHint(rig.kv),
+    resendNotice: rig.resend,
+    answeredNotice: rig.answered,
+    queue: rig.queue,
+    alert,
+    BodyTodayCard: makeBodyTodayCard({ hooks: bodyHooks, store: rig.bodyLocal, owner: rig.owners, processId: () => 'this-process' }),
+  };
+}
+
+const ROUTES = ['capture/camera', 'capture/describe', 'repeat', 'capture/scan', 'products', 'capture/[id]', 'open-question', 'capture/photo-consent', 'meal/[id]', 'week'];
+
+async function open() {
+  const screenDeps = deps();
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <QueryClientProvider client={rig.queryClient}>
+        <AuthContext.Provider value={authContextFor(me)}>
+          <SyncProvider enabled services={rig.syncServices}>
+            <ThemeProvider mode="comfort">{children}</ThemeProvider>
+          </SyncProvider>
+        </AuthContext.Provider>
+      </QueryClientProvider>
+    );
+  }
+  const routes = Object.fromEntries([['index', () => <HeuteScreen deps={screenDeps} />], ...ROUTES.map((route) => [route, landing(route)])]);
+  const r = renderRouter(routes, { initialUrl: '/', wrapper: Providers });
+  act(() => rig.network.emit({ isConnected: true, isInternetReachable: true }));
+  await settle(100);
+  return r;
+}
+
+const user = () => userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+/** "#id" is a test id, anything else a text. */
+const shown = (what: string) => (what.startsWith('#') ? screen.queryAllByTestId(what.slice(1)) : screen.queryAllByText(what)).length > 0;
+
+async function queueFailedText(payload: Record<string, unknown>) {
+  rig.fake.once('POST', `${U}/food/captures/text`, { status: 422, json: { error: { code: 'validation_failed', message: 'Nein.' } } });
+  await rig.queue.enqueue({ id: 'op-text', kind: 'text_capture', idempotencyKey: 'k-text', payload: { subject_user_id: USER, consumed_at: '2026-06-15T07:00:00.000Z', ...payload } });
+}
+
+async function queueEnrollment(answer: ScriptedAnswer) {
+  rig.fake.on('POST', `${U}/challenges/enrollments`, answer);
+  await rig.queue.enqueue(
+    enrollOp({
+      subject_user_id: USER,
+      client_template_id: 'ct',
+      template_id: 't-1',
+      body: { client_enrollment_id: 'ce-1', target_quantity: 20 },
+      draft: { title_de: 'Liegestütze', exercise_label_de: null, measure: 'reps_sum', timezone: 'Europe/Berlin' },
+    }),
+  );
+}
+
+describe('the blocks and their conditions', () => {
+  it.each<[string, () => unknown, string[], string[]]>([
+    ['a day without anything', () => undefined, ['Heute noch nichts erfasst', 'Guten Morgen, Mara'], ['#heute-to-check', '#heute-question', '#weekly-review-card', '#heute-update', '#heute-resend', '#heute-reconsent', '#day-card']],
+    ['an open question but no meal today', () => (me.open_questions = 2), ['Heute noch nichts erfasst'], ['#heute-question']],
+    ['an open question and a meal today', () => ((me.open_questions = 2), (answers.meals = { json: [meal('m1', 'Müsli')] })), ['#heute-question', '#meal-m1'], ['Heute noch nichts erfasst']],
+    [
+      'an open question snoozed an hour ago',
+      () => ((me.open_questions = 2), (answers.meals = { json: [meal('m1', 'Müsli')] }), rig.kv.data.set(SNOOZE_KEY, String(NOW + 23 * HOUR))),
+      ['#meal-m1'],
+      ['#heute-question'],
+    ],
+    ['a snooze that is not a number', () => ((me.open_questions = 1), (answers.meals = { json: [meal('m1', 'Müsli')] }), rig.kv.data.set(SNOOZE_KEY, 'bald')), ['#heute-question'], []],
+    ['a snooze that cannot be read', () => ((me.open_questions = 1), (answers.meals = { json: [meal('m1', 'Müsli')] }), (rig.kv.failOn.get = true)), ['#heute-question'], []],
+    ['only a movement operation waiting', () => queueEnrollment({ status: 503 }), ['1 Eintrag wird gerade gesendet.', 'Heute noch nichts erfasst'], ['#heute-to-check']],
+    ['a movement operation the server refused', () => queueEnrollment({ status: 422, json: { error: { code: 'validation_failed', message: 'Nein.' } } }), ['#heute-to-check', 'Bewegung', 'Ansehen'], []],
+    ['a failed text capture without a text', () => queueFailedText({}), ['Beschreibung', 'konnte nicht gesendet werden'], ['Heute noch nichts erfasst']],
+    ['an update without a download address', () => (answers.release = { json: { current_version_supported: true, update_type: 'optional', latest: {} } }), ['#heute-update'], []],
+    ['a fresh finished week', () => (answers.week = { json: FRESH_WEEK }), ['Wochenrückblick · 8.6.–14.6.', 'Eine ruhige Woche.'], []],
+    ['a day summary of 0 meals beside a listed meal', () => (answers.meals = { json: [meal('m1', 'Müsli')] }), ['#meal-m1'], ['#day-card', '#day-card-v0']],
+    ['a day summary with meals', () => ((answers.meals = { json: [meal('m1', 'Müsli')] }), (answers.summary = { json: { meals_count: 1, pending_nutrition: 0, headline: 'Ein Frühstück.' } })), ['Ein Frühstück.'], []],
+    ['today’s meals failing', () => (answers.meals = { status: 503, json: { error: { code: 'unavailable', message: 'Weg.' } } }), ['Die Mahlzeiten konnten gerade nicht geladen werden.', 'Essen fotografieren'], ['Heute noch nichts erfasst']],
+    ['a photo consent whose text changed', () => ((me.consents = { [PHOTO_CONSENT]: true }), (me.consents_outdated = [PHOTO_CONSENT])), ['#heute-reconsent'], []],
+    ['habits', () => (answers.habits = { json: { habits: [HABIT] } }), ['Müsli'], []],
+    ['a display name that is empty', () => (me.user!.display_name = ''), ['Guten Morgen'], ['Guten Morgen, Mara', 'Guten Morgen,']],
+    [
+      'answers of the wrong shape',
+      () => {
+        answers.summary = { text: '<html>Wartung</html>' };
+        answers.week = { json: [FRESH_WEEK] };
+        answers.habits = { json: null };
+        answers.release = { text: '<html>Portal</html>' };
+      },
+      ['Heute noch nichts erfasst', 'Essen fotografieren'],
+      ['#weekly-review-card', '#heute-update', '#day-card', '#day-card-v0'],
+    ],
+  ])('with %s', async (_case, arrange, shows, hides) => {
+    await arrange();
+    await open();
+    await settle(5000);
+    expect(shows.filter((what) => !shown(what))).toEqual([]);
+    expect(hides.filter(shown)).toEqual([]);
+  });
+
+  it('offers the download only when there is an https address', async () => {
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    answers.release = { json: { current_version_supported: true, update_type: 'optional', latest: { artifact_url: 'https://dl.korvel.test/app.apk' } } };
+    await open();
+    await settle(100);
+    await user().press(screen.getByRole('button', { name: 'Neue Version verfügbar – Jetzt aktualisieren' }));
+    expect(opened).toHaveBeenCalledWith('https://dl.korvel.test/app.apk');
+    opened.mockRestore();
+  });
+
+  it('cannot press the update panel without an address', async () => {
+    answers.release = { json: { current_version_supported: true, update_type: 'optional', latest: { artifact_url: 'http://dl.korvel.test/app.apk' } } };
+    await open();
+    await settle(100);
+    expect(screen.getByLabelText('Neue Version verfügbar – Jetzt aktualisieren')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Neue Version verfügbar – Jetzt aktualisieren' })).toBeNull();
+  });
+
+  it('ends the answered notice and a finished resend notice with "Verstanden"', async () => {
+    await rig.queueText('op-a');
+    rig.resend.begin([{ id: 'op-a', status: 'pending' }]);
+    rig.resend.record(['op-a'], []);
+    rig.answered.note({ id: 'cap-1', subject_user_id: USER, kind: 'text', status: 'discarded', answer_message: 'Das ist leider kein Essen.', note: 'Wie spät ist es?' } as never);
+    const u = user();
+    await open();
+    expect(screen.getByText('1 Eintrag war von vor der Anmeldung noch auf diesem Handy. Er ist jetzt gesendet.')).toBeTruthy();
+    expect(screen.getByText(/^Du hattest geschrieben: .Wie spät ist es\?. Das ist leider kein Essen\./)).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Verstanden' })).toHaveLength(2);
+    for (const button of screen.getAllByRole('button', { name: 'Verstanden' })) await u.press(button);
+    expect(screen.queryByTestId('heute-resend')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Verstanden' })).toBeNull();
+  });
+});
+
+describe('where the controls lead', () => {
+  it.each<[string, (u: ReturnType<typeof user>) => Promise<void>, string, Record<string, string>]>([
+    ['the photo button', (u) => u.press(screen.getByRole('button', { name: 'Essen fotografieren' })), '/capture/camera', {}],
+    ['"Sprechen"', (u) => u.press(screen.getByRole('button', { name: 'Sprechen' })), '/capture/describe', { speak: '1' }],
+    ['"Beschreiben"', (u) => u.press(screen.getByRole('button', { name: 'Beschreiben' })), '/capture/describe', {}],
+    ['"Nochmal gegessen"', (u) => u.press(screen.getByRole('button', { name: 'Nochmal gegessen' })), '/repeat', {}],
+    ['"Barcode scannen"', (u) => u.press(screen.getByRole('button', { name: 'Barcode scannen' })), '/capture/scan', {}],
+    ['"Meine Produkte"', (u) => u.press(screen.getByRole('button', { name: 'Meine Produkte' })), '/products', {}],
+    ['a meal row', (u) => u.press(within(screen.getByTestId('meal-m1')).getByText('Müsli')), '/meal/m1', { id: 'm1' }],
+    ['the open question', (u) => u.press(screen.getByRole('button', { name: 'Eine kurze Frage beantworten' })), '/open-question', {}],
+    ['the reconsent prompt', (u) => u.press(within(screen.getByTestId('heute-reconsent')).getAllByRole('button')[0]!), '/capture/photo-consent', { type: PHOTO_CONSENT, from: 'today' }],
+  ])('%s', async (_case, press, pathname, params) => {
+    me.open_questions = 1;
+    me.consents = { [PHOTO_CONSENT]: true };
+    me.consents_outdated = [PHOTO_CONSENT];
+    answers.meals = { json: [meal('m1', 'Müsli')] };
+    const r = await open();
+    await settle(1000);
+    await press(user());
+    expect(r.getPathname()).toBe(pathname);
+    expect(r.getSearchParams()).toEqual(params);
+  });
+});
+
+describe('unsent entries', () => {
+  it('"Verwerfen" drops a failed entry from the resend notice and the queue', async () => {
+    await queueFailedText({ text: 'Apfel' });
+    rig.resend.begin([{ id: 'op-text', status: 'pending' }]);
+    const u = user();
+    await open();
+    await settle(100);
+    await u.press(within(screen.getByTestId('unsent-op-text')).getByText('Apfel'));
+    expect(alerts.map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([
+      [
+        'Konnte nicht gesendet werden',
+        'Dieser Eintrag konnte nicht gespeichert werden. Möchtest du es nochmal versuchen oder ihn verwerfen?',
+        ['Verwerfen', 'Nochmal senden'],
+      ],
+    ]);
+    await act(async () => alerts[0]!.buttons[0]!.onPress?.());
+    await settle(100);
+    expect(await rig.queue.list()).toEqual([]);
+    expect(rig.resend.get()).toBeNull();
+    expect(screen.queryByTestId('unsent-op-text')).toBeNull();
+  });
+
+  it('"Nochmal senden" sends the failed entry again at once', async () => {
+    await queueFailedText({ text: 'Apfel' });
+    await open();
+    await settle(100);
+    rig.fake.on('POST', `${U}/food/captures/text`, { status: 201, json: { id: 'cap-9', status: 'received' } });
+    await user().press(within(screen.getByTestId('unsent-op-text')).getByText('Apfel'));
+    await act(async () => alerts[0]!.buttons[1]!.onPress?.());
+    await settle(100);
+    expect(rig.fake.calls('POST', `${U}/food/captures/text`)).toHaveLength(2);
+    expect(await rig.queue.list()).toEqual([]);
+  });
+});
+
+describe('focus', () => {
+  it('fetches the day summary again on every focus and lets the repeat notice go when the screen loses it', async () => {
+    answers.habits = { json: { habits: [HABIT] } };
+    rig.fake.on('POST', '/food/meals/rm-1/repeat', { status: 201, json: { id: 'meal-new', status: 'active' } });
+    const u = user();
+    await open();
+    await u.press(screen.getByRole('button', { name: 'Müsli. Wie üblich eintragen.' }));
+    await u.press(screen.getByRole('button', { name: 'Passt' }));
+    await settle(100);
+    expect(screen.getByText('Eingetragen: Müsli.')).toBeTruthy();
+    const summaries = rig.fake.calls('GET', `${U}/food/day-summary`).length;
+    act(() => router.push('/products'));
+    await settle(100);
+    act(() => router.back());
+    await settle(100);
+    expect(screen.queryByText('Eingetragen: Müsli.')).toBeNull();
+    expect(rig.fake.calls('GET', `${U}/food/day-summary`).length).toBeGreaterThan(summaries);
+  });
+});
+

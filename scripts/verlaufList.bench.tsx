@@ -1,0 +1,117 @@
+// Mounting the history tab's list in the test renderer with the data already in the cache: 14 days
+// and 90 days, each day with four meals and its day card (the 90 days seeded into the first window,
+// so both mounts run the same code). The larger list may cost at most 7.5 times as much for its 6.4
+// times the rows. Run by scripts/bench-verlauf.js.
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { performance } from 'node:perf_hooks';
+import { useState, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { authContextFor } from '../test/authContext';
+import { reviewApi } from '../test/reviewRig';
+import { prepareScreenTests } from '../test/screenRouter';
+import { AuthContext } from '../core/session/auth';
+import { createQueryClient } from '../core/sync/queryClient';
+import { makeServerDataHooks, serverDataKeys } from '../core/sync/serverData';
+import { HISTORY_WINDOWS, VerlaufScreen } from '../review/Verlauf';
+import { ThemeProvider } from '../ui/ThemeProvider';
+
+const TARGET_RATIO = 7.5;
+const MOUNTS = 15;
+const WARM_UP = 3;
+const USER = 'u1';
+const DAY_MS = 86400000;
+const NOW = Date.parse('2026-06-15T10:00:00.000Z');
+const ME = { user: { id: USER, ui_preferences: { address_form: 'du' as const } } };
+
+const dayOf = (i: number) => new Date(NOW - i * DAY_MS).toISOString().slice(0, 10);
+
+function seeded(days: number) {
+  const meals = [];
+  const summaries = [];
+  for (let i = 0; i < days; i += 1) {
+    for (let m = 0; m < 4; m += 1) {
+      const at = new Date(NOW - i * DAY_MS - (m + 1) * 2 * 3600000).toISOString();
+      meals.push({ id: `m-${i}-${m}`, title: `Mahlzeit ${m + 1} am Tag ${i}`, consumed_at: at, consumed_tz: 'Europe/Berlin', status: 'active', nutrition_status: 'ready' });
+    }
+    summaries.push({
+      day: dayOf(i),
+      meals_count: 4,
+      pending_nutrition: 0,
+      summary_v0: {
+        statement: `Tag ${i}: ausgewogen.`,
+        nutrients: [
+          { code: 'energy_kcal', name_de: 'Energie', display: 'ca. 1.850 kcal', status: 'known', expected: 1850 },
+          { code: 'protein_g', name_de: 'Eiweiß', display: 'ca. 72 g', status: 'known', expected: 72 },
+          { code: 'fiber_g', name_de: 'Ballaststoffe', display: 'ca. 24 g', status: 'partial', expected: 24, partly_estimated: true },
+        ],
+        coverage: { items_total: 12, items_without_values: 1 },
+      },
+    });
+  }
+  return { meals, summaries: { days: summaries } };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+prepareScreenTests();
+
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
+afterEach(() => jest.useRealTimers());
+
+/** Median milliseconds of mounting the list over `days` days of cached data. */
+function mountTime(days: number): number {
+  const { api } = reviewApi();
+  const data = makeServerDataHooks({ api, openCaptures: { list: async () => [], remove: async () => undefined } });
+  const deps = { data };
+  const queries = createQueryClient();
+  const { meals, summaries } = seeded(days);
+  const first = HISTORY_WINDOWS[0];
+  queries.setQueryData(serverDataKeys.mealHistory(USER, first), meals);
+  queries.setQueryData(serverDataKeys.daySummaries(USER, first), summaries);
+  queries.setQueryData(serverDataKeys.weeklyReview(USER, 'du'), { status: 'ok', latest: null, current_week: null, latest_is_fresh: false });
+  queries.setQueryData(serverDataKeys.monthProfile(USER, 'du'), { status: 'not_enough_data', latest: null });
+
+  let toggle: () => void = () => undefined;
+  function Host() {
+    const [shown, setShown] = useState(false);
+    toggle = () => setShown((now) => !now);
+    return shown ? <VerlaufScreen deps={deps} /> : <Text>aus</Text>;
+  }
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <QueryClientProvider client={queries}>
+        <AuthContext.Provider value={authContextFor(ME)}>
+          <ThemeProvider mode="comfort">{children}</ThemeProvider>
+        </AuthContext.Provider>
+      </QueryClientProvider>
+    );
+  }
+  const rendered = renderRouter({ index: Host }, { initialUrl: '/', wrapper: Providers });
+  const times: number[] = [];
+  for (let mount = 0; mount < WARM_UP + MOUNTS; mount += 1) {
+    const start = performance.now();
+    act(() => toggle());
+    const took = performance.now() - start;
+    if (screen.queryAllByTestId(/^verlauf-day-/).length !== days) throw new Error(`expected ${days} days on the list`);
+    act(() => toggle());
+    if (mount >= WARM_UP) times.push(took);
+  }
+  rendered.unmount();
+  queries.clear();
+  return median(times);
+}
+
+it('mounts 90 days of the list in at most 7.5 times the time of 14 days', () => {
+  const small = mountTime(14);
+  const large = mountTime(90);
+  const ratio = large / small;
+  process.stdout.write(
+    `Verlauf list, 14 days (56 meals, 14 day cards): ${small.toFixed(1)} ms\n` +
+      `Verlauf list, 90 days (360 meals, 90 day cards): ${large.toFixed(1)} ms\n` +
+      `ratio: ${ratio.toFixed(2)}× for ${(90 / 14).toFixed(1)}× the rows (target at most ${TARGET_RATIO}×)\n`,
+  );
+  expect(ratio).toBeLessThanOrEqual(TARGET_RATIO);
+});
