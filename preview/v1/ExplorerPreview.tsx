@@ -1,6 +1,6 @@
 // The V1 explorer: a metric, a period and a comparison chosen by chips (never written back into the
 // address), the chosen series or why there is none, then the fixed sections B to F of the sample set.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { QuickReplyChip } from '../../ui/buttons';
@@ -46,9 +46,32 @@ function Result({ choice }: { choice: ExplorerChoice }) {
   );
 }
 
+/** Sections B to F: the same whatever is chosen above, so a chip leaves them as they are. */
+const FixedSections = memo(function FixedSections() {
+  const push = usePreviewPush();
+  return (
+    <>
+      <LumraSection title="Woher kommt es?" overline="B · Quellen erkunden">
+        <ContributionExplorer views={fx.contributionViews} onOpenSource={(_, key) => push('quelle', { key })} />
+      </LumraSection>
+      <LumraSection title="Nährstoffprofil" overline="C · Gemessen, Abdeckung, Einordnung">
+        <NutrientProfile rows={fx.nutrientRows} onOpen={(key) => push('kennzahl', { metric: metricOfNutrientRow(key) })} />
+      </LumraSection>
+      <LumraSection title="Muster" overline="D · Gewohnheiten im Kalender">
+        <PatternCalendar patterns={fx.patterns} />
+      </LumraSection>
+      <LumraSection title="Vergleich über Zeiträume" overline="E · je Tag mit Essens-Einträgen">
+        <ComparisonView model={fx.comparisonModel(true)} />
+      </LumraSection>
+      <LumraSection title="Korvel Thread" overline="F · Bereiche auf einer Zeitachse">
+        <KorvelThread thread={fx.thread} />
+      </LumraSection>
+    </>
+  );
+});
+
 export function ExplorerPreview() {
   const { q } = usePreviewParams();
-  const push = usePreviewPush();
   const [choice, setChoice] = useState(() => explorerStart(q));
   const set = (change: Partial<ExplorerChoice>) => setChoice((was) => ({ ...was, ...change }));
   const { metrics, periods, comparisons } = fx.explorer;
@@ -83,21 +106,7 @@ export function ExplorerPreview() {
       <FadeIn key={`${choice.metric}\n${choice.period}\n${choice.cmp}`}>
         <Result choice={choice} />
       </FadeIn>
-      <LumraSection title="Woher kommt es?" overline="B · Quellen erkunden">
-        <ContributionExplorer views={fx.contributionViews} onOpenSource={(_, key) => push('quelle', { key })} />
-      </LumraSection>
-      <LumraSection title="Nährstoffprofil" overline="C · Gemessen, Abdeckung, Einordnung">
-        <NutrientProfile rows={fx.nutrientRows} onOpen={(key) => push('kennzahl', { metric: metricOfNutrientRow(key) })} />
-      </LumraSection>
-      <LumraSection title="Muster" overline="D · Gewohnheiten im Kalender">
-        <PatternCalendar patterns={fx.patterns} />
-      </LumraSection>
-      <LumraSection title="Vergleich über Zeiträume" overline="E · je Tag mit Essens-Einträgen">
-        <ComparisonView model={fx.comparisonModel(true)} />
-      </LumraSection>
-      <LumraSection title="Korvel Thread" overline="F · Bereiche auf einer Zeitachse">
-        <KorvelThread thread={fx.thread} />
-      </LumraSection>
+      <FixedSections />
     </PreviewFrame>
   );
 }

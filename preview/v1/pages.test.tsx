@@ -245,7 +245,7 @@ describe('Explorer', () => {
       expect(screen.queryByText(m.unavailable_de ?? '\u0000') !== null).toBe(!m.available);
     }
     expect(r.at()).toBe('/ui-preview/explorer?metric=fibre');
-  });
+  }, 60_000); // 126 presses of the whole page
 
   it.each([
     ['sugar', 'Zucker (gesamt)', 'sugar_drinks'],
