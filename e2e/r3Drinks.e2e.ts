@@ -54,9 +54,16 @@ describe('drink detail', () => {
     await waitVisible(h, page, 'six-sheet');
     await button(page, 'Als Liste anzeigen').click();
     await waitVisible(h, page, 'bottle-list');
-    await drawn(page);
-    expect(await page.getByTestId('six-sheet').locator('visible=true').count()).toBe(0);
+    // the sheet slides out and the list stays, also once the sheet has been open and closed again
+    await page.getByTestId('six-sheet').first().waitFor({ state: 'hidden', timeout: 5_000 });
     expect(await shown(page, 'bottle-list').isVisible()).toBe(true);
+    await shown(page, 'r3-bottles').getByRole('button', { name: 'Über dieses Diagramm, auch als Liste' }).click();
+    await waitVisible(h, page, 'six-sheet');
+    expect(await button(page, 'Als Grafik anzeigen').isVisible()).toBe(true);
+    await button(page, 'Schließen').click();
+    await page.getByTestId('six-sheet').first().waitFor({ state: 'hidden', timeout: 5_000 });
+    expect(await shown(page, 'bottle-list').isVisible()).toBe(true);
+    expect(await page.getByTestId('bottle-week').locator('visible=true').count()).toBe(0);
     expect(dataRequests(h)).toEqual([]);
   });
 
