@@ -8,7 +8,7 @@ import { BODY_UI } from '../core/device/config';
 import { ownerSession } from '../core/session/session';
 import { makeBodyHooks } from './bodyHooks';
 import { lightHaptic } from './timer/timerHaptics';
-import { makeBodyTimer } from './timer/bodyTimer';
+import { makeBodyTimer } from './timer/useBodyTimer';
 
 const bodyHooks = makeBodyHooks({ api, store: bodyLocal, queue: offlineQueue, owner: ownerSession, bodyUi: BODY_UI });
 

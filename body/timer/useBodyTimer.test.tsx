@@ -9,7 +9,7 @@ import type { ChallengeEntry, EnrollmentRef, TimerState } from '../../core/serve
 import { AuthContext } from '../../core/session/auth';
 import { SyncProvider } from '../../core/sync/syncProvider';
 import { makeBodyHooks, type BodyActions } from '../bodyHooks';
-import { makeBodyTimer, type BodyTimer, type BodyTimerHooks } from './bodyTimer';
+import { makeBodyTimer, type BodyTimer, type BodyTimerHooks } from './useBodyTimer';
 
 const USER = 'user-1';
 const ME = 'proc-this';
