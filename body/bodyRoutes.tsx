@@ -11,6 +11,7 @@ import { bodyLocal } from '../core/app/services';
 import { ownerSession } from '../core/session/session';
 import { markTimerScreenOpen, syncGoalNotice } from '../core/reminders/goalNotice';
 import { goalNoticePort, requestGoalPermission } from '../core/reminders/notifications';
+import { makeBodyReps } from './reps/BodyReps';
 import { makeBodyTimerScreen } from './timer/BodyTimer';
 import { confirmHaptic } from './timer/timerHaptics';
 
@@ -28,6 +29,8 @@ export const BodyTimerRoute = makeBodyTimerScreen({
   notice: { port: goalNoticePort, syncGoalNotice, markTimerScreenOpen, requestPermission: requestGoalPermission },
   goalHaptic: confirmHaptic,
 });
+
+export const BodyRepsRoute = makeBodyReps({ hooks });
 
 export { BodyHistory as BodyHistoryRoute } from './day/BodyDay';
 
