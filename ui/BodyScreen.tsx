@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { HIDDEN_FROM_A11Y } from './a11y';
@@ -140,8 +140,8 @@ export interface SceneBandProps {
   screenH: number;
 }
 
-/** The top of the "heute" scene, fading into the ground colour. */
-export function SceneBand({ width, height, screenH }: SceneBandProps) {
+/** The top of the "heute" scene, fading into the ground colour; drawn again only when its size changes. */
+export const SceneBand = memo(function SceneBand({ width, height, screenH }: SceneBandProps) {
   const theme = useTheme();
   const m = r3Material[theme.scheme];
   const scene = R3_SCENES.heute[theme.scheme];
@@ -170,7 +170,7 @@ export function SceneBand({ width, height, screenH }: SceneBandProps) {
       </Svg>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -200,9 +200,12 @@ export function makeBodyTimerScreen({ hooks, useBodyTimer, store, owner, notice,
     const line = known ? dayLineText(view.display, day, today, target) : null;
     const footnote = footnoteRecord(progress);
 
-    const fixed = (
-      <>
-        {known && line ? (
+
+    const controlsOn = useRef({ start, stop });
+    controlsOn.current = { start, stop };
+    const dayLine = useMemo(
+      () =>
+        known && line ? (
           <Porcelain>
             <View accessible accessibilityLabel={line.label} style={styles.wrap}>
               <AppText r3="bodyStrong" testID="timer-day-line" style={styles.grow}>
@@ -211,56 +214,82 @@ export function makeBodyTimerScreen({ hooks, useBodyTimer, store, owner, notice,
               <DayResultBadge status={view.status} provisional={view.provisional} />
             </View>
           </Porcelain>
-        ) : null}
-        <TimerFace seconds={known ? count.remainingS : 0} overSeconds={known ? count.overS : 0} phase={phase} reached={known && count.reached} />
+        ) : null,
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      [known, line?.text, line?.label, view?.status, view?.provisional],
+    );
+    const controls = useMemo(
+      () => (
         <TimerControls
           phase={phase}
-          onStart={() => quietly(start())}
+          onStart={() => quietly(controlsOn.current.start())}
           onPause={() => quietly(timer.pause())}
           onResume={() => quietly(timer.resume())}
-          onStop={() => quietly(stop())}
+          onStop={() => quietly(controlsOn.current.stop())}
         />
+      ),
+      // the timer's operations keep their identity for the hook's lifetime
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      [phase],
+    );
+    const fixed = (
+      <>
+        {dayLine}
+        <TimerFace seconds={known ? count.remainingS : 0} overSeconds={known ? count.overS : 0} phase={phase} reached={known && count.reached} />
+        {controls}
       </>
+    );
+
+    // The handlers of the scrolling content read the latest render through a ref, so the content below
+    // stays the same element from tick to tick and only the face draws again each second.
+    const latest = useRef({ onRecover, openManual, onClock, onManualSave });
+    latest.current = { onRecover, openManual, onClock, onManualSave };
+    const on = useMemo(
+      () => ({
+        recover: () => quietly(latest.current.onRecover()),
+        manualFromRecovery: (seconds: number | null) =>
+          void timer.dropForManual().then((dropped) => latest.current.openManual(seconds, dropped?.localDay ?? null), () => undefined),
+        clock: (choice: ClockChoice) => quietly(latest.current.onClock(choice)),
+        manualSave: (seconds: number) => latest.current.onManualSave(seconds),
+        discard: () => quietly(timer.discard()),
+        openSheet: () => setManualOpen(true),
+        closeSheet: () => setManualOpen(false),
+      }),
+      // the timer's operations keep their identity for the hook's lifetime
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      [],
+    );
+    const safeSeconds = timer.interrupted ? timer.interrupted.safeSeconds : null;
+    const content = useMemo(
+      () => (
+        <>
+          {note ? (
+            <View accessibilityLiveRegion="polite">
+              <AppText r3="body" testID="timer-note">
+                {note}
+              </AppText>
+            </View>
+          ) : null}
+          {phase === 'paused' ? <LinkRow label={bc('body.timer.discard')} testID="timer-discard" onPress={on.discard} /> : null}
+          {phase === 'ready' ? <LinkRow label={bc('body.card.manual')} testID="timer-manual" onPress={on.openSheet} /> : null}
+          {view ? <SegmentList view={view} title="Heute" onEdit={setEdited} onFailed={setFailed} isToday={day === today} /> : null}
+          <AppText r3="caption">{bc('body.timer.screenOff')}</AppText>
+          {view?.provisional ? <AppText r3="caption">{waitingCaption(view.waitingCount)}</AppText> : null}
+          {footnote ? <AppText r3="caption">{footnote}</AppText> : null}
+          <InterruptedRecoverySheet safeSeconds={safeSeconds} onSave={on.recover} onManual={() => on.manualFromRecovery(safeSeconds)} onDiscard={on.discard} />
+          <ClockCheckSheet check={timer.clockIssue} onConfirm={on.clock} />
+          <ManualTimeSheet visible={manualOpen} initialSeconds={prefill} onSave={on.manualSave} onClose={on.closeSheet} />
+          {enrollment ? (
+            <EntrySheets enrollment={enrollment} kind="time" day={day} edited={edited} failed={failed} setEdited={setEdited} setFailed={setFailed} actions={actions} />
+          ) : null}
+        </>
+      ),
+      [note, phase, view, day, today, footnote, safeSeconds, timer.clockIssue, manualOpen, prefill, enrollment, edited, failed, actions, on],
     );
 
     return (
       <BodyScreen title={title} close state={chip} fixed={fixed} testID="body-timer">
-        {note ? (
-          <View accessibilityLiveRegion="polite">
-            <AppText r3="body" testID="timer-note">
-              {note}
-            </AppText>
-          </View>
-        ) : null}
-        {phase === 'paused' ? <LinkRow label={bc('body.timer.discard')} testID="timer-discard" onPress={() => quietly(timer.discard())} /> : null}
-        {phase === 'ready' ? <LinkRow label={bc('body.card.manual')} testID="timer-manual" onPress={() => setManualOpen(true)} /> : null}
-        {view ? <SegmentList view={view} title="Heute" onEdit={setEdited} onFailed={setFailed} isToday={day === today} /> : null}
-        <AppText r3="caption">{bc('body.timer.screenOff')}</AppText>
-        {view?.provisional ? <AppText r3="caption">{waitingCaption(view.waitingCount)}</AppText> : null}
-        {footnote ? <AppText r3="caption">{footnote}</AppText> : null}
-        <InterruptedRecoverySheet
-          safeSeconds={timer.interrupted ? timer.interrupted.safeSeconds : null}
-          onSave={() => quietly(onRecover())}
-          onManual={() => {
-            const seconds = timer.interrupted?.safeSeconds ?? null;
-            void timer.dropForManual().then((dropped) => openManual(seconds, dropped?.localDay ?? null), () => undefined);
-          }}
-          onDiscard={() => quietly(timer.discard())}
-        />
-        <ClockCheckSheet check={timer.clockIssue} onConfirm={(choice) => quietly(onClock(choice))} />
-        <ManualTimeSheet visible={manualOpen} initialSeconds={prefill} onSave={onManualSave} onClose={() => setManualOpen(false)} />
-        {enrollment ? (
-          <EntrySheets
-            enrollment={enrollment}
-            kind="time"
-            day={day}
-            edited={edited}
-            failed={failed}
-            setEdited={setEdited}
-            setFailed={setFailed}
-            actions={actions}
-          />
-        ) : null}
+        {content}
       </BodyScreen>
     );
   };
