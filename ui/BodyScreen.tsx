@@ -104,22 +104,33 @@ function BodyScreenLayout({ title, eyebrow, state, close = false, fixed, band = 
         {tier === 0 ? chip : null}
       </View>
       {fixed ? <View style={{ paddingHorizontal: grid.gutter, gap: grid.panelGap }}>{fixed}</View> : null}
-      <ScrollView
-        testID="body-scroll"
-        style={styles.fill}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{
-          paddingHorizontal: grid.gutter,
-          paddingTop: grid.panelGap,
-          gap: grid.panelGap,
-          paddingBottom: insets.bottom + 32,
-        }}
-      >
+      <BodyScroll gutter={grid.gutter} gap={grid.panelGap} bottom={insets.bottom}>
         {children}
-      </ScrollView>
+      </BodyScroll>
     </View>
   );
 }
+
+interface BodyScrollProps {
+  gutter: number;
+  gap: number;
+  bottom: number;
+  children?: ReactNode;
+}
+
+/** The scrolling content; memoised, so a screen that redraws its fixed block each second leaves it be. */
+const BodyScroll = memo(function BodyScroll({ gutter, gap, bottom, children }: BodyScrollProps) {
+  return (
+    <ScrollView
+      testID="body-scroll"
+      style={styles.fill}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{ paddingHorizontal: gutter, paddingTop: gap, gap, paddingBottom: bottom + 32 }}
+    >
+      {children}
+    </ScrollView>
+  );
+});
 
 function StatusChip({ word, icon }: { word: string; icon: IconName }) {
   const m = r3Material[useTheme().scheme];

@@ -57,6 +57,10 @@ export interface BodyTimerDeps {
 }
 
 const TITLE = bc('body.card.title');
+const CHIP = {
+  running: { word: bc('body.timer.running'), icon: 'play-circle-outline' },
+  paused: { word: bc('body.timer.paused'), icon: 'pause-circle-outline' },
+} as const;
 const quietly = (work: Promise<unknown>) => void work.catch(() => undefined);
 const savedNote = (seconds: number) => bc('body.timer.saved', { t: formatClock(seconds) });
 
@@ -196,7 +200,7 @@ export function makeBodyTimerScreen({ hooks, useBodyTimer, store, owner, notice,
     };
 
     const title = enrollment?.template?.title_de || TITLE;
-    const chip = phase === 'running' ? { word: bc('body.timer.running'), icon: 'play-circle-outline' as const } : phase === 'paused' ? { word: bc('body.timer.paused'), icon: 'pause-circle-outline' as const } : undefined;
+    const chip = phase === 'ready' ? undefined : CHIP[phase];
     const line = known ? dayLineText(view.display, day, today, target) : null;
     const footnote = footnoteRecord(progress);
 
