@@ -2,7 +2,7 @@
 // of timed segments, a time typed by hand, the sheets that settle an interrupted run or a changed clock,
 // the day's segments, and the goal notice kept in step with the running timer.
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { EnrollmentRef } from '../../core/server/bodyTypes';
@@ -34,8 +34,8 @@ import { ClockCheckSheet, type ClockChoice } from '../sheets/ClockCheckSheet';
 import { InterruptedRecoverySheet } from '../sheets/InterruptedRecoverySheet';
 import { ManualTimeSheet } from '../sheets/ManualTimeSheet';
 import { countdown, goalJustReached } from '../timerModel';
-import type { BodyTimerHooks } from './useBodyTimer';
-import { TimerControls, TimerFace } from './TimerFace';
+import type { BodyTimer, BodyTimerHooks } from './useBodyTimer';
+import { TimerControls, TimerFace, type FacePhase } from './TimerFace';
 
 export interface GoalNoticeParts {
   port: GoalNoticePort;
@@ -73,14 +73,26 @@ export function dayLineText(display: string | null, day: string, today: string, 
 }
 
 export function makeBodyTimerScreen({ hooks, useBodyTimer, store, owner, notice, goalHaptic, now = Date.now }: BodyTimerDeps): ComponentType {
-  return function BodyTimer() {
+  /** The face and its goal haptic: the only part that follows the timer's refresh each second. */
+  function LiveFace({ known, total, target, phase, running }: { known: boolean; total: number; target: number; phase: FacePhase; running: boolean }) {
+    const sectionMs = useContext(ActiveMs);
+    const count = countdown({ targetS: target, dayTotalS: total, sectionMs });
+    const previous = useRef<number | null>(null);
+    useEffect(() => {
+      if (!known) return;
+      if (goalJustReached(previous.current, count, running)) playQuietly(goalHaptic);
+      previous.current = running ? count.remainingS : null;
+    });
+    return <TimerFace seconds={known ? count.remainingS : 0} overSeconds={known ? count.overS : 0} phase={phase} reached={known && count.reached} />;
+  }
+
+  /** Everything but the face, drawn again only when the timer changes, not at its refresh. */
+  const TimerScreen = memo(function TimerScreen({ timer, refNow, activeNow }: { timer: StableTimer; refNow: { current: EnrollmentRef | null }; activeNow: () => number }) {
     const params = useLocalSearchParams();
     const eid = paramText(params.eid) || null;
     const wantsStart = paramText(params.start) === '1';
     const today = deviceToday(now());
 
-    const refNow = useRef<EnrollmentRef | null>(null);
-    const timer = useBodyTimer(() => refNow.current);
     const record = timer.interrupted?.state ?? timer.state;
     const wanted = record ? record.enrollment_id || record.client_enrollment_id : eid;
     const { enrollment } = hooks.useEnrollment(wanted);
@@ -106,11 +118,8 @@ export function makeBodyTimerScreen({ hooks, useBodyTimer, store, owner, notice,
     const [failed, setFailed] = useState<DayViewRow | null>(null);
     const [autoStarted, setAutoStarted] = useState(false);
     const [permissions, setPermissions] = useState(0);
-    const previous = useRef<number | null>(null);
-
     const phase = timer.state?.phase ?? 'ready';
     const target = enrollment ? targetOf(enrollment) : 0;
-    const count = countdown({ targetS: target, dayTotalS: view?.total ?? 0, sectionMs: timer.activeMs });
     const running = phase === 'running' && timer.clockIssue === null;
     const known = !!enrollment && !!view;
 
@@ -138,22 +147,15 @@ export function makeBodyTimerScreen({ hooks, useBodyTimer, store, owner, notice,
     }, [startDue]);
 
     const planKey = timer.loaded && known ? [running, timer.state?.client_entry_id ?? '', timer.state?.run_mono0 ?? '', view.total, target, permissions].join('|') : null;
-    const remainingMs = count.remainingMs;
-    const remainingRef = useRef(remainingMs);
-    remainingRef.current = remainingMs;
+    const total = view?.total ?? 0;
     useEffect(() => {
       if (planKey === null) return;
-      const moment = planGoalNotice({ running, remainingMs: remainingRef.current, nowWall: now() });
+      const { remainingMs } = countdown({ targetS: target, dayTotalS: total, sectionMs: activeNow() });
+      const moment = planGoalNotice({ running, remainingMs, nowWall: now() });
       quietly(notice.syncGoalNotice(notice.port, moment));
       // only a new key plans anew; the remaining time is read at that moment
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [planKey]);
-
-    useEffect(() => {
-      if (!known) return;
-      if (goalJustReached(previous.current, count, running)) playQuietly(goalHaptic);
-      previous.current = running ? count.remainingS : null;
-    });
 
     const stop = async () => {
       try {
@@ -239,7 +241,7 @@ export function makeBodyTimerScreen({ hooks, useBodyTimer, store, owner, notice,
     const fixed = (
       <>
         {dayLine}
-        <TimerFace seconds={known ? count.remainingS : 0} overSeconds={known ? count.overS : 0} phase={phase} reached={known && count.reached} />
+        <LiveFace known={known} total={total} target={target} phase={phase} running={running} />
         {controls}
       </>
     );
@@ -296,8 +298,30 @@ export function makeBodyTimerScreen({ hooks, useBodyTimer, store, owner, notice,
         {content}
       </BodyScreen>
     );
+  });
+
+  return function BodyTimer() {
+    const refNow = useRef<EnrollmentRef | null>(null);
+    const { activeMs, ...timer } = useBodyTimer(() => refNow.current);
+    const latestMs = useRef(activeMs);
+    latestMs.current = activeMs;
+    const activeNow = useCallback(() => latestMs.current, []);
+    const { loaded, state, interrupted, clockIssue } = timer;
+    // the operations keep their identity; the record changes only with the timer itself
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    const stable = useMemo(() => timer, [loaded, state, interrupted, clockIssue, timer.save]);
+    return (
+      <ActiveMs.Provider value={activeMs}>
+        <TimerScreen timer={stable} refNow={refNow} activeNow={activeNow} />
+      </ActiveMs.Provider>
+    );
   };
 }
+
+/** The timer's active milliseconds at its last refresh, for the face alone. */
+const ActiveMs = createContext(0);
+
+type StableTimer = Omit<BodyTimer, 'activeMs'>;
 
 /** The progress record's own footnote, when it has one. */
 function footnoteRecord(progress: unknown): string | null {
