@@ -65,7 +65,8 @@ export interface Correction {
 export interface BodyActions {
   enqueue(request: EnqueueRequest): Promise<PendingOp>;
   logEntry(enrollment: Enrollment | EnrollmentRef, entry: ChallengeEntry): Promise<string>;
-  logSet(enrollment: Enrollment, reps: number, supersedes?: string): Promise<string>;
+  /** `localDay` pins the set's day (today when absent), so a caller that keeps it can void the set on that day. */
+  logSet(enrollment: Enrollment, reps: number, supersedes?: string, localDay?: string): Promise<string>;
   logManualTime(enrollment: Enrollment, seconds: number, localDay?: string): Promise<string>;
   correct(enrollment: Enrollment, entry: Correction, quantity: number): Promise<string>;
   voidEntry(enrollment: Enrollment, clientEntryId: string, localDay: string, reason: string): Promise<void>;
@@ -234,7 +235,7 @@ export function makeBodyHooks(sources: BodyHookSources) {
       return {
         enqueue,
         logEntry,
-        logSet: (enrollment, reps, supersedes) => logEntry(enrollment, setEntry({ ...typed(today()), reps, supersedes })),
+        logSet: (enrollment, reps, supersedes, localDay) => logEntry(enrollment, setEntry({ ...typed(localDay ?? today()), reps, supersedes })),
         logManualTime: (enrollment, seconds, localDay) => logEntry(enrollment, manualTimeEntry({ ...typed(localDay ?? today()), seconds })),
         correct: (enrollment, { cid, kind, localDay }, quantity) => {
           // A corrected section becomes a typed time: the new value was not measured.

@@ -7,12 +7,30 @@ import { makeBodyNew } from './challenge/BodyNew';
 import { makeChallengeSettings } from './challenge/ChallengeSettings';
 import { makeBodyDay } from './day/BodyDay';
 import * as hooks from './hooks';
+import { bodyLocal } from '../core/app/services';
+import { ownerSession } from '../core/session/session';
+import { markTimerScreenOpen, syncGoalNotice } from '../core/reminders/goalNotice';
+import { goalNoticePort, requestGoalPermission } from '../core/reminders/notifications';
+import { makeBodyReps } from './reps/BodyReps';
+import { makeBodyTimerScreen } from './timer/BodyTimer';
+import { confirmHaptic } from './timer/timerHaptics';
 
 export const BodyLayoutRoute = makeBodyLayout({ bodyUi: BODY_UI, hooks });
 
 export const BodyNewRoute = makeBodyNew({ hooks });
 
 export const BodyDayRoute = makeBodyDay({ hooks });
+
+export const BodyTimerRoute = makeBodyTimerScreen({
+  hooks,
+  useBodyTimer: hooks.useBodyTimer,
+  store: bodyLocal,
+  owner: ownerSession,
+  notice: { port: goalNoticePort, syncGoalNotice, markTimerScreenOpen, requestPermission: requestGoalPermission },
+  goalHaptic: confirmHaptic,
+});
+
+export const BodyRepsRoute = makeBodyReps({ hooks });
 
 export { BodyHistory as BodyHistoryRoute } from './day/BodyDay';
 

@@ -1,8 +1,16 @@
 // The movement challenge's hooks on the app's endpoint functions, body store, offline queue and owner.
+import { AppState } from 'react-native';
+
 import { api, bodyLocal, offlineQueue } from '../core/app/services';
+import { appProcessId, clockNow, uuid } from '../core/device/clock';
+import { deviceTimeZone } from '../core/text/dates';
 import { BODY_UI } from '../core/device/config';
 import { ownerSession } from '../core/session/session';
 import { makeBodyHooks } from './bodyHooks';
+import { lightHaptic } from './timer/timerHaptics';
+import { makeBodyTimer } from './timer/useBodyTimer';
+
+const bodyHooks = makeBodyHooks({ api, store: bodyLocal, queue: offlineQueue, owner: ownerSession, bodyUi: BODY_UI });
 
 export const {
   useBodyStatus,
@@ -14,4 +22,16 @@ export const {
   useSentUnread,
   useDayView,
   useBodyActions,
-} = makeBodyHooks({ api, store: bodyLocal, queue: offlineQueue, owner: ownerSession, bodyUi: BODY_UI });
+} = bodyHooks;
+
+export const { useBodyTimer, snapshotOnBackground } = makeBodyTimer({
+  store: bodyLocal,
+  owner: ownerSession,
+  processId: appProcessId,
+  clock: clockNow,
+  appState: AppState,
+  useActions: bodyHooks.useBodyActions,
+  haptic: lightHaptic,
+  newId: uuid,
+  timeZone: () => deviceTimeZone(),
+});

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { HIDDEN_FROM_A11Y } from './a11y';
@@ -104,22 +104,33 @@ function BodyScreenLayout({ title, eyebrow, state, close = false, fixed, band = 
         {tier === 0 ? chip : null}
       </View>
       {fixed ? <View style={{ paddingHorizontal: grid.gutter, gap: grid.panelGap }}>{fixed}</View> : null}
-      <ScrollView
-        testID="body-scroll"
-        style={styles.fill}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{
-          paddingHorizontal: grid.gutter,
-          paddingTop: grid.panelGap,
-          gap: grid.panelGap,
-          paddingBottom: insets.bottom + 32,
-        }}
-      >
+      <BodyScroll gutter={grid.gutter} gap={grid.panelGap} bottom={insets.bottom}>
         {children}
-      </ScrollView>
+      </BodyScroll>
     </View>
   );
 }
+
+interface BodyScrollProps {
+  gutter: number;
+  gap: number;
+  bottom: number;
+  children?: ReactNode;
+}
+
+/** The scrolling content; memoised, so a screen that redraws its fixed block each second leaves it be. */
+const BodyScroll = memo(function BodyScroll({ gutter, gap, bottom, children }: BodyScrollProps) {
+  return (
+    <ScrollView
+      testID="body-scroll"
+      style={styles.fill}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{ paddingHorizontal: gutter, paddingTop: gap, gap, paddingBottom: bottom + 32 }}
+    >
+      {children}
+    </ScrollView>
+  );
+});
 
 function StatusChip({ word, icon }: { word: string; icon: IconName }) {
   const m = r3Material[useTheme().scheme];
@@ -140,8 +151,8 @@ export interface SceneBandProps {
   screenH: number;
 }
 
-/** The top of the "heute" scene, fading into the ground colour. */
-export function SceneBand({ width, height, screenH }: SceneBandProps) {
+/** The top of the "heute" scene, fading into the ground colour; drawn again only when its size changes. */
+export const SceneBand = memo(function SceneBand({ width, height, screenH }: SceneBandProps) {
   const theme = useTheme();
   const m = r3Material[theme.scheme];
   const scene = R3_SCENES.heute[theme.scheme];
@@ -170,7 +181,7 @@ export function SceneBand({ width, height, screenH }: SceneBandProps) {
       </Svg>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

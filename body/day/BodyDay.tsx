@@ -25,7 +25,6 @@ import { BodyWeekStrip } from '../week/BodyWeekStrip';
 import { buildWeek } from '../week/weekModel';
 import {
   calcVersionOf,
-  correctedKind,
   dayLink,
   daySentence,
   footnoteOf,
@@ -37,8 +36,7 @@ import {
   type DayTab,
 } from './dayRules';
 import { EntryList } from './EntryList';
-import { CorrectionSheet } from '../sheets/CorrectionSheet';
-import { FailedSheet } from '../sheets/FailedSheet';
+import { EntrySheets } from './EntrySheets';
 import { sheetKindOf, type SheetKind } from '../sheets/sheetKind';
 
 export interface BodyDayDeps {
@@ -108,60 +106,6 @@ export function makeBodyDay({ hooks, now = Date.now }: BodyDayDeps): ComponentTy
     );
   }
 
-  function Sheets({ enrollment, kind, day, edited, failed, setEdited, setFailed }: {
-    enrollment: Enrollment;
-    kind: SheetKind;
-    day: string;
-    edited: DayViewRow | null;
-    failed: DayViewRow | null;
-    setEdited: (row: DayViewRow | null) => void;
-    setFailed: (row: DayViewRow | null) => void;
-  }) {
-    const { correct, voidEntry, discard, retry } = hooks.useBodyActions();
-    const replace = (row: DayViewRow, quantity: number) =>
-      correct(enrollment, { cid: row.key, kind: correctedKind(row, kind), localDay: day }, quantity);
-    const drop = (row: DayViewRow) => (row.opId ? discard(row.opId) : Promise.resolve());
-    return (
-      <>
-        <CorrectionSheet
-          row={edited}
-          kind={kind}
-          onClose={() => setEdited(null)}
-          onCorrect={(row, quantity) => {
-            setEdited(null);
-            quietly(replace(row, quantity));
-          }}
-          onDelete={(row) => {
-            setEdited(null);
-            quietly(voidEntry(enrollment, row.key, day, 'entered_wrong'));
-          }}
-        />
-        <FailedSheet
-          row={failed}
-          kind={kind}
-          onClose={() => setFailed(null)}
-          onKeepServer={(row) => {
-            setFailed(null);
-            quietly(drop(row));
-          }}
-          onApplyMine={(row) => {
-            setFailed(null);
-            const mine = row.conflictMine;
-            quietly(drop(row).then(() => (mine === null ? undefined : replace(row, mine))));
-          }}
-          onRetry={() => {
-            setFailed(null);
-            quietly(retry());
-          }}
-          onDiscard={(row) => {
-            setFailed(null);
-            quietly(drop(row));
-          }}
-        />
-      </>
-    );
-  }
-
   return function BodyDay() {
     const params = useLocalSearchParams();
     const today = deviceToday(now());
@@ -176,6 +120,7 @@ export function makeBodyDay({ hooks, now = Date.now }: BodyDayDeps): ComponentTy
     const days = progressDays(progress);
     const server = enrollment ? serverDayFor(days, day, today, todayQuery.data?.today, enrollment) : null;
     const view = hooks.useDayView(enrollment, server, day);
+    const actions = hooks.useBodyActions();
     if (!enrollment || !view) return <EmptyFrame />;
 
     const kind = sheetKindOf(unitOf(enrollment));
@@ -219,7 +164,7 @@ export function makeBodyDay({ hooks, now = Date.now }: BodyDayDeps): ComponentTy
               </Porcelain>
             </>
           )}
-          <Sheets enrollment={enrollment} kind={kind} day={day} edited={edited} failed={failed} setEdited={setEdited} setFailed={setFailed} />
+          <EntrySheets enrollment={enrollment} kind={kind} day={day} edited={edited} failed={failed} setEdited={setEdited} setFailed={setFailed} actions={actions} />
         </DStack>
       </S2Frame>
     );

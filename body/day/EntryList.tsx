@@ -1,5 +1,6 @@
 // The entries of one day with their correction history and transfer state, shared by the day, timer
 // and reps screens: sections oldest first, sets newest first, and the day's sum under them.
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
@@ -123,13 +124,14 @@ export function EntryList({ view, kind, onEdit, onFailed, title, isToday = true 
 
 export type FixedListProps = Omit<EntryListProps, 'kind'>;
 
-export function SegmentList(props: FixedListProps) {
+// Memoised: the timer screen draws again every second, its list only when the day changes.
+export const SegmentList = memo(function SegmentList(props: FixedListProps) {
   return <EntryList {...props} kind="time" />;
-}
+});
 
-export function SetList(props: FixedListProps) {
+export const SetList = memo(function SetList(props: FixedListProps) {
   return <EntryList {...props} kind="reps" />;
-}
+});
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56 },

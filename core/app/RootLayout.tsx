@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { snapshotOnBackground } from '../../body/hooks';
 import { sweepVoiceNotes } from '../../capture/voiceNotes';
 import { LoadingState } from '../../ui/LoadingState';
 import { r3Material } from '../../ui/r3Tokens';
@@ -73,6 +74,8 @@ export function RootNavigator() {
     sweepVoiceNotes();
     void sweepExports();
   }, []);
+  // A timer left running with its screen closed still gets its snapshot when the app goes away.
+  useEffect(() => snapshotOnBackground(), []);
   // Runs in every state, so an outdated client is caught before anything else shows.
   useReleaseCheck();
   return <StartupGates sync={appSyncServices} />;

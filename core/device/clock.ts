@@ -1,5 +1,7 @@
 import { randomUUID } from 'expo-crypto';
 
+import { bootClock } from '../../modules/korvel-clock';
+
 export interface ClockReading {
   /** Wall-clock milliseconds since 1970. */
   wall: number;
@@ -9,7 +11,12 @@ export interface ClockReading {
 
 type MonotonicSource = { now(): number };
 
+/**
+ * Android's boot clock when our native module is there: performance.now() stands still in deep sleep,
+ * so a timer left running with the screen off would look like a changed clock. Elsewhere performance.now().
+ */
 function monotonicSource(): MonotonicSource | null {
+  if (bootClock) return bootClock;
   const perf = (globalThis as { performance?: Partial<MonotonicSource> }).performance;
   return perf && typeof perf.now === 'function' ? (perf as MonotonicSource) : null;
 }

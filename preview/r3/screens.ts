@@ -1,6 +1,7 @@
 // The five R3 screen models and their two late figures, assembled from the building blocks and the
 // drink rows in a fixed order, then glued once.
 import type { RankViewData } from '../../review/weekFigures';
+import type { ChipLevel } from '../../ui/frosted';
 import type { AboutText, CalcTrace, KeyFigure } from '../../ui/figures';
 import type { SampleSet } from '../sampleSet';
 import { need, OFF_KEY, R5_LABELS, SAMPLE_BARCODE, type R3Base } from './base';
@@ -331,7 +332,7 @@ function buildDrinkModels(fx: SampleSet, b: R3Base, rows: R3Rows, rankW10: R3Ran
     },
     origin: {
       chip_de: 'Niedrig · aus dem Foto geschätzt',
-      level: 'low',
+      level: 'low' as ChipLevel,
       text_de: 'Die Werte sind aus dem Foto geschätzt.',
       step_de: 'Scanne die Flasche einmal, dann stehen hier die Werte der Packung.',
       responses: [

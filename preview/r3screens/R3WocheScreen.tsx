@@ -5,7 +5,6 @@ import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactNode 
 import { StyleSheet, View } from 'react-native';
 
 import { DayCurve, DayList } from '../../charts/dayCurve/DayCurve';
-import { useListMode } from '../../charts/frame/listMode';
 import { RankList, RankListTwin } from '../../charts/rank/RankList';
 import { ShareComposition } from '../../charts/share/ShareComposition';
 import { ShareList } from '../../charts/share/ShareList';
@@ -16,7 +15,7 @@ import type { ActionOptionRecord } from '../../review/weekFigures';
 import { HIDDEN_FROM_A11Y } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { CalcBody, CalcSheetView, SixSheet } from '../../ui/explainSheets';
-import type { AboutText, CalcTrace } from '../../ui/figures';
+import type { CalcTrace } from '../../ui/figures';
 import { FadeIn } from '../../ui/motion';
 import { useR3 } from '../../ui/r3Context';
 import { ChartHead, Chip, Porcelain } from '../../ui/r3Kit';
@@ -26,7 +25,7 @@ import { sampleSet } from '../sampleSet';
 import type { GapNotice } from '../weekRecords';
 import { r3Models } from '../r3';
 import { R5_LABELS } from '../r3/base';
-import { DepthRow, GapsCard, Insight, OptionsCard, QuestionPanel, QuestionSheet, usePreviewNav } from './pieces';
+import { DepthRow, GapsCard, Insight, OptionsCard, QuestionPanel, QuestionSheet, useChartSheet, usePreviewNav, type ChartSheetContent } from './pieces';
 import { bodyGap, detailRouteFor, joinWords, weekAnswerText, weekChoice, weekSpacer, type WeekChoice } from './rules';
 
 const COMPACT_TITLE: Record<WeekChoice, string> = {
@@ -36,12 +35,7 @@ const COMPACT_TITLE: Record<WeekChoice, string> = {
 
 type ListKey = 'rank' | 'days' | 'share';
 
-interface ChartSheet {
-  about: AboutText;
-  list?: ListKey;
-  calc?: CalcTrace;
-  lead?: string;
-}
+type ChartSheet = ChartSheetContent<ListKey>;
 
 /** The finished week's options and gaps; a week without them has empty lists. */
 export function finishedWeekLists(latest: { action_options?: readonly ActionOptionRecord[] | null; gaps?: readonly GapNotice[] | null } | null | undefined) {
@@ -62,17 +56,14 @@ function WocheBody({ week }: { week: WeekChoice }) {
   const { r3Week } = models;
   const theme = useTheme();
   const { screenW, tier } = useR3();
-  const listMode = useListMode();
   const nav = usePreviewNav();
+  const sheet = useChartSheet<ListKey>();
+  const { chart, setChart, asList } = sheet;
   const [calc, setCalc] = useState<CalcTrace | null>(null);
-  const [chart, setChart] = useState<ChartSheet | null>(null);
-  const [lists, setLists] = useState<Partial<Record<ListKey, boolean>>>({});
   const [questionOpen, setQuestionOpen] = useState(false);
   const [answer, setAnswer] = useState<string | null>(null);
   const [gapsOpen, setGapsOpen] = useState(false);
   const [depth, setDepth] = useState<DepthId>('verstehen');
-  // stable, so the cards below a new depth's first card need not draw again before their turn
-  const asList = useCallback((key: ListKey) => listMode || lists[key] === true, [listMode, lists]);
   const answerWith = useCallback((code: string) => setAnswer(weekAnswerText(code)), []);
   const openQuestion = useCallback(() => setQuestionOpen(true), []);
   const toggleGaps = useCallback(() => setGapsOpen((v) => !v), []);
@@ -96,7 +87,7 @@ function WocheBody({ week }: { week: WeekChoice }) {
     />
   );
 
-  const chartCards = useMemo<CardTools>(() => ({ asList, setChart, setCalc, openDetail: (route, key) => nav.push(route, { key }) }), [asList, nav]);
+  const chartCards = useMemo<CardTools>(() => ({ asList, setChart, setCalc, openDetail: (route, key) => nav.push(route, { key }) }), [asList, setChart, nav]);
 
   return (
     <View testID="r3-woche-body" style={{ gap: bodyGap(screenW) }}>
@@ -123,18 +114,10 @@ function WocheBody({ week }: { week: WeekChoice }) {
         title={chart?.about === r3Week.quality_sheet ? 'Wie verlässlich ist das?' : undefined}
         about={chart?.about ?? r3Week.quality_sheet}
         lead={chart?.lead}
-        asList={chart?.list ? asList(chart.list) : false}
-        // at tier 2 the lists stay on screen whatever a flag says, so the sheet offers no toggle there
-        onToggleList={
-          chart?.list && !listMode
-            ? () => {
-                const key = chart.list!;
-                setLists((l) => ({ ...l, [key]: !asList(key) }));
-              }
-            : undefined
-        }
+        asList={sheet.sheetAsList}
+        onToggleList={sheet.toggle}
         onCalc={chart?.calc ? () => setCalc(chart.calc ?? null) : undefined}
-        onClose={() => setChart(null)}
+        onClose={sheet.close}
       />
       <QuestionSheet question={models.DUP_QUESTION_R3} visible={questionOpen} onClose={() => setQuestionOpen(false)} onAnswer={answerWith} />
     </View>

@@ -1,7 +1,7 @@
 // Pieces of the R3 today and week screens: the statement with its percentage, the insight card, the
 // depth row, the open question, option cards, the gaps list and the drink capture sheet.
 import { useRouter } from 'expo-router';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import type { GapNotice, OpenQuestionRecord } from '../weekRecords';
@@ -10,7 +10,8 @@ import { HIDDEN_FROM_A11Y } from '../../ui/a11y';
 import { a11yState } from '../../ui/a11yState';
 import { AppText } from '../../ui/AppText';
 import { SecondaryButton } from '../../ui/buttons';
-import type { ProductVisual } from '../../ui/figures';
+import { useListMode } from '../../charts/frame/listMode';
+import type { AboutText, CalcTrace, ProductVisual } from '../../ui/figures';
 import { thumbPicture } from '../../ui/figures';
 import { Icon } from '../../ui/Icon';
 import { ImageBadge, ProductThumb } from '../../ui/productPictures';
@@ -21,6 +22,37 @@ import { PRODUCT_VISUALS } from '../../ui/sceneryAssets';
 import { Sheet } from '../../ui/Sheet';
 import { useTheme } from '../../ui/ThemeProvider';
 import { insightLabel, optionStateAfter, statementParts, type InsightBlock, type OptionState } from './rules';
+
+/** What a chart's information sheet shows, as the card that opened it sets it. */
+export interface ChartSheetContent<K extends string> {
+  about: AboutText;
+  /** the chart has a list twin under this key */
+  list?: K;
+  calc?: CalcTrace;
+  lead?: string;
+}
+
+/**
+ * One chart sheet for a screen, and the list flags by key that outlive it. At tier 2 the lists stay
+ * on screen whatever a flag says, so the sheet offers no toggle there.
+ */
+export function useChartSheet<K extends string>() {
+  const listMode = useListMode();
+  const [chart, setChart] = useState<ChartSheetContent<K> | null>(null);
+  const [lists, setLists] = useState<Partial<Record<K, boolean>>>({});
+  const asList = useCallback((key: K) => listMode || lists[key] === true, [listMode, lists]);
+  const key = chart?.list;
+  return {
+    chart,
+    setChart,
+    asList,
+    /** the open sheet's chart shows its list */
+    sheetAsList: key ? asList(key) : false,
+    /** flips the open sheet's chart; none without a list twin or at tier 2 */
+    toggle: key && !listMode ? () => setLists((l) => ({ ...l, [key]: !asList(key) })) : undefined,
+    close: useCallback(() => setChart(null), []),
+  };
+}
 
 /** Opens a preview page with the current scheme and mode: pushed, or in place of this one. */
 export function usePreviewNav() {
@@ -123,7 +155,7 @@ export function GrowingButtons({ items, min, onPress }: { items: readonly { code
 }
 
 /** One line the screen reader announces when it appears. */
-function Announced({ text, testID, r3 = 'bodyStrong' }: { text: string; testID?: string; r3?: 'bodyStrong' | 'caption' }) {
+export function Announced({ text, testID, r3 = 'bodyStrong' }: { text: string; testID?: string; r3?: 'bodyStrong' | 'caption' }) {
   return (
     <AppText r3={r3} testID={testID} accessibilityLiveRegion="polite">
       {text}

@@ -3,6 +3,11 @@ import {
   insightLabel,
   insightSecondary,
   optionStateAfter,
+  originReply,
+  productRowRoute,
+  productStageHeight,
+  stageAreaHeight,
+  stageTier,
   rangeLabelText,
   showsCaptureSub,
   statementParts,
@@ -116,4 +121,56 @@ it.each([
   ['others', 'quelle'],
 ])('%s opens %s', (key, route) => {
   expect(detailRouteFor(key)).toBe(route);
+});
+
+describe('the stage of the drink detail', () => {
+  it.each([
+    // mode, font scale, width, stage tier, height
+    ['comfort', 1, 411, 0, 200],
+    ['comfort', 1.03, 411, 1, 200],
+    ['comfort', 1.34, 411, 2, 190],
+    ['comfort', 1, 379, 0, 156],
+    ['standard', 1, 412, 0, 224],
+    ['standard', 1, 360, 0, 180],
+    ['standard', 1.15, 412, 0, 224],
+    ['standard', 1.16, 412, 1, 224],
+    ['standard', 1.5, 360, 2, 190],
+    // "large" counts at the raw scale, where the frame's own tier is already 2
+    ['large', 1.2, 412, 1, 200],
+    ['large', 1.2, 379, 1, 156],
+    ['large', 1.5, 412, 2, 190],
+    // a device that reports no font scale counts as 1
+    ['comfort', 0, 412, 0, 200],
+  ] as const)('%s at font scale %d on %d px', (mode, fontScale, screenW, tier, height) => {
+    expect(stageTier({ mode, fontScale })).toBe(tier);
+    expect(productStageHeight({ mode, fontScale, screenW })).toBe(height);
+  });
+
+  it.each([
+    [200, 24, 112],
+    [156, 24, 68],
+    [156, 40, 64],
+    [180, 200, 64],
+  ])('a %d stage under a %d inset leaves %d for the stage area', (stageH, inset, area) => {
+    expect(stageAreaHeight(stageH, inset)).toBe(area);
+  });
+});
+
+describe('drink list rows and origin replies', () => {
+  it.each([
+    ['r3-produkt', 'r3-produkt'],
+    ['quelle', 'quelle'],
+    ['anything', 'quelle'],
+    [null, null],
+    [undefined, null],
+    ['', null],
+  ] as const)('detail route %p leads to %p', (route, target) => {
+    expect(productRowRoute(route)).toBe(target);
+  });
+
+  it.each([
+    ['scan', 'In der Vorschau ohne Kamera.'],
+    ['later', 'In Ordnung. Die Werte bleiben geschätzt.'],
+    ['constructor', 'In Ordnung. Die Werte bleiben geschätzt.'],
+  ])('%s', (code, reply) => expect(originReply(code)).toBe(reply));
 });

@@ -125,3 +125,42 @@ export function optionStateAfter(code: string): OptionState {
   if (code === 'more') return 'more';
   return 'no';
 }
+
+export interface StageInput {
+  mode: UiMode;
+  /** the window's font scale; 0 or none counts as 1 */
+  fontScale: number;
+  screenW: number;
+}
+
+/**
+ * The drink detail's own tier for its stage: only "comfort" scales the font scale by 1.12; "large"
+ * counts at the raw scale, unlike the frame's tier.
+ */
+export function stageTier({ mode, fontScale }: Omit<StageInput, 'screenW'>): 0 | 1 | 2 {
+  const s = (fontScale || 1) * (mode === 'comfort' ? 1.12 : 1);
+  if (s <= 1.15) return 0;
+  if (s < 1.5) return 1;
+  return 2;
+}
+
+/** The scene stage of the drink detail, sized before the frame lays out. */
+export function productStageHeight(input: StageInput): number {
+  if (stageTier(input) === 2) return 190;
+  const base = isNarrow(input.screenW) ? 180 : 224;
+  return input.mode === 'standard' ? base : base - 24;
+}
+
+/** The room under the back button down to the picture's lower edge; never below 64. */
+export function stageAreaHeight(stageH: number, insetTop: number): number {
+  return Math.max(64, stageH - insetTop - 64);
+}
+
+/** The reply of the drink's origin card to one of its responses. */
+export const originReply = (code: string): string => (code === 'scan' ? 'In der Vorschau ohne Kamera.' : 'In Ordnung. Die Werte bleiben geschätzt.');
+
+/** Where a drink list row leads: its own route for the focus drink, "quelle" otherwise, nowhere without one. */
+export function productRowRoute(detail_route: string | null | undefined): 'r3-produkt' | 'quelle' | null {
+  if (detail_route == null || detail_route === '') return null;
+  return detail_route === 'r3-produkt' ? 'r3-produkt' : 'quelle';
+}

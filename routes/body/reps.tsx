@@ -1,6 +1,1 @@
-// Placeholder until the screens of the movement challenge are built.
-import { PlaceholderScreen } from '../../core/app/PlaceholderScreen';
-
-export default function BodyReps() {
-  return <PlaceholderScreen title="Wiederholungen" back testID="placeholder-BodyReps" />;
-}
+export { BodyRepsRoute as default } from '../../body/bodyRoutes';

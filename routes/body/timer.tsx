@@ -1,6 +1,1 @@
-// Placeholder until the screens of the movement challenge are built.
-import { PlaceholderScreen } from '../../core/app/PlaceholderScreen';
-
-export default function BodyTimer() {
-  return <PlaceholderScreen title="Timer" back testID="placeholder-BodyTimer" />;
-}
+export { BodyTimerRoute as default } from '../../body/bodyRoutes';

@@ -1,6 +1,3 @@
-// Waits for its screen: the R3 frame with this page's tab, scene and title.
-import { PreviewPlaceholder } from '../../preview/kit/PreviewPlaceholder';
+import { R3GalerieScreen } from '../../preview/r3screens/R3GalerieScreen';
 
-export default function R3GalerieScreen() {
-  return <PreviewPlaceholder r3={{ route: 'r3-galerie', tab: 'r3-galerie', scene: 'woche', title: 'Galerie' }} testID="placeholder-R3GalerieScreen" />;
-}
+export default R3GalerieScreen;

@@ -1,6 +1,3 @@
-// Waits for its screen: the R3 frame with this page's tab, scene and back.
-import { PreviewPlaceholder } from '../../preview/kit/PreviewPlaceholder';
+import { R3ProduktScreen } from '../../preview/r3screens/R3ProduktScreen';
 
-export default function R3ProduktScreen() {
-  return <PreviewPlaceholder r3={{ route: 'r3-produkt', tab: 'r3-produkte', scene: 'produkt', back: true, title: 'Produkt' }} testID="placeholder-R3ProduktScreen" />;
-}
+export default R3ProduktScreen;

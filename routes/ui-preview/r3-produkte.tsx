@@ -1,6 +1,3 @@
-// Waits for its screen: the R3 frame with this page's tab, scene and title.
-import { PreviewPlaceholder } from '../../preview/kit/PreviewPlaceholder';
+import { R3ProdukteScreen } from '../../preview/r3screens/R3ProdukteScreen';
 
-export default function R3ProdukteScreen() {
-  return <PreviewPlaceholder r3={{ route: 'r3-produkte', tab: 'r3-produkte', scene: 'woche', title: 'Getränke' }} testID="placeholder-R3ProdukteScreen" />;
-}
+export default R3ProdukteScreen;
