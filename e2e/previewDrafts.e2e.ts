@@ -3,7 +3,7 @@
 // the weight band, an unknown draft shows the lumra map, and nothing asks the server for data.
 import type { Page } from 'playwright-core';
 
-import { dataRequests, harnessForEachTest, waitVisible } from './browser';
+import { addressOf as at, dataRequests, drawn, harnessForEachTest, openPreview, shown, waitVisible } from './browser';
 
 const h = harnessForEachTest('preview');
 
@@ -13,7 +13,7 @@ const LOOK = 'scheme=dark&mode=large';
  * Rows whose page is still a placeholder on main: they must open and go back like every row, and
  * only the "no placeholder" check leaves them out until their page lands.
  */
-const STILL_PLACEHOLDER_ON_MAIN = new Set(['R3·3', 'R3·4', '1', '5', '6', '7', '8', '9', 'B']);
+const STILL_PLACEHOLDER_ON_MAIN = new Set(['1', '5', '9']);
 
 interface Row {
   n: string;
@@ -28,16 +28,16 @@ const draft = (n: string, id: string): Row => ({ n, path: `/ui-preview/entwurf?$
 const ROWS: readonly Row[] = [
   { n: 'R3·1', path: `/ui-preview/r3-heute?${LOOK}`, mark: 'r3-capture' },
   { n: 'R3·2', path: `/ui-preview/r3-woche?${LOOK}`, mark: 'r3-rank' },
-  { n: 'R3·3', path: `/ui-preview/r3-produkt?${LOOK}&key=p:eistee` },
-  { n: 'R3·4', path: `/ui-preview/r3-produkte?${LOOK}` },
+  { n: 'R3·3', path: `/ui-preview/r3-produkt?${LOOK}&key=p:eistee`, mark: 'r3-product-name' },
+  { n: 'R3·4', path: `/ui-preview/r3-produkte?${LOOK}`, mark: 'product-p:eistee' },
   { n: '1', path: `/ui-preview/heute?${LOOK}` },
   draft('2', 'erfassen'),
   draft('3', 'pruefen'),
   draft('4', 'journal'),
   { n: '5', path: `/ui-preview/woche?${LOOK}` },
-  { n: '6', path: `/ui-preview/explorer?${LOOK}` },
-  { n: '7', path: `/ui-preview/kennzahl?${LOOK}&metric=share` },
-  { n: '8', path: `/ui-preview/quelle?${LOOK}&key=p:eistee` },
+  { n: '6', path: `/ui-preview/explorer?${LOOK}`, mark: 'explorer-series' },
+  { n: '7', path: `/ui-preview/kennzahl?${LOOK}&metric=share`, mark: 'metric-hero' },
+  { n: '8', path: `/ui-preview/quelle?${LOOK}&key=p:eistee`, mark: 'item-detail' },
   { n: '9', path: `/ui-preview/woche?${LOOK}&depth=C` },
   draft('10', 'warum'),
   draft('11', 'lumra'),
@@ -49,26 +49,12 @@ const ROWS: readonly Row[] = [
   draft('E5', 'challenge'),
   draft('E6', 'grenzwerte'),
   draft('E7', 'schlaf'),
-  { n: 'B', path: `/ui-preview/galerie?${LOOK}` },
+  { n: 'B', path: `/ui-preview/galerie?${LOOK}`, mark: 'gallery-look' },
 ];
 
-async function open(path: string, scheme: 'light' | 'dark' = 'light'): Promise<Page> {
-  const page = await h.newPage({ colorScheme: scheme });
-  // with reduced motion the cards show at once instead of fading in
-  await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
-  await page.goto(h.webUrl + path);
-  return page;
-}
-
-const at = (page: Page) => {
-  const url = new URL(page.url());
-  return url.pathname + decodeURIComponent(url.search);
-};
-
-/** The visible one of a test id: the web's fade stack keeps the page below in the document. */
-const shown = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').first();
+// with reduced motion the cards show at once instead of fading in
+const open = (path: string, scheme: 'light' | 'dark' = 'light') => openPreview(h, path, scheme, true);
 const visiblePlaceholders = (page: Page) => page.locator('[data-testid^="placeholder-"]').locator('visible=true').count();
-const drawn = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 
 describe('the screen index', () => {
   it('opened dark and large, every row opens its page with dark and large, and back returns', async () => {
