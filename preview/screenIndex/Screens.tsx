@@ -9,7 +9,7 @@ import { PreviewFrame, usePreviewParams } from '../kit/PreviewFrame';
 import { familyBorderDashed, familyHref, familyLabel, SCREEN_FAMILIES, STATUS_WORD, type ScreenFamily } from './screenFamilies';
 
 function FamilyRow({ row, onPress }: { row: ScreenFamily; onPress: () => void }) {
-  const { colors, chart, panel, radius, spacing, touch } = useTheme();
+  const { colors, chart, panel, radius, spacing, touch, type } = useTheme();
   const dashed = familyBorderDashed(row.status);
   return (
     <Pressable
@@ -31,7 +31,8 @@ function FamilyRow({ row, onPress }: { row: ScreenFamily; onPress: () => void })
         paddingVertical: spacing.xs,
       }}
     >
-      <AppText variant="body" weight="bold" numberOfLines={1} style={{ minWidth: 36 }}>
+      {/* 36 wide at the least; "R3·1" needs more and keeps to one line, so the titles stay aligned */}
+      <AppText variant="body" weight="bold" numberOfLines={1} style={{ width: Math.max(36, Math.round(type.body * 2.4)) }}>
         {row.n}
       </AppText>
       <View style={{ flex: 1 }}>
