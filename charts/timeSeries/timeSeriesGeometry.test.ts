@@ -1,6 +1,6 @@
 import { dayPoint, metricSeries } from '../../test/chartFixtures';
 import type { DayPoint, MetricSeries } from '../../review/weekFigures';
-import { timeSeriesDetail, timeSeriesGeometry, timeSeriesHit } from './timeSeriesGeometry';
+import { plotLeft, timeSeriesDetail, timeSeriesGeometry, timeSeriesHit } from './timeSeriesGeometry';
 
 // F 10: x1 = max(30, 24) = 30; a width of 330 gives columns of 300 / n
 const geometry = (points: DayPoint[], over: Partial<MetricSeries> = {}) => timeSeriesGeometry(metricSeries(points, over), 330, 10, 180);
@@ -9,6 +9,15 @@ describe('timeSeriesGeometry', () => {
   it('lays columns from x1 and maps 0..max onto the plot from 194 up to 14', () => {
     const g = geometry([dayPoint(0, 'value', 50), dayPoint(1, 'value', 100), dayPoint(2, 'value', 0)]);
     expect([g.frame.x1, g.frame.colW, g.frame.cx(0), g.frame.y(50), g.frame.y(100), g.height]).toEqual([30, 100, 80, 104, 14, 222]);
+  });
+
+  it.each([
+    ['short ticks keep max(30, 2.4 × F)', [0, 50, 100], 10, 30],
+    ['short ticks at a large label size', [0, 100], 16, 38.4],
+    ['four-digit ticks widen the plot so "2.000" is not cut', [0, 1000, 2000], 10, 36],
+    ['four-digit ticks at a large label size', [0, 2000], 16, 54],
+  ])('%s', (_, ticks, size, x1) => {
+    expect(plotLeft(ticks, size)).toBe(x1);
   });
 
   it('tops a series without axis at the largest range end of itself and its comparison, at least 1', () => {

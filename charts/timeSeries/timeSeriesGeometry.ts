@@ -39,13 +39,26 @@ function topOf(p: DayPoint): number[] {
   return v === null ? [] : [pointRange(p)?.max ?? v];
 }
 
+/** Average advance of a digit or separator of the chart font, in label sizes. */
+const LABEL_ADVANCE = 0.6;
+
+/**
+ * The plot's left edge: max(30, 2.4 × label size), widened when the longest tick label ("2.000") would
+ * not fit in front of it, so no label is cut at the drawing's left edge.
+ */
+export function plotLeft(ticks: readonly number[], labelSize: number): number {
+  const longest = Math.max(0, ...ticks.map((tick) => deNumber(tick).length));
+  return Math.max(30, 2.4 * labelSize, Math.ceil(longest * LABEL_ADVANCE * labelSize + 6));
+}
+
 export function timeSeriesGeometry(series: TimeSeriesInput, width: number, labelSize: number, plotH: number): TimeSeriesGeometry {
   const pts = seriesPoints(series.points);
   const comparison = seriesPoints(series.comparison?.points);
   const max = axisMax(series) ?? largestOrOne([...pts, ...comparison].flatMap(topOf));
   const min = finiteOrNull(series.axis?.min) ?? 0;
   const bottom = TS_TOP + plotH;
-  const frame = seriesFrame({ width, x1: Math.max(30, 2.4 * labelSize), top: TS_TOP, bottom, min, max, n: pts.length });
+  const ticks = ticksOr(series, 0, max);
+  const frame = seriesFrame({ width, x1: plotLeft(ticks, labelSize), top: TS_TOP, bottom, min, max, n: pts.length });
   const at = (list: readonly DayPoint[]) => (i: number): XY => [frame.cx(i), frame.y((list[i] as DayPoint).value as number)];
 
   const runs = runsOf(pts, hasValue).filter((run) => run.length > 1);
@@ -66,7 +79,7 @@ export function timeSeriesGeometry(series: TimeSeriesInput, width: number, label
     comparison,
     min,
     max,
-    ticks: ticksOr(series, 0, max),
+    ticks,
     height: bottom + labelSize + 18,
     band: bandRect(frame, series),
     areas,
