@@ -53,7 +53,7 @@ const SAMPLE_IMPORT = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', '.expo/**', 'node_modules/**', 'e2e/artifacts/**', 'e2e/.web-build/**', 'coverage/**'],
+    ignores: ['dist/**', '.expo/**', 'node_modules/**', 'e2e/artifacts/**', 'e2e/.web-build*/**', 'coverage/**'],
   },
   {
     files: ['scripts/**/*.js', '*.config.js', 'test/**/*.js', 'e2e/**/*.js', 'eslint/**/*.js'],

@@ -8,6 +8,14 @@ const { startStandInServer, resetState } = require('../test/stand-in/server.js')
 const { startStaticServer } = require('../scripts/serve-web.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { runPorts } = require('./ports');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { ensureWebBuild } = require('./buildWeb');
+
+/** Which build of the app a harness serves: the default one, or the one with the design preview on. */
+export type WebBuild = 'default' | 'preview';
+
+/** Long enough for the first preview test file of a run to build the preview-on app. */
+export const PREVIEW_BUILD_TIMEOUT_MS = 10 * 60_000;
 
 export const SCREENSHOT_DIR = path.resolve(__dirname, 'artifacts');
 export const PHONE = { width: 412, height: 892 };
@@ -155,11 +163,13 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(): Promise<Harness> {
-  const { STAND_IN_PORT, WEB_PORT, BUILD_DIR } = runPorts();
+export async function startHarness(build: WebBuild = 'default'): Promise<Harness> {
+  const { STAND_IN_PORT, WEB_PORT, RUN_ID } = runPorts();
+  // the default build exists already (global setup); the preview one is built by its first user in this run
+  const root: string = ensureWebBuild(build, { runId: RUN_ID, standInPort: STAND_IN_PORT });
   // The web build is served on loopback at WEB_PORT; the stand-in answers that origin only.
   const server = await startStandInServer({ port: STAND_IN_PORT, webOrigins: [`http://127.0.0.1:${WEB_PORT}`] });
-  const web = await startStaticServer({ root: path.resolve(__dirname, '..', BUILD_DIR), port: WEB_PORT });
+  const web = await startStaticServer({ root, port: WEB_PORT });
   const browser = await launchChromium();
   fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const contexts = new Set<BrowserContext>();
@@ -196,11 +206,11 @@ export async function startHarness(): Promise<Harness> {
  * back to its first state before each test, the pages closed after each. The result stands for the
  * started harness.
  */
-export function harnessForEachTest(): Harness {
+export function harnessForEachTest(build: WebBuild = 'default'): Harness {
   let started: Harness | undefined;
   beforeAll(async () => {
-    started = await startHarness();
-  });
+    started = await startHarness(build);
+  }, build === 'preview' ? PREVIEW_BUILD_TIMEOUT_MS : undefined);
   afterAll(async () => {
     await started?.close();
   });
@@ -242,4 +252,12 @@ export async function openSignedIn(h: Harness, path: string, scheme: 'light' | '
   await waitVisible(h, page, 'tab-profil');
   await page.goto(h.webUrl + path);
   return page;
+}
+
+/** Requests the app shell makes on every page whatever it shows: the release check and the reachability probe. */
+const SHELL_REQUESTS = new Set(['GET /client/releases/latest', 'GET /health/live']);
+
+/** Every request the stand-in saw that asked for the person's data, as "METHOD /path". */
+export function dataRequests(h: Harness): string[] {
+  return h.state.log.map((r) => `${r.method} ${r.path}`).filter((line) => !SHELL_REQUESTS.has(line));
 }

@@ -1,8 +1,8 @@
-// Builds the web version once per run, pointed at this run's stand-in server port, with the developer
-// tools on: only the medication plan scan reads them, for its test mode.
-const path = require('node:path');
-const { buildWeb, REPO_ROOT } = require('./buildWeb');
-const { checkoutPort, freePort, BUILD_DIR } = require('./ports');
+// Builds the default web version once per run, pointed at this run's stand-in server port. The
+// preview-on build waits for the first test file that opens it (see ensureWebBuild).
+const crypto = require('node:crypto');
+const { ensureWebBuild } = require('./buildWeb');
+const { checkoutPort, freePort } = require('./ports');
 
 module.exports = async function globalSetup() {
   const standIn = await checkoutPort();
@@ -10,5 +10,6 @@ module.exports = async function globalSetup() {
   while (web === standIn) web = await freePort();
   process.env.KORVEL_E2E_STAND_IN_PORT = String(standIn);
   process.env.KORVEL_E2E_WEB_PORT = String(web);
-  buildWeb({ outDir: path.join(REPO_ROOT, BUILD_DIR), env: { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${standIn}`, EXPO_PUBLIC_DEV_TOOLS: 'true' } });
+  process.env.KORVEL_E2E_RUN_ID = crypto.randomUUID();
+  ensureWebBuild('default', { runId: process.env.KORVEL_E2E_RUN_ID, standInPort: standIn });
 };

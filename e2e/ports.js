@@ -1,4 +1,4 @@
-// Loopback ports of one browser-test run. The web build bakes the server address in, so the ports are
+// Loopback ports and id of one browser-test run. The web build bakes the server address in, so the ports are
 // chosen once per run (free ones, so parallel runs on one machine do not collide) and handed to the
 // test files through the environment. The stand-in's port is the same for every run of one checkout
 // while it is free: a build for another address cannot reuse metro's cached transforms.
@@ -35,8 +35,9 @@ async function checkoutPort() {
 function runPorts() {
   const standIn = Number(process.env.KORVEL_E2E_STAND_IN_PORT);
   const web = Number(process.env.KORVEL_E2E_WEB_PORT);
-  if (!standIn || !web) throw new Error('browser-test ports are not set: run through e2e/jest.config.js');
-  return { STAND_IN_PORT: standIn, WEB_PORT: web, BUILD_DIR: 'e2e/.web-build' };
+  const runId = process.env.KORVEL_E2E_RUN_ID;
+  if (!standIn || !web || !runId) throw new Error('browser-test ports are not set: run through e2e/jest.config.js');
+  return { STAND_IN_PORT: standIn, WEB_PORT: web, RUN_ID: runId };
 }
 
-module.exports = { freePort, checkoutPort, runPorts, BUILD_DIR: 'e2e/.web-build' };
+module.exports = { freePort, checkoutPort, runPorts };

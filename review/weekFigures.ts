@@ -275,7 +275,8 @@ export interface RankRow {
   /** null for a row of unknown identity */
   visual: ProductVisual | null;
   text_de: string;
-  detail_route: 'quelle';
+  /** the design preview's focus drink has a detail page of its own */
+  detail_route: 'quelle' | 'r3-produkt';
 }
 
 export interface RankViewData {

@@ -8,11 +8,11 @@
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const { chromium } = require('playwright-core');
 
 const { buildWeb, REPO_ROOT } = require('../e2e/buildWeb');
 const { startStandInServer } = require('../test/stand-in/server');
 const { startStaticServer } = require('./serve-web');
+const { launchBenchChromium, median } = require('./benchBrowser');
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const TITLE = 'Willkommen bei Korvel';
@@ -117,12 +117,6 @@ async function loadOnce(browser, url, slow) {
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 function summarise(samples) {
   const pick = (key) => median(samples.map((s) => s[key]));
   return { js: pick('js'), jsDecoded: pick('jsDecoded'), fcp: pick('fcp'), title: pick('title'), bytesBeforeTitle: pick('bytesBeforeTitle'), twice: Math.max(...samples.map((s) => s.twice)) };
@@ -144,11 +138,7 @@ async function main() {
     const app = await startStaticServer({ root: path.join(work, 'app'), port: 0 });
     const blank = await startStaticServer({ root: path.join(work, 'blank'), port: 0 });
     servers.push(app, blank);
-    // Executable path as in the browser tests: Debian's Chromium, never a downloaded one.
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    browser = await launchBenchChromium();
 
     const results = {};
     for (const link of ['loopback', 'slow']) {

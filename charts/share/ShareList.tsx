@@ -4,7 +4,8 @@ import { TwinList } from '../TwinList';
 import type { ShareChartData } from './shareModel';
 import { shareTotalSentence } from './shareTexts';
 
-export function ShareList({ data }: { data: ShareChartData }) {
+/** `informal`: du whatever the person chose, as the design previews speak. */
+export function ShareList({ data, informal = false }: { data: ShareChartData; informal?: boolean }) {
   const { sie } = useAddress();
-  return <TwinList testID="share-list" gap={6} lead={shareTotalSentence(data, sie)} items={data.axis_groups.map((g) => g.callout_de)} />;
+  return <TwinList testID="share-list" gap={6} lead={shareTotalSentence(data, sie && !informal)} items={data.axis_groups.map((g) => g.callout_de)} />;
 }

@@ -1,14 +1,11 @@
 // Stands in for a screen whose own subsystem is not built yet: the app's frame with the screen's
 // title and, at most, a control below it that already works. Each placeholder is replaced by the
 // real screen when that is built.
-import { Redirect } from 'expo-router';
 import type { ReactNode } from 'react';
 
 import { AppText } from '../../ui/AppText';
 import { S2Frame } from '../../ui/S2Frame';
 import type { SceneKey } from '../../ui/sceneryAssets';
-import { UI_V1_PREVIEW } from '../device/config';
-import { useStartPath } from './startRoute';
 
 export interface PlaceholderScreenProps {
   title: string;
@@ -31,14 +28,4 @@ export function PlaceholderScreen({ title, tab = false, scene = 'woche', testID,
       {children}
     </S2Frame>
   );
-}
-
-/**
- * A design preview screen: while the preview is switched off, every visit goes back to the start,
- * to wherever "/" leads in the person's state (the welcome screen while signed out).
- */
-export function PreviewPlaceholder(props: PlaceholderScreenProps) {
-  const start = useStartPath();
-  if (!UI_V1_PREVIEW) return <Redirect href={start} />;
-  return <PlaceholderScreen {...props} />;
 }

@@ -199,7 +199,7 @@ export function buildR3Screens(fx: SampleSet, b: R3Base, rows: R3Rows) {
         headline_de: 'Diese Woche bisher 3 Tage mit Essens-Einträgen.',
         secondary_de: 'Eine erste Auswertung gibt es ab dem vierten Tag.',
         figures: [] as KeyFigure[],
-        chips: [{ kind: 'provisional', text_de: 'vorläufig · Stand Do 18:10' }],
+        chips: [{ kind: 'provisional' as const, text_de: 'vorläufig · Stand Do 18:10' }],
         provisional: true,
       },
       days: { title_de: DAYS_TITLE, answer_de: W11_ANSWER, series: b.seriesW11, about: b.aboutW11 },

@@ -1,6 +1,3 @@
-// Placeholder until the screens of the preview samples are built; it turns every visit away while the preview is off.
-import { PreviewPlaceholder } from '../../core/app/PlaceholderScreen';
+import { R3HeuteScreen } from '../../preview/r3screens/R3HeuteScreen';
 
-export default function R3HeuteScreen() {
-  return <PreviewPlaceholder title="Heute" back testID="placeholder-R3HeuteScreen" />;
-}
+export default R3HeuteScreen;

@@ -1,6 +1,6 @@
-// Placeholder until the screens of the preview samples are built; it turns every visit away while the preview is off.
-import { PreviewPlaceholder } from '../../core/app/PlaceholderScreen';
+// Waits for its screen: the R3 frame with this page's tab, scene and back.
+import { PreviewPlaceholder } from '../../preview/kit/PreviewPlaceholder';
 
 export default function R3ProduktScreen() {
-  return <PreviewPlaceholder title="Produkt" back testID="placeholder-R3ProduktScreen" />;
+  return <PreviewPlaceholder r3={{ route: 'r3-produkt', tab: 'r3-produkte', scene: 'produkt', back: true, title: 'Produkt' }} testID="placeholder-R3ProduktScreen" />;
 }

@@ -1,6 +1,3 @@
-// Placeholder until the screens of the preview samples are built; it turns every visit away while the preview is off.
-import { PreviewPlaceholder } from '../../core/app/PlaceholderScreen';
+import { R3WocheScreen } from '../../preview/r3screens/R3WocheScreen';
 
-export default function R3WocheScreen() {
-  return <PreviewPlaceholder title="Woche" back testID="placeholder-R3WocheScreen" />;
-}
+export default R3WocheScreen;

@@ -1,0 +1,111 @@
+// The V1 preview frame in the preview-on build: links keep scheme and mode and drop a page's own
+// parameters, the round action and "Zurück" lead where they should, and the frame still draws when
+// the fonts fail or the parameters are hostile. No server is asked for anything.
+import type { Page } from 'playwright-core';
+
+import { dataRequests, harnessForEachTest } from './browser';
+
+const h = harnessForEachTest('preview');
+
+const LOOK = 'scheme=dark&mode=large';
+
+/** A placeholder page is drawn: its (empty) mark is in the document and its title shows. */
+async function waitDrawn(page: Page, testId: string): Promise<void> {
+  try {
+    await page.getByTestId(testId).waitFor({ state: 'attached', timeout: 15_000 });
+    await page.getByTestId('preview-tabs').last().waitFor({ state: 'visible', timeout: 15_000 });
+  } catch (failure) {
+    await h.screenshot(page, `failed-preview-frame-${testId}`);
+    throw failure;
+  }
+}
+
+async function open(path: string, scheme: 'light' | 'dark' = 'light'): Promise<Page> {
+  const page = await h.newPage({ colorScheme: scheme });
+  await page.goto(h.webUrl + path);
+  return page;
+}
+
+const at = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+const historyLength = (page: Page) => page.evaluate(() => window.history.length);
+const titleSize = (page: Page, title: string) =>
+  page.getByRole('heading', { name: title }).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+
+
+describe('links of the V1 frame', () => {
+  it('the "Heute" tab replaces a page opened dark, large and with its own parameter by scheme and mode only', async () => {
+    const page = await open(`/ui-preview/kennzahl?${LOOK}&metric=sugar`);
+    await waitDrawn(page, 'placeholder-KennzahlPreview');
+    const before = await historyLength(page);
+    await page.getByTestId('tab-heute').click();
+    await waitDrawn(page, 'placeholder-HeutePreview');
+    expect(at(page)).toBe(`/ui-preview/heute?${LOOK}`);
+    expect(await historyLength(page)).toBe(before);
+    expect(dataRequests(h)).toEqual([]);
+  });
+
+  it('the round action pushes the screen index, and back returns', async () => {
+    const page = await open(`/ui-preview/kennzahl?${LOOK}`);
+    await waitDrawn(page, 'placeholder-KennzahlPreview');
+    await page.getByRole('button', { name: 'Alle Screens und Bausteine' }).click();
+    await waitDrawn(page, 'placeholder-Screens');
+    expect(at(page)).toBe(`/ui-preview/screens?${LOOK}`);
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/ui-preview/kennzahl');
+    await waitDrawn(page, 'placeholder-KennzahlPreview');
+    expect(at(page)).toBe(`/ui-preview/kennzahl?${LOOK}`);
+  });
+
+  it('"Zurück" on a page opened directly goes to the week page with scheme and mode', async () => {
+    const page = await open(`/ui-preview/quelle?${LOOK}&key=p%3Alimo`);
+    await waitDrawn(page, 'placeholder-QuellePreview');
+    await page.getByRole('button', { name: 'Zurück' }).click();
+    await waitDrawn(page, 'placeholder-WochePreview');
+    expect(at(page)).toBe(`/ui-preview/woche?${LOOK}`);
+    expect(dataRequests(h)).toEqual([]);
+  });
+});
+
+describe('failures', () => {
+  it('draws the page when every font request is aborted', async () => {
+    const page = await h.newPage();
+    await page.route(/\.(ttf|otf|woff2?)(\?|$)/, (route) => route.abort());
+    await page.goto(`${h.webUrl}/ui-preview/woche?${LOOK}`);
+    await waitDrawn(page, 'placeholder-WochePreview');
+    await expect(page.getByRole('heading', { name: 'Woche' }).first().isVisible()).resolves.toBe(true);
+  });
+
+  it('hostile parameters draw in "comfort"', async () => {
+    const comfort = await open('/ui-preview/kennzahl?mode=comfort');
+    await waitDrawn(comfort, 'placeholder-KennzahlPreview');
+    const large = await open('/ui-preview/kennzahl?mode=large');
+    await waitDrawn(large, 'placeholder-KennzahlPreview');
+    const standard = await open('/ui-preview/kennzahl?mode=standard');
+    await waitDrawn(standard, 'placeholder-KennzahlPreview');
+    const expected = await titleSize(comfort, 'Kennzahl');
+    expect(await titleSize(standard, 'Kennzahl')).not.toBe(expected); // the probe tells the modes apart
+    for (const query of ['mode=large&mode=standard', 'mode=', 'mode=%E0%A4%A', 'mode=LARGE', 'scheme=dark&scheme=light&mode=%ZZ']) {
+      const page = await open(`/ui-preview/kennzahl?${query}`);
+      await waitDrawn(page, 'placeholder-KennzahlPreview');
+      expect([query, await titleSize(page, 'Kennzahl')]).toEqual([query, expected]);
+    }
+    expect(await titleSize(large, 'Kennzahl')).toBeGreaterThanOrEqual(expected);
+  });
+});
+
+describe('screenshots at 412×892', () => {
+  it.each(['light', 'dark'] as const)('%s', async (scheme) => {
+    for (const [path, id] of [
+      ['/ui-preview/kennzahl', 'placeholder-KennzahlPreview'],
+      ['/ui-preview/quelle?key=p%3Alimo', 'placeholder-QuellePreview'],
+    ] as const) {
+      const page = await open(path, scheme);
+      await waitDrawn(page, id);
+      expect(at(page)).toBe(path);
+      await h.screenshot(page, `preview-frame-${id.replace('placeholder-', '').toLowerCase()}-${scheme}`);
+    }
+  });
+});

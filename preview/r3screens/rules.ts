@@ -1,0 +1,127 @@
+// Layout and text rules of the R3 today and week screens, apart from the views.
+import type { UiMode } from '../../ui/theme';
+
+/** Narrow windows get tighter gaps and fewer extras. */
+export const NARROW_BELOW_PX = 380;
+
+export const isNarrow = (screenW: number): boolean => screenW < NARROW_BELOW_PX;
+
+/** The gap of a screen's body stack. */
+export const bodyGap = (screenW: number): number => (isNarrow(screenW) ? 10 : 12);
+
+export interface SpacerInput {
+  tier: number;
+  screenW: number;
+  mode: UiMode;
+  screenH: number;
+}
+
+/** The today screen's room above the insight card. */
+export function todaySpacer({ tier, screenW, mode, screenH }: SpacerInput): number {
+  if (tier >= 1 || isNarrow(screenW)) return 0;
+  return mode === 'standard' ? Math.min(10, 0.012 * screenH) : 4;
+}
+
+/** The week screen's room below the week header: what is left of the mode's base after the header. */
+export function weekSpacer({ tier, screenW, mode }: Omit<SpacerInput, 'screenH'>): number {
+  if (tier >= 1) return 0;
+  if (isNarrow(screenW)) return 4;
+  const base = mode === 'standard' ? 72 : 48;
+  return Math.max(4, base - 40);
+}
+
+/** The capture button's second line needs a roomy, plain layout. */
+export function showsCaptureSub({ tier, screenW, mode, fontScale }: Omit<SpacerInput, 'screenH'> & { fontScale: number }): boolean {
+  return !isNarrow(screenW) && mode === 'standard' && fontScale < 1.3 && tier === 0;
+}
+
+export interface StatementParts {
+  before: string;
+  percent: string;
+  after: string;
+}
+
+const PERCENT = /\d+(?:,\d+)?\s?%/;
+
+/** A statement split around its first percentage, whose blank becomes a no-break space; null without one. */
+export function statementParts(text: string): StatementParts | null {
+  const hit = PERCENT.exec(text);
+  if (!hit) return null;
+  return {
+    before: text.slice(0, hit.index),
+    percent: hit[0].replace(' ', '\u00a0'),
+    after: text.slice(hit.index + hit[0].length),
+  };
+}
+
+/** The share strip's range label: our prefix, then the strip's range without its own "möglich:". */
+export function rangeLabelText(prefix: string, stripLabel: string): string {
+  return `${prefix} ${stripLabel.replace(/^möglich:\s*/, '')}`;
+}
+
+/** Words joined by single blanks, empty parts left out. */
+export function joinWords(...parts: (string | null | undefined)[]): string {
+  return parts
+    .filter((p): p is string => !!p && p.trim() !== '')
+    .map((p) => p.trim())
+    .join(' ');
+}
+
+/** Drinks with a detail of their own open it; every other one opens the V1 item detail. */
+export function detailRouteFor(key: string): 'r3-produkt' | 'quelle' {
+  return key === 'p:eistee' ? 'r3-produkt' : 'quelle';
+}
+
+export type WeekChoice = 'latest' | 'current';
+
+/** Only exactly "current" opens the running week. */
+export const weekChoice = (param: string | undefined): WeekChoice => (param === 'current' ? 'current' : 'latest');
+
+const TODAY_ANSWERS: Readonly<Record<string, string>> = {
+  one: 'Danke. Der Apfelsaft zählt ab jetzt einmal – in der Vorschau ändert sich nichts an den Zahlen.',
+  two: 'Danke. Beide Getränke zählen weiter.',
+};
+const TODAY_OTHER = 'Danke. Der Apfelsaft bleibt als „unklar“ markiert und zählt mit.';
+
+const WEEK_ANSWERS: Readonly<Record<string, string>> = {
+  one: 'Danke. Seit deiner Antwort zählt der Apfelsaft einmal (Vorschau: Zahlen bleiben gleich).',
+  two: 'Danke. Beide Getränke zählen weiter.',
+};
+const WEEK_OTHER = 'Danke. Apfelsaft: unklar, zählt mit.';
+
+const own = (table: Readonly<Record<string, string>>, code: string) =>
+  Object.prototype.hasOwnProperty.call(table, code) ? table[code] : undefined;
+
+/** What the today screen says to an answer of the open question. */
+export const todayAnswerText = (code: string): string => own(TODAY_ANSWERS, code) ?? TODAY_OTHER;
+
+/** What the week screen says to an answer of the open question. */
+export const weekAnswerText = (code: string): string => own(WEEK_ANSWERS, code) ?? WEEK_OTHER;
+
+export interface InsightBlock {
+  headline_de: string;
+  secondary_de?: string | null;
+  compare_de?: string | null;
+}
+
+/** The secondary sentence an insight speaks: with a comparison it says the week is in range. */
+export function insightSecondary({ secondary_de, compare_de }: InsightBlock): string {
+  if (!secondary_de) return '';
+  if (!compare_de) return secondary_de;
+  return `${secondary_de.replace(/\.\s*$/, '')} – im Rahmen deiner bisherigen Wochen.`;
+}
+
+/** The spoken label of an insight card. */
+export function insightLabel(block: InsightBlock): string {
+  const secondary = insightSecondary(block);
+  return `${block.headline_de} ${secondary}${block.compare_de ? ` ${block.compare_de}` : ''}`.trim();
+}
+
+export type OptionState = 'idle' | 'why' | 'more' | 'no';
+
+/** The state an option card takes after a response. */
+export function optionStateAfter(code: string): OptionState {
+  if (code === 'why') return 'why';
+  if (code === 'more') return 'more';
+  return 'no';
+}

@@ -1,0 +1,106 @@
+#!/usr/bin/env node
+// Measures in-app navigation in the preview-on web build: from the R3 gallery page, the tab bar's way
+// to the drink list placeholder (the baseline), to the today screen and to the week screen, each until
+// its first card is laid out, and on the week screen the choice of "Erkunden" until its first card.
+// Each round starts in a fresh Chromium profile; the clock runs in the page, from the pointer going
+// down to the first animation frame that finds the new card. Prints medians and the ratios to the
+// baseline. Not part of npm test.
+//   npm run bench:r3          (BENCH_RUNS sets the rounds, 9 by default)
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { buildWeb, runEnv, WEB_BUILDS } = require('../e2e/buildWeb');
+const { startStandInServer } = require('../test/stand-in/server');
+const { startStaticServer } = require('./serve-web');
+const { launchBenchChromium, median } = require('./benchBrowser');
+const { checkoutPort } = require('../e2e/ports');
+
+const RUNS = Number(process.env.BENCH_RUNS || 9);
+const PHONE = { width: 412, height: 892 };
+/** Standard mode: the depth switch is a row of tabs, one press. */
+const START = '/ui-preview/r3-galerie?mode=standard';
+const TARGET = { screen: 3, depth: 1 };
+
+/** The steps of one round, in order: the control pressed and the first card of where it leads. */
+const STEPS = [
+  // the placeholder's mark is an empty view: being in the document is all it shows
+  { name: 'placeholder', press: 'tab-r3-produkte', card: 'placeholder-R3ProdukteScreen', empty: true },
+  { name: 'today', press: 'tab-r3-heute', card: 'figure-share' },
+  { name: 'week', press: 'tab-r3-woche', card: 'insight-press' },
+  { name: 'depth', press: 'depth-erkunden', card: 'r3-share' },
+];
+
+/** Arms a clock in the page: it starts at the next pointer down and stops at the first frame that shows a new `card`. */
+function arm({ card, empty }) {
+  const seen = new Set(document.querySelectorAll(`[data-testid="${card}"]`));
+  window.__r3Bench = new Promise((resolve) => {
+    const startAt = (event) => {
+      window.removeEventListener('pointerdown', startAt, true);
+      const t0 = event.timeStamp;
+      const look = () => {
+        const fresh = [...document.querySelectorAll(`[data-testid="${card}"]`)].find((el) => !seen.has(el) && (empty || el.getBoundingClientRect().height > 0));
+        if (fresh) resolve(performance.now() - t0);
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    };
+    window.addEventListener('pointerdown', startAt, true);
+  });
+}
+
+async function round(browser, url) {
+  const context = await browser.newContext({ viewport: PHONE, locale: 'de-DE', timezoneId: 'Europe/Berlin' });
+  try {
+    const page = await context.newPage();
+    await page.goto(url + START);
+    await page.getByTestId('placeholder-R3GalerieScreen').waitFor({ state: 'attached', timeout: 60_000 });
+    const times = {};
+    for (const step of STEPS) {
+      await page.evaluate(arm, { card: step.card, empty: step.empty === true });
+      await page.getByTestId(step.press).locator('visible=true').first().click();
+      times[step.name] = await page.evaluate(
+        (card) => Promise.race([window.__r3Bench, new Promise((_, fail) => setTimeout(() => fail(new Error(`no "${card}" within 30 s`)), 30_000))]),
+        step.card,
+      );
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-bench-r3-'));
+  // the checkout's port, as in the browser tests: the export then reuses their cached transforms
+  const standIn = await startStandInServer({ port: await checkoutPort() });
+  let app;
+  let browser;
+  try {
+    console.log('Exporting the preview-on app …');
+    const port = Number(new URL(standIn.url).port);
+    buildWeb({ outDir: path.join(work, 'app'), env: { ...runEnv(port), ...WEB_BUILDS.preview.env } });
+    app = await startStaticServer({ root: path.join(work, 'app'), port: 0 });
+    browser = await launchBenchChromium();
+    await round(browser, app.url); // warm-up: the machine's caches, not measured
+    const samples = [];
+    for (let i = 0; i < RUNS; i += 1) samples.push(await round(browser, app.url));
+    const m = Object.fromEntries(STEPS.map((s) => [s.name, median(samples.map((t) => t[s.name]))]));
+    const ratio = (n) => (n / m.placeholder).toFixed(2);
+    console.log(`\nMedians of ${RUNS} rounds, press to first card:`);
+    console.log(`  R3 placeholder (baseline)   ${m.placeholder.toFixed(0)} ms`);
+    console.log(`  today screen                ${m.today.toFixed(0)} ms = ${ratio(m.today)}× (target ≤${TARGET.screen}×)`);
+    console.log(`  week screen                 ${m.week.toFixed(0)} ms = ${ratio(m.week)}× (target ≤${TARGET.screen}×)`);
+    console.log(`  depth "Erkunden"            ${m.depth.toFixed(0)} ms = ${ratio(m.depth)}× (target ≤${TARGET.depth}×)`);
+  } finally {
+    await browser?.close();
+    await app?.close();
+    await standIn.close();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
