@@ -59,7 +59,7 @@ export function CaptureTile({ icon, label }: { icon: IconName; label: string }) 
 function CaptureBlock({ ctaText }: { ctaText: string }) {
   const { spacing, colors, touch, radius, type } = useTheme();
   return (
-    <View style={{ gap: spacing.sm }}>
+    <View testID="capture-block" style={{ gap: spacing.sm }}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${ctaText}: Essen fotografieren`}
@@ -144,7 +144,7 @@ function TodayBody({ today }: { today: TodayView }) {
   const questions = Array.isArray(today.open_questions) ? today.open_questions : [];
   const notices = Array.isArray(today.notices) ? today.notices : [];
   return (
-    <View style={{ gap: spacing.md }}>
+    <View testID="today-body" style={{ gap: spacing.md }}>
       {today.focus ? (
         <FadeIn>
           <InsightCard

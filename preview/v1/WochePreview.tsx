@@ -86,7 +86,7 @@ export function WeekControls({ data, week, which, onWhich, depth, onDepth }: Wee
   const choices = weekChoices(data);
   const several = choices.length > 1;
   return (
-    <View style={{ ...dataCard(theme), padding: spacing.sm }}>
+    <View testID="week-controls" style={{ ...dataCard(theme), padding: spacing.sm }}>
       {week ? (
         <Pressable
           testID="period-line"
@@ -416,7 +416,13 @@ export function WocheScreen({ useWeekBundle }: { useWeekBundle: UseWeekBundle })
   return (
     <PreviewFrame tab="woche" title="Wochenrückblick" overline="Ernährung" subtitle={week?.period.label_de} synthetic={source.synthetic} scene="woche">
       <WeekControls data={bundle} week={week} which={shown} onWhich={setWhich} depth={depth} onDepth={setDepth} />
-      {week ? <WeekBody week={week} depth={depth} onDepth={setDepth} /> : <AppText variant="body">{NO_WEEK_TEXT}</AppText>}
+      {week ? (
+        <WeekBody week={week} depth={depth} onDepth={setDepth} />
+      ) : (
+        <AppText variant="body" testID="week-empty">
+          {NO_WEEK_TEXT}
+        </AppText>
+      )}
     </PreviewFrame>
   );
 }

@@ -17,7 +17,7 @@ const { LIVE_GAP_TEXT } = require('../data/liveWeek') as typeof import('../data/
 const { sampleSet } = require('../sampleSet') as typeof import('../sampleSet');
 const { WochePreview, NO_WEEK_TEXT } = require('./WochePreview') as typeof import('./WochePreview');
 const { HeutePreview, INERT_HINT } = require('./HeutePreview') as typeof import('./HeutePreview');
-const { PreviewIndex } = require('./PreviewIndex') as typeof import('./PreviewIndex');
+const { PreviewIndex, PreviewUnmatched } = require('./PreviewIndex') as typeof import('./PreviewIndex');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const fx = sampleSet();
@@ -79,6 +79,7 @@ async function open(url: string, me: MeRecord | null = ME) {
       'ui-preview/woche': framed(() => <WochePreview useWeekBundle={hooks.useWeekBundle} />),
       'ui-preview/heute': framed(() => <HeutePreview useTodayView={hooks.useTodayView} />),
       'ui-preview/index': PreviewIndex,
+      'ui-preview/+not-found': PreviewUnmatched,
       'ui-preview/quelle': landing('quelle'),
       'ui-preview/kennzahl': landing('kennzahl'),
       'ui-preview/explorer': landing('explorer'),
@@ -326,8 +327,8 @@ describe('today preview', () => {
 });
 
 describe('preview entry', () => {
-  it('always lands on the R3 today page in comfort mode', async () => {
-    const r = await open('/ui-preview?scheme=dark&mode=large&x=1');
+  it.each(['/ui-preview?scheme=dark&mode=large&x=1', '/ui-preview/index?scheme=dark&mode=large'])('%s lands on the R3 today page in comfort mode', async (url) => {
+    const r = await open(url);
     expect(r.at()).toBe('/ui-preview/r3-heute?mode=comfort');
   });
 });
