@@ -132,6 +132,25 @@ describe('week preview on the sample set', () => {
     expect(screen.getByTestId('period-line').props.accessibilityLabel).toBe(`Angezeigt: ${W10.period.label_de}`);
   });
 
+  it.each([
+    ['finished', '', W10, ['chart-rank', 'chart-dot', 'chart-fact']],
+    ['running', 'week=current&', W11, ['chart-rank', 'chart-dot']],
+  ])('draws depths B and C of the %s week', async (_, week, record, charts) => {
+    await open(`/ui-preview/woche?${week}depth=B`);
+    const b = within(screen.getByTestId('week-depth-B'));
+    expect(['chart-rank', 'chart-dot', 'chart-fact'].filter((id) => b.queryByTestId(id))).toEqual(charts);
+    expect(b.getByText(record.core.statement_de)).toBeTruthy();
+    expect(b.getByText(record.capture.text_de)).toBeTruthy();
+    expect(b.getByText('Noch nicht beurteilbar')).toBeTruthy();
+    expect(b.getByTestId('gap-nut.energy_density.solid')).toBeTruthy();
+    await user().press(screen.getByRole('button', { name: 'Nachvollziehen: Rechenweg' }));
+    const c = within(screen.getByTestId('week-depth-C'));
+    expect(c.getByText(record.depth_c.trace_title_de)).toBeTruthy();
+    expect(c.getAllByTestId(/^trace-/).filter((n) => n.props.testID !== 'trace-list')).toHaveLength(record.depth_c.items.length);
+    expect(c.getByRole('button', { name: 'Als Blatt öffnen' })).toBeTruthy();
+    expect(c.getByTestId('feedback-woche-C')).toBeTruthy();
+  });
+
   it('marks the running week as provisional at depth A', async () => {
     await open('/ui-preview/woche?week=current');
     const a = within(screen.getByTestId('week-depth-A'));
