@@ -8,6 +8,8 @@ import { dataRequests, harnessForEachTest } from './browser';
 const h = harnessForEachTest('preview');
 
 const LOOK = 'scheme=dark&mode=large';
+/** The metric page's title without a metric: the detail record's. */
+const KENNZAHL = 'Energie aus gesüßten Getränken';
 
 /** A placeholder page is drawn: its (empty) mark is in the document and its title shows. */
 async function waitDrawn(page: Page, testId: string): Promise<void> {
@@ -37,8 +39,8 @@ const titleSize = (page: Page, title: string) =>
 
 describe('links of the V1 frame', () => {
   it('the "Heute" tab replaces a page opened dark, large and with its own parameter by scheme and mode only', async () => {
-    const page = await open(`/ui-preview/kennzahl?${LOOK}&metric=sugar`);
-    await waitDrawn(page, 'placeholder-KennzahlPreview');
+    const page = await open(`/ui-preview/kennzahl?${LOOK}&metric=energy`);
+    await waitDrawn(page, 'metric-nutrient');
     const before = await historyLength(page);
     await page.getByTestId('tab-heute').click();
     await waitDrawn(page, 'today-body');
@@ -49,19 +51,19 @@ describe('links of the V1 frame', () => {
 
   it('the round action pushes the screen index, and back returns', async () => {
     const page = await open(`/ui-preview/kennzahl?${LOOK}`);
-    await waitDrawn(page, 'placeholder-KennzahlPreview');
+    await waitDrawn(page, 'metric-hero');
     await page.getByRole('button', { name: 'Alle Screens und Bausteine' }).click();
     await waitDrawn(page, 'placeholder-Screens');
     expect(at(page)).toBe(`/ui-preview/screens?${LOOK}`);
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/ui-preview/kennzahl');
-    await waitDrawn(page, 'placeholder-KennzahlPreview');
+    await waitDrawn(page, 'metric-hero');
     expect(at(page)).toBe(`/ui-preview/kennzahl?${LOOK}`);
   });
 
   it('"Zurück" on a page opened directly goes to the week page with scheme and mode', async () => {
     const page = await open(`/ui-preview/quelle?${LOOK}&key=p%3Alimo`);
-    await waitDrawn(page, 'placeholder-QuellePreview');
+    await waitDrawn(page, 'item-detail');
     await page.getByRole('button', { name: 'Zurück' }).click();
     await waitDrawn(page, 'week-controls');
     expect(at(page)).toBe(`/ui-preview/woche?${LOOK}`);
@@ -80,27 +82,27 @@ describe('failures', () => {
 
   it('hostile parameters draw in "comfort"', async () => {
     const comfort = await open('/ui-preview/kennzahl?mode=comfort');
-    await waitDrawn(comfort, 'placeholder-KennzahlPreview');
+    await waitDrawn(comfort, 'metric-hero');
     const large = await open('/ui-preview/kennzahl?mode=large');
-    await waitDrawn(large, 'placeholder-KennzahlPreview');
+    await waitDrawn(large, 'metric-hero');
     const standard = await open('/ui-preview/kennzahl?mode=standard');
-    await waitDrawn(standard, 'placeholder-KennzahlPreview');
-    const expected = await titleSize(comfort, 'Kennzahl');
-    expect(await titleSize(standard, 'Kennzahl')).not.toBe(expected); // the probe tells the modes apart
+    await waitDrawn(standard, 'metric-hero');
+    const expected = await titleSize(comfort, KENNZAHL);
+    expect(await titleSize(standard, KENNZAHL)).not.toBe(expected); // the probe tells the modes apart
     for (const query of ['mode=large&mode=standard', 'mode=', 'mode=%E0%A4%A', 'mode=LARGE', 'scheme=dark&scheme=light&mode=%ZZ']) {
       const page = await open(`/ui-preview/kennzahl?${query}`);
-      await waitDrawn(page, 'placeholder-KennzahlPreview');
-      expect([query, await titleSize(page, 'Kennzahl')]).toEqual([query, expected]);
+      await waitDrawn(page, 'metric-hero');
+      expect([query, await titleSize(page, KENNZAHL)]).toEqual([query, expected]);
     }
-    expect(await titleSize(large, 'Kennzahl')).toBeGreaterThanOrEqual(expected);
+    expect(await titleSize(large, KENNZAHL)).toBeGreaterThanOrEqual(expected);
   });
 });
 
 describe('screenshots at 412×892', () => {
   it.each(['light', 'dark'] as const)('%s', async (scheme) => {
     for (const [path, id] of [
-      ['/ui-preview/kennzahl', 'placeholder-KennzahlPreview'],
-      ['/ui-preview/quelle?key=p%3Alimo', 'placeholder-QuellePreview'],
+      ['/ui-preview/kennzahl', 'metric-hero'],
+      ['/ui-preview/quelle?key=p%3Alimo', 'item-detail'],
     ] as const) {
       const page = await open(path, scheme);
       await waitDrawn(page, id);

@@ -3,28 +3,12 @@
 // the server for anything; hostile parameters open the finished week in "comfort".
 import type { Page } from 'playwright-core';
 
-import { dataRequests, harnessForEachTest, waitVisible } from './browser';
+import { addressOf, dataRequests, drawn, harnessForEachTest, openPreview, shown, waitVisible } from './browser';
 
 const h = harnessForEachTest('preview');
 
-async function open(path: string, scheme: 'light' | 'dark' = 'light', still = false): Promise<Page> {
-  const page = await h.newPage({ colorScheme: scheme });
-  // with reduced motion the cards show at once instead of fading in
-  if (still) await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
-  await page.goto(h.webUrl + path);
-  return page;
-}
-
-/** Two animation frames: the page has drawn what the last step changed. */
-const drawn = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-
-const at = (page: Page) => {
-  const url = new URL(page.url());
-  return url.pathname + decodeURIComponent(url.search);
-};
-
-/** The visible one of a test id: the web's fade stack keeps the page below in the document. */
-const shown = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').first();
+const open = (path: string, scheme: 'light' | 'dark' = 'light', still = false) => openPreview(h, path, scheme, still);
+const at = addressOf;
 
 describe('today', () => {
   it('"/ui-preview" lands on today; the focus drink leads to its page, another drink to "quelle"', async () => {

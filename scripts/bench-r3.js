@@ -6,15 +6,7 @@
 // down to the first animation frame that finds the new card. Prints medians and the ratios to the
 // baseline. Not part of npm test.
 //   npm run bench:r3          (BENCH_RUNS sets the rounds, 9 by default)
-const fs = require('node:fs');
-const os = require('node:os');
-const path = require('node:path');
-
-const { buildWeb, runEnv, WEB_BUILDS } = require('../e2e/buildWeb');
-const { startStandInServer } = require('../test/stand-in/server');
-const { startStaticServer } = require('./serve-web');
-const { launchBenchChromium, median } = require('./benchBrowser');
-const { checkoutPort } = require('../e2e/ports');
+const { median, withPreviewApp } = require('./benchBrowser');
 
 const RUNS = Number(process.env.BENCH_RUNS || 9);
 const PHONE = { width: 412, height: 892 };
@@ -71,20 +63,10 @@ async function round(browser, url) {
 }
 
 async function main() {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-bench-r3-'));
-  // the checkout's port, as in the browser tests: the export then reuses their cached transforms
-  const standIn = await startStandInServer({ port: await checkoutPort() });
-  let app;
-  let browser;
-  try {
-    console.log('Exporting the preview-on app …');
-    const port = Number(new URL(standIn.url).port);
-    buildWeb({ outDir: path.join(work, 'app'), env: { ...runEnv(port), ...WEB_BUILDS.preview.env } });
-    app = await startStaticServer({ root: path.join(work, 'app'), port: 0 });
-    browser = await launchBenchChromium();
-    await round(browser, app.url); // warm-up: the machine's caches, not measured
+  await withPreviewApp('r3', async (browser, url) => {
+    await round(browser, url); // warm-up: the machine's caches, not measured
     const samples = [];
-    for (let i = 0; i < RUNS; i += 1) samples.push(await round(browser, app.url));
+    for (let i = 0; i < RUNS; i += 1) samples.push(await round(browser, url));
     const m = Object.fromEntries(STEPS.map((s) => [s.name, median(samples.map((t) => t[s.name]))]));
     const ratio = (n) => (n / m.placeholder).toFixed(2);
     console.log(`\nMedians of ${RUNS} rounds, press to first card:`);
@@ -92,12 +74,7 @@ async function main() {
     console.log(`  today screen                ${m.today.toFixed(0)} ms = ${ratio(m.today)}× (target ≤${TARGET.screen}×)`);
     console.log(`  week screen                 ${m.week.toFixed(0)} ms = ${ratio(m.week)}× (target ≤${TARGET.screen}×)`);
     console.log(`  depth "Erkunden"            ${m.depth.toFixed(0)} ms = ${ratio(m.depth)}× (target ≤${TARGET.depth}×)`);
-  } finally {
-    await browser?.close();
-    await app?.close();
-    await standIn.close();
-    fs.rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error) => {

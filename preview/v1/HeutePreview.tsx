@@ -1,6 +1,5 @@
 // The V1 today preview: this week's core in short form, the ways to capture, the running week so far,
 // today against the usual, questions and notices. The capture controls only look like the app's.
-import { useRouter } from 'expo-router';
 import { Pressable, View } from 'react-native';
 import { useAuth } from '../../core/session/auth';
 import { HIDDEN_FROM_A11Y } from '../../ui/a11y';
@@ -13,10 +12,9 @@ import { useTheme } from '../../ui/ThemeProvider';
 import { InsightCard, OpenQuestionCard, PreliminaryTag } from '../cards';
 import { LegendSwatch, PointRangeOnScale, PremiumTimeSeries, ReferenceFrameBand } from '../chartKit';
 import { fx, type PreviewData } from '../data/previewSource';
-import { dataCard } from '../kit/cardSurface';
-import { PreviewFrame, usePreviewParams } from '../kit/PreviewFrame';
-import { previewHref } from '../kit/previewParams';
+import { PreviewFrame } from '../kit/PreviewFrame';
 import type { TodayView } from '../weekRecords';
+import { DataCard, usePreviewPush } from './parts';
 
 /** Said to assistive technology by every control that would act in the app. */
 export const INERT_HINT = 'In der Vorschau ohne Funktion';
@@ -96,10 +94,9 @@ function CaptureBlock({ ctaText }: { ctaText: string }) {
 }
 
 function Overview({ overview }: { overview: NonNullable<TodayView['overview']> }) {
-  const theme = useTheme();
-  const { spacing } = theme;
+  const { spacing } = useTheme();
   return (
-    <View testID="today-overview" style={dataCard(theme)}>
+    <DataCard testID="today-overview">
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.sm }}>
         <IconBadge icon="chart-bell-curve-cumulative" />
         <View style={{ flex: 1 }}>
@@ -121,26 +118,24 @@ function Overview({ overview }: { overview: NonNullable<TodayView['overview']> }
       <View {...HIDDEN_FROM_A11Y} style={{ flexDirection: 'row' }}>
         <LegendSwatch kind="gap" text="kommt noch" />
       </View>
-    </View>
+    </DataCard>
   );
 }
 
 function VsUsual({ vs }: { vs: NonNullable<TodayView['today_vs_usual']> }) {
-  const theme = useTheme();
   return (
-    <View testID="today-vs-usual" style={dataCard(theme)}>
+    <DataCard testID="today-vs-usual">
       <AppText variant="section">{vs.title_de}</AppText>
       <AppText variant="body">{vs.statement_de}</AppText>
       <PointRangeOnScale data={{ rows: vs.rows, axis: vs.axis, range_name_de: vs.band_label_de }} />
       <ReferenceFrameBand kind="personal" label={vs.band_label_de} />
-    </View>
+    </DataCard>
   );
 }
 
 function TodayBody({ today }: { today: TodayView }) {
   const { spacing } = useTheme();
-  const router = useRouter();
-  const { scheme, mode } = usePreviewParams();
+  const push = usePreviewPush();
   const questions = Array.isArray(today.open_questions) ? today.open_questions : [];
   const notices = Array.isArray(today.notices) ? today.notices : [];
   return (
@@ -154,7 +149,7 @@ function TodayBody({ today }: { today: TodayView }) {
             showActions={false}
             compact
             hideReason
-            link={{ label: 'Ganze Aussage und Diagramme', onPress: () => router.push(previewHref('woche', {}, { scheme, mode })) }}
+            link={{ label: 'Ganze Aussage und Diagramme', onPress: () => push('woche') }}
           />
         </FadeIn>
       ) : null}

@@ -11,7 +11,7 @@ import { QuickReplyChip, SecondaryButton } from '../../ui/buttons';
 import { Icon } from '../../ui/Icon';
 import { FadeIn, LumraSection } from '../../ui/motion';
 import { Notice } from '../../ui/notes';
-import type { PreviewLook, PreviewRoute } from '../../ui/r3Routes';
+import type { PreviewLook } from '../../ui/r3Routes';
 import { Sheet } from '../../ui/Sheet';
 import { StatTiles } from '../../ui/tabsTilesBadge';
 import { useTheme } from '../../ui/ThemeProvider';
@@ -46,6 +46,7 @@ import type { Depth } from '../kit/factFrame';
 import { PreviewFrame, usePreviewParams } from '../kit/PreviewFrame';
 import { previewHref } from '../kit/previewParams';
 import type { PreviewWeek, ProvenanceRecord, WeekBundle, WeekChartEntry } from '../weekRecords';
+import { DataCard, usePreviewPush } from './parts';
 import {
   chartSummary,
   depthOf,
@@ -63,12 +64,6 @@ import {
 export const NO_WEEK_TEXT = 'Für diese Woche gibt es noch keine Einträge.';
 
 export type UseWeekBundle = (subject: string | null | undefined) => PreviewData<WeekBundle>;
-
-/** Pushes a preview page with the current scheme and mode. */
-function usePreviewPush(keep: PreviewLook): (route: PreviewRoute, extra?: Readonly<Record<string, string>>) => void {
-  const router = useRouter();
-  return (route, extra = {}) => router.push(previewHref(route, extra, keep));
-}
 
 export interface WeekControlsProps {
   data: WeekBundle | null;
@@ -182,7 +177,7 @@ export interface WeekChartCardProps {
 
 export function WeekChartCard({ chart, onSelect, keep }: WeekChartCardProps) {
   const theme = useTheme();
-  const push = usePreviewPush(keep);
+  const router = useRouter();
   const head = { question: chart.chart.question_de, summary: chartSummary(chart.chart), a11yLabel: chart.chart.alt_text_de, about: chart.about, provisional: chart.provisional };
   switch (chart.kind) {
     case 'rank_bar': {
@@ -217,19 +212,19 @@ export function WeekChartCard({ chart, onSelect, keep }: WeekChartCardProps) {
           footer={
             <View style={{ gap: theme.spacing.xs }}>
               {chart.dot_range.range_name_de ? <AppText variant="meta">{chart.dot_range.range_name_de}</AppText> : null}
-              <SecondaryButton label="Kennzahl im Detail" icon="chart-timeline-variant" onPress={() => push('kennzahl', { metric: 'share' })} />
+              <SecondaryButton label="Kennzahl im Detail" icon="chart-timeline-variant" onPress={() => router.push(previewHref('kennzahl', { metric: 'share' }, keep))} />
             </View>
           }
         />
       );
     case 'fact':
       return (
-        <View testID="chart-fact" style={dataCard(theme)}>
+        <DataCard testID="chart-fact">
           <AppText variant="section" accessibilityRole="header">
             {chart.chart.question_de}
           </AppText>
           <FactCard fact={chart.fact} />
-        </View>
+        </DataCard>
       );
     default:
       return null;
@@ -239,13 +234,12 @@ export function WeekChartCard({ chart, onSelect, keep }: WeekChartCardProps) {
 interface DepthProps {
   week: PreviewWeek;
   onDepth: (depth: Depth) => void;
-  keep: PreviewLook;
 }
 
-function DepthA({ week, onDepth, keep, expanded, onExpanded }: DepthProps & { expanded: boolean; onExpanded: (v: boolean) => void }) {
+function DepthA({ week, onDepth, expanded, onExpanded }: DepthProps & { expanded: boolean; onExpanded: (v: boolean) => void }) {
   const theme = useTheme();
   const { spacing } = theme;
-  const push = usePreviewPush(keep);
+  const push = usePreviewPush();
   const running = !!week.period.provisional;
   const rank = rankPreview(week.charts);
   const { review } = splitGaps(week.gaps);
@@ -284,12 +278,12 @@ function DepthA({ week, onDepth, keep, expanded, onExpanded }: DepthProps & { ex
         ))}
       {week.change ? (
         <LumraSection title="Wichtigste Veränderung" overline="Im Vergleich zur Woche davor">
-          <View style={dataCard(theme)}>
+          <DataCard>
             <AppText variant="body" weight="semibold">
               {week.change.statement_de}
             </AppText>
             <AppText variant="meta">{week.change.basis_de}</AppText>
-          </View>
+          </DataCard>
         </LumraSection>
       ) : null}
       {week.action_options.length > 0 ? (
@@ -311,10 +305,10 @@ function DepthA({ week, onDepth, keep, expanded, onExpanded }: DepthProps & { ex
   );
 }
 
-function DepthB({ week, onDepth, keep }: DepthProps) {
+function DepthB({ week, onDepth, keep }: DepthProps & { keep: PreviewLook }) {
   const theme = useTheme();
   const { spacing, panel, radius } = theme;
-  const push = usePreviewPush(keep);
+  const push = usePreviewPush();
   const { review, withheld, other } = splitGaps(week.gaps);
   const { capture, source_quality: quality } = week;
   const m = quality.measurement;
@@ -329,7 +323,7 @@ function DepthB({ week, onDepth, keep }: DepthProps) {
         </FadeIn>
       ))}
       <LumraSection title="Worauf sich die Zahlen stützen" overline="Erfassung und Quellen – getrennt">
-        <View style={dataCard(theme)}>
+        <DataCard>
           <AppText variant="body" weight="semibold">
             {capture.text_de}
           </AppText>
@@ -344,7 +338,7 @@ function DepthB({ week, onDepth, keep }: DepthProps) {
           ) : null}
           {quality.without_value ? <LegendSwatch kind="gap" text={quality.without_value.text_de} /> : null}
           {quality.questionable ? <AppText variant="meta">{quality.questionable.text_de}</AppText> : null}
-        </View>
+        </DataCard>
       </LumraSection>
       {review.map((g) => (
         <GapCard key={g.metric_id} gap={g} />
@@ -361,23 +355,23 @@ function DepthB({ week, onDepth, keep }: DepthProps) {
   );
 }
 
-function DepthC({ week, keep, sheet, onSheet }: DepthProps & { sheet: boolean; onSheet: (v: boolean) => void }) {
+function DepthC({ week, sheet, onSheet }: DepthProps & { sheet: boolean; onSheet: (v: boolean) => void }) {
   const theme = useTheme();
-  const push = usePreviewPush(keep);
+  const push = usePreviewPush();
   const c = week.depth_c;
   const provenance = c.provenance as ProvenanceRecord | null;
   return (
     <View testID="week-depth-C" style={{ gap: theme.spacing.md }}>
       <LumraSection title={c.trace_title_de} overline="Jede Position einzeln">
-        <View style={dataCard(theme)}>
+        <DataCard>
           <TraceList items={c.items} onSelect={(key) => push('quelle', { key })} />
-        </View>
+        </DataCard>
       </LumraSection>
       {provenance ? (
         <>
-          <View style={dataCard(theme)}>
+          <DataCard>
             <ProvenanceBlock provenance={provenance} steps={c.steps} scenarios={c.scenarios} evidence_de={c.evidence_de} />
-          </View>
+          </DataCard>
           <SecondaryButton label="Als Blatt öffnen" icon="file-document-outline" onPress={() => onSheet(true)} />
           <ProvenanceSheet visible={sheet} onClose={() => onSheet(false)} provenance={provenance} steps={c.steps} scenarios={c.scenarios} />
         </>
@@ -400,8 +394,8 @@ export function WeekBody({ week, depth, onDepth }: WeekBodyProps) {
   const [expanded, setExpanded] = useState(false);
   const [sheet, setSheet] = useState(false);
   if (depth === 'B') return <DepthB week={week} onDepth={onDepth} keep={keep} />;
-  if (depth === 'C') return <DepthC week={week} onDepth={onDepth} keep={keep} sheet={sheet} onSheet={setSheet} />;
-  return <DepthA week={week} onDepth={onDepth} keep={keep} expanded={expanded} onExpanded={setExpanded} />;
+  if (depth === 'C') return <DepthC week={week} onDepth={onDepth} sheet={sheet} onSheet={setSheet} />;
+  return <DepthA week={week} onDepth={onDepth} expanded={expanded} onExpanded={setExpanded} />;
 }
 
 export function WocheScreen({ useWeekBundle }: { useWeekBundle: UseWeekBundle }) {

@@ -1,6 +1,3 @@
-// Waits for its screen: the preview frame with this page's tab, title and back.
-import { PreviewPlaceholder } from '../../preview/kit/PreviewPlaceholder';
+import { ExplorerPreview } from '../../preview/v1/ExplorerPreview';
 
-export default function ExplorerPreview() {
-  return <PreviewPlaceholder tab="explorer" title="Explorer" testID="placeholder-ExplorerPreview" />;
-}
+export default ExplorerPreview;

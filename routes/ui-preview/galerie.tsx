@@ -1,6 +1,3 @@
-// Waits for its screen: the preview frame with this page's tab, title and back.
-import { PreviewPlaceholder } from '../../preview/kit/PreviewPlaceholder';
+import { Galerie } from '../../preview/v1/Galerie';
 
-export default function GaleriePreview() {
-  return <PreviewPlaceholder tab="galerie" title="Galerie" back testID="placeholder-Galerie" />;
-}
+export default Galerie;

@@ -1,6 +1,3 @@
-// Waits for its screen: the preview frame with this page's tab, title and back.
-import { PreviewPlaceholder } from '../../preview/kit/PreviewPlaceholder';
+import { KennzahlPreview } from '../../preview/v1/KennzahlPreview';
 
-export default function KennzahlPreview() {
-  return <PreviewPlaceholder tab="kennzahl" title="Kennzahl" testID="placeholder-KennzahlPreview" />;
-}
+export default KennzahlPreview;

@@ -1,6 +1,3 @@
-// Waits for its screen: the preview frame with this page's tab, title and back.
-import { PreviewPlaceholder } from '../../preview/kit/PreviewPlaceholder';
+import { QuellePreview } from '../../preview/v1/QuellePreview';
 
-export default function QuellePreview() {
-  return <PreviewPlaceholder tab="quelle" title="Quelle" back scene="woche" testID="placeholder-QuellePreview" />;
-}
+export default QuellePreview;
