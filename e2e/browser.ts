@@ -11,10 +11,10 @@ const { runPorts } = require('./ports');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { ensureWebBuild } = require('./buildWeb');
 
-/** Which build of the app a harness serves: the default one, or the one with the design preview on. */
-export type WebBuild = 'default' | 'preview';
+/** Which build of the app a harness serves: the default one, or one with the design preview on (sample or live data). */
+export type WebBuild = 'default' | 'preview' | 'previewLive';
 
-/** Long enough for the first preview test file of a run to build the preview-on app. */
+/** Long enough for the first preview test file of a run to build its preview-on app. */
 export const PREVIEW_BUILD_TIMEOUT_MS = 10 * 60_000;
 
 export const SCREENSHOT_DIR = path.resolve(__dirname, 'artifacts');
@@ -165,7 +165,7 @@ export interface Harness {
 
 export async function startHarness(build: WebBuild = 'default'): Promise<Harness> {
   const { STAND_IN_PORT, WEB_PORT, RUN_ID } = runPorts();
-  // the default build exists already (global setup); the preview one is built by its first user in this run
+  // the default build exists already (global setup); a preview one is built by its first user in this run
   const root: string = ensureWebBuild(build, { runId: RUN_ID, standInPort: STAND_IN_PORT });
   // The web build is served on loopback at WEB_PORT; the stand-in answers that origin only.
   const server = await startStandInServer({ port: STAND_IN_PORT, webOrigins: [`http://127.0.0.1:${WEB_PORT}`] });
@@ -210,7 +210,7 @@ export function harnessForEachTest(build: WebBuild = 'default'): Harness {
   let started: Harness | undefined;
   beforeAll(async () => {
     started = await startHarness(build);
-  }, build === 'preview' ? PREVIEW_BUILD_TIMEOUT_MS : undefined);
+  }, build === 'default' ? undefined : PREVIEW_BUILD_TIMEOUT_MS);
   afterAll(async () => {
     await started?.close();
   });

@@ -1,6 +1,7 @@
 // Exports a web build of the Expo project in `projectDir` into `outDir`; throws with the log when it fails.
-// The browser tests use two builds of the app: the default one, built by the global setup of every
-// run, and the preview-on one, built by the first preview test file of a run that needs it.
+// The browser tests use up to three builds of the app: the default one, built by the global setup of
+// every run, and the preview-on ones (sample or live data), each built by the first test file of a run
+// that needs it.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -23,6 +24,8 @@ function buildWeb({ projectDir = REPO_ROOT, outDir, env = {} }) {
 const WEB_BUILDS = {
   default: { dir: 'e2e/.web-build', env: {} },
   preview: { dir: 'e2e/.web-build-preview', env: { EXPO_PUBLIC_UI_V1_PREVIEW: 'true' } },
+  /** the preview on, its today and week pages on the signed-in person's weekly review */
+  previewLive: { dir: 'e2e/.web-build-preview-live', env: { EXPO_PUBLIC_UI_V1_PREVIEW: 'true', EXPO_PUBLIC_UI_V1_SOURCE: 'live' } },
 };
 
 /**

@@ -43,7 +43,7 @@ describe('links of the V1 frame', () => {
     await waitDrawn(page, 'metric-nutrient');
     const before = await historyLength(page);
     await page.getByTestId('tab-heute').click();
-    await waitDrawn(page, 'placeholder-HeutePreview');
+    await waitDrawn(page, 'today-body');
     expect(at(page)).toBe(`/ui-preview/heute?${LOOK}`);
     expect(await historyLength(page)).toBe(before);
     expect(dataRequests(h)).toEqual([]);
@@ -65,7 +65,7 @@ describe('links of the V1 frame', () => {
     const page = await open(`/ui-preview/quelle?${LOOK}&key=p%3Alimo`);
     await waitDrawn(page, 'item-detail');
     await page.getByRole('button', { name: 'Zurück' }).click();
-    await waitDrawn(page, 'placeholder-WochePreview');
+    await waitDrawn(page, 'week-controls');
     expect(at(page)).toBe(`/ui-preview/woche?${LOOK}`);
     expect(dataRequests(h)).toEqual([]);
   });
@@ -76,8 +76,8 @@ describe('failures', () => {
     const page = await h.newPage();
     await page.route(/\.(ttf|otf|woff2?)(\?|$)/, (route) => route.abort());
     await page.goto(`${h.webUrl}/ui-preview/woche?${LOOK}`);
-    await waitDrawn(page, 'placeholder-WochePreview');
-    await expect(page.getByRole('heading', { name: 'Woche' }).first().isVisible()).resolves.toBe(true);
+    await waitDrawn(page, 'week-controls');
+    await expect(page.getByRole('heading', { name: 'Wochenrückblick' }).first().isVisible()).resolves.toBe(true);
   });
 
   it('hostile parameters draw in "comfort"', async () => {

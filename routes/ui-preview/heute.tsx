@@ -1,6 +1,6 @@
-// Waits for its screen: the preview frame with this page's tab, title and back.
-import { PreviewPlaceholder } from '../../preview/kit/PreviewPlaceholder';
+import { useTodayView } from '../../preview/data/previewData';
+import { HeutePreview } from '../../preview/v1/HeutePreview';
 
-export default function HeutePreview() {
-  return <PreviewPlaceholder tab="heute" title="Heute" scene="heute" testID="placeholder-HeutePreview" />;
+export default function HeuteRoute() {
+  return <HeutePreview useTodayView={useTodayView} />;
 }

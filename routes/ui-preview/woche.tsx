@@ -1,6 +1,6 @@
-// Waits for its screen: the preview frame with this page's tab, title and back.
-import { PreviewPlaceholder } from '../../preview/kit/PreviewPlaceholder';
+import { useWeekBundle } from '../../preview/data/previewData';
+import { WochePreview } from '../../preview/v1/WochePreview';
 
-export default function WochePreview() {
-  return <PreviewPlaceholder tab="woche" title="Woche" scene="woche" testID="placeholder-WochePreview" />;
+export default function WocheRoute() {
+  return <WochePreview useWeekBundle={useWeekBundle} />;
 }

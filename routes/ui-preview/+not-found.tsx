@@ -1,0 +1,1 @@
+export { PreviewUnmatched as default } from '../../preview/v1/PreviewIndex';
