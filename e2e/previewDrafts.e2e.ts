@@ -9,18 +9,12 @@ const h = harnessForEachTest('preview');
 
 const LOOK = 'scheme=dark&mode=large';
 
-/**
- * Rows whose page is still a placeholder on main: they must open and go back like every row, and
- * only the "no placeholder" check leaves them out until their page lands.
- */
-const STILL_PLACEHOLDER_ON_MAIN = new Set(['1', '5', '9']);
-
 interface Row {
   n: string;
   /** the address the row opens, decoded */
   path: string;
   /** a test id only that page shows */
-  mark?: string;
+  mark: string;
 }
 
 const draft = (n: string, id: string): Row => ({ n, path: `/ui-preview/entwurf?${LOOK}&draft=${id}`, mark: `draft-${id}` });
@@ -30,15 +24,15 @@ const ROWS: readonly Row[] = [
   { n: 'R3·2', path: `/ui-preview/r3-woche?${LOOK}`, mark: 'r3-rank' },
   { n: 'R3·3', path: `/ui-preview/r3-produkt?${LOOK}&key=p:eistee`, mark: 'r3-product-name' },
   { n: 'R3·4', path: `/ui-preview/r3-produkte?${LOOK}`, mark: 'product-p:eistee' },
-  { n: '1', path: `/ui-preview/heute?${LOOK}` },
+  { n: '1', path: `/ui-preview/heute?${LOOK}`, mark: 'today-body' },
   draft('2', 'erfassen'),
   draft('3', 'pruefen'),
   draft('4', 'journal'),
-  { n: '5', path: `/ui-preview/woche?${LOOK}` },
+  { n: '5', path: `/ui-preview/woche?${LOOK}`, mark: 'week-depth-A' },
   { n: '6', path: `/ui-preview/explorer?${LOOK}`, mark: 'explorer-series' },
   { n: '7', path: `/ui-preview/kennzahl?${LOOK}&metric=share`, mark: 'metric-hero' },
   { n: '8', path: `/ui-preview/quelle?${LOOK}&key=p:eistee`, mark: 'item-detail' },
-  { n: '9', path: `/ui-preview/woche?${LOOK}&depth=C` },
+  { n: '9', path: `/ui-preview/woche?${LOOK}&depth=C`, mark: 'week-depth-C' },
   draft('10', 'warum'),
   draft('11', 'lumra'),
   draft('12', 'profil'),
@@ -67,12 +61,10 @@ describe('the screen index', () => {
       await shown(page, `family-${row.n}`).click();
       await page.waitForURL((url) => !url.pathname.endsWith('/screens'));
       expect([row.n, at(page)]).toEqual([row.n, row.path]);
-      if (row.mark) await waitVisible(h, page, row.mark);
-      else await shown(page, 'screen-scroll').waitFor();
+      await waitVisible(h, page, row.mark);
       await drawn(page);
       expect([row.n, await shown(page, 'screen-index').count()]).toEqual([row.n, 0]);
-      const placeholders = STILL_PLACEHOLDER_ON_MAIN.has(row.n) ? 0 : await visiblePlaceholders(page);
-      expect([row.n, placeholders]).toEqual([row.n, 0]);
+      expect([row.n, await visiblePlaceholders(page)]).toEqual([row.n, 0]);
       await page.goBack();
       await page.waitForURL((url) => url.pathname.endsWith('/screens'));
       await waitVisible(h, page, 'screen-index');
