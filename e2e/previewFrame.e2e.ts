@@ -53,7 +53,7 @@ describe('links of the V1 frame', () => {
     const page = await open(`/ui-preview/kennzahl?${LOOK}`);
     await waitDrawn(page, 'metric-hero');
     await page.getByRole('button', { name: 'Alle Screens und Bausteine' }).click();
-    await waitDrawn(page, 'placeholder-Screens');
+    await waitDrawn(page, 'screen-index');
     expect(at(page)).toBe(`/ui-preview/screens?${LOOK}`);
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/ui-preview/kennzahl');

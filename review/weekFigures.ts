@@ -248,7 +248,8 @@ export type ComparisonPoint = Omit<DayPoint, 'text_de'> & { text_de?: string };
 
 export interface MetricSeries {
   metric_id: string;
-  domain: 'nutrition';
+  /** the design drafts also draw weight and sleep */
+  domain: 'nutrition' | 'body' | 'sleep';
   granularity: 'day' | 'week';
   unit_de: string;
   window: { kind: 'iso_week' | 'custom'; start: string; end: string; tz: string; provisional: boolean };

@@ -188,10 +188,11 @@ export interface QuickReplyChipProps {
   multi?: boolean;
   subtle?: boolean;
   disabled?: boolean;
+  accessibilityHint?: string;
 }
 
 /** An answer chip. It shows the state it is given and reports the press; the screen keeps the choice. */
-export function QuickReplyChip({ label, onPress, selected = false, multi = false, subtle = false, disabled = false }: QuickReplyChipProps) {
+export function QuickReplyChip({ label, onPress, selected = false, multi = false, subtle = false, disabled = false, accessibilityHint }: QuickReplyChipProps) {
   const theme = useTheme();
   const m = r3Material[theme.scheme];
   const c = theme.colors;
@@ -202,6 +203,7 @@ export function QuickReplyChip({ label, onPress, selected = false, multi = false
       disabled={disabled}
       accessibilityRole={multi ? 'checkbox' : 'button'}
       accessibilityLabel={label}
+      accessibilityHint={accessibilityHint}
       {...a11yState(multi ? { checked: selected, disabled } : { selected, disabled })}
       style={({ pressed }) => [
         styles.chip,

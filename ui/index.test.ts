@@ -1,74 +1,92 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import * as barrel from './index';
 
+const BARREL = resolve(__dirname, 'index.ts');
+
+/** A relative import of `from`, resolved to its file, or null when it is a package. */
+function resolveImport(from: string, spec: string): string | null {
+  if (!spec.startsWith('.')) return null;
+  const base = resolve(dirname(from), spec);
+  return [`${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')].find((f) => existsSync(f)) ?? null;
+}
+
+const importsOf = (file: string) => [...readFileSync(file, 'utf8').matchAll(/from\s+['"]([^'"]+)['"]/g)].map((m) => m[1]!);
+
 describe('component barrel', () => {
-  it('offers exactly the shared components that exist so far', () => {
+  it('offers exactly the shared components of the kit and the feature folders', () => {
     expect(Object.keys(barrel).sort()).toEqual(
       [
-        'AmountCheckCard',
+        // UI kit
         'AppText',
+        'Icon',
         'AssumedAmountLine',
-        'AttachValueActions',
-        'AWeightEntries',
-        'AWeightSummary',
         'AssumedSummaryLine',
-        'CaptureBlock',
         'CaptureNote',
         'ChatBubble',
-        'ClarificationCard',
-        'DaySummaryCard',
-        'DictationPanel',
         'ElevatedCard',
-        'HabitShortcuts',
         'EmptyState',
-        'EnergyBlock',
-        'Icon',
         'IconTextButton',
         'InputField',
-        'ItemHints',
-        'LeverCard',
         'LoadingState',
         'MealCard',
-        'MedicationReview',
-        'MonthCard',
-        'NavRow',
         'Notice',
-        'NutritionProfileSection',
         'OfflineBanner',
-        'PrecisionCheckCard',
+        'StatusPill',
         'PrimaryButton',
-        'ProductCandidatesCard',
-        'ProductCard',
-        'QuestionControls',
         'QuickReplyChip',
-        'ReferenceProposalCard',
-        'RepeatSheet',
-        'ScanFrame',
         'ScreenContainer',
         'SecondaryButton',
-        'SectionHeader',
         'Sheet',
-        'SourceBlock',
-        'StatusPill',
-        'SummaryCard',
         'TextSizePicker',
-        'WeekReviewView',
+        'SectionHeader',
+        'SummaryCard',
+        'NavRow',
+        // capture entry
+        'DictationPanel',
+        'ScanFrame',
+        'ProductCard',
+        'RepeatSheet',
+        'HabitShortcuts',
+        // capture review
+        'ClarificationCard',
+        'ItemHints',
+        'ReferenceProposalCard',
+        'AmountCheckCard',
+        'PrecisionCheckCard',
+        'AttachValueActions',
+        'ProductCandidatesCard',
+        // home, history and analysis
+        'DaySummaryCard',
         'WeeklyReviewCard',
         'WeeklyReviewDetail',
+        'MonthCard',
+        'NutritionProfileSection',
+        'WeekReviewView',
+        'CaptureBlock',
+        'EnergyBlock',
+        'SourceBlock',
+        'LeverCard',
+        // health profile
+        'QuestionControls',
         'WeightEntryList',
         'WeightSummaryCard',
+        'WeightProfileRow',
+        'useWeightSummary',
+        'MedicationReview',
         'WishWeightRow',
       ].sort(),
     );
   });
 
-  it('is imported by no component module', () => {
-    const dir = __dirname;
-    const modules = readdirSync(dir).filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && f !== 'index.ts');
-    const importsBarrel = /from\s+['"](\.|\.\/index|\.\.\/ui|\.\.\/ui\/index)['"]/;
-    const offenders = modules.filter((f) => importsBarrel.test(readFileSync(join(dir, f), 'utf8')));
-    expect(modules.length).toBeGreaterThan(0);
+  it('is imported by no component module: neither by those it offers nor by the rest of ui/', () => {
+    const offered = importsOf(BARREL).flatMap((spec) => resolveImport(BARREL, spec) ?? []);
+    const kit = readdirSync(__dirname)
+      .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && f !== 'index.ts')
+      .map((f) => join(__dirname, f));
+    const modules = [...new Set([...offered, ...kit])];
+    const offenders = modules.filter((file) => importsOf(file).some((spec) => resolveImport(file, spec) === BARREL));
+    expect(offered.length).toBeGreaterThan(30);
     expect(offenders).toEqual([]);
   });
 });

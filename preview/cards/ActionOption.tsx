@@ -14,7 +14,16 @@ export { PRE_P3_RESPONSES, PROVISIONAL_OPTION_TEXT } from './optionRules';
  * One suggested option. "why" opens and closes its reasons; any other response is acknowledged in
  * place for as long as the card is shown, and only then handed to the caller.
  */
-export function ActionOption({ option, onRespond }: { option: ActionOptionRecord; onRespond?: (code: string) => void }) {
+export function ActionOption({
+  option,
+  onRespond,
+  inertHint,
+}: {
+  option: ActionOptionRecord;
+  onRespond?: (code: string) => void;
+  /** a design draft's option: its responses keep their look, carry this hint and do nothing */
+  inertHint?: string;
+}) {
   const theme = useTheme();
   const { spacing, radius, colors } = theme;
   const [whyOpen, setWhyOpen] = useState(false);
@@ -33,7 +42,7 @@ export function ActionOption({ option, onRespond }: { option: ActionOptionRecord
       {answered === null ? (
         <View style={{ gap: spacing.xs }}>
           {shownResponses(option).map((r) => (
-            <SecondaryButton key={r.code} label={r.label_de} onPress={() => respond(r.code)} />
+            <SecondaryButton key={r.code} label={r.label_de} onPress={inertHint ? undefined : () => respond(r.code)} accessibilityHint={inertHint} />
           ))}
         </View>
       ) : (

@@ -1,6 +1,3 @@
-// Waits for its screen: the preview frame with this page's tab, title and back.
-import { PreviewPlaceholder } from '../../preview/kit/PreviewPlaceholder';
+import { Entwurf } from '../../preview/drafts/Entwurf';
 
-export default function EntwurfPreview() {
-  return <PreviewPlaceholder tab="entwurf" title="Entwurf" back design testID="placeholder-Entwurf" />;
-}
+export default Entwurf;

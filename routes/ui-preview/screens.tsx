@@ -1,6 +1,3 @@
-// Waits for its screen: the preview frame with this page's tab, title and back.
-import { PreviewPlaceholder } from '../../preview/kit/PreviewPlaceholder';
+import { Screens } from '../../preview/screenIndex/Screens';
 
-export default function ScreensPreview() {
-  return <PreviewPlaceholder tab="screens" title="Alle Screens" testID="placeholder-Screens" />;
-}
+export default Screens;
