@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Measures in-app navigation in the preview-on web build: from the R3 gallery page, the tab bar's way
-// to the drink list placeholder (the baseline), to the today screen and to the week screen, each until
-// its first card is laid out, and on the week screen the choice of "Erkunden" until its first card.
+// to the drink list (the baseline: the lightest R3 page, one list card), to the today screen and to the
+// week screen, each until its first card is laid out, and on the week screen the choice of "Erkunden"
+// until its first card.
 // Each round starts in a fresh Chromium profile; the clock runs in the page, from the pointer going
 // down to the first animation frame that finds the new card. Prints medians and the ratios to the
 // baseline. Not part of npm test.
@@ -16,8 +17,7 @@ const TARGET = { screen: 3, depth: 1 };
 
 /** The steps of one round, in order: the control pressed and the first card of where it leads. */
 const STEPS = [
-  // the placeholder's mark is an empty view: being in the document is all it shows
-  { name: 'placeholder', press: 'tab-r3-produkte', card: 'placeholder-R3ProdukteScreen', empty: true },
+  { name: 'baseline', press: 'tab-r3-produkte', card: 'r3-product-list' },
   { name: 'today', press: 'tab-r3-heute', card: 'figure-share' },
   { name: 'week', press: 'tab-r3-woche', card: 'insight-press' },
   { name: 'depth', press: 'depth-erkunden', card: 'r3-share' },
@@ -46,7 +46,7 @@ async function round(browser, url) {
   try {
     const page = await context.newPage();
     await page.goto(url + START);
-    await page.getByTestId('placeholder-R3GalerieScreen').waitFor({ state: 'attached', timeout: 60_000 });
+    await page.getByTestId('r3-galerie').waitFor({ state: 'attached', timeout: 60_000 });
     const times = {};
     for (const step of STEPS) {
       await page.evaluate(arm, { card: step.card, empty: step.empty === true });
@@ -68,9 +68,9 @@ async function main() {
     const samples = [];
     for (let i = 0; i < RUNS; i += 1) samples.push(await round(browser, url));
     const m = Object.fromEntries(STEPS.map((s) => [s.name, median(samples.map((t) => t[s.name]))]));
-    const ratio = (n) => (n / m.placeholder).toFixed(2);
+    const ratio = (n) => (n / m.baseline).toFixed(2);
     console.log(`\nMedians of ${RUNS} rounds, press to first card:`);
-    console.log(`  R3 placeholder (baseline)   ${m.placeholder.toFixed(0)} ms`);
+    console.log(`  drink list (baseline)       ${m.baseline.toFixed(0)} ms`);
     console.log(`  today screen                ${m.today.toFixed(0)} ms = ${ratio(m.today)}× (target ≤${TARGET.screen}×)`);
     console.log(`  week screen                 ${m.week.toFixed(0)} ms = ${ratio(m.week)}× (target ≤${TARGET.screen}×)`);
     console.log(`  depth "Erkunden"            ${m.depth.toFixed(0)} ms = ${ratio(m.depth)}× (target ≤${TARGET.depth}×)`);
