@@ -5,9 +5,9 @@ import * as barrel from './index';
 const BARREL = resolve(__dirname, 'index.ts');
 
 /** A relative import of `from`, resolved to its file, or null when it is a package. */
-function resolveImport(from: string, spec: string): string | null {
-  if (!spec.startsWith('.')) return null;
-  const base = resolve(dirname(from), spec);
+function resolveImport(from: string, source: string): string | null {
+  if (!source.startsWith('.')) return null;
+  const base = resolve(dirname(from), source);
   return [`${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')].find((f) => existsSync(f)) ?? null;
 }
 
@@ -80,12 +80,12 @@ describe('component barrel', () => {
   });
 
   it('is imported by no component module: neither by those it offers nor by the rest of ui/', () => {
-    const offered = importsOf(BARREL).flatMap((spec) => resolveImport(BARREL, spec) ?? []);
+    const offered = importsOf(BARREL).flatMap((source) => resolveImport(BARREL, source) ?? []);
     const kit = readdirSync(__dirname)
       .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && f !== 'index.ts')
       .map((f) => join(__dirname, f));
     const modules = [...new Set([...offered, ...kit])];
-    const offenders = modules.filter((file) => importsOf(file).some((spec) => resolveImport(file, spec) === BARREL));
+    const offenders = modules.filter((file) => importsOf(file).some((source) => resolveImport(file, source) === BARREL));
     expect(offered.length).toBeGreaterThan(30);
     expect(offenders).toEqual([]);
   });
