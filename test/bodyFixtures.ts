@@ -88,6 +88,19 @@ export function serverEnrollment(overrides: Partial<Enrollment> = {}): Enrollmen
   };
 }
 
+/** The time challenge the body screen tests show: "Morgens halten", 5:00 a day since 1 June, revision 2. */
+export const PLANK: Enrollment = {
+  id: 'e-1',
+  client_enrollment_id: 'ce-1',
+  target_quantity: 300,
+  unit: 's',
+  start_date: '2026-06-01',
+  state: 'ACTIVE',
+  revision: 2,
+  timezone: 'Europe/Berlin',
+  template: { title_de: 'Morgens halten' },
+};
+
 /** The row the queue keeps for a request, owned by "u1"; its dependency as the request names it. */
 export function queuedRow(request: EnqueueRequest, extra: Partial<PendingOp> = {}): PendingOp {
   const row: PendingOp = {

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { serverEntry } from '../../test/bodyFixtures';
+import { PLANK, serverEntry } from '../../test/bodyFixtures';
 import { BODY_U as U, bodyUser as user, createBodyScreenRig, type BodyScreenRig } from '../../test/bodyScreenRig';
 import { landing, prepareScreenTests } from '../../test/screenRouter';
 import type { ChallengeDay, ChallengeEntry, Enrollment } from '../../core/server/bodyTypes';
@@ -9,18 +9,6 @@ import { BodyHistory, makeBodyDay } from './BodyDay';
 const NOW = Date.parse('2026-06-15T08:00:00.000Z');
 const TODAY = '2026-06-15';
 const YESTERDAY = '2026-06-14';
-
-const PLANK: Enrollment = {
-  id: 'e-1',
-  client_enrollment_id: 'ce-1',
-  target_quantity: 300,
-  unit: 's',
-  start_date: '2026-06-01',
-  state: 'ACTIVE',
-  revision: 2,
-  timezone: 'Europe/Berlin',
-  template: { title_de: 'Morgens halten' },
-};
 
 function section(cid: string, seconds: number, day: string, hour: string): ChallengeEntry {
   return serverEntry(cid, seconds, `${day}T${hour}:10:00.000Z`, {

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { timerState } from '../../test/bodyFixtures';
+import { PLANK, timerState } from '../../test/bodyFixtures';
 import { BODY_U as U, BODY_USER, bodyUser as user, createBodyScreenRig, type BodyScreenRig } from '../../test/bodyScreenRig';
 import { prepareScreenTests } from '../../test/screenRouter';
 import type { ChallengeDay, ChallengeEntry, Enrollment } from '../../core/server/bodyTypes';
@@ -13,18 +13,6 @@ const NOW = Date.parse('2026-06-15T08:00:00.000Z');
 const TODAY = '2026-06-15';
 const YESTERDAY = '2026-06-14';
 const ME = 'proc-this';
-
-const PLANK: Enrollment = {
-  id: 'e-1',
-  client_enrollment_id: 'ce-1',
-  target_quantity: 300,
-  unit: 's',
-  start_date: '2026-06-01',
-  state: 'ACTIVE',
-  revision: 2,
-  timezone: 'Europe/Berlin',
-  template: { title_de: 'Morgens halten' },
-};
 
 function day(local_day: string, extra: Partial<ChallengeDay> = {}): ChallengeDay {
   return { local_day, total: null, target: 300, unit: 's', status: 'open', mark: null, paused: false, entries: [], ...extra };
