@@ -281,3 +281,26 @@ export const addressOf = (page: Page) => {
 
 /** The visible one of a test id: the web's fade stack keeps the page below in the document. */
 export const shown = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').first();
+
+/**
+ * Screenshots of preview pages in one mode and scheme: each opened still, once its `mark` shows, at the
+ * top and 800 px further down. `pages` pairs a route under /ui-preview/ with its mark and picture name.
+ */
+export async function expectPreviewShots(
+  h: Harness,
+  pages: readonly (readonly [route: string, mark: string, name: string])[],
+  mode: string,
+  scheme: 'light' | 'dark',
+): Promise<void> {
+  for (const [route, mark, name] of pages) {
+    const sep = route.includes('?') ? '&' : '?';
+    const page = await openPreview(h, `/ui-preview/${route}${sep}mode=${mode}`, scheme, true);
+    await waitVisible(h, page, mark);
+    await drawn(page);
+    expect(addressOf(page)).toContain(`mode=${mode}`);
+    await h.screenshot(page, `${name}-${mode}-${scheme}`);
+    await shown(page, 'screen-scroll').evaluate((el) => el.scrollBy(0, 800));
+    await drawn(page);
+    await h.screenshot(page, `${name}-${mode}-${scheme}-lower`);
+  }
+}

@@ -2,7 +2,7 @@
 // sheets and pills lead, all without asking the server for anything.
 import type { Page } from 'playwright-core';
 
-import { addressOf as at, dataRequests, drawn, harnessForEachTest, openPreview, shown, waitVisible } from './browser';
+import { addressOf as at, dataRequests, expectPreviewShots, harnessForEachTest, openPreview, shown, waitVisible } from './browser';
 
 const h = harnessForEachTest('preview');
 
@@ -116,21 +116,15 @@ describe('screenshots at 412×892', () => {
     ['standard', 'light'],
     ['large', 'dark'],
   ] as const)('%s, %s', async (mode, scheme) => {
-    for (const [route, mark] of [
-      ['r3-produkt', 'r3-product-name'],
-      ['r3-produkte', 'r3-product-list'],
-      ['r3-galerie?chart=bottles', 'gallery-state-complete'],
-    ] as const) {
-      const sep = route.includes('?') ? '&' : '?';
-      const page = await open(`/ui-preview/${route}${sep}mode=${mode}`, scheme, true);
-      await waitVisible(h, page, mark);
-      await drawn(page);
-      expect(at(page)).toContain(`mode=${mode}`);
-      const name = route.replace('?chart=', '-');
-      await h.screenshot(page, `${name}-${mode}-${scheme}`);
-      await shown(page, 'screen-scroll').evaluate((el) => el.scrollBy(0, 800));
-      await drawn(page);
-      await h.screenshot(page, `${name}-${mode}-${scheme}-lower`);
-    }
+    await expectPreviewShots(
+      h,
+      [
+        ['r3-produkt', 'r3-product-name', 'r3-produkt'],
+        ['r3-produkte', 'r3-product-list', 'r3-produkte'],
+        ['r3-galerie?chart=bottles', 'gallery-state-complete', 'r3-galerie-bottles'],
+      ],
+      mode,
+      scheme,
+    );
   });
 });

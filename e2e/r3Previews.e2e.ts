@@ -3,7 +3,7 @@
 // the server for anything; hostile parameters open the finished week in "comfort".
 import type { Page } from 'playwright-core';
 
-import { addressOf, dataRequests, drawn, harnessForEachTest, openPreview, shown, waitVisible } from './browser';
+import { addressOf, dataRequests, expectPreviewShots, harnessForEachTest, openPreview, shown, waitVisible } from './browser';
 
 const h = harnessForEachTest('preview');
 
@@ -93,21 +93,15 @@ describe('screenshots at 412×892', () => {
     ['large', 'light'],
     ['large', 'dark'],
   ] as const)('%s, %s', async (mode, scheme) => {
-    for (const [route, mark] of [
-      ['r3-heute', 'r3-capture'],
-      ['r3-woche', 'r3-rank'],
-      ['r3-woche?week=current', 'kpi-days_so_far'],
-    ] as const) {
-      const sep = route.includes('?') ? '&' : '?';
-      const page = await open(`/ui-preview/${route}${sep}mode=${mode}`, scheme, true);
-      await waitVisible(h, page, mark);
-      await drawn(page);
-      expect(at(page)).toContain(`mode=${mode}`);
-      const name = route.replace('?week=current', '-current');
-      await h.screenshot(page, `${name}-${mode}-${scheme}`);
-      await shown(page, 'screen-scroll').evaluate((el) => el.scrollBy(0, 800));
-      await drawn(page);
-      await h.screenshot(page, `${name}-${mode}-${scheme}-lower`);
-    }
+    await expectPreviewShots(
+      h,
+      [
+        ['r3-heute', 'r3-capture', 'r3-heute'],
+        ['r3-woche', 'r3-rank', 'r3-woche'],
+        ['r3-woche?week=current', 'kpi-days_so_far', 'r3-woche-current'],
+      ],
+      mode,
+      scheme,
+    );
   });
 });
