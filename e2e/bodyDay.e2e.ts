@@ -2,23 +2,9 @@
 // section, marking a rest day, the week tab and the history route, and a deletion the server refuses.
 import type { Page } from 'playwright-core';
 import { harnessForEachTest, openSignedIn, SMALL_PHONE, signIn, waitVisible } from './browser';
+import { daysAgo, PLANK, today } from './bodyEnrollments';
 
 const h = harnessForEachTest();
-
-const today = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin' }).format(new Date());
-const daysAgo = (n: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin' }).format(new Date(Date.now() - n * 86_400_000));
-
-const PLANK = {
-  id: 'e-1',
-  client_enrollment_id: 'ce-1',
-  state: 'ACTIVE',
-  revision: 1,
-  unit: 's',
-  target_quantity: 300,
-  start_date: daysAgo(4),
-  timezone: 'Europe/Berlin',
-  template: { title_de: 'Morgens halten' },
-};
 
 function section(cid: string, seconds: number, day: string, utcHour: string, extra: Record<string, unknown> = {}) {
   return {

@@ -3,23 +3,9 @@
 // reload while a timer runs (a new app process) offers only the time up to its last snapshot.
 import type { Page } from 'playwright-core';
 import { harnessForEachTest, openSignedIn, waitVisible } from './browser';
+import { PLANK, today } from './bodyEnrollments';
 
 const h = harnessForEachTest();
-
-const today = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin' }).format(new Date());
-const daysAgo = (n: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin' }).format(new Date(Date.now() - n * 86_400_000));
-
-const PLANK = {
-  id: 'e-1',
-  client_enrollment_id: 'ce-1',
-  state: 'ACTIVE',
-  revision: 1,
-  unit: 's',
-  target_quantity: 300,
-  start_date: daysAgo(4),
-  timezone: 'Europe/Berlin',
-  template: { title_de: 'Morgens halten' },
-};
 
 const PUSH = {
   ...PLANK,

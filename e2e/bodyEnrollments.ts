@@ -1,0 +1,20 @@
+// What the body browser tests seed: local days in the app's zone and a time challenge the server lists.
+
+/** Today in Berlin as YYYY-MM-DD, read when called. */
+export const today = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin' }).format(new Date());
+
+/** The Berlin day `n` days before now, as YYYY-MM-DD. */
+export const daysAgo = (n: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin' }).format(new Date(Date.now() - n * 86_400_000));
+
+/** An active time challenge, 5:00 a day, started four days ago. */
+export const PLANK = {
+  id: 'e-1',
+  client_enrollment_id: 'ce-1',
+  state: 'ACTIVE',
+  revision: 1,
+  unit: 's',
+  target_quantity: 300,
+  start_date: daysAgo(4),
+  timezone: 'Europe/Berlin',
+  template: { title_de: 'Morgens halten' },
+};
