@@ -2,8 +2,9 @@
 // functions, so it leaves out the code strings that only the native worklet runtime reads.
 module.exports = function (api) {
   const web = api.caller((caller) => caller?.platform === 'web');
+  const jest = api.env('test');
   return {
     presets: [['babel-preset-expo', { worklets: false }]],
-    plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: web }]],
+    plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: web }], ...(jest ? [require.resolve('./test/babelImportAsRequire')] : [])],
   };
 };

@@ -30,6 +30,11 @@ const layerZones = [
     message: 'Import the component from its own module; the barrel is for screens composed in routes/.',
   },
   {
+    target: ['./routes/**/!(_layout).tsx'],
+    from: FEATURES.map(folder),
+    message: 'A screen route names its screen through appScreen() (core/app/screenLoaders), so its code stays out of the first file of the web build.',
+  },
+  {
     target: SOURCE_FOLDERS.map(modulesOf),
     from: ['routes', 'test', 'e2e'].map(folder),
     message: 'App modules never import routes/, test/ or e2e/.',

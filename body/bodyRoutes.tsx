@@ -1,8 +1,6 @@
 // The movement-challenge screens of their routes, bound to the app's body hooks and build flag.
 import { useLocalSearchParams } from 'expo-router';
 
-import { BODY_UI } from '../core/device/config';
-import { makeBodyLayout } from './BodyLayout';
 import { makeBodyNew } from './challenge/BodyNew';
 import { makeChallengeSettings } from './challenge/ChallengeSettings';
 import { makeBodyDay } from './day/BodyDay';
@@ -14,8 +12,6 @@ import { goalNoticePort, requestGoalPermission } from '../core/reminders/notific
 import { makeBodyReps } from './reps/BodyReps';
 import { makeBodyTimerScreen } from './timer/BodyTimer';
 import { confirmHaptic } from './timer/timerHaptics';
-
-export const BodyLayoutRoute = makeBodyLayout({ bodyUi: BODY_UI, hooks });
 
 export const BodyNewRoute = makeBodyNew({ hooks });
 

@@ -41,6 +41,9 @@ async function typeCode(page: Page, code: string) {
 
 const signInPress = (page: Page) => page.getByTestId('welcome-submit').click();
 
+/** In the page: whether the file with the signed-in app's screens has been fetched. */
+const screensFetched = () => performance.getEntriesByType('resource').some((r) => /\/appScreens-[^/]*\.js$/.test(r.name));
+
 /** What the stand-in was asked, as "METHOD /path". */
 const asked = () => h.state.log.map((r) => `${r.method} ${r.path}`);
 
@@ -49,7 +52,7 @@ it('starts on the welcome screen, having asked only for the release', async () =
   await visible(page, 'welcome-screen');
   await page.getByRole('heading', { name: 'Willkommen bei Korvel' }).waitFor();
   await page.getByText('Ein ruhiger Begleiter fürs Essen-Erfassen.').waitFor();
-  expect(new URL(page.url()).pathname).toBe('/welcome');
+  await page.waitForURL((url) => url.pathname === '/welcome');
   expect(await page.getByTestId('welcome-submit').getAttribute('aria-disabled')).toBe('true');
   await h.screenshot(page, 'welcome');
   expect(asked().filter((line) => !line.startsWith('HEAD /health'))).toEqual(['GET /client/releases/latest']);
@@ -75,7 +78,11 @@ it('shows the server’s message for a wrong code and the fixed text for an impl
 
 it('signs in with a typed code and lands on the tabs', async () => {
   const page = await open();
+  await visible(page, 'welcome-screen');
+  // the welcome screen draws without the signed-in screens' code, which comes once a code is typed
+  expect(await page.evaluate(screensFetched)).toBe(false);
   await typeCode(page, 'krvl test 2027');
+  await page.waitForFunction(screensFetched);
   await signInPress(page);
   await visible(page, 'c-tabbar');
   expect(new URL(page.url()).pathname).toBe('/');
@@ -129,6 +136,7 @@ it('lets a person whose onboarding is not completed reach only onboarding', asyn
 it('refuses the app’s screens while signed out and sends the visit to the welcome screen', async () => {
   const page = await open('/meal/m1');
   await visible(page, 'welcome-screen');
+  await page.waitForURL((url) => url.pathname === '/welcome');
   expect(await page.getByTestId('placeholder-MealDetail').count()).toBe(0);
 });
 

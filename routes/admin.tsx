@@ -1,1 +1,3 @@
-export { AdminRoute as default } from '../ops/operatorRoutes';
+import { appScreen } from '../core/app/screenLoaders';
+
+export default appScreen('AdminRoute');

@@ -1,1 +1,3 @@
-export { ConnectionsRoute as default } from '../ops/operatorRoutes';
+import { appScreen } from '../core/app/screenLoaders';
+
+export default appScreen('ConnectionsRoute');

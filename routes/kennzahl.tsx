@@ -1,1 +1,3 @@
-export { Kennzahl as default } from '../review/weekScreensApp';
+import { appScreen } from '../core/app/screenLoaders';
+
+export default appScreen('Kennzahl');

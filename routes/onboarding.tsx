@@ -1,1 +1,3 @@
-export { OnboardingRoute as default } from '../profile/profileRoutes';
+import { appScreen } from '../core/app/screenLoaders';
+
+export default appScreen('OnboardingRoute');

@@ -1,1 +1,3 @@
-export { OpenQuestionRoute as default } from '../profile/profileRoutes';
+import { appScreen } from '../core/app/screenLoaders';
+
+export default appScreen('OpenQuestionRoute');

@@ -1,1 +1,3 @@
-export { Quelle as default } from '../review/weekScreensApp';
+import { appScreen } from '../core/app/screenLoaders';
+
+export default appScreen('Quelle');

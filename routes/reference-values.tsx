@@ -1,1 +1,3 @@
-export { ReferenceValuesRoute as default } from '../ops/operatorRoutes';
+import { appScreen } from '../core/app/screenLoaders';
+
+export default appScreen('ReferenceValuesRoute');

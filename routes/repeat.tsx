@@ -1,1 +1,3 @@
-export { Repeat as default } from '../capture/repeat/repeatRoute';
+import { appScreen } from '../core/app/screenLoaders';
+
+export default appScreen('Repeat');

@@ -1,1 +1,3 @@
-export { Week as default } from '../review/weekScreensApp';
+import { appScreen } from '../core/app/screenLoaders';
+
+export default appScreen('Week');

@@ -80,6 +80,8 @@ export interface SessionRigOptions {
   session?: SessionTokens;
   /** The cached user record at start. */
   me?: MeRecord;
+  /** The store also answers without waiting, as the web's tab storage does. */
+  answersAtOnce?: boolean;
 }
 
 export interface SessionRig {
@@ -121,6 +123,7 @@ export async function createSessionRig(options: SessionRigOptions = {}): Promise
     ...(options.session ? { [SESSION_KEY]: JSON.stringify(options.session) } : {}),
     ...(options.me ? { [ME_KEY]: JSON.stringify(options.me) } : {}),
   });
+  if (options.answersAtOnce) kv.getItemNow = (key) => kv.data.get(key) ?? null;
   const events = createAppEvents();
   const warnings: string[] = [];
   const warn = (line: string) => warnings.push(line);

@@ -10,7 +10,7 @@ import { SecondaryButton } from './buttons';
 import { useFrameFonts } from './fonts';
 import { Icon } from './Icon';
 import { useInsets } from './insets';
-import { useReduceMotion } from './motion';
+import { useReduceMotion } from './reduceMotion';
 import { R3Context } from './r3Context';
 import { useMaterial, Veil } from './r3Kit';
 import {

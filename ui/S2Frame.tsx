@@ -13,7 +13,7 @@ import {
   type NativeSyntheticEvent,
   type ScrollView,
 } from 'react-native';
-import { KeyboardAvoidingView, KeyboardAwareScrollView, useKeyboardState } from 'react-native-keyboard-controller';
+import { KeyboardAvoidingView, KeyboardAwareScrollView, useKeyboardState } from './keyboard';
 import { HIDDEN_FROM_A11Y } from './a11y';
 import { AppText } from './AppText';
 import { goBackOr } from './backNavigation';
@@ -21,7 +21,7 @@ import { useBodyScheme } from './bodyTheme';
 import { useFrameFonts } from './fonts';
 import { Icon } from './Icon';
 import { useInsets } from './insets';
-import { useReduceMotion } from './motion';
+import { useReduceMotion } from './reduceMotion';
 import { R3Context } from './r3Context';
 import { Scrim, Veil } from './r3Kit';
 import { r3Material, stackTier } from './r3Tokens';

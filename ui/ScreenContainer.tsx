@@ -1,6 +1,6 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { KeyboardAvoidingView, KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { KeyboardAvoidingView, KeyboardAwareScrollView } from './keyboard';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { AppText } from './AppText';
 import { useTheme } from './ThemeProvider';

@@ -2,7 +2,8 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import type { ReactElement } from 'react';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
-import { FadeIn, HorizonHeader, LumraSection, PosterHero, useReduceMotion } from './motion';
+import { FadeIn, HorizonHeader, LumraSection, PosterHero } from './motion';
+import { useReduceMotion } from './reduceMotion';
 import { ThemeProvider } from './ThemeProvider';
 import type { UiMode } from './theme';
 

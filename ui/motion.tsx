@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { AccessibilityInfo, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -16,24 +16,7 @@ import { AppText } from './AppText';
 import { useChartWidth, useSvgId } from './chartText';
 import { Landscape } from './Landscape';
 import { useTheme } from './ThemeProvider';
-
-/** The system's reduce-motion setting: false until the system has answered, then kept up to date. */
-export function useReduceMotion(): boolean {
-  const [reduce, setReduce] = useState(false);
-  useEffect(() => {
-    let shown = true;
-    const apply = (value: boolean) => {
-      if (shown) setReduce(value);
-    };
-    AccessibilityInfo.isReduceMotionEnabled().then(apply, () => undefined);
-    const sub = AccessibilityInfo.addEventListener('reduceMotionChanged', apply);
-    return () => {
-      shown = false;
-      sub.remove();
-    };
-  }, []);
-  return reduce;
-}
+import { useReduceMotion } from './reduceMotion';
 
 /** Rise of fading content, in px at the start of the fade. */
 const FADE_RISE = 8;

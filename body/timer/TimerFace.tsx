@@ -8,7 +8,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { HIDDEN_FROM_A11Y } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { Icon, type IconName } from '../../ui/Icon';
-import { useReduceMotion } from '../../ui/motion';
+import { useReduceMotion } from '../../ui/reduceMotion';
 import { useMaterial } from '../../ui/r3Kit';
 import { stackTier } from '../../ui/r3Tokens';
 import { useTheme } from '../../ui/ThemeProvider';

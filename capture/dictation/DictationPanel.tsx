@@ -9,7 +9,7 @@ import { AppText } from '../../ui/AppText';
 import { BInset } from '../../ui/bKit';
 import { PrimaryButton, SecondaryButton } from '../../ui/buttons';
 import { Icon, type IconName } from '../../ui/Icon';
-import { useReduceMotion } from '../../ui/motion';
+import { useReduceMotion } from '../../ui/reduceMotion';
 import { useTheme } from '../../ui/ThemeProvider';
 import type { DictationPhase } from './dictationState';
 import { levelBarHeights, PULSE_HIGH, PULSE_LOW } from './levelBars';

@@ -2,7 +2,7 @@
 // scale of touchable marks. It follows the phone's reduce-motion setting.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
-import { useReduceMotion } from '../../ui/motion';
+import { useReduceMotion } from '../../ui/reduceMotion';
 import { chartMotion } from '../../ui/r3Tokens';
 import { STAGGER_SPAN, staggerStart } from '../stagger';
 

@@ -59,7 +59,7 @@ function probe(name: string) {
   };
 }
 
-/** Every screen of the table as a probe, plus the real preview route. */
+/** Every screen of the table as a probe, plus the real preview layout and screen. */
 function routes() {
   const table: Record<string, unknown> = {
     _layout: function Layout() {
@@ -72,7 +72,8 @@ function routes() {
     '(tabs)/index': probe('tabs'),
     'body/index': probe('body'),
     'ui-preview/_layout': jest.requireActual('../../routes/ui-preview/_layout').default,
-    'ui-preview/r3-heute': jest.requireActual('../../routes/ui-preview/r3-heute').default,
+    // the screen itself: its route file only loads it on demand
+    'ui-preview/r3-heute': jest.requireActual('../../preview/r3screens/R3HeuteScreen').R3HeuteScreen,
   };
   for (const name of [...SIGNED_OUT_SCREENS, ...APP_SCREENS, ...ONBOARDING_SCREENS]) {
     if (name !== '(tabs)' && name !== 'body') table[name] = probe(name);

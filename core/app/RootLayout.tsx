@@ -1,16 +1,15 @@
 // The app's root: the provider nesting, the start-up sweeps and release check, the gates, and the
 // stack of screens in its three guarded groups.
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
+import { Stack, useRouter, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { snapshotOnBackground } from '../../body/hooks';
 import { sweepVoiceNotes } from '../../capture/voiceNotes';
-import { LoadingState } from '../../ui/LoadingState';
+import { KeyboardProvider } from '../../ui/keyboard';
 import { r3Material } from '../../ui/r3Tokens';
 import { ThemeProvider, useTheme } from '../../ui/ThemeProvider';
 import { PageDialogHost } from './PageDialogHost';
@@ -22,14 +21,17 @@ import { sweepExports } from '../device/deviceExport';
 import { useReleaseCheck } from './releaseCheckApp';
 import { queryClient } from './services';
 import { StartupErrorScreen } from './StartupErrorScreen';
+import { StartupLoading } from './StartupLoading';
+import { warmAppScreens } from './screenLoaders';
 import {
   APP_SCREENS,
   groupAccess,
   type GroupAccess,
-  LOADING_TEXT,
   ONBOARDING_SCREENS,
   OPEN_SCREENS,
+  openWhileSignedOut,
   SIGNED_OUT_SCREENS,
+  startPath,
   startupGate,
   type StartupGate,
 } from './startupGates';
@@ -78,6 +80,11 @@ export function RootNavigator() {
   useEffect(() => snapshotOnBackground(), []);
   // Runs in every state, so an outdated client is caught before anything else shows.
   useReleaseCheck();
+  const { status } = useAuth();
+  // Signed in: the screens' code loads alongside the person's record.
+  useEffect(() => {
+    if (status === 'signedIn') warmAppScreens();
+  }, [status]);
   return <StartupGates sync={appSyncServices} />;
 }
 
@@ -103,7 +110,7 @@ export function StartupGates({ sync }: StartupGatesProps) {
   const [shown, setShown] = useState<GroupAccess | null>(null);
   if (gate === 'stack' && !sameAccess(shown, access)) setShown(access);
 
-  const gateScreen = gate === 'stack' ? null : <GateScreen gate={gate} ground={ground} onRetry={() => void refreshMe()} />;
+  const gateScreen = gate === 'stack' ? null : <GateScreen gate={gate} onRetry={() => void refreshMe()} />;
   const stackAccess = gate === 'stack' ? access : shown;
   if (!stackAccess) return gateScreen;
   return (
@@ -120,22 +127,17 @@ function sameAccess(a: GroupAccess | null, b: GroupAccess): boolean {
 
 interface GateScreenProps {
   gate: Exclude<StartupGate, 'stack'>;
-  ground: string;
   onRetry: () => void;
 }
 
-function GateScreen({ gate, ground, onRetry }: GateScreenProps) {
+function GateScreen({ gate, onRetry }: GateScreenProps) {
   switch (gate) {
     case 'outdated':
       return <UpdateRequiredScreen />;
     case 'startupError':
       return <StartupErrorScreen onRetry={onRetry} />;
     case 'loading':
-      return (
-        <View style={[styles.loading, { backgroundColor: ground }]} testID="startup-loading">
-          <LoadingState text={LOADING_TEXT} />
-        </View>
-      );
+      return <StartupLoading />;
   }
 }
 
@@ -146,7 +148,23 @@ interface GuardedStackProps {
   emptied: boolean;
 }
 
+/**
+ * On the web a stack whose first frame is already signed out draws the welcome screen for a refused
+ * address without changing the address (the router writes it only on a later change of screen): one
+ * replace brings the address in line.
+ */
+function useAddressOfFirstFrame(access: GroupAccess) {
+  const segments = useSegments();
+  const router = useRouter();
+  useEffect(() => {
+    if (Platform.OS === 'web' && access.signedOut && !openWhileSignedOut(segments)) router.replace(startPath(access));
+    // for the first frame only
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
 function GuardedStack({ access, ground, emptied }: GuardedStackProps) {
+  useAddressOfFirstFrame(access);
   const screen = (name: string) => <Stack.Screen key={name} name={name} />;
   const layout = ({ children }: { children: ReactNode }) =>
     emptied ? <View style={[styles.fill, { backgroundColor: ground }]} /> : <>{children}</>;
@@ -164,6 +182,5 @@ function GuardedStack({ access, ground, emptied }: GuardedStackProps) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   fill: { flex: 1 },
 });

@@ -73,8 +73,10 @@ async function settle() {
   });
 }
 
-async function show(props: { initialCode?: string; waitingEntries?: WaitingEntries } = {}) {
-  const r = render(wrap(<WelcomeScreen waitingEntries={props.waitingEntries ?? NONE} initialCode={props.initialCode} />));
+async function show(props: { initialCode?: string; waitingEntries?: WaitingEntries; onCodeBegun?: () => void } = {}) {
+  const r = render(
+    wrap(<WelcomeScreen waitingEntries={props.waitingEntries ?? NONE} initialCode={props.initialCode} onCodeBegun={props.onCodeBegun} />),
+  );
   await settle();
   return r;
 }
@@ -113,6 +115,22 @@ describe('the code field', () => {
   it('starts with the initial code in grouped form', async () => {
     await show({ initialCode: 'abcdefghjklm' });
     expect(field().props.value).toBe('ABCD-EFGH-JKLM');
+  });
+
+  it('says a code has begun from the first typed character, once while it stays', async () => {
+    const onCodeBegun = jest.fn();
+    await show({ onCodeBegun });
+    expect(onCodeBegun).not.toHaveBeenCalled();
+    type('a');
+    type('abcd-e');
+    await settle();
+    expect(onCodeBegun).toHaveBeenCalledTimes(1);
+  });
+
+  it('says a code has begun at once when a link brought one', async () => {
+    const onCodeBegun = jest.fn();
+    await show({ initialCode: 'abcd', onCodeBegun });
+    expect(onCodeBegun).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -28,6 +28,8 @@ export type WaitingEntries = () => Promise<StoredCounts>;
 export interface WelcomeScreenProps {
   initialCode?: string;
   waitingEntries: WaitingEntries;
+  /** Called once the field holds a code: a sign-in is near, so what follows it can be fetched. */
+  onCodeBegun?: () => void;
 }
 
 const NO_COUNTS: StoredCounts = { waiting: 0, unassignable: 0 };
@@ -52,7 +54,7 @@ function useWaitingCounts(waitingEntries: WaitingEntries, sessionLostMessage: st
   return counts;
 }
 
-export function WelcomeScreen({ initialCode, waitingEntries }: WelcomeScreenProps) {
+export function WelcomeScreen({ initialCode, waitingEntries, onCodeBegun }: WelcomeScreenProps) {
   const { signIn } = useAuth();
   const { sessionLostMessage } = useAppEvents();
   const [text, setText] = useState(() => normalizeInviteCode(initialCode ?? ''));
@@ -60,6 +62,11 @@ export function WelcomeScreen({ initialCode, waitingEntries }: WelcomeScreenProp
   const [error, setError] = useState('');
   const counts = useWaitingCounts(waitingEntries, sessionLostMessage);
   const hint = waitingHintText(counts.waiting, counts.unassignable);
+
+  const begun = text !== '';
+  useEffect(() => {
+    if (begun) onCodeBegun?.();
+  }, [begun, onCodeBegun]);
 
   const mounted = useMountedRef();
 
@@ -143,16 +150,17 @@ export function WelcomeScreen({ initialCode, waitingEntries }: WelcomeScreenProp
 
 export interface SignInRouteProps {
   waitingEntries: WaitingEntries;
+  onCodeBegun?: () => void;
 }
 
 /** The "welcome" route's screen; a build that starts in the design preview goes there instead. */
-export function WelcomeRoute({ waitingEntries }: SignInRouteProps) {
+export function WelcomeRoute({ waitingEntries, onCodeBegun }: SignInRouteProps) {
   if (UI_V1_START_IN_PREVIEW) return <Redirect href="/ui-preview/r3-heute?mode=comfort" />;
-  return <WelcomeScreen waitingEntries={waitingEntries} />;
+  return <WelcomeScreen waitingEntries={waitingEntries} onCodeBegun={onCodeBegun} />;
 }
 
 /** The "invite" route's screen: its "code" parameter fills the field, nothing is sent until "Anmelden". */
-export function InviteRoute({ waitingEntries }: SignInRouteProps) {
+export function InviteRoute({ waitingEntries, onCodeBegun }: SignInRouteProps) {
   const { code } = useLocalSearchParams<{ code?: string | string[] }>();
-  return <WelcomeScreen initialCode={inviteRouteCode(code)} waitingEntries={waitingEntries} />;
+  return <WelcomeScreen initialCode={inviteRouteCode(code)} waitingEntries={waitingEntries} onCodeBegun={onCodeBegun} />;
 }

@@ -1,6 +1,6 @@
 import type { AuthStatus } from '../session/auth';
 import type { MeRecord } from '../session/meRecord';
-import { groupAccess, startPath, startupGate, type StartupGate } from './startupGates';
+import { groupAccess, openWhileSignedOut, startPath, startupGate, type StartupGate } from './startupGates';
 
 const ME: MeRecord = { user: { id: 'u1' }, onboarding_completed: true };
 const FAILED = new Error('offline');
@@ -45,5 +45,19 @@ describe('startPath', () => {
     ['onboarding not completed', 'signedIn', { ...ME, onboarding_completed: false }, '/onboarding'],
   ])('%s', (_case, status, me, path) => {
     expect(startPath(groupAccess(status, me))).toBe(path);
+  });
+});
+
+describe('openWhileSignedOut', () => {
+  it.each<[string, string[], boolean]>([
+    ['the welcome screen', ['welcome'], true],
+    ['an invitation link', ['invite'], true],
+    ['a preview page', ['ui-preview', 'r3-heute'], true],
+    ['the start "/" (the tabs)', ['(tabs)'], false],
+    ['no segment at all', [], false],
+    ['a meal', ['meal', '[id]'], false],
+    ['the onboarding', ['onboarding'], false],
+  ])('%s', (_case, segments, open) => {
+    expect(openWhileSignedOut(segments)).toBe(open);
   });
 });

@@ -90,3 +90,9 @@ export const ONBOARDING_SCREENS = ['onboarding'] as const;
 /** In no group: reachable in every state; their own frames turn visits away while the preview is off. */
 export const OPEN_SCREENS = ['ui-preview'] as const;
 
+
+/** Whether the address with these route segments names a screen that signed-out visitors may see. */
+export function openWhileSignedOut(segments: readonly string[]): boolean {
+  const first = segments[0];
+  return first !== undefined && ([...SIGNED_OUT_SCREENS, ...OPEN_SCREENS] as readonly string[]).includes(first);
+}

@@ -93,6 +93,18 @@ export class ApiClient {
     this.baseUrl = opts.baseUrl;
   }
 
+  /**
+   * Whether a session is stored, where the token store can tell without waiting (then the record is
+   * kept as loaded); null where it cannot, or while a load is under way.
+   */
+  sessionKnownNow(): boolean | null {
+    if (this.loaded) return this.loaded.value !== null;
+    const { loadNow } = this.opts.tokenStore;
+    if (!loadNow || this.loading) return null;
+    this.loaded = { value: loadNow() };
+    return this.loaded.value !== null;
+  }
+
   async getTokens(): Promise<SessionTokens | null> {
     if (this.loaded) return this.loaded.value;
     if (!this.loading) {

@@ -97,6 +97,19 @@ describe('start-up', () => {
     expect(rig.fake.requests).toEqual([]);
   });
 
+  // A store that answers at once (the web's) decides the first frame; any other starts with "loading".
+  it.each([
+    ['no session, a store that answers at once', 'signedOut', 'signedOut', { answersAtOnce: true }],
+    ['a session, a store that answers at once', 'loading', 'signedIn', { answersAtOnce: true, session: OWNED, me: ME1 }],
+    ['no session, a store that must be waited for', 'loading', 'signedOut', {}],
+  ] as const)('%s: first %s, then %s', async (_case, first, then, options) => {
+    rig = await createSessionRig(options);
+    rig.fake.on('GET', '/me', { json: ME1 });
+    const app = renderApp(rig);
+    expect(app.seen().auth.status).toBe(first);
+    await waitFor(() => expect(app.seen().auth.status).toBe(then));
+  });
+
   it('without a session says signed out before the database is open; a sign-in waits for the clean-up', async () => {
     rig = await createSessionRig();
     const order: string[] = [];

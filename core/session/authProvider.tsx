@@ -31,7 +31,8 @@ export const MAINTENANCE_INTERVAL_MS = 3600000;
 
 /** Everything the provider works with; the app hands in its service objects. */
 export interface AuthServices {
-  client: Pick<ApiClient, 'hasSession' | 'getTokens' | 'sessionOwner' | 'setSession' | 'bindOwner' | 'clearSession'>;
+  client: Pick<ApiClient, 'hasSession' | 'getTokens' | 'sessionOwner' | 'setSession' | 'bindOwner' | 'clearSession'> &
+    Partial<Pick<ApiClient, 'sessionKnownNow'>>;
   api: Pick<Api, 'me' | 'redeemInvite' | 'logout'>;
   meCache: MeCache;
   owner: Pick<OwnerSession, 'get' | 'set'>;
@@ -114,7 +115,8 @@ function useRecordDrawn(me: MeRecord | undefined): (record: unknown) => Promise<
 /** Must sit inside the query cache's provider. */
 export function AuthProvider({ services, children }: AuthProviderProps) {
   const queryClient = useQueryClient();
-  const [status, setStatus] = useState<AuthStatus>('loading');
+  // Where the store answers at once and holds no session, the first frame is already the welcome.
+  const [status, setStatus] = useState<AuthStatus>(() => (services.client.sessionKnownNow?.() === false ? 'signedOut' : 'loading'));
   // Grows at every sign-in, sign-out and session loss; late work of an older session compares it.
   const generation = useRef(0);
   const lastMaintenance = useRef(0);

@@ -5,6 +5,8 @@ export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
+  /** For a store that can answer without waiting (the web's tab storage): the value at once. */
+  getItemNow?(key: string): string | null;
 }
 
 export const deviceKeyValueStore: KeyValueStore = {

@@ -34,8 +34,11 @@ describe('browser key-value store', () => {
     await kv.setItem('korvel.session.v1', '{"accessToken":"a"}');
     expect(storage.data.get('korvel.session.v1')).toBe('{"accessToken":"a"}');
     expect(await kv.getItem('korvel.session.v1')).toBe('{"accessToken":"a"}');
+    // the start reads it without waiting
+    expect(kv.getItemNow?.('korvel.session.v1')).toBe('{"accessToken":"a"}');
     await kv.deleteItem('korvel.session.v1');
     expect(await kv.getItem('korvel.session.v1')).toBeNull();
+    expect(kv.getItemNow?.('korvel.session.v1')).toBeNull();
   });
 
   it('turns a refused write into a rejected promise, as the native store does', async () => {

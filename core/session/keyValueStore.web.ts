@@ -15,6 +15,7 @@ export function makeBrowserKeyValueStore(storage: () => StringStorage): KeyValue
     getItem: async (key) => storage().getItem(key),
     setItem: async (key, value) => storage().setItem(key, value),
     deleteItem: async (key) => storage().removeItem(key),
+    getItemNow: (key) => storage().getItem(key),
   };
 }
 

@@ -23,6 +23,8 @@ export interface TokenStore {
   load(): Promise<SessionTokens | null>;
   save(record: SessionTokens): Promise<void>;
   clear(): Promise<void>;
+  /** Present where the store can answer at once: the stored record, read without waiting. */
+  loadNow?(): SessionTokens | null;
 }
 
 export const SESSION_KEY = 'korvel.session.v1';
@@ -62,7 +64,7 @@ export function parseTokens(text: string | null): SessionTokens | null {
 }
 
 export function makeSecureTokenStore(kv: KeyValueStore): TokenStore {
-  return {
+  const store: TokenStore = {
     async load() {
       try {
         return parseTokens(await kv.getItem(SESSION_KEY));
@@ -73,6 +75,17 @@ export function makeSecureTokenStore(kv: KeyValueStore): TokenStore {
     save: (record) => kv.setItem(SESSION_KEY, tokensJson(record)),
     clear: () => kv.deleteItem(SESSION_KEY),
   };
+  const { getItemNow } = kv;
+  if (getItemNow) {
+    store.loadNow = () => {
+      try {
+        return parseTokens(getItemNow(SESSION_KEY));
+      } catch {
+        return null;
+      }
+    };
+  }
+  return store;
 }
 
 export interface MeCache {

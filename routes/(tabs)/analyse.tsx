@@ -1,1 +1,3 @@
-export { Analyse as default } from '../../review/Analyse';
+import { appScreen } from '../../core/app/screenLoaders';
+
+export default appScreen('Analyse');

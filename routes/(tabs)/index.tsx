@@ -1,1 +1,3 @@
-export { Heute as default } from '../../review/heuteApp';
+import { appScreen } from '../../core/app/screenLoaders';
+
+export default appScreen('Heute');

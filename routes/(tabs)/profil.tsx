@@ -1,1 +1,3 @@
-export { Profil as default } from '../../profile/Profil';
+import { appScreen } from '../../core/app/screenLoaders';
+
+export default appScreen('Profil');

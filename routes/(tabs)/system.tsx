@@ -1,1 +1,3 @@
-export { VerwaltungRoute as default } from '../../ops/operatorRoutes';
+import { appScreen } from '../../core/app/screenLoaders';
+
+export default appScreen('VerwaltungRoute');

@@ -1,1 +1,3 @@
-export { Verlauf as default } from '../../review/verlaufApp';
+import { appScreen } from '../../core/app/screenLoaders';
+
+export default appScreen('Verlauf');

@@ -1,1 +1,1 @@
-export { BodyLayoutRoute as default } from '../../body/bodyRoutes';
+export { BodyLayoutRoute as default } from '../../body/bodyLayoutRoute';

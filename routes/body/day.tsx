@@ -1,1 +1,3 @@
-export { BodyDayRoute as default } from '../../body/bodyRoutes';
+import { appScreen } from '../../core/app/screenLoaders';
+
+export default appScreen('BodyDayRoute');

@@ -1,1 +1,3 @@
-export { BodyHistoryRoute as default } from '../../body/bodyRoutes';
+import { appScreen } from '../../core/app/screenLoaders';
+
+export default appScreen('BodyHistoryRoute');

@@ -1,1 +1,3 @@
-export { BodyNewRoute as default } from '../../body/bodyRoutes';
+import { appScreen } from '../../core/app/screenLoaders';
+
+export default appScreen('BodyNewRoute');

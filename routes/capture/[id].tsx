@@ -1,1 +1,3 @@
-export { CaptureConfirm as default } from '../../capture/review/reviewRoutes';
+import { appScreen } from '../../core/app/screenLoaders';
+
+export default appScreen('CaptureConfirm');

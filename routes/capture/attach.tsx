@@ -1,1 +1,3 @@
-export { AttachValues as default } from '../../capture/review/attach/attachRoutes';
+import { appScreen } from '../../core/app/screenLoaders';
+
+export default appScreen('AttachValues');

@@ -1,1 +1,3 @@
-export { Describe as default } from '../../capture/describe/describeRoute';
+import { appScreen } from '../../core/app/screenLoaders';
+
+export default appScreen('Describe');

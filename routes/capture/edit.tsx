@@ -1,1 +1,3 @@
-export { Edit as default } from '../../capture/review/edit/editRoutes';
+import { appScreen } from '../../core/app/screenLoaders';
+
+export default appScreen('Edit');

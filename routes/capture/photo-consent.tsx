@@ -1,1 +1,3 @@
-export { PhotoConsent as default } from '../../capture/captureRoutes';
+import { appScreen } from '../../core/app/screenLoaders';
+
+export default appScreen('PhotoConsent');

@@ -1,1 +1,3 @@
-export { Scan as default } from '../../capture/scan/scanRoute';
+import { appScreen } from '../../core/app/screenLoaders';
+
+export default appScreen('Scan');

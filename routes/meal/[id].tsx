@@ -1,1 +1,3 @@
-export { MealDetail as default } from '../../capture/review/meal/mealRoutes';
+import { appScreen } from '../../core/app/screenLoaders';
+
+export default appScreen('MealDetail');

@@ -1,1 +1,3 @@
-export { MedicationLineRoute as default } from '../../profile/profileRoutes';
+import { appScreen } from '../../core/app/screenLoaders';
+
+export default appScreen('MedicationLineRoute');

@@ -1,1 +1,3 @@
-export { ProductCard as default } from '../../capture/products/productRoutes';
+import { appScreen } from '../../core/app/screenLoaders';
+
+export default appScreen('ProductCard');

@@ -1,1 +1,3 @@
-export { PreviewUnmatched as default } from '../../preview/v1/PreviewIndex';
+import { appScreen } from '../../core/app/screenLoaders';
+
+export default appScreen('PreviewUnmatched');

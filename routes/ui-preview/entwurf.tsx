@@ -1,3 +1,3 @@
-import { Entwurf } from '../../preview/drafts/Entwurf';
+import { appScreen } from '../../core/app/screenLoaders';
 
-export default Entwurf;
+export default appScreen('Entwurf');

@@ -1,3 +1,3 @@
-import { ExplorerPreview } from '../../preview/v1/ExplorerPreview';
+import { appScreen } from '../../core/app/screenLoaders';
 
-export default ExplorerPreview;
+export default appScreen('ExplorerPreview');

@@ -1,3 +1,3 @@
-import { Galerie } from '../../preview/v1/Galerie';
+import { appScreen } from '../../core/app/screenLoaders';
 
-export default Galerie;
+export default appScreen('Galerie');

@@ -1,6 +1,3 @@
-import { useTodayView } from '../../preview/data/previewData';
-import { HeutePreview } from '../../preview/v1/HeutePreview';
+import { appScreen } from '../../core/app/screenLoaders';
 
-export default function HeuteRoute() {
-  return <HeutePreview useTodayView={useTodayView} />;
-}
+export default appScreen('PreviewHeuteRoute');

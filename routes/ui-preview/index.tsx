@@ -1,1 +1,3 @@
-export { PreviewIndex as default } from '../../preview/v1/PreviewIndex';
+import { appScreen } from '../../core/app/screenLoaders';
+
+export default appScreen('PreviewIndex');

@@ -1,3 +1,3 @@
-import { KennzahlPreview } from '../../preview/v1/KennzahlPreview';
+import { appScreen } from '../../core/app/screenLoaders';
 
-export default KennzahlPreview;
+export default appScreen('KennzahlPreview');

@@ -1,3 +1,3 @@
-import { QuellePreview } from '../../preview/v1/QuellePreview';
+import { appScreen } from '../../core/app/screenLoaders';
 
-export default QuellePreview;
+export default appScreen('QuellePreview');

@@ -1,3 +1,3 @@
-import { R3GalerieScreen } from '../../preview/r3screens/R3GalerieScreen';
+import { appScreen } from '../../core/app/screenLoaders';
 
-export default R3GalerieScreen;
+export default appScreen('R3GalerieScreen');

@@ -1,3 +1,3 @@
-import { R3HeuteScreen } from '../../preview/r3screens/R3HeuteScreen';
+import { appScreen } from '../../core/app/screenLoaders';
 
-export default R3HeuteScreen;
+export default appScreen('R3HeuteScreen');

@@ -1,3 +1,3 @@
-import { R3ProduktScreen } from '../../preview/r3screens/R3ProduktScreen';
+import { appScreen } from '../../core/app/screenLoaders';
 
-export default R3ProduktScreen;
+export default appScreen('R3ProduktScreen');

@@ -1,3 +1,3 @@
-import { R3ProdukteScreen } from '../../preview/r3screens/R3ProdukteScreen';
+import { appScreen } from '../../core/app/screenLoaders';
 
-export default R3ProdukteScreen;
+export default appScreen('R3ProdukteScreen');

@@ -1,3 +1,3 @@
-import { R3WocheScreen } from '../../preview/r3screens/R3WocheScreen';
+import { appScreen } from '../../core/app/screenLoaders';
 
-export default R3WocheScreen;
+export default appScreen('R3WocheScreen');

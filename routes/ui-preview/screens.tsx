@@ -1,3 +1,3 @@
-import { Screens } from '../../preview/screenIndex/Screens';
+import { appScreen } from '../../core/app/screenLoaders';
 
-export default Screens;
+export default appScreen('Screens');

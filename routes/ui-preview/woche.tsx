@@ -1,6 +1,3 @@
-import { useWeekBundle } from '../../preview/data/previewData';
-import { WochePreview } from '../../preview/v1/WochePreview';
+import { appScreen } from '../../core/app/screenLoaders';
 
-export default function WocheRoute() {
-  return <WochePreview useWeekBundle={useWeekBundle} />;
-}
+export default appScreen('PreviewWocheRoute');
