@@ -1,17 +1,13 @@
 // Movement-challenge screens under a real router, as the app nests them: the query cache, a signed-in
 // session, the sync provider over the real queue on SQLite and the recording fake fetch, and the theme.
 // The body status, today's challenges and the enrollment list answer what the test sets.
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, userEvent } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 
 import { makeBodyHooks, type BodyHooks } from '../body/bodyHooks';
 import type { Enrollment } from '../core/server/bodyTypes';
-import { AuthContext } from '../core/session/auth';
-import { SyncProvider } from '../core/sync/syncProvider';
-import { ThemeProvider } from '../ui/ThemeProvider';
-import { authContextFor } from './authContext';
+import { sessionProviders } from './sessionProviders';
 import { createSessionRig, type SessionRig } from './sessionRig';
 
 export const BODY_USER = 'user-1';
@@ -35,17 +31,7 @@ export async function createBodyScreenRig(now: number): Promise<BodyScreenRig> {
   rig.fake.on('GET', `${BODY_U}/challenges/today`, () => ({ json: { items: answers.items } }));
   rig.fake.on('GET', `${BODY_U}/challenges/enrollments`, () => ({ json: { enrollments: answers.enrollments } }));
   const me = { user: { id: BODY_USER } };
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <QueryClientProvider client={rig.queryClient}>
-        <AuthContext.Provider value={authContextFor(me)}>
-          <SyncProvider enabled services={rig.syncServices}>
-            <ThemeProvider mode="comfort">{children}</ThemeProvider>
-          </SyncProvider>
-        </AuthContext.Provider>
-      </QueryClientProvider>
-    );
-  }
+  const Providers = sessionProviders(rig, me);
   const settle = async (ms = 0) => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(ms);
