@@ -1,13 +1,10 @@
-import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
+import { onlineManager } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { authContextFor } from '../test/authContext';
 import { createSessionRig, type SessionRig } from '../test/sessionRig';
+import { sessionProviders } from '../test/sessionProviders';
 import type { ChallengeDay, ChallengeEntry, Enrollment } from '../core/server/bodyTypes';
-import { AuthContext } from '../core/session/auth';
 import { META } from '../core/sync/bodyReadback';
-import { SyncProvider } from '../core/sync/syncProvider';
 import { makeBodyHooks, type BodyHooks } from './bodyHooks';
 
 const USER = 'user-1';
@@ -49,16 +46,7 @@ afterEach(() => {
 });
 
 function renderBody<T, P = undefined>(use: (props: P) => T, initialProps?: P) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={rig.queryClient}>
-      <AuthContext.Provider value={authContextFor({ user: { id: USER } })}>
-        <SyncProvider enabled services={rig.syncServices}>
-          {children}
-        </SyncProvider>
-      </AuthContext.Provider>
-    </QueryClientProvider>
-  );
-  const rendered = renderHook(use, { wrapper, initialProps: initialProps as P });
+  const rendered = renderHook(use, { wrapper: sessionProviders(rig, { user: { id: USER } }), initialProps: initialProps as P });
   act(() => rig.network.emit(network));
   return rendered;
 }

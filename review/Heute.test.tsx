@@ -1,14 +1,12 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Linking } from 'react-native';
 
-import { authContextFor } from '../test/authContext';
 import type { ScriptedAnswer } from '../test/fakeFetch';
 import { landing, prepareScreenTests } from '../test/screenRouter';
 import { createSessionRig, type SessionRig } from '../test/sessionRig';
+import { sessionProviders } from '../test/sessionProviders';
 import { makeBodyHooks } from '../body/bodyHooks';
 import { makeBodyTodayCard } from '../body/BodyTodayCard';
 import { makeReconsentPrompt, PHOTO_CONSENT } from '../capture/consent/consent';
@@ -18,13 +16,10 @@ import { makeRepeatFlow } from '../capture/repeatFlow';
 import { makeCaptureSubmission } from '../capture/submission';
 import { makeUseReleaseCheck } from '../core/app/releaseCheckHook';
 import type { AlertButton, AlertPort } from '../core/device/alertPort';
-import { AuthContext } from '../core/session/auth';
 import type { MeRecord } from '../core/session/meRecord';
 import { enrollOp } from '../core/sync/bodyOps';
 import { makeTrackCapture } from '../core/sync/operationSender';
 import { makeServerDataHooks } from '../core/sync/serverData';
-import { SyncProvider } from '../core/sync/syncProvider';
-import { ThemeProvider } from '../ui/ThemeProvider';
 import { HeuteScreen, type HeuteDeps } from './Heute';
 import { makeOpenQuestionsHint, SNOOZE_KEY } from './openQuestionsHint';
 
@@ -125,19 +120,8 @@ const ROUTES = ['capture/camera', 'capture/describe', 'repeat', 'capture/scan', 
 
 async function open() {
   const screenDeps = deps();
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <QueryClientProvider client={rig.queryClient}>
-        <AuthContext.Provider value={authContextFor(me)}>
-          <SyncProvider enabled services={rig.syncServices}>
-            <ThemeProvider mode="comfort">{children}</ThemeProvider>
-          </SyncProvider>
-        </AuthContext.Provider>
-      </QueryClientProvider>
-    );
-  }
   const routes = Object.fromEntries([['index', () => <HeuteScreen deps={screenDeps} />], ...ROUTES.map((route) => [route, landing(route)])]);
-  const r = renderRouter(routes, { initialUrl: '/', wrapper: Providers });
+  const r = renderRouter(routes, { initialUrl: '/', wrapper: sessionProviders(rig, me) });
   act(() => rig.network.emit({ isConnected: true, isInternetReachable: true }));
   await settle(100);
   return r;

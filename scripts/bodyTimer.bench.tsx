@@ -10,8 +10,7 @@ import { BODY_U as U, createBodyScreenRig } from '../test/bodyScreenRig';
 import { prepareScreenTests } from '../test/screenRouter';
 import type { ChallengeEntry, Enrollment } from '../core/server/bodyTypes';
 import { PERSIST_EVERY_MS } from '../body/timerModel';
-import { makeBodyTimer, TICK_MS } from '../body/timer/useBodyTimer';
-import { makeBodyTimerScreen } from '../body/timer/BodyTimer';
+import { TICK_MS } from '../body/timer/useBodyTimer';
 import { TimerFace } from '../body/timer/TimerFace';
 import { ThemeProvider } from '../ui/ThemeProvider';
 
@@ -63,32 +62,7 @@ async function screenTicks(): Promise<{ perTick: number; writes: number }> {
   rig.fake.on('GET', `${U}/challenges/enrollments/e-1/progress`, () => ({ json: { enrollment: PLANK, days: [] } }));
   for (const method of ['POST', 'DELETE']) rig.fake.on(method, () => true, { error: 'Network request failed' });
   let mono = 0;
-  const hooks = rig.hooks();
-  const timers = makeBodyTimer({
-    store: rig.bodyLocal,
-    owner: rig.owners,
-    processId: () => 'bench',
-    clock: () => ({ mono, wall: NOW + mono }),
-    appState: rig.appState,
-    useActions: hooks.useBodyActions,
-    haptic: () => undefined,
-    newId: () => 'run-1',
-    timeZone: () => 'Europe/Berlin',
-  });
-  const BodyTimer = makeBodyTimerScreen({
-    hooks,
-    useBodyTimer: timers.useBodyTimer,
-    store: rig.bodyLocal,
-    owner: rig.owners,
-    notice: {
-      port: { cancel: async () => undefined, schedule: async () => undefined },
-      syncGoalNotice: async () => undefined,
-      markTimerScreenOpen: () => () => undefined,
-      requestPermission: async () => 'denied',
-    },
-    goalHaptic: () => undefined,
-    now: () => NOW + mono,
-  });
+  const BodyTimer = rig.timerScreen({ clock: () => ({ mono, wall: NOW + mono }), processId: 'bench', newId: 'run-1' });
   const writes = jest.spyOn(rig.bodyLocal, 'setTimer');
   const rendered = rig.open({ 'body/timer': BodyTimer }, '/body/timer?eid=e-1&start=1');
   await rig.settle();

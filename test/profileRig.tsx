@@ -17,9 +17,9 @@ import { ThemeProvider } from '../ui/ThemeProvider';
 import { authContextFor } from './authContext';
 import { createFakeFetch, type FakeFetch } from './fakeFetch';
 import { createMemoryKeyValueStore } from './memoryKeyValueStore';
+import { PHONE_METRICS } from './phoneMetrics';
 
 export const PROFILE_BASE = 'https://api.test';
-const METRICS = { insets: { top: 24, bottom: 16, left: 0, right: 0 }, frame: { x: 0, y: 0, width: 412, height: 892 } };
 
 export function meFor(id: string, extra: Partial<MeRecord> = {}, addressForm: 'du' | 'sie' = 'du'): MeRecord {
   return { user: { id, ui_preferences: { mode: 'comfort', address_form: addressForm } }, onboarding_completed: true, ...extra };
@@ -64,7 +64,7 @@ export function createProfileRig(me: MeRecord, auth: Partial<AuthContextValue> =
   }
 
   const wrap = (ui: ReactElement) => (
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <QueryClientProvider client={queryClient}>
         <ThemeProvider mode="comfort">
           <ProfileApiContext.Provider value={api}>

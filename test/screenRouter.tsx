@@ -5,6 +5,7 @@ import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 import { Dimensions, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AuthContextValue } from '../core/session/auth';
 import { AuthContext } from '../core/session/auth';
@@ -13,6 +14,7 @@ import { createQueryClient } from '../core/sync/queryClient';
 import { lumraFontGate } from '../ui/fonts';
 import { ThemeProvider } from '../ui/ThemeProvider';
 import { authContextFor } from './authContext';
+import { PHONE_METRICS } from './phoneMetrics';
 
 /** For a test file of screens: the frames' faces loaded before the first render, and a phone-sized window. */
 export function prepareScreenTests(): void {
@@ -32,6 +34,17 @@ export function prepareScreenTests(): void {
 export function landing(name: string): ComponentType {
   return function Landing() {
     return <Text>{`Ziel: ${name}`}</Text>;
+  };
+}
+
+/** A route that draws `Page` inside a safe area with a phone's metrics. */
+export function framed(Page: ComponentType): ComponentType {
+  return function Framed() {
+    return (
+      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+        <Page />
+      </SafeAreaProvider>
+    );
   };
 }
 

@@ -6,8 +6,6 @@ import { prepareScreenTests } from '../../test/screenRouter';
 import type { ChallengeDay, ChallengeEntry, Enrollment } from '../../core/server/bodyTypes';
 import type { PermissionAnswer } from '../../core/device/notificationPort';
 import { META } from '../../core/sync/bodyReadback';
-import { makeBodyTimer } from './useBodyTimer';
-import { makeBodyTimerScreen } from './BodyTimer';
 
 const NOW = Date.parse('2026-06-15T08:00:00.000Z');
 const TODAY = '2026-06-15';
@@ -56,29 +54,14 @@ const pass = async (ms: number) => {
 
 async function open(url: string, enrollment: Enrollment = PLANK) {
   rig.answers.items = [{ enrollment, today: rig.answers.items.length ? (rig.answers.items[0] as { today: ChallengeDay }).today : day(TODAY) }];
-  const hooks = rig.hooks();
-  const timers = makeBodyTimer({
-    store: rig.bodyLocal,
-    owner: rig.owners,
-    processId: () => ME,
+  const BodyTimer = rig.timerScreen({
     clock: () => ({ mono, wall }),
-    appState: rig.appState,
-    useActions: hooks.useBodyActions,
-    haptic: () => undefined,
-    newId: () => 'run-new',
-    timeZone: () => 'Europe/Berlin',
-  });
-  const BodyTimer = makeBodyTimerScreen({
-    hooks,
-    useBodyTimer: timers.useBodyTimer,
-    store: rig.bodyLocal,
-    owner: rig.owners,
+    processId: ME,
+    newId: 'run-new',
     notice: {
-      port: { cancel: async () => undefined, schedule: async () => undefined },
       syncGoalNotice: async (_port, moment) => {
         plans.push(moment === null ? null : Number(moment));
       },
-      markTimerScreenOpen: () => () => undefined,
       requestPermission: async () => {
         asked += 1;
         return answer;
@@ -87,7 +70,6 @@ async function open(url: string, enrollment: Enrollment = PLANK) {
     goalHaptic: () => {
       goalTaps += 1;
     },
-    now: () => wall,
   });
   const r = rig.open({ 'body/timer': BodyTimer }, url);
   await rig.settle();

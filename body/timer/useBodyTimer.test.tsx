@@ -1,13 +1,9 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { timerState } from '../../test/bodyFixtures';
-import { authContextFor } from '../../test/authContext';
 import { createSessionRig, type SessionRig } from '../../test/sessionRig';
+import { sessionProviders } from '../../test/sessionProviders';
 import type { ChallengeEntry, EnrollmentRef, TimerState } from '../../core/server/bodyTypes';
-import { AuthContext } from '../../core/session/auth';
-import { SyncProvider } from '../../core/sync/syncProvider';
 import { makeBodyHooks, type BodyActions } from '../bodyHooks';
 import { makeBodyTimer, type BodyTimer, type BodyTimerHooks } from './useBodyTimer';
 
@@ -76,20 +72,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function wrapper({ children }: { children: ReactNode }) {
-  return (
-    <QueryClientProvider client={rig.queryClient}>
-      <AuthContext.Provider value={authContextFor({ user: { id: USER } })}>
-        <SyncProvider enabled services={rig.syncServices}>
-          {children}
-        </SyncProvider>
-      </AuthContext.Provider>
-    </QueryClientProvider>
-  );
-}
 
 async function mount(ref: EnrollmentRef | null = REF) {
-  const rendered = renderHook(() => timers.useBodyTimer(() => ref), { wrapper });
+  const rendered = renderHook(() => timers.useBodyTimer(() => ref), { wrapper: sessionProviders(rig, { user: { id: USER } }) });
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
   });

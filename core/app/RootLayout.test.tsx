@@ -16,10 +16,10 @@ import { createListenerStore, useStore, type ListenerStore } from '../device/lis
 import type { MeRecord } from '../session/meRecord';
 import { StartupGates } from './RootLayout';
 import { APP_SCREENS, ONBOARDING_SCREENS, SIGNED_OUT_SCREENS } from './startupGates';
+import { PHONE_METRICS } from '../../test/phoneMetrics';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 
-const METRICS = { insets: { top: 24, bottom: 16, left: 0, right: 0 }, frame: { x: 0, y: 0, width: 412, height: 892 } };
 const DONE: MeRecord = { user: { id: 'user-1' }, onboarding_completed: true };
 const NOT_DONE: MeRecord = { user: { id: 'user-1' }, onboarding_completed: false };
 const FAILED = new Error('503');
@@ -43,7 +43,7 @@ function Root({ children }: { children?: ReactNode }) {
     refreshMe,
   };
   return (
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <QueryClientProvider client={rig.queryClient}>
         <AuthContext.Provider value={value}>
           <ThemeProvider mode="comfort">{children}</ThemeProvider>

@@ -11,10 +11,10 @@ import { createQueryClient } from '../sync/queryClient';
 import { releaseQueryKey } from '../server/releaseCheck';
 import { StartupErrorScreen } from './StartupErrorScreen';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen';
+import { PHONE_METRICS } from '../../test/phoneMetrics';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 
-const METRICS = { insets: { top: 24, bottom: 16, left: 0, right: 0 }, frame: { x: 0, y: 0, width: 412, height: 892 } };
 const PATH = '/client/releases/latest';
 const ANSWER = {
   current_version_supported: false,
@@ -34,7 +34,7 @@ async function settle(ms = 0) {
 
 async function show() {
   render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <QueryClientProvider client={client}>
         <ThemeProvider mode="comfort">
           <UpdateRequiredScreen />
@@ -127,7 +127,7 @@ describe('StartupErrorScreen', () => {
   it('says there is no connection and retries from its footer', async () => {
     const retry = jest.fn();
     render(
-      <SafeAreaProvider initialMetrics={METRICS}>
+      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
         <ThemeProvider mode="comfort">
           <StartupErrorScreen onRetry={retry} />
         </ThemeProvider>

@@ -16,13 +16,13 @@ import { IMPLAUSIBLE_CODE_MESSAGE } from '../session/inviteCode';
 import { keepTogether } from '../text/keepTogether';
 import { makeSecureTokenStore } from '../session/session';
 import { InviteRoute, WelcomeScreen, type WaitingEntries } from './WelcomeScreen';
+import { PHONE_METRICS } from '../../test/phoneMetrics';
 
 /** The fixed message as drawn: its example never breaks apart. */
 const SHOWN_IMPLAUSIBLE = keepTogether(IMPLAUSIBLE_CODE_MESSAGE);
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 
-const METRICS = { insets: { top: 24, bottom: 16, left: 0, right: 0 }, frame: { x: 0, y: 0, width: 412, height: 892 } };
 const REDEEM = '/auth/invites/redeem';
 const NONE: WaitingEntries = async () => ({ waiting: 0, unassignable: 0 });
 
@@ -59,7 +59,7 @@ function auth(): AuthContextValue {
 
 function wrap(ui: ReactElement) {
   return (
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <ThemeProvider mode="comfort">
         <AuthContext.Provider value={auth()}>{ui}</AuthContext.Provider>
       </ThemeProvider>

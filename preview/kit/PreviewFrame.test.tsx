@@ -3,6 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Dimensions, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { PHONE_METRICS } from '../../test/phoneMetrics';
 import { useTheme } from '../../ui/ThemeProvider';
 import type { PreviewFrameProps } from './PreviewFrame';
 
@@ -23,7 +24,7 @@ function Probe() {
 const page = (props: Omit<PreviewFrameProps, 'title'>, title: string) =>
   function Page() {
     return (
-      <SafeAreaProvider initialMetrics={{ insets: { top: 24, bottom: 16, left: 0, right: 0 }, frame: { x: 0, y: 0, width: 412, height: 892 } }}>
+      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
         <PreviewFrame title={title} {...props}>
           <Probe />
         </PreviewFrame>

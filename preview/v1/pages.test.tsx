@@ -1,8 +1,7 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { renderRouter, testRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { landing, prepareScreenTests } from '../../test/screenRouter';
+import { framed, landing, prepareScreenTests } from '../../test/screenRouter';
 import { metricValue } from '../cards/provenanceText';
 import { pointText } from '../chartKit';
 import { sampleSet } from '../sampleSet';
@@ -18,16 +17,6 @@ const { Galerie } = require('./Galerie') as typeof import('./Galerie');
 
 const fx = sampleSet();
 prepareScreenTests();
-
-function framed(Page: ComponentType): ComponentType {
-  return function Framed() {
-    return (
-      <SafeAreaProvider initialMetrics={{ insets: { top: 24, bottom: 16, left: 0, right: 0 }, frame: { x: 0, y: 0, width: 412, height: 892 } }}>
-        <Page />
-      </SafeAreaProvider>
-    );
-  };
-}
 
 const routes: Record<string, ComponentType> = {
   index: landing('start'),

@@ -1,7 +1,5 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import type { ComponentType } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { MeRecord } from '../../core/session/meRecord';
 import type { FakeFetch, ScriptedAnswer } from '../../test/fakeFetch';
 import type { PreviewSource } from '../data/previewSource';
@@ -11,7 +9,7 @@ process.env.EXPO_PUBLIC_UI_V1_PREVIEW = 'true';
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { makeServerDataHooks } = require('../../core/sync/serverData') as typeof import('../../core/sync/serverData');
 const { apiError, reviewApi } = require('../../test/reviewRig') as typeof import('../../test/reviewRig');
-const { landing, prepareScreenTests, renderScreenRouter } = require('../../test/screenRouter') as typeof import('../../test/screenRouter');
+const { framed, landing, prepareScreenTests, renderScreenRouter } = require('../../test/screenRouter') as typeof import('../../test/screenRouter');
 const { makePreviewSource } = require('../data/previewSource') as typeof import('../data/previewSource');
 const { LIVE_GAP_TEXT } = require('../data/liveWeek') as typeof import('../data/liveWeek');
 const { sampleSet } = require('../sampleSet') as typeof import('../sampleSet');
@@ -48,16 +46,6 @@ const entry = (start: string, end: string, view?: unknown, live = false) => ({
 });
 const LATEST = entry('2030-03-04', '2030-03-10', W10);
 const CURRENT = entry('2030-03-11', '2030-03-17', W11, true);
-
-function framed(Page: ComponentType): ComponentType {
-  return function Framed() {
-    return (
-      <SafeAreaProvider initialMetrics={{ insets: { top: 24, bottom: 16, left: 0, right: 0 }, frame: { x: 0, y: 0, width: 412, height: 892 } }}>
-        <Page />
-      </SafeAreaProvider>
-    );
-  };
-}
 
 async function settle(ms = 0) {
   await act(async () => {
