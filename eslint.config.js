@@ -4,38 +4,60 @@ const expoConfig = require('eslint-config-expo/flat');
 const jestPlugin = require('eslint-plugin-jest');
 const globals = require('globals');
 const a11yRules = require('./eslint/a11yRules');
+const importPaths = require('./eslint/importPaths');
+const { SCREEN_MODULES } = require('./eslint/screenModules');
 
-const FEATURES = ['capture', 'charts', 'review', 'body', 'profile', 'ops', 'preview'];
-const CORE_BELOW_APP = ['server', 'session', 'storage', 'sync', 'text', 'device', 'reminders'];
-const SOURCE_FOLDERS = ['core', 'ui', ...FEATURES];
+// The layers, top to bottom: routes → app → features → charts → ui → core. Each imports only downwards.
+const FEATURES = ['capture', 'review', 'body', 'profile', 'ops', 'preview'];
 const folder = (name) => `./${name}`;
 // Every module of a folder except its tests.
 const modulesOf = (name) => `./${name}/**/!(*.test).{ts,tsx}`;
 
-// The layers: a wrong import fails the lint run, so the tree keeps reading as the architecture.
+// A wrong import fails the lint run, so the tree keeps reading as the architecture.
 const layerZones = [
   {
-    target: CORE_BELOW_APP.map((name) => folder(`core/${name}`)),
-    from: ['ui', 'routes', ...FEATURES].map(folder),
-    message: 'The app core knows no screen: only core/app/ may import ui/, routes/ or a feature folder.',
+    target: [folder('core')],
+    from: ['app', 'routes', 'ui', 'charts', ...FEATURES].map(folder),
+    message: 'core/ is the ground floor: it imports no screen, component, chart, feature, app/ or routes/ module.',
   },
   {
     target: ['./ui/**/!(index).{ts,tsx}'],
-    from: ['routes', ...FEATURES].map(folder),
-    message: 'ui/ imports no feature folder and no route; only the component barrel offers feature cards.',
+    from: ['app', 'routes', 'charts', ...FEATURES].map(folder),
+    message: 'ui/ imports only core/: no chart, feature, app/ or routes/ module (only the component barrel offers feature cards).',
   },
   {
-    target: ['./ui/**/!(index|*.test).{ts,tsx}', ...FEATURES.map(folder), folder('core')],
+    target: [modulesOf('ui')],
+    from: ['./core/server', './core/sync'],
+    message: 'ui/ never talks to the server: what a component needs of it comes in as props or through a context the root provides.',
+  },
+  {
+    target: [folder('charts')],
+    from: ['app', 'routes', ...FEATURES].map(folder),
+    message: 'charts/ draws what it is given: it imports ui/ and core/, never a feature, app/ or routes/.',
+  },
+  {
+    target: FEATURES.map(folder),
+    from: ['app', 'routes'].map(folder),
+    message: 'A feature takes the app’s services as arguments or through the root’s contexts; it never imports app/ or routes/.',
+  },
+  // A screen belongs to its own feature: another feature shares its components, never its screens.
+  ...FEATURES.map((feature) => ({
+    target: [folder(feature)],
+    from: SCREEN_MODULES.filter((screen) => !screen.startsWith(`${feature}/`)).map(folder),
+    message: 'A feature never imports another feature’s screen module; the screens meet in app/.',
+  })),
+  {
+    target: [folder('routes')],
+    from: ['core', 'ui', 'charts', ...FEATURES].map(folder),
+    message: 'A route file only names what app/ composes: its screen through appScreen(), a layout from app/.',
+  },
+  {
+    target: ['./ui/**/!(index|*.test).{ts,tsx}', 'charts', 'app', ...FEATURES, 'core'].map((p) => (p.startsWith('./') ? p : folder(p))),
     from: ['./ui/index.ts'],
     message: 'Import the component from its own module; the barrel is for screens composed in routes/.',
   },
   {
-    target: ['./routes/**/!(_layout).tsx'],
-    from: FEATURES.map(folder),
-    message: 'A screen route names its screen through appScreen() (core/app/screenLoaders), so its code stays out of the first file of the web build.',
-  },
-  {
-    target: SOURCE_FOLDERS.map(modulesOf),
+    target: ['app', 'core', 'ui', 'charts', ...FEATURES].map(modulesOf),
     from: ['routes', 'test', 'e2e'].map(folder),
     message: 'App modules never import routes/, test/ or e2e/.',
   },
@@ -66,10 +88,16 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    plugins: { paths: importPaths },
+    settings: {
+      // the `@/` alias of tsconfig.json, so the layer zones see where an aliased import lands
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       '@typescript-eslint/no-restricted-imports': ['error', { paths: [SKIA_IMPORT], patterns: [SAMPLE_IMPORT] }],
+      'paths/alias-across-folders': 'error',
     },
   },
   {

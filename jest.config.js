@@ -10,6 +10,8 @@ module.exports = {
     '<rootDir>/test/setup/skia.js',
   ],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  // the `@/` alias of tsconfig.json: imports across top-level folders start at the repository root
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   // The first test of a heavy screen file also pays its module loading; under a loaded machine that
   // alone can pass jest's 5 s default.
   testTimeout: 15000,

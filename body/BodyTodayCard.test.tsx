@@ -1,10 +1,10 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { timerState } from '../test/bodyFixtures';
-import { BODY_U as U, BODY_USER as USER, bodyUser as user, createBodyScreenRig, VISIBLE_STATUS as STATUS, type BodyScreenRig } from '../test/bodyScreenRig';
-import { landing, prepareScreenTests } from '../test/screenRouter';
-import type { ChallengeDay, ChallengeEntry, Enrollment } from '../core/server/bodyTypes';
-import { enrollOp } from '../core/sync/bodyOps';
+import { timerState } from '@/test/bodyFixtures';
+import { BODY_U as U, BODY_USER as USER, bodyUser as user, createBodyScreenRig, VISIBLE_STATUS as STATUS, type BodyScreenRig } from '@/test/bodyScreenRig';
+import { landing, prepareScreenTests } from '@/test/screenRouter';
+import type { ChallengeDay, ChallengeEntry, Enrollment } from '@/core/server/bodyTypes';
+import { enrollOp } from '@/core/sync/bodyOps';
 import { makeBodyTodayCard } from './BodyTodayCard';
 
 const NOW = Date.parse('2026-06-15T08:00:00.000Z');

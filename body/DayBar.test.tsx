@@ -1,6 +1,6 @@
 import { Path } from 'react-native-svg';
 
-import { renderUi } from '../test/uiRender';
+import { renderUi } from '@/test/uiRender';
 import { DayBar, fillShare } from './DayBar';
 
 it.each([

@@ -2,10 +2,10 @@
 import { View } from 'react-native';
 import Svg from 'react-native-svg';
 
-import { Groove, PlasticDefs, PlasticMark } from '../charts/plastic/plasticKit';
-import { paintIds, rrPath } from '../charts/plastic/plasticPaint';
-import { HIDDEN_FROM_A11Y } from '../ui/a11y';
-import { useChartWidth, useSvgId } from '../ui/chartText';
+import { Groove, PlasticDefs, PlasticMark } from '@/charts/plastic/plasticKit';
+import { paintIds, rrPath } from '@/charts/plastic/plasticPaint';
+import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
+import { useChartWidth, useSvgId } from '@/ui/chartText';
 
 const HEIGHT = 22;
 const TOP = 2;

@@ -1,6 +1,6 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import { renderUi, styleOf } from '../test/uiRender';
+import { renderUi, styleOf } from '@/test/uiRender';
 import { ChallengeStateRow, DayResultBadge, PrivateLabel, SyncMark, syncWord } from './badges';
 
 describe('DayResultBadge', () => {

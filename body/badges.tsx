@@ -2,10 +2,10 @@
 // a challenge's state line and the privacy label.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { DayStatus, EnrollmentState } from '../core/server/bodyTypes';
-import { AppText } from '../ui/AppText';
-import { Icon, type IconName } from '../ui/Icon';
-import { useTheme } from '../ui/ThemeProvider';
+import type { DayStatus, EnrollmentState } from '@/core/server/bodyTypes';
+import { AppText } from '@/ui/AppText';
+import { Icon, type IconName } from '@/ui/Icon';
+import { useTheme } from '@/ui/ThemeProvider';
 import { bc, DAY_WORD, type BodyCopyKey } from './copy';
 import type { SyncState } from './dayView';
 

@@ -1,6 +1,6 @@
-import { queuedRow } from '../test/bodyFixtures';
-import { ApiError } from '../core/server/apiError';
-import type { Enrollment } from '../core/server/bodyTypes';
+import { queuedRow } from '@/test/bodyFixtures';
+import { ApiError } from '@/core/server/apiError';
+import type { Enrollment } from '@/core/server/bodyTypes';
 import { bodyKeys, enrollRef, findEnrollment, isOfflineError, pendingEnrollment } from './bodyData';
 
 const CREATED = '2026-06-15T08:00:00.000Z';

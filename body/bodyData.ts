@@ -1,10 +1,10 @@
 // Small shared rules of the movement challenge's data layer: query keys, the offline test, the record of
 // a day the phone knows nothing about, and the stand-in enrollment of a challenge still in the queue.
-import { isApiError } from '../core/server/apiError';
-import type { ChallengeDay, Enrollment, EnrollmentRef } from '../core/server/bodyTypes';
-import { idText as idOf } from '../core/sync/bodyReadback';
-import type { PendingOp } from '../core/sync/pendingOp';
-import { isRecord } from '../core/text/serverText';
+import { isApiError } from '@/core/server/apiError';
+import type { ChallengeDay, Enrollment, EnrollmentRef } from '@/core/server/bodyTypes';
+import { idText as idOf } from '@/core/sync/bodyReadback';
+import type { PendingOp } from '@/core/sync/pendingOp';
+import { isRecord } from '@/core/text/serverText';
 
 export type Id = string | null | undefined;
 

@@ -1,10 +1,10 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { createSessionRig, type SessionRig } from '../test/sessionRig';
-import { sessionProviders } from '../test/sessionProviders';
-import type { ChallengeDay, ChallengeEntry, Enrollment } from '../core/server/bodyTypes';
-import { META } from '../core/sync/bodyReadback';
+import { createSessionRig, type SessionRig } from '@/test/sessionRig';
+import { sessionProviders } from '@/test/sessionProviders';
+import type { ChallengeDay, ChallengeEntry, Enrollment } from '@/core/server/bodyTypes';
+import { META } from '@/core/sync/bodyReadback';
 import { makeBodyHooks, type BodyHooks } from './bodyHooks';
 
 const USER = 'user-1';

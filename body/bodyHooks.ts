@@ -4,15 +4,15 @@
 import { useQuery, useQueryClient, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import type { BodyStatus, ChallengeDay, ChallengeEntry, ChallengeEntryKind, Enrollment, EnrollmentRef } from '../core/server/bodyTypes';
-import { uuid } from '../core/device/clock';
-import { useStore, type Readable } from '../core/device/listenerStore';
-import { useAuth } from '../core/session/auth';
-import type { Owner } from '../core/session/session';
-import { enrollOp, entryOp, isBodyOp, markOp, opEnrollmentKey, stateOp, templateOp, voidOp, type StateAction } from '../core/sync/bodyOps';
-import type { EnqueueRequest, OfflineQueue, PendingOp } from '../core/sync/offlineQueue';
-import { useSync } from '../core/sync/sync';
-import { deviceTimeZone } from '../core/text/dates';
+import type { BodyStatus, ChallengeDay, ChallengeEntry, ChallengeEntryKind, Enrollment, EnrollmentRef } from '@/core/server/bodyTypes';
+import { uuid } from '@/core/device/clock';
+import { useStore, type Readable } from '@/core/device/listenerStore';
+import { useAuth } from '@/core/session/auth';
+import type { Owner } from '@/core/session/session';
+import { enrollOp, entryOp, isBodyOp, markOp, opEnrollmentKey, stateOp, templateOp, voidOp, type StateAction } from '@/core/sync/bodyOps';
+import type { EnqueueRequest, OfflineQueue, PendingOp } from '@/core/sync/offlineQueue';
+import { useSync } from '@/core/sync/sync';
+import { deviceTimeZone } from '@/core/text/dates';
 import { BODY_QUERY_PREFIX, bodyKeys, enrollRef, findEnrollment, targetOf, unitOf } from './bodyData';
 import { readEnrollments, readProgress, readStatus, readToday, statusVisible, type BodyReadSources, type ProgressRead, type TodayRead } from './bodyReads';
 import { buildDayView, type DayView } from './dayView';

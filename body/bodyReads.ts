@@ -1,8 +1,8 @@
 // The movement challenge's server reads. Each keeps what it read in the body store and, when the
 // server cannot be reached, answers from those copies instead, so the screens work offline.
-import type { Api } from '../core/server/api';
-import { isApiError } from '../core/server/apiError';
-import type { BodyStatus, ChallengeDay, Enrollment } from '../core/server/bodyTypes';
+import type { Api } from '@/core/server/api';
+import { isApiError } from '@/core/server/apiError';
+import type { BodyStatus, ChallengeDay, Enrollment } from '@/core/server/bodyTypes';
 import {
   cachedDay,
   META,
@@ -11,10 +11,10 @@ import {
   upsertEnrollment,
   type ProgressReadback,
   type TodayReadback,
-} from '../core/sync/bodyReadback';
-import type { Owner } from '../core/session/session';
-import type { BodyStore } from '../core/storage/bodyStore';
-import { isRecord } from '../core/text/serverText';
+} from '@/core/sync/bodyReadback';
+import type { Owner } from '@/core/session/session';
+import type { BodyStore } from '@/core/storage/bodyStore';
+import { isRecord } from '@/core/text/serverText';
 import { emptyDay, isOfflineError, unitOf } from './bodyData';
 import { bc } from './copy';
 import { addDays } from './format';

@@ -1,8 +1,8 @@
 // Every text of the movement challenge, in the informal form only, looked up by key with named
 // placeholders. Count forms are keys of their own; the caller picks "One", "Many" or "None".
-import type { DayStatus } from '../core/server/bodyTypes';
+import type { DayStatus } from '@/core/server/bodyTypes';
 
-export type { DayStatus } from '../core/server/bodyTypes';
+export type { DayStatus } from '@/core/server/bodyTypes';
 
 export const BODY_COPY = {
   'body.card.title': 'Bewegung',

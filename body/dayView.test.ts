@@ -1,8 +1,8 @@
-import { queuedRow, serverEntry } from '../test/bodyFixtures';
-import type { ChallengeDay, ChallengeEntry } from '../core/server/bodyTypes';
-import { entryOp, markOp, stateOp, voidOp } from '../core/sync/bodyOps';
-import type { EnqueueRequest } from '../core/sync/offlineQueue';
-import type { PendingOp } from '../core/sync/pendingOp';
+import { queuedRow, serverEntry } from '@/test/bodyFixtures';
+import type { ChallengeDay, ChallengeEntry } from '@/core/server/bodyTypes';
+import { entryOp, markOp, stateOp, voidOp } from '@/core/sync/bodyOps';
+import type { EnqueueRequest } from '@/core/sync/offlineQueue';
+import type { PendingOp } from '@/core/sync/pendingOp';
 import { buildDayView, dayStatusRule, modeOf, opSync, type DayView, type DayViewInput, type DayViewRow } from './dayView';
 
 const DAY = '2026-06-15';

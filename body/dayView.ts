@@ -1,10 +1,10 @@
 // One day of one challenge as the screens show it, merged from the server's day, the entries the
 // server accepted since that day was read, and the operations still in the offline queue. Corrections
 // are followed as chains from the first version, so a row keeps its place and number while corrected.
-import type { ChallengeDay, ChallengeEntry, DayMark, DayStatus } from '../core/server/bodyTypes';
-import { idText as text } from '../core/sync/bodyReadback';
-import type { PendingOp } from '../core/sync/pendingOp';
-import { isRecord } from '../core/text/serverText';
+import type { ChallengeDay, ChallengeEntry, DayMark, DayStatus } from '@/core/server/bodyTypes';
+import { idText as text } from '@/core/sync/bodyReadback';
+import type { PendingOp } from '@/core/sync/pendingOp';
+import { isRecord } from '@/core/text/serverText';
 import { displayOf, formatQuantity } from './format';
 
 export type SyncState = 'saved' | 'sending' | 'local' | 'waiting' | 'failed';

@@ -1,4 +1,4 @@
-import { timerState } from '../test/bodyFixtures';
+import { timerState } from '@/test/bodyFixtures';
 import { manualTimeEntry, repsPlausible, segmentEntry, segmentPlausible, setEntry } from './entryBuilders';
 import { localDayOf } from './localDay';
 

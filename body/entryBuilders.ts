@@ -1,6 +1,6 @@
 // The three entry bodies the phone sends (a timed section, a typed time, a set of repetitions) and the
 // limits the screens hold typed values and targets to.
-import type { ChallengeEntry, QualityFlag, TimerState } from '../core/server/bodyTypes';
+import type { ChallengeEntry, QualityFlag, TimerState } from '@/core/server/bodyTypes';
 import { wholeSeconds } from './timerModel';
 
 /** Shortest plausible section or typed time, in seconds. */

@@ -1,7 +1,7 @@
 // Short German forms of the movement challenge's durations, quantities, targets and local days.
 // Quantities carry no thousands separator; days are computed at noon UTC, so daylight saving never
 // moves a date.
-import type { DayKey } from '../core/text/dates';
+import type { DayKey } from '@/core/text/dates';
 
 const DAY_MS = 86_400_000;
 const WEEKDAYS = ['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa'] as const;

@@ -1,5 +1,5 @@
 // The local day of a moment, in a challenge's time zone or the device's.
-import { deviceTimeZone, localDayKey, type DayKey } from '../core/text/dates';
+import { deviceTimeZone, localDayKey, type DayKey } from '@/core/text/dates';
 
 /** "YYYY-MM-DD" of the instant in `tz`; a zone the device does not know gives the device-local date. */
 export function localDayOf(epochMs: number, tz: string): DayKey {

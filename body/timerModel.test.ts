@@ -1,4 +1,4 @@
-import { timerState } from '../test/bodyFixtures';
+import { timerState } from '@/test/bodyFixtures';
 import {
   activeMs,
   activeMsWall,

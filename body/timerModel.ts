@@ -1,11 +1,11 @@
 // The movement timer as a pure record: its transitions, active time on the monotonic clock with a
 // wall-clock cross-check, what an interrupted record still proves, and the countdown to the daily goal.
 // Nothing here reads a clock or stores anything; every change answers a new record.
-import type { TimerState } from '../core/server/bodyTypes';
-import type { ClockReading } from '../core/device/clock';
+import type { TimerState } from '@/core/server/bodyTypes';
+import type { ClockReading } from '@/core/device/clock';
 import { localDayOf } from './localDay';
 
-export type { TimerState } from '../core/server/bodyTypes';
+export type { TimerState } from '@/core/server/bodyTypes';
 
 /** Largest allowed difference between the active time by the monotonic and by the wall clock. */
 export const CLOCK_TOLERANCE_MS = 2000;

@@ -1,7 +1,7 @@
 // The rules of the movement card on the home screen: which challenges it lists and what its count line says.
-import type { ChallengeDay, Enrollment } from '../core/server/bodyTypes';
-import type { PendingOp } from '../core/sync/pendingOp';
-import { isRecord } from '../core/text/serverText';
+import type { ChallengeDay, Enrollment } from '@/core/server/bodyTypes';
+import type { PendingOp } from '@/core/sync/pendingOp';
+import { isRecord } from '@/core/text/serverText';
 import { emptyDay, pendingEnrollment } from './bodyData';
 import { bc } from './copy';
 

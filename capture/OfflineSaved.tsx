@@ -1,12 +1,12 @@
 // The view of a capture that waits on the phone instead of having been sent.
 import { useRouter } from 'expo-router';
 
-import type { QueueReasonWord } from '../core/server/captureTypes';
-import { queuedText, queuedTitle } from '../core/text/queuedTexts';
-import { AppText } from '../ui/AppText';
-import { BState } from '../ui/bKit';
-import { PrimaryButton } from '../ui/buttons';
-import { S2Frame } from '../ui/S2Frame';
+import type { QueueReasonWord } from '@/core/server/captureTypes';
+import { queuedText, queuedTitle } from '@/core/text/queuedTexts';
+import { AppText } from '@/ui/AppText';
+import { BState } from '@/ui/bKit';
+import { PrimaryButton } from '@/ui/buttons';
+import { S2Frame } from '@/ui/S2Frame';
 
 export interface OfflineSavedViewProps {
   /** the sentence's subject with its article, e.g. "Das Foto" */

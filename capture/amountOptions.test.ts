@@ -1,6 +1,6 @@
-import { deepFrozen } from '../test/frozen';
-import type { LabelProduct, ProductRecord } from '../core/server/captureTypes';
-import type { CaptureCandidate } from '../core/text/captureRecord';
+import { deepFrozen } from '@/test/frozen';
+import type { LabelProduct, ProductRecord } from '@/core/server/captureTypes';
+import type { CaptureCandidate } from '@/core/text/captureRecord';
 import {
   amountErrorText,
   amountOptions,

@@ -1,9 +1,9 @@
 // How much of a packaged product the person had: the amount chips (whole package, half, quarter, one
 // serving), the unit the product's amounts are in, the reading of a typed German amount, and the
 // confirm items of a capture whose label product got an amount.
-import type { LabelProduct, ProductRecord } from '../core/server/captureTypes';
-import type { CaptureCandidate } from '../core/text/captureRecord';
-import { formatNumber } from '../core/text/format';
+import type { LabelProduct, ProductRecord } from '@/core/server/captureTypes';
+import type { CaptureCandidate } from '@/core/text/captureRecord';
+import { formatNumber } from '@/core/text/format';
 import { fromCandidate, toConfirmItem, type ConfirmItem } from './editItems';
 import { finiteNumber, nonBlank, recordList, wholeNumber } from './fields';
 

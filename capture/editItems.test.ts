@@ -1,6 +1,6 @@
-import { deepFrozen } from '../test/frozen';
-import type { MealItem } from '../core/server/captureTypes';
-import type { CaptureCandidate } from '../core/text/captureRecord';
+import { deepFrozen } from '@/test/frozen';
+import type { MealItem } from '@/core/server/captureTypes';
+import type { CaptureCandidate } from '@/core/text/captureRecord';
 import {
   amountMarkText,
   amountStep,

@@ -1,13 +1,13 @@
 // The one client-side form of an item while it is shown and changed (`EditItem`), the form in which
 // it is sent back (`ConfirmItem`), their German amount texts and the estimate markers of meal items.
 // Every change returns a new item and leaves its argument as it was.
-import type { MealItem } from '../core/server/captureTypes';
-import type { AddressForm } from '../core/text/address';
-import { amountAssumed, otherAmountNote, usualAmountApplied, usualSource } from '../core/text/amountWording';
-import type { CaptureCandidate } from '../core/text/captureRecord';
-import { formatNumber } from '../core/text/format';
-import { formatAmountRange } from '../core/text/ranges';
-import { collapsed, isRecord } from '../core/text/serverText';
+import type { MealItem } from '@/core/server/captureTypes';
+import type { AddressForm } from '@/core/text/address';
+import { amountAssumed, otherAmountNote, usualAmountApplied, usualSource } from '@/core/text/amountWording';
+import type { CaptureCandidate } from '@/core/text/captureRecord';
+import { formatNumber } from '@/core/text/format';
+import { formatAmountRange } from '@/core/text/ranges';
+import { collapsed, isRecord } from '@/core/text/serverText';
 import { finiteNumber, nonBlank, recordList, wholeNumber } from './fields';
 
 export type QuantityType = 'exact' | 'count' | 'range' | 'qualitative' | 'unknown';

@@ -1,5 +1,5 @@
 // Reading single fields of server records: a field of the wrong type counts as missing.
-import { isRecord } from '../core/text/serverText';
+import { isRecord } from '@/core/text/serverText';
 
 /** A finite number; numbers sent as texts, NaN and anything else read as none. */
 export function finiteNumber(value: unknown): number | null {

@@ -2,8 +2,8 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { createSenderRig, type SenderRig } from '../test/senderRig';
-import { createQueryClient } from '../core/sync/queryClient';
+import { createSenderRig, type SenderRig } from '@/test/senderRig';
+import { createQueryClient } from '@/core/sync/queryClient';
 import { habitsKey, makeHabitQueries, myAliasesKey, myProductsKey } from './habitQueries';
 
 const NOW = Date.UTC(2026, 5, 15, 10, 0, 0);

@@ -2,9 +2,9 @@
 // save that invalidates the meals refreshes them too.
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
-import type { Api } from '../core/server/api';
-import type { AliasRecord, MyProductEntry } from '../core/server/captureTypes';
-import { isRecord } from '../core/text/serverText';
+import type { Api } from '@/core/server/api';
+import type { AliasRecord, MyProductEntry } from '@/core/server/captureTypes';
+import { isRecord } from '@/core/text/serverText';
 import { recordList } from './fields';
 import type { FoodHabit } from './repeatFlow';
 

@@ -1,9 +1,9 @@
 // How each logging flow went, reported to the server: one tracker per flow, its one event, and the
 // sending that never disturbs the person. Events are made only once flow feedback is known to be on
 // in this app run (the F1 flag), which lives in memory and is never stored.
-import { uuid as randomId } from '../core/device/clock';
-import { APP_VERSION } from '../core/device/config';
-import { instantMillis, type Instant } from '../core/text/dates';
+import { uuid as randomId } from '@/core/device/clock';
+import { APP_VERSION } from '@/core/device/config';
+import { instantMillis, type Instant } from '@/core/text/dates';
 
 export type FlowKind = 'photo' | 'text' | 'barcode' | 'repeat' | 'habit' | 'recipe';
 export type FlowEntry = 'home' | 'other';

@@ -1,6 +1,6 @@
-import { deepFrozen } from '../test/frozen';
-import type { AliasRecord, ProductBinding, ProductRecord } from '../core/server/captureTypes';
-import type { CaptureCandidate } from '../core/text/captureRecord';
+import { deepFrozen } from '@/test/frozen';
+import type { AliasRecord, ProductBinding, ProductRecord } from '@/core/server/captureTypes';
+import type { CaptureCandidate } from '@/core/text/captureRecord';
 import {
   habitDetail,
   habitLabel,

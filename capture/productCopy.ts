@@ -1,11 +1,11 @@
 // Ready German texts for meals the person usually eats, amounts taken from their usual amount, their
 // own products and their own words.
-import type { AliasRecord, MyProductEntry, ProductBinding, ProductRecord } from '../core/server/captureTypes';
-import { pick, type AddressForm } from '../core/text/address';
-import { usualNote, usualSource } from '../core/text/amountWording';
-import type { CaptureCandidate } from '../core/text/captureRecord';
-import { formatDate, instantMillis, localDayKey, type Instant } from '../core/text/dates';
-import { collapsed, isRecord, oneLine } from '../core/text/serverText';
+import type { AliasRecord, MyProductEntry, ProductBinding, ProductRecord } from '@/core/server/captureTypes';
+import { pick, type AddressForm } from '@/core/text/address';
+import { usualNote, usualSource } from '@/core/text/amountWording';
+import type { CaptureCandidate } from '@/core/text/captureRecord';
+import { formatDate, instantMillis, localDayKey, type Instant } from '@/core/text/dates';
+import { collapsed, isRecord, oneLine } from '@/core/text/serverText';
 import { finiteNumber, nonBlank, recordList } from './fields';
 import { formatAmount, productUnit } from './productRecords';
 import { detailLine, repeatTitle, type RepeatableItem, type RepeatableMeal } from './repeatProposals';

@@ -1,6 +1,6 @@
-import { deepFrozen } from '../test/frozen';
-import type { ProductBinding, ProductRecord, ProductRow } from '../core/server/captureTypes';
-import type { CaptureRecord } from '../core/text/captureRecord';
+import { deepFrozen } from '@/test/frozen';
+import type { ProductBinding, ProductRecord, ProductRow } from '@/core/server/captureTypes';
+import type { CaptureRecord } from '@/core/text/captureRecord';
 import {
   confirmItemsForProduct,
   defaultAmount,

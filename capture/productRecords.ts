@@ -1,10 +1,10 @@
 // Rules on a packaged product, however it arrived (barcode lookup, own products, label photo): which
 // amounts are offered, where its values come from, how its table is read aloud, whether two tables
 // agree, and the one confirm item of a product capture.
-import type { ProductBinding, ProductRecord, ProductRow } from '../core/server/captureTypes';
-import { pick, type AddressForm } from '../core/text/address';
-import type { CaptureRecord } from '../core/text/captureRecord';
-import { isRecord, oneLine } from '../core/text/serverText';
+import type { ProductBinding, ProductRecord, ProductRow } from '@/core/server/captureTypes';
+import { pick, type AddressForm } from '@/core/text/address';
+import type { CaptureRecord } from '@/core/text/captureRecord';
+import { isRecord, oneLine } from '@/core/text/serverText';
 import { amountOptions, basisUnit, formatAmount, type AmountOption } from './amountOptions';
 import type { ConfirmItem } from './editItems';
 import { finiteNumber, nonBlank, recordList, wholeNumber } from './fields';

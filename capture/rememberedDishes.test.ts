@@ -1,6 +1,6 @@
-import { deepFrozen } from '../test/frozen';
-import { ApiError, userMessage } from '../core/server/apiError';
-import type { MealRecord } from '../core/server/captureTypes';
+import { deepFrozen } from '@/test/frozen';
+import { ApiError, userMessage } from '@/core/server/apiError';
+import type { MealRecord } from '@/core/server/captureTypes';
 import { canRemember, dishTitle, rememberedText, rememberErrorText, variantChips, type DishRecipe } from './rememberedDishes';
 
 describe('remembering a meal as a dish', () => {

@@ -1,9 +1,9 @@
 // Remembered dishes ("mein Gericht"): whether a saved meal can be remembered, the texts around it,
 // a dish's title and the yes/no chips of its variants.
-import type { MealRecord } from '../core/server/captureTypes';
-import { isApiError } from '../core/server/apiError';
-import { pick, type AddressForm } from '../core/text/address';
-import { isRecord, trimmed } from '../core/text/serverText';
+import type { MealRecord } from '@/core/server/captureTypes';
+import { isApiError } from '@/core/server/apiError';
+import { pick, type AddressForm } from '@/core/text/address';
+import { isRecord, trimmed } from '@/core/text/serverText';
 
 /** A remembered dish with the variants the person may answer when logging it. */
 export interface DishRecipe {

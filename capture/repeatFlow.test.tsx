@@ -2,10 +2,10 @@ import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-quer
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { createSenderRig, type SenderRig } from '../test/senderRig';
-import { createAppStateTwin, type AppStateTwin } from '../test/sessionRig';
-import type { RecordedRequest } from '../test/fakeFetch';
-import type { NetworkReport } from '../core/sync/networkMonitor';
+import { createSenderRig, type SenderRig } from '@/test/senderRig';
+import { createAppStateTwin, type AppStateTwin } from '@/test/sessionRig';
+import type { RecordedRequest } from '@/test/fakeFetch';
+import type { NetworkReport } from '@/core/sync/networkMonitor';
 import { makeHabitQueries } from './habitQueries';
 import { createIntakeFeedback, type IntakeFeedback } from './intakeFeedback';
 import { variantChips, type DishRecipe } from './rememberedDishes';

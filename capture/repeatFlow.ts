@@ -4,13 +4,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { AppStateSource } from '../core/device/lifecycle';
-import { onLeaveForeground } from '../core/device/lifecycle';
-import type { JsonObject } from '../core/server/apiError';
-import { userMessage } from '../core/server/apiError';
-import type { QueueReasonWord } from '../core/server/captureTypes';
-import { isRecord } from '../core/text/serverText';
-import type { MealAmount } from '../core/sync/operationSender';
+import type { AppStateSource } from '@/core/device/lifecycle';
+import { onLeaveForeground } from '@/core/device/lifecycle';
+import type { JsonObject } from '@/core/server/apiError';
+import { userMessage } from '@/core/server/apiError';
+import type { QueueReasonWord } from '@/core/server/captureTypes';
+import { isRecord } from '@/core/text/serverText';
+import type { MealAmount } from '@/core/sync/operationSender';
 import { sendFeedback, type IntakeFeedback, type IntakeFlow, type IntakeFlowEvent } from './intakeFeedback';
 import { offersDish, variantChips, type DishRecipe, type VariantChip } from './rememberedDishes';
 import type { RepeatableItem } from './repeatProposals';

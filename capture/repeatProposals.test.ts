@@ -1,5 +1,5 @@
-import { deepFrozen } from '../test/frozen';
-import type { ReferenceProposal } from '../core/server/captureTypes';
+import { deepFrozen } from '@/test/frozen';
+import type { ReferenceProposal } from '@/core/server/captureTypes';
 import { createDeclinedProposals, proposalCopy, proposalIndexes, repeatDetail, repeatTitle, type RepeatableMeal } from './repeatProposals';
 
 const items = (...labels: string[]) => labels.map((label) => ({ label }));

@@ -1,10 +1,10 @@
 // Meals the person has had before: the title and detail line of a repeatable meal, the texts of the
 // server's reference proposal, the candidates it covers, and the proposals declined in this app run.
-import type { ReferenceProposal } from '../core/server/captureTypes';
-import { pick, type AddressForm } from '../core/text/address';
-import { formatDayLabel, type Instant } from '../core/text/dates';
-import { tidyRanges } from '../core/text/ranges';
-import { isRecord, oneLine, trimmed } from '../core/text/serverText';
+import type { ReferenceProposal } from '@/core/server/captureTypes';
+import { pick, type AddressForm } from '@/core/text/address';
+import { formatDayLabel, type Instant } from '@/core/text/dates';
+import { tidyRanges } from '@/core/text/ranges';
+import { isRecord, oneLine, trimmed } from '@/core/text/serverText';
 import { nonBlank, recordList, wholeNumber } from './fields';
 
 /** One item of a repeatable meal. */

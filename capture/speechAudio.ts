@@ -2,7 +2,7 @@
 // without it gets nothing here, and the server engine then reports "unavailable".
 import type { RecordingOptions } from 'expo-audio';
 
-import type { PermissionStatus } from '../core/device/notificationPort';
+import type { PermissionStatus } from '@/core/device/notificationPort';
 
 /** One native recorder, as the voice-note recorder uses it. */
 export interface NativeRecording {

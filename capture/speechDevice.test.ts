@@ -1,4 +1,4 @@
-import { createFakeRecogniser, recordCallbacks, type FakeRecogniser } from '../test/speechTwins';
+import { createFakeRecogniser, recordCallbacks, type FakeRecogniser } from '@/test/speechTwins';
 import { createDeviceEngine, getSpeechEngine, mapDeviceError, normalizeLevel } from './speechDevice';
 import type { SpeechAvailability, SpeechEngine } from './speechTypes';
 

@@ -5,7 +5,7 @@ import type * as NativeRecogniser from './speechRecogniser';
 import * as WebRecogniser from './speechRecogniser.web';
 import { createAudioRecorder } from './speechRecorder';
 import { createServerEngine } from './speechServer';
-import { recordCallbacks } from '../test/speechTwins';
+import { recordCallbacks } from '@/test/speechTwins';
 
 // The web build swaps these modules in for the native ones, so they must offer everything those do.
 const audio: typeof NativeAudio = WebAudio;

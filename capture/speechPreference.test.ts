@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../test/memoryKeyValueStore';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '@/test/memoryKeyValueStore';
 import { createEnginePreferenceStore, ENGINE_PREFERENCE_KEY, useSpeechEnginePreference, type EnginePreferenceStore } from './speechPreference';
 
 /** The memory store with reads that answer only when the test lets them. */

@@ -1,8 +1,8 @@
 // The phone's speech engine preference: read once per app start, kept in memory for the app's run.
 import { useEffect } from 'react';
 
-import { createListenerStore, useStore, type Readable } from '../core/device/listenerStore';
-import { deviceKeyValueStore, type KeyValueStore } from '../core/session/keyValueStore';
+import { createListenerStore, useStore, type Readable } from '@/core/device/listenerStore';
+import { deviceKeyValueStore, type KeyValueStore } from '@/core/session/keyValueStore';
 import { parseEnginePreference } from './speechChoice';
 import type { SpeechEngineId } from './speechTypes';
 

@@ -2,7 +2,7 @@
 // phone without it gets nothing here, and the device engine then reports "unavailable".
 import type { ExpoSpeechRecognitionModule, ExpoSpeechRecognitionOptions } from 'expo-speech-recognition';
 
-import type { PermissionStatus } from '../core/device/notificationPort';
+import type { PermissionStatus } from '@/core/device/notificationPort';
 
 export type RecogniserEvent = 'start' | 'result' | 'volumechange' | 'error' | 'end';
 

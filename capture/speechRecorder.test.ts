@@ -1,9 +1,9 @@
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { makeQueuedPhotoFiles } from '../core/storage/queueFiles';
-import { createFakeAudioModule, filesIn, type FakeAudioModule } from '../test/speechTwins';
-import { createTempCacheFiles, type TempCacheFiles } from '../test/tempCacheFiles';
+import { makeQueuedPhotoFiles } from '@/core/storage/queueFiles';
+import { createFakeAudioModule, filesIn, type FakeAudioModule } from '@/test/speechTwins';
+import { createTempCacheFiles, type TempCacheFiles } from '@/test/tempCacheFiles';
 import { loadAudioModule } from './speechAudio';
 import { createAudioRecorder, recorderOnce, type VoiceRecorder } from './speechRecorder';
 import { makeSweepVoiceNotes } from './voiceNotes';

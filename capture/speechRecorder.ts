@@ -1,7 +1,7 @@
 // The voice-note recorder of the server engine: one short AAC note at a time in the cache folder.
 import type { RecordingOptions } from 'expo-audio';
 
-import { deleteTempFile } from '../core/storage/expoFiles';
+import { deleteTempFile } from '@/core/storage/expoFiles';
 import { loadAudioModule, type AudioModulePort, type NativeRecording } from './speechAudio';
 import { askPermission, quietly, type MicPermission } from './speechTypes';
 import { sweepVoiceNotes } from './voiceNotes';

@@ -1,14 +1,14 @@
 import path from 'node:path';
 
-import { makeApi } from '../core/server/api';
-import { ApiClient } from '../core/server/apiClient';
-import { ApiError } from '../core/server/apiError';
-import { makeSecureTokenStore, SESSION_KEY } from '../core/session/session';
-import { makeQueuedPhotoFiles } from '../core/storage/queueFiles';
-import { createFakeFetch, type ScriptedAnswer } from '../test/fakeFetch';
-import { createMemoryKeyValueStore } from '../test/memoryKeyValueStore';
-import { createFakeAudioModule, filesIn, recordCallbacks } from '../test/speechTwins';
-import { createTempCacheFiles, type TempCacheFiles } from '../test/tempCacheFiles';
+import { makeApi } from '@/core/server/api';
+import { ApiClient } from '@/core/server/apiClient';
+import { ApiError } from '@/core/server/apiError';
+import { makeSecureTokenStore, SESSION_KEY } from '@/core/session/session';
+import { makeQueuedPhotoFiles } from '@/core/storage/queueFiles';
+import { createFakeFetch, type ScriptedAnswer } from '@/test/fakeFetch';
+import { createMemoryKeyValueStore } from '@/test/memoryKeyValueStore';
+import { createFakeAudioModule, filesIn, recordCallbacks } from '@/test/speechTwins';
+import { createTempCacheFiles, type TempCacheFiles } from '@/test/tempCacheFiles';
 import { createAudioRecorder } from './speechRecorder';
 import { createAppServerEngine, createServerEngine, mapTranscribeError, networkOnline, transcribeWith } from './speechServer';
 
@@ -376,7 +376,7 @@ describe('networkOnline', () => {
 
 describe('createAppServerEngine', () => {
   it('binds the app recorder, which the test build cannot make, so the engine reports "unavailable"', async () => {
-    const engine = createAppServerEngine('u1');
+    const engine = createAppServerEngine({ transcribeSpeech: jest.fn() }, 'u1');
     expect(engine).toMatchObject({ id: 'server', stopGraceMs: 40000 });
     await expect(engine.probe()).resolves.toEqual({ available: false, reason: 'unavailable' });
   });

@@ -1,8 +1,7 @@
 // The server engine: records one short voice note, has the server transcribe it and reports the
 // transcript as one final result. The note's file is gone once its attempt is over.
-import { api as appApi } from '../core/app/services';
-import type { Api } from '../core/server/api';
-import { readNetwork } from '../core/sync/networkMonitor';
+import type { Api } from '@/core/server/api';
+import { readNetwork } from '@/core/sync/networkMonitor';
 import { getVoiceRecorder, type VoiceNote, type VoiceRecorder } from './speechRecorder';
 import {
   attemptCounter,
@@ -247,11 +246,11 @@ export function transcribeWith(api: Pick<Api, 'transcribeSpeech'>, subjectId: st
   };
 }
 
-/** A server engine for the signed-in subject over the app's one recorder. */
-export function createAppServerEngine(subjectId: string | null | undefined): SpeechEngine {
+/** A server engine for the signed-in subject over the app's one recorder and the given endpoint. */
+export function createAppServerEngine(api: Pick<Api, 'transcribeSpeech'>, subjectId: string | null | undefined): SpeechEngine {
   return createServerEngine({
     recorder: getVoiceRecorder(),
     isOnline: () => networkOnline(),
-    transcribe: transcribeWith(appApi, subjectId),
+    transcribe: transcribeWith(api, subjectId),
   });
 }

@@ -1,6 +1,6 @@
 // What dictation says to the person: a message per failure, the privacy notes, where recognition runs
 // and the server engine's countdown.
-import { pick, type AddressForm } from '../core/text/address';
+import { pick, type AddressForm } from '@/core/text/address';
 import type { SpeechErrorCode, SpeechMode } from './speechTypes';
 
 export interface SpeechMessage {

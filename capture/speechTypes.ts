@@ -1,6 +1,6 @@
 // The one interface both speech engines offer, so the dictation hook drives either the same way.
-import type { PermissionStatus } from '../core/device/notificationPort';
-import { logWarning } from '../core/device/logger';
+import type { PermissionStatus } from '@/core/device/notificationPort';
+import { logWarning } from '@/core/device/logger';
 
 export type SpeechEngineId = 'device' | 'server';
 

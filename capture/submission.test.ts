@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 
-import { createSenderRig, type SenderRig } from '../test/senderRig';
-import type { RecordedRequest, ScriptedAnswer } from '../test/fakeFetch';
-import type { NetworkReport } from '../core/sync/networkMonitor';
-import { NoOwnerError } from '../core/sync/offlineQueue';
-import type { PendingOp } from '../core/sync/pendingOp';
+import { createSenderRig, type SenderRig } from '@/test/senderRig';
+import type { RecordedRequest, ScriptedAnswer } from '@/test/fakeFetch';
+import type { NetworkReport } from '@/core/sync/networkMonitor';
+import { NoOwnerError } from '@/core/sync/offlineQueue';
+import type { PendingOp } from '@/core/sync/pendingOp';
 import { confirmKeys, makeCaptureSubmission, NO_CAPTURE_ANSWER, type CaptureSubmission, type SubmitOutcome } from './submission';
 
 const ONLINE: NetworkReport = { isConnected: true, isInternetReachable: true };

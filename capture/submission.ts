@@ -1,17 +1,17 @@
 // Where a capture leaves the app: sent at once, or handed to the offline queue as the same request.
 // The ids, the key and the moment are fixed first, so a resend after the app died is the same capture.
-import type { CaptureApi, CapturePayloads, CaptureKind, MealAmount, TrackCapture } from '../core/sync/operationSender';
-import type { EnqueueRequest, OfflineQueue } from '../core/sync/offlineQueue';
-import { isServerErrorAnswer } from '../core/sync/offlineQueue';
-import type { NetworkReport } from '../core/sync/networkMonitor';
-import { isApiError, type JsonObject } from '../core/server/apiError';
-import type { EntryContext } from '../core/server/entryContext';
-import type { QueueReason, QueueReasonWord } from '../core/server/captureTypes';
-import { pathSegment } from '../core/server/endpoints/route';
-import type { CaptureRecord } from '../core/text/captureRecord';
-import { deviceTimeZone } from '../core/text/dates';
-import { uuid } from '../core/device/clock';
-import { logWarning, type WarnSink } from '../core/device/logger';
+import type { CaptureApi, CapturePayloads, CaptureKind, MealAmount, TrackCapture } from '@/core/sync/operationSender';
+import type { EnqueueRequest, OfflineQueue } from '@/core/sync/offlineQueue';
+import { isServerErrorAnswer } from '@/core/sync/offlineQueue';
+import type { NetworkReport } from '@/core/sync/networkMonitor';
+import { isApiError, type JsonObject } from '@/core/server/apiError';
+import type { EntryContext } from '@/core/server/entryContext';
+import type { QueueReason, QueueReasonWord } from '@/core/server/captureTypes';
+import { pathSegment } from '@/core/server/endpoints/route';
+import type { CaptureRecord } from '@/core/text/captureRecord';
+import { deviceTimeZone } from '@/core/text/dates';
+import { uuid } from '@/core/device/clock';
+import { logWarning, type WarnSink } from '@/core/device/logger';
 
 export type SubmitOutcome<T = unknown> =
   | { kind: 'sent'; value: T }

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { createTempCacheFiles, type TempCacheFiles } from '../test/tempCacheFiles';
+import { createTempCacheFiles, type TempCacheFiles } from '@/test/tempCacheFiles';
 import { makeSweepVoiceNotes } from './voiceNotes';
 
 describe('sweepVoiceNotes', () => {

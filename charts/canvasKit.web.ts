@@ -2,7 +2,7 @@
 // with the build as an asset. It loads when the first canvas wants it, before anything imports the
 // canvas library (which binds the engine when it is first evaluated; see skia.web.ts).
 import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web';
-import { logWarning } from '../core/device/logger';
+import { logWarning } from '@/core/device/logger';
 import { canvasKitGate } from './canvasKitGate';
 
 /** The build's own URL of the engine, never a download from elsewhere. */

@@ -1,6 +1,6 @@
 // Waiting for the browser's canvas engine: one load shared by every canvas.
 import { useEffect, useState } from 'react';
-import type { WarnSink } from '../core/device/logger';
+import type { WarnSink } from '@/core/device/logger';
 
 export interface CanvasKitGate {
   ensure(): Promise<boolean>;

@@ -3,9 +3,9 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startStandInServer, resetState } = require('../test/stand-in/server.js');
+const { startStandInServer, resetState } = require('@/test/stand-in/server.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startStaticServer } = require('../scripts/serve-web.js');
+const { startStaticServer } = require('@/scripts/serve-web.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { runPorts } = require('./ports');
 // eslint-disable-next-line @typescript-eslint/no-require-imports

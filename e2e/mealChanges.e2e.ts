@@ -1,12 +1,12 @@
 // The stand-in's meal changes against the app's own client: corrections and deletes with revisions,
 // attaching values as scripted, and remembering a meal with one key.
-import { makeApi, type Api } from '../core/server/api';
-import { ApiClient } from '../core/server/apiClient';
-import type { SessionTokens, TokenStore } from '../core/session/session';
+import { makeApi, type Api } from '@/core/server/api';
+import { ApiClient } from '@/core/server/apiClient';
+import type { SessionTokens, TokenStore } from '@/core/session/session';
 import type { StandInState } from './browser';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startStandInServer, resetState } = require('../test/stand-in/server.js');
+const { startStandInServer, resetState } = require('@/test/stand-in/server.js');
 
 type State = StandInState & { attach: string };
 let server: { url: string; state: State; close(): Promise<void> };

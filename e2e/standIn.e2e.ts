@@ -1,14 +1,14 @@
 // The stand-in server against the app's own client and endpoint functions: what a signed-in start reads.
 import http from 'node:http';
 
-import { makeApi, type Api } from '../core/server/api';
-import { ApiClient } from '../core/server/apiClient';
-import { ApiError } from '../core/server/apiError';
-import type { SessionTokens, TokenStore } from '../core/session/session';
+import { makeApi, type Api } from '@/core/server/api';
+import { ApiClient } from '@/core/server/apiClient';
+import { ApiError } from '@/core/server/apiError';
+import type { SessionTokens, TokenStore } from '@/core/session/session';
 import type { StandInState } from './browser';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startStandInServer, resetState } = require('../test/stand-in/server.js');
+const { startStandInServer, resetState } = require('@/test/stand-in/server.js');
 
 let server: { url: string; state: StandInState; close(): Promise<void> };
 const WEB_ORIGIN = 'http://127.0.0.1:8081';

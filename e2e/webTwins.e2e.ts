@@ -11,7 +11,7 @@ import type { ProbeReport } from './web-probe/routes/index';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildWeb } = require('./buildWeb');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startStaticServer } = require('../scripts/serve-web.js');
+const { startStaticServer } = require('@/scripts/serve-web.js');
 
 let browser: Browser;
 let web: { url: string; close(): Promise<void> };

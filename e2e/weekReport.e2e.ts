@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { harnessForEachTest, openSignedIn, waitVisible, type Harness } from './browser';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const weeks = require('../test/stand-in/weeks.js');
+const weeks = require('@/test/stand-in/weeks.js');
 
 const h = harnessForEachTest();
 const WEEK = 7 * 86_400_000;

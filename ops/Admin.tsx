@@ -5,12 +5,12 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { userMessage } from '../core/server/apiError';
-import { AppText } from '../ui/AppText';
-import { CButton, CChoice, CField, CItem, CNavRow, CNote, CSection } from '../ui/cKit';
-import { LoadingState } from '../ui/LoadingState';
-import { S2Frame } from '../ui/S2Frame';
-import { Sheet } from '../ui/Sheet';
+import { userMessage } from '@/core/server/apiError';
+import { AppText } from '@/ui/AppText';
+import { CButton, CChoice, CField, CItem, CNavRow, CNote, CSection } from '@/ui/cKit';
+import { LoadingState } from '@/ui/LoadingState';
+import { S2Frame } from '@/ui/S2Frame';
+import { Sheet } from '@/ui/Sheet';
 import {
   ACCOUNT_NAME_MAX_CHARS,
   accountCaption,

@@ -4,11 +4,11 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 
-import { userMessage } from '../core/server/apiError';
-import { AppText } from '../ui/AppText';
-import { CButton, CField, CItem, CNote, CPill, CSection } from '../ui/cKit';
-import { LoadingState } from '../ui/LoadingState';
-import { S2Frame } from '../ui/S2Frame';
+import { userMessage } from '@/core/server/apiError';
+import { AppText } from '@/ui/AppText';
+import { CButton, CField, CItem, CNote, CPill, CSection } from '@/ui/cKit';
+import { LoadingState } from '@/ui/LoadingState';
+import { S2Frame } from '@/ui/S2Frame';
 import {
   credentialPill,
   KEY_PREFIX,

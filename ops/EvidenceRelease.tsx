@@ -6,14 +6,14 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isApiError, userMessage } from '../core/server/apiError';
-import { isRecord } from '../core/text/serverText';
-import { AppText } from '../ui/AppText';
-import { CBullet, CButton, CField, CNote, CPill, CSection } from '../ui/cKit';
-import { LoadingState } from '../ui/LoadingState';
-import { PanelTitle } from '../ui/panelKit';
-import { Porcelain } from '../ui/r3Kit';
-import { S2Frame } from '../ui/S2Frame';
+import { isApiError, userMessage } from '@/core/server/apiError';
+import { isRecord } from '@/core/text/serverText';
+import { AppText } from '@/ui/AppText';
+import { CBullet, CButton, CField, CNote, CPill, CSection } from '@/ui/cKit';
+import { LoadingState } from '@/ui/LoadingState';
+import { PanelTitle } from '@/ui/panelKit';
+import { Porcelain } from '@/ui/r3Kit';
+import { S2Frame } from '@/ui/S2Frame';
 import { opsKeys, opsQueries } from './opsQueries';
 import { booleanAt, listAt, recordsIn, textAt } from './opsRecords';
 import type { OpsServices } from './opsServices';

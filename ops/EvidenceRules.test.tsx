@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { ScriptedAnswer } from '../test/fakeFetch';
-import { createOpsRig, expectTextIn, operatorMe, releaseOpsRig, renderOps, type OpsRig } from '../test/opsRig';
+import type { ScriptedAnswer } from '@/test/fakeFetch';
+import { createOpsRig, expectTextIn, operatorMe, releaseOpsRig, renderOps, type OpsRig } from '@/test/opsRig';
 import { opsKeys } from './opsQueries';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));

@@ -4,11 +4,11 @@ import { useQuery } from '@tanstack/react-query';
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isApiError, userMessage } from '../core/server/apiError';
-import { AppText } from '../ui/AppText';
-import { CNote, CPill } from '../ui/cKit';
-import { PanelTitle } from '../ui/panelKit';
-import { Porcelain } from '../ui/r3Kit';
+import { isApiError, userMessage } from '@/core/server/apiError';
+import { AppText } from '@/ui/AppText';
+import { CNote, CPill } from '@/ui/cKit';
+import { PanelTitle } from '@/ui/panelKit';
+import { Porcelain } from '@/ui/r3Kit';
 import { filterEntries, listEntries, listSubtitle, type ListEntry } from './entryLists';
 import { opsKeys, opsQueries } from './opsQueries';
 import type { OpsServices } from './opsServices';

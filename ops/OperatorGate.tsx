@@ -4,9 +4,9 @@
 import { Redirect } from 'expo-router';
 import type { ReactNode } from 'react';
 
-import { useStartPath } from '../core/app/startRoute';
-import { useAuth } from '../core/session/auth';
-import type { MeRecord } from '../core/session/meRecord';
+import { useStartPath } from '@/core/session/startPath';
+import { useAuth } from '@/core/session/auth';
+import type { MeRecord } from '@/core/session/meRecord';
 
 /** "ops" for every operator screen; the accounts screen also needs "admin_users". */
 export type OperatorNeed = 'ops' | 'admin_users';

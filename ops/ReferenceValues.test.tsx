@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 
-import type { ScriptedAnswer } from '../test/fakeFetch';
-import { createOpsRig, expectTextIn, operatorMe, releaseOpsRig, renderOps, type OpsRig } from '../test/opsRig';
+import type { ScriptedAnswer } from '@/test/fakeFetch';
+import { createOpsRig, expectTextIn, operatorMe, releaseOpsRig, renderOps, type OpsRig } from '@/test/opsRig';
 import { opsKeys } from './opsQueries';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));

@@ -4,11 +4,11 @@ import { useQuery } from '@tanstack/react-query';
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { userMessage } from '../core/server/apiError';
-import { canSeeAnalysis, useAuth } from '../core/session/auth';
-import { sourceUrl } from '../review/weekSources';
-import { AppText } from '../ui/AppText';
-import { CItem, CNote, CPill, CSection } from '../ui/cKit';
+import { userMessage } from '@/core/server/apiError';
+import { canSeeAnalysis, useAuth } from '@/core/session/auth';
+import { sourceUrl } from '@/review/weekSources';
+import { AppText } from '@/ui/AppText';
+import { CItem, CNote, CPill, CSection } from '@/ui/cKit';
 import { filterEntries, groupByNutrient, listEntries, listSubtitle, valueSourceCaption, VALUE_STATUS, type ListEntry } from './entryLists';
 import { opsKeys, opsQueries } from './opsQueries';
 import type { OpsServices } from './opsServices';

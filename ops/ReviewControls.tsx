@@ -4,9 +4,9 @@
 import { useState, type ReactNode } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
-import { logWarning } from '../core/device/logger';
-import { AppText } from '../ui/AppText';
-import { CButton, CField } from '../ui/cKit';
+import { logWarning } from '@/core/device/logger';
+import { AppText } from '@/ui/AppText';
+import { CButton, CField } from '@/ui/cKit';
 import { canRestore, NOTE_MAX, noteValid, RESTORE_LABEL } from './reviewRules';
 
 export const NO_LINK = 'Kein Link angegeben – bitte vor der Freigabe prüfen.';

@@ -1,10 +1,10 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { ScriptedAnswer } from '../test/fakeFetch';
-import { createOpsRig, expectTextIn, releaseOpsRig, renderOps, type OpsRig } from '../test/opsRig';
-import { glyphsIn, styleOf } from '../test/uiRender';
-import { colorsLumraLight } from '../ui/theme';
+import type { ScriptedAnswer } from '@/test/fakeFetch';
+import { createOpsRig, expectTextIn, releaseOpsRig, renderOps, type OpsRig } from '@/test/opsRig';
+import { glyphsIn, styleOf } from '@/test/uiRender';
+import { colorsLumraLight } from '@/ui/theme';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 

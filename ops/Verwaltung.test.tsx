@@ -1,9 +1,9 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { ScriptedAnswer } from '../test/fakeFetch';
-import { createOpsRig, expectTextIn, releaseOpsRig, operatorMe, renderOps, type OpsRig } from '../test/opsRig';
-import { glyphsIn } from '../test/uiRender';
+import type { ScriptedAnswer } from '@/test/fakeFetch';
+import { createOpsRig, expectTextIn, releaseOpsRig, operatorMe, renderOps, type OpsRig } from '@/test/opsRig';
+import { glyphsIn } from '@/test/uiRender';
 import { serverErrorTexts } from './verwaltungRules';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));

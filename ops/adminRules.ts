@@ -1,7 +1,7 @@
 // The accounts screen's readings and texts: the account list, an invitation answer, the message
 // that goes to the share sheet, and the body of a new account.
-import { FALLBACK_MESSAGES } from '../core/server/apiError';
-import { formatDateTime } from '../core/text/dates';
+import { FALLBACK_MESSAGES } from '@/core/server/apiError';
+import { formatDateTime } from '@/core/text/dates';
 import { recordsIn, textAt } from './opsRecords';
 
 export const ACCOUNT_NAME_MAX_CHARS = 80;

@@ -1,8 +1,8 @@
 // What the connection screen says about the photo recognition key, and when a typed key may be sent.
-import type { IconName } from '../ui/Icon';
-import type { CPillTone } from '../ui/pillLooks';
-import { formatDateTime } from '../core/text/dates';
-import { formatMoney } from '../core/text/format';
+import type { IconName } from '@/ui/Icon';
+import type { CPillTone } from '@/ui/pillLooks';
+import { formatDateTime } from '@/core/text/dates';
+import { formatMoney } from '@/core/text/format';
 import type { ProviderCredential } from './opsRecords';
 
 /** A key shorter than this, after trimming, cannot be one of the provider's. */

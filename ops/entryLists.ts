@@ -1,6 +1,6 @@
 // The rule and value lists of the evidence screens: their entries, the open count and subtitle,
 // the grouping of reference values by nutrient, and the source caption of a value.
-import { asRecord, cleanText, finiteOf } from '../review/clean';
+import { asRecord, cleanText, finiteOf } from '@/core/text/clean';
 import { recordsIn } from './opsRecords';
 import { inReviewFilter, type ReviewFilter } from './reviewRules';
 import type { StatusEntry } from './ruleWording';

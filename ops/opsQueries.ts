@@ -3,7 +3,7 @@
 // answer share one cached copy.
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import type { Api } from '../core/server/api';
+import type { Api } from '@/core/server/api';
 
 export const OPS_KEY = ['ops'] as const;
 

@@ -1,7 +1,7 @@
 // Reading the operator answers. The server's records are read as they come: a field of the wrong
 // type counts as absent, so an answer of an unexpected shape leaves a line out instead of stopping
 // the screen.
-import { isRecord } from '../core/text/serverText';
+import { isRecord } from '@/core/text/serverText';
 
 type Json = Record<string, unknown>;
 

@@ -1,8 +1,8 @@
 // What the evidence release screen says, worked out from the record on every render: the head's
 // lines, the approval card, the entries as rows read them, the bullet lists, and the approval's body
 // bound to the record that was shown.
-import { formatDateTime } from '../core/text/dates';
-import { isRecord } from '../core/text/serverText';
+import { formatDateTime } from '@/core/text/dates';
+import { isRecord } from '@/core/text/serverText';
 import { booleanAt, listAt, recordsIn, textAt } from './opsRecords';
 import { alreadyApproved, canApprove, canRejectObject, canRestoreObject, releaseCount, releaseErrors, trimNote } from './reviewRules';
 

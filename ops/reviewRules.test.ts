@@ -1,4 +1,4 @@
-import { ApiError } from '../core/server/apiError';
+import { ApiError } from '@/core/server/apiError';
 import {
   alreadyApproved,
   canApprove,

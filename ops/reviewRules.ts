@@ -3,8 +3,8 @@
 // restored, whether the release can be approved, whether a failure means the server lacks the route,
 // and a few lines of the release's head. Records are read as the server sends them: a field of the
 // wrong type counts as absent.
-import { isApiError } from '../core/server/apiError';
-import { isRecord } from '../core/text/serverText';
+import { isApiError } from '@/core/server/apiError';
+import { isRecord } from '@/core/text/serverText';
 import { booleanAt, listAt, numberAt, recordsIn, textAt } from './opsRecords';
 
 /** Shortest and longest review note after trimming; every note field takes at most NOTE_MAX of input. */

@@ -1,10 +1,10 @@
 // What the rule card shows of one evidence rule: its title, statement lines, the sentence the weekly
 // report would use, the fact lines and the source lines. Rules arrive as loose records; a field of
 // the wrong kind counts as absent and every text is cleaned and cut to its own limit.
-import { formatDate } from '../core/text/dates';
-import { asList, asRecord, cleanText, type JsonRecord } from '../review/clean';
-import { MAGNITUDE_LABEL, sourceLine, sourceUrl } from '../review/weekSources';
-import { pillTone, type CPillTone } from '../ui/pillLooks';
+import { formatDate } from '@/core/text/dates';
+import { asList, asRecord, cleanText, type JsonRecord } from '@/core/text/clean';
+import { MAGNITUDE_LABEL, sourceLine, sourceUrl } from '@/review/weekSources';
+import { pillTone, type CPillTone } from '@/ui/pillLooks';
 
 /** One rule as the server lists it; only "id" and "status" are always there. */
 export type EvidenceRule = JsonRecord & { id: string; status: string };

@@ -2,11 +2,11 @@
 // the costs, the maintenance jobs and the job list. Ids, status words and metric names are the
 // server's own and shown as they come. A section whose object the answer lacks reads as null, so
 // the screen can put a warning in its place and show the others.
-import { formatDateTime } from '../core/text/dates';
-import { formatMoney, formatNumber, formatPercent } from '../core/text/format';
-import { isRecord } from '../core/text/serverText';
-import type { ColorKey } from '../ui/theme';
-import type { IconName } from '../ui/Icon';
+import { formatDateTime } from '@/core/text/dates';
+import { formatMoney, formatNumber, formatPercent } from '@/core/text/format';
+import { isRecord } from '@/core/text/serverText';
+import type { ColorKey } from '@/ui/theme';
+import type { IconName } from '@/ui/Icon';
 import { booleanAt, numberAt, recordsIn, textAt } from './opsRecords';
 
 type Json = Record<string, unknown>;

@@ -1,8 +1,8 @@
 // What the Verwaltung tab says, worked out from the cached answers on every render: the server
 // error sentences, the attention items and their headline, and the subtitles of the settings rows.
-import { formatDateTime } from '../core/text/dates';
-import { formatMoney } from '../core/text/format';
-import { isRecord } from '../core/text/serverText';
+import { formatDateTime } from '@/core/text/dates';
+import { formatMoney } from '@/core/text/format';
+import { isRecord } from '@/core/text/serverText';
 import { countStatus, listAt, numberAt, readCredential, readRelease, recordsIn, textAt } from './opsRecords';
 
 /** The accounts row here and the title of the accounts screen. */

@@ -2,9 +2,9 @@
 // metric, the point-with-range chart, the comparison of two weeks, the metric and item details, the
 // nutrient profile, the habit calendars and the timeline across domains. Only the sample set fills
 // them; they follow the week contract's rules (plain data, "_de" texts, missing values null or absent).
-import type { ActionOptionRecord, ChartAbout, ContributionView, Level, MetricSeries } from '../review/weekFigures';
-import type { CalcStep, WhatIfScenario } from '../ui/figures';
-import type { DayState, WeekDayCell } from '../ui/panelRules';
+import type { ActionOptionRecord, ChartAbout, ContributionView, Level, MetricSeries } from '@/review/weekFigures';
+import type { CalcStep, WhatIfScenario } from '@/ui/figures';
+import type { DayState, WeekDayCell } from '@/ui/panelRules';
 import type { MetricFact, OpenQuestionRecord, TraceItem } from './weekRecords';
 
 export type ExplorerMetricKey = 'share' | 'sugar_drinks' | 'energy' | 'protein' | 'fibre' | 'weight' | 'sleep';

@@ -12,10 +12,10 @@ import type {
   WeekPeriod,
   WeekSourceQuality,
   WeekView,
-} from '../review/weekFigures';
-import type { CalcStep, WhatIfScenario } from '../ui/figures';
-import type { IconName } from '../ui/Icon';
-import type { WeekDayCell } from '../ui/panelRules';
+} from '@/review/weekFigures';
+import type { CalcStep, WhatIfScenario } from '@/ui/figures';
+import type { IconName } from '@/ui/Icon';
+import type { WeekDayCell } from '@/ui/panelRules';
 import type { DotRangeChart, DotRangeRow } from './detailRecords';
 
 /** German label to version text, listed in the order of insertion. */

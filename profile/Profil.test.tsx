@@ -2,16 +2,16 @@ import { screen, within } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
-import { createEnginePreferenceStore } from '../capture/speechPreference';
-import type { AlertButton, AlertPort } from '../core/device/alertPort';
-import type { AuthContextValue } from '../core/session/auth';
-import type { MeRecord } from '../core/session/meRecord';
-import type { PendingOp } from '../core/sync/pendingOp';
-import { OUTSIDE_SYNC, SyncContext } from '../core/sync/sync';
-import type { ScriptedAnswer } from '../test/fakeFetch';
-import { createMemoryKeyValueStore } from '../test/memoryKeyValueStore';
-import { createProfileRig, meFor, person, settle, type ProfileRig } from '../test/profileRig';
-import { prepareScreenTests } from '../test/screenRouter';
+import { createEnginePreferenceStore } from '@/capture/speechPreference';
+import type { AlertButton, AlertPort } from '@/core/device/alertPort';
+import type { AuthContextValue } from '@/core/session/auth';
+import type { MeRecord } from '@/core/session/meRecord';
+import type { PendingOp } from '@/core/sync/pendingOp';
+import { OUTSIDE_SYNC, SyncContext } from '@/core/sync/sync';
+import type { ScriptedAnswer } from '@/test/fakeFetch';
+import { createMemoryKeyValueStore } from '@/test/memoryKeyValueStore';
+import { createProfileRig, meFor, person, settle, type ProfileRig } from '@/test/profileRig';
+import { prepareScreenTests } from '@/test/screenRouter';
 import { Profil } from './Profil';
 import { PHONE_DEVICES, ProfileDevicesContext, type ProfileDevices } from './settings/profileDevices';
 
@@ -252,7 +252,7 @@ describe('signing out', () => {
   });
 
   it('shows the server’s message when it refuses signing out everywhere', async () => {
-    const { ApiError } = jest.requireActual<typeof import('../core/server/apiError')>('../core/server/apiError');
+    const { ApiError } = jest.requireActual<typeof import('@/core/server/apiError')>('../core/server/apiError');
     const signOut = jest.fn(async () => {
       throw new ApiError({ status: 503, code: 'unavailable', message: 'Abmelden gerade nicht möglich.' });
     });

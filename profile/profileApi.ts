@@ -1,9 +1,8 @@
-// The server calls of the profile screens. The app's own endpoint functions serve by default; tests
-// hand in functions over a recording server.
+// The server calls of the profile screens: the app hands in its own endpoint functions, tests hand in
+// functions over a recording server.
 import { createContext, useContext } from 'react';
 
-import { api } from '../core/app/services';
-import type { Api } from '../core/server/api';
+import type { Api } from '@/core/server/api';
 
 export type ProfileApi = Pick<
   Api,
@@ -42,8 +41,10 @@ export type ProfileApi = Pick<
   | 'eraseData'
 >;
 
-export const ProfileApiContext = createContext<ProfileApi>(api);
+export const ProfileApiContext = createContext<ProfileApi | null>(null);
 
 export function useProfileApi(): ProfileApi {
-  return useContext(ProfileApiContext);
+  const api = useContext(ProfileApiContext);
+  if (!api) throw new Error('profile screens need a ProfileApiContext provider');
+  return api;
 }

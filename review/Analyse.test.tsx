@@ -2,10 +2,10 @@ import { screen, within } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
-import type { MeRecord } from '../core/session/meRecord';
-import { createProfileRig, person, settle, type ProfileRig } from '../test/profileRig';
-import { prepareScreenTests } from '../test/screenRouter';
-import { reviewAnswer } from '../test/weekFixtures';
+import type { MeRecord } from '@/core/session/meRecord';
+import { createProfileRig, person, settle, type ProfileRig } from '@/test/profileRig';
+import { prepareScreenTests } from '@/test/screenRouter';
+import { reviewAnswer } from '@/test/weekFixtures';
 import { Analyse } from './Analyse';
 
 prepareScreenTests();

@@ -6,25 +6,24 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useListMode } from '../charts/frame/listMode';
-import { api as appApi } from '../core/app/services';
-import { isApiError, userMessage } from '../core/server/apiError';
-import type { Api } from '../core/server/api';
-import { useAddress, useAuth } from '../core/session/auth';
-import { WeightSummaryCard } from '../profile/weight/weightCards';
-import { useWeightSummary } from '../profile/weight/weightData';
-import { weightLoadError } from '../profile/weight/weightTexts';
-import { ANotice, APanel } from '../ui/aKit';
-import { AppText } from '../ui/AppText';
-import { SixSheet } from '../ui/explainSheets';
-import type { AboutText } from '../ui/figures';
-import { LoadingState } from '../ui/LoadingState';
-import { ChoiceChips, EmptyNote, ValueRow } from '../ui/panelKit';
-import { LinkRow } from '../ui/r3Kit';
-import { LiveFrame } from '../ui/R3Frame';
+import { useListMode } from '@/charts/frame/listMode';
+import { isApiError, userMessage } from '@/core/server/apiError';
+import type { Api } from '@/core/server/api';
+import { useAddress, useAuth } from '@/core/session/auth';
+import { WeightSummaryCard } from '@/profile/weight/weightCards';
+import { useWeightSummary } from '@/profile/weight/weightData';
+import { weightLoadError } from '@/profile/weight/weightTexts';
+import { ANotice, APanel } from '@/ui/aKit';
+import { AppText } from '@/ui/AppText';
+import { SixSheet } from '@/ui/explainSheets';
+import type { AboutText } from '@/ui/figures';
+import { LoadingState } from '@/ui/LoadingState';
+import { ChoiceChips, EmptyNote, ValueRow } from '@/ui/panelKit';
+import { LinkRow } from '@/ui/r3Kit';
+import { LiveFrame } from '@/ui/R3Frame';
 import { Nutrients, NutritionProfileSection, Patterns } from './AnalysePanels';
 import { ANALYSE_RANGES, analyseAccess, analyseSubjects, currentSubject, type AnalyseRange } from './analyseRules';
-import { asRecord, countOf } from './clean';
+import { asRecord, countOf } from '@/core/text/clean';
 import { profileErrorText } from './monthProfile';
 import { shortDate } from './shortDates';
 import { SourcesPanel } from './SourcesPanel';
@@ -41,7 +40,7 @@ interface AboutContent {
 
 const NO_ABOUT: AboutText = { what_de: '', meaning_de: '', compare_de: '', certainty_de: '', source_de: '', explore_de: '', version: '' };
 
-export function Analyse({ api = appApi }: { api?: AnalyseApi } = {}) {
+export function Analyse({ api }: { api: AnalyseApi }) {
   const router = useRouter();
   const { me } = useAuth();
   const { sie } = useAddress();

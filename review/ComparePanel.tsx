@@ -1,7 +1,7 @@
 // The week's figures beside the week before, one row per figure that opens it in detail; a lock
 // note when the grant does not include nutrient details.
-import { IconLine, PanelTitle, ValueRow } from '../ui/panelKit';
-import { Porcelain } from '../ui/r3Kit';
+import { IconLine, PanelTitle, ValueRow } from '@/ui/panelKit';
+import { Porcelain } from '@/ui/r3Kit';
 import { NUTRIENTS_LOCKED } from './weekReport';
 import { comparison, hasDetail, METRIC_KEYS, sideText, verdictText, type MetricKey, type WeekView } from './weekFigures';
 

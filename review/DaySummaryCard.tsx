@@ -3,11 +3,11 @@
 import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { daySummaryPending } from '../core/sync/serverData';
-import { AppText } from '../ui/AppText';
-import { Icon } from '../ui/Icon';
-import { useMaterial } from '../ui/r3Kit';
-import { useTheme } from '../ui/ThemeProvider';
+import { daySummaryPending } from '@/core/sync/serverData';
+import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/Icon';
+import { useMaterial } from '@/ui/r3Kit';
+import { useTheme } from '@/ui/ThemeProvider';
 import {
   dayCardV0,
   dayHeadline,

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { hostAncestor, renderUi, styleOf, wrapUi } from '../test/uiRender';
-import { DEFAULT_R3, R3Context } from '../ui/r3Context';
-import { rolesFor } from '../ui/r3Tokens';
-import type { UiMode } from '../ui/theme';
+import { hostAncestor, renderUi, styleOf, wrapUi } from '@/test/uiRender';
+import { DEFAULT_R3, R3Context } from '@/ui/r3Context';
+import { rolesFor } from '@/ui/r3Tokens';
+import type { UiMode } from '@/ui/theme';
 import { KpiGrid, KpiTile, MarkerInline, type KpiTileSpec } from './KpiTile';
 
 const NB = '\u00A0';

@@ -4,14 +4,14 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Text as SvgText } from 'react-native-svg';
 
-import { HIDDEN_FROM_A11Y } from '../ui/a11y';
-import { AppText } from '../ui/AppText';
-import { Icon } from '../ui/Icon';
-import { EstimateMark } from '../ui/keyFigures';
-import { useR3 } from '../ui/r3Context';
-import { IconTile, useMaterial } from '../ui/r3Kit';
-import { rolesFor } from '../ui/r3Tokens';
-import { useTheme } from '../ui/ThemeProvider';
+import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
+import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/Icon';
+import { EstimateMark } from '@/ui/keyFigures';
+import { useR3 } from '@/ui/r3Context';
+import { IconTile, useMaterial } from '@/ui/r3Kit';
+import { rolesFor } from '@/ui/r3Tokens';
+import { useTheme } from '@/ui/ThemeProvider';
 import {
   gridRows,
   MARKER_SHORT,

@@ -1,9 +1,9 @@
 // One logged meal in a list: its time in its own zone, its title and its values' state; opens the meal.
 import { useRouter } from 'expo-router';
 
-import { formatTime } from '../core/text/dates';
-import { mealPill } from '../core/text/pills';
-import { AEntryRow } from '../ui/aKit';
+import { formatTime } from '@/core/text/dates';
+import { mealPill } from '@/core/text/pills';
+import { AEntryRow } from '@/ui/aKit';
 
 export interface MealRowProps {
   meal: Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderUi } from '../test/uiRender';
+import { renderUi } from '@/test/uiRender';
 import { AMonthPanel, MonthCard } from './MonthPanel';
 
 describe.each([

@@ -1,7 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { renderUi } from '../test/uiRender';
-import { LAST_MONDAY, weekView } from '../test/weekFixtures';
+import { renderUi } from '@/test/uiRender';
+import { LAST_MONDAY, weekView } from '@/test/weekFixtures';
 import { SourcesPanel, type SourcesPanelProps } from './SourcesPanel';
 import type { WeekView } from './weekFigures';
 

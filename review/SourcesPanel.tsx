@@ -4,11 +4,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { RankList, RankListTwin } from '../charts/rank/RankList';
-import type { AboutText } from '../ui/figures';
-import { ChoiceChips, EmptyNote } from '../ui/panelKit';
-import { AppText } from '../ui/AppText';
-import { ChartHead, LinkRow, Porcelain } from '../ui/r3Kit';
+import { RankList, RankListTwin } from '@/charts/rank/RankList';
+import type { AboutText } from '@/ui/figures';
+import { ChoiceChips, EmptyNote } from '@/ui/panelKit';
+import { AppText } from '@/ui/AppText';
+import { ChartHead, LinkRow, Porcelain } from '@/ui/r3Kit';
 import {
   axisLabel,
   contributionOf,

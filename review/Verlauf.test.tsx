@@ -1,11 +1,11 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
-import { apiError, reviewApi } from '../test/reviewRig';
-import type { FakeFetch, ScriptedAnswer } from '../test/fakeFetch';
-import { landing, prepareScreenTests, renderScreenRouter } from '../test/screenRouter';
-import type { Api } from '../core/server/api';
-import type { MeRecord } from '../core/session/meRecord';
-import { makeServerDataHooks } from '../core/sync/serverData';
+import { apiError, reviewApi } from '@/test/reviewRig';
+import type { FakeFetch, ScriptedAnswer } from '@/test/fakeFetch';
+import { landing, prepareScreenTests, renderScreenRouter } from '@/test/screenRouter';
+import type { Api } from '@/core/server/api';
+import type { MeRecord } from '@/core/session/meRecord';
+import { makeServerDataHooks } from '@/core/sync/serverData';
 import { summariesByDay, VerlaufScreen, type VerlaufDeps } from './Verlauf';
 
 const U = '/users/u1';

@@ -3,16 +3,16 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { userMessage } from '../core/server/apiError';
-import type { DaySummary } from '../core/server/daySummaryTypes';
-import { useAddress, useAuth } from '../core/session/auth';
-import type { ServerDataHooks } from '../core/sync/serverData';
-import { formatDayLabel, groupByDay } from '../core/text/dates';
-import { ANotice, APanel, ATapPanel } from '../ui/aKit';
-import { SecondaryButton } from '../ui/buttons';
-import { LoadingState } from '../ui/LoadingState';
-import { EmptyNote } from '../ui/panelKit';
-import { S2Frame } from '../ui/S2Frame';
+import { userMessage } from '@/core/server/apiError';
+import type { DaySummary } from '@/core/server/daySummaryTypes';
+import { useAddress, useAuth } from '@/core/session/auth';
+import type { ServerDataHooks } from '@/core/sync/serverData';
+import { formatDayLabel, groupByDay } from '@/core/text/dates';
+import { ANotice, APanel, ATapPanel } from '@/ui/aKit';
+import { SecondaryButton } from '@/ui/buttons';
+import { LoadingState } from '@/ui/LoadingState';
+import { EmptyNote } from '@/ui/panelKit';
+import { S2Frame } from '@/ui/S2Frame';
 import { DaySummaryCard } from './DaySummaryCard';
 import { MealRow } from './MealRow';
 import { AMonthPanel } from './MonthPanel';

@@ -1,7 +1,7 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
 
-import { renderUi, styleOf } from '../test/uiRender';
-import type { UiMode } from '../ui/theme';
+import { renderUi, styleOf } from '@/test/uiRender';
+import type { UiMode } from '@/ui/theme';
 import { DepthSegment, WeekHeader } from './WeekHeader';
 
 describe('DepthSegment', () => {

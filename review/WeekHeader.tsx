@@ -3,15 +3,15 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { a11yState } from '../ui/a11yState';
-import { AppText } from '../ui/AppText';
-import { SecondaryButton } from '../ui/buttons';
-import { DPill } from '../ui/dKit';
-import { Icon } from '../ui/Icon';
-import { useR3 } from '../ui/r3Context';
-import { useMaterial } from '../ui/r3Kit';
-import { Sheet } from '../ui/Sheet';
-import { useTheme } from '../ui/ThemeProvider';
+import { a11yState } from '@/ui/a11yState';
+import { AppText } from '@/ui/AppText';
+import { SecondaryButton } from '@/ui/buttons';
+import { DPill } from '@/ui/dKit';
+import { Icon } from '@/ui/Icon';
+import { useR3 } from '@/ui/r3Context';
+import { useMaterial } from '@/ui/r3Kit';
+import { Sheet } from '@/ui/Sheet';
+import { useTheme } from '@/ui/ThemeProvider';
 
 export const DEPTHS = [
   { id: 'verstehen', label: 'Verstehen' },

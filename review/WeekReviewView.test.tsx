@@ -1,8 +1,8 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderUi, styleOf } from '../test/uiRender';
-import type { UiMode } from '../ui/theme';
+import { renderUi, styleOf } from '@/test/uiRender';
+import type { UiMode } from '@/ui/theme';
 import type { MicroView, WeekReviewModel } from './weekReview';
 import { sources, type LeverView } from './weekSources';
 import { WeekReviewView } from './WeekReviewView';

@@ -5,16 +5,16 @@
 import { useState, type ReactNode } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
-import { logWarning } from '../core/device/logger';
-import { AppText } from '../ui/AppText';
-import { CSection } from '../ui/cKit';
-import { Icon } from '../ui/Icon';
-import { IconTextButton } from '../ui/IconTextButton';
-import { PanelTitle } from '../ui/panelKit';
-import { Porcelain, useMaterial } from '../ui/r3Kit';
-import { chartHues, rolesFor } from '../ui/r3Tokens';
-import { useTheme } from '../ui/ThemeProvider';
-import type { ColorKey } from '../ui/theme';
+import { logWarning } from '@/core/device/logger';
+import { AppText } from '@/ui/AppText';
+import { CSection } from '@/ui/cKit';
+import { Icon } from '@/ui/Icon';
+import { IconTextButton } from '@/ui/IconTextButton';
+import { PanelTitle } from '@/ui/panelKit';
+import { Porcelain, useMaterial } from '@/ui/r3Kit';
+import { chartHues, rolesFor } from '@/ui/r3Tokens';
+import { useTheme } from '@/ui/ThemeProvider';
+import type { ColorKey } from '@/ui/theme';
 import type { CaptureDotState, MicroView, WeekReviewModel } from './weekReview';
 import { MAX_MICROS } from './weekReview';
 import type { InfoView, LeverView, QualityView, SourceGroup, SourceLink, SourceView } from './weekSources';

@@ -2,12 +2,12 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Dimensions } from 'react-native';
 
-import type { MeRecord } from '../core/session/meRecord';
-import { makeServerDataHooks } from '../core/sync/serverData';
-import type { FakeFetch, ScriptedAnswer } from '../test/fakeFetch';
-import { apiError, reviewApi } from '../test/reviewRig';
-import { landing, prepareScreenTests, renderScreenRouter } from '../test/screenRouter';
-import { LAST_MONDAY, nutritionV0, reviewAnswer, THIS_MONDAY, weekEntry, weekView } from '../test/weekFixtures';
+import type { MeRecord } from '@/core/session/meRecord';
+import { makeServerDataHooks } from '@/core/sync/serverData';
+import type { FakeFetch, ScriptedAnswer } from '@/test/fakeFetch';
+import { apiError, reviewApi } from '@/test/reviewRig';
+import { landing, prepareScreenTests, renderScreenRouter } from '@/test/screenRouter';
+import { LAST_MONDAY, nutritionV0, reviewAnswer, THIS_MONDAY, weekEntry, weekView } from '@/test/weekFixtures';
 import type { WeekScreenDeps } from './weekOut';
 import { KennzahlScreen, QuelleScreen, WeekScreen } from './WeekScreens';
 

@@ -2,11 +2,11 @@
 // nutrients, what is uncertain and the versions behind the figures.
 import { StyleSheet, View } from 'react-native';
 
-import { joinLabel } from '../ui/a11yLabel';
-import { AppText } from '../ui/AppText';
-import { IconLine, PanelTitle, ValueRow } from '../ui/panelKit';
-import { Porcelain } from '../ui/r3Kit';
-import { asRecord, textOf } from './clean';
+import { joinLabel } from '@/ui/a11yLabel';
+import { AppText } from '@/ui/AppText';
+import { IconLine, PanelTitle, ValueRow } from '@/ui/panelKit';
+import { Porcelain } from '@/ui/r3Kit';
+import { asRecord, textOf } from '@/core/text/clean';
 import type { WeekReviewModel } from './weekReview';
 import { partsWord, sourceQualityLine, versionsLine } from './weekReport';
 import type { WeekView } from './weekFigures';

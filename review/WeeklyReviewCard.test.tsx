@@ -2,8 +2,8 @@ import { screen, userEvent, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { renderUi, styleOf, wrapUi } from '../test/uiRender';
-import { rolesFor } from '../ui/r3Tokens';
+import { renderUi, styleOf, wrapUi } from '@/test/uiRender';
+import { rolesFor } from '@/ui/r3Tokens';
 import { WeeklyReviewCard, WeeklyReviewDetail } from './WeeklyReviewCard';
 import type { WeekEntry } from './weeklyReview';
 

@@ -4,9 +4,9 @@ import { useRouter } from 'expo-router';
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../ui/AppText';
-import { Eyebrow, LinkRow, Porcelain } from '../ui/r3Kit';
-import { useTheme } from '../ui/ThemeProvider';
+import { AppText } from '@/ui/AppText';
+import { Eyebrow, LinkRow, Porcelain } from '@/ui/r3Kit';
+import { useTheme } from '@/ui/ThemeProvider';
 import { periodOf, shortPeriod } from './shortDates';
 import { trustedDetail, weekSentences, type WeekEntry } from './weeklyReview';
 import { weekCardLine, weekReviewV0 } from './weekReview';

@@ -1,4 +1,4 @@
-import type { MeRecord } from '../core/session/meRecord';
+import type { MeRecord } from '@/core/session/meRecord';
 import { analyseAccess, analyseSubjects, currentSubject, frequentFoods, hourCounts, nutrientRows, quantityMethods, topHours } from './analyseRules';
 
 const subject = (user_id: string, relationship: string, scopes: unknown) => ({ user_id, relationship, display_name: user_id, scopes }) as never;

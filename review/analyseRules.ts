@@ -1,9 +1,9 @@
 // The rules of the Analyse tab: whom it lists, who is looked at first, what each grant opens, and
 // the figures of the nutrient and pattern panels. Pure; malformed answers give empty results.
-import type { AccessibleSubject, MeRecord } from '../core/session/meRecord';
-import { formatNumber } from '../core/text/format';
-import { formatNutrientRange } from '../core/text/ranges';
-import { asList, asRecord, finiteOf, textOf as text } from './clean';
+import type { AccessibleSubject, MeRecord } from '@/core/session/meRecord';
+import { formatNumber } from '@/core/text/format';
+import { formatNutrientRange } from '@/core/text/ranges';
+import { asList, asRecord, finiteOf, textOf as text } from '@/core/text/clean';
 import { insightAccess, type InsightAccess } from './weeklyReview';
 import type { MetricKey } from './weekFigures';
 

@@ -1,5 +1,5 @@
-import { daySummaryPending } from '../core/sync/serverData';
-import { expectOnlyParts } from '../test/wrongFields';
+import { daySummaryPending } from '@/core/sync/serverData';
+import { expectOnlyParts } from '@/test/wrongFields';
 import {
   assumedShareMark,
   coverageLine,

@@ -2,10 +2,10 @@
 // how they are cut and marked. Pure functions of the server's JSON; none of them throws.
 import type { Href } from 'expo-router';
 
-import type { DaySummary } from '../core/server/daySummaryTypes';
-import { formatNumber } from '../core/text/format';
-import { tidyRanges } from '../core/text/ranges';
-import { asList, asRecord, cleanText, cleanTextOrNull, countOf, finiteOf, type JsonRecord } from './clean';
+import type { DaySummary } from '@/core/server/daySummaryTypes';
+import { formatNumber } from '@/core/text/format';
+import { tidyRanges } from '@/core/text/ranges';
+import { asList, asRecord, cleanText, cleanTextOrNull, countOf, finiteOf, type JsonRecord } from '@/core/text/clean';
 
 export type { DaySummary };
 

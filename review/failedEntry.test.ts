@@ -1,6 +1,6 @@
-import { createSessionRig, type SessionRig } from '../test/sessionRig';
-import type { AlertButton, AlertPort } from '../core/device/alertPort';
-import { enrollOp, entryOp } from '../core/sync/bodyOps';
+import { createSessionRig, type SessionRig } from '@/test/sessionRig';
+import type { AlertButton, AlertPort } from '@/core/device/alertPort';
+import { enrollOp, entryOp } from '@/core/sync/bodyOps';
 import { settleFailedEntry, type FailedChoice } from './failedEntry';
 
 const USER = 'u1';

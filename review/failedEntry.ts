@@ -1,5 +1,5 @@
 // The choice about an entry that could not be sent: drop it or send again.
-import type { AlertPort } from '../core/device/alertPort';
+import type { AlertPort } from '@/core/device/alertPort';
 
 export type FailedChoice = 'discard' | 'retry';
 

@@ -1,4 +1,4 @@
-import type { PendingOp } from '../core/sync/pendingOp';
+import type { PendingOp } from '@/core/sync/pendingOp';
 import { bannerCounts, homeTitle, unsentOps, unsentRow } from './homeRules';
 
 function op(id: string, kind: string, extra: Partial<PendingOp> = {}): PendingOp {

@@ -1,9 +1,9 @@
 // What the home screen makes of the queue: the banner's counts, the rows of unsent entries and the
 // title above everything.
-import { isBodyOp } from '../core/sync/bodyOps';
-import type { PendingOp } from '../core/sync/pendingOp';
-import { formatTime } from '../core/text/dates';
-import type { PillStatus } from '../ui/pillLooks';
+import { isBodyOp } from '@/core/sync/bodyOps';
+import type { PendingOp } from '@/core/sync/pendingOp';
+import { formatTime } from '@/core/text/dates';
+import type { PillStatus } from '@/ui/pillLooks';
 
 type QueuedOp = Pick<PendingOp, 'id' | 'kind' | 'payload' | 'created_at' | 'status' | 'server_errors'>;
 

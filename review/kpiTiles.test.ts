@@ -1,4 +1,4 @@
-import type { CalcTrace, KeyFigure } from '../ui/figures';
+import type { CalcTrace, KeyFigure } from '@/ui/figures';
 import { gridRows, kpiFromFigure, textWidth, tileA11y, tileLook, tileUnitText, valueFits } from './kpiTiles';
 
 const NB = '\u00A0';

@@ -1,10 +1,10 @@
 // Rules of the key-figure tiles of the week screens: marker words, the text width estimate that
 // decides where "etwa" goes, the look of a tile by mode and column count, its spoken text, the
 // tile made from a key figure, and how a grid lays tiles out in rows. Pure.
-import { unitSuffix, type CalcTrace, type KeyFigure } from '../ui/figures';
-import type { IconName } from '../ui/Icon';
-import { FIGURE_TILE, type HueName } from '../ui/r3Tokens';
-import type { UiMode } from '../ui/theme';
+import { unitSuffix, type CalcTrace, type KeyFigure } from '@/ui/figures';
+import type { IconName } from '@/ui/Icon';
+import { FIGURE_TILE, type HueName } from '@/ui/r3Tokens';
+import type { UiMode } from '@/ui/theme';
 
 export type TileMarker = 'estimate' | 'duplicate' | 'provisional' | 'assumed';
 

@@ -1,5 +1,5 @@
-import { ApiError, networkError } from '../core/server/apiError';
-import { replacedAt } from '../test/wrongFields';
+import { ApiError, networkError } from '@/core/server/apiError';
+import { replacedAt } from '@/test/wrongFields';
 import {
   asOfText,
   blockA11yLabel,

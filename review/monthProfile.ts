@@ -1,11 +1,11 @@
 // The 28-day nutrition profile (the month profile of the history tab): its states and the German
 // texts built around it. Pure; a malformed answer gives nothing, an empty list or the fallback text.
-import { isApiError, userMessage } from '../core/server/apiError';
-import { pick } from '../core/text/address';
-import { instantMillis } from '../core/text/dates';
-import { formatNumber } from '../core/text/format';
-import { trimmed } from '../core/text/serverText';
-import { asList, asRecord, countOf, finiteOf, type JsonRecord } from './clean';
+import { isApiError, userMessage } from '@/core/server/apiError';
+import { pick } from '@/core/text/address';
+import { instantMillis } from '@/core/text/dates';
+import { formatNumber } from '@/core/text/format';
+import { trimmed } from '@/core/text/serverText';
+import { asList, asRecord, countOf, finiteOf, type JsonRecord } from '@/core/text/clean';
 import { periodOf, shortDateOf, shortPeriod } from './shortDates';
 
 /** Profile blocks shown open at first. */

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { createMemoryKeyValueStore } from '../test/memoryKeyValueStore';
+import { createMemoryKeyValueStore } from '@/test/memoryKeyValueStore';
 import { makeOpenQuestionsHint, SNOOZE_KEY, SNOOZE_MS } from './openQuestionsHint';
 
 const NOW = 1_750_000_000_000;

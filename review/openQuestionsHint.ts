@@ -1,7 +1,7 @@
 // The hint at open profile questions, which the person can put off for a day on this device.
 import { useCallback, useEffect, useState } from 'react';
 
-import type { KeyValueStore } from '../core/session/keyValueStore';
+import type { KeyValueStore } from '@/core/session/keyValueStore';
 
 export const SNOOZE_KEY = 'open_questions_snoozed_until';
 export const SNOOZE_MS = 86400000;

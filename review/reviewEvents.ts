@@ -3,7 +3,7 @@
 // "not_now" to a suggestion.
 import { useEffect, useRef } from 'react';
 
-import type { Api } from '../core/server/api';
+import type { Api } from '@/core/server/api';
 
 export type ReviewEventName = 'review_opened' | 'suggestion_expanded';
 

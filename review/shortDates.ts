@@ -1,7 +1,7 @@
 // Short dates of the week and profile texts: day and month without leading zeros, each closed by
 // a full stop ("9.3."), two of them joined by an en dash without spaces ("2.3.–8.3.").
-import { localDayKey, type Instant } from '../core/text/dates';
-import { asRecord } from './clean';
+import { localDayKey, type Instant } from '@/core/text/dates';
+import { asRecord } from '@/core/text/clean';
 
 const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
 

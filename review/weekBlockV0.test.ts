@@ -1,4 +1,4 @@
-import { expectOnlyParts } from '../test/wrongFields';
+import { expectOnlyParts } from '@/test/wrongFields';
 import { fromServerV0 } from './weekBlockV0';
 import { weekReviewV0 } from './weekReview';
 

@@ -1,7 +1,7 @@
 // The older weekly block ("nutrition_v0") in the app's shape of a week's nutrition review, so the
 // week review model is built the same way from either. Pure; a field of the wrong type counts as
 // absent, and an entry or source that is not a record gives the same record with empty values.
-import { asList, asRecord, cleanText, cleanTextOrNull, countOf, distinctTexts, finiteOf, textOf, wordOf, type JsonRecord } from './clean';
+import { asList, asRecord, cleanText, cleanTextOrNull, countOf, distinctTexts, finiteOf, textOf, wordOf, type JsonRecord } from '@/core/text/clean';
 import type {
   NutritionReview,
   ReviewCapture,

@@ -1,4 +1,4 @@
-import { replacedAt } from '../test/wrongFields';
+import { replacedAt } from '@/test/wrongFields';
 import {
   comparison,
   contributionOf,

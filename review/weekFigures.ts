@@ -3,11 +3,11 @@
 // the verdict of a comparison with the week before, and the view models of the day series and the
 // rank list. Pure. The lookups hand out an entry only when the fields read here have their types,
 // so a malformed entry reaches no text builder; a missing value is never shown as 0.
-import { formatNumber } from '../core/text/format';
-import { joinLabel } from '../ui/a11yLabel';
-import type { AboutText, ProductVisual } from '../ui/figures';
-import type { WeekDayCell } from '../ui/panelRules';
-import { asList, asRecord, finiteOf, textOf, wordOf, type JsonRecord } from './clean';
+import { formatNumber } from '@/core/text/format';
+import { joinLabel } from '@/ui/a11yLabel';
+import type { AboutText, ProductVisual } from '@/ui/figures';
+import type { WeekDayCell } from '@/ui/panelRules';
+import { asList, asRecord, finiteOf, textOf, wordOf, type JsonRecord } from '@/core/text/clean';
 import type { WeekEntry, WeeklyReviewResponse } from './weeklyReview';
 
 const NBSP = '\u00A0';

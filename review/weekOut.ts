@@ -3,10 +3,10 @@
 // may not be asked for.
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
-import type { Api } from '../core/server/api';
-import type { JsonObject } from '../core/server/apiError';
-import { useAuth } from '../core/session/auth';
-import type { Subject } from '../core/sync/serverData';
+import type { Api } from '@/core/server/api';
+import type { JsonObject } from '@/core/server/apiError';
+import { useAuth } from '@/core/session/auth';
+import type { Subject } from '@/core/sync/serverData';
 import type { FeedbackDeps } from './reviewEvents';
 import { param, subjectAccess, type SubjectAccess } from './weekScreens';
 

@@ -1,4 +1,4 @@
-import { LAST_MONDAY, THIS_MONDAY, weekEntry, weekView } from '../test/weekFixtures';
+import { LAST_MONDAY, THIS_MONDAY, weekEntry, weekView } from '@/test/weekFixtures';
 import type { ComparisonSide, WeekView } from './weekFigures';
 import { leverOptionId, reportHeader, tiles, versionsLine } from './weekReport';
 

@@ -1,12 +1,12 @@
 // Rules of the week report: the depth labels, the three tiles, the header's texts and buttons, the
 // answers of the day chart's sheet, how a suggestion meets its legacy lever, and the texts of the
 // trace. Pure.
-import { formatNumber } from '../core/text/format';
-import { trimmed } from '../core/text/serverText';
-import { joinLabel } from '../ui/a11yLabel';
-import type { AboutText } from '../ui/figures';
-import { qualityGlyph } from '../ui/r3Tokens';
-import { asList, asRecord, countOf, textOf } from './clean';
+import { formatNumber } from '@/core/text/format';
+import { trimmed } from '@/core/text/serverText';
+import { joinLabel } from '@/ui/a11yLabel';
+import type { AboutText } from '@/ui/figures';
+import { qualityGlyph } from '@/ui/r3Tokens';
+import { asList, asRecord, countOf, textOf } from '@/core/text/clean';
 import type { KpiTileSpec } from './kpiTiles';
 import { shortDate } from './shortDates';
 import type { DepthId } from './WeekHeader';

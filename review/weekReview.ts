@@ -2,8 +2,8 @@
 // finished view model of the teaser, the legacy week view and the week report: every text German,
 // cleaned and cut, every list capped, every missing value settled. A missing number stays null,
 // and no micronutrient line names a deficiency. Pure.
-import { formatNumber } from '../core/text/format';
-import { asList, asRecord, cleanText, cleanTextOrNull, countOf, distinctTexts, finiteOf, textOf, wordOf, type JsonRecord } from './clean';
+import { formatNumber } from '@/core/text/format';
+import { asList, asRecord, cleanText, cleanTextOrNull, countOf, distinctTexts, finiteOf, textOf, wordOf, type JsonRecord } from '@/core/text/clean';
 import { fromServerV0 } from './weekBlockV0';
 import {
   confidenceWord,

@@ -1,5 +1,5 @@
-import type { MeRecord } from '../core/session/meRecord';
-import { LAST_MONDAY, weekView } from '../test/weekFixtures';
+import type { MeRecord } from '@/core/session/meRecord';
+import { LAST_MONDAY, weekView } from '@/test/weekFixtures';
 import type { ContributionRow } from './weekFigures';
 import { compareScale, contribParam, dayLabel, factRows, metricParam, param, subjectAccess, whichParam, windowLabel } from './weekScreens';
 

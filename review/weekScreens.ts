@@ -1,9 +1,9 @@
 // Rules of the week, Kennzahl and Quelle screens: reading their route parameters, whose week may be
 // asked for, short date labels, the common scale of a comparison and the facts of one contribution
 // row. Pure.
-import { formatNumber } from '../core/text/format';
-import type { MeRecord } from '../core/session/meRecord';
-import { asList, asRecord, countOf, finiteOf, textOf } from './clean';
+import { formatNumber } from '@/core/text/format';
+import type { MeRecord } from '@/core/session/meRecord';
+import { asList, asRecord, countOf, finiteOf, textOf } from '@/core/text/clean';
 import { shortDate } from './shortDates';
 import { spanLabel } from './weekReport';
 import { insightAccess } from './weeklyReview';

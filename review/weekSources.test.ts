@@ -1,4 +1,4 @@
-import { expectOnlyParts } from '../test/wrongFields';
+import { expectOnlyParts } from '@/test/wrongFields';
 import {
   confidenceWord,
   information,

@@ -2,9 +2,9 @@
 // suggestion: the source shares with their rows and bar, the quality texts, the levers and
 // information items, and the citation line and link of a literature source. Pure functions of
 // the server's JSON; a value outside its table is not shown.
-import { DOI_RESOLVER_URL } from '../core/device/config';
-import { formatNumber, formatPercent } from '../core/text/format';
-import { asList, asRecord, cleanText, cleanTextOrNull, countOf, finiteOf, shareOf, wordOf, type JsonRecord } from './clean';
+import { DOI_RESOLVER_URL } from '@/core/device/config';
+import { formatNumber, formatPercent } from '@/core/text/format';
+import { asList, asRecord, cleanText, cleanTextOrNull, countOf, finiteOf, shareOf, wordOf, type JsonRecord } from '@/core/text/clean';
 
 export const CONFIDENCE_LABEL = { low: 'gering', medium: 'mittel', high: 'hoch' } as const;
 

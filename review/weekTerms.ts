@@ -1,7 +1,7 @@
 // The words, limits and word tests that the week review model and the conversion of the older
 // weekly block share. Pure; every test ignores letter case.
-import { formatNumber } from '../core/text/format';
-import { cleanText } from './clean';
+import { formatNumber } from '@/core/text/format';
+import { cleanText } from '@/core/text/clean';
 
 export const MAX_MACROS = 6;
 export const MAX_MICROS = 8;

@@ -1,4 +1,4 @@
-import { replacedAt } from '../test/wrongFields';
+import { replacedAt } from '@/test/wrongFields';
 import { currentWeekEntry, freshWeek, insightAccess, trustedDetail, weekSentences, weeklyChangeText, weeklyGroups } from './weeklyReview';
 
 type Rec = Record<string, unknown>;

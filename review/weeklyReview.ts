@@ -1,9 +1,9 @@
 // The weekly review answer as the app reads it: which week is presented where, who may open
 // another person's detailed analyses, and the texts around the week's trusted figures. Pure; a
 // malformed answer gives nothing, an empty list or the fallback text.
-import { formatNumber } from '../core/text/format';
-import { trimmed } from '../core/text/serverText';
-import { asList, asRecord, countOf, finiteOf } from './clean';
+import { formatNumber } from '@/core/text/format';
+import { trimmed } from '@/core/text/serverText';
+import { asList, asRecord, countOf, finiteOf } from '@/core/text/clean';
 import { periodOf } from './shortDates';
 
 /** The history tab's wait for the reviews. */

@@ -1,1 +1,1 @@
-export { RootLayout as default } from '../core/app/RootLayout';
+export { RootLayout as default } from '@/app/root/RootLayout';

@@ -1,1 +1,1 @@
-export { Invite as default } from '../core/app/signInRoutes';
+export { Invite as default } from '@/app/start/signInRoutes';

@@ -1,1 +1,1 @@
-export { Welcome as default } from '../core/app/signInRoutes';
+export { Welcome as default } from '@/app/start/signInRoutes';

@@ -5,14 +5,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 import { useEffect, useState } from 'react';
 
-import { serverEntry } from '../test/bodyFixtures';
-import { BODY_U as U, createBodyScreenRig } from '../test/bodyScreenRig';
-import { prepareScreenTests } from '../test/screenRouter';
-import type { ChallengeEntry, Enrollment } from '../core/server/bodyTypes';
-import { PERSIST_EVERY_MS } from '../body/timerModel';
-import { TICK_MS } from '../body/timer/useBodyTimer';
-import { TimerFace } from '../body/timer/TimerFace';
-import { ThemeProvider } from '../ui/ThemeProvider';
+import { serverEntry } from '@/test/bodyFixtures';
+import { BODY_U as U, createBodyScreenRig } from '@/test/bodyScreenRig';
+import { prepareScreenTests } from '@/test/screenRouter';
+import type { ChallengeEntry, Enrollment } from '@/core/server/bodyTypes';
+import { PERSIST_EVERY_MS } from '@/body/timerModel';
+import { TICK_MS } from '@/body/timer/useBodyTimer';
+import { TimerFace } from '@/body/timer/TimerFace';
+import { ThemeProvider } from '@/ui/ThemeProvider';
 
 const TARGET_RATIO = 2;
 const TICKS = 600;

@@ -4,8 +4,8 @@
 import { performance } from 'node:perf_hooks';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { captureOf, createConfirmRig, openConfirm, PRECISION_CHECK, type ConfirmRig } from '../test/confirmRig';
-import { prepareScreenTests } from '../test/screenRouter';
+import { captureOf, createConfirmRig, openConfirm, PRECISION_CHECK, type ConfirmRig } from '@/test/confirmRig';
+import { prepareScreenTests } from '@/test/screenRouter';
 
 const TARGET_RATIO = 2;
 const WARM_UP = 5;

@@ -4,8 +4,8 @@
 // Run by `npm run bench:evidence`; not part of npm test.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { opsKeys } from '../ops/opsQueries';
-import { createOpsRig, releaseOpsRig, renderOps, type OpsRig } from '../test/opsRig';
+import { opsKeys } from '@/ops/opsQueries';
+import { createOpsRig, releaseOpsRig, renderOps, type OpsRig } from '@/test/opsRig';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 jest.setTimeout(600_000);

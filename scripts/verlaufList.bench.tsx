@@ -9,14 +9,14 @@ import { performance } from 'node:perf_hooks';
 import { useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { authContextFor } from '../test/authContext';
-import { reviewApi } from '../test/reviewRig';
-import { prepareScreenTests } from '../test/screenRouter';
-import { AuthContext } from '../core/session/auth';
-import { createQueryClient } from '../core/sync/queryClient';
-import { makeServerDataHooks, serverDataKeys } from '../core/sync/serverData';
-import { HISTORY_WINDOWS, VerlaufScreen } from '../review/Verlauf';
-import { ThemeProvider } from '../ui/ThemeProvider';
+import { authContextFor } from '@/test/authContext';
+import { reviewApi } from '@/test/reviewRig';
+import { prepareScreenTests } from '@/test/screenRouter';
+import { AuthContext } from '@/core/session/auth';
+import { createQueryClient } from '@/core/sync/queryClient';
+import { makeServerDataHooks, serverDataKeys } from '@/core/sync/serverData';
+import { HISTORY_WINDOWS, VerlaufScreen } from '@/review/Verlauf';
+import { ThemeProvider } from '@/ui/ThemeProvider';
 
 const TARGET_RATIO = 7.5;
 const MOUNTS = 15;

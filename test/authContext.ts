@@ -1,5 +1,5 @@
-import type { AuthContextValue, AuthStatus } from '../core/session/auth';
-import { meUserId, type MeRecord } from '../core/session/meRecord';
+import type { AuthContextValue, AuthStatus } from '@/core/session/auth';
+import { meUserId, type MeRecord } from '@/core/session/meRecord';
 
 const idle = async () => undefined;
 

@@ -1,10 +1,10 @@
 // Small records of the movement challenge for tests and benchmarks: a whole timer record, a server
 // entry, a day-view row, an enrollment as the server lists it, and the queue row the queue keeps for a
 // request.
-import type { DayViewRow } from '../body/dayView';
-import type { ChallengeEntry, Enrollment, TimerState } from '../core/server/bodyTypes';
-import type { EnqueueRequest } from '../core/sync/offlineQueue';
-import type { PendingOp } from '../core/sync/pendingOp';
+import type { DayViewRow } from '@/body/dayView';
+import type { ChallengeEntry, Enrollment, TimerState } from '@/core/server/bodyTypes';
+import type { EnqueueRequest } from '@/core/sync/offlineQueue';
+import type { PendingOp } from '@/core/sync/pendingOp';
 
 export const FIXTURE_DAY = '2026-06-15';
 

@@ -5,10 +5,10 @@ import { act, userEvent } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
-import { makeBodyHooks, type BodyHooks } from '../body/bodyHooks';
-import { makeBodyTimerScreen, type GoalNoticeParts } from '../body/timer/BodyTimer';
-import { makeBodyTimer } from '../body/timer/useBodyTimer';
-import type { Enrollment } from '../core/server/bodyTypes';
+import { makeBodyHooks, type BodyHooks } from '@/body/bodyHooks';
+import { makeBodyTimerScreen, type GoalNoticeParts } from '@/body/timer/BodyTimer';
+import { makeBodyTimer } from '@/body/timer/useBodyTimer';
+import type { Enrollment } from '@/core/server/bodyTypes';
 import { sessionProviders } from './sessionProviders';
 import { createSessionRig, type SessionRig } from './sessionRig';
 

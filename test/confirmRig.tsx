@@ -3,11 +3,11 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import type { MeRecord } from '../core/session/meRecord';
-import type { CaptureCandidate, CaptureRecord } from '../core/text/captureRecord';
-import { createIntakeFeedback, type IntakeFeedback } from '../capture/intakeFeedback';
-import { createDeclinedProposals } from '../capture/repeatProposals';
-import { CaptureConfirmScreen, type CaptureConfirmDeps } from '../capture/review/CaptureConfirm';
+import type { MeRecord } from '@/core/session/meRecord';
+import type { CaptureCandidate, CaptureRecord } from '@/core/text/captureRecord';
+import { createIntakeFeedback, type IntakeFeedback } from '@/capture/intakeFeedback';
+import { createDeclinedProposals } from '@/capture/repeatProposals';
+import { CaptureConfirmScreen, type CaptureConfirmDeps } from '@/capture/review/CaptureConfirm';
 import type { RecordedRequest } from './fakeFetch';
 import { landing, renderScreenRouter } from './screenRouter';
 import { createSenderRig, type SenderRig } from './senderRig';

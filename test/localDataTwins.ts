@@ -1,11 +1,11 @@
 // The file and notification parts of the clean-up lists on a temp folder and the notifier twin.
-import { makeSweepVoiceNotes } from '../capture/voiceNotes';
-import { makeDataExport } from '../core/device/dataExport';
-import { REMINDER_CHANNEL } from '../core/reminders/eveningReminder';
-import { GOAL_CHANNEL } from '../core/reminders/goalNotice';
-import type { LocalDataParts } from '../core/device/localData';
-import { channelPort } from '../core/device/notificationPort';
-import { makeQueuedPhotoFiles } from '../core/storage/queueFiles';
+import { makeSweepVoiceNotes } from '@/capture/voiceNotes';
+import { makeDataExport } from '@/core/device/dataExport';
+import { REMINDER_CHANNEL } from '@/core/reminders/eveningReminder';
+import { GOAL_CHANNEL } from '@/core/reminders/goalNotice';
+import type { LocalDataParts } from '@/app/localData/localData';
+import { channelPort } from '@/core/device/notificationPort';
+import { makeQueuedPhotoFiles } from '@/core/storage/queueFiles';
 import type { NotifierTwin } from './notifierTwin';
 import type { TempCacheFiles } from './tempCacheFiles';
 

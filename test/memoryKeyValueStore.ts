@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../core/session/keyValueStore';
+import type { KeyValueStore } from '@/core/session/keyValueStore';
 
 export interface MemoryKeyValueStore extends KeyValueStore {
   readonly data: Map<string, string>;

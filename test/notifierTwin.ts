@@ -4,7 +4,7 @@ import type {
   PermissionStatus,
   Presentation,
   ScheduledNotice,
-} from '../core/device/notificationPort';
+} from '@/core/device/notificationPort';
 
 export interface ScheduledRecord {
   id: string;

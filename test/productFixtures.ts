@@ -1,7 +1,7 @@
 // A packaged product, its lookup and the captures and meals the server makes of it, for the scan and
 // product screens' tests.
-import type { BarcodeLookup, MealRecord, MyProductEntry, ProductRecord } from '../core/server/captureTypes';
-import type { CaptureRecord } from '../core/text/captureRecord';
+import type { BarcodeLookup, MealRecord, MyProductEntry, ProductRecord } from '@/core/server/captureTypes';
+import type { CaptureRecord } from '@/core/text/captureRecord';
 
 export const EAN = '4006381333931';
 

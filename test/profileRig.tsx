@@ -7,13 +7,14 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { makeApi, type Api } from '../core/server/api';
-import { ApiClient } from '../core/server/apiClient';
-import { AuthContext, ME_QUERY_KEY, type AuthContextValue } from '../core/session/auth';
-import type { MeRecord } from '../core/session/meRecord';
-import { makeSecureTokenStore } from '../core/session/session';
-import { ProfileApiContext } from '../profile/profileApi';
-import { ThemeProvider } from '../ui/ThemeProvider';
+import { makeApi, type Api } from '@/core/server/api';
+import { ApiClient } from '@/core/server/apiClient';
+import { AuthContext, ME_QUERY_KEY, type AuthContextValue } from '@/core/session/auth';
+import type { MeRecord } from '@/core/session/meRecord';
+import { makeSecureTokenStore } from '@/core/session/session';
+import { ProfileApiContext } from '@/profile/profileApi';
+import { ThemeProvider } from '@/ui/ThemeProvider';
+import { UiModeSaveContext } from '@/ui/TextSizePicker';
 import { authContextFor } from './authContext';
 import { createFakeFetch, type FakeFetch } from './fakeFetch';
 import { createMemoryKeyValueStore } from './memoryKeyValueStore';
@@ -68,7 +69,9 @@ export function createProfileRig(me: MeRecord, auth: Partial<AuthContextValue> =
       <QueryClientProvider client={queryClient}>
         <ThemeProvider mode="comfort">
           <ProfileApiContext.Provider value={api}>
-            <Session>{ui}</Session>
+            <UiModeSaveContext.Provider value={api.setUiMode}>
+              <Session>{ui}</Session>
+            </UiModeSaveContext.Provider>
           </ProfileApiContext.Provider>
         </ThemeProvider>
       </QueryClientProvider>

@@ -1,7 +1,7 @@
 // The api on the recording fake fetch and saved-meal records, for the screens of capture review.
-import { makeApi, type Api } from '../core/server/api';
-import { ApiClient } from '../core/server/apiClient';
-import type { MealItem, MealRecord } from '../core/server/captureTypes';
+import { makeApi, type Api } from '@/core/server/api';
+import { ApiClient } from '@/core/server/apiClient';
+import type { MealItem, MealRecord } from '@/core/server/captureTypes';
 import { createFakeFetch, type FakeFetch, type ScriptedAnswer } from './fakeFetch';
 
 export function reviewApi(): { fake: FakeFetch; api: Api } {

@@ -7,12 +7,12 @@ import type { ComponentType, ReactNode } from 'react';
 import { Dimensions, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AuthContextValue } from '../core/session/auth';
-import { AuthContext } from '../core/session/auth';
-import type { MeRecord } from '../core/session/meRecord';
-import { createQueryClient } from '../core/sync/queryClient';
-import { lumraFontGate } from '../ui/fonts';
-import { ThemeProvider } from '../ui/ThemeProvider';
+import type { AuthContextValue } from '@/core/session/auth';
+import { AuthContext } from '@/core/session/auth';
+import type { MeRecord } from '@/core/session/meRecord';
+import { createQueryClient } from '@/core/sync/queryClient';
+import { lumraFontGate } from '@/ui/fonts';
+import { ThemeProvider } from '@/ui/ThemeProvider';
 import { authContextFor } from './authContext';
 import { PHONE_METRICS } from './phoneMetrics';
 

@@ -1,18 +1,18 @@
 // The queue, its sender and the stores wired as the app wires them, on real SQLite, a temp folder and
 // the recording fake fetch, with an owner the test can change.
-import { makeCaptureSubmission, type CaptureSubmission } from '../capture/submission';
-import { makeApi, type Api } from '../core/server/api';
-import { ApiClient } from '../core/server/apiClient';
-import { createAnsweredNotice, type AnsweredNoticeStore } from '../core/text/answeredNotice';
-import { SqliteBodyStore } from '../core/storage/bodyStore';
-import type { GetDb } from '../core/storage/localDatabase';
-import type { NetworkReport } from '../core/sync/networkMonitor';
-import { OfflineQueue, type EnqueueRequest, type FlushResult, type Sender } from '../core/sync/offlineQueue';
-import { OpenCaptureStore } from '../core/storage/openCaptureStore';
-import { makeSendPendingOp, makeTrackCapture, type TrackCapture } from '../core/sync/operationSender';
-import { makeQueuedPhotoFiles } from '../core/storage/queueFiles';
-import { SqliteQueueStore } from '../core/storage/queueStore';
-import { createOwnerSession, makeSecureTokenStore, SESSION_KEY, type OwnerSession } from '../core/session/session';
+import { makeCaptureSubmission, type CaptureSubmission } from '@/capture/submission';
+import { makeApi, type Api } from '@/core/server/api';
+import { ApiClient } from '@/core/server/apiClient';
+import { createAnsweredNotice, type AnsweredNoticeStore } from '@/core/sync/answeredNotice';
+import { SqliteBodyStore } from '@/core/storage/bodyStore';
+import type { GetDb } from '@/core/storage/localDatabase';
+import type { NetworkReport } from '@/core/sync/networkMonitor';
+import { OfflineQueue, type EnqueueRequest, type FlushResult, type Sender } from '@/core/sync/offlineQueue';
+import { OpenCaptureStore } from '@/core/storage/openCaptureStore';
+import { makeSendPendingOp, makeTrackCapture, type TrackCapture } from '@/core/sync/operationSender';
+import { makeQueuedPhotoFiles } from '@/core/storage/queueFiles';
+import { SqliteQueueStore } from '@/core/storage/queueStore';
+import { createOwnerSession, makeSecureTokenStore, SESSION_KEY, type OwnerSession } from '@/core/session/session';
 import { createFakeClock, type FakeClock } from './fakeClock';
 import { createFakeFetch, type FakeFetch } from './fakeFetch';
 import { createMemoryKeyValueStore } from './memoryKeyValueStore';

@@ -3,10 +3,10 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
-import { AuthContext } from '../core/session/auth';
-import type { MeRecord } from '../core/session/meRecord';
-import { SyncProvider } from '../core/sync/syncProvider';
-import { ThemeProvider } from '../ui/ThemeProvider';
+import { AuthContext } from '@/core/session/auth';
+import type { MeRecord } from '@/core/session/meRecord';
+import { SyncProvider } from '@/core/sync/syncProvider';
+import { ThemeProvider } from '@/ui/ThemeProvider';
 import { authContextFor } from './authContext';
 import type { SessionRig } from './sessionRig';
 

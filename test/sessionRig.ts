@@ -1,23 +1,24 @@
 // The auth and sync providers' collaborators wired as the app wires them: the real client over the
 // recording fake fetch, the real queue, stores and clean-up lists on real SQLite and a temp folder,
 // and twins of the app lifecycle and the network monitor that the test drives.
-import { makeApi, type Api } from '../core/server/api';
-import { ApiClient } from '../core/server/apiClient';
-import { createAnsweredNotice, type AnsweredNoticeStore } from '../core/text/answeredNotice';
-import { createAppEvents, type AppEvents } from '../core/device/appEvents';
-import { createReminderSettingsStore } from '../core/reminders/reminderSettings';
-import type { AuthServices } from '../core/session/authProvider';
-import { SqliteBodyStore } from '../core/storage/bodyStore';
-import type { AppStateSource } from '../core/device/lifecycle';
-import { makeLocalDataLists, type LocalDataLists } from '../core/device/localData';
-import type { NetworkReport } from '../core/sync/networkMonitor';
-import { OfflineQueue } from '../core/sync/offlineQueue';
-import { OpenCaptureStore } from '../core/storage/openCaptureStore';
-import { makeSendPendingOp, makeTrackCapture } from '../core/sync/operationSender';
-import { createQueryClient, refreshPendingOn } from '../core/sync/queryClient';
-import { makeQueuedPhotoFiles } from '../core/storage/queueFiles';
-import { SqliteQueueStore } from '../core/storage/queueStore';
-import { createResendNotice, type ResendNoticeStore } from '../core/text/resendNotice';
+import { makeApi, type Api } from '@/core/server/api';
+import { ApiClient } from '@/core/server/apiClient';
+import { createAnsweredNotice, type AnsweredNoticeStore } from '@/core/sync/answeredNotice';
+import { createAppEvents, type AppEvents } from '@/core/device/appEvents';
+import { createReminderSettingsStore } from '@/core/reminders/reminderSettings';
+import type { AuthServices } from '@/core/session/authProvider';
+import { SqliteBodyStore } from '@/core/storage/bodyStore';
+import type { AppStateSource } from '@/core/device/lifecycle';
+import { makeLocalDataLists } from '@/app/localData/localData';
+import type { LocalDataLists } from '@/core/session/localDataLists';
+import type { NetworkReport } from '@/core/sync/networkMonitor';
+import { OfflineQueue } from '@/core/sync/offlineQueue';
+import { OpenCaptureStore } from '@/core/storage/openCaptureStore';
+import { makeSendPendingOp, makeTrackCapture } from '@/core/sync/operationSender';
+import { createQueryClient, refreshPendingOn } from '@/core/sync/queryClient';
+import { makeQueuedPhotoFiles } from '@/core/storage/queueFiles';
+import { SqliteQueueStore } from '@/core/storage/queueStore';
+import { createResendNotice, type ResendNoticeStore } from '@/core/sync/resendNotice';
 import {
   createOwnerSession,
   makeLegacySession,
@@ -27,9 +28,9 @@ import {
   SESSION_KEY,
   type OwnerSession,
   type SessionTokens,
-} from '../core/session/session';
-import type { SyncServices } from '../core/sync/syncProvider';
-import type { MeRecord } from '../core/session/meRecord';
+} from '@/core/session/session';
+import type { SyncServices } from '@/core/sync/syncProvider';
+import type { MeRecord } from '@/core/session/meRecord';
 import { createFakeFetch, type FakeFetch } from './fakeFetch';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './memoryKeyValueStore';
 import { deviceParts } from './localDataTwins';

@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
-import { withTransactions, type Connection, type Database, type Row, type SqlValue } from '../core/storage/database';
-import { migrate, type GetDb } from '../core/storage/localDatabase';
+import { withTransactions, type Connection, type Database, type Row, type SqlValue } from '@/core/storage/database';
+import { migrate, type GetDb } from '@/core/storage/localDatabase';
 
 export interface TestDatabase extends Database {
   /** The better-sqlite3 handle, for setting up fixtures and looking at the file directly. */

@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import type { VoiceNoteFolder } from '../capture/voiceNotes';
-import type { ExportFiles } from '../core/device/dataExport';
+import type { VoiceNoteFolder } from '@/capture/voiceNotes';
+import type { ExportFiles } from '@/core/device/dataExport';
 import { createTempFilePort, type TempFilePort } from './tempFiles';
 
 export interface TempCacheFiles extends TempFilePort, ExportFiles {

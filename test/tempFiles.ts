@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import type { FilePort } from '../core/storage/queueFiles';
+import type { FilePort } from '@/core/storage/queueFiles';
 
 export interface TempFilePort extends FilePort {
   /** The temp folder standing in for the documents folder. */

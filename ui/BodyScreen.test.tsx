@@ -4,13 +4,13 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AuthContext, type AuthContextValue } from '../core/session/auth';
+import { AuthContext, type AuthContextValue } from '@/core/session/auth';
 import { BodyScreen, SceneBand } from './BodyScreen';
 import { coverRect } from './r3Geometry';
 import { r3Material } from './r3Tokens';
 import { R3_SCENES } from './sceneryAssets';
 import { ThemeProvider } from './ThemeProvider';
-import { testHref } from '../test/testHref';
+import { testHref } from '@/test/testHref';
 
 // The process's font gate loads through expo-font: hold the load until the test lets it end.
 let mockEndLoad: (ok: boolean) => void = () => undefined;

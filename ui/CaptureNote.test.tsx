@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
-import type { CaptureNoteCopy } from '../core/text/captureRecord';
-import { renderUi } from '../test/uiRender';
+import type { CaptureNoteCopy } from '@/core/text/captureRecord';
+import { renderUi } from '@/test/uiRender';
 import { CaptureNote } from './CaptureNote';
 
 const full: CaptureNoteCopy = {

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import type { CaptureNoteCopy } from '../core/text/captureRecord';
+import type { CaptureNoteCopy } from '@/core/text/captureRecord';
 import { AppText } from './AppText';
 import { useTheme } from './ThemeProvider';
 

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { renderUi, styledAncestor, styleOf } from '../test/uiRender';
+import { renderUi, styledAncestor, styleOf } from '@/test/uiRender';
 import { CBubble, ChatBubble } from './ChatBubble';
 import { r3Material } from './r3Tokens';
 import { colors } from './theme';

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { renderUi, styledAncestor, styleOf } from '../test/uiRender';
+import { renderUi, styledAncestor, styleOf } from '@/test/uiRender';
 import { CButton } from './buttons';
 import { EmptyState } from './EmptyState';
 import { colors, typeSizes } from './theme';

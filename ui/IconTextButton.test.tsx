@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { renderUi, styleOf } from '../test/uiRender';
+import { renderUi, styleOf } from '@/test/uiRender';
 import { IconTextButton } from './IconTextButton';
 import { colors } from './theme';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { TextInput } from 'react-native';
-import { liveRegionAbove, renderUi, styleOf } from '../test/uiRender';
+import { liveRegionAbove, renderUi, styleOf } from '@/test/uiRender';
 import { InputField } from './InputField';
 import { r3Material, rolesFor } from './r3Tokens';
 import { colors } from './theme';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
-import { renderUi, styleOf } from '../test/uiRender';
+import { renderUi, styleOf } from '@/test/uiRender';
 import { LoadingState } from './LoadingState';
 import { rolesFor } from './r3Tokens';
 import { colors, typeSizes } from './theme';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { renderUi, liveRegionAbove, styleOf, styledAncestor } from '../test/uiRender';
+import { renderUi, liveRegionAbove, styleOf, styledAncestor } from '@/test/uiRender';
 import { OfflineBanner } from './OfflineBanner';
 import { r3Material } from './r3Tokens';
 import { colors } from './theme';

@@ -2,9 +2,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { AuthContext } from '../core/session/auth';
-import { UI_V1_PREVIEW } from '../core/device/config';
-import { authContextFor } from '../test/authContext';
+import { AuthContext } from '@/core/session/auth';
+import { UI_V1_PREVIEW } from '@/core/device/config';
+import { authContextFor } from '@/test/authContext';
 import { R3Frame } from './R3Frame';
 import type { PreviewRoute } from './r3Routes';
 import type { SceneKey } from './sceneryAssets';

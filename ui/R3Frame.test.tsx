@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { glyphsIn } from '../test/uiRender';
+import { glyphsIn } from '@/test/uiRender';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { StatusBar } from 'expo-status-bar';
@@ -13,7 +13,7 @@ import { r3Material } from './r3Tokens';
 import { R3_SCENE_VARIANTS, R3_SCENES } from './sceneryAssets';
 import { ThemeProvider, useTheme } from './ThemeProvider';
 import type { Theme } from './theme';
-import { testHref } from '../test/testHref';
+import { testHref } from '@/test/testHref';
 
 // The preview build: the flag is read when the config module loads, so the frame (the first module
 // here to load it) is required only after the flag is set.

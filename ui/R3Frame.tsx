@@ -2,7 +2,7 @@ import { Redirect, useLocalSearchParams, useRouter, type Href } from 'expo-route
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { UI_V1_PREVIEW } from '../core/device/config';
+import { UI_V1_PREVIEW } from '@/core/device/config';
 import { AppText } from './AppText';
 import { goBackOr } from './backNavigation';
 import { useBodyScheme } from './bodyTheme';
@@ -36,9 +36,9 @@ import type { SceneKey } from './sceneryAssets';
 import { Sheet } from './Sheet';
 import { ThemeProvider, useSystemScheme, useTheme } from './ThemeProvider';
 import { normalizeScheme, type ColorScheme, type UiMode } from './theme';
-import { normalizeMode } from '../core/session/uiMode';
+import { normalizeMode } from '@/core/session/uiMode';
 import { a11yState } from './a11yState';
-import { useStartPath } from '../core/app/startRoute';
+import { useStartPath } from '@/core/session/startPath';
 import { pullToRefresh } from './pullToRefresh';
 
 export interface R3Params {

@@ -14,7 +14,7 @@ import { S2Frame, type S2FrameProps } from './S2Frame';
 import { sceneGeometry } from './s2Layout';
 import { R3_SCENES } from './sceneryAssets';
 import { ThemeProvider } from './ThemeProvider';
-import { testHref } from '../test/testHref';
+import { testHref } from '@/test/testHref';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 

@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { PillStatus as CapturePillStatus } from '../core/text/pills';
-import { capturePill, mealPill } from '../core/text/pills';
-import { renderUi, styleOf } from '../test/uiRender';
+import type { PillStatus as CapturePillStatus } from '@/core/text/pills';
+import { capturePill, mealPill } from '@/core/text/pills';
+import { renderUi, styleOf } from '@/test/uiRender';
 import type { PillStatus } from './pillLooks';
 import { r3Material } from './r3Tokens';
 import { StatusPill } from './StatusPill';

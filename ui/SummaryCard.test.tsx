@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderUi, styleOf } from '../test/uiRender';
+import { renderUi, styleOf } from '@/test/uiRender';
 import { SummaryCard, type SummaryRow } from './SummaryCard';
 import { colors } from './theme';
 

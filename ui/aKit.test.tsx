@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { glyphsIn, hostAncestor, renderUi, styleOf } from '../test/uiRender';
+import { glyphsIn, hostAncestor, renderUi, styleOf } from '@/test/uiRender';
 import { ACapture, ADivided, AEntryRow, APanel, APlusMark, AQuietAction, ATapPanel, type CaptureWay } from './aKit';
 import { R3Context, DEFAULT_R3 } from './r3Context';
 import { r3Material } from './r3Tokens';

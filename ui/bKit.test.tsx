@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { hostAncestor, renderUi, styleOf } from '../test/uiRender';
+import { hostAncestor, renderUi, styleOf } from '@/test/uiRender';
 import { BHeading, BInset, BItem, BNote, BPanel, BState, BValueRow } from './bKit';
 import { r3Material } from './r3Tokens';
 import { colors } from './theme';

@@ -2,11 +2,11 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text, useColorScheme } from 'react-native';
-import { AuthContext, useAuth, type AuthContextValue } from '../core/session/auth';
+import { AuthContext, useAuth, type AuthContextValue } from '@/core/session/auth';
 import { BodyTheme, useBodyScheme } from './bodyTheme';
 import { useR3, type R3ContextValue } from './r3Context';
 import { useTheme } from './ThemeProvider';
-import { testHref } from '../test/testHref';
+import { testHref } from '@/test/testHref';
 
 function session(uiMode: AuthContextValue['uiMode']): AuthContextValue {
   const idle = () => Promise.resolve();

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, useWindowDimensions } from 'react-native';
-import { AuthContext, requireAuth } from '../core/session/auth';
+import { AuthContext, requireAuth } from '@/core/session/auth';
 import { useReduceMotion } from './reduceMotion';
 import { R3Context, type R3ContextValue } from './r3Context';
 import { stackTier } from './r3Tokens';

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createRef } from 'react';
 import { TextInput } from 'react-native';
-import { liveRegionAbove, renderUi, styleOf } from '../test/uiRender';
+import { liveRegionAbove, renderUi, styleOf } from '@/test/uiRender';
 import { CBullet, CChoice, CFact, CField, CItem, CNavRow, CNote, CPill, CSection, CStack, pillTone } from './cKit';
 import { r3Material, rolesFor } from './r3Tokens';
 import { colors } from './theme';

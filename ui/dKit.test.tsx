@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
-import { glyphsIn, renderUi, styleOf } from '../test/uiRender';
+import { glyphsIn, renderUi, styleOf } from '@/test/uiRender';
 import { DCheck, DChoices, DFact, DListRow, DNote, DNotice, DPill, DStack, DTag } from './dKit';
 import { r3Material } from './r3Tokens';
 import { colors } from './theme';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { glyphsIn, styleOf } from '../test/uiRender';
+import { glyphsIn, styleOf } from '@/test/uiRender';
 import { CalcBody, CalcSheetView, SixSheet } from './explainSheets';
 import type { AboutText, CalcTrace } from './figures';
 import { colors } from './theme';

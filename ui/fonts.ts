@@ -8,7 +8,7 @@ import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { isLoaded, loadAsync, type FontSource } from 'expo-font';
 import { useEffect } from 'react';
-import { createListenerStore, useStore, type Readable } from '../core/device/listenerStore';
+import { createListenerStore, useStore, type Readable } from '@/core/device/listenerStore';
 
 /** The seven faces of the lumra look, under the names that lumraFonts and r3Fonts use. */
 export const LUMRA_FONT_FACES: Readonly<Record<string, FontSource>> = {

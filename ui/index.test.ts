@@ -3,11 +3,12 @@ import { dirname, join, resolve } from 'node:path';
 import * as barrel from './index';
 
 const BARREL = resolve(__dirname, 'index.ts');
+const ROOT = resolve(__dirname, '..');
 
-/** A relative import of `from`, resolved to its file, or null when it is a package. */
+/** An import of `from` (relative or through the `@/` alias), resolved to its file, or null when it is a package. */
 function resolveImport(from: string, source: string): string | null {
-  if (!source.startsWith('.')) return null;
-  const base = resolve(dirname(from), source);
+  if (!source.startsWith('.') && !source.startsWith('@/')) return null;
+  const base = source.startsWith('@/') ? resolve(ROOT, source.slice(2)) : resolve(dirname(from), source);
   return [`${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')].find((f) => existsSync(f)) ?? null;
 }
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Rect } from 'react-native-svg';
-import { glyphsIn, renderUi, styledAncestor, styleOf } from '../test/uiRender';
+import { glyphsIn, renderUi, styledAncestor, styleOf } from '@/test/uiRender';
 import { EstimateMark, KeyFigureRow, KeyFigureView, type CalcTrace, type KeyFigure } from './keyFigures';
 import { chartColors, colors } from './theme';
 

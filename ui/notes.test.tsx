@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { AccessibilityInfo } from 'react-native';
-import { renderUi, styledAncestor, styleOf } from '../test/uiRender';
+import { renderUi, styledAncestor, styleOf } from '@/test/uiRender';
 import { AppText } from './AppText';
 import { Notice, S2Note, S2Notice } from './notes';
 import { r3Material, rolesFor } from './r3Tokens';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { renderUi, styledAncestor, styleOf } from '../test/uiRender';
+import { renderUi, styledAncestor, styleOf } from '@/test/uiRender';
 import { NavRow } from './NavRow';
 import { ChoiceChips, EmptyNote, IconLine, PanelTitle, SpanBar, SpanLegend, ValueRow, WeekDays } from './panelKit';
 import type { WeekDayCell } from './panelRules';

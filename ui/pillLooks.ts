@@ -1,5 +1,5 @@
 // Glyph, text and colours of the status pills.
-import type { PillStatus as RecordPillStatus } from '../core/text/pills';
+import type { PillStatus as RecordPillStatus } from '@/core/text/pills';
 import type { IconName } from './Icon';
 import type { ColorKey } from './theme';
 

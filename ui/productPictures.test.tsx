@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { glyphsIn, renderUi, styleOf } from '../test/uiRender';
+import { glyphsIn, renderUi, styleOf } from '@/test/uiRender';
 import type { ProductVisual } from './figures';
 import { ImageBadge, ProductThumb } from './productPictures';
 import { r3Material } from './r3Tokens';

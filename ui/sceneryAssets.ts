@@ -39,8 +39,8 @@ export const ATMOSPHERE_ASSETS: Readonly<Record<AtmosphereSlot, { day: Atmospher
   heute: {
     day: {
       kind: 'raster',
-      phone: require('../assets/atmosphere/kvl_bg_heute_r3_tag_phone.webp'),
-      tablet: require('../assets/atmosphere/kvl_bg_heute_r3_tag_tablet.webp'),
+      phone: require('@/assets/atmosphere/kvl_bg_heute_r3_tag_phone.webp'),
+      tablet: require('@/assets/atmosphere/kvl_bg_heute_r3_tag_tablet.webp'),
       aspect: HEUTE_ASPECT,
       focusX: 0.55,
       focusY: 0.55,
@@ -48,8 +48,8 @@ export const ATMOSPHERE_ASSETS: Readonly<Record<AtmosphereSlot, { day: Atmospher
     },
     night: {
       kind: 'raster',
-      phone: require('../assets/atmosphere/kvl_bg_heute_r3_nacht_phone.webp'),
-      tablet: require('../assets/atmosphere/kvl_bg_heute_r3_nacht_tablet.webp'),
+      phone: require('@/assets/atmosphere/kvl_bg_heute_r3_nacht_phone.webp'),
+      tablet: require('@/assets/atmosphere/kvl_bg_heute_r3_nacht_tablet.webp'),
       aspect: HEUTE_ASPECT,
       focusX: 0.52,
       focusY: 0.5,
@@ -59,8 +59,8 @@ export const ATMOSPHERE_ASSETS: Readonly<Record<AtmosphereSlot, { day: Atmospher
   woche: {
     day: {
       kind: 'raster',
-      phone: require('../assets/atmosphere/kvl_bg_woche_r3_tag_header.webp'),
-      tablet: require('../assets/atmosphere/kvl_bg_woche_r3_tag_tablet.webp'),
+      phone: require('@/assets/atmosphere/kvl_bg_woche_r3_tag_header.webp'),
+      tablet: require('@/assets/atmosphere/kvl_bg_woche_r3_tag_tablet.webp'),
       aspect: WOCHE_ASPECT,
       focusX: 0.62,
       focusY: 0.5,
@@ -68,8 +68,8 @@ export const ATMOSPHERE_ASSETS: Readonly<Record<AtmosphereSlot, { day: Atmospher
     },
     night: {
       kind: 'raster',
-      phone: require('../assets/atmosphere/kvl_bg_woche_r3_nacht_header.webp'),
-      tablet: require('../assets/atmosphere/kvl_bg_woche_r3_nacht_tablet.webp'),
+      phone: require('@/assets/atmosphere/kvl_bg_woche_r3_nacht_header.webp'),
+      tablet: require('@/assets/atmosphere/kvl_bg_woche_r3_nacht_tablet.webp'),
       aspect: WOCHE_ASPECT,
       focusX: 0.55,
       focusY: 0.4,
@@ -125,30 +125,30 @@ const PORTRAIT = 941 / 1672;
 
 export const R3_SCENES: Readonly<Record<SceneKey, Record<ColorScheme, SceneAsset>>> = {
   heute: scene(
-    require('../assets/atmosphere/kvl_scene_v1_heute_gold.webp'),
-    require('../assets/atmosphere/kvl_scene_v1_heute_gold_blur.webp'),
-    require('../assets/atmosphere/kvl_scene_v1_heute_gold_nacht_blur.webp'),
+    require('@/assets/atmosphere/kvl_scene_v1_heute_gold.webp'),
+    require('@/assets/atmosphere/kvl_scene_v1_heute_gold_blur.webp'),
+    require('@/assets/atmosphere/kvl_scene_v1_heute_gold_nacht_blur.webp'),
     { aspect: PORTRAIT, focusX: 0.4, focusY: 0.5, sun: { x: 0.16, y: 0.34 }, lift: 0.12 },
   ),
   woche: scene(
-    require('../assets/atmosphere/kvl_scene_v1_woche.webp'),
-    require('../assets/atmosphere/kvl_scene_v1_woche_blur.webp'),
-    require('../assets/atmosphere/kvl_scene_v1_woche_nacht_blur.webp'),
+    require('@/assets/atmosphere/kvl_scene_v1_woche.webp'),
+    require('@/assets/atmosphere/kvl_scene_v1_woche_blur.webp'),
+    require('@/assets/atmosphere/kvl_scene_v1_woche_nacht_blur.webp'),
     { aspect: PORTRAIT, focusX: 0.55, focusY: 0.5, sun: { x: 0.12, y: 0.33 }, lift: 0.14 },
   ),
   produkt: scene(
-    require('../assets/atmosphere/kvl_scene_v1_eistee.webp'),
-    require('../assets/atmosphere/kvl_scene_v1_eistee_blur.webp'),
-    require('../assets/atmosphere/kvl_scene_v1_eistee_nacht_blur.webp'),
+    require('@/assets/atmosphere/kvl_scene_v1_eistee.webp'),
+    require('@/assets/atmosphere/kvl_scene_v1_eistee_blur.webp'),
+    require('@/assets/atmosphere/kvl_scene_v1_eistee_nacht_blur.webp'),
     { aspect: 561 / 701, focusX: 0.6, focusY: 0.52, sun: { x: 0.08, y: 0.18 } },
   ),
 };
 
 export const R3_SCENE_VARIANTS: Readonly<Record<'heute_soft', Record<ColorScheme, SceneAsset>>> = {
   heute_soft: scene(
-    require('../assets/atmosphere/kvl_scene_v1_heute_soft.webp'),
-    require('../assets/atmosphere/kvl_scene_v1_heute_soft_blur.webp'),
-    require('../assets/atmosphere/kvl_scene_v1_heute_soft_nacht_blur.webp'),
+    require('@/assets/atmosphere/kvl_scene_v1_heute_soft.webp'),
+    require('@/assets/atmosphere/kvl_scene_v1_heute_soft_blur.webp'),
+    require('@/assets/atmosphere/kvl_scene_v1_heute_soft_nacht_blur.webp'),
     { aspect: PORTRAIT, focusX: 0.45, focusY: 0.5, sun: { x: 0.08, y: 0.25 }, lift: 0.1 },
   ),
 };
@@ -163,7 +163,7 @@ export interface ProductPicture {
   fill?: 'cover';
 }
 
-const EISTEE_ILLUSTRATION = require('../assets/atmosphere/kvl_prod_v1_ill_eistee_sq.webp');
+const EISTEE_ILLUSTRATION = require('@/assets/atmosphere/kvl_prod_v1_ill_eistee_sq.webp');
 
 /** Keyed by asset key: "p:" product illustrations, "g:" generic foods. A key without entry has no picture. */
 export const PRODUCT_VISUALS: Readonly<Record<string, ProductPicture>> = {
@@ -175,7 +175,7 @@ export const PRODUCT_VISUALS: Readonly<Record<string, ProductPicture>> = {
     fill: 'cover',
   },
   'g:apfel': {
-    source: require('../assets/atmosphere/kvl_prod_r3_ill_apfel.webp'),
+    source: require('@/assets/atmosphere/kvl_prod_r3_ill_apfel.webp'),
     kind: 'illustration',
     label_de: 'Illustration – allgemeines Lebensmittel',
     status: 'interim_stock',

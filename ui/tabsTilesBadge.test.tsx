@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { glyphsIn, renderUi, styleOf } from '../test/uiRender';
+import { glyphsIn, renderUi, styleOf } from '@/test/uiRender';
 import { IconBadge, PillTabs, StatTiles, type StatTile } from './tabsTilesBadge';
 import { bannerColors, colors, panelColors, typeSizes } from './theme';
 

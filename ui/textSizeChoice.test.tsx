@@ -1,17 +1,17 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useMemo, useState, type ReactNode } from 'react';
-import { AuthContext, type AuthContextValue } from '../core/session/auth';
-import { makeApi, type Api } from '../core/server/api';
-import { ApiClient } from '../core/server/apiClient';
-import type { MeRecord } from '../core/session/meRecord';
-import { makeSecureTokenStore, SESSION_KEY } from '../core/session/session';
-import type { UiModeName } from '../core/session/uiMode';
-import { createFakeFetch, type FakeFetch } from '../test/fakeFetch';
-import { createMemoryKeyValueStore } from '../test/memoryKeyValueStore';
-import { styleOf } from '../test/uiRender';
+import { AuthContext, type AuthContextValue } from '@/core/session/auth';
+import { makeApi, type Api } from '@/core/server/api';
+import { ApiClient } from '@/core/server/apiClient';
+import type { MeRecord } from '@/core/session/meRecord';
+import { makeSecureTokenStore, SESSION_KEY } from '@/core/session/session';
+import type { UiModeName } from '@/core/session/uiMode';
+import { createFakeFetch, type FakeFetch } from '@/test/fakeFetch';
+import { createMemoryKeyValueStore } from '@/test/memoryKeyValueStore';
+import { styleOf } from '@/test/uiRender';
 import { TextSizeChoice } from './textSizeChoice';
-import { normalizeMode } from '../core/session/uiMode';
+import { normalizeMode } from '@/core/session/uiMode';
 import { ThemeProvider } from './ThemeProvider';
 
 const PATH = '/me/ui-preferences';

@@ -1,8 +1,8 @@
 import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { useAuth } from '../core/session/auth';
-import type { UiModeName } from '../core/session/uiMode';
+import { useAuth } from '@/core/session/auth';
+import type { UiModeName } from '@/core/session/uiMode';
 import { HIDDEN_FROM_A11Y } from './a11y';
 import { AppText } from './AppText';
 import { CChoice } from './cKit';

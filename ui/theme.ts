@@ -1,4 +1,4 @@
-import type { UiModeName } from '../core/session/uiMode';
+import type { UiModeName } from '@/core/session/uiMode';
 
 // Token tables of the app's two looks. Everything here is constant: a Theme only references
 // these objects, so two themes of the same mode share their per-mode tables.

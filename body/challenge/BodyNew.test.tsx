@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { BODY_U, bodyUser, createBodyScreenRig, type BodyScreenRig } from '../../test/bodyScreenRig';
-import { landing, prepareScreenTests } from '../../test/screenRouter';
+import { BODY_U, bodyUser, createBodyScreenRig, type BodyScreenRig } from '@/test/bodyScreenRig';
+import { landing, prepareScreenTests } from '@/test/screenRouter';
 import { makeBodyNew } from './BodyNew';
 
 const NOW = Date.parse('2026-06-15T08:00:00.000Z');

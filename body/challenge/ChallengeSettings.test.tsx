@@ -1,9 +1,9 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 
-import { serverEnrollment } from '../../test/bodyFixtures';
-import { BODY_U, bodyUser, createBodyScreenRig, type BodyScreenRig } from '../../test/bodyScreenRig';
-import { landing, prepareScreenTests } from '../../test/screenRouter';
+import { serverEnrollment } from '@/test/bodyFixtures';
+import { BODY_U, bodyUser, createBodyScreenRig, type BodyScreenRig } from '@/test/bodyScreenRig';
+import { landing, prepareScreenTests } from '@/test/screenRouter';
 import { makeChallengeSettings } from './ChallengeSettings';
 
 const NOW = Date.parse('2026-06-15T08:00:00.000Z');

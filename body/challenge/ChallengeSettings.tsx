@@ -3,15 +3,15 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Enrollment } from '../../core/server/bodyTypes';
-import type { PendingOp } from '../../core/sync/pendingOp';
-import { APanel } from '../../ui/aKit';
-import { AppText } from '../../ui/AppText';
-import { PrimaryButton, SecondaryButton } from '../../ui/buttons';
-import { DFact, DStack } from '../../ui/dKit';
-import { Porcelain } from '../../ui/r3Kit';
-import { S2Frame } from '../../ui/S2Frame';
-import { Sheet } from '../../ui/Sheet';
+import type { Enrollment } from '@/core/server/bodyTypes';
+import type { PendingOp } from '@/core/sync/pendingOp';
+import { APanel } from '@/ui/aKit';
+import { AppText } from '@/ui/AppText';
+import { PrimaryButton, SecondaryButton } from '@/ui/buttons';
+import { DFact, DStack } from '@/ui/dKit';
+import { Porcelain } from '@/ui/r3Kit';
+import { S2Frame } from '@/ui/S2Frame';
+import { Sheet } from '@/ui/Sheet';
 import { ChallengeStateRow, PrivateLabel } from '../badges';
 import type { BodyHooks } from '../bodyHooks';
 import { bc } from '../copy';

@@ -1,6 +1,6 @@
 // The new-challenge wizard as plain values: three questions and a summary, the daily target read from
 // the typed texts, and the check that lets a step go on.
-import type { BodyMeasure } from '../../core/server/bodyTypes';
+import type { BodyMeasure } from '@/core/server/bodyTypes';
 import { bc } from '../copy';
 import { repsPlausible } from '../entryBuilders';
 import { parseCount, parseTimeInput, timeInRange } from '../sheets/timeInput';

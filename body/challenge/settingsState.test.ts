@@ -1,6 +1,6 @@
-import { queuedRow, serverEnrollment } from '../../test/bodyFixtures';
-import { stateOp } from '../../core/sync/bodyOps';
-import type { PendingOp } from '../../core/sync/pendingOp';
+import { queuedRow, serverEnrollment } from '@/test/bodyFixtures';
+import { stateOp } from '@/core/sync/bodyOps';
+import type { PendingOp } from '@/core/sync/pendingOp';
 import { settingsFacts, stateOpsOf } from './settingsState';
 
 const CONFLICT = 'Die Challenge wurde inzwischen geändert. Bitte noch einmal ansehen.';

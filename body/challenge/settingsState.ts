@@ -1,7 +1,7 @@
 // What the challenge settings show of the state: the queued state changes of the challenge, whether
 // one still waits, the refused one with its message, and which state changes the state offers.
-import type { Enrollment, EnrollmentState } from '../../core/server/bodyTypes';
-import type { PendingOp } from '../../core/sync/pendingOp';
+import type { Enrollment, EnrollmentState } from '@/core/server/bodyTypes';
+import type { PendingOp } from '@/core/sync/pendingOp';
 import { targetOf, unitOf } from '../bodyData';
 import { bc } from '../copy';
 import { failureText } from '../sheets/failureText';

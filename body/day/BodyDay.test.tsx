@@ -1,9 +1,9 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { PLANK, serverEntry } from '../../test/bodyFixtures';
-import { BODY_U as U, bodyUser as user, createBodyScreenRig, type BodyScreenRig } from '../../test/bodyScreenRig';
-import { landing, prepareScreenTests } from '../../test/screenRouter';
-import type { ChallengeDay, ChallengeEntry, Enrollment } from '../../core/server/bodyTypes';
+import { PLANK, serverEntry } from '@/test/bodyFixtures';
+import { BODY_U as U, bodyUser as user, createBodyScreenRig, type BodyScreenRig } from '@/test/bodyScreenRig';
+import { landing, prepareScreenTests } from '@/test/screenRouter';
+import type { ChallengeDay, ChallengeEntry, Enrollment } from '@/core/server/bodyTypes';
 import { BodyHistory, makeBodyDay } from './BodyDay';
 
 const NOW = Date.parse('2026-06-15T08:00:00.000Z');

@@ -5,12 +5,12 @@ import { Redirect, router, useLocalSearchParams } from 'expo-router';
 import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Enrollment } from '../../core/server/bodyTypes';
-import { AppText } from '../../ui/AppText';
-import { DStack } from '../../ui/dKit';
-import { LinkRow, Porcelain } from '../../ui/r3Kit';
-import { S2Frame } from '../../ui/S2Frame';
-import { PillTabs } from '../../ui/tabsTilesBadge';
+import type { Enrollment } from '@/core/server/bodyTypes';
+import { AppText } from '@/ui/AppText';
+import { DStack } from '@/ui/dKit';
+import { LinkRow, Porcelain } from '@/ui/r3Kit';
+import { S2Frame } from '@/ui/S2Frame';
+import { PillTabs } from '@/ui/tabsTilesBadge';
 import { DayResultBadge } from '../badges';
 import { targetOf, unitOf } from '../bodyData';
 import type { BodyHooks } from '../bodyHooks';

@@ -1,10 +1,10 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
 
-import { queuedRow, serverEntry } from '../../test/bodyFixtures';
-import { renderUi } from '../../test/uiRender';
-import type { ChallengeEntry } from '../../core/server/bodyTypes';
-import { entryOp, voidOp } from '../../core/sync/bodyOps';
-import type { PendingOp } from '../../core/sync/pendingOp';
+import { queuedRow, serverEntry } from '@/test/bodyFixtures';
+import { renderUi } from '@/test/uiRender';
+import type { ChallengeEntry } from '@/core/server/bodyTypes';
+import { entryOp, voidOp } from '@/core/sync/bodyOps';
+import type { PendingOp } from '@/core/sync/pendingOp';
 import { buildDayView, type DayView } from '../dayView';
 import { EntryList, SegmentList, SetList } from './EntryList';
 

@@ -1,6 +1,6 @@
 // The correction and failed sheets of a day's entry rows, shared by the day, timer and reps screens: a
 // correction supersedes the row, a deletion voids it, and a refused row is kept, replaced or sent again.
-import type { Enrollment } from '../../core/server/bodyTypes';
+import type { Enrollment } from '@/core/server/bodyTypes';
 import type { BodyActions } from '../bodyHooks';
 import type { DayViewRow } from '../dayView';
 import { CorrectionSheet } from '../sheets/CorrectionSheet';

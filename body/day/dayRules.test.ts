@@ -1,5 +1,5 @@
-import type { ChallengeDay, Enrollment } from '../../core/server/bodyTypes';
-import { serverEntry } from '../../test/bodyFixtures';
+import type { ChallengeDay, Enrollment } from '@/core/server/bodyTypes';
+import { serverEntry } from '@/test/bodyFixtures';
 import { correctedKind, dayLink, daySentence, footnoteOf, routeDay, serverDayFor } from './dayRules';
 
 describe('routeDay', () => {

@@ -1,8 +1,8 @@
 // The day screen's rules: which day and tab a route opens, which server day belongs to the selected
 // day, the sentence about the day, the link between today and yesterday, and which kind of entry a
 // correction makes.
-import type { ChallengeDay, Enrollment } from '../../core/server/bodyTypes';
-import { isRecord } from '../../core/text/serverText';
+import type { ChallengeDay, Enrollment } from '@/core/server/bodyTypes';
+import { isRecord } from '@/core/text/serverText';
 import { bc } from '../copy';
 import type { DayView, DayViewRow } from '../dayView';
 import { addDays, shortDay } from '../format';

@@ -1,6 +1,6 @@
 // The words of the entry lists: which way a challenge measures, the order of its rows, each row's name,
 // time, mode word and spoken label, the sum line and the empty note.
-import { formatTime } from '../../core/text/dates';
+import { formatTime } from '@/core/text/dates';
 import { syncWord } from '../badges';
 import { bc } from '../copy';
 import type { DayView, DayViewRow, EntryMode } from '../dayView';

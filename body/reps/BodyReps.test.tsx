@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { serverEntry } from '../../test/bodyFixtures';
-import { BODY_U as U, bodyUser as user, createBodyScreenRig, type BodyScreenRig } from '../../test/bodyScreenRig';
-import { prepareScreenTests } from '../../test/screenRouter';
-import type { ChallengeDay, ChallengeEntry, Enrollment } from '../../core/server/bodyTypes';
+import { serverEntry } from '@/test/bodyFixtures';
+import { BODY_U as U, bodyUser as user, createBodyScreenRig, type BodyScreenRig } from '@/test/bodyScreenRig';
+import { prepareScreenTests } from '@/test/screenRouter';
+import type { ChallengeDay, ChallengeEntry, Enrollment } from '@/core/server/bodyTypes';
 import { makeBodyReps, UNDO_MS } from './BodyReps';
 
 const NOW = Date.parse('2026-06-15T21:59:58.000Z'); // 23:59:58 in Berlin

@@ -3,13 +3,13 @@
 import { useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { usePressScale } from '../../charts/plastic/plasticMotion';
-import { a11yState } from '../../ui/a11yState';
-import { AppText } from '../../ui/AppText';
-import { Icon, type IconName } from '../../ui/Icon';
-import { LinkRow, useMaterial, Veil } from '../../ui/r3Kit';
-import { stackTier } from '../../ui/r3Tokens';
-import { useTheme } from '../../ui/ThemeProvider';
+import { usePressScale } from '@/charts/plastic/plasticMotion';
+import { a11yState } from '@/ui/a11yState';
+import { AppText } from '@/ui/AppText';
+import { Icon, type IconName } from '@/ui/Icon';
+import { LinkRow, useMaterial, Veil } from '@/ui/r3Kit';
+import { stackTier } from '@/ui/r3Tokens';
+import { useTheme } from '@/ui/ThemeProvider';
 import { bc } from '../copy';
 
 export interface RepPadProps {

@@ -3,13 +3,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { a11yState } from '../../ui/a11yState';
-import { AppText } from '../../ui/AppText';
-import { PrimaryButton } from '../../ui/buttons';
-import { useRadioKeys } from '../../ui/radioKeys';
-import { useMaterial } from '../../ui/r3Kit';
-import { Sheet } from '../../ui/Sheet';
-import { useTheme } from '../../ui/ThemeProvider';
+import { a11yState } from '@/ui/a11yState';
+import { AppText } from '@/ui/AppText';
+import { PrimaryButton } from '@/ui/buttons';
+import { useRadioKeys } from '@/ui/radioKeys';
+import { useMaterial } from '@/ui/r3Kit';
+import { Sheet } from '@/ui/Sheet';
+import { useTheme } from '@/ui/ThemeProvider';
 import { bc } from '../copy';
 import { formatClock } from '../format';
 import type { ClockCheck } from '../timerModel';

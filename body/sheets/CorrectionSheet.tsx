@@ -3,11 +3,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatTime } from '../../core/text/dates';
-import { AppText } from '../../ui/AppText';
-import { PrimaryButton, SecondaryButton } from '../../ui/buttons';
-import { useMaterial } from '../../ui/r3Kit';
-import { Sheet } from '../../ui/Sheet';
+import { formatTime } from '@/core/text/dates';
+import { AppText } from '@/ui/AppText';
+import { PrimaryButton, SecondaryButton } from '@/ui/buttons';
+import { useMaterial } from '@/ui/r3Kit';
+import { Sheet } from '@/ui/Sheet';
 import { bc } from '../copy';
 import type { DayViewRow } from '../dayView';
 import { repsPlausible } from '../entryBuilders';

@@ -1,8 +1,8 @@
 // A timer section that an ended app process left behind: only the time up to its last snapshot is
 // proven. The sheet stays until the screen has settled it; neither the backdrop nor back closes it.
-import { AppText } from '../../ui/AppText';
-import { PrimaryButton, SecondaryButton } from '../../ui/buttons';
-import { Sheet } from '../../ui/Sheet';
+import { AppText } from '@/ui/AppText';
+import { PrimaryButton, SecondaryButton } from '@/ui/buttons';
+import { Sheet } from '@/ui/Sheet';
 import { bc } from '../copy';
 import { formatClock } from '../format';
 

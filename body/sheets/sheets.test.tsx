@@ -1,9 +1,9 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { dayRow } from '../../test/bodyFixtures';
-import { prepareScreenTests } from '../../test/screenRouter';
-import { renderUi } from '../../test/uiRender';
+import { dayRow } from '@/test/bodyFixtures';
+import { prepareScreenTests } from '@/test/screenRouter';
+import { renderUi } from '@/test/uiRender';
 import { ClockCheckSheet } from './ClockCheckSheet';
 import { CorrectionSheet, type CorrectionSheetProps } from './CorrectionSheet';
 import { EndChallengeSheet } from './EndChallengeSheet';

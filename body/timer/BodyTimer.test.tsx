@@ -1,11 +1,11 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { PLANK, timerState } from '../../test/bodyFixtures';
-import { BODY_U as U, BODY_USER, bodyUser as user, createBodyScreenRig, type BodyScreenRig } from '../../test/bodyScreenRig';
-import { prepareScreenTests } from '../../test/screenRouter';
-import type { ChallengeDay, ChallengeEntry, Enrollment } from '../../core/server/bodyTypes';
-import type { PermissionAnswer } from '../../core/device/notificationPort';
-import { META } from '../../core/sync/bodyReadback';
+import { PLANK, timerState } from '@/test/bodyFixtures';
+import { BODY_U as U, BODY_USER, bodyUser as user, createBodyScreenRig, type BodyScreenRig } from '@/test/bodyScreenRig';
+import { prepareScreenTests } from '@/test/screenRouter';
+import type { ChallengeDay, ChallengeEntry, Enrollment } from '@/core/server/bodyTypes';
+import type { PermissionAnswer } from '@/core/device/notificationPort';
+import { META } from '@/core/sync/bodyReadback';
 
 const NOW = Date.parse('2026-06-15T08:00:00.000Z');
 const TODAY = '2026-06-15';

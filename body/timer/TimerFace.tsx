@@ -5,13 +5,13 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
-import { HIDDEN_FROM_A11Y } from '../../ui/a11y';
-import { AppText } from '../../ui/AppText';
-import { Icon, type IconName } from '../../ui/Icon';
-import { useReduceMotion } from '../../ui/reduceMotion';
-import { useMaterial } from '../../ui/r3Kit';
-import { stackTier } from '../../ui/r3Tokens';
-import { useTheme } from '../../ui/ThemeProvider';
+import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
+import { AppText } from '@/ui/AppText';
+import { Icon, type IconName } from '@/ui/Icon';
+import { useReduceMotion } from '@/ui/reduceMotion';
+import { useMaterial } from '@/ui/r3Kit';
+import { stackTier } from '@/ui/r3Tokens';
+import { useTheme } from '@/ui/ThemeProvider';
 import { bc } from '../copy';
 import { formatClock, spokenDuration } from '../format';
 

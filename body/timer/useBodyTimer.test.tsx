@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { timerState } from '../../test/bodyFixtures';
-import { createSessionRig, type SessionRig } from '../../test/sessionRig';
-import { sessionProviders } from '../../test/sessionProviders';
-import type { ChallengeEntry, EnrollmentRef, TimerState } from '../../core/server/bodyTypes';
+import { timerState } from '@/test/bodyFixtures';
+import { createSessionRig, type SessionRig } from '@/test/sessionRig';
+import { sessionProviders } from '@/test/sessionProviders';
+import type { ChallengeEntry, EnrollmentRef, TimerState } from '@/core/server/bodyTypes';
 import { makeBodyHooks, type BodyActions } from '../bodyHooks';
 import { makeBodyTimer, type BodyTimer, type BodyTimerHooks } from './useBodyTimer';
 

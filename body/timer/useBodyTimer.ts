@@ -3,13 +3,13 @@
 // process still proves, notices a changed clock, and turns a finished run into a queued segment.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { EnrollmentRef, QualityFlag, TimerState } from '../../core/server/bodyTypes';
-import type { ClockReading } from '../../core/device/clock';
-import type { AppStateSource } from '../../core/device/lifecycle';
-import { useStore, type Readable } from '../../core/device/listenerStore';
-import type { BodyStore } from '../../core/storage/bodyStore';
-import type { Owner } from '../../core/session/session';
-import { playQuietly, type Haptic } from '../../charts/frame/haptics';
+import type { EnrollmentRef, QualityFlag, TimerState } from '@/core/server/bodyTypes';
+import type { ClockReading } from '@/core/device/clock';
+import type { AppStateSource } from '@/core/device/lifecycle';
+import { useStore, type Readable } from '@/core/device/listenerStore';
+import type { BodyStore } from '@/core/storage/bodyStore';
+import type { Owner } from '@/core/session/session';
+import { playQuietly, type Haptic } from '@/charts/frame/haptics';
 import type { BodyActions } from '../bodyHooks';
 import { segmentEntry, MIN_SEGMENT_S } from '../entryBuilders';
 import {

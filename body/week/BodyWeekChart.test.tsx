@@ -1,6 +1,6 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { renderUi } from '../../test/uiRender';
+import { renderUi } from '@/test/uiRender';
 import { BodyWeekChart } from './BodyWeekChart';
 import { BodyWeekStrip } from './BodyWeekStrip';
 import { weekChartGeometry } from './weekChartGeometry';

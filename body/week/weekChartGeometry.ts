@@ -1,6 +1,6 @@
 // Where the week chart puts its plot, ticks, goal line and each day's mark, for a measured width and
 // the chart label size. Plain numbers and paths; the view only draws them.
-import { rrPath } from '../../charts/plastic/plasticPaint';
+import { rrPath } from '@/charts/plastic/plasticPaint';
 import { niceMax, type BodyWeek } from './weekModel';
 
 export type WeekMark =

@@ -1,7 +1,7 @@
 // The last seven days of one challenge as the week strip, chart and list draw them, built from the
 // challenge's progress days alone, and the chart's axis. Pure: both run on every render.
-import type { ChallengeDay, DayStatus } from '../../core/server/bodyTypes';
-import { isRecord } from '../../core/text/serverText';
+import type { ChallengeDay, DayStatus } from '@/core/server/bodyTypes';
+import { isRecord } from '@/core/text/serverText';
 import { bc, DAY_WORD } from '../copy';
 import { addDays, displayOf, formatTarget, shortDay, weekdayShort } from '../format';
 

@@ -1,4 +1,4 @@
-import { createMemoryKeyValueStore } from '../../test/memoryKeyValueStore';
+import { createMemoryKeyValueStore } from '@/test/memoryKeyValueStore';
 import { labelNoticeCopy, labelNoticeKey, labelNoticeSeen, markLabelNoticeSeen } from './labelNotice';
 
 describe('the flag’s key', () => {

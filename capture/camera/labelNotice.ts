@@ -1,7 +1,7 @@
 // The notice shown once per person and phone before the first photo of a nutrition label: the photo
 // goes to the recognition service with everything on it, the product's name too.
-import { deviceKeyValueStore, type KeyValueStore } from '../../core/session/keyValueStore';
-import { pick, type AddressForm } from '../../core/text/address';
+import { deviceKeyValueStore, type KeyValueStore } from '@/core/session/keyValueStore';
+import { pick, type AddressForm } from '@/core/text/address';
 
 export const LABEL_NOTICE_KEY_PREFIX = 'korvel.labelNotice.v1.';
 const SEEN = '1';

@@ -1,4 +1,4 @@
-import type { CameraPort, TakenPicture } from '../../core/device/cameraParts';
+import type { CameraPort, TakenPicture } from '@/core/device/cameraParts';
 import { CAMERA_QUALITY, JPEG_QUALITY, MAX_EDGE, resizeTarget, takeMealPhoto } from './mealPhoto';
 
 it.each<[string, number | undefined, number | undefined, ReturnType<typeof resizeTarget>]>([

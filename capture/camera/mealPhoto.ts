@@ -1,7 +1,7 @@
 // Taking a meal or label photo: the system camera, then the picture shrunk to at most MAX_EDGE pixels
 // on its longer edge and stored as JPEG.
-import type { CameraPort, PictureSize } from '../../core/device/cameraParts';
-import { deviceCamera } from '../../core/device/cameraPort';
+import type { CameraPort, PictureSize } from '@/core/device/cameraParts';
+import { deviceCamera } from '@/core/device/cameraPort';
 
 /** Longest edge of a stored photo, in pixels. */
 export const MAX_EDGE = 1600;

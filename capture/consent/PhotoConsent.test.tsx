@@ -1,12 +1,12 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { createFakeFetch, type FakeFetch, type ScriptedAnswer } from '../../test/fakeFetch';
-import { createMemoryKeyValueStore } from '../../test/memoryKeyValueStore';
-import { landing, prepareScreenTests, renderScreenRouter } from '../../test/screenRouter';
-import { makeApi } from '../../core/server/api';
-import { ApiClient } from '../../core/server/apiClient';
-import type { MeRecord } from '../../core/session/meRecord';
+import { createFakeFetch, type FakeFetch, type ScriptedAnswer } from '@/test/fakeFetch';
+import { createMemoryKeyValueStore } from '@/test/memoryKeyValueStore';
+import { landing, prepareScreenTests, renderScreenRouter } from '@/test/screenRouter';
+import { makeApi } from '@/core/server/api';
+import { ApiClient } from '@/core/server/apiClient';
+import type { MeRecord } from '@/core/session/meRecord';
 import { HEALTH_CONSENT, makeReconsentPrompt, PHOTO_CONSENT, RECONSENT_SNOOZE_MS, VOICE_CONSENT, type ConsentType } from './consent';
 import { createConsentHandoff, type ConsentHandoff } from './consentAnswer';
 import { PhotoConsentScreen, type ConsentScreenDeps } from './PhotoConsent';

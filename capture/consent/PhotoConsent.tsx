@@ -5,18 +5,18 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Api } from '../../core/server/api';
-import { userMessage } from '../../core/server/apiError';
-import { useAddress, useAuth } from '../../core/session/auth';
-import { logWarning, type WarnSink } from '../../core/device/logger';
-import { shouldRetryQuery } from '../../core/sync/queryClient';
-import { AppText } from '../../ui/AppText';
-import { BNote, BPanel } from '../../ui/bKit';
-import { PrimaryButton, SecondaryButton } from '../../ui/buttons';
-import { IconTextButton } from '../../ui/IconTextButton';
-import { LoadingState } from '../../ui/LoadingState';
-import { S2Frame } from '../../ui/S2Frame';
-import { useMountedRef } from '../../ui/mounted';
+import type { Api } from '@/core/server/api';
+import { userMessage } from '@/core/server/apiError';
+import { useAddress, useAuth } from '@/core/session/auth';
+import { logWarning, type WarnSink } from '@/core/device/logger';
+import { shouldRetryQuery } from '@/core/sync/queryClient';
+import { AppText } from '@/ui/AppText';
+import { BNote, BPanel } from '@/ui/bKit';
+import { PrimaryButton, SecondaryButton } from '@/ui/buttons';
+import { IconTextButton } from '@/ui/IconTextButton';
+import { LoadingState } from '@/ui/LoadingState';
+import { S2Frame } from '@/ui/S2Frame';
+import { useMountedRef } from '@/ui/mounted';
 import {
   afterConsentDecision,
   afterReconsentDeclined,

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { createFakeClock } from '../../test/fakeClock';
-import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../../test/memoryKeyValueStore';
-import type { MeRecord } from '../../core/session/meRecord';
+import { createFakeClock } from '@/test/fakeClock';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '@/test/memoryKeyValueStore';
+import type { MeRecord } from '@/core/session/meRecord';
 import {
   afterConsentDecision,
   afterReconsentDeclined,

@@ -3,11 +3,11 @@
 // for a consent given to an older text, with its 30-day decline per person and phone.
 import { useCallback, useEffect } from 'react';
 
-import { createListenerStore, useStore, type ListenerStore } from '../../core/device/listenerStore';
-import { deviceKeyValueStore, type KeyValueStore } from '../../core/session/keyValueStore';
-import type { MeRecord } from '../../core/session/meRecord';
-import { pick, type AddressForm } from '../../core/text/address';
-import type { IconName } from '../../ui/Icon';
+import { createListenerStore, useStore, type ListenerStore } from '@/core/device/listenerStore';
+import { deviceKeyValueStore, type KeyValueStore } from '@/core/session/keyValueStore';
+import type { MeRecord } from '@/core/session/meRecord';
+import { pick, type AddressForm } from '@/core/text/address';
+import type { IconName } from '@/ui/Icon';
 
 export const VOICE_CONSENT = 'external_ai_voice';
 export const PHOTO_CONSENT = 'external_ai_food_images';

@@ -1,5 +1,5 @@
 // The consent text as the server serves it, and the decision sent back for it.
-import type { JsonObject } from '../../core/server/apiError';
+import type { JsonObject } from '@/core/server/apiError';
 import type { ConsentType } from './consent';
 
 export interface ConsentText {

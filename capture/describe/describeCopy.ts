@@ -1,5 +1,5 @@
 // The describe screen's texts, per engine and address form.
-import { pick, type AddressForm } from '../../core/text/address';
+import { pick, type AddressForm } from '@/core/text/address';
 import { modeNote, privacyNote, remainingNote, serverPrivacyNote } from '../speech';
 import type { SpeechEngineId, SpeechMode } from '../speechTypes';
 import type { DictationAlternative } from '../dictation/DictationPanel';

@@ -1,6 +1,6 @@
 // The describe screen's decisions: which voice consent counts, and what a wish to dictate does now.
-import type { MeRecord } from '../../core/session/meRecord';
-import { isRecord } from '../../core/text/serverText';
+import type { MeRecord } from '@/core/session/meRecord';
+import { isRecord } from '@/core/text/serverText';
 import { consentOutdated, VOICE_CONSENT } from '../consent/consent';
 import type { EngineChoice } from '../speechChoice';
 import type { SpeechEngineId } from '../speechTypes';

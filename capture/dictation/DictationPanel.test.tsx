@@ -1,6 +1,6 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import { renderUi } from '../../test/uiRender';
+import { renderUi } from '@/test/uiRender';
 import type { DictationPhase } from './dictationState';
 import { DictationPanel, type DictationPanelProps } from './DictationPanel';
 import { levelBarHeights } from './levelBars';

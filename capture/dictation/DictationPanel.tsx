@@ -4,13 +4,13 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
 
-import { HIDDEN_FROM_A11Y } from '../../ui/a11y';
-import { AppText } from '../../ui/AppText';
-import { BInset } from '../../ui/bKit';
-import { PrimaryButton, SecondaryButton } from '../../ui/buttons';
-import { Icon, type IconName } from '../../ui/Icon';
-import { useReduceMotion } from '../../ui/reduceMotion';
-import { useTheme } from '../../ui/ThemeProvider';
+import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
+import { AppText } from '@/ui/AppText';
+import { BInset } from '@/ui/bKit';
+import { PrimaryButton, SecondaryButton } from '@/ui/buttons';
+import { Icon, type IconName } from '@/ui/Icon';
+import { useReduceMotion } from '@/ui/reduceMotion';
+import { useTheme } from '@/ui/ThemeProvider';
 import type { DictationPhase } from './dictationState';
 import { levelBarHeights, PULSE_HIGH, PULSE_LOW } from './levelBars';
 

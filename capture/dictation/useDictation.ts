@@ -2,8 +2,8 @@
 // start, stop and cancel, with one timer slot for the session limit and the stop grace.
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
-import { logWarning } from '../../core/device/logger';
-import { deviceKeyValueStore, type KeyValueStore } from '../../core/session/keyValueStore';
+import { logWarning } from '@/core/device/logger';
+import { deviceKeyValueStore, type KeyValueStore } from '@/core/session/keyValueStore';
 import type { SpeechAvailability, SpeechCallbacks, SpeechEngine } from '../speechTypes';
 import {
   dictationReducer,

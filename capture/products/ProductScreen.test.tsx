@@ -1,13 +1,13 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import type { AlertButton, AlertPort } from '../../core/device/alertPort';
-import type { MyProductEntry } from '../../core/server/captureTypes';
-import type { MeRecord } from '../../core/session/meRecord';
-import type { ScriptedAnswer } from '../../test/fakeFetch';
-import { entry, product, productCapture } from '../../test/productFixtures';
-import { landing, prepareScreenTests, renderScreenRouter } from '../../test/screenRouter';
-import { createSenderRig, type SenderRig } from '../../test/senderRig';
+import type { AlertButton, AlertPort } from '@/core/device/alertPort';
+import type { MyProductEntry } from '@/core/server/captureTypes';
+import type { MeRecord } from '@/core/session/meRecord';
+import type { ScriptedAnswer } from '@/test/fakeFetch';
+import { entry, product, productCapture } from '@/test/productFixtures';
+import { landing, prepareScreenTests, renderScreenRouter } from '@/test/screenRouter';
+import { createSenderRig, type SenderRig } from '@/test/senderRig';
 import { makeHabitQueries } from '../habitQueries';
 import { ProductCardScreen, type ProductScreenDeps } from './ProductScreen';
 import { NO_PERSON, personOrFail, productCaptureIntent } from './productCapture';

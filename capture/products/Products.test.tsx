@@ -2,12 +2,12 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { RefreshControl } from 'react-native';
 
-import type { AliasRecord } from '../../core/server/captureTypes';
-import type { MeRecord } from '../../core/session/meRecord';
-import type { ScriptedAnswer } from '../../test/fakeFetch';
-import { entry, product } from '../../test/productFixtures';
-import { landing, prepareScreenTests, renderScreenRouter } from '../../test/screenRouter';
-import { createSenderRig, type SenderRig } from '../../test/senderRig';
+import type { AliasRecord } from '@/core/server/captureTypes';
+import type { MeRecord } from '@/core/session/meRecord';
+import type { ScriptedAnswer } from '@/test/fakeFetch';
+import { entry, product } from '@/test/productFixtures';
+import { landing, prepareScreenTests, renderScreenRouter } from '@/test/screenRouter';
+import { createSenderRig, type SenderRig } from '@/test/senderRig';
 import { makeHabitQueries } from '../habitQueries';
 import { ProductsScreen, type ProductsDeps } from './Products';
 

@@ -1,6 +1,6 @@
 // The texts of the own-products list and the product screen, in the person's address form where the
 // forms differ.
-import { pick, type AddressForm } from '../../core/text/address';
+import { pick, type AddressForm } from '@/core/text/address';
 
 type Form = AddressForm | string | null | undefined;
 

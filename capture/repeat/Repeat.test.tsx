@@ -1,12 +1,12 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { createSenderRig, rigSubmission, type SenderRig } from '../../test/senderRig';
-import { createAppStateTwin } from '../../test/sessionRig';
-import { landing, prepareScreenTests, renderScreenRouter } from '../../test/screenRouter';
-import type { ScriptedAnswer } from '../../test/fakeFetch';
-import type { MeRecord } from '../../core/session/meRecord';
-import type { NetworkReport } from '../../core/sync/networkMonitor';
+import { createSenderRig, rigSubmission, type SenderRig } from '@/test/senderRig';
+import { createAppStateTwin } from '@/test/sessionRig';
+import { landing, prepareScreenTests, renderScreenRouter } from '@/test/screenRouter';
+import type { ScriptedAnswer } from '@/test/fakeFetch';
+import type { MeRecord } from '@/core/session/meRecord';
+import type { NetworkReport } from '@/core/sync/networkMonitor';
 import { createIntakeFeedback } from '../intakeFeedback';
 import { makeRepeatFlow } from '../repeatFlow';
 import { RepeatScreen, type RepeatScreenDeps } from './Repeat';

@@ -1,4 +1,4 @@
-import { ApiError } from '../../core/server/apiError';
+import { ApiError } from '@/core/server/apiError';
 import { mealRows, searchOffered } from './recentMeals';
 
 const SOUP = { id: 'r-3', name: ' Linsensuppe ', variant_options: [] };

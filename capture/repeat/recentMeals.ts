@@ -1,7 +1,7 @@
 // The meals the repeat screen lists: recent meals and own-meal search hits, read as they come.
-import { isApiError } from '../../core/server/apiError';
-import { pick, type AddressForm } from '../../core/text/address';
-import { isRecord, trimmed } from '../../core/text/serverText';
+import { isApiError } from '@/core/server/apiError';
+import { pick, type AddressForm } from '@/core/text/address';
+import { isRecord, trimmed } from '@/core/text/serverText';
 import { nonBlank, recordList } from '../fields';
 import { dishTitle, type DishRecipe } from '../rememberedDishes';
 import { repeatDetail, repeatTitle, type RepeatableMeal } from '../repeatProposals';

@@ -2,7 +2,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
-import type { Api } from '../../core/server/api';
+import type { Api } from '@/core/server/api';
 import { mealRows, PROBE_FRESH_MS, SEARCH_DELAY_MS, SEARCH_FRESH_MS, SEARCH_MIN_CHARS, searchOffered } from './recentMeals';
 
 type Subject = string | null | undefined;

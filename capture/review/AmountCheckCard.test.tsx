@@ -1,6 +1,6 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { liveRegionAbove, renderUi } from '../../test/uiRender';
+import { liveRegionAbove, renderUi } from '@/test/uiRender';
 import { openAmountCheck, UNKNOWN_ASSUMED_TEXT, type AmountAnswer, type AmountCheck } from './amountCheck';
 import { AmountCheckCard } from './AmountCheckCard';
 

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import type { MeRecord } from '../../core/session/meRecord';
-import type { CaptureRecord } from '../../core/text/captureRecord';
+import type { MeRecord } from '@/core/session/meRecord';
+import type { CaptureRecord } from '@/core/text/captureRecord';
 import {
   APPLE,
   CAPTURE_PATH,
@@ -18,8 +18,8 @@ import {
   tap,
   YOGHURT,
   type ConfirmRig,
-} from '../../test/confirmRig';
-import { prepareScreenTests } from '../../test/screenRouter';
+} from '@/test/confirmRig';
+import { prepareScreenTests } from '@/test/screenRouter';
 
 let rig: ConfirmRig;
 

@@ -5,11 +5,11 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { isApiError, userMessage } from '../../core/server/apiError';
-import type { MealRecord } from '../../core/server/captureTypes';
-import { canSeeAnalysis, useAddress, useAuth } from '../../core/session/auth';
-import { withoutAnalysisPointer } from '../../core/text/analysisPointer';
-import { pick } from '../../core/text/address';
+import { isApiError, userMessage } from '@/core/server/apiError';
+import type { MealRecord } from '@/core/server/captureTypes';
+import { canSeeAnalysis, useAddress, useAuth } from '@/core/session/auth';
+import { withoutAnalysisPointer } from '@/core/text/analysisPointer';
+import { pick } from '@/core/text/address';
 import {
   captureAnswer,
   closedOnServer,
@@ -21,10 +21,10 @@ import {
   unconfirmedOpen,
   unconfirmedText,
   type CaptureRecord,
-} from '../../core/text/captureRecord';
-import { isRecord, oneLine } from '../../core/text/serverText';
-import { goBackOr } from '../../ui/backNavigation';
-import { useMountedRef } from '../../ui/mounted';
+} from '@/core/text/captureRecord';
+import { isRecord, oneLine } from '@/core/text/serverText';
+import { goBackOr } from '@/ui/backNavigation';
+import { useMountedRef } from '@/ui/mounted';
 import type { IntakeFlow } from '../intakeFeedback';
 import { canRemember, offersDish, rememberedText, rememberErrorText } from '../rememberedDishes';
 import { confirmKeys } from '../submission';

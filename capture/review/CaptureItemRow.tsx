@@ -3,17 +3,17 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AddressForm } from '../../core/text/address';
-import { aliasCopy, noValuesCopy, openAmountCopy, openClarification, otherAmountNote } from '../../core/text/amountWording';
-import { assumedCopy, type CaptureCandidate, type CaptureRecord } from '../../core/text/captureRecord';
-import { tidyRanges } from '../../core/text/ranges';
-import { oneLine } from '../../core/text/serverText';
-import { AppText } from '../../ui/AppText';
-import { AssumedAmountLine } from '../../ui/AssumedAmountLine';
-import { stripAssumedMark } from '../../ui/assumedAmount';
-import { BItem } from '../../ui/bKit';
-import { Icon } from '../../ui/Icon';
-import { IconTextButton } from '../../ui/IconTextButton';
+import type { AddressForm } from '@/core/text/address';
+import { aliasCopy, noValuesCopy, openAmountCopy, openClarification, otherAmountNote } from '@/core/text/amountWording';
+import { assumedCopy, type CaptureCandidate, type CaptureRecord } from '@/core/text/captureRecord';
+import { tidyRanges } from '@/core/text/ranges';
+import { oneLine } from '@/core/text/serverText';
+import { AppText } from '@/ui/AppText';
+import { AssumedAmountLine } from '@/ui/AssumedAmountLine';
+import { stripAssumedMark } from '@/ui/assumedAmount';
+import { BItem } from '@/ui/bKit';
+import { Icon } from '@/ui/Icon';
+import { IconTextButton } from '@/ui/IconTextButton';
 import { usualCopy } from '../productCopy';
 import { AmountCheckCard } from './AmountCheckCard';
 import { openAmountCheck, type AmountAnswer } from './amountCheck';

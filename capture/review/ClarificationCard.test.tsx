@@ -1,7 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import type { Clarification } from '../../core/text/amountWording';
-import { renderUi } from '../../test/uiRender';
+import type { Clarification } from '@/core/text/amountWording';
+import { renderUi } from '@/test/uiRender';
 import { ClarificationCard } from './ClarificationCard';
 
 type Props = ComponentProps<typeof ClarificationCard>;

@@ -3,14 +3,14 @@
 // card's only state.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { AddressForm } from '../../core/text/address';
-import { rememberText, type Clarification } from '../../core/text/amountWording';
-import { oneLine } from '../../core/text/serverText';
-import { AppText } from '../../ui/AppText';
-import { SecondaryButton } from '../../ui/buttons';
-import { IconTextButton } from '../../ui/IconTextButton';
-import { InputField } from '../../ui/InputField';
-import { S2Note } from '../../ui/notes';
+import type { AddressForm } from '@/core/text/address';
+import { rememberText, type Clarification } from '@/core/text/amountWording';
+import { oneLine } from '@/core/text/serverText';
+import { AppText } from '@/ui/AppText';
+import { SecondaryButton } from '@/ui/buttons';
+import { IconTextButton } from '@/ui/IconTextButton';
+import { InputField } from '@/ui/InputField';
+import { S2Note } from '@/ui/notes';
 import { AnswerOption, QuestionBox, QuestionHeading } from './questionParts';
 
 /** Exactly one of the three goes to the clarify request. */

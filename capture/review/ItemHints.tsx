@@ -1,10 +1,10 @@
 // Up to three hint rows under an item: its amount is open, a word of the person's own stands for
 // something, and why it has no nutrient values. Each row is read as one text.
 import { StyleSheet, View } from 'react-native';
-import type { AliasHint, NoValuesHint, OpenAmountHint } from '../../core/text/amountWording';
-import { AppText } from '../../ui/AppText';
-import { Icon, type IconName } from '../../ui/Icon';
-import type { ColorKey } from '../../ui/theme';
+import type { AliasHint, NoValuesHint, OpenAmountHint } from '@/core/text/amountWording';
+import { AppText } from '@/ui/AppText';
+import { Icon, type IconName } from '@/ui/Icon';
+import type { ColorKey } from '@/ui/theme';
 
 export interface ItemHintsProps {
   alias?: AliasHint | null;

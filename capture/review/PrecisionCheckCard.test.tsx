@@ -1,6 +1,6 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { liveRegionAbove, renderUi } from '../../test/uiRender';
+import { liveRegionAbove, renderUi } from '@/test/uiRender';
 import { SKIPPED_TEXT, type PrecisionCheck } from './precisionCheck';
 import { PrecisionCheckCard } from './PrecisionCheckCard';
 

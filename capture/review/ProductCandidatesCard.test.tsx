@@ -1,6 +1,6 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { renderUi } from '../../test/uiRender';
+import { renderUi } from '@/test/uiRender';
 import { productCandidates } from './productCandidates';
 import { ProductCandidatesCard } from './ProductCandidatesCard';
 

@@ -1,9 +1,9 @@
 // Packaged products an item may be, as chips, with "none of them" last. Before saving the choice is
 // only kept; after saving the screen sends it. What a pick does is the owner's.
 import { StyleSheet, View } from 'react-native';
-import type { AddressForm } from '../../core/text/address';
-import { AppText } from '../../ui/AppText';
-import { QuickReplyChip } from '../../ui/buttons';
+import type { AddressForm } from '@/core/text/address';
+import { AppText } from '@/ui/AppText';
+import { QuickReplyChip } from '@/ui/buttons';
 import {
   candidateLine,
   candidatesIntro,

@@ -1,7 +1,7 @@
 // The server's question how much of an item there was: its raw form cleaned into choices a person
 // can answer, the answers, and how they change the confirm items.
-import type { CaptureCandidate } from '../../core/text/captureRecord';
-import { collapsed, isRecord } from '../../core/text/serverText';
+import type { CaptureCandidate } from '@/core/text/captureRecord';
+import { collapsed, isRecord } from '@/core/text/serverText';
 import type { ConfirmItem } from '../editItems';
 import { finiteNumber, wholeNumber } from '../fields';
 

@@ -1,6 +1,6 @@
-import { ApiError } from '../../core/server/apiError';
-import type { MealRecord } from '../../core/server/captureTypes';
-import { deepFrozen } from '../../test/frozen';
+import { ApiError } from '@/core/server/apiError';
+import type { MealRecord } from '@/core/server/captureTypes';
+import { deepFrozen } from '@/test/frozen';
 import {
   attachButtons,
   attachErrorText,

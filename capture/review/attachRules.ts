@@ -2,11 +2,11 @@
 // table: which ways an item offers, the buttons' texts, how a failed request is classed, and which
 // saved item belongs to a capture candidate. The one memory is that the server lacks the route; it
 // lasts for the app run and is never stored.
-import { isApiError } from '../../core/server/apiError';
-import type { MealItem, MealRecord } from '../../core/server/captureTypes';
-import { pick, type AddressForm } from '../../core/text/address';
-import { noValuesReason, type ItemFacts } from '../../core/text/amountWording';
-import { isRecord, oneLine } from '../../core/text/serverText';
+import { isApiError } from '@/core/server/apiError';
+import type { MealItem, MealRecord } from '@/core/server/captureTypes';
+import { pick, type AddressForm } from '@/core/text/address';
+import { noValuesReason, type ItemFacts } from '@/core/text/amountWording';
+import { isRecord, oneLine } from '@/core/text/serverText';
 import { finiteNumber, nonBlank, recordList } from '../fields';
 
 export type AttachMode = 'barcode' | 'label';

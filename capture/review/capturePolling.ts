@@ -4,7 +4,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { CaptureRecord } from '../../core/text/captureRecord';
+import type { CaptureRecord } from '@/core/text/captureRecord';
 import { CAPTURE_POLL_MS, CAPTURE_SLOW_MS, isActiveCapture } from './confirmModel';
 import { captureKey, loadCapture, type ReviewApi } from './confirmRequests';
 

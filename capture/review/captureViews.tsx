@@ -2,15 +2,15 @@
 // a closed capture, describing instead, and the saved meal. Each draws what it is given.
 import { StyleSheet, View } from 'react-native';
 
-import type { AnswerCopy, CaptureNoteCopy } from '../../core/text/captureRecord';
-import { AppText } from '../../ui/AppText';
-import { BNote, BPanel, BState } from '../../ui/bKit';
-import { PrimaryButton, SecondaryButton } from '../../ui/buttons';
-import { CaptureNote } from '../../ui/CaptureNote';
-import { IconTextButton } from '../../ui/IconTextButton';
-import { InputField } from '../../ui/InputField';
-import { LoadingState } from '../../ui/LoadingState';
-import { S2Frame } from '../../ui/S2Frame';
+import type { AnswerCopy, CaptureNoteCopy } from '@/core/text/captureRecord';
+import { AppText } from '@/ui/AppText';
+import { BNote, BPanel, BState } from '@/ui/bKit';
+import { PrimaryButton, SecondaryButton } from '@/ui/buttons';
+import { CaptureNote } from '@/ui/CaptureNote';
+import { IconTextButton } from '@/ui/IconTextButton';
+import { InputField } from '@/ui/InputField';
+import { LoadingState } from '@/ui/LoadingState';
+import { S2Frame } from '@/ui/S2Frame';
 import { REMEMBER_LABEL } from '../rememberedDishes';
 import { storedInsteadText } from '../saveKeys';
 

@@ -1,18 +1,18 @@
 // What the confirmation screen makes of one capture: which view it shows, which candidates stand in
 // the list, which questions are open, whether saving is blocked, and the confirm body a save sends.
 // Pure: the screen hands in its answers and gets everything it draws and sends.
-import type { LabelProduct } from '../../core/server/captureTypes';
-import type { AddressForm } from '../../core/text/address';
+import type { LabelProduct } from '@/core/server/captureTypes';
+import type { AddressForm } from '@/core/text/address';
 import {
   ACTIVE_CAPTURE_STATES,
   assumedCopy,
   captureAnswer,
   type CaptureCandidate,
   type CaptureRecord,
-} from '../../core/text/captureRecord';
-import type { Instant } from '../../core/text/dates';
-import { isRecord, oneLine } from '../../core/text/serverText';
-import { assumedSummary, type AssumedSummary } from '../../ui/assumedAmount';
+} from '@/core/text/captureRecord';
+import type { Instant } from '@/core/text/dates';
+import { isRecord, oneLine } from '@/core/text/serverText';
+import { assumedSummary, type AssumedSummary } from '@/ui/assumedAmount';
 import {
   amountOptions,
   basisUnit,

@@ -3,15 +3,15 @@
 // clarify answers, remembering the meal as a dish, and the flow event. Collaborators are passed in.
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
-import type { WarnSink } from '../../core/device/logger';
-import type { Api } from '../../core/server/api';
-import { isApiError, userMessage, type JsonObject } from '../../core/server/apiError';
-import type { MealRecord } from '../../core/server/captureTypes';
-import type { OpenCaptureStore } from '../../core/storage/openCaptureStore';
-import type { TrackCapture } from '../../core/sync/operationSender';
-import { pick, type AddressForm } from '../../core/text/address';
-import type { CaptureRecord } from '../../core/text/captureRecord';
-import { isRecord } from '../../core/text/serverText';
+import type { WarnSink } from '@/core/device/logger';
+import type { Api } from '@/core/server/api';
+import { isApiError, userMessage, type JsonObject } from '@/core/server/apiError';
+import type { MealRecord } from '@/core/server/captureTypes';
+import type { OpenCaptureStore } from '@/core/storage/openCaptureStore';
+import type { TrackCapture } from '@/core/sync/operationSender';
+import { pick, type AddressForm } from '@/core/text/address';
+import type { CaptureRecord } from '@/core/text/captureRecord';
+import { isRecord } from '@/core/text/serverText';
 import { sendFeedback, type IntakeFeedback, type IntakeFlowEvent } from '../intakeFeedback';
 import type { DeclinedProposals } from '../repeatProposals';
 import { keyFor, type KeyedBody } from '../saveKeys';

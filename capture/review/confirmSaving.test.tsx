@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { CLOSED_TEXT, type CaptureRecord } from '../../core/text/captureRecord';
+import { CLOSED_TEXT, type CaptureRecord } from '@/core/text/captureRecord';
 import {
   AMOUNT_CHECK,
   APPLE,
@@ -20,8 +20,8 @@ import {
   tap,
   YOGHURT,
   type ConfirmRig,
-} from '../../test/confirmRig';
-import { prepareScreenTests } from '../../test/screenRouter';
+} from '@/test/confirmRig';
+import { prepareScreenTests } from '@/test/screenRouter';
 import { KEY_REUSED_TEXT } from '../saveKeys';
 
 let rig: ConfirmRig;

@@ -1,5 +1,5 @@
-import type { LabelProduct } from '../../core/server/captureTypes';
-import { deepFrozen } from '../../test/frozen';
+import type { LabelProduct } from '@/core/server/captureTypes';
+import { deepFrozen } from '@/test/frozen';
 import { labelCardCopy, type LabelCardCopy } from './labelCardCopy';
 
 const BARCODE_HINT = 'Bitte kurz mit der Verpackung vergleichen. Stimmt etwas nicht? Dann „Ändern“ oder „Stattdessen beschreiben“.';

@@ -1,8 +1,8 @@
 // The top and bottom texts of the label panel: whether a capture's product values were found by
 // barcode or read from the package, where they come from, and what to do when they do not match.
-import type { LabelProduct } from '../../core/server/captureTypes';
-import { pick, type AddressForm } from '../../core/text/address';
-import { oneLine } from '../../core/text/serverText';
+import type { LabelProduct } from '@/core/server/captureTypes';
+import { pick, type AddressForm } from '@/core/text/address';
+import { oneLine } from '@/core/text/serverText';
 import { datasetsOf, OPEN_FOOD_FACTS, sourceOf } from '../productRecords';
 
 export interface LabelCardCopy {

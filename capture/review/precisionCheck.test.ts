@@ -1,5 +1,5 @@
-import type { CaptureCandidate } from '../../core/text/captureRecord';
-import { deepFrozen } from '../../test/frozen';
+import type { CaptureCandidate } from '@/core/text/captureRecord';
+import { deepFrozen } from '@/test/frozen';
 import type { ConfirmItem } from '../editItems';
 import {
   applyPrecisionAnswers,

@@ -1,8 +1,8 @@
 // The server's optional question how precise an item is (which size, which variant): cleaned into
 // two to four options, the answers, what they add to the confirm items and the confirm request, and
 // the outcome the intake flow reports.
-import type { CaptureCandidate } from '../../core/text/captureRecord';
-import { collapsed, isRecord } from '../../core/text/serverText';
+import type { CaptureCandidate } from '@/core/text/captureRecord';
+import { collapsed, isRecord } from '@/core/text/serverText';
 import type { ConfirmItem } from '../editItems';
 import type { FlowPrecision } from '../intakeFeedback';
 

@@ -1,4 +1,4 @@
-import { deepFrozen } from '../../test/frozen';
+import { deepFrozen } from '@/test/frozen';
 import type { ConfirmItem } from '../editItems';
 import {
   afterNoneText,

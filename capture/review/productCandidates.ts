@@ -1,8 +1,8 @@
 // Packaged products the server thinks an item may be: the few to show, their texts, and how the
 // person's pick (or "none of them") goes into the confirm items.
-import { pick, type AddressForm } from '../../core/text/address';
-import { formatNumber } from '../../core/text/format';
-import { isRecord, oneLine } from '../../core/text/serverText';
+import { pick, type AddressForm } from '@/core/text/address';
+import { formatNumber } from '@/core/text/format';
+import { isRecord, oneLine } from '@/core/text/serverText';
 import type { ConfirmItem } from '../editItems';
 import { finiteNumber, nonBlank } from '../fields';
 

@@ -3,13 +3,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ProductRecord, ProductRow } from '../../core/server/captureTypes';
-import { oneLine } from '../../core/text/serverText';
-import { HIDDEN_FROM_A11Y } from '../../ui/a11y';
-import { AppText } from '../../ui/AppText';
-import { BNote } from '../../ui/bKit';
-import { IconTile, Porcelain } from '../../ui/r3Kit';
-import { useTheme } from '../../ui/ThemeProvider';
+import type { ProductRecord, ProductRow } from '@/core/server/captureTypes';
+import { oneLine } from '@/core/text/serverText';
+import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
+import { AppText } from '@/ui/AppText';
+import { BNote } from '@/ui/bKit';
+import { IconTile, Porcelain } from '@/ui/r3Kit';
+import { useTheme } from '@/ui/ThemeProvider';
 import { recordList } from '../fields';
 import { spokenDigits } from './gtin';
 import { checksNote, shownBrand } from './productText';

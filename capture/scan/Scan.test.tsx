@@ -3,12 +3,12 @@ import { router } from 'expo-router';
 import { Profiler } from 'react';
 import { View } from 'react-native';
 
-import type { PermissionAnswer } from '../../core/device/cameraParts';
-import type { MeRecord } from '../../core/session/meRecord';
-import type { ScriptedAnswer } from '../../test/fakeFetch';
-import { EAN, lookup, meal, product, productCapture } from '../../test/productFixtures';
-import { landing, prepareScreenTests, renderScreenRouter } from '../../test/screenRouter';
-import { createSenderRig, type SenderRig } from '../../test/senderRig';
+import type { PermissionAnswer } from '@/core/device/cameraParts';
+import type { MeRecord } from '@/core/session/meRecord';
+import type { ScriptedAnswer } from '@/test/fakeFetch';
+import { EAN, lookup, meal, product, productCapture } from '@/test/productFixtures';
+import { landing, prepareScreenTests, renderScreenRouter } from '@/test/screenRouter';
+import { createSenderRig, type SenderRig } from '@/test/senderRig';
 import type { BarcodePreviewProps } from './barcodePreview';
 import { ScanScreen, type ScanScreenDeps } from './Scan';
 

@@ -5,12 +5,12 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { Api } from '../../core/server/api';
-import { userMessage } from '../../core/server/apiError';
-import type { BarcodeLookup, MealRecord, ProductRecord } from '../../core/server/captureTypes';
-import type { OpenCaptureStore } from '../../core/storage/openCaptureStore';
-import type { TrackCapture } from '../../core/sync/operationSender';
-import { useAddress, useAuth } from '../../core/session/auth';
+import type { Api } from '@/core/server/api';
+import { userMessage } from '@/core/server/apiError';
+import type { BarcodeLookup, MealRecord, ProductRecord } from '@/core/server/captureTypes';
+import type { OpenCaptureStore } from '@/core/storage/openCaptureStore';
+import type { TrackCapture } from '@/core/sync/operationSender';
+import { useAddress, useAuth } from '@/core/session/auth';
 import { chosenAmount, type AmountOption } from '../amountOptions';
 import { ensureCameraPermission, type PermissionPort } from '../camera/cameraPermission';
 import { defaultAmount, scanAmountOptions } from '../productRecords';

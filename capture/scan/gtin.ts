@@ -1,7 +1,7 @@
 // Product barcodes, decoded by the camera or typed from the digits under the bars: cleaned, brought to
 // the EAN-13 or EAN-8 form the server looks up, checked against the GS1 check digit, and in-store codes
 // (scale and counter labels) told apart. Plus the grouping for display and the typed-number messages.
-import { pick, type AddressForm } from '../../core/text/address';
+import { pick, type AddressForm } from '@/core/text/address';
 import { inStoreMessage } from './scanTexts';
 
 export type GtinReason = 'not_digits' | 'length' | 'check_digit' | 'in_store';

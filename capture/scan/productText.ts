@@ -1,6 +1,6 @@
 // Texts of a packaged product that both product cards show.
-import type { ProductRecord } from '../../core/server/captureTypes';
-import { oneLine } from '../../core/text/serverText';
+import type { ProductRecord } from '@/core/server/captureTypes';
+import { oneLine } from '@/core/text/serverText';
 
 /** The points to compare with the package in one warning; none without any. */
 export function checksNote(product: Pick<ProductRecord, 'checks'>): string | null {

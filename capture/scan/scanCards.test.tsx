@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { product } from '../../test/productFixtures';
-import { renderUi, styleOf } from '../../test/uiRender';
+import { product } from '@/test/productFixtures';
+import { renderUi, styleOf } from '@/test/uiRender';
 import { ProductCard } from './ProductCard';
 import { ScanFrame } from './ScanFrame';
 

@@ -1,5 +1,5 @@
 // The texts of the barcode scan screen, in the person's address form where the forms differ.
-import { pick, type AddressForm } from '../../core/text/address';
+import { pick, type AddressForm } from '@/core/text/address';
 import { formatGtin, spokenDigits } from './gtin';
 import { SCAN_INSTRUCTION } from './scanTexts';
 

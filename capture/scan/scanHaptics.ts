@@ -1,7 +1,7 @@
 // The buzz of a read code and of a code that cannot be used, on Android; failures go unnoticed.
 import * as Haptics from 'expo-haptics';
 
-import { playQuietly } from '../../charts/frame/haptics';
+import { playQuietly } from '@/charts/frame/haptics';
 
 export interface ScanHaptics {
   confirm(): void;

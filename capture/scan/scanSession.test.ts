@@ -1,7 +1,7 @@
-import { ApiError, networkError, toApiError } from '../../core/server/apiError';
-import type { ScriptedAnswer } from '../../test/fakeFetch';
-import { createSenderRig, type SenderRig } from '../../test/senderRig';
-import { EAN, meal, product, productCapture } from '../../test/productFixtures';
+import { ApiError, networkError, toApiError } from '@/core/server/apiError';
+import type { ScriptedAnswer } from '@/test/fakeFetch';
+import { createSenderRig, type SenderRig } from '@/test/senderRig';
+import { EAN, meal, product, productCapture } from '@/test/productFixtures';
 import {
   classifyLookupError,
   giveUpSession,

@@ -2,13 +2,13 @@
 // The session keeps both requests' bodies and keys, so a retry sends the same request and a changed
 // amount a new one; giving a session up waits for its running save and discards only a capture that
 // never became a meal.
-import type { Api } from '../../core/server/api';
-import { isApiError } from '../../core/server/apiError';
-import type { BarcodeLookup, MealRecord, ProductRecord } from '../../core/server/captureTypes';
-import type { OpenCaptureStore } from '../../core/storage/openCaptureStore';
-import type { TrackCapture } from '../../core/sync/operationSender';
-import type { CaptureRecord } from '../../core/text/captureRecord';
-import { isRecord } from '../../core/text/serverText';
+import type { Api } from '@/core/server/api';
+import { isApiError } from '@/core/server/apiError';
+import type { BarcodeLookup, MealRecord, ProductRecord } from '@/core/server/captureTypes';
+import type { OpenCaptureStore } from '@/core/storage/openCaptureStore';
+import type { TrackCapture } from '@/core/sync/operationSender';
+import type { CaptureRecord } from '@/core/text/captureRecord';
+import { isRecord } from '@/core/text/serverText';
 import { nonBlank } from '../fields';
 import { confirmItemsForProduct, productUnit, sameTable } from '../productRecords';
 import { keyFor, storedInstead, type KeyedBody } from '../saveKeys';

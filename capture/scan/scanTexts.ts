@@ -1,5 +1,5 @@
 // The fixed texts of scanning, shared by the gate's hints, the typed-number messages and the screens.
-import { pick, type AddressForm } from '../../core/text/address';
+import { pick, type AddressForm } from '@/core/text/address';
 
 type Form = AddressForm | string | null | undefined;
 

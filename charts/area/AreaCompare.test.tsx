@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { areaRow } from '../../test/chartFixtures';
-import { renderUi, type UiOptions } from '../../test/uiRender';
+import { areaRow } from '@/test/chartFixtures';
+import { renderUi, type UiOptions } from '@/test/uiRender';
 import { PathStroke } from '../canvasMarks';
 import { ReliefMark } from '../relief/reliefCanvas';
 import { AreaCompare, AreaList } from './AreaCompare';

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { bottleDay } from '../../test/chartFixtures';
-import { renderUi, styleOf } from '../../test/uiRender';
+import { bottleDay } from '@/test/chartFixtures';
+import { renderUi, styleOf } from '@/test/uiRender';
 import { Lifted } from '../relief/reliefCanvas';
 import { BottleList, BottleWeek, SkBottle } from './BottleWeek';
 

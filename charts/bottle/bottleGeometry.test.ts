@@ -1,4 +1,4 @@
-import { bottleDay } from '../../test/chartFixtures';
+import { bottleDay } from '@/test/chartFixtures';
 import { rrPath } from '../plastic/plasticPaint';
 import {
   bottleCanvasHeight,

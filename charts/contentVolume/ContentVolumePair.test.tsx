@@ -1,6 +1,6 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
-import { cvRow } from '../../test/chartFixtures';
-import { renderUi, styleOf } from '../../test/uiRender';
+import { cvRow } from '@/test/chartFixtures';
+import { renderUi, styleOf } from '@/test/uiRender';
 import { GlowPoint, ReliefMark } from '../relief/reliefCanvas';
 import { ContentVolumeList, ContentVolumePair } from './ContentVolumePair';
 

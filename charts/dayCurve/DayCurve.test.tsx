@@ -1,8 +1,8 @@
 import { act, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Dimensions } from 'react-native';
-import { dayPoint, metricSeries } from '../../test/chartFixtures';
-import { renderUi, styleOf } from '../../test/uiRender';
+import { dayPoint, metricSeries } from '@/test/chartFixtures';
+import { renderUi, styleOf } from '@/test/uiRender';
 import { DayCurve, DayList } from './DayCurve';
 import * as geometry from './dayGeometry';
 

@@ -1,4 +1,4 @@
-import { dayPoint, metricSeries } from '../../test/chartFixtures';
+import { dayPoint, metricSeries } from '@/test/chartFixtures';
 import { daySeriesGeometry } from './daySeriesGeometry';
 import { dayMarkShapes, legendMarkShapes } from './markShapes';
 

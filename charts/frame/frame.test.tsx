@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import * as RN from 'react-native';
 import { Text } from 'react-native';
 import { Line, LinearGradient, Path, Rect } from 'react-native-svg';
-import { renderUi, styledAncestor, styleOf, wrapUi } from '../../test/uiRender';
+import { renderUi, styledAncestor, styleOf, wrapUi } from '@/test/uiRender';
 import { ChartCanvas } from './ChartCanvas';
 import { AxisText, DetailCard, KeyDot, SwatchRow } from './frameParts';
 import { useListMode } from './listMode';

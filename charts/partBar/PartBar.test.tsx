@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { renderUi } from '../../test/uiRender';
+import { renderUi } from '@/test/uiRender';
 import { rrPath } from '../plastic/plasticPaint';
 import { PartBar } from './PartBar';
 import { partBarShapes, partBarTexts } from './partBarGeometry';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated, Pressable, StyleSheet, Text } from 'react-native';
-import { styledAncestor, styleOf } from '../../test/uiRender';
+import { styledAncestor, styleOf } from '@/test/uiRender';
 import { RevealView, usePressScale, useReveal } from './plasticMotion';
 
 function phoneReducesMotion(on: boolean) {

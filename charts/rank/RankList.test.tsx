@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import type { ReactElement } from 'react';
-import { rankData, rankRow } from '../../test/chartFixtures';
-import { glyphsIn, hostAncestor, renderUi, styleOf, type UiOptions } from '../../test/uiRender';
+import { rankData, rankRow } from '@/test/chartFixtures';
+import { glyphsIn, hostAncestor, renderUi, styleOf, type UiOptions } from '@/test/uiRender';
 import { Lifted } from '../relief/reliefCanvas';
 import { RankList, RankListTwin } from './RankList';
 

@@ -1,4 +1,4 @@
-import { rankRow } from '../../test/chartFixtures';
+import { rankRow } from '@/test/chartFixtures';
 import { barPath } from '../frame/chartLayout';
 import { rrPath } from '../plastic/plasticPaint';
 import { axisCaption, barLength, rankBarParts, rankBarWidth, rankScale, rankSizes, rankTicks, restText, thumbVisual } from './rankGeometry';

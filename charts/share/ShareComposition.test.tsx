@@ -1,10 +1,10 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
-import { AuthContext } from '../../core/session/auth';
-import { authContextFor } from '../../test/authContext';
-import { shareGroup, shareStrip } from '../../test/chartFixtures';
-import { renderUi, styledAncestor, styleOf } from '../../test/uiRender';
+import { AuthContext } from '@/core/session/auth';
+import { authContextFor } from '@/test/authContext';
+import { shareGroup, shareStrip } from '@/test/chartFixtures';
+import { renderUi, styledAncestor, styleOf } from '@/test/uiRender';
 import { ShareComposition, ShareCompositionLean } from './ShareComposition';
 import { ShareList } from './ShareList';
 

@@ -1,5 +1,5 @@
 // The share composition told as text, for text too large for the chart.
-import { useAddress } from '../../core/session/auth';
+import { useAddress } from '@/core/session/auth';
 import { TwinList } from '../TwinList';
 import type { ShareChartData } from './shareModel';
 import { shareTotalSentence } from './shareTexts';

@@ -1,6 +1,6 @@
-import { scaleLinear } from '../../ui/chartMath';
+import { scaleLinear } from '@/ui/chartMath';
 import { leanDomain, leanLabelRows, railHex, shareHit, shareSegments } from './shareGeometry';
-import { shareGroup as group } from '../../test/chartFixtures';
+import { shareGroup as group } from '@/test/chartFixtures';
 import type { ShareAxisGroup } from './shareModel';
 
 // 0 … 0.2 onto 0 … 200: one percent is 10 px

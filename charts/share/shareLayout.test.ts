@@ -1,4 +1,4 @@
-import { shareGroup, shareStrip } from '../../test/chartFixtures';
+import { shareGroup, shareStrip } from '@/test/chartFixtures';
 import { roleSizes } from '../labelSize';
 import { arrangeLabels, fullLayout, labelLine, leanLayout } from './shareLayout';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
-import { dayPoint, metricSeries } from '../../test/chartFixtures';
-import { liveRegionAbove, renderUi } from '../../test/uiRender';
+import { dayPoint, metricSeries } from '@/test/chartFixtures';
+import { liveRegionAbove, renderUi } from '@/test/uiRender';
 import { PremiumTimeSeries } from './PremiumTimeSeries';
 
 const NONE = 'Kein Tag gewählt. Wische nach oben oder unten, um Tage durchzugehen.';

@@ -1,6 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 
-import { bootClock } from '../../modules/korvel-clock';
+import { bootClock } from '@/modules/korvel-clock';
 
 export interface ClockReading {
   /** Wall-clock milliseconds since 1970. */

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { createFakeFetch, type FakeFetch } from '../../test/fakeFetch';
-import { createMemoryKeyValueStore } from '../../test/memoryKeyValueStore';
-import { createTempCacheFiles, type TempCacheFiles } from '../../test/tempCacheFiles';
+import { createFakeFetch, type FakeFetch } from '@/test/fakeFetch';
+import { createMemoryKeyValueStore } from '@/test/memoryKeyValueStore';
+import { createTempCacheFiles, type TempCacheFiles } from '@/test/tempCacheFiles';
 import { makeApi, type Api } from '../server/api';
 import { ApiClient } from '../server/apiClient';
 import { ApiError } from '../server/apiError';

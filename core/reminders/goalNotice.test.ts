@@ -1,4 +1,4 @@
-import { createNotifierTwin, type NotifierTwin } from '../../test/notifierTwin';
+import { createNotifierTwin, type NotifierTwin } from '@/test/notifierTwin';
 import {
   askPermissionOnce,
   createGoalNotice,

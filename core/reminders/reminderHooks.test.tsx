@@ -1,12 +1,12 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { authContextFor } from '../../test/authContext';
-import { createFakeFetch, type FakeFetch } from '../../test/fakeFetch';
-import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../../test/memoryKeyValueStore';
-import { createNotifierTwin, type NotifierTwin } from '../../test/notifierTwin';
-import { createAppStateTwin, type AppStateTwin } from '../../test/sessionRig';
-import { openMigratedTestDatabase, type TestDatabase } from '../../test/sqlite';
+import { authContextFor } from '@/test/authContext';
+import { createFakeFetch, type FakeFetch } from '@/test/fakeFetch';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '@/test/memoryKeyValueStore';
+import { createNotifierTwin, type NotifierTwin } from '@/test/notifierTwin';
+import { createAppStateTwin, type AppStateTwin } from '@/test/sessionRig';
+import { openMigratedTestDatabase, type TestDatabase } from '@/test/sqlite';
 import { makeApi } from '../server/api';
 import { ApiClient } from '../server/apiClient';
 import { AuthContext } from '../session/auth';

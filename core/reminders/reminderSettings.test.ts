@@ -1,5 +1,5 @@
-import { createMemoryKeyValueStore } from '../../test/memoryKeyValueStore';
-import { createNotifierTwin, type NotifierTwin } from '../../test/notifierTwin';
+import { createMemoryKeyValueStore } from '@/test/memoryKeyValueStore';
+import { createNotifierTwin, type NotifierTwin } from '@/test/notifierTwin';
 import {
   DEFAULT_SETTINGS,
   REMINDER_CHANNEL,

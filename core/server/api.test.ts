@@ -1,5 +1,5 @@
-import { createFakeFetch, type RecordedRequest } from '../../test/fakeFetch';
-import { createMemoryKeyValueStore } from '../../test/memoryKeyValueStore';
+import { createFakeFetch, type RecordedRequest } from '@/test/fakeFetch';
+import { createMemoryKeyValueStore } from '@/test/memoryKeyValueStore';
 import { makeApi, type Api } from './api';
 import { ApiClient } from './apiClient';
 import { ApiError } from './apiError';

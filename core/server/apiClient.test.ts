@@ -1,9 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createFakeFetch, type FakeFetch } from '../../test/fakeFetch';
-import { loopbackFetch } from '../../test/loopbackFetch';
-import { createMemoryKeyValueStore } from '../../test/memoryKeyValueStore';
+import { createFakeFetch, type FakeFetch } from '@/test/fakeFetch';
+import { loopbackFetch } from '@/test/loopbackFetch';
+import { createMemoryKeyValueStore } from '@/test/memoryKeyValueStore';
 import { ApiClient } from './apiClient';
 import { ApiError, FALLBACK_MESSAGES } from './apiError';
 import { createAppEvents } from '../device/appEvents';

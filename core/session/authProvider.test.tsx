@@ -2,8 +2,8 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { timerState } from '../../test/bodyFixtures';
-import { createSessionRig, type SessionRig } from '../../test/sessionRig';
+import { timerState } from '@/test/bodyFixtures';
+import { createSessionRig, type SessionRig } from '@/test/sessionRig';
 import { FALLBACK_MESSAGES, isApiError, userMessage } from '../server/apiError';
 import { useAuth, type AuthContextValue } from './auth';
 import { AuthProvider, MAINTENANCE_INTERVAL_MS, type AuthServices } from './authProvider';

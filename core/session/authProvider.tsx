@@ -6,16 +6,16 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import type { Api } from '../server/api';
 import type { ApiClient } from '../server/apiClient';
 import { ApiError, FALLBACK_MESSAGES, isApiError } from '../server/apiError';
-import type { AnsweredNoticeStore } from '../text/answeredNotice';
+import type { AnsweredNoticeStore } from '../sync/answeredNotice';
 import type { AppEvents } from '../device/appEvents';
 import { AuthContext, ME_QUERY_KEY, ME_STALE_MS, type AuthContextValue, type AuthStatus } from './auth';
 import { onForeground, type AppStateSource } from '../device/lifecycle';
-import type { LocalDataLists } from '../device/localData';
+import type { LocalDataLists } from './localDataLists';
 import { meUserId, type MeRecord } from './meRecord';
 import { normalizeMode } from './uiMode';
 import type { OfflineQueue } from '../sync/offlineQueue';
 import type { OpenCaptureStore } from '../storage/openCaptureStore';
-import type { ResendNoticeStore } from '../text/resendNotice';
+import type { ResendNoticeStore } from '../sync/resendNotice';
 import {
   isProvisionalOwner,
   PROVISIONAL_OWNER,

@@ -1,4 +1,4 @@
-import { createMemoryKeyValueStore } from '../../test/memoryKeyValueStore';
+import { createMemoryKeyValueStore } from '@/test/memoryKeyValueStore';
 import {
   createOwnerSession,
   isProvisionalOwner,

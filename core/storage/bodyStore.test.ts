@@ -1,7 +1,7 @@
 import type { ChallengeEntry, TimerState } from '../server/bodyTypes';
-import { timerState } from '../../test/bodyFixtures';
-import { createFakeClock } from '../../test/fakeClock';
-import { openMigratedTestDatabase, type TestDatabase } from '../../test/sqlite';
+import { timerState } from '@/test/bodyFixtures';
+import { createFakeClock } from '@/test/fakeClock';
+import { openMigratedTestDatabase, type TestDatabase } from '@/test/sqlite';
 import { dayOfKey, MemoryBodyStore, SqliteBodyStore, type BodyStore } from './bodyStore';
 
 const entry = (id: string, day: string, extra: Partial<ChallengeEntry> = {}): ChallengeEntry => ({

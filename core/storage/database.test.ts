@@ -1,4 +1,4 @@
-import { openTestDatabase, type TestDatabase } from '../../test/sqlite';
+import { openTestDatabase, type TestDatabase } from '@/test/sqlite';
 
 describe('transactions on the shared connection', () => {
   let db: TestDatabase;

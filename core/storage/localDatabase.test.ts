@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { createMemoryKeyValueStore } from '../../test/memoryKeyValueStore';
-import { openTestDatabase, setAsideTestDatabase, type TestDatabase } from '../../test/sqlite';
+import { createMemoryKeyValueStore } from '@/test/memoryKeyValueStore';
+import { openTestDatabase, setAsideTestDatabase, type TestDatabase } from '@/test/sqlite';
 import { createGetDb, makeLegacyOwner, migrate, SCHEMA_SQL, SCHEMA_VERSION, type OwnerSource } from './localDatabase';
 import { SqliteQueueStore } from './queueStore';
 import {

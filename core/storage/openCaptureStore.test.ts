@@ -1,5 +1,5 @@
-import { createFakeClock } from '../../test/fakeClock';
-import { openMigratedTestDatabase, type TestDatabase } from '../../test/sqlite';
+import { createFakeClock } from '@/test/fakeClock';
+import { openMigratedTestDatabase, type TestDatabase } from '@/test/sqlite';
 import { OPEN_CAPTURE_MAX_AGE_MS, OpenCaptureStore } from './openCaptureStore';
 import type { Owner } from '../session/session';
 

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { createTempFilePort, type TempFilePort } from '../../test/tempFiles';
+import { createTempFilePort, type TempFilePort } from '@/test/tempFiles';
 import { makeQueuedPhotoFiles, type QueuedPhotoFiles } from './queueFiles';
 
 describe('queued photo files', () => {

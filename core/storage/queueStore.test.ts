@@ -1,4 +1,4 @@
-import { openMigratedTestDatabase, type TestDatabase } from '../../test/sqlite';
+import { openMigratedTestDatabase, type TestDatabase } from '@/test/sqlite';
 import type { PendingOp } from '../sync/pendingOp';
 import { MemoryQueueStore, SqliteQueueStore, type QueueStore } from './queueStore';
 

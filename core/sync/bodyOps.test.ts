@@ -1,4 +1,4 @@
-import { createSenderRig, type SenderRig } from '../../test/senderRig';
+import { createSenderRig, type SenderRig } from '@/test/senderRig';
 import {
   enrollOp,
   entryOp,

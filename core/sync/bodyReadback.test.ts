@@ -1,5 +1,5 @@
 import type { ChallengeDay, ChallengeEntry } from '../server/bodyTypes';
-import { openMigratedTestDatabase, type TestDatabase } from '../../test/sqlite';
+import { openMigratedTestDatabase, type TestDatabase } from '@/test/sqlite';
 import {
   cachedDay,
   lookupId,

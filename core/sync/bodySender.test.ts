@@ -1,5 +1,5 @@
-import { queuedRow } from '../../test/bodyFixtures';
-import { createSenderRig, type SenderRig } from '../../test/senderRig';
+import { queuedRow } from '@/test/bodyFixtures';
+import { createSenderRig, type SenderRig } from '@/test/senderRig';
 import { enrollOp, entryOp, markOp, stateOp, templateOp, voidOp, type EnrollPayload, type EntryPayload } from './bodyOps';
 import { cachedDay, lookupId, META } from './bodyReadback';
 import { ENROLLMENT_UNKNOWN, resolveEnrollment, sendBodyOp, TEMPLATE_UNKNOWN, type BodyContext } from './bodySender';

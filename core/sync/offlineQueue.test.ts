@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { createFakeClock } from '../../test/fakeClock';
-import { createFakeFetch, type FakeFetch, type ScriptedAnswer } from '../../test/fakeFetch';
-import { openMigratedTestDatabase, openTestDatabase, type TestDatabase } from '../../test/sqlite';
-import { createTempFilePort, type TempFilePort } from '../../test/tempFiles';
+import { createFakeClock } from '@/test/fakeClock';
+import { createFakeFetch, type FakeFetch, type ScriptedAnswer } from '@/test/fakeFetch';
+import { openMigratedTestDatabase, openTestDatabase, type TestDatabase } from '@/test/sqlite';
+import { createTempFilePort, type TempFilePort } from '@/test/tempFiles';
 import { networkError, toApiError } from '../server/apiError';
 import { createGetDb, type GetDb } from '../storage/localDatabase';
 import {

@@ -1,6 +1,6 @@
 import type { EntryContext } from '../server/entryContext';
-import { createSenderRig, type SenderRig } from '../../test/senderRig';
-import type { RecordedRequest } from '../../test/fakeFetch';
+import { createSenderRig, type SenderRig } from '@/test/senderRig';
+import type { RecordedRequest } from '@/test/fakeFetch';
 import type { Api } from '../server/api';
 import type { JsonObject } from '../server/apiError';
 import { enrollOp, entryOp, templateOp } from './bodyOps';

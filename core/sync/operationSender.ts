@@ -4,7 +4,7 @@
 import type { EntryContext } from '../server/entryContext';
 import type { Api } from '../server/api';
 import type { JsonObject } from '../server/apiError';
-import type { AnsweredNoticeStore } from '../text/answeredNotice';
+import type { AnsweredNoticeStore } from './answeredNotice';
 import { isBodyOp } from './bodyOps';
 import { sendBodyOp, type BodyApi } from './bodySender';
 import type { BodyStore } from '../storage/bodyStore';

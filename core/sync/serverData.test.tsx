@@ -2,9 +2,9 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { createFakeFetch, type FakeFetch, type ScriptedAnswer } from '../../test/fakeFetch';
-import { createMemoryKeyValueStore } from '../../test/memoryKeyValueStore';
-import { openMigratedTestDatabase, type TestDatabase } from '../../test/sqlite';
+import { createFakeFetch, type FakeFetch, type ScriptedAnswer } from '@/test/fakeFetch';
+import { createMemoryKeyValueStore } from '@/test/memoryKeyValueStore';
+import { openMigratedTestDatabase, type TestDatabase } from '@/test/sqlite';
 import { makeApi, type Api } from '../server/api';
 import { ApiClient } from '../server/apiClient';
 import { AuthContext, type AuthContextValue } from '../session/auth';

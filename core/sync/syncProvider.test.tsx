@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { createSessionRig, type SessionRig } from '../../test/sessionRig';
+import { createSessionRig, type SessionRig } from '@/test/sessionRig';
 import { templateOp } from './bodyOps';
 import type { FlushResult } from './offlineQueue';
 import { staleAfterSend, SYNC_INTERVAL_MS, useSync, type SyncContextValue } from './sync';

@@ -6,7 +6,7 @@ import { onForeground, type AppStateSource } from '../device/lifecycle';
 import type { NetworkReport } from './networkMonitor';
 import type { FlushResult, OfflineQueue, PendingOp } from './offlineQueue';
 import { PENDING_QUERY_KEY } from './queryClient';
-import type { ResendNoticeStore } from '../text/resendNotice';
+import type { ResendNoticeStore } from './resendNotice';
 import { isOfflineReport, markStaleAfterSend, SYNC_INTERVAL_MS, SyncContext, type SyncContextValue } from './sync';
 
 export interface SyncServices {

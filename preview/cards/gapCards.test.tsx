@@ -1,5 +1,5 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
-import { renderUi, glyphsIn } from '../../test/uiRender';
+import { renderUi, glyphsIn } from '@/test/uiRender';
 import type { GapNotice, OpenQuestionRecord, ProvenanceRecord, TraceItem } from '../weekRecords';
 import { GapCard, GapList, InfoCard } from './gapCards';
 import { OpenQuestionCard } from './OpenQuestionCard';

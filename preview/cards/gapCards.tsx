@@ -1,8 +1,8 @@
 import { View } from 'react-native';
-import { AppText } from '../../ui/AppText';
-import { SecondaryButton } from '../../ui/buttons';
-import { Icon, type IconName } from '../../ui/Icon';
-import { useTheme } from '../../ui/ThemeProvider';
+import { AppText } from '@/ui/AppText';
+import { SecondaryButton } from '@/ui/buttons';
+import { Icon, type IconName } from '@/ui/Icon';
+import { useTheme } from '@/ui/ThemeProvider';
 import type { GapNotice } from '../weekRecords';
 import { ActionOption } from './ActionOption';
 

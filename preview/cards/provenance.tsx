@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, View } from 'react-native';
-import { AppText } from '../../ui/AppText';
-import { SecondaryButton } from '../../ui/buttons';
-import type { CalcStep, WhatIfScenario } from '../../ui/figures';
-import { Sheet } from '../../ui/Sheet';
-import { useTheme } from '../../ui/ThemeProvider';
+import { AppText } from '@/ui/AppText';
+import { SecondaryButton } from '@/ui/buttons';
+import type { CalcStep, WhatIfScenario } from '@/ui/figures';
+import { Sheet } from '@/ui/Sheet';
+import { useTheme } from '@/ui/ThemeProvider';
 import type { ProvenanceRecord, TraceItem } from '../weekRecords';
 import {
   inputsValue,

@@ -1,14 +1,14 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
-import type { ChartAbout } from '../../review/weekFigures';
-import { a11yState } from '../../ui/a11yState';
-import { AppText } from '../../ui/AppText';
-import { SecondaryButton } from '../../ui/buttons';
-import { useAutoList } from '../../ui/chartText';
-import { Icon, type IconName } from '../../ui/Icon';
-import { FadeIn } from '../../ui/motion';
-import { Sheet } from '../../ui/Sheet';
-import { useTheme } from '../../ui/ThemeProvider';
+import type { ChartAbout } from '@/review/weekFigures';
+import { a11yState } from '@/ui/a11yState';
+import { AppText } from '@/ui/AppText';
+import { SecondaryButton } from '@/ui/buttons';
+import { useAutoList } from '@/ui/chartText';
+import { Icon, type IconName } from '@/ui/Icon';
+import { FadeIn } from '@/ui/motion';
+import { Sheet } from '@/ui/Sheet';
+import { useTheme } from '@/ui/ThemeProvider';
 import { dataCard } from '../kit/cardSurface';
 import { PRELIMINARY_LONG, PreliminaryTag } from './PreliminaryTag';
 

@@ -1,11 +1,11 @@
 import { View } from 'react-native';
 import Svg, { Circle, Line, Rect } from 'react-native-svg';
-import { HIDDEN_FROM_A11Y } from '../../ui/a11y';
-import { AppText } from '../../ui/AppText';
-import { ChartText, SolidFillDefs, useChartFont, useChartWidth, useSvgId } from '../../ui/chartText';
-import { deNumber, scaleLinear } from '../../ui/chartMath';
-import { useTheme } from '../../ui/ThemeProvider';
-import { chartDash } from '../../ui/theme';
+import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
+import { AppText } from '@/ui/AppText';
+import { ChartText, SolidFillDefs, useChartFont, useChartWidth, useSvgId } from '@/ui/chartText';
+import { deNumber, scaleLinear } from '@/ui/chartMath';
+import { useTheme } from '@/ui/ThemeProvider';
+import { chartDash } from '@/ui/theme';
 import type { DotRangeChart, DotRangeRow } from '../detailRecords';
 import { finite, finiteList, textOr, tickAnchor, tickTexts, unitLine } from './scaleText';
 

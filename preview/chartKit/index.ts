@@ -6,10 +6,10 @@ export { ContributionBars, ContributionList, FLAG_LABEL, rowLabel, rowText } fro
 export { PointRangeOnScale, PointRangeList } from './PointRangeOnScale';
 export { HabitDots, CELL_WORD } from './HabitDots';
 export { FrameScale, ReferenceSystemLegend, FRAME_NAME } from './FrameScale';
-export { DaySeries, DaySeriesList, DayStateLegend } from '../../charts/daySeries/DaySeries';
-export { DAY_STATE_WORD, pointText } from '../../charts/daySeries/dayStates';
-export { PremiumTimeSeries } from '../../charts/timeSeries/PremiumTimeSeries';
-export { useAutoList, useChartFont, deNumber } from '../../ui/chartText';
+export { DaySeries, DaySeriesList, DayStateLegend } from '@/charts/daySeries/DaySeries';
+export { DAY_STATE_WORD, pointText } from '@/charts/daySeries/dayStates';
+export { PremiumTimeSeries } from '@/charts/timeSeries/PremiumTimeSeries';
+export { useAutoList, useChartFont, deNumber } from '@/ui/chartText';
 export { ContributionExplorer } from './ContributionExplorer';
 export { NutrientProfile } from './NutrientProfile';
 export { PatternCalendar } from './PatternCalendar';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { Circle, Line, Rect, Text as SvgText } from 'react-native-svg';
-import { renderUi } from '../../test/uiRender';
-import { chartColors, chartTypeSizes, colors } from '../../ui/theme';
+import { renderUi } from '@/test/uiRender';
+import { chartColors, chartTypeSizes, colors } from '@/ui/theme';
 import type { DotRangeChart, DotRangeRow } from '../detailRecords';
 import { FRAME_NAME, FrameScale, ReferenceSystemLegend, type FrameScaleProps } from './FrameScale';
 import { HabitDots } from './HabitDots';

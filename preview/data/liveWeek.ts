@@ -1,11 +1,11 @@
 // The signed-in person's weekly review as the preview's week and today records. A week part with the
 // server's own view record passes through as that very record; an older part becomes a minimal week
 // of statement, capture calendar and reliability. Pure; a malformed answer gives null or a view.
-import { asList, asRecord, textOf } from '../../review/clean';
-import { viewOf } from '../../review/weekFigures';
-import { periodOf, type Period } from '../../review/shortDates';
-import { weekReviewV0, type WeekReviewModel } from '../../review/weekReview';
-import type { WeekDayCell } from '../../ui/panelRules';
+import { asList, asRecord, textOf } from '@/core/text/clean';
+import { viewOf } from '@/review/weekFigures';
+import { periodOf, type Period } from '@/review/shortDates';
+import { weekReviewV0, type WeekReviewModel } from '@/review/weekReview';
+import type { WeekDayCell } from '@/ui/panelRules';
 import type {
   CoreStatement,
   ProvenanceRecord,

@@ -1,12 +1,12 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { ApiError } from '../../core/server/apiError';
-import { OpenCaptureStore } from '../../core/storage/openCaptureStore';
-import { createQueryClient } from '../../core/sync/queryClient';
-import { makeServerDataHooks } from '../../core/sync/serverData';
-import type { FakeFetch } from '../../test/fakeFetch';
-import { apiError, reviewApi } from '../../test/reviewRig';
+import { ApiError } from '@/core/server/apiError';
+import { OpenCaptureStore } from '@/core/storage/openCaptureStore';
+import { createQueryClient } from '@/core/sync/queryClient';
+import { makeServerDataHooks } from '@/core/sync/serverData';
+import type { FakeFetch } from '@/test/fakeFetch';
+import { apiError, reviewApi } from '@/test/reviewRig';
 import { sampleSet } from '../sampleSet';
 import { fx, makePreviewSource, type PreviewSource } from './previewSource';
 

@@ -3,8 +3,8 @@
 // weekly review query, handed in, so both hooks share its cached answer. The date of the live today
 // view is the device's local day, formed anew on every draw.
 import { useMemo } from 'react';
-import type { ApiError } from '../../core/server/apiError';
-import { localDayKey, longDayText } from '../../core/text/dates';
+import type { ApiError } from '@/core/server/apiError';
+import { localDayKey, longDayText } from '@/core/text/dates';
 import { sampleSet, type SampleSet } from '../sampleSet';
 import type { TodayView, WeekBundle } from '../weekRecords';
 import { todayFromLive, weekBundleFromLive } from './liveWeek';

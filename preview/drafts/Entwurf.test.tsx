@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { openR3, windowOf } from '../../test/r3ScreenRig';
-import { renderUi, styleOf } from '../../test/uiRender';
+import { openR3, windowOf } from '@/test/r3ScreenRig';
+import { renderUi, styleOf } from '@/test/uiRender';
 import { HabitDots } from '../chartKit/HabitDots';
 import { challengeCells, DRAFT_SCREENS, NO_FUNCTION_HINT, type DraftId } from './drafts';
 

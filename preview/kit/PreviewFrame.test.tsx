@@ -3,8 +3,8 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Dimensions, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { PHONE_METRICS } from '../../test/phoneMetrics';
-import { useTheme } from '../../ui/ThemeProvider';
+import { PHONE_METRICS } from '@/test/phoneMetrics';
+import { useTheme } from '@/ui/ThemeProvider';
 import type { PreviewFrameProps } from './PreviewFrame';
 
 // The flag is read when the config module loads: set it before the frame loads.

@@ -1,5 +1,5 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
-import { renderUi } from '../../test/uiRender';
+import { renderUi } from '@/test/uiRender';
 import type { MetricFact } from '../weekRecords';
 import { factBand } from './factFrame';
 import { GENERAL_LABEL } from './frameBand';

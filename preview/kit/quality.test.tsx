@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/react-native';
-import { glyphsIn, renderUi } from '../../test/uiRender';
+import { glyphsIn, renderUi } from '@/test/uiRender';
 import type { QualityRecord } from '../weekRecords';
 import { QualityBadge, QualityChips } from './quality';
 

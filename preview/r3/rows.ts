@@ -1,9 +1,9 @@
 // The drink chart rows of the finished sample week: the ranked list, the content and volume pair,
 // the area tiles and the focus drink's bottle week.
-import type { AreaRow } from '../../charts/area/areaGeometry';
-import type { BottleDay } from '../../charts/bottle/bottleGeometry';
-import type { ContentVolumeRow } from '../../charts/contentVolume/cvGeometry';
-import type { RankRow } from '../../review/weekFigures';
+import type { AreaRow } from '@/charts/area/areaGeometry';
+import type { BottleDay } from '@/charts/bottle/bottleGeometry';
+import type { ContentVolumeRow } from '@/charts/contentVolume/cvGeometry';
+import type { RankRow } from '@/review/weekFigures';
 import type { SampleSet } from '../sampleSet';
 import { detailRouteOf, DOCUMENTED_DAYS_W10, need, type R3Visual } from './base';
 import { deDecimal, NBSP, roundTo } from './text';

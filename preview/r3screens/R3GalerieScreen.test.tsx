@@ -1,6 +1,6 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
 
-import { openR3, windowOf } from '../../test/r3ScreenRig';
+import { openR3, windowOf } from '@/test/r3ScreenRig';
 import { r3Models } from '../r3';
 import { GALLERY_KINDS } from './gallery';
 

@@ -2,19 +2,19 @@
 // state is the route's "chart"; the variants are built anew on every draw and nothing leads on.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AreaCompare } from '../../charts/area/AreaCompare';
-import { BottleWeek } from '../../charts/bottle/BottleWeek';
-import { DayCurve } from '../../charts/dayCurve/DayCurve';
-import { PartBar } from '../../charts/partBar/PartBar';
-import { RankList } from '../../charts/rank/RankList';
-import { MiniShareRing } from '../../charts/share/MiniShareRing';
-import { ShareComposition } from '../../charts/share/ShareComposition';
-import { UI_V1_PREVIEW } from '../../core/device/config';
-import { a11yState } from '../../ui/a11yState';
-import { AppText } from '../../ui/AppText';
-import { Chip, Eyebrow, Porcelain } from '../../ui/r3Kit';
-import { R3Frame, useR3Params } from '../../ui/R3Frame';
-import { useTheme } from '../../ui/ThemeProvider';
+import { AreaCompare } from '@/charts/area/AreaCompare';
+import { BottleWeek } from '@/charts/bottle/BottleWeek';
+import { DayCurve } from '@/charts/dayCurve/DayCurve';
+import { PartBar } from '@/charts/partBar/PartBar';
+import { RankList } from '@/charts/rank/RankList';
+import { MiniShareRing } from '@/charts/share/MiniShareRing';
+import { ShareComposition } from '@/charts/share/ShareComposition';
+import { UI_V1_PREVIEW } from '@/core/device/config';
+import { a11yState } from '@/ui/a11yState';
+import { AppText } from '@/ui/AppText';
+import { Chip, Eyebrow, Porcelain } from '@/ui/r3Kit';
+import { R3Frame, useR3Params } from '@/ui/R3Frame';
+import { useTheme } from '@/ui/ThemeProvider';
 import {
   GALLERY_KINDS,
   GALLERY_STATES,

@@ -1,8 +1,8 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
-import { shareTotalSentence } from '../../charts/share/shareTexts';
-import { openR3, SIE_PERSON, windowOf } from '../../test/r3ScreenRig';
-import { styleOf } from '../../test/uiRender';
+import { shareTotalSentence } from '@/charts/share/shareTexts';
+import { openR3, SIE_PERSON, windowOf } from '@/test/r3ScreenRig';
+import { styleOf } from '@/test/uiRender';
 import { r3Models } from '../r3';
 
 // The preview build: the flag is read when the config module loads.

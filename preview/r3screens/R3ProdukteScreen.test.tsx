@@ -1,6 +1,6 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
 
-import { openR3, windowOf } from '../../test/r3ScreenRig';
+import { openR3, windowOf } from '@/test/r3ScreenRig';
 import { r3Models } from '../r3';
 
 // The preview build: the flag is read when the config module loads.

@@ -2,15 +2,15 @@
 // leading to its detail, and two examples of how product pictures are marked. Keeps no state.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { UI_V1_PREVIEW } from '../../core/device/config';
-import { AppText } from '../../ui/AppText';
-import type { ProductVisual } from '../../ui/figures';
-import { Icon } from '../../ui/Icon';
-import { FadeIn } from '../../ui/motion';
-import { ImageBadge, ProductThumb } from '../../ui/productPictures';
-import { Porcelain, useMaterial } from '../../ui/r3Kit';
-import { R3Frame } from '../../ui/R3Frame';
-import { PRODUCT_VISUALS } from '../../ui/sceneryAssets';
+import { UI_V1_PREVIEW } from '@/core/device/config';
+import { AppText } from '@/ui/AppText';
+import type { ProductVisual } from '@/ui/figures';
+import { Icon } from '@/ui/Icon';
+import { FadeIn } from '@/ui/motion';
+import { ImageBadge, ProductThumb } from '@/ui/productPictures';
+import { Porcelain, useMaterial } from '@/ui/r3Kit';
+import { R3Frame } from '@/ui/R3Frame';
+import { PRODUCT_VISUALS } from '@/ui/sceneryAssets';
 import { r3Models } from '../r3';
 import { usePreviewNav } from './pieces';
 import { productRowRoute } from './rules';

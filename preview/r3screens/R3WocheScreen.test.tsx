@@ -1,7 +1,7 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
 
-import { openR3, windowOf } from '../../test/r3ScreenRig';
-import { hostAncestor, styleOf } from '../../test/uiRender';
+import { openR3, windowOf } from '@/test/r3ScreenRig';
+import { hostAncestor, styleOf } from '@/test/uiRender';
 import { r3Models } from '../r3';
 import { sampleSet } from '../sampleSet';
 

@@ -1,9 +1,9 @@
 // The chart gallery's data: every R3 chart kind in four data states, each a variant built anew from
 // the shared R3 models. The builders copy what they change and never write into the models.
-import type { AreaRow } from '../../charts/area/areaGeometry';
-import type { BottleDay, BottleServing } from '../../charts/bottle/bottleGeometry';
-import type { ShareStrip } from '../../charts/share/shareModel';
-import type { DayPoint, MetricSeries } from '../../review/weekFigures';
+import type { AreaRow } from '@/charts/area/areaGeometry';
+import type { BottleDay, BottleServing } from '@/charts/bottle/bottleGeometry';
+import type { ShareStrip } from '@/charts/share/shareModel';
+import type { DayPoint, MetricSeries } from '@/review/weekFigures';
 import { r3Models, type R3Models } from '../r3';
 import type { R3RankView } from '../r3/screens';
 import { deDecimal, NBSP } from '../r3/text';

@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { r3Models } from '../r3';
 import { sampleSet } from '../sampleSet';
-import { renderUi, styleOf } from '../../test/uiRender';
-import { r3Fonts } from '../../ui/r3Tokens';
-import type { ActionOptionRecord } from '../../review/weekFigures';
+import { renderUi, styleOf } from '@/test/uiRender';
+import { r3Fonts } from '@/ui/r3Tokens';
+import type { ActionOptionRecord } from '@/review/weekFigures';
 import { CaptureSheet, DepthRow, GapsCard, Insight, OptionCard, OptionsCard, QuestionPanel, StatementText } from './pieces';
 
 const models = r3Models();

@@ -1,6 +1,6 @@
 // The sample's calendar and its German number words. Days are counted on local calendar parts, so
 // no day shifts with the device's time zone; the sample's today is fixed and no clock is read.
-import { formatNumber } from '../../core/text/format';
+import { formatNumber } from '@/core/text/format';
 
 export const TZ = 'Europe/Berlin';
 

@@ -1,4 +1,4 @@
-import type { ContributionTable, DayPoint, MetricSeries } from '../../review/weekFigures';
+import type { ContributionTable, DayPoint, MetricSeries } from '@/review/weekFigures';
 import type { PreviewWeek, ProvenanceRecord } from '../weekRecords';
 import * as fx from '.';
 

@@ -1,8 +1,8 @@
 // The day and week series of the set. The energy, protein and fibre day series take the finished
 // week's sugar series and replace what is theirs; the running week's sugar series takes it as well;
 // every week series is built from its eight values, W03 first.
-import { formatNumber } from '../../core/text/format';
-import type { ComparisonPoint, DayPoint, MetricSeries } from '../../review/weekFigures';
+import { formatNumber } from '@/core/text/format';
+import type { ComparisonPoint, DayPoint, MetricSeries } from '@/review/weekFigures';
 import {
   DAYS_W09,
   DAYS_W10,

@@ -2,8 +2,8 @@ import { screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { testRouter } from 'expo-router/testing-library';
-import { openR3, windowOf } from '../../test/r3ScreenRig';
-import { styleOf } from '../../test/uiRender';
+import { openR3, windowOf } from '@/test/r3ScreenRig';
+import { styleOf } from '@/test/uiRender';
 import { familyBorderDashed, familyHref, familyLabel, SCREEN_FAMILIES, STATUS_WORD, type ScreenFamily } from './screenFamilies';
 
 // The preview build: the flag is read when the config module loads.

@@ -2,13 +2,13 @@
 // address), the chosen series or why there is none, then the fixed sections B to F of the sample set.
 import { memo, useState } from 'react';
 import { View } from 'react-native';
-import { AppText } from '../../ui/AppText';
-import { QuickReplyChip } from '../../ui/buttons';
-import { FadeIn, LumraSection } from '../../ui/motion';
-import { useTheme } from '../../ui/ThemeProvider';
+import { AppText } from '@/ui/AppText';
+import { QuickReplyChip } from '@/ui/buttons';
+import { FadeIn, LumraSection } from '@/ui/motion';
+import { useTheme } from '@/ui/ThemeProvider';
 import { GapCard } from '../cards';
 import { ComparisonView, ContributionExplorer, KorvelThread, NutrientProfile, PatternCalendar } from '../chartKit';
-import { fx } from '../data/previewData';
+import { fx } from '../data/previewSource';
 import { PreviewFrame, usePreviewParams } from '../kit/PreviewFrame';
 import { explorerResult, explorerStart, metricOfNutrientRow, type ExplorerChoice } from './pageRules';
 import { TimeSeriesCard, usePreviewPush } from './parts';

@@ -1,14 +1,14 @@
 // The V1 today preview: this week's core in short form, the ways to capture, the running week so far,
 // today against the usual, questions and notices. The capture controls only look like the app's.
 import { Pressable, View } from 'react-native';
-import { useAuth } from '../../core/session/auth';
-import { HIDDEN_FROM_A11Y } from '../../ui/a11y';
-import { AppText } from '../../ui/AppText';
-import { Icon, type IconName } from '../../ui/Icon';
-import { FadeIn, LumraSection } from '../../ui/motion';
-import { Notice } from '../../ui/notes';
-import { IconBadge, StatTiles } from '../../ui/tabsTilesBadge';
-import { useTheme } from '../../ui/ThemeProvider';
+import { useAuth } from '@/core/session/auth';
+import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
+import { AppText } from '@/ui/AppText';
+import { Icon, type IconName } from '@/ui/Icon';
+import { FadeIn, LumraSection } from '@/ui/motion';
+import { Notice } from '@/ui/notes';
+import { IconBadge, StatTiles } from '@/ui/tabsTilesBadge';
+import { useTheme } from '@/ui/ThemeProvider';
 import { InsightCard, OpenQuestionCard, PreliminaryTag } from '../cards';
 import { LegendSwatch, PointRangeOnScale, PremiumTimeSeries, ReferenceFrameBand } from '../chartKit';
 import { fx, type PreviewData } from '../data/previewSource';

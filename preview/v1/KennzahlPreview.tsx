@@ -1,13 +1,13 @@
 // The V1 metric page: the whole story of the metric with a full detail record, a reduced page for
 // the other metrics with a series, one sentence for anything else. Always the sample set.
 import { View } from 'react-native';
-import type { MetricSeries } from '../../review/weekFigures';
-import { AppText } from '../../ui/AppText';
-import { FadeIn, LumraSection } from '../../ui/motion';
-import { useTheme } from '../../ui/ThemeProvider';
+import type { MetricSeries } from '@/review/weekFigures';
+import { AppText } from '@/ui/AppText';
+import { FadeIn, LumraSection } from '@/ui/motion';
+import { useTheme } from '@/ui/ThemeProvider';
 import { PreliminaryTag, ProvenanceBlock, QualityChips, TraceList } from '../cards';
 import { ComparisonView, ContributionExplorer, ReferenceFrameBand } from '../chartKit';
-import { fx } from '../data/previewData';
+import { fx } from '../data/previewSource';
 import type { MetricDetail } from '../detailRecords';
 import { PreviewFrame, usePreviewParams } from '../kit/PreviewFrame';
 import { kennzahlPage, NO_METRIC_TEXT, nutrientRowFor, seriesAbout } from './pageRules';

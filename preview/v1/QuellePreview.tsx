@@ -2,16 +2,16 @@
 // the sheet of the finished week's calculation. A key without a detail shows only the gap card.
 import { useState } from 'react';
 import { Image, View } from 'react-native';
-import { HIDDEN_FROM_A11Y } from '../../ui/a11y';
-import { AppText } from '../../ui/AppText';
-import { SecondaryButton } from '../../ui/buttons';
-import { FadeIn, LumraSection } from '../../ui/motion';
-import { PRODUCT_ILLUSTRATIONS } from '../../ui/sceneryAssets';
-import { StatTiles } from '../../ui/tabsTilesBadge';
-import { useTheme } from '../../ui/ThemeProvider';
+import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
+import { AppText } from '@/ui/AppText';
+import { SecondaryButton } from '@/ui/buttons';
+import { FadeIn, LumraSection } from '@/ui/motion';
+import { PRODUCT_ILLUSTRATIONS } from '@/ui/sceneryAssets';
+import { StatTiles } from '@/ui/tabsTilesBadge';
+import { useTheme } from '@/ui/ThemeProvider';
 import { ActionOption, GapCard, OpenQuestionCard, ProvenanceSheet, QualityBadge, StackRow } from '../cards';
 import { MiniValueBar } from '../chartKit';
-import { fx } from '../data/previewData';
+import { fx } from '../data/previewSource';
 import type { ItemDetail } from '../detailRecords';
 import { PreviewFrame, usePreviewParams } from '../kit/PreviewFrame';
 import { entryLabel, itemTiles, NO_DETAIL_GAP, ownEntry, weekShareBar } from './pageRules';

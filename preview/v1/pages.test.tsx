@@ -1,7 +1,7 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { renderRouter, testRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
-import { framed, landing, prepareScreenTests } from '../../test/screenRouter';
+import { framed, landing, prepareScreenTests } from '@/test/screenRouter';
 import { metricValue } from '../cards/provenanceText';
 import { pointText } from '../chartKit';
 import { sampleSet } from '../sampleSet';

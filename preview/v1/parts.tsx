@@ -3,9 +3,9 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
-import type { ChartAbout, MetricSeries } from '../../review/weekFigures';
-import type { PreviewRoute } from '../../ui/r3Routes';
-import { useTheme } from '../../ui/ThemeProvider';
+import type { ChartAbout, MetricSeries } from '@/review/weekFigures';
+import type { PreviewRoute } from '@/ui/r3Routes';
+import { useTheme } from '@/ui/ThemeProvider';
 import { ChartFrame, DaySeriesList, PremiumTimeSeries } from '../chartKit';
 import { dataCard } from '../kit/cardSurface';
 import { usePreviewParams } from '../kit/PreviewFrame';

@@ -1,15 +1,15 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import type { MeRecord } from '../../core/session/meRecord';
-import type { FakeFetch, ScriptedAnswer } from '../../test/fakeFetch';
+import type { MeRecord } from '@/core/session/meRecord';
+import type { FakeFetch, ScriptedAnswer } from '@/test/fakeFetch';
 import type { PreviewSource } from '../data/previewSource';
 
 // The flag is read when the config module loads: set it before anything that reads it loads.
 process.env.EXPO_PUBLIC_UI_V1_PREVIEW = 'true';
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { makeServerDataHooks } = require('../../core/sync/serverData') as typeof import('../../core/sync/serverData');
-const { apiError, reviewApi } = require('../../test/reviewRig') as typeof import('../../test/reviewRig');
-const { framed, landing, prepareScreenTests, renderScreenRouter } = require('../../test/screenRouter') as typeof import('../../test/screenRouter');
+const { makeServerDataHooks } = require('@/core/sync/serverData') as typeof import('@/core/sync/serverData');
+const { apiError, reviewApi } = require('@/test/reviewRig') as typeof import('@/test/reviewRig');
+const { framed, landing, prepareScreenTests, renderScreenRouter } = require('@/test/screenRouter') as typeof import('@/test/screenRouter');
 const { makePreviewSource } = require('../data/previewSource') as typeof import('../data/previewSource');
 const { LIVE_GAP_TEXT } = require('../data/liveWeek') as typeof import('../data/liveWeek');
 const { sampleSet } = require('../sampleSet') as typeof import('../sampleSet');

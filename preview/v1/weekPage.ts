@@ -1,7 +1,7 @@
 // What the V1 week page derives from its route parameters and the week bundle. Pure. A live week is
 // the server's own record passed through, so everything the page lists is read as a list of records
 // first: a missing or wrong list draws as an empty one.
-import { asList, asRecord, textOf } from '../../review/clean';
+import { asList, asRecord, textOf } from '@/core/text/clean';
 import type { Depth } from '../kit/factFrame';
 import type { DepthC, GapNotice, PreviewWeek, WeekBundle, WeekChartEntry } from '../weekRecords';
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createProfileRig, meFor, person, settle, type ProfileRig } from '../../test/profileRig';
+import { createProfileRig, meFor, person, settle, type ProfileRig } from '@/test/profileRig';
 import { CHANGED_MEANWHILE, GrantMedication } from './GrantMedication';
 
 const PREVIEW = '/users/u1/access-grants/g1/scope-change-preview';

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { createProfileRig, meFor, person, settle, type ProfileRig } from '../../test/profileRig';
+import { createProfileRig, meFor, person, settle, type ProfileRig } from '@/test/profileRig';
 import { MedicationReview } from './MedicationReview';
 
 const PROFILE = '/users/u1/health-profile';

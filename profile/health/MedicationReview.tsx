@@ -4,12 +4,12 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { ApiError, userMessage } from '../../core/server/apiError';
-import { useAddress } from '../../core/session/auth';
-import { ADivided } from '../../ui/aKit';
-import { AppText } from '../../ui/AppText';
-import { useTheme } from '../../ui/ThemeProvider';
-import { CButton, CField, CLine, CNote, CSection } from '../../ui/cKit';
+import { ApiError, userMessage } from '@/core/server/apiError';
+import { useAddress } from '@/core/session/auth';
+import { ADivided } from '@/ui/aKit';
+import { AppText } from '@/ui/AppText';
+import { useTheme } from '@/ui/ThemeProvider';
+import { CButton, CField, CLine, CNote, CSection } from '@/ui/cKit';
 import { useProfileApi } from '../profileApi';
 import { healthProfileKey } from '../weight/weightData';
 import { medicationLine } from './medicationLine';

@@ -1,6 +1,6 @@
 // Labels of health facts, access scopes and grant relationships. The server's vocabulary wins where it
 // names a label; the built-in tables keep the profile readable when it is missing or incomplete.
-import { isRecord } from '../../core/text/serverText';
+import { isRecord } from '@/core/text/serverText';
 
 export interface HealthFact {
   id?: string;

@@ -1,5 +1,5 @@
 // The medications that the health profile found, read for the section that confirms them.
-import { isRecord } from '../../core/text/serverText';
+import { isRecord } from '@/core/text/serverText';
 
 export const DISPUTE_MAX = 500;
 export const NOT_KNOWN_YET = 'Dieser Server kennt das noch nicht.';

@@ -2,16 +2,16 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
-import type { AlertPort } from '../../core/device/alertPort';
-import { userMessage } from '../../core/server/apiError';
-import { useAddress, useAuth } from '../../core/session/auth';
-import { APanel, ALink } from '../../ui/aKit';
-import { PrimaryButton } from '../../ui/buttons';
-import { CLine } from '../../ui/cKit';
-import { DListRow, DNotice, DTag } from '../../ui/dKit';
-import { EmptyState } from '../../ui/EmptyState';
-import { LoadingState } from '../../ui/LoadingState';
-import { S2Frame } from '../../ui/S2Frame';
+import type { AlertPort } from '@/core/device/alertPort';
+import { userMessage } from '@/core/server/apiError';
+import { useAddress, useAuth } from '@/core/session/auth';
+import { APanel, ALink } from '@/ui/aKit';
+import { PrimaryButton } from '@/ui/buttons';
+import { CLine } from '@/ui/cKit';
+import { DListRow, DNotice, DTag } from '@/ui/dKit';
+import { EmptyState } from '@/ui/EmptyState';
+import { LoadingState } from '@/ui/LoadingState';
+import { S2Frame } from '@/ui/S2Frame';
 import { useProfileApi } from '../profileApi';
 import { draftTitle, entryLines, isConfirmed, readList, type Json } from './medicationRecords';
 import { medicationListKey } from './planTexts';

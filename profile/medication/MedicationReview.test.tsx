@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { AlertButton, AlertPort } from '../../core/device/alertPort';
-import { createProfileRig, meFor, person, settle, type ProfileRig } from '../../test/profileRig';
+import type { AlertButton, AlertPort } from '@/core/device/alertPort';
+import { createProfileRig, meFor, person, settle, type ProfileRig } from '@/test/profileRig';
 import { MedicationReview } from './MedicationReview';
 
 const DRAFT = '/users/u1/medications/imports/imp1';

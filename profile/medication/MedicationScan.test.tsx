@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import type { BarcodePreviewProps } from '../../capture/scan/barcodePreview';
-import type { PermissionAnswer } from '../../core/device/cameraParts';
-import { createProfileRig, meFor, person, settle, type ProfileRig } from '../../test/profileRig';
+import type { BarcodePreviewProps } from '@/capture/scan/barcodePreview';
+import type { PermissionAnswer } from '@/core/device/cameraParts';
+import { createProfileRig, meFor, person, settle, type ProfileRig } from '@/test/profileRig';
 import { MedicationScan } from './MedicationScan';
 import { SAMPLE_PAGE_1_OF_2, SAMPLE_PAGE_2_OF_2 } from './planSamples';
 

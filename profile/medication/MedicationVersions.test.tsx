@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { createProfileRig, meFor, type ProfileRig } from '../../test/profileRig';
+import { createProfileRig, meFor, type ProfileRig } from '@/test/profileRig';
 import { MedicationVersions } from './MedicationVersions';
 
 const VERSIONS = '/users/u1/medications/versions';

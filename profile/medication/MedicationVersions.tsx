@@ -1,16 +1,16 @@
 // The saved earlier versions of the medication list with what changed in each.
 import { useQuery } from '@tanstack/react-query';
 
-import { userMessage } from '../../core/server/apiError';
-import { deviceTimeZone, localDayKey } from '../../core/text/dates';
-import { isRecord } from '../../core/text/serverText';
-import { useAuth } from '../../core/session/auth';
-import { APanel } from '../../ui/aKit';
-import { CLine } from '../../ui/cKit';
-import { DNotice, DTag } from '../../ui/dKit';
-import { EmptyState } from '../../ui/EmptyState';
-import { LoadingState } from '../../ui/LoadingState';
-import { S2Frame } from '../../ui/S2Frame';
+import { userMessage } from '@/core/server/apiError';
+import { deviceTimeZone, localDayKey } from '@/core/text/dates';
+import { isRecord } from '@/core/text/serverText';
+import { useAuth } from '@/core/session/auth';
+import { APanel } from '@/ui/aKit';
+import { CLine } from '@/ui/cKit';
+import { DNotice, DTag } from '@/ui/dKit';
+import { EmptyState } from '@/ui/EmptyState';
+import { LoadingState } from '@/ui/LoadingState';
+import { S2Frame } from '@/ui/S2Frame';
 import { useProfileApi } from '../profileApi';
 import { versionReason } from './planRules';
 import { germanDate, versionsKey } from './planTexts';

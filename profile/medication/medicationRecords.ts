@@ -1,6 +1,6 @@
 // The medication list and an import draft as the screens read them; answers of the wrong shape read
 // as empty.
-import { isRecord } from '../../core/text/serverText';
+import { isRecord } from '@/core/text/serverText';
 import { doseLine, germanDate, takenLabel, type PlanFlag } from './planTexts';
 
 export type Json = Record<string, unknown>;

@@ -1,5 +1,5 @@
 // Rules of the medication plan's printed code and of an import draft.
-import { isRecord } from '../../core/text/serverText';
+import { isRecord } from '@/core/text/serverText';
 
 export const NOT_A_PLAN = 'Das ist kein Medikationsplan-Code. Gemeint ist das große Quadrat oben rechts auf dem Plan.';
 

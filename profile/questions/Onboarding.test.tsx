@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createProfileRig, meFor, person, settle, type ProfileRig } from '../../test/profileRig';
+import { createProfileRig, meFor, person, settle, type ProfileRig } from '@/test/profileRig';
 import { Onboarding } from './Onboarding';
 
 const START = '/users/u1/intake';

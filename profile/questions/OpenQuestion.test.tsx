@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createProfileRig, meFor, person, settle, type ProfileRig } from '../../test/profileRig';
+import { createProfileRig, meFor, person, settle, type ProfileRig } from '@/test/profileRig';
 import { OpenQuestion } from './OpenQuestion';
 import { WISH_WEIGHT_KEY } from './openQuestions';
 

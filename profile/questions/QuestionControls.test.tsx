@@ -1,6 +1,6 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import { renderUi } from '../../test/uiRender';
+import { renderUi } from '@/test/uiRender';
 import { readStep, type QuestionStep, type StepAnswer } from './answers';
 import { ANSWER_MISSING, NUMBER_MISSING, QuestionControls, type QuestionControlsProps } from './QuestionControls';
 

@@ -1,6 +1,6 @@
 // The server's question steps as the app reads them, and the pure rules that turn a tap or a typed
 // text into the answer the server judges. Nothing here sends or keeps anything.
-import { isRecord } from '../../core/text/serverText';
+import { isRecord } from '@/core/text/serverText';
 
 export interface QuestionChoice {
   value: string;

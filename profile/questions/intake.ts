@@ -1,7 +1,7 @@
 // The onboarding conversation as the server keeps it: reading its record, the transcript of one visit
 // and which view the screen shows.
-import type { AddressForm } from '../../core/text/address';
-import { isRecord } from '../../core/text/serverText';
+import type { AddressForm } from '@/core/text/address';
+import { isRecord } from '@/core/text/serverText';
 import { answerDisplay, readStep, type QuestionStep, type StepAnswer } from './answers';
 
 export interface SummaryItem {

@@ -1,7 +1,7 @@
 // The health-profile questions still open: their list as the server sends it, the words that count
 // them and the body of one answer.
-import type { JsonObject } from '../../core/server/apiError';
-import { isRecord } from '../../core/text/serverText';
+import type { JsonObject } from '@/core/server/apiError';
+import { isRecord } from '@/core/text/serverText';
 import { readStep, type QuestionStep, type StepAnswer } from './answers';
 
 /** The wish weight among the open questions; it is named apart from the short questions. */

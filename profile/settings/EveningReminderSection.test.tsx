@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
-import { createUseReminderSettings } from '../../core/reminders/reminderHooks';
-import { createReminderSettingsStore } from '../../core/reminders/reminderSettings';
-import { createMemoryKeyValueStore } from '../../test/memoryKeyValueStore';
-import { createProfileRig, meFor, person, settle, type ProfileRig } from '../../test/profileRig';
+import { createUseReminderSettings } from '@/core/reminders/reminderHooks';
+import { createReminderSettingsStore } from '@/core/reminders/reminderSettings';
+import { createMemoryKeyValueStore } from '@/test/memoryKeyValueStore';
+import { createProfileRig, meFor, person, settle, type ProfileRig } from '@/test/profileRig';
 import { EveningReminderSection } from './EveningReminderSection';
 import { PHONE_DEVICES, ProfileDevicesContext } from './profileDevices';
 

@@ -2,10 +2,10 @@
 // app core; this section only edits the settings.
 import { useState } from 'react';
 
-import { TIME_OPTIONS, type ReminderTime } from '../../core/reminders/eveningReminder';
-import { useAddress } from '../../core/session/auth';
-import { AppText } from '../../ui/AppText';
-import { CChoice, CNote, CSection } from '../../ui/cKit';
+import { TIME_OPTIONS, type ReminderTime } from '@/core/reminders/eveningReminder';
+import { useAddress } from '@/core/session/auth';
+import { AppText } from '@/ui/AppText';
+import { CChoice, CNote, CSection } from '@/ui/cKit';
 import { useProfileDevices } from './profileDevices';
 
 const SWITCH_ITEMS = [

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { createProfileRig, meFor, person, settle, type ProfileRig } from '../../test/profileRig';
+import { createProfileRig, meFor, person, settle, type ProfileRig } from '@/test/profileRig';
 import { MyDataSection } from './MyDataSection';
 import { PHONE_DEVICES, ProfileDevicesContext, type ProfileDevices } from './profileDevices';
 

@@ -3,12 +3,12 @@
 import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { ERASE_CONFIRMATION, eraseConfirmed } from '../../core/device/dataExport';
-import { userMessage } from '../../core/server/apiError';
-import { useAddress, useAuth } from '../../core/session/auth';
-import { AppText } from '../../ui/AppText';
-import { CButton, CField, CNote, CSection } from '../../ui/cKit';
-import { Sheet } from '../../ui/Sheet';
+import { ERASE_CONFIRMATION, eraseConfirmed } from '@/core/device/dataExport';
+import { userMessage } from '@/core/server/apiError';
+import { useAddress, useAuth } from '@/core/session/auth';
+import { AppText } from '@/ui/AppText';
+import { CButton, CField, CNote, CSection } from '@/ui/cKit';
+import { Sheet } from '@/ui/Sheet';
 import { useProfileApi } from '../profileApi';
 import { useProfileDevices } from './profileDevices';
 

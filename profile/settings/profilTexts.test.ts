@@ -1,5 +1,5 @@
-import { HEALTH_CONSENT, PHOTO_CONSENT, VOICE_CONSENT } from '../../capture/consent/consent';
-import type { MeRecord } from '../../core/session/meRecord';
+import { HEALTH_CONSENT, PHOTO_CONSENT, VOICE_CONSENT } from '@/capture/consent/consent';
+import type { MeRecord } from '@/core/session/meRecord';
 import { activeGrants, consentPill, consentState, grantLines, speechExplanation } from './profilTexts';
 
 const me = (consents: Record<string, boolean>, outdated: string[] = []): MeRecord => ({ user: { id: 'u1' }, consents, consents_outdated: outdated });

@@ -1,11 +1,11 @@
 // The texts of the Profil tab's consent, speech and grant sections, worked out from the user record,
 // the phone's speech preference and the grant records. Pure.
-import { consentOutdated, HEALTH_CONSENT, PHOTO_CONSENT, reconsentCopy, VOICE_CONSENT, type ConsentType } from '../../capture/consent/consent';
-import type { MeRecord } from '../../core/session/meRecord';
-import { pick, type AddressForm } from '../../core/text/address';
-import { isRecord } from '../../core/text/serverText';
-import type { CPillTone } from '../../ui/cKit';
-import type { IconName } from '../../ui/Icon';
+import { consentOutdated, HEALTH_CONSENT, PHOTO_CONSENT, reconsentCopy, VOICE_CONSENT, type ConsentType } from '@/capture/consent/consent';
+import type { MeRecord } from '@/core/session/meRecord';
+import { pick, type AddressForm } from '@/core/text/address';
+import { isRecord } from '@/core/text/serverText';
+import type { CPillTone } from '@/ui/cKit';
+import type { IconName } from '@/ui/Icon';
 import { grantPermissions, relationshipLabel, type AccessVocabulary, type PermissionRow } from '../health/healthFacts';
 import { medicationAction, type GrantRecord, type MedicationAction } from '../health/medicationScope';
 

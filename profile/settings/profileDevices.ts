@@ -2,12 +2,12 @@
 // file and the speech engine preference. The phone's own serve by default; tests hand in twins.
 import { createContext, useContext } from 'react';
 
-import { speechEnginePreference, type EnginePreferenceStore } from '../../capture/speechPreference';
-import { useReminderSettings } from '../../core/app/appReminder';
-import { deviceAlert, type AlertPort } from '../../core/device/alertPort';
-import type { DataExport } from '../../core/device/dataExport';
-import { exportMyData } from '../../core/device/deviceExport';
-import type { ReminderSettingsState } from '../../core/reminders/reminderHooks';
+import { speechEnginePreference, type EnginePreferenceStore } from '@/capture/speechPreference';
+import { useReminderSettings } from '@/core/reminders/deviceReminder';
+import { deviceAlert, type AlertPort } from '@/core/device/alertPort';
+import type { DataExport } from '@/core/device/dataExport';
+import { exportMyData } from '@/core/device/deviceExport';
+import type { ReminderSettingsState } from '@/core/reminders/reminderHooks';
 
 export interface ProfileDevices {
   alert: AlertPort;

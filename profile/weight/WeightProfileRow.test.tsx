@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
-import { createProfileRig, meFor, person, settle, type ProfileRig } from '../../test/profileRig';
+import { createProfileRig, meFor, person, settle, type ProfileRig } from '@/test/profileRig';
 import { WeightProfileRow } from './WeightProfileRow';
 
 const SUMMARY = '/users/u1/observations/summary';

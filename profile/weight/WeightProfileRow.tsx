@@ -2,9 +2,9 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 
-import { pick, type AddressForm } from '../../core/text/address';
-import { isRecord } from '../../core/text/serverText';
-import { CNavRow } from '../../ui/cKit';
+import { pick, type AddressForm } from '@/core/text/address';
+import { isRecord } from '@/core/text/serverText';
+import { CNavRow } from '@/ui/cKit';
 import { useHealthProfile, useWeightSummary } from './weightData';
 import { latestWeightLine, weightFact, weightSummaryOutdated } from './weightTexts';
 

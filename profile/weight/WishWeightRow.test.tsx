@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createProfileRig, meFor, person, settle, type ProfileRig } from '../../test/profileRig';
+import { createProfileRig, meFor, person, settle, type ProfileRig } from '@/test/profileRig';
 import { useHealthProfile } from './weightData';
 import { formatKg, wishWeightValue } from './wishWeight';
 import { WishWeightRow } from './WishWeightRow';

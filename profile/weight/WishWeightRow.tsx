@@ -4,11 +4,11 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useState } from 'react';
 
-import { userMessage } from '../../core/server/apiError';
-import { useAddress, useAuth } from '../../core/session/auth';
-import { formatNumber } from '../../core/text/format';
-import { AppText } from '../../ui/AppText';
-import { CButton, CField, CNote, CSection } from '../../ui/cKit';
+import { userMessage } from '@/core/server/apiError';
+import { useAddress, useAuth } from '@/core/session/auth';
+import { formatNumber } from '@/core/text/format';
+import { AppText } from '@/ui/AppText';
+import { CButton, CField, CNote, CSection } from '@/ui/cKit';
 import { useProfileApi } from '../profileApi';
 import { healthProfileKey } from './weightData';
 import { parseWeight } from './weightInput';

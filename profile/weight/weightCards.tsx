@@ -2,11 +2,11 @@
 // tab and the older card look.
 import { StyleSheet, View } from 'react-native';
 
-import { APanel } from '../../ui/aKit';
-import { AppText } from '../../ui/AppText';
-import { ElevatedCard } from '../../ui/ElevatedCard';
-import { IconTextButton } from '../../ui/IconTextButton';
-import { useTheme } from '../../ui/ThemeProvider';
+import { APanel } from '@/ui/aKit';
+import { AppText } from '@/ui/AppText';
+import { ElevatedCard } from '@/ui/ElevatedCard';
+import { IconTextButton } from '@/ui/IconTextButton';
+import { useTheme } from '@/ui/ThemeProvider';
 import { entryLine, weightSummaryView } from './weightTexts';
 
 export interface WeightSummaryProps {

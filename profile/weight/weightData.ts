@@ -2,7 +2,7 @@
 // Analyse tab share.
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 
-import { isRecord } from '../../core/text/serverText';
+import { isRecord } from '@/core/text/serverText';
 import { useProfileApi, type ProfileApi } from '../profileApi';
 import { WEIGHT_KIND } from './weightInput';
 

@@ -1,7 +1,7 @@
 // What the person types on the weight form: a weight in kg and a German date, read into the body
 // of a new weight observation. Every rule takes the current moment as an argument.
-import { formatNumber } from '../../core/text/format';
-import { isRecord } from '../../core/text/serverText';
+import { formatNumber } from '@/core/text/format';
+import { isRecord } from '@/core/text/serverText';
 
 export const WEIGHT_KIND = 'body_weight';
 

@@ -1,4 +1,4 @@
-import { ApiError, networkError } from '../../core/server/apiError';
+import { ApiError, networkError } from '@/core/server/apiError';
 import type { WeightEntry } from './weightInput';
 import { isActiveEntry, keepWeightIntent, openWeightIntent, saveActiveEntry, sendWithRecheck } from './weightSave';
 

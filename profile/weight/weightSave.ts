@@ -1,9 +1,9 @@
 // Saving a weight so that a lost answer never stores it twice: one client observation id per typed
 // entry, kept in memory across screen visits, a re-check after a lost answer, and one more try under
 // a new id when the server stored an entry that does not count.
-import type { KeyedBody } from '../../capture/saveKeys';
-import { ApiError, isApiError } from '../../core/server/apiError';
-import { isRecord } from '../../core/text/serverText';
+import type { KeyedBody } from '@/capture/saveKeys';
+import { ApiError, isApiError } from '@/core/server/apiError';
+import { isRecord } from '@/core/text/serverText';
 import type { WeightEntry } from './weightInput';
 
 export const NOT_ACTIVE_CODE = 'observation_not_active';

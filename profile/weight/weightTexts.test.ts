@@ -1,4 +1,4 @@
-import { ApiError, networkError } from '../../core/server/apiError';
+import { ApiError, networkError } from '@/core/server/apiError';
 import { notActiveError } from './weightSave';
 import {
   entryLine,

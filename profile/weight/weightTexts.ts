@@ -1,8 +1,8 @@
 // The weight's German texts: failures of saving, taking back and loading, the entry lines, and the
 // lines of the server's summary with the notes that do not repeat it.
-import { isApiError, userMessage } from '../../core/server/apiError';
-import { pick, type AddressForm } from '../../core/text/address';
-import { isRecord, oneLine, trimmed } from '../../core/text/serverText';
+import { isApiError, userMessage } from '@/core/server/apiError';
+import { pick, type AddressForm } from '@/core/text/address';
+import { isRecord, oneLine, trimmed } from '@/core/text/serverText';
 import { NOT_ACTIVE_CODE } from './weightSave';
 
 export function weightSaveError(error: unknown, form: AddressForm): string {

@@ -1,7 +1,7 @@
 // The wish weight as the health profile carries it: its value, who may change it, the allowed range,
 // the orientation texts and the switch of the orientation range.
-import { formatNumber } from '../../core/text/format';
-import { isRecord } from '../../core/text/serverText';
+import { formatNumber } from '@/core/text/format';
+import { isRecord } from '@/core/text/serverText';
 import { WEIGHT_RANGE, type WeightRange } from './weightInput';
 
 export const WISH_TARGET = 'target_body_weight';

@@ -1,5 +1,5 @@
-import { useEveningReminderSync } from '../../core/app/appReminder';
-import { createTabsLayout } from '../../core/app/TabsLayout';
+import { useEveningReminderSync } from '@/app/services/appReminder';
+import { createTabsLayout } from '@/app/tabs/TabsLayout';
 
 const TabsLayout = createTabsLayout(useEveningReminderSync);
 

@@ -1,1 +1,1 @@
-export { BodyLayoutRoute as default } from '../../body/bodyLayoutRoute';
+export { BodyLayoutRoute as default } from '@/app/body/bodyLayoutRoute';

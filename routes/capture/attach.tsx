@@ -1,3 +1,3 @@
-import { appScreen } from '../../core/app/screenLoaders';
+import { appScreen } from '@/app/screens/screenLoaders';
 
 export default appScreen('AttachValues');

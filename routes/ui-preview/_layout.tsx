@@ -1,3 +1,3 @@
-import { PreviewLayout } from '../../preview/kit/PreviewLayout';
+import { PreviewLayout } from '@/app/preview/PreviewLayout';
 
 export default PreviewLayout;

@@ -2,12 +2,12 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { View } from 'react-native';
 
-import type { CameraPort } from '../../../core/device/cameraParts';
-import type { MeRecord } from '../../../core/session/meRecord';
-import type { FakeFetch } from '../../../test/fakeFetch';
-import { createMemoryKeyValueStore } from '../../../test/memoryKeyValueStore';
-import { apiError, meal, reviewApi } from '../../../test/reviewRig';
-import { landing, prepareScreenTests, renderScreenRouter } from '../../../test/screenRouter';
+import type { CameraPort } from '@/core/device/cameraParts';
+import type { MeRecord } from '@/core/session/meRecord';
+import type { FakeFetch } from '@/test/fakeFetch';
+import { createMemoryKeyValueStore } from '@/test/memoryKeyValueStore';
+import { apiError, meal, reviewApi } from '@/test/reviewRig';
+import { landing, prepareScreenTests, renderScreenRouter } from '@/test/screenRouter';
 import { labelNoticeKey } from '../../camera/labelNotice';
 import { PHOTO_CONSENT } from '../../consent/consent';
 import { attachRouteMissing } from '../attachRules';

@@ -1,6 +1,6 @@
 // The words of the attach screen: the item's name in its texts and the views' fixed texts.
-import type { AddressForm } from '../../../core/text/address';
-import { oneLine } from '../../../core/text/serverText';
+import type { AddressForm } from '@/core/text/address';
+import { oneLine } from '@/core/text/serverText';
 
 export const NOT_FOUND_TEXT = 'Dieser Eintrag konnte nicht gefunden werden.';
 export const FAILED_TEXT = 'Das hat leider nicht geklappt. Es wurde nichts geändert.';

@@ -5,23 +5,23 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { AlertPort } from '../../../core/device/alertPort';
-import type { Api } from '../../../core/server/api';
-import { userMessage } from '../../../core/server/apiError';
-import { useAddress } from '../../../core/session/auth';
-import type { AddressForm } from '../../../core/text/address';
-import { aliasCopy } from '../../../core/text/amountWording';
-import type { CaptureRecord } from '../../../core/text/captureRecord';
-import { isRecord } from '../../../core/text/serverText';
-import { AppText } from '../../../ui/AppText';
-import { BNote, BPanel } from '../../../ui/bKit';
-import { PrimaryButton, QuickReplyChip, SecondaryButton } from '../../../ui/buttons';
-import { Icon, type IconName } from '../../../ui/Icon';
-import { IconTextButton } from '../../../ui/IconTextButton';
-import { InputField } from '../../../ui/InputField';
-import { LoadingState } from '../../../ui/LoadingState';
-import { S2Frame } from '../../../ui/S2Frame';
-import { useTheme } from '../../../ui/ThemeProvider';
+import type { AlertPort } from '@/core/device/alertPort';
+import type { Api } from '@/core/server/api';
+import { userMessage } from '@/core/server/apiError';
+import { useAddress } from '@/core/session/auth';
+import type { AddressForm } from '@/core/text/address';
+import { aliasCopy } from '@/core/text/amountWording';
+import type { CaptureRecord } from '@/core/text/captureRecord';
+import { isRecord } from '@/core/text/serverText';
+import { AppText } from '@/ui/AppText';
+import { BNote, BPanel } from '@/ui/bKit';
+import { PrimaryButton, QuickReplyChip, SecondaryButton } from '@/ui/buttons';
+import { Icon, type IconName } from '@/ui/Icon';
+import { IconTextButton } from '@/ui/IconTextButton';
+import { InputField } from '@/ui/InputField';
+import { LoadingState } from '@/ui/LoadingState';
+import { S2Frame } from '@/ui/S2Frame';
+import { useTheme } from '@/ui/ThemeProvider';
 import {
   amountMarkText,
   amountText,

@@ -1,9 +1,9 @@
 // The save rules of the edit screen: the bodies it sends, and the texts of its failures.
-import { isApiError } from '../../../core/server/apiError';
-import type { MealRecord } from '../../../core/server/captureTypes';
-import type { AddressForm } from '../../../core/text/address';
-import { CLOSED_TEXT } from '../../../core/text/captureRecord';
-import { isRecord } from '../../../core/text/serverText';
+import { isApiError } from '@/core/server/apiError';
+import type { MealRecord } from '@/core/server/captureTypes';
+import type { AddressForm } from '@/core/text/address';
+import { CLOSED_TEXT } from '@/core/text/captureRecord';
+import { isRecord } from '@/core/text/serverText';
 import { amountErrorText, parseAmount } from '../../amountOptions';
 import { setExact, toConfirmItem, type ConfirmItem, type EditItem } from '../../editItems';
 import { saveErrorText } from '../../saveKeys';

@@ -1,12 +1,12 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import type { AlertButton, AlertPort } from '../../../core/device/alertPort';
-import type { MealRecord } from '../../../core/server/captureTypes';
-import type { MeRecord } from '../../../core/session/meRecord';
-import type { FakeFetch, ScriptedAnswer } from '../../../test/fakeFetch';
-import { apiError, meal, mealItem, reviewApi } from '../../../test/reviewRig';
-import { landing, prepareScreenTests, renderScreenRouter } from '../../../test/screenRouter';
+import type { AlertButton, AlertPort } from '@/core/device/alertPort';
+import type { MealRecord } from '@/core/server/captureTypes';
+import type { MeRecord } from '@/core/session/meRecord';
+import type { FakeFetch, ScriptedAnswer } from '@/test/fakeFetch';
+import { apiError, meal, mealItem, reviewApi } from '@/test/reviewRig';
+import { landing, prepareScreenTests, renderScreenRouter } from '@/test/screenRouter';
 import { MealDetailScreen, type MealDetailDeps } from './MealDetail';
 
 const ME: MeRecord = { user: { id: 'u1' } };

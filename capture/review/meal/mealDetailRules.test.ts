@@ -1,4 +1,4 @@
-import { mealItem, meal } from '../../../test/reviewRig';
+import { mealItem, meal } from '@/test/reviewRig';
 import { ESTIMATE_INTRO } from '../attachRules';
 import { itemViews, summaryOf } from './mealDetailRules';
 

@@ -1,7 +1,7 @@
 // What the meal detail screen works out of a saved meal before it draws: the marks of each item,
 // its attach modes and hints, the summary line and the nutrition card's rows and origin line.
-import type { MealItem, MealRecord } from '../../../core/server/captureTypes';
-import type { AddressForm as Form } from '../../../core/text/address';
+import type { MealItem, MealRecord } from '@/core/server/captureTypes';
+import type { AddressForm as Form } from '@/core/text/address';
 import {
   aliasCopy,
   amountAssumed,
@@ -13,10 +13,10 @@ import {
   type AliasHint,
   type NoValuesHint,
   type OpenAmountHint,
-} from '../../../core/text/amountWording';
-import { formatNutrientRange, tidyRanges, type NutrientRange } from '../../../core/text/ranges';
-import { isRecord, oneLine } from '../../../core/text/serverText';
-import { assumedSummary, splitAmountMarkers, type AssumedSummary } from '../../../ui/assumedAmount';
+} from '@/core/text/amountWording';
+import { formatNutrientRange, tidyRanges, type NutrientRange } from '@/core/text/ranges';
+import { isRecord, oneLine } from '@/core/text/serverText';
+import { assumedSummary, splitAmountMarkers, type AssumedSummary } from '@/ui/assumedAmount';
 import { itemEstimate } from '../../editItems';
 import { recordList } from '../../fields';
 import { attachIntro, attachModes, estimateOfProduct, type AttachMode } from '../attachRules';

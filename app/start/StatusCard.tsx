@@ -1,0 +1,35 @@
+// The centred card of the screens that stand in for the whole app: a glyph, a heading and a text.
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/ui/AppText';
+import { Icon, type IconName } from '@/ui/Icon';
+import { Porcelain } from '@/ui/r3Kit';
+
+export interface StatusCardProps {
+  icon: IconName;
+  title: string;
+  text: string;
+  children?: ReactNode;
+}
+
+export function StatusCard({ icon, title, text, children }: StatusCardProps) {
+  return (
+    <Porcelain>
+      <View style={styles.centred}>
+        <Icon name={icon} size={48} color="primaryStrong" />
+        <AppText r3="displayCard" accessibilityRole="header" center>
+          {title}
+        </AppText>
+        <AppText r3="body" center>
+          {text}
+        </AppText>
+        {children}
+      </View>
+    </Porcelain>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', gap: 12 },
+});

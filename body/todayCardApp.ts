@@ -1,8 +1,0 @@
-// The home screen's movement card on the app's hooks, body store and owner.
-import { bodyLocal } from '../core/app/services';
-import { appProcessId } from '../core/device/clock';
-import { ownerSession } from '../core/session/session';
-import { makeBodyTodayCard } from './BodyTodayCard';
-import * as hooks from './hooks';
-
-export const BodyTodayCard = makeBodyTodayCard({ hooks, store: bodyLocal, owner: ownerSession, processId: appProcessId });

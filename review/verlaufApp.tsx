@@ -1,9 +1,0 @@
-// The history tab on the app's own data hooks.
-import { useDaySummaries, useMealHistory, useMonthProfile, useWeeklyReview } from '../core/sync/serverDataHooks';
-import { VerlaufScreen, type VerlaufDeps } from './Verlauf';
-
-const verlaufDeps: VerlaufDeps = { data: { useMealHistory, useDaySummaries, useWeeklyReview, useMonthProfile } };
-
-export function Verlauf() {
-  return <VerlaufScreen deps={verlaufDeps} />;
-}
