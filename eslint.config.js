@@ -27,7 +27,7 @@ const layerZones = [
   },
   {
     target: [modulesOf('ui')],
-    from: ['./core/server', './core/sync'],
+    from: ['./core/server/api.ts', './core/server/apiClient.ts', './core/server/endpoints', './core/sync'],
     message: 'ui/ never talks to the server: what a component needs of it comes in as props or through a context the root provides.',
   },
   {

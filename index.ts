@@ -1,3 +1,3 @@
 // The app's entry: start what the first screen needs, then hand control to the file-based router.
-import './ui/startFirstFaces';
+import './ui/theme/startFirstFaces';
 import 'expo-router/entry';

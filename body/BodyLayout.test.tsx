@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { BODY_U, createBodyScreenRig, VISIBLE_STATUS, type BodyScreenRig } from '@/test/bodyScreenRig';
 import { landing } from '@/test/screenRouter';
-import { createFontGate } from '@/ui/fonts';
+import { createFontGate } from '@/ui/theme/fonts';
 import { makeBodyLayout } from './BodyLayout';
 
 const NOW = Date.parse('2026-06-15T08:00:00.000Z');

@@ -3,7 +3,7 @@
 import { Redirect, Stack } from 'expo-router';
 import type { ComponentType } from 'react';
 
-import { lumraFontGate, useBodyFonts, type FontGate } from '@/ui/fonts';
+import { lumraFontGate, useBodyFonts, type FontGate } from '@/ui/theme/fonts';
 import type { BodyHooks } from './bodyHooks';
 
 export interface BodyLayoutDeps {

@@ -4,8 +4,8 @@ import Svg from 'react-native-svg';
 
 import { Groove, PlasticDefs, PlasticMark } from '@/charts/plastic/plasticKit';
 import { paintIds, rrPath } from '@/charts/plastic/plasticPaint';
-import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
-import { useChartWidth, useSvgId } from '@/ui/chartText';
+import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
+import { useChartWidth, useSvgId } from '@/ui/text/chartText';
 
 const HEIGHT = 22;
 const TOP = 2;

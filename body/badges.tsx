@@ -3,9 +3,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { DayStatus, EnrollmentState } from '@/core/server/bodyTypes';
-import { AppText } from '@/ui/AppText';
-import { Icon, type IconName } from '@/ui/Icon';
-import { useTheme } from '@/ui/ThemeProvider';
+import { AppText } from '@/ui/text/AppText';
+import { Icon, type IconName } from '@/ui/text/Icon';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { bc, DAY_WORD, type BodyCopyKey } from './copy';
 import type { SyncState } from './dayView';
 

@@ -17,7 +17,7 @@ import type { BodyStore } from '@/core/storage/bodyStore';
 import { isRecord } from '@/core/text/serverText';
 import { emptyDay, isOfflineError, unitOf } from './bodyData';
 import { bc } from './copy';
-import { addDays } from './format';
+import { addDays } from './measureFormat';
 
 export type BodyReadApi = Pick<Api, 'bodyStatus' | 'challengesToday' | 'challengeProgress' | 'challengeEnrollments'>;
 

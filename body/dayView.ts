@@ -5,7 +5,7 @@ import type { ChallengeDay, ChallengeEntry, DayMark, DayStatus } from '@/core/se
 import { idText as text } from '@/core/sync/bodyReadback';
 import type { PendingOp } from '@/core/sync/pendingOp';
 import { isRecord } from '@/core/text/serverText';
-import { displayOf, formatQuantity } from './format';
+import { displayOf, formatQuantity } from './measureFormat';
 
 export type SyncState = 'saved' | 'sending' | 'local' | 'waiting' | 'failed';
 

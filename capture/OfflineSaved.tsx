@@ -3,10 +3,10 @@ import { useRouter } from 'expo-router';
 
 import type { QueueReasonWord } from '@/core/server/captureTypes';
 import { queuedText, queuedTitle } from '@/core/text/queuedTexts';
-import { AppText } from '@/ui/AppText';
-import { BState } from '@/ui/bKit';
-import { PrimaryButton } from '@/ui/buttons';
-import { S2Frame } from '@/ui/S2Frame';
+import { AppText } from '@/ui/text/AppText';
+import { BState } from '@/ui/kits/bKit';
+import { PrimaryButton } from '@/ui/kits/buttons';
+import { S2Frame } from '@/ui/frames/S2Frame';
 
 export interface OfflineSavedViewProps {
   /** the sentence's subject with its article, e.g. "Das Foto" */

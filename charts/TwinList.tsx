@@ -1,7 +1,7 @@
 // The text twin of a chart: an optional opening sentence, then one bulleted line per item, and an
 // optional closing caption.
 import { View } from 'react-native';
-import { AppText } from '@/ui/AppText';
+import { AppText } from '@/ui/text/AppText';
 
 export interface TwinListProps {
   testID: string;

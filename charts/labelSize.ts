@@ -1,9 +1,9 @@
 // Label sizes before the texts are laid out: a role's text grows with the font scale up to the
 // role's cap, and a label is estimated from its length at that size.
 import { useMemo } from 'react';
-import { useChartFontScale } from '@/ui/chartText';
-import { rolesFor, type TypeRole } from '@/ui/r3Tokens';
-import { useTheme } from '@/ui/ThemeProvider';
+import { useChartFontScale } from '@/ui/text/chartText';
+import { rolesFor, type TypeRole } from '@/ui/theme/r3Tokens';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 
 export interface RoleSizes {
   caption: number;

@@ -1,5 +1,5 @@
 // The one stagger rule of both material kits: item i of n enters over a window of the progress.
-import { depth } from '@/ui/r3Tokens';
+import { depth } from '@/ui/theme/r3Tokens';
 
 /** The share of the progress over which one item enters. */
 export const STAGGER_SPAN = depth.entry.span;

@@ -5,10 +5,10 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 
 import { userMessage } from '@/core/server/apiError';
-import { AppText } from '@/ui/AppText';
-import { CButton, CField, CItem, CNote, CPill, CSection } from '@/ui/cKit';
-import { LoadingState } from '@/ui/LoadingState';
-import { S2Frame } from '@/ui/S2Frame';
+import { AppText } from '@/ui/text/AppText';
+import { CButton, CField, CItem, CNote, CPill, CSection } from '@/ui/kits/cKit';
+import { LoadingState } from '@/ui/primitives/LoadingState';
+import { S2Frame } from '@/ui/frames/S2Frame';
 import {
   credentialPill,
   KEY_PREFIX,

@@ -8,12 +8,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { isApiError, userMessage } from '@/core/server/apiError';
 import { isRecord } from '@/core/text/serverText';
-import { AppText } from '@/ui/AppText';
-import { CBullet, CButton, CField, CNote, CPill, CSection } from '@/ui/cKit';
-import { LoadingState } from '@/ui/LoadingState';
-import { PanelTitle } from '@/ui/panelKit';
-import { Porcelain } from '@/ui/r3Kit';
-import { S2Frame } from '@/ui/S2Frame';
+import { AppText } from '@/ui/text/AppText';
+import { CBullet, CButton, CField, CNote, CPill, CSection } from '@/ui/kits/cKit';
+import { LoadingState } from '@/ui/primitives/LoadingState';
+import { PanelTitle } from '@/ui/kits/panelKit';
+import { Porcelain } from '@/ui/kits/r3Kit';
+import { S2Frame } from '@/ui/frames/S2Frame';
 import { opsKeys, opsQueries } from './opsQueries';
 import { booleanAt, listAt, recordsIn, textAt } from './opsRecords';
 import type { OpsServices } from './opsServices';

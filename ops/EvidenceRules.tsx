@@ -5,10 +5,10 @@ import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isApiError, userMessage } from '@/core/server/apiError';
-import { AppText } from '@/ui/AppText';
-import { CNote, CPill } from '@/ui/cKit';
-import { PanelTitle } from '@/ui/panelKit';
-import { Porcelain } from '@/ui/r3Kit';
+import { AppText } from '@/ui/text/AppText';
+import { CNote, CPill } from '@/ui/kits/cKit';
+import { PanelTitle } from '@/ui/kits/panelKit';
+import { Porcelain } from '@/ui/kits/r3Kit';
 import { filterEntries, listEntries, listSubtitle, type ListEntry } from './entryLists';
 import { opsKeys, opsQueries } from './opsQueries';
 import type { OpsServices } from './opsServices';

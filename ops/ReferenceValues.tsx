@@ -6,9 +6,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { userMessage } from '@/core/server/apiError';
 import { canSeeAnalysis, useAuth } from '@/core/session/auth';
-import { sourceUrl } from '@/review/weekSources';
-import { AppText } from '@/ui/AppText';
-import { CItem, CNote, CPill, CSection } from '@/ui/cKit';
+import { sourceUrl } from '@/review/week/weekSources';
+import { AppText } from '@/ui/text/AppText';
+import { CItem, CNote, CPill, CSection } from '@/ui/kits/cKit';
 import { filterEntries, groupByNutrient, listEntries, listSubtitle, valueSourceCaption, VALUE_STATUS, type ListEntry } from './entryLists';
 import { opsKeys, opsQueries } from './opsQueries';
 import type { OpsServices } from './opsServices';

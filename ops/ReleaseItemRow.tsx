@@ -4,9 +4,9 @@
 import { Fragment, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/ui/AppText';
-import { CButton, CField, CItem, CPill } from '@/ui/cKit';
-import type { IconName } from '@/ui/Icon';
+import { AppText } from '@/ui/text/AppText';
+import { CButton, CField, CItem, CPill } from '@/ui/kits/cKit';
+import type { IconName } from '@/ui/text/Icon';
 import { objectMode, type ObjectMode, type ReleaseEntry } from './releaseRules';
 import { layoutBlocks, type BlockLayout, type RowBlock } from './rowBlocks';
 import { kindLabel, NOTE_MAX, noteValid, OBJECT_REJECT_LABEL, RESTORE_LABEL, trimNote } from './reviewRules';

@@ -5,8 +5,8 @@ import { useState, type ReactNode } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
 import { logWarning } from '@/core/device/logger';
-import { AppText } from '@/ui/AppText';
-import { CButton, CField } from '@/ui/cKit';
+import { AppText } from '@/ui/text/AppText';
+import { CButton, CField } from '@/ui/kits/cKit';
 import { canRestore, NOTE_MAX, noteValid, RESTORE_LABEL } from './reviewRules';
 
 export const NO_LINK = 'Kein Link angegeben – bitte vor der Freigabe prüfen.';

@@ -5,12 +5,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { userMessage } from '@/core/server/apiError';
-import { AppText } from '@/ui/AppText';
-import { CChoice, CNote } from '@/ui/cKit';
-import { LoadingState } from '@/ui/LoadingState';
-import { EmptyNote } from '@/ui/panelKit';
-import { LinkRow, Porcelain } from '@/ui/r3Kit';
-import { S2Frame } from '@/ui/S2Frame';
+import { AppText } from '@/ui/text/AppText';
+import { CChoice, CNote } from '@/ui/kits/cKit';
+import { LoadingState } from '@/ui/primitives/LoadingState';
+import { EmptyNote } from '@/ui/kits/panelKit';
+import { LinkRow, Porcelain } from '@/ui/kits/r3Kit';
+import { S2Frame } from '@/ui/frames/S2Frame';
 import { REVIEW_FILTERS, RESTORE_NOT_ON_SERVER, routeMissing, type ReviewFilter } from './reviewRules';
 
 const FILTER_ITEMS = REVIEW_FILTERS.map((f) => ({ id: f.value, label: f.label }));

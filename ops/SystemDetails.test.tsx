@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import type { ScriptedAnswer } from '@/test/fakeFetch';
 import { createOpsRig, expectTextIn, releaseOpsRig, renderOps, type OpsRig } from '@/test/opsRig';
 import { glyphsIn, styleOf } from '@/test/uiRender';
-import { colorsLumraLight } from '@/ui/theme';
+import { colorsLumraLight } from '@/ui/theme/theme';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 

@@ -1,6 +1,6 @@
 // What the connection screen says about the photo recognition key, and when a typed key may be sent.
-import type { IconName } from '@/ui/Icon';
-import type { CPillTone } from '@/ui/pillLooks';
+import type { IconName } from '@/ui/text/Icon';
+import type { CPillTone } from '@/ui/theme/pillLooks';
 import { formatDateTime } from '@/core/text/dates';
 import { formatMoney } from '@/core/text/format';
 import type { ProviderCredential } from './opsRecords';

@@ -1,5 +1,5 @@
 // The operator screens as routes show them: each behind the operator gate, on the services given.
-import { Admin } from './Admin';
+import { Admin } from './AccountsAndInvitations';
 import { Connections } from './Connections';
 import { EvidenceRelease } from './EvidenceRelease';
 import { EvidenceRules } from './EvidenceRules';
@@ -7,7 +7,7 @@ import { OperatorGate } from './OperatorGate';
 import type { OpsServices } from './opsServices';
 import { ReferenceValues } from './ReferenceValues';
 import { SystemDetails } from './SystemDetails';
-import { Verwaltung } from './Verwaltung';
+import { Verwaltung } from './OperatorHome';
 
 export function operatorScreens(services: OpsServices) {
   return {

@@ -3,8 +3,8 @@
 // the wrong kind counts as absent and every text is cleaned and cut to its own limit.
 import { formatDate } from '@/core/text/dates';
 import { asList, asRecord, cleanText, type JsonRecord } from '@/core/text/clean';
-import { MAGNITUDE_LABEL, sourceLine, sourceUrl } from '@/review/weekSources';
-import { pillTone, type CPillTone } from '@/ui/pillLooks';
+import { MAGNITUDE_LABEL, sourceLine, sourceUrl } from '@/review/week/weekSources';
+import { pillTone, type CPillTone } from '@/ui/theme/pillLooks';
 
 /** One rule as the server lists it; only "id" and "status" are always there. */
 export type EvidenceRule = JsonRecord & { id: string; status: string };

@@ -5,8 +5,8 @@
 import { formatDateTime } from '@/core/text/dates';
 import { formatMoney, formatNumber, formatPercent } from '@/core/text/format';
 import { isRecord } from '@/core/text/serverText';
-import type { ColorKey } from '@/ui/theme';
-import type { IconName } from '@/ui/Icon';
+import type { ColorKey } from '@/ui/theme/theme';
+import type { IconName } from '@/ui/text/Icon';
 import { booleanAt, numberAt, recordsIn, textAt } from './opsRecords';
 
 type Json = Record<string, unknown>;

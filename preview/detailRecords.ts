@@ -2,10 +2,11 @@
 // metric, the point-with-range chart, the comparison of two weeks, the metric and item details, the
 // nutrient profile, the habit calendars and the timeline across domains. Only the sample set fills
 // them; they follow the week contract's rules (plain data, "_de" texts, missing values null or absent).
-import type { ActionOptionRecord, ChartAbout, ContributionView, Level, MetricSeries } from '@/review/weekFigures';
-import type { CalcStep, WhatIfScenario } from '@/ui/figures';
-import type { DayState, WeekDayCell } from '@/ui/panelRules';
-import type { MetricFact, OpenQuestionRecord, TraceItem } from './weekRecords';
+import type { ActionOptionRecord, ChartAbout, ContributionView, DayState, WeekDayCell } from '@/core/server/weeklyReviewTypes';
+import type { Level } from '@/review/week/weekKeys';
+import type { MetricSeries } from '@/charts/chartModels';
+import type { CalcStep, WhatIfScenario } from '@/ui/figures/figures';
+import type { DotRangeChart, MetricFact, OpenQuestionRecord, TraceItem } from './weekRecords';
 
 export type ExplorerMetricKey = 'share' | 'sugar_drinks' | 'energy' | 'protein' | 'fibre' | 'weight' | 'sleep';
 export type ExplorerPeriodKey = 'week' | 'weeks' | 'current';
@@ -34,39 +35,6 @@ export interface ExplorerSeriesSet {
   /** the last eight ISO weeks */
   readonly weeks: MetricSeries;
   readonly current?: MetricSeries;
-}
-
-export type DotRangeState = 'value' | 'estimate' | 'provisional' | 'gap_no_value';
-
-/** One row of a point-with-range chart: a period or a count. */
-export interface DotRangeRow {
-  /** "w10", "entries" */
-  readonly key: string;
-  readonly label_de: string;
-  readonly point: number | null;
-  /** the range of data corrections */
-  readonly range: { readonly min: number; readonly max: number } | null;
-  readonly state: DotRangeState;
-  readonly provisional?: boolean;
-  /** the row's own band */
-  readonly band?: { readonly low: number; readonly high: number };
-  /** mark of the previous value */
-  readonly previous?: number;
-  /** the row as a sentence */
-  readonly text_de: string;
-}
-
-/** Points with ranges on one scale. */
-export interface DotRangeChart {
-  /** top to bottom */
-  readonly rows: readonly DotRangeRow[];
-  /** a one-character unit follows the last tick; a longer one gets a line of its own */
-  readonly axis: { readonly min: number; readonly max: number; readonly ticks: readonly number[]; readonly unit_de: string };
-  /** the person's usual range, behind every row without a band of its own */
-  readonly band?: { readonly low: number; readonly high: number; readonly label_de: string };
-  /** a general reference value, drawn dashed */
-  readonly reference?: { readonly value: number };
-  readonly range_name_de: string;
 }
 
 /** One metric in two weeks against the usual range. */

@@ -2,21 +2,10 @@
 // sample set and the live adapter fill them; screens only read them and build a new record when they
 // need a variant. Texts in "_de" fields are German and shown as they are; a share is a fraction from
 // 0 to 1; a missing value is null or absent, never 0.
-import type {
-  ActionOptionRecord,
-  ChartAbout,
-  ContributionTable,
-  Level,
-  RowFlag,
-  WeekCapture,
-  WeekPeriod,
-  WeekSourceQuality,
-  WeekView,
-} from '@/review/weekFigures';
-import type { CalcStep, WhatIfScenario } from '@/ui/figures';
-import type { IconName } from '@/ui/Icon';
-import type { WeekDayCell } from '@/ui/panelRules';
-import type { DotRangeChart, DotRangeRow } from './detailRecords';
+import type { ActionOptionRecord, ChartAbout, ContributionTable, RowFlag, WeekCapture, WeekDayCell, WeekPeriod, WeekSourceQuality, WeekView } from '@/core/server/weeklyReviewTypes';
+import type { Level } from '@/review/week/weekKeys';
+import type { CalcStep, WhatIfScenario } from '@/ui/figures/figures';
+import type { IconName } from '@/ui/text/Icon';
 
 /** German label to version text, listed in the order of insertion. */
 export type VersionMap = Readonly<Record<string, string>>;
@@ -359,4 +348,39 @@ export interface TodayView {
   readonly overview?: { readonly title_de: string; readonly series_metric: string; readonly tiles: readonly KeyMetricTile[] };
   /** pending_items: items whose values are still being computed */
   readonly day_status: { readonly entries: number; readonly pending_items: number; readonly text_de: string };
+}
+
+// ---- Points with ranges on one scale ----
+
+export type DotRangeState = 'value' | 'estimate' | 'provisional' | 'gap_no_value';
+
+/** One row of a point-with-range chart: a period or a count. */
+export interface DotRangeRow {
+  /** "w10", "entries" */
+  readonly key: string;
+  readonly label_de: string;
+  readonly point: number | null;
+  /** the range of data corrections */
+  readonly range: { readonly min: number; readonly max: number } | null;
+  readonly state: DotRangeState;
+  readonly provisional?: boolean;
+  /** the row's own band */
+  readonly band?: { readonly low: number; readonly high: number };
+  /** mark of the previous value */
+  readonly previous?: number;
+  /** the row as a sentence */
+  readonly text_de: string;
+}
+
+/** Points with ranges on one scale. */
+export interface DotRangeChart {
+  /** top to bottom */
+  readonly rows: readonly DotRangeRow[];
+  /** a one-character unit follows the last tick; a longer one gets a line of its own */
+  readonly axis: { readonly min: number; readonly max: number; readonly ticks: readonly number[]; readonly unit_de: string };
+  /** the person's usual range, behind every row without a band of its own */
+  readonly band?: { readonly low: number; readonly high: number; readonly label_de: string };
+  /** a general reference value, drawn dashed */
+  readonly reference?: { readonly value: number };
+  readonly range_name_de: string;
 }

@@ -5,19 +5,19 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatNumber, formatPercent } from '@/core/text/format';
 import { trimmed } from '@/core/text/serverText';
-import { APanel } from '@/ui/aKit';
-import { AppText } from '@/ui/AppText';
-import { CButton } from '@/ui/cKit';
-import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
-import { Icon } from '@/ui/Icon';
-import { EmptyNote, IconLine, ValueRow } from '@/ui/panelKit';
-import { PressableBox } from '@/ui/PressableBox';
-import { useTheme } from '@/ui/ThemeProvider';
+import { APanel } from '@/ui/kits/aKit';
+import { AppText } from '@/ui/text/AppText';
+import { CButton } from '@/ui/kits/cKit';
+import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
+import { Icon } from '@/ui/text/Icon';
+import { EmptyNote, IconLine, ValueRow } from '@/ui/kits/panelKit';
+import { PressableBox } from '@/ui/kits/PressableBox';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { frequentFoods, hourCounts, nutrientRows, quantityMethods, topHours, type NutrientRow } from './analyseRules';
 import { asList, asRecord, countOf, finiteOf, textOf } from '@/core/text/clean';
 import { asOfText, blockA11yLabel, blockPreview, OPEN_BY_DEFAULT, profileState, type MonthProfile } from './monthProfile';
 import { shortDate, shortPeriod } from './shortDates';
-import type { MetricKey } from './weekFigures';
+import type { MetricKey } from './week/weekKeys';
 
 const NBSP = '\u00A0';
 const NO_ENTRIES = 'In diesem Zeitraum gibt es noch keine Einträge.';

@@ -3,7 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { glyphsIn, renderUi, styleOf, wrapUi } from '@/test/uiRender';
-import { rolesFor } from '@/ui/r3Tokens';
+import { rolesFor } from '@/ui/theme/r3Tokens';
 import { INCOMPLETE_FALLBACK } from './dayCard';
 import { DaySummaryCard } from './DaySummaryCard';
 

@@ -4,10 +4,10 @@ import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { daySummaryPending } from '@/core/sync/serverData';
-import { AppText } from '@/ui/AppText';
-import { Icon } from '@/ui/Icon';
-import { useMaterial } from '@/ui/r3Kit';
-import { useTheme } from '@/ui/ThemeProvider';
+import { AppText } from '@/ui/text/AppText';
+import { Icon } from '@/ui/text/Icon';
+import { useMaterial } from '@/ui/kits/r3Kit';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import {
   dayCardV0,
   dayHeadline,

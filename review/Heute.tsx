@@ -24,23 +24,23 @@ import { nothingStoredLine } from '@/core/text/captureRecord';
 import { formatTime, greeting } from '@/core/text/dates';
 import { capturePill, openCaptureTitle } from '@/core/text/pills';
 import { resendFinished, resendNoticeText, type ResendNoticeStore } from '@/core/sync/resendNotice';
-import { ACapture, AEntryRow, ANotice, APanel, AQuietAction, ATapPanel } from '@/ui/aKit';
-import { todayEyebrow } from '@/ui/aRules';
-import { IconTextButton } from '@/ui/IconTextButton';
-import { LoadingState } from '@/ui/LoadingState';
-import { OfflineBanner } from '@/ui/OfflineBanner';
-import { offlineBannerText } from '@/ui/offlineBannerText';
-import { EmptyNote } from '@/ui/panelKit';
-import { DNote } from '@/ui/dKit';
-import { Veil } from '@/ui/r3Kit';
-import { S2Frame } from '@/ui/S2Frame';
+import { ACapture, AEntryRow, ANotice, APanel, AQuietAction, ATapPanel } from '@/ui/kits/aKit';
+import { todayEyebrow } from '@/ui/kits/aRules';
+import { IconTextButton } from '@/ui/primitives/IconTextButton';
+import { LoadingState } from '@/ui/primitives/LoadingState';
+import { OfflineBanner } from '@/ui/primitives/OfflineBanner';
+import { offlineBannerText } from '@/ui/primitives/offlineBannerText';
+import { EmptyNote } from '@/ui/kits/panelKit';
+import { DNote } from '@/ui/kits/dKit';
+import { Veil } from '@/ui/kits/r3Kit';
+import { S2Frame } from '@/ui/frames/S2Frame';
 import { DaySummaryCard } from './DaySummaryCard';
 import { settleFailedEntry } from './failedEntry';
 import { bannerCounts, homeTitle, unsentOps, unsentRow } from './homeRules';
 import { MealRow } from './MealRow';
 import type { OpenQuestionsHint } from './openQuestionsHint';
-import { freshWeek } from './weeklyReview';
-import { WeeklyReviewCard } from './WeeklyReviewCard';
+import { freshWeek } from './week/weeklyReview';
+import { WeeklyReviewCard } from './week/WeeklyReviewCard';
 
 /** What the home screen reads and calls; the app binds it once in review/heuteApp.tsx. */
 export interface HeuteDeps {

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 
 import { formatTime } from '@/core/text/dates';
 import { mealPill } from '@/core/text/pills';
-import { AEntryRow } from '@/ui/aKit';
+import { AEntryRow } from '@/ui/kits/aKit';
 
 export interface MealRowProps {
   meal: Record<string, unknown>;

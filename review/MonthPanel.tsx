@@ -1,10 +1,10 @@
 // The 28-day profile of the month answer: the R3 panel of the history tab and its older card twin.
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/ui/AppText';
-import { ANotice } from '@/ui/aKit';
-import { Eyebrow, Porcelain } from '@/ui/r3Kit';
-import { useTheme } from '@/ui/ThemeProvider';
+import { AppText } from '@/ui/text/AppText';
+import { ANotice } from '@/ui/kits/aKit';
+import { Eyebrow, Porcelain } from '@/ui/kits/r3Kit';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { asRecord } from '@/core/text/clean';
 import { monthBasisLine, monthNotice, monthSentences, monthTitle } from './monthProfile';
 import { periodOf, shortPeriod } from './shortDates';

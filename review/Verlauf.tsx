@@ -8,16 +8,16 @@ import type { DaySummary } from '@/core/server/daySummaryTypes';
 import { useAddress, useAuth } from '@/core/session/auth';
 import type { ServerDataHooks } from '@/core/sync/serverData';
 import { formatDayLabel, groupByDay } from '@/core/text/dates';
-import { ANotice, APanel, ATapPanel } from '@/ui/aKit';
-import { SecondaryButton } from '@/ui/buttons';
-import { LoadingState } from '@/ui/LoadingState';
-import { EmptyNote } from '@/ui/panelKit';
-import { S2Frame } from '@/ui/S2Frame';
+import { ANotice, APanel, ATapPanel } from '@/ui/kits/aKit';
+import { SecondaryButton } from '@/ui/kits/buttons';
+import { LoadingState } from '@/ui/primitives/LoadingState';
+import { EmptyNote } from '@/ui/kits/panelKit';
+import { S2Frame } from '@/ui/frames/S2Frame';
 import { DaySummaryCard } from './DaySummaryCard';
 import { MealRow } from './MealRow';
 import { AMonthPanel } from './MonthPanel';
-import { currentWeekEntry, freshWeek, REVIEW_WAIT_MS } from './weeklyReview';
-import { WeeklyReviewCard } from './WeeklyReviewCard';
+import { currentWeekEntry, freshWeek, REVIEW_WAIT_MS } from './week/weeklyReview';
+import { WeeklyReviewCard } from './week/WeeklyReviewCard';
 
 export const HISTORY_WINDOWS = [14, 28, 56, 90] as const;
 

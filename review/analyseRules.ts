@@ -4,8 +4,8 @@ import type { AccessibleSubject, MeRecord } from '@/core/session/meRecord';
 import { formatNumber } from '@/core/text/format';
 import { formatNutrientRange } from '@/core/text/ranges';
 import { asList, asRecord, finiteOf, textOf as text } from '@/core/text/clean';
-import { insightAccess, type InsightAccess } from './weeklyReview';
-import type { MetricKey } from './weekFigures';
+import { insightAccess, type InsightAccess } from './week/weeklyReview';
+import type { MetricKey } from './week/weekKeys';
 
 export const ANALYSE_RANGES = [
   { id: '7d', label: '7 Tage' },

@@ -3,7 +3,7 @@
 import { isBodyOp } from '@/core/sync/bodyOps';
 import type { PendingOp } from '@/core/sync/pendingOp';
 import { formatTime } from '@/core/text/dates';
-import type { PillStatus } from '@/ui/pillLooks';
+import type { PillStatus } from '@/ui/theme/pillLooks';
 
 type QueuedOp = Pick<PendingOp, 'id' | 'kind' | 'payload' | 'created_at' | 'status' | 'server_errors'>;
 

@@ -12,7 +12,7 @@ import type { ChallengeEntry, Enrollment } from '@/core/server/bodyTypes';
 import { PERSIST_EVERY_MS } from '@/body/timerModel';
 import { TICK_MS } from '@/body/timer/useBodyTimer';
 import { TimerFace } from '@/body/timer/TimerFace';
-import { ThemeProvider } from '@/ui/ThemeProvider';
+import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 
 const TARGET_RATIO = 2;
 const TICKS = 600;

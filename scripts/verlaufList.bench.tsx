@@ -16,7 +16,7 @@ import { AuthContext } from '@/core/session/auth';
 import { createQueryClient } from '@/core/sync/queryClient';
 import { makeServerDataHooks, serverDataKeys } from '@/core/sync/serverData';
 import { HISTORY_WINDOWS, VerlaufScreen } from '@/review/Verlauf';
-import { ThemeProvider } from '@/ui/ThemeProvider';
+import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 
 const TARGET_RATIO = 7.5;
 const MOUNTS = 15;

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { LUMRA_FONT_FACES } from '@/ui/fonts';
+import { LUMRA_FONT_FACES } from '@/ui/theme/fonts';
 
 const ROOT = path.resolve(__dirname, '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports

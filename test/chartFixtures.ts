@@ -3,7 +3,7 @@ import type { AreaRow } from '@/charts/area/areaGeometry';
 import type { BottleDay } from '@/charts/bottle/bottleGeometry';
 import type { ContentVolumeRow } from '@/charts/contentVolume/cvGeometry';
 import type { ShareAxisGroup, ShareChartData } from '@/charts/share/shareModel';
-import type { DayPoint, DayPointState, MetricSeries, RankRow, RankViewData } from '@/review/weekFigures';
+import type { DayPoint, DayPointState, MetricSeries, RankRow, RankViewData } from '@/charts/chartModels';
 
 export function shareGroup(key: string, share: number, over: Partial<ShareAxisGroup> = {}): ShareAxisGroup {
   const percent = Math.round(share * 100);

@@ -1,5 +1,5 @@
 // The file and notification parts of the clean-up lists on a temp folder and the notifier twin.
-import { makeSweepVoiceNotes } from '@/capture/voiceNotes';
+import { makeSweepVoiceNotes } from '@/capture/speech/voiceNotes';
 import { makeDataExport } from '@/core/device/dataExport';
 import { REMINDER_CHANNEL } from '@/core/reminders/eveningReminder';
 import { GOAL_CHANNEL } from '@/core/reminders/goalNotice';

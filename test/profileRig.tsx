@@ -13,8 +13,8 @@ import { AuthContext, ME_QUERY_KEY, type AuthContextValue } from '@/core/session
 import type { MeRecord } from '@/core/session/meRecord';
 import { makeSecureTokenStore } from '@/core/session/session';
 import { ProfileApiContext } from '@/profile/profileApi';
-import { ThemeProvider } from '@/ui/ThemeProvider';
-import { UiModeSaveContext } from '@/ui/TextSizePicker';
+import { ThemeProvider } from '@/ui/theme/ThemeProvider';
+import { UiModeSaveContext } from '@/ui/kits/TextSizePicker';
 import { authContextFor } from './authContext';
 import { createFakeFetch, type FakeFetch } from './fakeFetch';
 import { createMemoryKeyValueStore } from './memoryKeyValueStore';

@@ -6,7 +6,7 @@ import { Dimensions, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthContext } from '@/core/session/auth';
 import type { MeRecord } from '@/core/session/meRecord';
-import { ThemeProvider } from '@/ui/ThemeProvider';
+import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 import { authContextFor } from './authContext';
 
 const INSETS = { top: 24, bottom: 16, left: 0, right: 0 };

@@ -11,8 +11,8 @@ import type { AuthContextValue } from '@/core/session/auth';
 import { AuthContext } from '@/core/session/auth';
 import type { MeRecord } from '@/core/session/meRecord';
 import { createQueryClient } from '@/core/sync/queryClient';
-import { lumraFontGate } from '@/ui/fonts';
-import { ThemeProvider } from '@/ui/ThemeProvider';
+import { lumraFontGate } from '@/ui/theme/fonts';
+import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 import { authContextFor } from './authContext';
 import { PHONE_METRICS } from './phoneMetrics';
 

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { AuthContext } from '@/core/session/auth';
 import type { MeRecord } from '@/core/session/meRecord';
 import { SyncProvider } from '@/core/sync/syncProvider';
-import { ThemeProvider } from '@/ui/ThemeProvider';
+import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 import { authContextFor } from './authContext';
 import type { SessionRig } from './sessionRig';
 

@@ -3,9 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import type { SpeechCallbacks } from '@/capture/speechTypes';
-import type { AudioModulePort, NativeRecording } from '@/capture/speechAudio';
-import type { RecogniserEvent, RecogniserSettings, SpeechRecogniser } from '@/capture/speechRecogniser';
+import type { SpeechCallbacks } from '@/capture/speech/speechTypes';
+import type { AudioModulePort, NativeRecording } from '@/capture/speech/speechAudio';
+import type { RecogniserEvent, RecogniserSettings, SpeechRecogniser } from '@/capture/speech/speechRecogniser';
 import type { PermissionStatus } from '@/core/device/notificationPort';
 
 /** Every callback of an attempt as one line, in order: "start:on_device", "final:Apfel", "end", … */

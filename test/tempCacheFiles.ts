@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import type { VoiceNoteFolder } from '@/capture/voiceNotes';
+import type { VoiceNoteFolder } from '@/capture/speech/voiceNoteFolder';
 import type { ExportFiles } from '@/core/device/dataExport';
 import { createTempFilePort, type TempFilePort } from './tempFiles';
 

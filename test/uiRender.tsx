@@ -3,9 +3,9 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { render, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { DEFAULT_R3, R3Context } from '@/ui/r3Context';
-import type { ColorScheme, Palette, UiMode } from '@/ui/theme';
-import { ThemeProvider } from '@/ui/ThemeProvider';
+import { DEFAULT_R3, R3Context } from '@/ui/theme/r3Context';
+import type { ColorScheme, Palette, UiMode } from '@/ui/theme/theme';
+import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 
 export interface UiOptions {
   mode?: UiMode;

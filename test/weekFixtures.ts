@@ -1,6 +1,5 @@
 // The stand-in's weeks, typed for the component tests, and weekly review answers made of them.
-import type { WeekView } from '@/review/weekFigures';
-import type { WeekEntry, WeeklyReviewResponse } from '@/review/weeklyReview';
+import type { WeekEntry, WeeklyReviewResponse, WeekView } from '@/core/server/weeklyReviewTypes';
 
 interface WeekViewOptions {
   /** the week's Monday, "YYYY-MM-DD" */

@@ -82,7 +82,7 @@ describe('component barrel', () => {
 
   it('is imported by no component module: neither by those it offers nor by the rest of ui/', () => {
     const offered = importsOf(BARREL).flatMap((source) => resolveImport(BARREL, source) ?? []);
-    const kit = readdirSync(__dirname)
+    const kit = (readdirSync(__dirname, { recursive: true }) as string[])
       .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && f !== 'index.ts')
       .map((f) => join(__dirname, f));
     const modules = [...new Set([...offered, ...kit])];

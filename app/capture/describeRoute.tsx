@@ -5,7 +5,7 @@ import { submitText } from '../services/captureSubmission';
 import { api } from '../services/services';
 import { deviceKeyValueStore } from '@/core/session/keyValueStore';
 import { takeConsentAnswer } from '@/capture/consent/consentAnswer';
-import { createAppServerEngine, getSpeechEngine, getVoiceRecorder, speechEnginePreference } from '@/capture/speech';
+import { createAppServerEngine, getSpeechEngine, getVoiceRecorder, speechEnginePreference } from '@/capture/speech/index';
 import { DescribeScreen, type DescribeDeps } from '@/capture/describe/Describe';
 
 const describeDeps: DescribeDeps = {

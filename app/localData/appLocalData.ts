@@ -1,6 +1,6 @@
 // The clean-up lists on the app's own stores, files and notifications. The three stores come from
 // the service wiring, which builds them once for the app's lifetime.
-import { sweepVoiceNotes } from '@/capture/voiceNotes';
+import { sweepVoiceNotes } from '@/capture/speech/voiceNotes';
 import { appProcessId } from '@/core/device/clock';
 import { getDb } from '@/core/storage/db';
 import { sweepExports } from '@/core/device/deviceExport';

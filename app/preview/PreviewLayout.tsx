@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { useFrameFonts } from '@/ui/fonts';
+import { useFrameFonts } from '@/ui/theme/fonts';
 
 /**
  * The preview group's stack, once the first faces are in or their loading failed; the other faces

@@ -7,7 +7,7 @@ import { DEV_TOOLS } from '@/core/device/config';
 import { GrantMedication } from '@/profile/grants/GrantMedication';
 import { MedicationLine } from '@/profile/medication/MedicationLine';
 import { MedicationList } from '@/profile/medication/MedicationList';
-import { MedicationReview } from '@/profile/medication/MedicationReview';
+import { MedicationReview } from '@/profile/medication/PlanImportReview';
 import { MedicationScan } from '@/profile/medication/MedicationScan';
 import { PlanPreview } from '@/profile/medication/planPreview';
 import { Weight } from '@/profile/weight/Weight';

@@ -2,8 +2,8 @@
 import { api } from '../services/services';
 import { uuid } from '@/core/device/clock';
 import { useWeeklyReview } from '../services/serverDataHooks';
-import type { WeekScreenDeps } from '@/review/weekOut';
-import { KennzahlScreen, QuelleScreen, WeekScreen } from '@/review/WeekScreens';
+import type { WeekScreenDeps } from '@/review/weekReport/weekOut';
+import { KennzahlScreen, QuelleScreen, WeekScreen } from '@/review/weekReport/WeekScreens';
 
 const deps: WeekScreenDeps = { api, uuid, now: () => Date.now(), useWeeklyReview };
 

@@ -4,9 +4,9 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { useStore } from '@/core/device/listenerStore';
 import { pageDialogs, pickPageButton } from '@/core/device/pageDialogs';
-import { AppText } from '@/ui/AppText';
-import { CButton } from '@/ui/cKit';
-import { useTheme } from '@/ui/ThemeProvider';
+import { AppText } from '@/ui/text/AppText';
+import { CButton } from '@/ui/kits/cKit';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 
 export function PageDialogHost() {
   const dialog = useStore(pageDialogs);

@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { createSessionRig, type SessionRig } from '@/test/sessionRig';
-import { ThemeProvider } from '@/ui/ThemeProvider';
+import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 import { appEvents } from '@/core/device/appEvents';
 import { AuthContext, type AuthContextValue } from '@/core/session/auth';
 import { createListenerStore, useStore, type ListenerStore } from '@/core/device/listenerStore';

@@ -8,10 +8,10 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { snapshotOnBackground } from '../body/hooks';
-import { sweepVoiceNotes } from '@/capture/voiceNotes';
-import { KeyboardProvider } from '@/ui/keyboard';
-import { r3Material } from '@/ui/r3Tokens';
-import { ThemeProvider, useTheme } from '@/ui/ThemeProvider';
+import { sweepVoiceNotes } from '@/capture/speech/voiceNotes';
+import { KeyboardProvider } from '@/ui/frames/keyboard';
+import { r3Material } from '@/ui/theme/r3Tokens';
+import { ThemeProvider, useTheme } from '@/ui/theme/ThemeProvider';
 import { PageDialogHost } from './PageDialogHost';
 import { appAuthServices, appSyncServices } from '../services/appSession';
 import { useAppEvents } from '@/core/device/appEvents';

@@ -8,7 +8,7 @@ import { API_URL, APP_VERSION } from '@/core/device/config';
 import { SESSION_KEY } from '@/core/session/session';
 import { authContextFor } from '@/test/authContext';
 import { createFakeFetch } from '@/test/fakeFetch';
-import { TextSizePicker } from '@/ui/TextSizePicker';
+import { TextSizePicker } from '@/ui/kits/TextSizePicker';
 import { ScreenServices } from './screenServices';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test/secureStoreTwin').secureStoreTwin());

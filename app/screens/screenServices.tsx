@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { api } from '../services/services';
 import { ProfileApiContext } from '@/profile/profileApi';
 import type { UiModeName } from '@/core/session/uiMode';
-import { UiModeSaveContext } from '@/ui/TextSizePicker';
+import { UiModeSaveContext } from '@/ui/kits/TextSizePicker';
 
 const saveUiMode = (mode: UiModeName) => api.setUiMode(mode);
 

@@ -1,6 +1,6 @@
 // Shown when a signed-in person has no user record at all and the request for it failed.
-import { S2Frame } from '@/ui/S2Frame';
-import { CButton } from '@/ui/buttons';
+import { S2Frame } from '@/ui/frames/S2Frame';
+import { CButton } from '@/ui/kits/buttons';
 import { StatusCard } from './StatusCard';
 
 export interface StartupErrorScreenProps {

@@ -2,9 +2,9 @@
 // code is still on its way.
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingState } from '@/ui/LoadingState';
-import { r3Material } from '@/ui/r3Tokens';
-import { useTheme } from '@/ui/ThemeProvider';
+import { LoadingState } from '@/ui/primitives/LoadingState';
+import { r3Material } from '@/ui/theme/r3Tokens';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { LOADING_TEXT } from '../root/startupGates';
 
 export function StartupLoading() {

@@ -2,9 +2,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/ui/AppText';
-import { Icon, type IconName } from '@/ui/Icon';
-import { Porcelain } from '@/ui/r3Kit';
+import { AppText } from '@/ui/text/AppText';
+import { Icon, type IconName } from '@/ui/text/Icon';
+import { Porcelain } from '@/ui/kits/r3Kit';
 
 export interface StatusCardProps {
   icon: IconName;

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createFakeFetch, type FakeFetch, type ScriptedAnswer } from '@/test/fakeFetch';
-import { ThemeProvider } from '@/ui/ThemeProvider';
+import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 import { APP_VERSION } from '@/core/device/config';
 import { createQueryClient } from '@/core/sync/queryClient';
 import { releaseQueryKey } from '@/core/server/releaseCheck';

@@ -2,10 +2,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { Linking } from 'react-native';
 
-import { AppText } from '@/ui/AppText';
-import { CButton } from '@/ui/buttons';
-import { CNote } from '@/ui/cKit';
-import { S2Frame } from '@/ui/S2Frame';
+import { AppText } from '@/ui/text/AppText';
+import { CButton } from '@/ui/kits/buttons';
+import { CNote } from '@/ui/kits/cKit';
+import { S2Frame } from '@/ui/frames/S2Frame';
 import { APP_VERSION } from '@/core/device/config';
 import { artifactAddress, releaseQueryKey, versionCaption } from '@/core/server/releaseCheck';
 import { fetchRelease } from '@/core/sync/releaseCheckHook';

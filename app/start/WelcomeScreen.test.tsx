@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { createMemoryKeyValueStore } from '@/test/memoryKeyValueStore';
 import { createSenderRig, type SenderRig } from '@/test/senderRig';
-import { ThemeProvider } from '@/ui/ThemeProvider';
+import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 import { makeApi } from '@/core/server/api';
 import { ApiClient } from '@/core/server/apiClient';
 import { FALLBACK_MESSAGES } from '@/core/server/apiError';

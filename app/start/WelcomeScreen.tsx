@@ -2,11 +2,11 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { CField, CNote } from '@/ui/cKit';
-import { CButton } from '@/ui/buttons';
-import { Porcelain } from '@/ui/r3Kit';
-import { S2Frame } from '@/ui/S2Frame';
-import { useMountedRef } from '@/ui/mounted';
+import { CField, CNote } from '@/ui/kits/cKit';
+import { CButton } from '@/ui/kits/buttons';
+import { Porcelain } from '@/ui/kits/r3Kit';
+import { S2Frame } from '@/ui/frames/S2Frame';
+import { useMountedRef } from '@/ui/frames/mounted';
 import { userMessage } from '@/core/server/apiError';
 import { appEvents, useAppEvents } from '@/core/device/appEvents';
 import { useAuth } from '@/core/session/auth';

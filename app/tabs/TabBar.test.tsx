@@ -4,10 +4,10 @@ import type { BottomTabBarProps } from 'expo-router/tabs';
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, useColorScheme, type ViewStyle } from 'react-native';
 import { styleOf } from '@/test/uiRender';
-import { lumraFontGate } from '@/ui/fonts';
-import { r3Material } from '@/ui/r3Tokens';
-import { colorsDark, colorsLumraLight, colors, type UiMode } from '@/ui/theme';
-import { ThemeProvider } from '@/ui/ThemeProvider';
+import { lumraFontGate } from '@/ui/theme/fonts';
+import { r3Material } from '@/ui/theme/r3Tokens';
+import { colorsDark, colorsLumraLight, colors, type UiMode } from '@/ui/theme/theme';
+import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 import { Bar, CTabBar } from './TabBar';
 import { tabOptions, TABS, type TabRoute } from './tabs';
 

@@ -2,14 +2,14 @@
 // with the person's text size.
 import type { BottomTabBarProps, BottomTabNavigationOptions } from 'expo-router/tabs';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { AppText } from '@/ui/AppText';
-import { useBodyScheme } from '@/ui/bodyTheme';
-import { useAllFonts } from '@/ui/fonts';
-import { Icon } from '@/ui/Icon';
-import { r3Material, stackTier } from '@/ui/r3Tokens';
-import { ThemeProvider, useTheme } from '@/ui/ThemeProvider';
+import { AppText } from '@/ui/text/AppText';
+import { useBodyScheme } from '@/ui/theme/bodyTheme';
+import { useAllFonts } from '@/ui/theme/fonts';
+import { Icon } from '@/ui/text/Icon';
+import { r3Material, stackTier } from '@/ui/theme/r3Tokens';
+import { ThemeProvider, useTheme } from '@/ui/theme/ThemeProvider';
 import { barMetrics, labelScaleCap, tabIcon } from './tabs';
-import { a11yState } from '@/ui/a11yState';
+import { a11yState } from '@/ui/text/a11yState';
 
 export type CTabBarProps = BottomTabBarProps;
 

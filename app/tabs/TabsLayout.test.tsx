@@ -11,7 +11,7 @@ import { Heute } from '../review/heuteRoute';
 import { Verlauf } from '../review/verlaufRoute';
 import { operatorScreens } from '@/ops/operatorScreens';
 import { Profil } from '@/profile/Profil';
-import { ThemeProvider } from '@/ui/ThemeProvider';
+import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 import { AuthContext } from '@/core/session/auth';
 import { createListenerStore, useStore } from '@/core/device/listenerStore';
 import type { MeRecord } from '@/core/session/meRecord';

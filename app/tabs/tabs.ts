@@ -1,6 +1,6 @@
 // The five tabs of the app: their order, titles and icons, who sees which, and the floating bar's
 // measures by layout tier.
-import type { IconName } from '@/ui/Icon';
+import type { IconName } from '@/ui/text/Icon';
 import { canSeeAnalysis } from '@/core/session/auth';
 import type { MeRecord } from '@/core/session/meRecord';
 

@@ -1,6 +1,6 @@
 // The facts a challenge was set up with, as the wizard's summary and the settings list them.
 import { bc } from '../copy';
-import { formatTarget } from '../format';
+import { formatTarget } from '../measureFormat';
 
 export interface ChallengeFact {
   label: string;

@@ -3,9 +3,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/ui/AppText';
-import { Porcelain } from '@/ui/r3Kit';
-import { useTheme } from '@/ui/ThemeProvider';
+import { AppText } from '@/ui/text/AppText';
+import { Porcelain } from '@/ui/kits/r3Kit';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { SyncMark } from '../badges';
 import { bc } from '../copy';
 import type { DayView, DayViewRow } from '../dayView';

@@ -5,7 +5,7 @@ import type { ChallengeDay, Enrollment } from '@/core/server/bodyTypes';
 import { isRecord } from '@/core/text/serverText';
 import { bc } from '../copy';
 import type { DayView, DayViewRow } from '../dayView';
-import { addDays, shortDay } from '../format';
+import { addDays, shortDay } from '../measureFormat';
 import type { SheetKind } from '../sheets/sheetKind';
 
 export type DayTab = 'day' | 'week';

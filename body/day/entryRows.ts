@@ -4,7 +4,7 @@ import { formatTime } from '@/core/text/dates';
 import { syncWord } from '../badges';
 import { bc } from '../copy';
 import type { DayView, DayViewRow, EntryMode } from '../dayView';
-import { formatQuantity } from '../format';
+import { formatQuantity } from '../measureFormat';
 import { unitOfKind, type SheetKind } from '../sheets/sheetKind';
 
 const MODE_KEY = {

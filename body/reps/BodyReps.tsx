@@ -4,9 +4,9 @@ import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/ui/AppText';
-import { BodyScreen } from '@/ui/BodyScreen';
-import { LinkRow, Porcelain } from '@/ui/r3Kit';
+import { AppText } from '@/ui/text/AppText';
+import { BodyScreen } from '@/ui/frames/BodyScreen';
+import { LinkRow, Porcelain } from '@/ui/kits/r3Kit';
 import { DayResultBadge } from '../badges';
 import { targetOf } from '../bodyData';
 import type { BodyHooks } from '../bodyHooks';

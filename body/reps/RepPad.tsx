@@ -4,12 +4,12 @@ import { useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { usePressScale } from '@/charts/plastic/plasticMotion';
-import { a11yState } from '@/ui/a11yState';
-import { AppText } from '@/ui/AppText';
-import { Icon, type IconName } from '@/ui/Icon';
-import { LinkRow, useMaterial, Veil } from '@/ui/r3Kit';
-import { stackTier } from '@/ui/r3Tokens';
-import { useTheme } from '@/ui/ThemeProvider';
+import { a11yState } from '@/ui/text/a11yState';
+import { AppText } from '@/ui/text/AppText';
+import { Icon, type IconName } from '@/ui/text/Icon';
+import { LinkRow, useMaterial, Veil } from '@/ui/kits/r3Kit';
+import { stackTier } from '@/ui/theme/r3Tokens';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { bc } from '../copy';
 
 export interface RepPadProps {

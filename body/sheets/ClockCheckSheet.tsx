@@ -3,15 +3,15 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { a11yState } from '@/ui/a11yState';
-import { AppText } from '@/ui/AppText';
-import { PrimaryButton } from '@/ui/buttons';
-import { useRadioKeys } from '@/ui/radioKeys';
-import { useMaterial } from '@/ui/r3Kit';
-import { Sheet } from '@/ui/Sheet';
-import { useTheme } from '@/ui/ThemeProvider';
+import { a11yState } from '@/ui/text/a11yState';
+import { AppText } from '@/ui/text/AppText';
+import { PrimaryButton } from '@/ui/kits/buttons';
+import { useRadioKeys } from '@/ui/kits/radioKeys';
+import { useMaterial } from '@/ui/kits/r3Kit';
+import { Sheet } from '@/ui/primitives/Sheet';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { bc } from '../copy';
-import { formatClock } from '../format';
+import { formatClock } from '../measureFormat';
 import type { ClockCheck } from '../timerModel';
 
 export type ClockChoice = 'lower' | 'manual' | 'discard';

@@ -1,10 +1,10 @@
 // Ending a challenge, with an optional reason; a reason tapped again is taken back, and none is "other".
 import { useState } from 'react';
 
-import { AppText } from '@/ui/AppText';
-import { PrimaryButton, SecondaryButton } from '@/ui/buttons';
-import { DChoices } from '@/ui/dKit';
-import { Sheet } from '@/ui/Sheet';
+import { AppText } from '@/ui/text/AppText';
+import { PrimaryButton, SecondaryButton } from '@/ui/kits/buttons';
+import { DChoices } from '@/ui/kits/dKit';
+import { Sheet } from '@/ui/primitives/Sheet';
 import { bc } from '../copy';
 import { SideBySide } from './SideBySide';
 

@@ -1,11 +1,11 @@
 // An entry that did not reach the server: a refused correction offers keeping the other device's value
 // or applying one's own; any other failure offers sending again or discarding.
-import { AppText } from '@/ui/AppText';
-import { SecondaryButton } from '@/ui/buttons';
-import { Sheet } from '@/ui/Sheet';
+import { AppText } from '@/ui/text/AppText';
+import { SecondaryButton } from '@/ui/kits/buttons';
+import { Sheet } from '@/ui/primitives/Sheet';
 import { bc } from '../copy';
 import type { DayViewRow } from '../dayView';
-import { formatQuantity } from '../format';
+import { formatQuantity } from '../measureFormat';
 import { failureText } from './failureText';
 import { unitOfKind, type SheetKind } from './sheetKind';
 

@@ -1,10 +1,10 @@
 // A timer section that an ended app process left behind: only the time up to its last snapshot is
 // proven. The sheet stays until the screen has settled it; neither the backdrop nor back closes it.
-import { AppText } from '@/ui/AppText';
-import { PrimaryButton, SecondaryButton } from '@/ui/buttons';
-import { Sheet } from '@/ui/Sheet';
+import { AppText } from '@/ui/text/AppText';
+import { PrimaryButton, SecondaryButton } from '@/ui/kits/buttons';
+import { Sheet } from '@/ui/primitives/Sheet';
 import { bc } from '../copy';
-import { formatClock } from '../format';
+import { formatClock } from '../measureFormat';
 
 export interface InterruptedRecoverySheetProps {
   /** The proven whole seconds; the sheet shows while this is not null. */

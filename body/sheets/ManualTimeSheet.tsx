@@ -1,9 +1,9 @@
 // Typing a time by hand: minutes and seconds, checked against 0:01 to 4:00:00 before it is handed on.
 import { useState } from 'react';
 
-import { AppText } from '@/ui/AppText';
-import { PrimaryButton, SecondaryButton } from '@/ui/buttons';
-import { Sheet } from '@/ui/Sheet';
+import { AppText } from '@/ui/text/AppText';
+import { PrimaryButton, SecondaryButton } from '@/ui/kits/buttons';
+import { Sheet } from '@/ui/primitives/Sheet';
 import { bc } from '../copy';
 import { parseTimeInput, timeFieldsOf, timeInRange } from './timeInput';
 import { TimeFields } from './TimeFields';

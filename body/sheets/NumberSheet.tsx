@@ -2,9 +2,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PrimaryButton, SecondaryButton } from '@/ui/buttons';
-import { DPill } from '@/ui/dKit';
-import { Sheet } from '@/ui/Sheet';
+import { PrimaryButton, SecondaryButton } from '@/ui/kits/buttons';
+import { DPill } from '@/ui/kits/dKit';
+import { Sheet } from '@/ui/primitives/Sheet';
 import { bc } from '../copy';
 import { repsPlausible } from '../entryBuilders';
 import { parseCount } from './timeInput';

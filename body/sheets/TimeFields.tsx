@@ -2,8 +2,8 @@
 // time is typed in, minutes beside seconds, with one error line under both.
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/ui/AppText';
-import { InputField, type InputFieldProps } from '@/ui/InputField';
+import { AppText } from '@/ui/text/AppText';
+import { InputField, type InputFieldProps } from '@/ui/primitives/InputField';
 import { bc } from '../copy';
 
 export interface FieldErrorProps {

@@ -5,15 +5,15 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
-import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
-import { AppText } from '@/ui/AppText';
-import { Icon, type IconName } from '@/ui/Icon';
-import { useReduceMotion } from '@/ui/reduceMotion';
-import { useMaterial } from '@/ui/r3Kit';
-import { stackTier } from '@/ui/r3Tokens';
-import { useTheme } from '@/ui/ThemeProvider';
+import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
+import { AppText } from '@/ui/text/AppText';
+import { Icon, type IconName } from '@/ui/text/Icon';
+import { useReduceMotion } from '@/ui/scenery/reduceMotion';
+import { useMaterial } from '@/ui/kits/r3Kit';
+import { stackTier } from '@/ui/theme/r3Tokens';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { bc } from '../copy';
-import { formatClock, spokenDuration } from '../format';
+import { formatClock, spokenDuration } from '../measureFormat';
 
 export type FacePhase = 'ready' | 'running' | 'paused';
 

@@ -1,8 +1,8 @@
 // The week as text, one line per day: the chart's twin for large text, or when the person asks for it.
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/ui/AppText';
-import { Icon } from '@/ui/Icon';
+import { AppText } from '@/ui/text/AppText';
+import { Icon } from '@/ui/text/Icon';
 import { DAY_ICON } from '../badges';
 import type { BodyWeek } from './weekModel';
 

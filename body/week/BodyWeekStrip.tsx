@@ -2,9 +2,9 @@
 import { View } from 'react-native';
 import Svg, { G } from 'react-native-svg';
 
-import { AppText } from '@/ui/AppText';
-import { ChartText, useChartFont, useChartWidth } from '@/ui/chartText';
-import { Porcelain } from '@/ui/r3Kit';
+import { AppText } from '@/ui/text/AppText';
+import { ChartText, useChartFont, useChartWidth } from '@/ui/text/chartText';
+import { Porcelain } from '@/ui/kits/r3Kit';
 import { DayGlyph } from './weekGlyphs';
 import { weekStatusWord, type BodyWeek } from './weekModel';
 

@@ -2,7 +2,7 @@
 // the glyph's radius.
 import { Circle, G, Line, Path, Rect } from 'react-native-svg';
 
-import { useTheme } from '@/ui/ThemeProvider';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import type { BodyWeekDay } from './weekModel';
 
 export interface MoonProps {

@@ -3,7 +3,7 @@
 import type { ChallengeDay, DayStatus } from '@/core/server/bodyTypes';
 import { isRecord } from '@/core/text/serverText';
 import { bc, DAY_WORD } from '../copy';
-import { addDays, displayOf, formatTarget, shortDay, weekdayShort } from '../format';
+import { addDays, displayOf, formatTarget, shortDay, weekdayShort } from '../measureFormat';
 
 export const BEFORE_START_WORD = 'vor Beginn';
 

@@ -1,6 +1,6 @@
 // The texts of the camera screen, by what is photographed (a meal, or a product's nutrition table).
 import { pick, type AddressForm } from '@/core/text/address';
-import type { IconName } from '@/ui/Icon';
+import type { IconName } from '@/ui/text/Icon';
 import { labelNoticeCopy } from './labelNotice';
 
 export type CameraIntent = 'meal' | 'label';

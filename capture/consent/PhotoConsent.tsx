@@ -10,13 +10,13 @@ import { userMessage } from '@/core/server/apiError';
 import { useAddress, useAuth } from '@/core/session/auth';
 import { logWarning, type WarnSink } from '@/core/device/logger';
 import { shouldRetryQuery } from '@/core/sync/queryClient';
-import { AppText } from '@/ui/AppText';
-import { BNote, BPanel } from '@/ui/bKit';
-import { PrimaryButton, SecondaryButton } from '@/ui/buttons';
-import { IconTextButton } from '@/ui/IconTextButton';
-import { LoadingState } from '@/ui/LoadingState';
-import { S2Frame } from '@/ui/S2Frame';
-import { useMountedRef } from '@/ui/mounted';
+import { AppText } from '@/ui/text/AppText';
+import { BNote, BPanel } from '@/ui/kits/bKit';
+import { PrimaryButton, SecondaryButton } from '@/ui/kits/buttons';
+import { IconTextButton } from '@/ui/primitives/IconTextButton';
+import { LoadingState } from '@/ui/primitives/LoadingState';
+import { S2Frame } from '@/ui/frames/S2Frame';
+import { useMountedRef } from '@/ui/frames/mounted';
 import {
   afterConsentDecision,
   afterReconsentDeclined,

@@ -7,7 +7,7 @@ import { createListenerStore, useStore, type ListenerStore } from '@/core/device
 import { deviceKeyValueStore, type KeyValueStore } from '@/core/session/keyValueStore';
 import type { MeRecord } from '@/core/session/meRecord';
 import { pick, type AddressForm } from '@/core/text/address';
-import type { IconName } from '@/ui/Icon';
+import type { IconName } from '@/ui/text/Icon';
 
 export const VOICE_CONSENT = 'external_ai_voice';
 export const PHOTO_CONSENT = 'external_ai_food_images';

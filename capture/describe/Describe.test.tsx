@@ -13,8 +13,8 @@ import type { NetworkReport } from '@/core/sync/networkMonitor';
 import { VOICE_CONSENT } from '../consent/consent';
 import { createConsentHandoff, type ConsentHandoff } from '../consent/consentAnswer';
 import { EXPLAINED_KEY } from '../dictation/dictationState';
-import { createEnginePreferenceStore, ENGINE_PREFERENCE_KEY } from '../speechPreference';
-import type { SpeechCallbacks } from '../speechTypes';
+import { createEnginePreferenceStore, ENGINE_PREFERENCE_KEY } from '../speech/speechPreference';
+import type { SpeechCallbacks } from '../speech/speechTypes';
 import { DescribeScreen, type DescribeDeps } from './Describe';
 
 const TEXT_PATH = '/users/u1/food/captures/text';

@@ -1,7 +1,7 @@
 // The describe screen's texts, per engine and address form.
 import { pick, type AddressForm } from '@/core/text/address';
-import { modeNote, privacyNote, remainingNote, serverPrivacyNote } from '../speech';
-import type { SpeechEngineId, SpeechMode } from '../speechTypes';
+import { modeNote, privacyNote, remainingNote, serverPrivacyNote } from '../speech/index';
+import type { SpeechEngineId, SpeechMode } from '../speech/speechTypes';
 import type { DictationAlternative } from '../dictation/DictationPanel';
 
 type Form = AddressForm | string | null | undefined;

@@ -2,8 +2,8 @@
 import type { MeRecord } from '@/core/session/meRecord';
 import { isRecord } from '@/core/text/serverText';
 import { consentOutdated, VOICE_CONSENT } from '../consent/consent';
-import type { EngineChoice } from '../speechChoice';
-import type { SpeechEngineId } from '../speechTypes';
+import type { EngineChoice } from '../speech/speechChoice';
+import type { SpeechEngineId } from '../speech/speechTypes';
 
 /**
  * The voice consent as the screen counts it: a given consent is undecided while it is outdated or the

@@ -4,13 +4,13 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
 
-import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
-import { AppText } from '@/ui/AppText';
-import { BInset } from '@/ui/bKit';
-import { PrimaryButton, SecondaryButton } from '@/ui/buttons';
-import { Icon, type IconName } from '@/ui/Icon';
-import { useReduceMotion } from '@/ui/reduceMotion';
-import { useTheme } from '@/ui/ThemeProvider';
+import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
+import { AppText } from '@/ui/text/AppText';
+import { BInset } from '@/ui/kits/bKit';
+import { PrimaryButton, SecondaryButton } from '@/ui/kits/buttons';
+import { Icon, type IconName } from '@/ui/text/Icon';
+import { useReduceMotion } from '@/ui/scenery/reduceMotion';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import type { DictationPhase } from './dictationState';
 import { levelBarHeights, PULSE_HIGH, PULSE_LOW } from './levelBars';
 

@@ -1,6 +1,6 @@
 // One dictation as a pure state machine: the field's text plus the speech of the running attempt.
 // Speech events count only while an attempt is active, so a late event of an ended attempt changes nothing.
-import type { SpeechErrorCode, SpeechMode } from '../speechTypes';
+import type { SpeechErrorCode, SpeechMode } from '../speech/speechTypes';
 
 export type DictationPhase = 'idle' | 'explain' | 'requesting' | 'starting' | 'listening' | 'stopping';
 

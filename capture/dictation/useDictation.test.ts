@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { createFakeEngine, type FakeEngine } from '@/test/fakeSpeechEngine';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '@/test/memoryKeyValueStore';
-import type { MicPermission, SpeechCallbacks, SpeechEngine } from '../speechTypes';
+import type { MicPermission, SpeechCallbacks, SpeechEngine } from '../speech/speechTypes';
 import { EXPLAINED_KEY, MAX_SESSION_MS, STOP_GRACE_MS } from './dictationState';
 import { useDictation, type Dictation } from './useDictation';
 

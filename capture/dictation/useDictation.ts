@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 
 import { logWarning } from '@/core/device/logger';
 import { deviceKeyValueStore, type KeyValueStore } from '@/core/session/keyValueStore';
-import type { SpeechAvailability, SpeechCallbacks, SpeechEngine } from '../speechTypes';
+import type { SpeechAvailability, SpeechCallbacks, SpeechEngine } from '../speech/speechTypes';
 import {
   dictationReducer,
   displayText,

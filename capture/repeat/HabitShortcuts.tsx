@@ -2,13 +2,13 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { a11yState } from '@/ui/a11yState';
-import { APlusMark } from '@/ui/aKit';
-import { AppText } from '@/ui/AppText';
-import { Icon } from '@/ui/Icon';
-import { PanelTitle } from '@/ui/panelKit';
-import { Porcelain, useMaterial } from '@/ui/r3Kit';
-import { useTheme } from '@/ui/ThemeProvider';
+import { a11yState } from '@/ui/text/a11yState';
+import { APlusMark } from '@/ui/kits/aKit';
+import { AppText } from '@/ui/text/AppText';
+import { Icon } from '@/ui/text/Icon';
+import { PanelTitle } from '@/ui/kits/panelKit';
+import { Porcelain, useMaterial } from '@/ui/kits/r3Kit';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { habitDetail, habitLabel, habitTitle } from '../productCopy';
 import { dishTitle } from '../rememberedDishes';
 import type { FoodHabit } from '../repeatFlow';

@@ -2,7 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { renderUi, styleOf } from '@/test/uiRender';
-import type { UiMode } from '@/ui/theme';
+import type { UiMode } from '@/ui/theme/theme';
 import { variantChips } from '../rememberedDishes';
 import type { FoodHabit, RepeatChoice, RepeatSheetTarget } from '../repeatFlow';
 import { HabitShortcuts } from './HabitShortcuts';

@@ -3,12 +3,12 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText } from '@/ui/AppText';
-import { CButton, PrimaryButton, QuickReplyChip, SecondaryButton } from '@/ui/buttons';
-import { S2Note } from '@/ui/notes';
-import { useMaterial } from '@/ui/r3Kit';
-import { Sheet } from '@/ui/Sheet';
-import { useTheme } from '@/ui/ThemeProvider';
+import { AppText } from '@/ui/text/AppText';
+import { CButton, PrimaryButton, QuickReplyChip, SecondaryButton } from '@/ui/kits/buttons';
+import { S2Note } from '@/ui/primitives/notes';
+import { useMaterial } from '@/ui/kits/r3Kit';
+import { Sheet } from '@/ui/primitives/Sheet';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import type { VariantChip } from '../rememberedDishes';
 import type { RepeatChoice, RepeatSheetTarget } from '../repeatFlow';
 

@@ -1,7 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { glyphsIn, renderUi, styleOf } from '@/test/uiRender';
-import { spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme/theme';
 import { ESTIMATE_INTRO } from './attachRules';
 import { AttachValueActions } from './AttachValueActions';
 

@@ -1,10 +1,10 @@
 // The buttons that give an item its package values by barcode or nutrition-table photo. The group
 // sends nothing and navigates nowhere: the press goes to the owner with its mode.
 import { View } from 'react-native';
-import { AppText } from '@/ui/AppText';
-import { SecondaryButton } from '@/ui/buttons';
-import type { IconName } from '@/ui/Icon';
-import { useTheme } from '@/ui/ThemeProvider';
+import { AppText } from '@/ui/text/AppText';
+import { SecondaryButton } from '@/ui/kits/buttons';
+import type { IconName } from '@/ui/text/Icon';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { attachButtons, type AttachMode } from './attachRules';
 
 export interface AttachValueActionsProps {

@@ -23,8 +23,8 @@ import {
   type CaptureRecord,
 } from '@/core/text/captureRecord';
 import { isRecord, oneLine } from '@/core/text/serverText';
-import { goBackOr } from '@/ui/backNavigation';
-import { useMountedRef } from '@/ui/mounted';
+import { goBackOr } from '@/ui/frames/backNavigation';
+import { useMountedRef } from '@/ui/frames/mounted';
 import type { IntakeFlow } from '../intakeFeedback';
 import { canRemember, offersDish, rememberedText, rememberErrorText } from '../rememberedDishes';
 import { confirmKeys } from '../submission';

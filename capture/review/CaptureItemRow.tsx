@@ -8,12 +8,12 @@ import { aliasCopy, noValuesCopy, openAmountCopy, openClarification, otherAmount
 import { assumedCopy, type CaptureCandidate, type CaptureRecord } from '@/core/text/captureRecord';
 import { tidyRanges } from '@/core/text/ranges';
 import { oneLine } from '@/core/text/serverText';
-import { AppText } from '@/ui/AppText';
-import { AssumedAmountLine } from '@/ui/AssumedAmountLine';
-import { stripAssumedMark } from '@/ui/assumedAmount';
-import { BItem } from '@/ui/bKit';
-import { Icon } from '@/ui/Icon';
-import { IconTextButton } from '@/ui/IconTextButton';
+import { AppText } from '@/ui/text/AppText';
+import { AssumedAmountLine } from '@/ui/primitives/AssumedAmountLine';
+import { stripAssumedMark } from '@/ui/primitives/assumedAmount';
+import { BItem } from '@/ui/kits/bKit';
+import { Icon } from '@/ui/text/Icon';
+import { IconTextButton } from '@/ui/primitives/IconTextButton';
 import { usualCopy } from '../productCopy';
 import { AmountCheckCard } from './AmountCheckCard';
 import { openAmountCheck, type AmountAnswer } from './amountCheck';

@@ -6,11 +6,11 @@ import { StyleSheet, View } from 'react-native';
 import type { AddressForm } from '@/core/text/address';
 import { rememberText, type Clarification } from '@/core/text/amountWording';
 import { oneLine } from '@/core/text/serverText';
-import { AppText } from '@/ui/AppText';
-import { SecondaryButton } from '@/ui/buttons';
-import { IconTextButton } from '@/ui/IconTextButton';
-import { InputField } from '@/ui/InputField';
-import { S2Note } from '@/ui/notes';
+import { AppText } from '@/ui/text/AppText';
+import { SecondaryButton } from '@/ui/kits/buttons';
+import { IconTextButton } from '@/ui/primitives/IconTextButton';
+import { InputField } from '@/ui/primitives/InputField';
+import { S2Note } from '@/ui/primitives/notes';
 import { AnswerOption, QuestionBox, QuestionHeading } from './questionParts';
 
 /** Exactly one of the three goes to the clarify request. */

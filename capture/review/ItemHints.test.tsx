@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { aliasCopy, noValuesCopy, openAmountCopy } from '@/core/text/amountWording';
 import { glyphsIn, renderUi } from '@/test/uiRender';
-import { colors } from '@/ui/theme';
+import { colors } from '@/ui/theme/theme';
 import { ItemHints } from './ItemHints';
 
 const alias = aliasCopy({ personal_alias: { label: 'Müsli', target_label: 'Haferflocken mit Milch' } }, 'du');

@@ -2,9 +2,9 @@
 // something, and why it has no nutrient values. Each row is read as one text.
 import { StyleSheet, View } from 'react-native';
 import type { AliasHint, NoValuesHint, OpenAmountHint } from '@/core/text/amountWording';
-import { AppText } from '@/ui/AppText';
-import { Icon, type IconName } from '@/ui/Icon';
-import type { ColorKey } from '@/ui/theme';
+import { AppText } from '@/ui/text/AppText';
+import { Icon, type IconName } from '@/ui/text/Icon';
+import type { ColorKey } from '@/ui/theme/theme';
 
 export interface ItemHintsProps {
   alias?: AliasHint | null;

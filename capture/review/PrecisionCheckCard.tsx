@@ -1,7 +1,7 @@
 // The optional precision question under an item: a row of chips, one per option and one to skip.
 // Saving never waits for it.
 import { StyleSheet, View } from 'react-native';
-import { ChoicePill } from '@/ui/ChoicePill';
+import { ChoicePill } from '@/ui/kits/ChoicePill';
 import { precisionAnswerText, type PrecisionAnswer, type PrecisionCheck } from './precisionCheck';
 import { AnswerCaption, QuestionBox, QuestionHeading } from './questionParts';
 

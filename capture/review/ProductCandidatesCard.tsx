@@ -2,8 +2,8 @@
 // only kept; after saving the screen sends it. What a pick does is the owner's.
 import { StyleSheet, View } from 'react-native';
 import type { AddressForm } from '@/core/text/address';
-import { AppText } from '@/ui/AppText';
-import { QuickReplyChip } from '@/ui/buttons';
+import { AppText } from '@/ui/text/AppText';
+import { QuickReplyChip } from '@/ui/kits/buttons';
 import {
   candidateLine,
   candidatesIntro,

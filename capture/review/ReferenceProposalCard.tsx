@@ -1,8 +1,8 @@
 // An earlier meal put to the person as a yes/no question; what yes and no do is the screen's.
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/ui/AppText';
-import { BHeading, BNote, BPanel } from '@/ui/bKit';
-import { PrimaryButton, SecondaryButton } from '@/ui/buttons';
+import { AppText } from '@/ui/text/AppText';
+import { BHeading, BNote, BPanel } from '@/ui/kits/bKit';
+import { PrimaryButton, SecondaryButton } from '@/ui/kits/buttons';
 import type { ProposalCopy } from '../repeatProposals';
 
 export interface ReferenceProposalCardProps {

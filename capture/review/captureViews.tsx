@@ -3,14 +3,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { AnswerCopy, CaptureNoteCopy } from '@/core/text/captureRecord';
-import { AppText } from '@/ui/AppText';
-import { BNote, BPanel, BState } from '@/ui/bKit';
-import { PrimaryButton, SecondaryButton } from '@/ui/buttons';
-import { CaptureNote } from '@/ui/CaptureNote';
-import { IconTextButton } from '@/ui/IconTextButton';
-import { InputField } from '@/ui/InputField';
-import { LoadingState } from '@/ui/LoadingState';
-import { S2Frame } from '@/ui/S2Frame';
+import { AppText } from '@/ui/text/AppText';
+import { BNote, BPanel, BState } from '@/ui/kits/bKit';
+import { PrimaryButton, SecondaryButton } from '@/ui/kits/buttons';
+import { CaptureNote } from '@/ui/primitives/CaptureNote';
+import { IconTextButton } from '@/ui/primitives/IconTextButton';
+import { InputField } from '@/ui/primitives/InputField';
+import { LoadingState } from '@/ui/primitives/LoadingState';
+import { S2Frame } from '@/ui/frames/S2Frame';
 import { REMEMBER_LABEL } from '../rememberedDishes';
 import { storedInsteadText } from '../saveKeys';
 

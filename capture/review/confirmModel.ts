@@ -12,7 +12,7 @@ import {
 } from '@/core/text/captureRecord';
 import type { Instant } from '@/core/text/dates';
 import { isRecord, oneLine } from '@/core/text/serverText';
-import { assumedSummary, type AssumedSummary } from '@/ui/assumedAmount';
+import { assumedSummary, type AssumedSummary } from '@/ui/primitives/assumedAmount';
 import {
   amountOptions,
   basisUnit,

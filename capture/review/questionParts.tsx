@@ -2,11 +2,11 @@
 // out the current answer, and one answer with its label and an optional detail under it.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { a11yState } from '@/ui/a11yState';
-import { AppText } from '@/ui/AppText';
-import { Icon } from '@/ui/Icon';
-import { useMaterial } from '@/ui/r3Kit';
-import { useTheme } from '@/ui/ThemeProvider';
+import { a11yState } from '@/ui/text/a11yState';
+import { AppText } from '@/ui/text/AppText';
+import { Icon } from '@/ui/text/Icon';
+import { useMaterial } from '@/ui/kits/r3Kit';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 
 export interface QuestionBoxProps {
   testID: string;

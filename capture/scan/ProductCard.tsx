@@ -5,11 +5,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ProductRecord, ProductRow } from '@/core/server/captureTypes';
 import { oneLine } from '@/core/text/serverText';
-import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
-import { AppText } from '@/ui/AppText';
-import { BNote } from '@/ui/bKit';
-import { IconTile, Porcelain } from '@/ui/r3Kit';
-import { useTheme } from '@/ui/ThemeProvider';
+import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
+import { AppText } from '@/ui/text/AppText';
+import { BNote } from '@/ui/kits/bKit';
+import { IconTile, Porcelain } from '@/ui/kits/r3Kit';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { recordList } from '../fields';
 import { spokenDigits } from './gtin';
 import { checksNote, shownBrand } from './productText';

@@ -3,12 +3,12 @@
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
-import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
-import { a11yState } from '@/ui/a11yState';
-import { AppText } from '@/ui/AppText';
-import { useChartWidth } from '@/ui/chartText';
-import { hueOf } from '@/ui/r3Tokens';
-import { useTheme } from '@/ui/ThemeProvider';
+import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
+import { a11yState } from '@/ui/text/a11yState';
+import { AppText } from '@/ui/text/AppText';
+import { useChartWidth } from '@/ui/text/chartText';
+import { hueOf } from '@/ui/theme/r3Tokens';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { PathStroke } from '../canvasMarks';
 import { ChartCanvas } from '../frame/ChartCanvas';
 import { KeyDot } from '../frame/frameParts';

@@ -1,6 +1,6 @@
 // Area tiles: a drink's width stands for the litres drunk, its height for the sugar per 100 ml.
-import { deNumber } from '@/ui/chartMath';
-import type { UiMode } from '@/ui/theme';
+import { deNumber } from '@/ui/text/chartMath';
+import type { UiMode } from '@/ui/theme/theme';
 import { finiteOr } from '../chartNumbers';
 import { chartSize } from '../frame/chartLayout';
 

@@ -1,12 +1,12 @@
 // Sugar per 100 ml beside the amount drunk, one row per drink; the focus drink stands out and every
 // row can be pressed.
 import { Pressable, StyleSheet, View } from 'react-native';
-import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
-import { AppText } from '@/ui/AppText';
-import { deNumber } from '@/ui/chartMath';
-import { useChartWidth } from '@/ui/chartText';
-import { chartFocus, hueOf } from '@/ui/r3Tokens';
-import { useTheme } from '@/ui/ThemeProvider';
+import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
+import { AppText } from '@/ui/text/AppText';
+import { deNumber } from '@/ui/text/chartMath';
+import { useChartWidth } from '@/ui/text/chartText';
+import { chartFocus, hueOf } from '@/ui/theme/r3Tokens';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { finiteOr } from '../chartNumbers';
 import { ChartCanvas } from '../frame/ChartCanvas';
 import { chartSize } from '../frame/chartLayout';

@@ -1,6 +1,6 @@
 // The content and volume pair laid out: two columns per row, a point for the sugar per 100 ml on
 // the left and a bar for the litres on the right, split into its firm part and the rest.
-import { scaleLinear } from '@/ui/chartMath';
+import { scaleLinear } from '@/ui/text/chartMath';
 import { clamp01, finiteOr, roundPx } from '../chartNumbers';
 import { rrPath } from '../plastic/plasticPaint';
 import type { Box } from '../relief/reliefLayers';

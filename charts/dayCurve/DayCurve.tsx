@@ -3,12 +3,12 @@
 // chart; `DayList` tells the series as text.
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { MetricSeries } from '@/review/weekFigures';
-import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
-import { AppText } from '@/ui/AppText';
-import { useChartFontScale, useChartWidth } from '@/ui/chartText';
-import { rolesFor } from '@/ui/r3Tokens';
-import { useTheme } from '@/ui/ThemeProvider';
+import type { MetricSeries } from '../chartModels';
+import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
+import { AppText } from '@/ui/text/AppText';
+import { useChartFontScale, useChartWidth } from '@/ui/text/chartText';
+import { rolesFor } from '@/ui/theme/r3Tokens';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { finiteOrNull } from '../chartNumbers';
 import { NO_DAY_TEXT } from '../daySeries/dayStates';
 import { ChartCanvas } from '../frame/ChartCanvas';

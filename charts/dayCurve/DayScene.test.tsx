@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { dayPoint, metricSeries } from '@/test/chartFixtures';
-import type { DayPoint } from '@/review/weekFigures';
-import { chartColors, colors } from '@/ui/theme';
+import type { DayPoint } from '../chartModels';
+import { chartColors, colors } from '@/ui/theme/theme';
 import { DashLine, PathFill } from '../canvasMarks';
 import { rrPath } from '../plastic/plasticPaint';
 import { circlePath, paletteFor } from '../relief/palette';

@@ -1,5 +1,5 @@
 import { dayPoint, metricSeries } from '@/test/chartFixtures';
-import type { DayPoint, MetricSeries } from '@/review/weekFigures';
+import type { DayPoint, MetricSeries } from '../chartModels';
 import {
   columnLabels,
   curveMarkY,

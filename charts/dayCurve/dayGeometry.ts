@@ -1,9 +1,9 @@
 // The day curve's numbers: columns, the value scale, the runs of the curve and their paths, which
 // column a touch means, and the texts of the axis, the column labels, the legend and the card.
 // Built once per series, width, plot height and right pad; a selection change rebuilds nothing.
-import type { DayPoint, MetricSeries } from '@/review/weekFigures';
-import { deNumber, scaleLinear } from '@/ui/chartMath';
-import { rolesFor } from '@/ui/r3Tokens';
+import type { DayPoint, MetricSeries } from '../chartModels';
+import { deNumber, scaleLinear } from '@/ui/text/chartMath';
+import { rolesFor } from '@/ui/theme/r3Tokens';
 import { columnAt, finiteOrNull, roundPx } from '../chartNumbers';
 import { axisMax, dayLine, hasValue, pointRange, pointValue, runsOf, seriesPoints } from '../daySeries/dayStates';
 import type { SwatchItem } from '../frame/frameParts';

@@ -1,8 +1,8 @@
 // The mark of one day by its state, and its small twin in the legend.
 import Svg, { Circle, Line, Rect } from 'react-native-svg';
-import { SolidFillDefs } from '@/ui/chartText';
-import { useTheme } from '@/ui/ThemeProvider';
-import type { DayPoint } from '@/review/weekFigures';
+import { SolidFillDefs } from '@/ui/text/chartText';
+import { useTheme } from '@/ui/theme/ThemeProvider';
+import type { DayPoint } from '../chartModels';
 import { dayMarkShapes, legendMarkShapes, type MarkPaint, type MarkShape } from './markShapes';
 
 function usePaints(fillId: string): Record<MarkPaint, string> {

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 import { Circle, Line, Text as SvgText } from 'react-native-svg';
 import { dayPoint, metricSeries } from '@/test/chartFixtures';
 import { renderUi } from '@/test/uiRender';
-import { chartColors, colors } from '@/ui/theme';
+import { chartColors, colors } from '@/ui/theme/theme';
 import { DaySeries, DaySeriesList, DayStateLegend } from './DaySeries';
 
 const week = metricSeries(

@@ -3,12 +3,12 @@
 // the states that occur, and its text twin.
 import { StyleSheet, View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
-import type { MetricSeries } from '@/review/weekFigures';
-import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
-import { AppText } from '@/ui/AppText';
-import { SolidFillDefs, useChartFont, useChartWidth, useSvgId } from '@/ui/chartText';
-import { chartDash } from '@/ui/theme';
-import { useTheme } from '@/ui/ThemeProvider';
+import type { MetricSeries } from '../chartModels';
+import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
+import { AppText } from '@/ui/text/AppText';
+import { SolidFillDefs, useChartFont, useChartWidth, useSvgId } from '@/ui/text/chartText';
+import { chartDash } from '@/ui/theme/theme';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { LegendMark } from './DayMark';
 import { daySeriesGeometry } from './daySeriesGeometry';
 import { pointText, seriesPoints, stateWord } from './dayStates';

@@ -1,6 +1,6 @@
 // The day series' numbers: its frame, ticks, lines and the connectors between neighbouring days
 // that both have a value.
-import type { DayPoint, MetricSeries } from '@/review/weekFigures';
+import type { DayPoint, MetricSeries } from '../chartModels';
 import { finiteOrNull } from '../chartNumbers';
 import { axisMax, hasValue, largestOrOne, seriesPoints } from './dayStates';
 import { bandRect, seriesFrame, ticksOr, valuesOf, type SeriesFrame } from './seriesFrame';

@@ -1,5 +1,5 @@
 import { dayPoint } from '@/test/chartFixtures';
-import type { DayPointState } from '@/review/weekFigures';
+import type { DayPointState } from '../chartModels';
 import { dayLine, hasValue, pointRange, pointText, runsOf } from './dayStates';
 
 describe('hasValue', () => {

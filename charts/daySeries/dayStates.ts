@@ -2,8 +2,8 @@
 // the sentence of one point, and how a series is read. A value or range bound that is not a finite
 // number counts as missing, and points that are not a list count as none, so no chart ever places
 // a mark at NaN.
-import type { DayPoint, DayPointState, MetricSeries } from '@/review/weekFigures';
-import { deNumber } from '@/ui/chartMath';
+import type { DayPoint, DayPointState, MetricSeries } from '../chartModels';
+import { deNumber } from '@/ui/text/chartMath';
 import { finiteOrNull } from '../chartNumbers';
 
 export const DAY_STATE_WORD: Readonly<Record<DayPointState, string>> = {

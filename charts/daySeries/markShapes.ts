@@ -1,6 +1,6 @@
 // The marks of the day states as plain shapes, for the vector charts and their legend. Shapes name
 // their paint; the views turn the names into the theme's colours.
-import { chartDash } from '@/ui/theme';
+import { chartDash } from '@/ui/theme/theme';
 
 /** "solid" is the chart's solid fill definition; "none" leaves a shape unfilled. */
 export type MarkPaint = 'firm' | 'gap' | 'surface' | 'text1' | 'solid' | 'none';

@@ -1,7 +1,7 @@
 // The frame both vector day charts stand in: equal columns right of the tick labels, a value scale
 // held within the plot, the baseline band, the tick and day label positions.
-import type { DayPoint, MetricSeries } from '@/review/weekFigures';
-import { scaleLinear } from '@/ui/chartMath';
+import type { DayPoint, MetricSeries } from '../chartModels';
+import { scaleLinear } from '@/ui/text/chartMath';
 import { finiteOrNull, roundPx } from '../chartNumbers';
 import { axisTicks, hasValue } from './dayStates';
 

@@ -1,10 +1,10 @@
 // Pieces both vector day charts draw alike: the baseline band, the tick labels, the dashed value
 // lines, the day marks and the day labels.
 import { Line, Rect } from 'react-native-svg';
-import type { DayPoint } from '@/review/weekFigures';
-import { ChartText, deNumber } from '@/ui/chartText';
-import { chartDash } from '@/ui/theme';
-import { useTheme } from '@/ui/ThemeProvider';
+import type { DayPoint } from '../chartModels';
+import { ChartText, deNumber } from '@/ui/text/chartText';
+import { chartDash } from '@/ui/theme/theme';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { DayMark } from './DayMark';
 import { hasValue } from './dayStates';
 import { columnLabel, markY, tickLabelY, type SeriesFrame } from './seriesFrame';

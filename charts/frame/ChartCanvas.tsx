@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
+import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
 import { useCanvasKit } from '../canvasKit';
 import { skia } from '../skia';
 

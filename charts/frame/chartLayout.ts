@@ -1,5 +1,5 @@
 // Sizes and label placement shared by the canvas charts.
-import type { UiMode } from '@/ui/theme';
+import type { UiMode } from '@/ui/theme/theme';
 import { rrPath } from '../plastic/plasticPaint';
 
 export interface ChartSizes {

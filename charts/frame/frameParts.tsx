@@ -2,12 +2,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
-import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
-import { AppText } from '@/ui/AppText';
-import { useSvgId } from '@/ui/chartText';
-import { useMaterial } from '@/ui/r3Kit';
-import { chartHues, type HueName } from '@/ui/r3Tokens';
-import { useTheme } from '@/ui/ThemeProvider';
+import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
+import { AppText } from '@/ui/text/AppText';
+import { useSvgId } from '@/ui/text/chartText';
+import { useMaterial } from '@/ui/kits/r3Kit';
+import { chartHues, type HueName } from '@/ui/theme/r3Tokens';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { PlasticDefs } from '../plastic/plasticKit';
 import { paintIds } from '../plastic/plasticPaint';
 import { AXIS_BOX, axisBoxLeft, type AxisAnchor } from './chartLayout';

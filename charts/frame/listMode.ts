@@ -1,4 +1,4 @@
-import { useR3 } from '@/ui/r3Context';
+import { useR3 } from '@/ui/theme/r3Context';
 
 /** Charts give way to their text twins from layout tier 2 on. */
 export function listModeFor(tier: number): boolean {

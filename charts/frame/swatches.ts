@@ -1,5 +1,5 @@
 // The legend swatches of the charts as shapes in a 22-wide picture.
-import { chartDash } from '@/ui/theme';
+import { chartDash } from '@/ui/theme/theme';
 import { rrPath } from '../plastic/plasticPaint';
 
 export type SwatchKind = 'today' | 'provisionalEnd' | 'pending' | 'notLogged' | 'assumed' | 'range';

@@ -2,11 +2,11 @@
 // the part, read as one element; there is no twin.
 import { StyleSheet, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
-import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
-import { AppText } from '@/ui/AppText';
-import { useChartWidth } from '@/ui/chartText';
-import type { HueName } from '@/ui/r3Tokens';
-import { useTheme } from '@/ui/ThemeProvider';
+import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
+import { AppText } from '@/ui/text/AppText';
+import { useChartWidth } from '@/ui/text/chartText';
+import type { HueName } from '@/ui/theme/r3Tokens';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { ChartCanvas } from '../frame/ChartCanvas';
 import { chartSize } from '../frame/chartLayout';
 import { KeyDot } from '../frame/frameParts';

@@ -1,5 +1,5 @@
 // The part bar's shapes and texts: a part of a daily total in grams, with the total rounded.
-import { deNumber, scaleLinear } from '@/ui/chartMath';
+import { deNumber, scaleLinear } from '@/ui/text/chartMath';
 import { finiteOr, roundPx } from '../chartNumbers';
 import { rrPath } from '../plastic/plasticPaint';
 import type { Box } from '../relief/reliefLayers';

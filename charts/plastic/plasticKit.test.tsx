@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import Svg, { LinearGradient, Path, RadialGradient } from 'react-native-svg';
 import { renderUi } from '@/test/uiRender';
-import type { ColorScheme } from '@/ui/theme';
+import type { ColorScheme } from '@/ui/theme/theme';
 import { Groove, PlasticDefs, PlasticMark } from './plasticKit';
 import { paintIds, rrPath } from './plasticPaint';
 

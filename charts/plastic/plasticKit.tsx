@@ -2,8 +2,8 @@
 // to the gradients through paintIds of the same id.
 import { Animated } from 'react-native';
 import { Defs, G, LinearGradient, Path, RadialGradient, Stop } from 'react-native-svg';
-import { chartHues, type HueName } from '@/ui/r3Tokens';
-import { useTheme } from '@/ui/ThemeProvider';
+import { chartHues, type HueName } from '@/ui/theme/r3Tokens';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { SHADOW_INK } from '../relief/palette';
 import { ALL_HUES, grooveRim, plasticGradients, rrPath, softShadowLayers, type GradientDef, type PaintIds } from './plasticPaint';
 

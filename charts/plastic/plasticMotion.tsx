@@ -2,8 +2,8 @@
 // scale of touchable marks. It follows the phone's reduce-motion setting.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
-import { useReduceMotion } from '@/ui/reduceMotion';
-import { chartMotion } from '@/ui/r3Tokens';
+import { useReduceMotion } from '@/ui/scenery/reduceMotion';
+import { chartMotion } from '@/ui/theme/r3Tokens';
 import { STAGGER_SPAN, staggerStart } from '../stagger';
 
 const REVEAL_MS = chartMotion.reveal + 170;

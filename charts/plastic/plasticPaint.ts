@@ -1,7 +1,7 @@
 // The plastic kit's paint as plain records: gradient ids and stops per hue, shadow layers and the
 // rounded-rectangle path. Light and dark ground differ only in the numbers.
-import { chartHues, mixHex, plastic, r3Material, type HueName } from '@/ui/r3Tokens';
-import type { ColorScheme } from '@/ui/theme';
+import { chartHues, mixHex, plastic, r3Material, type HueName } from '@/ui/theme/r3Tokens';
+import type { ColorScheme } from '@/ui/theme/theme';
 import { pathText, type PathToken } from '../pathText';
 import { isHexColor, SHADOW_INK } from '../relief/palette';
 

@@ -1,8 +1,8 @@
 // One rank bar on its canvas: the groove over the whole width and the row's raised parts in its
 // hue, lifted while the row is pressed. Palette and values come in as props.
 import type { SharedValue } from 'react-native-reanimated';
-import type { RankRow } from '@/review/weekFigures';
-import { hueOf } from '@/ui/r3Tokens';
+import type { RankRow } from '../chartModels';
+import { hueOf } from '@/ui/theme/r3Tokens';
 import type { ChartPalette } from '../relief/palette';
 import { Groove, Lifted, ReliefMark } from '../relief/reliefCanvas';
 import { rankBarParts } from './rankGeometry';

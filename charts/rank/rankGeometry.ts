@@ -1,9 +1,9 @@
 // The rank list's numbers: sizes by UI mode, the common bar scale, the parts of one bar, the axis
 // ticks and the default texts. An amount that is not a finite number draws no bar.
-import type { RankRow, RankViewData } from '@/review/weekFigures';
-import { deNumber, scaleLinear } from '@/ui/chartMath';
-import type { ProductVisual } from '@/ui/figures';
-import type { UiMode } from '@/ui/theme';
+import type { RankRow, RankViewData } from '../chartModels';
+import { deNumber, scaleLinear } from '@/ui/text/chartMath';
+import type { ProductVisual } from '@/ui/figures/figures';
+import type { UiMode } from '@/ui/theme/theme';
 import { clamp01, finiteOr, finiteOrNull } from '../chartNumbers';
 import { barPath, chartSize, type AxisAnchor } from '../frame/chartLayout';
 import { rrPath } from '../plastic/plasticPaint';

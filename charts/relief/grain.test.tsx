@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import { chartColors, colors } from '@/ui/theme';
+import { chartColors, colors } from '@/ui/theme/theme';
 import { skia } from '../skia';
 import { GRAIN_SHADER, grainShader, grainSource } from './grain';
 import { Groove } from './reliefCanvas';

@@ -1,6 +1,6 @@
 // Its own file: the grain compiles once per process, and this one's first compile must fail.
 import { render } from '@testing-library/react-native';
-import { chartColors, colors } from '@/ui/theme';
+import { chartColors, colors } from '@/ui/theme/theme';
 import { skia } from '../skia';
 import { paletteFor } from './palette';
 import { Groove } from './reliefCanvas';

@@ -1,5 +1,5 @@
-import { r3Material } from '@/ui/r3Tokens';
-import { chartColors, colors, colorsDark } from '@/ui/theme';
+import { r3Material } from '@/ui/theme/r3Tokens';
+import { chartColors, colors, colorsDark } from '@/ui/theme/theme';
 import { circlePath, paletteFor, rgba, vec4 } from './palette';
 
 describe('paletteFor', () => {

@@ -1,6 +1,6 @@
 // The palette every canvas chart draws with, and the small colour and shape functions of the kit.
-import { chartHues, r3Material, type HueName, type HueShades, type R3MaterialSet } from '@/ui/r3Tokens';
-import type { ChartColorSet, ColorScheme, ColorSet } from '@/ui/theme';
+import { chartHues, r3Material, type HueName, type HueShades, type R3MaterialSet } from '@/ui/theme/r3Tokens';
+import type { ChartColorSet, ColorScheme, ColorSet } from '@/ui/theme/theme';
 import { pathText } from '../pathText';
 
 export interface ChartPalette {

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { makeMutable } from 'react-native-reanimated';
-import { chartColors, colors } from '@/ui/theme';
+import { chartColors, colors } from '@/ui/theme/theme';
 import { rrPath } from '../plastic/plasticPaint';
 import { paletteFor } from './palette';
 import { DashedRing, DropShadow, GlowPoint, Lifted, ReliefMark, Stagger } from './reliefCanvas';

@@ -3,7 +3,7 @@
 import type { SkPath } from '@shopify/react-native-skia';
 import type { ReactNode } from 'react';
 import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
-import type { HueName } from '@/ui/r3Tokens';
+import type { HueName } from '@/ui/theme/r3Tokens';
 import { useSkPath } from '../canvasPath';
 import { skia } from '../skia';
 import { staggerAt } from '../stagger';

@@ -1,4 +1,4 @@
-import { chartColors, colors, colorsDark } from '@/ui/theme';
+import { chartColors, colors, colorsDark } from '@/ui/theme/theme';
 import { paletteFor } from './palette';
 import { dropShadowLayer, glowPointLayers, grooveLayers, liftShadowLayer, reliefLayers } from './reliefLayers';
 

@@ -1,6 +1,6 @@
 // What each relief shape draws, layer by layer, as plain records; the canvas components only map
 // these onto the canvas. Dark ground gets stronger shadows and softer highlights.
-import { mixHex, depth, plastic, type HueName } from '@/ui/r3Tokens';
+import { mixHex, depth, plastic, type HueName } from '@/ui/theme/r3Tokens';
 import { rgba, SHADOW_INK, type ChartPalette } from './palette';
 
 /** The bounds of a shape; vertical gradients run over its top and height. */

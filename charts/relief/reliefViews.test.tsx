@@ -2,7 +2,7 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
-import { DEFAULT_R3, R3Context } from '@/ui/r3Context';
+import { DEFAULT_R3, R3Context } from '@/ui/theme/r3Context';
 import { EntryView, StaggerRow, useEntry, useLift } from './reliefViews';
 
 // The real animation library on jest's timers, so values can be followed in time.

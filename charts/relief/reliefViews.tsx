@@ -13,9 +13,9 @@ import Animated, {
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
-import { useR3 } from '@/ui/r3Context';
-import { depth } from '@/ui/r3Tokens';
-import { useTheme } from '@/ui/ThemeProvider';
+import { useR3 } from '@/ui/theme/r3Context';
+import { depth } from '@/ui/theme/r3Tokens';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { staggerAt } from '../stagger';
 import { paletteFor, type ChartPalette } from './palette';
 

@@ -2,10 +2,10 @@
 // 12 o'clock, the plausible range as a thin outer line and a cup in the middle.
 import { StyleSheet, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
-import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
-import { Icon } from '@/ui/Icon';
-import { chartHues, r3Material } from '@/ui/r3Tokens';
-import { useTheme } from '@/ui/ThemeProvider';
+import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
+import { Icon } from '@/ui/text/Icon';
+import { chartHues, r3Material } from '@/ui/theme/r3Tokens';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { DashLine, PathFill } from '../canvasMarks';
 import { ChartCanvas } from '../frame/ChartCanvas';
 import { chartSize } from '../frame/chartLayout';

@@ -3,11 +3,11 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
-import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
-import { AppText } from '@/ui/AppText';
-import { useChartWidth } from '@/ui/chartText';
-import { hueOf } from '@/ui/r3Tokens';
-import { useTheme } from '@/ui/ThemeProvider';
+import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
+import { AppText } from '@/ui/text/AppText';
+import { useChartWidth } from '@/ui/text/chartText';
+import { hueOf } from '@/ui/theme/r3Tokens';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { ChartCanvas } from '../frame/ChartCanvas';
 import { chartSize } from '../frame/chartLayout';
 import { AxisText, DetailCard, KeyDot, SwatchRow } from '../frame/frameParts';

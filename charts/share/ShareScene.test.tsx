@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { shareGroup } from '@/test/chartFixtures';
-import { scaleLinear } from '@/ui/chartMath';
-import { chartColors, colors } from '@/ui/theme';
+import { scaleLinear } from '@/ui/text/chartMath';
+import { chartColors, colors } from '@/ui/theme/theme';
 import { DashLine, PathFill, PathStroke } from '../canvasMarks';
 import { rrPath } from '../plastic/plasticPaint';
 import { paletteFor } from '../relief/palette';

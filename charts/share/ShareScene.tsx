@@ -1,7 +1,7 @@
 // The share strip's canvas: grid, groove, segments with the selected one lifted, the provisional
 // mark, the range rail and the axis. Drawn in the canvas's own tree, so it takes everything as props.
 import type { SharedValue } from 'react-native-reanimated';
-import { chartFocus, hueOf } from '@/ui/r3Tokens';
+import { chartFocus, hueOf } from '@/ui/theme/r3Tokens';
 import { skia } from '../skia';
 import { DashLine, PathFill, PathStroke } from '../canvasMarks';
 import { roundPx } from '../chartNumbers';

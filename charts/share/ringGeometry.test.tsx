@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { shareGroup, shareStrip } from '@/test/chartFixtures';
 import { glyphsIn, renderUi, styleOf } from '@/test/uiRender';
-import { chartHues } from '@/ui/r3Tokens';
-import { chartColors, colors } from '@/ui/theme';
+import { chartHues } from '@/ui/theme/r3Tokens';
+import { chartColors, colors } from '@/ui/theme/theme';
 import { DashLine, PathFill } from '../canvasMarks';
 import { parsePath } from '../canvasPath';
 import { paletteFor } from '../relief/palette';

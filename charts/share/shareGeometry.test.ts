@@ -1,4 +1,4 @@
-import { scaleLinear } from '@/ui/chartMath';
+import { scaleLinear } from '@/ui/text/chartMath';
 import { leanDomain, leanLabelRows, railHex, shareHit, shareSegments } from './shareGeometry';
 import { shareGroup as group } from '@/test/chartFixtures';
 import type { ShareAxisGroup } from './shareModel';

@@ -1,6 +1,6 @@
 // The two share charts laid out to the pixel: label widths and their arrangement around the strip,
 // the heights of every block, the leader lines, ticks and the range texts.
-import { scaleLinear, deNumber } from '@/ui/chartMath';
+import { scaleLinear, deNumber } from '@/ui/text/chartMath';
 import { placeLanes, spreadRow, type AxisAnchor, type LabelBox } from '../frame/chartLayout';
 import { finiteOr, roundPx } from '../chartNumbers';
 import { textWidth, type RoleSizes } from '../labelSize';

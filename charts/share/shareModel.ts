@@ -1,6 +1,6 @@
 // The view model of the energy-share charts. Shares are fractions of the person's energy in the
 // period (0.14 is 14 %); every text arrives ready in German.
-import type { AboutText } from '@/ui/figures';
+import type { AboutText } from '@/ui/figures/figures';
 
 /** One labelled group on the strip's axis, in drawing order from the left. */
 export interface ShareAxisGroup {

@@ -4,11 +4,11 @@
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
-import type { DayPoint, MetricSeries } from '@/review/weekFigures';
-import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
-import { AppText } from '@/ui/AppText';
-import { SolidFillDefs, useChartFont, useChartWidth, useSvgId } from '@/ui/chartText';
-import { useTheme } from '@/ui/ThemeProvider';
+import type { DayPoint, MetricSeries } from '../chartModels';
+import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
+import { AppText } from '@/ui/text/AppText';
+import { SolidFillDefs, useChartFont, useChartWidth, useSvgId } from '@/ui/text/chartText';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { NO_DAY_TEXT, pointText } from '../daySeries/dayStates';
 import { BandRect, DayLabels, DayMarks, TickLabels, ValueLine } from '../daySeries/seriesParts';
 import { steppedPosition } from '../frame/scrub';

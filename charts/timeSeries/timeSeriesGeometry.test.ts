@@ -1,5 +1,5 @@
 import { dayPoint, metricSeries } from '@/test/chartFixtures';
-import type { DayPoint, MetricSeries } from '@/review/weekFigures';
+import type { DayPoint, MetricSeries } from '../chartModels';
 import { plotLeft, timeSeriesDetail, timeSeriesGeometry, timeSeriesHit } from './timeSeriesGeometry';
 
 // F 10: x1 = max(30, 24) = 30; a width of 330 gives columns of 300 / n

@@ -1,7 +1,7 @@
 // The time series' numbers: its frame, the runs of days with a value and their curves and areas,
 // the comparison's curves and dots, the column a touch means, and the lines of the detail box.
-import type { DayPoint, MetricSeries } from '@/review/weekFigures';
-import { deNumber } from '@/ui/chartMath';
+import type { DayPoint, MetricSeries } from '../chartModels';
+import { deNumber } from '@/ui/text/chartMath';
 import { columnAt, finiteOr, finiteOrNull } from '../chartNumbers';
 import { axisMax, hasValue, largestOrOne, pointRange, pointText, pointValue, runsOf, seriesPoints, stateWord } from '../daySeries/dayStates';
 import { bandRect, seriesFrame, ticksOr, type SeriesFrame } from '../daySeries/seriesFrame';

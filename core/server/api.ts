@@ -7,7 +7,8 @@ import { opsApi } from './endpoints/ops';
 import type { RequestClient } from './endpoints/types';
 
 export type { MealLogBody, RecipeLogBody, TextCaptureBody, TranscriptAnswer } from './endpoints/food';
-export { PHOTO_TEXT_MAX, type FilePart, type PhotoUpload, type SpeechUpload } from './endpoints/multipart';
+export type { FilePart } from './endpoints/filePart';
+export { PHOTO_TEXT_MAX, type PhotoUpload, type SpeechUpload } from './endpoints/multipart';
 export type { JsonList, MaybeJson, RequestClient } from './endpoints/types';
 
 /**

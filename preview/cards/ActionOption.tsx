@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import type { ActionOptionRecord } from '@/review/weekFigures';
-import { AppText } from '@/ui/AppText';
-import { SecondaryButton } from '@/ui/buttons';
-import { useTheme } from '@/ui/ThemeProvider';
+import type { ActionOptionRecord } from '@/core/server/weeklyReviewTypes';
+import { AppText } from '@/ui/text/AppText';
+import { SecondaryButton } from '@/ui/kits/buttons';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { PreliminaryTag } from '../chartKit/PreliminaryTag';
 import { dataCard } from '../kit/cardSurface';
 import { acknowledgement, PROVISIONAL_OPTION_TEXT, ruleLine, shownResponses } from './optionRules';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
-import { AppText } from '@/ui/AppText';
-import { Icon, type IconName } from '@/ui/Icon';
-import { IconBadge } from '@/ui/tabsTilesBadge';
-import { useTheme } from '@/ui/ThemeProvider';
+import { AppText } from '@/ui/text/AppText';
+import { Icon, type IconName } from '@/ui/text/Icon';
+import { IconBadge } from '@/ui/kits/tabsTilesBadge';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { PRELIMINARY_LONG, PreliminaryTag } from '../chartKit/PreliminaryTag';
 import { QualityBadge, QualityChips } from '../kit/quality';
 import type { CoreStatement } from '../weekRecords';

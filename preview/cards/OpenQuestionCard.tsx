@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { AppText } from '@/ui/AppText';
-import { SecondaryButton } from '@/ui/buttons';
-import { useTheme } from '@/ui/ThemeProvider';
+import { AppText } from '@/ui/text/AppText';
+import { SecondaryButton } from '@/ui/kits/buttons';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import type { OpenQuestionRecord } from '../weekRecords';
 import { dataCard } from '../kit/cardSurface';
 

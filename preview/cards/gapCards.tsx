@@ -1,8 +1,8 @@
 import { View } from 'react-native';
-import { AppText } from '@/ui/AppText';
-import { SecondaryButton } from '@/ui/buttons';
-import { Icon, type IconName } from '@/ui/Icon';
-import { useTheme } from '@/ui/ThemeProvider';
+import { AppText } from '@/ui/text/AppText';
+import { SecondaryButton } from '@/ui/kits/buttons';
+import { Icon, type IconName } from '@/ui/text/Icon';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import type { GapNotice } from '../weekRecords';
 import { ActionOption } from './ActionOption';
 

@@ -1,7 +1,7 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
-import type { ActionOptionRecord } from '@/review/weekFigures';
+import type { ActionOptionRecord } from '@/core/server/weeklyReviewTypes';
 import { renderUi } from '@/test/uiRender';
-import { typeSizes } from '@/ui/theme';
+import { typeSizes } from '@/ui/theme/theme';
 import type { CoreStatement } from '../weekRecords';
 import { ActionOption, PRE_P3_RESPONSES } from './ActionOption';
 import { InsightCard } from './InsightCard';

@@ -1,5 +1,5 @@
 // What an option card shows of its record's responses and how it acknowledges one. Pure.
-import type { ActionOptionRecord } from '@/review/weekFigures';
+import type { ActionOptionRecord } from '@/core/server/weeklyReviewTypes';
 
 export const PRE_P3_RESPONSES: readonly { code: string; label_de: string }[] = [
   { code: 'more', label_de: 'Mehr dazu' },

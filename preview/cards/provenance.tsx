@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, View } from 'react-native';
-import { AppText } from '@/ui/AppText';
-import { SecondaryButton } from '@/ui/buttons';
-import type { CalcStep, WhatIfScenario } from '@/ui/figures';
-import { Sheet } from '@/ui/Sheet';
-import { useTheme } from '@/ui/ThemeProvider';
+import { AppText } from '@/ui/text/AppText';
+import { SecondaryButton } from '@/ui/kits/buttons';
+import type { CalcStep, WhatIfScenario } from '@/ui/figures/figures';
+import { Sheet } from '@/ui/primitives/Sheet';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import type { ProvenanceRecord, TraceItem } from '../weekRecords';
 import {
   inputsValue,

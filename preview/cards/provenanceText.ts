@@ -1,6 +1,6 @@
 // The rows of the "Nachvollziehen" view: where a number comes from, in words. Pure.
 import { formatPercent } from '@/core/text/format';
-import type { CalcStep, WhatIfScenario } from '@/ui/figures';
+import type { CalcStep, WhatIfScenario } from '@/ui/figures/figures';
 import { FLAG_LABEL } from '../chartKit/contributionRows';
 import type { ProvenanceRecord, TraceItem } from '../weekRecords';
 

@@ -1,8 +1,8 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
-import type { ChartAbout } from '@/review/weekFigures';
+import type { ChartAbout } from '@/core/server/weeklyReviewTypes';
 import { renderUi } from '@/test/uiRender';
-import type { UiMode } from '@/ui/theme';
+import type { UiMode } from '@/ui/theme/theme';
 import { ChartFrame } from './ChartFrame';
 import { PRELIMINARY_LONG, PreliminaryTag } from './PreliminaryTag';
 

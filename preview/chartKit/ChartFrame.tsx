@@ -1,14 +1,14 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
-import type { ChartAbout } from '@/review/weekFigures';
-import { a11yState } from '@/ui/a11yState';
-import { AppText } from '@/ui/AppText';
-import { SecondaryButton } from '@/ui/buttons';
-import { useAutoList } from '@/ui/chartText';
-import { Icon, type IconName } from '@/ui/Icon';
-import { FadeIn } from '@/ui/motion';
-import { Sheet } from '@/ui/Sheet';
-import { useTheme } from '@/ui/ThemeProvider';
+import type { ChartAbout } from '@/core/server/weeklyReviewTypes';
+import { a11yState } from '@/ui/text/a11yState';
+import { AppText } from '@/ui/text/AppText';
+import { SecondaryButton } from '@/ui/kits/buttons';
+import { useAutoList } from '@/ui/text/chartText';
+import { Icon, type IconName } from '@/ui/text/Icon';
+import { FadeIn } from '@/ui/scenery/motion';
+import { Sheet } from '@/ui/primitives/Sheet';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { dataCard } from '../kit/cardSurface';
 import { PRELIMINARY_LONG, PreliminaryTag } from './PreliminaryTag';
 

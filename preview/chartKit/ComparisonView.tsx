@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import { AppText } from '@/ui/AppText';
-import { useTheme } from '@/ui/ThemeProvider';
+import { AppText } from '@/ui/text/AppText';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import type { ComparisonModel } from '../detailRecords';
 import { ChartFrame } from './ChartFrame';
 import { PointRangeList, PointRangeOnScale } from './PointRangeOnScale';

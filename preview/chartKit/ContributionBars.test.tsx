@@ -1,8 +1,8 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
 import { Path, Rect, Text as SvgText } from 'react-native-svg';
-import type { ContributionRow, ContributionTable } from '@/review/weekFigures';
+import type { ContributionRow, ContributionTable } from '@/core/server/weeklyReviewTypes';
 import { renderUi } from '@/test/uiRender';
-import { chartColors } from '@/ui/theme';
+import { chartColors } from '@/ui/theme/theme';
 import { barAxis, barPieces, barScale, piecePath, rankRows, rowText } from './contributionRows';
 import { ContributionBars, ContributionList, NO_NAME_LABEL, rowLabel } from './ContributionBars';
 

@@ -1,11 +1,11 @@
 import { Pressable, View } from 'react-native';
 import Svg, { Defs, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
-import type { ContributionRow, ContributionTable } from '@/review/weekFigures';
-import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
-import { AppText } from '@/ui/AppText';
-import { ChartText, PreviousMark, useChartFont, useChartWidth, useSvgId } from '@/ui/chartText';
-import { useTheme } from '@/ui/ThemeProvider';
-import { chartDash } from '@/ui/theme';
+import type { ContributionRow, ContributionTable } from '@/core/server/weeklyReviewTypes';
+import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
+import { AppText } from '@/ui/text/AppText';
+import { ChartText, PreviousMark, useChartFont, useChartWidth, useSvgId } from '@/ui/text/chartText';
+import { useTheme } from '@/ui/theme/ThemeProvider';
+import { chartDash } from '@/ui/theme/theme';
 import {
   barAxis,
   barPieces,

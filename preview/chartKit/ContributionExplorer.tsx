@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import type { ContributionView } from '@/review/weekFigures';
-import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
-import { AppText } from '@/ui/AppText';
-import { QuickReplyChip } from '@/ui/buttons';
-import { Icon } from '@/ui/Icon';
-import { useTheme } from '@/ui/ThemeProvider';
+import type { ContributionView } from '@/core/server/weeklyReviewTypes';
+import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
+import { AppText } from '@/ui/text/AppText';
+import { QuickReplyChip } from '@/ui/kits/buttons';
+import { Icon } from '@/ui/text/Icon';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { LegendSwatch } from '../kit/marks';
 import { ChartFrame } from './ChartFrame';
 import { ContributionBars, ContributionList } from './ContributionBars';

@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 import Svg, { Circle, Line, Rect } from 'react-native-svg';
-import { AppText } from '@/ui/AppText';
-import { deNumber, scaleLinear } from '@/ui/chartMath';
-import { ChartText, useChartFont, useChartWidth } from '@/ui/chartText';
-import { useTheme } from '@/ui/ThemeProvider';
-import { chartDash } from '@/ui/theme';
+import { AppText } from '@/ui/text/AppText';
+import { deNumber, scaleLinear } from '@/ui/text/chartMath';
+import { ChartText, useChartFont, useChartWidth } from '@/ui/text/chartText';
+import { useTheme } from '@/ui/theme/ThemeProvider';
+import { chartDash } from '@/ui/theme/theme';
 import { LegendSwatch, type MarkKind } from '../kit/marks';
 import { finite, finiteList, textOr, tickAnchor } from './scaleText';
 

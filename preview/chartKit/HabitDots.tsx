@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 import Svg, { Circle, G, Rect } from 'react-native-svg';
-import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
-import { AppText } from '@/ui/AppText';
-import { ChartText, useChartFont, useChartWidth } from '@/ui/chartText';
-import { useTheme } from '@/ui/ThemeProvider';
-import { chartDash } from '@/ui/theme';
+import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
+import { AppText } from '@/ui/text/AppText';
+import { ChartText, useChartFont, useChartWidth } from '@/ui/text/chartText';
+import { useTheme } from '@/ui/theme/ThemeProvider';
+import { chartDash } from '@/ui/theme/theme';
 import { CELL_WORD, cellGeometry, cellsOf, habitRowLabel, legendStates, type CellState, type HabitRowInput } from './habitCells';
 
 export { CELL_WORD } from './habitCells';

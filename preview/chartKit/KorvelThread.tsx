@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import Svg, { Circle, Line, Rect } from 'react-native-svg';
-import { a11yState } from '@/ui/a11yState';
-import { AppText } from '@/ui/AppText';
-import { ChartText, SolidFillDefs, useChartFont, useChartWidth, useSvgId } from '@/ui/chartText';
-import { useTheme } from '@/ui/ThemeProvider';
-import { chartDash } from '@/ui/theme';
+import { a11yState } from '@/ui/text/a11yState';
+import { AppText } from '@/ui/text/AppText';
+import { ChartText, SolidFillDefs, useChartFont, useChartWidth, useSvgId } from '@/ui/text/chartText';
+import { useTheme } from '@/ui/theme/ThemeProvider';
+import { chartDash } from '@/ui/theme/theme';
 import type { DomainTimeline, TimelineCellState } from '../detailRecords';
 import { dataCard } from '../kit/cardSurface';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { AppText } from '@/ui/AppText';
-import { QuickReplyChip } from '@/ui/buttons';
-import { useTheme } from '@/ui/ThemeProvider';
+import { AppText } from '@/ui/text/AppText';
+import { QuickReplyChip } from '@/ui/kits/buttons';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import type { HabitPattern } from '../detailRecords';
 import { dataCard } from '../kit/cardSurface';
 import { HabitDots } from './HabitDots';

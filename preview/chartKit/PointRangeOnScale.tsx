@@ -1,12 +1,12 @@
 import { View } from 'react-native';
 import Svg, { Circle, Line, Rect } from 'react-native-svg';
-import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
-import { AppText } from '@/ui/AppText';
-import { ChartText, SolidFillDefs, useChartFont, useChartWidth, useSvgId } from '@/ui/chartText';
-import { deNumber, scaleLinear } from '@/ui/chartMath';
-import { useTheme } from '@/ui/ThemeProvider';
-import { chartDash } from '@/ui/theme';
-import type { DotRangeChart, DotRangeRow } from '../detailRecords';
+import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
+import { AppText } from '@/ui/text/AppText';
+import { ChartText, SolidFillDefs, useChartFont, useChartWidth, useSvgId } from '@/ui/text/chartText';
+import { deNumber, scaleLinear } from '@/ui/text/chartMath';
+import { useTheme } from '@/ui/theme/ThemeProvider';
+import { chartDash } from '@/ui/theme/theme';
+import type { DotRangeChart, DotRangeRow } from '../weekRecords';
 import { finite, finiteList, textOr, tickAnchor, tickTexts, unitLine } from './scaleText';
 
 interface Axis {

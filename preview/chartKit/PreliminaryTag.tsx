@@ -1,7 +1,7 @@
 import { View } from 'react-native';
-import { AppText } from '@/ui/AppText';
-import { Icon } from '@/ui/Icon';
-import { useTheme } from '@/ui/ThemeProvider';
+import { AppText } from '@/ui/text/AppText';
+import { Icon } from '@/ui/text/Icon';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 
 export const PRELIMINARY_SHORT = 'vorläufig';
 export const PRELIMINARY_LONG = 'vorläufig – kann sich bis Sonntag ändern';

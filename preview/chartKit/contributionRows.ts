@@ -1,7 +1,7 @@
 // The rules of the contribution bars: ranking, row sentences, flag words, the axis and the pieces of
 // one bar. Pure; rows, flags and ticks of the wrong type count as absent.
-import type { ContributionRow, ContributionTable } from '@/review/weekFigures';
-import { scaleLinear } from '@/ui/chartMath';
+import type { ContributionRow, ContributionTable } from '@/core/server/weeklyReviewTypes';
+import { scaleLinear } from '@/ui/text/chartMath';
 import { finite, finiteList, numberText, textOr } from './scaleText';
 
 /** Not the week report's flag words: the preview words its flags its own way. */

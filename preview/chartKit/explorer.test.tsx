@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { Circle, Line, Rect, Text as SvgText } from 'react-native-svg';
-import type { ContributionView } from '@/review/weekFigures';
+import type { ContributionView } from '@/core/server/weeklyReviewTypes';
 import { renderUi } from '@/test/uiRender';
-import { chartColors, colors } from '@/ui/theme';
+import { chartColors, colors } from '@/ui/theme/theme';
 import type { DomainTimeline, NutrientRow } from '../detailRecords';
 import { sampleSet } from '../sampleSet';
 import { ComparisonView } from './ComparisonView';

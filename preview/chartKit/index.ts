@@ -9,7 +9,7 @@ export { FrameScale, ReferenceSystemLegend, FRAME_NAME } from './FrameScale';
 export { DaySeries, DaySeriesList, DayStateLegend } from '@/charts/daySeries/DaySeries';
 export { DAY_STATE_WORD, pointText } from '@/charts/daySeries/dayStates';
 export { PremiumTimeSeries } from '@/charts/timeSeries/PremiumTimeSeries';
-export { useAutoList, useChartFont, deNumber } from '@/ui/chartText';
+export { useAutoList, useChartFont, deNumber } from '@/ui/text/chartText';
 export { ContributionExplorer } from './ContributionExplorer';
 export { NutrientProfile } from './NutrientProfile';
 export { PatternCalendar } from './PatternCalendar';

@@ -1,5 +1,5 @@
 // Small rules the preview's scales share: safe numbers, tick anchors and the German tick texts.
-import { deNumber } from '@/ui/chartMath';
+import { deNumber } from '@/ui/text/chartMath';
 
 export type Anchor = 'start' | 'middle' | 'end';
 

@@ -2,10 +2,10 @@
 // server's own view record passes through as that very record; an older part becomes a minimal week
 // of statement, capture calendar and reliability. Pure; a malformed answer gives null or a view.
 import { asList, asRecord, textOf } from '@/core/text/clean';
-import { viewOf } from '@/review/weekFigures';
+import { viewOf } from '@/review/week/weekFigures';
 import { periodOf, type Period } from '@/review/shortDates';
-import { weekReviewV0, type WeekReviewModel } from '@/review/weekReview';
-import type { WeekDayCell } from '@/ui/panelRules';
+import { weekReviewV0, type WeekReviewModel } from '@/review/week/weekReview';
+import type { WeekDayCell } from '@/core/server/weeklyReviewTypes';
 import type {
   CoreStatement,
   ProvenanceRecord,

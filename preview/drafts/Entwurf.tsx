@@ -3,12 +3,12 @@
 // draft's formula toggle act; both states start afresh on every visit.
 import { useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
-import { a11yState } from '@/ui/a11yState';
-import { AppText } from '@/ui/AppText';
-import { PrimaryButton, QuickReplyChip, SecondaryButton } from '@/ui/buttons';
-import { Icon, type IconName } from '@/ui/Icon';
-import { LumraSection } from '@/ui/motion';
-import { useTheme } from '@/ui/ThemeProvider';
+import { a11yState } from '@/ui/text/a11yState';
+import { AppText } from '@/ui/text/AppText';
+import { PrimaryButton, QuickReplyChip, SecondaryButton } from '@/ui/kits/buttons';
+import { Icon, type IconName } from '@/ui/text/Icon';
+import { LumraSection } from '@/ui/scenery/motion';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { ActionOption, GapCard, InfoCard, QualityBadge, QualityChips, PreliminaryTag, StackRow } from '../cards';
 import {
   ChartFrame,

@@ -2,10 +2,10 @@
 // The drawing is hidden from assistive technology; the labels carry what it says.
 import { View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
-import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
-import { AppText } from '@/ui/AppText';
-import { useChartWidth, useSvgId } from '@/ui/chartText';
-import { useTheme } from '@/ui/ThemeProvider';
+import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
+import { AppText } from '@/ui/text/AppText';
+import { useChartWidth, useSvgId } from '@/ui/text/chartText';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { LUMRA_AREAS, LUMRA_HEIGHT, LUMRA_LABEL_WIDTH, lumraLabelPosition, lumraShapes } from './drafts';
 
 export function LumraMap() {

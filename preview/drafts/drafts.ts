@@ -1,7 +1,7 @@
 // The design drafts' fixed content: which drafts exist, the two example series, the lumra map's
 // areas and where their labels stand. Pure.
-import type { DayPoint, MetricSeries } from '@/review/weekFigures';
-import { deNumber } from '@/ui/chartMath';
+import type { DayPoint, MetricSeries } from '@/charts/chartModels';
+import { deNumber } from '@/ui/text/chartMath';
 import type { HabitPattern } from '../detailRecords';
 
 export const DRAFT_SCREENS = {

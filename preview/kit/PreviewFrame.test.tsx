@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { Dimensions, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PHONE_METRICS } from '@/test/phoneMetrics';
-import { useTheme } from '@/ui/ThemeProvider';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import type { PreviewFrameProps } from './PreviewFrame';
 
 // The flag is read when the config module loads: set it before the frame loads.

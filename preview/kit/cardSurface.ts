@@ -1,5 +1,5 @@
 import type { ViewStyle } from 'react-native';
-import type { Theme } from '@/ui/theme';
+import type { Theme } from '@/ui/theme/theme';
 
 /** The data-card surface the V1 cards stand on; `grow` scales the inner spacing with the UI mode. */
 export function dataCard(theme: Theme, grow = false): ViewStyle {

@@ -1,4 +1,4 @@
-import { deNumber } from '@/ui/chartMath';
+import { deNumber } from '@/ui/text/chartMath';
 import type { MetricFact } from '../weekRecords';
 
 export type Depth = 'A' | 'B' | 'C';

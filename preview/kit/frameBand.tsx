@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import { AppText } from '@/ui/AppText';
-import { useTheme } from '@/ui/ThemeProvider';
+import { AppText } from '@/ui/text/AppText';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { LegendSwatch } from './marks';
 
 export const GENERAL_LABEL = 'allgemeiner Wert für Erwachsene – nicht persönlich';

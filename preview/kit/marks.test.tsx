@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Line, Rect } from 'react-native-svg';
-import { ThemeProvider } from '@/ui/ThemeProvider';
-import { chartColors } from '@/ui/theme';
+import { ThemeProvider } from '@/ui/theme/ThemeProvider';
+import { chartColors } from '@/ui/theme/theme';
 import { GENERAL_LABEL, PERSONAL_LABEL, ReferenceFrameBand } from './frameBand';
 import { barGeometry, shareGeometry, stripGeometry } from './markGeometry';
 import { FrequencyStrip, MiniValueBar, ShareBar } from './marks';

@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
-import { AppText } from '@/ui/AppText';
-import { SolidFillDefs, useChartWidth, useSvgId } from '@/ui/chartText';
-import { useTheme } from '@/ui/ThemeProvider';
-import { chartDash } from '@/ui/theme';
+import { AppText } from '@/ui/text/AppText';
+import { SolidFillDefs, useChartWidth, useSvgId } from '@/ui/text/chartText';
+import { useTheme } from '@/ui/theme/ThemeProvider';
+import { chartDash } from '@/ui/theme/theme';
 import { barGeometry, clampShare, shareGeometry, stripGeometry } from './markGeometry';
 
 export type MarkKind =

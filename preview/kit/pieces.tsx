@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { TextInput, View } from 'react-native';
-import { AppText } from '@/ui/AppText';
-import { SecondaryButton } from '@/ui/buttons';
-import { Icon } from '@/ui/Icon';
-import { PillTabs } from '@/ui/tabsTilesBadge';
-import { useTheme } from '@/ui/ThemeProvider';
+import { AppText } from '@/ui/text/AppText';
+import { SecondaryButton } from '@/ui/kits/buttons';
+import { Icon } from '@/ui/text/Icon';
+import { PillTabs } from '@/ui/kits/tabsTilesBadge';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import type { MetricFact } from '../weekRecords';
 import { DEPTH_LABEL, factBand, type Depth } from './factFrame';
 import { ReferenceFrameBand } from './frameBand';

@@ -1,7 +1,7 @@
-import type { IconName } from '@/ui/Icon';
-import { r3Href, type PreviewHref, type PreviewLook, type PreviewRoute } from '@/ui/r3Routes';
-import { IMAGE_RANGE } from '@/ui/sceneryAssets';
-import type { ColorScheme, UiMode } from '@/ui/theme';
+import type { IconName } from '@/ui/text/Icon';
+import { r3Href, type PreviewHref, type PreviewLook, type PreviewRoute } from '@/ui/frames/r3Routes';
+import { IMAGE_RANGE } from '@/ui/scenery/sceneryAssets';
+import type { ColorScheme, UiMode } from '@/ui/theme/theme';
 
 export interface PreviewParams {
   scheme: ColorScheme;

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
-import { AppText } from '@/ui/AppText';
-import { Icon, type IconName } from '@/ui/Icon';
-import { useTheme } from '@/ui/ThemeProvider';
+import { AppText } from '@/ui/text/AppText';
+import { Icon, type IconName } from '@/ui/text/Icon';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import type { QualityRecord } from '../weekRecords';
 import { badgeLabel, chipLines, levelIcon, levelWord } from './qualityText';
 

@@ -1,4 +1,4 @@
-import type { IconName } from '@/ui/Icon';
+import type { IconName } from '@/ui/text/Icon';
 import type { QualityRecord } from '../weekRecords';
 
 export const LEVEL_WORD: Readonly<Record<string, string>> = { low: 'niedrig', medium: 'mittel', high: 'hoch' };

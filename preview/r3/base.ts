@@ -1,8 +1,8 @@
 // The building blocks of the R3 sample story: the two totals, pictures, the energy-share strip, the
 // calculations, key figures, short labels, the duplicate question and the running week's day series.
 import type { ShareAxisGroup, ShareSegment, ShareStrip } from '@/charts/share/shareModel';
-import type { MetricSeries } from '@/review/weekFigures';
-import type { AboutText, CalcStep, CalcTrace, KeyFigure, ProductVisual } from '@/ui/figures';
+import type { MetricSeries } from '@/charts/chartModels';
+import type { AboutText, CalcStep, CalcTrace, KeyFigure, ProductVisual } from '@/ui/figures/figures';
 import type { SampleSet } from '../sampleSet';
 import type { OpenQuestionRecord } from '../weekRecords';
 import { deDecimal, NBSP, percentWord, rangeText, roundTo } from './text';

@@ -1,6 +1,6 @@
 // The R3 view models, built from the sample set on first use and kept for the app's life. Route
 // modules may load at app start with the preview switched off, so nothing is built at import.
-import type { KeyFigure } from '@/ui/figures';
+import type { KeyFigure } from '@/ui/figures/figures';
 import { sampleSet } from '../sampleSet';
 import { buildR3Base, R5_LABELS, type R3Base } from './base';
 import { buildR3Rows, type R3Rows } from './rows';

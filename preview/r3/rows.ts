@@ -3,7 +3,7 @@
 import type { AreaRow } from '@/charts/area/areaGeometry';
 import type { BottleDay } from '@/charts/bottle/bottleGeometry';
 import type { ContentVolumeRow } from '@/charts/contentVolume/cvGeometry';
-import type { RankRow } from '@/review/weekFigures';
+import type { RankRow } from '@/charts/chartModels';
 import type { SampleSet } from '../sampleSet';
 import { detailRouteOf, DOCUMENTED_DAYS_W10, need, type R3Visual } from './base';
 import { deDecimal, NBSP, roundTo } from './text';

@@ -1,4 +1,4 @@
-import { FIGURE_TILE } from '@/ui/r3Tokens';
+import { FIGURE_TILE } from '@/ui/theme/r3Tokens';
 import { sampleSet } from '../sampleSet';
 import { r3Models } from './index';
 import { NBSP, WJ } from './text';

@@ -1,8 +1,8 @@
 // The five R3 screen models and their two late figures, assembled from the building blocks and the
 // drink rows in a fixed order, then glued once.
-import type { RankViewData } from '@/review/weekFigures';
-import type { ChipLevel } from '@/ui/frosted';
-import type { AboutText, CalcTrace, KeyFigure } from '@/ui/figures';
+import type { RankViewData } from '@/charts/chartModels';
+import type { ChipLevel } from '@/ui/theme/frosted';
+import type { AboutText, CalcTrace, KeyFigure } from '@/ui/figures/figures';
 import type { SampleSet } from '../sampleSet';
 import { need, OFF_KEY, R5_LABELS, SAMPLE_BARCODE, type R3Base } from './base';
 import type { R3RankRow, R3Rows } from './rows';

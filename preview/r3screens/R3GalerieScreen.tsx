@@ -10,11 +10,11 @@ import { RankList } from '@/charts/rank/RankList';
 import { MiniShareRing } from '@/charts/share/MiniShareRing';
 import { ShareComposition } from '@/charts/share/ShareComposition';
 import { UI_V1_PREVIEW } from '@/core/device/config';
-import { a11yState } from '@/ui/a11yState';
-import { AppText } from '@/ui/AppText';
-import { Chip, Eyebrow, Porcelain } from '@/ui/r3Kit';
-import { R3Frame, useR3Params } from '@/ui/R3Frame';
-import { useTheme } from '@/ui/ThemeProvider';
+import { a11yState } from '@/ui/text/a11yState';
+import { AppText } from '@/ui/text/AppText';
+import { Chip, Eyebrow, Porcelain } from '@/ui/kits/r3Kit';
+import { R3Frame, useR3Params } from '@/ui/frames/R3Frame';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import {
   GALLERY_KINDS,
   GALLERY_STATES,

@@ -3,7 +3,7 @@
 import type { AreaRow } from '@/charts/area/areaGeometry';
 import type { BottleDay, BottleServing } from '@/charts/bottle/bottleGeometry';
 import type { ShareStrip } from '@/charts/share/shareModel';
-import type { DayPoint, MetricSeries } from '@/review/weekFigures';
+import type { DayPoint, MetricSeries } from '@/charts/chartModels';
 import { r3Models, type R3Models } from '../r3';
 import type { R3RankView } from '../r3/screens';
 import { deDecimal, NBSP } from '../r3/text';

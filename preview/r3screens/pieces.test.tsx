@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { r3Models } from '../r3';
 import { sampleSet } from '../sampleSet';
 import { renderUi, styleOf } from '@/test/uiRender';
-import { r3Fonts } from '@/ui/r3Tokens';
-import type { ActionOptionRecord } from '@/review/weekFigures';
+import { r3Fonts } from '@/ui/theme/r3Tokens';
+import type { ActionOptionRecord } from '@/core/server/weeklyReviewTypes';
 import { CaptureSheet, DepthRow, GapsCard, Insight, OptionCard, OptionsCard, QuestionPanel, StatementText } from './pieces';
 
 const models = r3Models();

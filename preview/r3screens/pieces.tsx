@@ -5,22 +5,22 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import type { GapNotice, OpenQuestionRecord } from '../weekRecords';
-import type { ActionOptionRecord } from '@/review/weekFigures';
-import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
-import { a11yState } from '@/ui/a11yState';
-import { AppText } from '@/ui/AppText';
-import { SecondaryButton } from '@/ui/buttons';
+import type { ActionOptionRecord } from '@/core/server/weeklyReviewTypes';
+import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
+import { a11yState } from '@/ui/text/a11yState';
+import { AppText } from '@/ui/text/AppText';
+import { SecondaryButton } from '@/ui/kits/buttons';
 import { useListMode } from '@/charts/frame/listMode';
-import type { AboutText, CalcTrace, ProductVisual } from '@/ui/figures';
-import { thumbPicture } from '@/ui/figures';
-import { Icon } from '@/ui/Icon';
-import { ImageBadge, ProductThumb } from '@/ui/productPictures';
-import { useR3 } from '@/ui/r3Context';
-import { Eyebrow, Porcelain, useMaterial } from '@/ui/r3Kit';
-import { r3Href, type PreviewRoute } from '@/ui/r3Routes';
-import { PRODUCT_VISUALS } from '@/ui/sceneryAssets';
-import { Sheet } from '@/ui/Sheet';
-import { useTheme } from '@/ui/ThemeProvider';
+import type { AboutText, CalcTrace, ProductVisual } from '@/ui/figures/figures';
+import { thumbPicture } from '@/ui/figures/figures';
+import { Icon } from '@/ui/text/Icon';
+import { ImageBadge, ProductThumb } from '@/ui/figures/productPictures';
+import { useR3 } from '@/ui/theme/r3Context';
+import { Eyebrow, Porcelain, useMaterial } from '@/ui/kits/r3Kit';
+import { r3Href, type PreviewRoute } from '@/ui/frames/r3Routes';
+import { PRODUCT_VISUALS } from '@/ui/scenery/sceneryAssets';
+import { Sheet } from '@/ui/primitives/Sheet';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { insightLabel, optionStateAfter, statementParts, type InsightBlock, type OptionState } from './rules';
 
 /** What a chart's information sheet shows, as the card that opened it sets it. */

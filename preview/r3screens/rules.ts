@@ -1,5 +1,5 @@
 // Layout and text rules of the R3 today and week screens, apart from the views.
-import type { UiMode } from '@/ui/theme';
+import type { UiMode } from '@/ui/theme/theme';
 
 /** Narrow windows get tighter gaps and fewer extras. */
 export const NARROW_BELOW_PX = 380;

@@ -1,15 +1,6 @@
 // What the explorer offers, the series behind each metric, the nutrient profile, the habit calendars,
 // the timeline across domains and the one metric detail.
-import type {
-  DomainTimeline,
-  ExplorerCatalog,
-  ExplorerMetricKey,
-  ExplorerSeriesSet,
-  HabitCellState,
-  HabitPattern,
-  MetricDetail,
-  NutrientRow,
-} from '../detailRecords';
+import type { DomainTimeline, ExplorerCatalog, ExplorerMetricKey, ExplorerSeriesSet, HabitCellState, HabitPattern, MetricDetail, NutrientRow } from '../detailRecords';
 import { DAYS_W09, DAYS_W10, DAYS_W11, type SampleDay } from './calendar';
 import { comparisonModel } from './share';
 import { SHARE_METRIC } from './shared';

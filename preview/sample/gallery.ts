@@ -1,6 +1,7 @@
 // The five variants of the component gallery; each takes its table or series and replaces only
 // what makes the variant.
-import type { ContributionTable, DayPoint, MetricSeries } from '@/review/weekFigures';
+import type { ContributionTable } from '@/core/server/weeklyReviewTypes';
+import type { DayPoint, MetricSeries } from '@/charts/chartModels';
 import { sugarDrinksDaysW10 } from './series';
 import { sugarW10, sugarW11 } from './tables';
 

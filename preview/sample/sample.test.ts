@@ -1,4 +1,5 @@
-import type { ContributionTable, DayPoint, MetricSeries } from '@/review/weekFigures';
+import type { ContributionTable } from '@/core/server/weeklyReviewTypes';
+import type { DayPoint, MetricSeries } from '@/charts/chartModels';
 import type { PreviewWeek, ProvenanceRecord } from '../weekRecords';
 import * as fx from '.';
 

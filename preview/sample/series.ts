@@ -2,7 +2,7 @@
 // week's sugar series and replace what is theirs; the running week's sugar series takes it as well;
 // every week series is built from its eight values, W03 first.
 import { formatNumber } from '@/core/text/format';
-import type { ComparisonPoint, DayPoint, MetricSeries } from '@/review/weekFigures';
+import type { ComparisonPoint, DayPoint, MetricSeries } from '@/charts/chartModels';
 import {
   DAYS_W09,
   DAYS_W10,

@@ -1,7 +1,7 @@
 // The energy share from sweet drinks as a point with its range, the comparison of the two weeks, and
 // the fibre figure.
-import type { ComparisonModel, DotRangeChart, DotRangeRow } from '../detailRecords';
-import type { MetricFact } from '../weekRecords';
+import type { ComparisonModel } from '../detailRecords';
+import type { DotRangeChart, DotRangeRow, MetricFact } from '../weekRecords';
 import { W10 } from './calendar';
 import { FIBRE_METRIC, prov, SHARE_METRIC } from './shared';
 

@@ -1,6 +1,6 @@
 // The sample person and the pieces that several records of the set hold: version texts, the
 // provenance builder, the two quality records, the action options, the open question and the notice.
-import type { ActionOptionRecord } from '@/review/weekFigures';
+import type { ActionOptionRecord } from '@/core/server/weeklyReviewTypes';
 import type { OpenQuestionRecord, PreviewNotice, ProvenanceRecord, QualityRecord, VersionMap } from '../weekRecords';
 import { GENERATED_W10, STAND_W11, TZ } from './calendar';
 

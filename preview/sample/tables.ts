@@ -1,7 +1,7 @@
 // The set's four contribution tables and the three contribution views. In every table the rows and
 // the rest add up to the total, in amount and in positions, and each share is amount ÷ total to three
 // decimals. The rows stand in the order given; readers sort them.
-import type { ChartAbout, ContributionRow, ContributionTable, ContributionView } from '@/review/weekFigures';
+import type { ChartAbout, ContributionRow, ContributionTable, ContributionView } from '@/core/server/weeklyReviewTypes';
 import { approxGrams, approxKcal } from './calendar';
 
 export const SUGAR_QUESTION = 'Woher kommt der Zucker aus Getränken?';

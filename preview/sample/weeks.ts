@@ -1,8 +1,8 @@
 // The finished week 2030-W10, the running week 2030-W11 built from it, and today. The running week
 // takes the finished one's fields and replaces only its own; the depth-C trace stays the finished
 // week's, as the set holds no trace of the running week.
-import type { CalcStep, WhatIfScenario } from '@/ui/figures';
-import type { DayState, WeekDayCell } from '@/ui/panelRules';
+import type { CalcStep, WhatIfScenario } from '@/ui/figures/figures';
+import type { DayState, WeekDayCell } from '@/core/server/weeklyReviewTypes';
 import type {
   CoreStatement,
   GapNotice,

@@ -1,10 +1,10 @@
 // The hub of the preview area: every screen family, each row a link to the page that shows it.
 import { useRouter } from 'expo-router';
 import { Pressable, View } from 'react-native';
-import { AppText } from '@/ui/AppText';
-import { Icon } from '@/ui/Icon';
-import { LumraSection } from '@/ui/motion';
-import { useTheme } from '@/ui/ThemeProvider';
+import { AppText } from '@/ui/text/AppText';
+import { Icon } from '@/ui/text/Icon';
+import { LumraSection } from '@/ui/scenery/motion';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { PreviewFrame, usePreviewParams } from '../kit/PreviewFrame';
 import { familyBorderDashed, familyHref, familyLabel, SCREEN_FAMILIES, STATUS_WORD, type ScreenFamily } from './screenFamilies';
 

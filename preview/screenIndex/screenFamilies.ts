@@ -1,6 +1,6 @@
 // Every screen family of the design preview with its state of work, in the order the index lists
 // them, and what a row says and where it leads. Pure.
-import type { PreviewHref, PreviewLook, PreviewRoute } from '@/ui/r3Routes';
+import type { PreviewHref, PreviewLook, PreviewRoute } from '@/ui/frames/r3Routes';
 import { previewHref } from '../kit/previewParams';
 
 export type ScreenStatus = 'TESTED' | 'IMPLEMENTED' | 'DESIGN';

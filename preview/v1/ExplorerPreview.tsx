@@ -2,10 +2,10 @@
 // address), the chosen series or why there is none, then the fixed sections B to F of the sample set.
 import { memo, useState } from 'react';
 import { View } from 'react-native';
-import { AppText } from '@/ui/AppText';
-import { QuickReplyChip } from '@/ui/buttons';
-import { FadeIn, LumraSection } from '@/ui/motion';
-import { useTheme } from '@/ui/ThemeProvider';
+import { AppText } from '@/ui/text/AppText';
+import { QuickReplyChip } from '@/ui/kits/buttons';
+import { FadeIn, LumraSection } from '@/ui/scenery/motion';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { GapCard } from '../cards';
 import { ComparisonView, ContributionExplorer, KorvelThread, NutrientProfile, PatternCalendar } from '../chartKit';
 import { fx } from '../data/previewSource';

@@ -3,12 +3,12 @@
 import { useRouter } from 'expo-router';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
-import type { MetricSeries } from '@/review/weekFigures';
-import { AppText } from '@/ui/AppText';
-import { QuickReplyChip } from '@/ui/buttons';
-import { LumraSection } from '@/ui/motion';
-import type { ColorScheme, UiMode } from '@/ui/theme';
-import { useTheme } from '@/ui/ThemeProvider';
+import type { MetricSeries } from '@/charts/chartModels';
+import { AppText } from '@/ui/text/AppText';
+import { QuickReplyChip } from '@/ui/kits/buttons';
+import { LumraSection } from '@/ui/scenery/motion';
+import type { ColorScheme, UiMode } from '@/ui/theme/theme';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { ActionOption, ERROR_TEXT, GapCard, PRE_P3_RESPONSES, PreliminaryTag, QualityBadge, UNDER_REVIEW_TEXT } from '../cards';
 import {
   ChartFrame,

@@ -2,13 +2,13 @@
 // today against the usual, questions and notices. The capture controls only look like the app's.
 import { Pressable, View } from 'react-native';
 import { useAuth } from '@/core/session/auth';
-import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
-import { AppText } from '@/ui/AppText';
-import { Icon, type IconName } from '@/ui/Icon';
-import { FadeIn, LumraSection } from '@/ui/motion';
-import { Notice } from '@/ui/notes';
-import { IconBadge, StatTiles } from '@/ui/tabsTilesBadge';
-import { useTheme } from '@/ui/ThemeProvider';
+import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
+import { AppText } from '@/ui/text/AppText';
+import { Icon, type IconName } from '@/ui/text/Icon';
+import { FadeIn, LumraSection } from '@/ui/scenery/motion';
+import { Notice } from '@/ui/primitives/notes';
+import { IconBadge, StatTiles } from '@/ui/kits/tabsTilesBadge';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { InsightCard, OpenQuestionCard, PreliminaryTag } from '../cards';
 import { LegendSwatch, PointRangeOnScale, PremiumTimeSeries, ReferenceFrameBand } from '../chartKit';
 import { fx, type PreviewData } from '../data/previewSource';

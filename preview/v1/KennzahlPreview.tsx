@@ -1,10 +1,10 @@
 // The V1 metric page: the whole story of the metric with a full detail record, a reduced page for
 // the other metrics with a series, one sentence for anything else. Always the sample set.
 import { View } from 'react-native';
-import type { MetricSeries } from '@/review/weekFigures';
-import { AppText } from '@/ui/AppText';
-import { FadeIn, LumraSection } from '@/ui/motion';
-import { useTheme } from '@/ui/ThemeProvider';
+import type { MetricSeries } from '@/charts/chartModels';
+import { AppText } from '@/ui/text/AppText';
+import { FadeIn, LumraSection } from '@/ui/scenery/motion';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { PreliminaryTag, ProvenanceBlock, QualityChips, TraceList } from '../cards';
 import { ComparisonView, ContributionExplorer, ReferenceFrameBand } from '../chartKit';
 import { fx } from '../data/previewSource';

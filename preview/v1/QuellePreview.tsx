@@ -2,13 +2,13 @@
 // the sheet of the finished week's calculation. A key without a detail shows only the gap card.
 import { useState } from 'react';
 import { Image, View } from 'react-native';
-import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
-import { AppText } from '@/ui/AppText';
-import { SecondaryButton } from '@/ui/buttons';
-import { FadeIn, LumraSection } from '@/ui/motion';
-import { PRODUCT_ILLUSTRATIONS } from '@/ui/sceneryAssets';
-import { StatTiles } from '@/ui/tabsTilesBadge';
-import { useTheme } from '@/ui/ThemeProvider';
+import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
+import { AppText } from '@/ui/text/AppText';
+import { SecondaryButton } from '@/ui/kits/buttons';
+import { FadeIn, LumraSection } from '@/ui/scenery/motion';
+import { PRODUCT_ILLUSTRATIONS } from '@/ui/scenery/sceneryAssets';
+import { StatTiles } from '@/ui/kits/tabsTilesBadge';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { ActionOption, GapCard, OpenQuestionCard, ProvenanceSheet, QualityBadge, StackRow } from '../cards';
 import { MiniValueBar } from '../chartKit';
 import { fx } from '../data/previewSource';

@@ -4,17 +4,17 @@ import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { useAuth } from '@/core/session/auth';
-import { HIDDEN_FROM_A11Y } from '@/ui/a11y';
-import { a11yState } from '@/ui/a11yState';
-import { AppText } from '@/ui/AppText';
-import { QuickReplyChip, SecondaryButton } from '@/ui/buttons';
-import { Icon } from '@/ui/Icon';
-import { FadeIn, LumraSection } from '@/ui/motion';
-import { Notice } from '@/ui/notes';
-import type { PreviewLook } from '@/ui/r3Routes';
-import { Sheet } from '@/ui/Sheet';
-import { StatTiles } from '@/ui/tabsTilesBadge';
-import { useTheme } from '@/ui/ThemeProvider';
+import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
+import { a11yState } from '@/ui/text/a11yState';
+import { AppText } from '@/ui/text/AppText';
+import { QuickReplyChip, SecondaryButton } from '@/ui/kits/buttons';
+import { Icon } from '@/ui/text/Icon';
+import { FadeIn, LumraSection } from '@/ui/scenery/motion';
+import { Notice } from '@/ui/primitives/notes';
+import type { PreviewLook } from '@/ui/frames/r3Routes';
+import { Sheet } from '@/ui/primitives/Sheet';
+import { StatTiles } from '@/ui/kits/tabsTilesBadge';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import {
   ActionOption,
   DepthNav,

@@ -1,7 +1,8 @@
 // What the V1 metric, item, explorer and gallery pages derive from the sample set and their route
 // parameters. Pure: records come in, new records go out, nothing given is changed.
-import type { ChartAbout, MetricSeries } from '@/review/weekFigures';
-import type { StatTile } from '@/ui/tabsTilesBadge';
+import type { ChartAbout } from '@/core/server/weeklyReviewTypes';
+import type { MetricSeries } from '@/charts/chartModels';
+import type { StatTile } from '@/ui/kits/tabsTilesBadge';
 import type { ExplorerCatalog, ExplorerSeriesSet, ItemDetail, MetricDetail, NutrientRow } from '../detailRecords';
 import type { GapNotice } from '../weekRecords';
 

@@ -3,9 +3,10 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
-import type { ChartAbout, MetricSeries } from '@/review/weekFigures';
-import type { PreviewRoute } from '@/ui/r3Routes';
-import { useTheme } from '@/ui/ThemeProvider';
+import type { ChartAbout } from '@/core/server/weeklyReviewTypes';
+import type { MetricSeries } from '@/charts/chartModels';
+import type { PreviewRoute } from '@/ui/frames/r3Routes';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { ChartFrame, DaySeriesList, PremiumTimeSeries } from '../chartKit';
 import { dataCard } from '../kit/cardSurface';
 import { usePreviewParams } from '../kit/PreviewFrame';

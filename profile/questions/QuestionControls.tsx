@@ -3,14 +3,14 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { a11yState } from '@/ui/a11yState';
-import { ANote } from '@/ui/aKit';
-import { AppText } from '@/ui/AppText';
-import { PrimaryButton, QuickReplyChip } from '@/ui/buttons';
-import { CChoice, CField } from '@/ui/cKit';
-import { Icon, type IconName } from '@/ui/Icon';
-import { useMaterial } from '@/ui/r3Kit';
-import { useTheme } from '@/ui/ThemeProvider';
+import { a11yState } from '@/ui/text/a11yState';
+import { ANote } from '@/ui/kits/aKit';
+import { AppText } from '@/ui/text/AppText';
+import { PrimaryButton, QuickReplyChip } from '@/ui/kits/buttons';
+import { CChoice, CField } from '@/ui/kits/cKit';
+import { Icon, type IconName } from '@/ui/text/Icon';
+import { useMaterial } from '@/ui/kits/r3Kit';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import {
   answerForChoice,
   answerForInput,

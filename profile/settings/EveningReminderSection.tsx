@@ -4,8 +4,8 @@ import { useState } from 'react';
 
 import { TIME_OPTIONS, type ReminderTime } from '@/core/reminders/eveningReminder';
 import { useAddress } from '@/core/session/auth';
-import { AppText } from '@/ui/AppText';
-import { CChoice, CNote, CSection } from '@/ui/cKit';
+import { AppText } from '@/ui/text/AppText';
+import { CChoice, CNote, CSection } from '@/ui/kits/cKit';
 import { useProfileDevices } from './profileDevices';
 
 const SWITCH_ITEMS = [

@@ -6,9 +6,9 @@ import { useState } from 'react';
 import { ERASE_CONFIRMATION, eraseConfirmed } from '@/core/device/dataExport';
 import { userMessage } from '@/core/server/apiError';
 import { useAddress, useAuth } from '@/core/session/auth';
-import { AppText } from '@/ui/AppText';
-import { CButton, CField, CNote, CSection } from '@/ui/cKit';
-import { Sheet } from '@/ui/Sheet';
+import { AppText } from '@/ui/text/AppText';
+import { CButton, CField, CNote, CSection } from '@/ui/kits/cKit';
+import { Sheet } from '@/ui/primitives/Sheet';
 import { useProfileApi } from '../profileApi';
 import { useProfileDevices } from './profileDevices';
 

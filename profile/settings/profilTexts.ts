@@ -4,8 +4,8 @@ import { consentOutdated, HEALTH_CONSENT, PHOTO_CONSENT, reconsentCopy, VOICE_CO
 import type { MeRecord } from '@/core/session/meRecord';
 import { pick, type AddressForm } from '@/core/text/address';
 import { isRecord } from '@/core/text/serverText';
-import type { CPillTone } from '@/ui/cKit';
-import type { IconName } from '@/ui/Icon';
+import type { CPillTone } from '@/ui/kits/cKit';
+import type { IconName } from '@/ui/text/Icon';
 import { grantPermissions, relationshipLabel, type AccessVocabulary, type PermissionRow } from '../health/healthFacts';
 import { medicationAction, type GrantRecord, type MedicationAction } from '../health/medicationScope';
 

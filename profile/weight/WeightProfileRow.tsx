@@ -4,7 +4,7 @@ import { useCallback, useEffect } from 'react';
 
 import { pick, type AddressForm } from '@/core/text/address';
 import { isRecord } from '@/core/text/serverText';
-import { CNavRow } from '@/ui/cKit';
+import { CNavRow } from '@/ui/kits/cKit';
 import { useHealthProfile, useWeightSummary } from './weightData';
 import { latestWeightLine, weightFact, weightSummaryOutdated } from './weightTexts';
 

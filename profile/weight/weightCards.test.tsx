@@ -1,7 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
 import { renderUi, styleOf } from '@/test/uiRender';
-import { rolesFor } from '@/ui/r3Tokens';
+import { rolesFor } from '@/ui/theme/r3Tokens';
 import { AWeightEntries, AWeightSummary, WeightEntryList, WeightSummaryCard } from './weightCards';
 
 const ITEMS = [

@@ -2,11 +2,11 @@
 // tab and the older card look.
 import { StyleSheet, View } from 'react-native';
 
-import { APanel } from '@/ui/aKit';
-import { AppText } from '@/ui/AppText';
-import { ElevatedCard } from '@/ui/ElevatedCard';
-import { IconTextButton } from '@/ui/IconTextButton';
-import { useTheme } from '@/ui/ThemeProvider';
+import { APanel } from '@/ui/kits/aKit';
+import { AppText } from '@/ui/text/AppText';
+import { ElevatedCard } from '@/ui/primitives/ElevatedCard';
+import { IconTextButton } from '@/ui/primitives/IconTextButton';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { entryLine, weightSummaryView } from './weightTexts';
 
 export interface WeightSummaryProps {

@@ -13,15 +13,15 @@ import type { AddressForm } from '@/core/text/address';
 import { aliasCopy } from '@/core/text/amountWording';
 import type { CaptureRecord } from '@/core/text/captureRecord';
 import { isRecord } from '@/core/text/serverText';
-import { AppText } from '@/ui/AppText';
-import { BNote, BPanel } from '@/ui/bKit';
-import { PrimaryButton, QuickReplyChip, SecondaryButton } from '@/ui/buttons';
-import { Icon, type IconName } from '@/ui/Icon';
-import { IconTextButton } from '@/ui/IconTextButton';
-import { InputField } from '@/ui/InputField';
-import { LoadingState } from '@/ui/LoadingState';
-import { S2Frame } from '@/ui/S2Frame';
-import { useTheme } from '@/ui/ThemeProvider';
+import { AppText } from '@/ui/text/AppText';
+import { BNote, BPanel } from '@/ui/kits/bKit';
+import { PrimaryButton, QuickReplyChip, SecondaryButton } from '@/ui/kits/buttons';
+import { Icon, type IconName } from '@/ui/text/Icon';
+import { IconTextButton } from '@/ui/primitives/IconTextButton';
+import { InputField } from '@/ui/primitives/InputField';
+import { LoadingState } from '@/ui/primitives/LoadingState';
+import { S2Frame } from '@/ui/frames/S2Frame';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import {
   amountMarkText,
   amountText,

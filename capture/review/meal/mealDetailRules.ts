@@ -16,7 +16,7 @@ import {
 } from '@/core/text/amountWording';
 import { formatNutrientRange, tidyRanges, type NutrientRange } from '@/core/text/ranges';
 import { isRecord, oneLine } from '@/core/text/serverText';
-import { assumedSummary, splitAmountMarkers, type AssumedSummary } from '@/ui/assumedAmount';
+import { assumedSummary, splitAmountMarkers, type AssumedSummary } from '@/ui/primitives/assumedAmount';
 import { itemEstimate } from '../../editItems';
 import { recordList } from '../../fields';
 import { attachIntro, attachModes, estimateOfProduct, type AttachMode } from '../attachRules';

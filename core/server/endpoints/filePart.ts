@@ -1,4 +1,9 @@
-import type { FilePart } from './multipart';
+/** A file on the phone as the native FormData takes it: the platform reads it from `uri` when sending. */
+export interface FilePart {
+  uri: string;
+  name: string;
+  type: string;
+}
 
 /**
  * What FormData takes for a file on the phone: React Native's FormData sends this shape as a file, read

@@ -1,4 +1,4 @@
-import type { FilePart } from './multipart';
+import type { FilePart } from './filePart';
 
 const BASE64_DATA = /^data:[^,]*;base64,([A-Za-z0-9+/=\s]*)$/;
 

@@ -1,15 +1,8 @@
 import type { EntryContext } from '../entryContext';
-import { filePartValue } from './filePart';
+import { filePartValue, type FilePart } from './filePart';
 
 /** Longest accompanying text of a meal photo, in UTF-16 code units. */
 export const PHOTO_TEXT_MAX = 1000;
-
-/** A file on the phone as the native FormData takes it: the platform reads it from `uri` when sending. */
-export interface FilePart {
-  uri: string;
-  name: string;
-  type: string;
-}
 
 export interface PhotoUpload {
   subjectId: string;

@@ -1,0 +1,173 @@
+import { render, screen } from '@testing-library/react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text } from 'react-native';
+import type { ReactElement } from 'react';
+import { AppText } from './AppText';
+import { Icon } from './Icon';
+import { ThemeProvider } from '../theme/ThemeProvider';
+import { DEFAULT_R3, useR3 } from '../theme/r3Context';
+import { FIGURE_TILE, qualityGlyph } from '../theme/r3Tokens';
+import type { Palette, UiMode } from '../theme/theme';
+
+function renderIn(ui: ReactElement, mode: UiMode = 'comfort', palette: Palette = 'classic') {
+  return render(
+    <ThemeProvider mode={mode} scheme="light" palette={palette}>
+      {ui}
+    </ThemeProvider>,
+  );
+}
+
+function textOf(label: string) {
+  const el = screen.getByText(label);
+  return { style: StyleSheet.flatten(el.props.style), cap: el.props.maxFontSizeMultiplier, props: el.props };
+}
+
+describe('AppText variants', () => {
+  it('defaults to body: 18 on 25 in comfort, primary text, cap 1.8, system weight', () => {
+    renderIn(<AppText>Hallo</AppText>);
+    const t = textOf('Hallo');
+    expect(t.style).toMatchObject({ fontSize: 18, lineHeight: 25, color: '#172321', fontWeight: '400' });
+    expect(t.style.fontFamily).toBeUndefined();
+    expect(t.cap).toBe(1.8);
+    expect(t.props.android_hyphenationFrequency).toBe('normal');
+  });
+
+  it.each([
+    ['standard', 'title', { fontSize: 26, lineHeight: 36, color: '#172321', fontWeight: '700' }, 1.5],
+    ['large', 'meta', { fontSize: 18, lineHeight: 25, color: '#596765', fontWeight: '400' }, 1.6],
+    ['large', 'hero', { fontSize: 27, lineHeight: 38, fontWeight: '700' }, 1.5],
+    ['standard', 'section', { fontSize: 20, lineHeight: 28, fontWeight: '600' }, 2],
+    ['comfort', 'button', { fontSize: 18, fontWeight: '600' }, 1.8],
+  ] as const)('%s %s', (mode, variant, style, cap) => {
+    renderIn(<AppText variant={variant}>Text</AppText>, mode);
+    const t = textOf('Text');
+    expect(t.style).toMatchObject(style);
+    expect(t.cap).toBe(cap);
+  });
+
+  it('uses the lumra faces and display tracking, with no numeric weight', () => {
+    renderIn(
+      <>
+        <AppText variant="title">Titel</AppText>
+        <AppText variant="body" weight="medium">
+          Text
+        </AppText>
+      </>,
+      'comfort',
+      'lumra',
+    );
+    const title = textOf('Titel').style;
+    expect(title).toMatchObject({ fontFamily: 'Fraunces_600SemiBold', letterSpacing: -0.3 });
+    expect(title.fontWeight).toBeUndefined();
+    const body = textOf('Text').style;
+    expect(body).toMatchObject({ fontFamily: 'Inter_500Medium', color: '#1B2422' });
+    expect(body.letterSpacing).toBeUndefined();
+  });
+});
+
+describe('AppText roles', () => {
+  it('eyebrow in large takes the comfort role', () => {
+    renderIn(<AppText r3="eyebrow">Oben</AppText>, 'large');
+    const t = textOf('Oben');
+    expect(t.style).toMatchObject({
+      fontSize: 17,
+      lineHeight: 22,
+      letterSpacing: 0.2,
+      color: '#0D4549',
+      fontFamily: 'Inter_600SemiBold',
+    });
+    expect(t.cap).toBe(1.6);
+    expect(t.props.textBreakStrategy).toBe('balanced');
+    expect(t.props.android_hyphenationFrequency).toBe('none');
+  });
+
+  it('turns bold into semibold, whose display face is the medium one, even on the classic theme', () => {
+    renderIn(
+      <AppText r3="displayCard" weight="bold">
+        Karte
+      </AppText>,
+      'standard',
+    );
+    expect(textOf('Karte').style).toMatchObject({ fontFamily: 'Fraunces_500Medium', fontSize: 20, lineHeight: 26 });
+  });
+
+  it('sets tabular digits where the role asks', () => {
+    renderIn(
+      <>
+        <AppText r3="figureKey">12</AppText>
+        <AppText r3="figureHero">34</AppText>
+      </>,
+    );
+    expect(textOf('12').style.fontVariant).toEqual(['tabular-nums']);
+    expect(textOf('34').style.fontVariant).toBeUndefined();
+  });
+
+  it("lets the caller's props and style win", () => {
+    renderIn(
+      <AppText r3="displayCard" maxFontSizeMultiplier={1.5} numberOfLines={2} accessibilityRole="header" color="error" center style={{ fontSize: 11 }}>
+        Titel
+      </AppText>,
+    );
+    const t = textOf('Titel');
+    expect(t.cap).toBe(1.5);
+    expect(t.props.numberOfLines).toBe(2);
+    expect(screen.getByRole('header', { name: 'Titel' })).toBeTruthy();
+    expect(t.style).toMatchObject({ fontSize: 11, color: '#B3261E', textAlign: 'center' });
+  });
+});
+
+describe('Icon', () => {
+  const glyph = () => screen.UNSAFE_getByType(MaterialCommunityIcons).props;
+
+  it.each([
+    ['standard', 24],
+    ['comfort', 25],
+    ['large', 29],
+  ] as const)('defaults to %s size %d in primary', (mode, size) => {
+    renderIn(<Icon name="cup-water" />, mode);
+    expect(glyph()).toMatchObject({ name: 'cup-water', size, color: '#155E63' });
+  });
+
+  it('takes a colour key, and a raw colour over it', () => {
+    renderIn(<Icon name="check" color="error" size={20} />);
+    expect(glyph()).toMatchObject({ color: '#B3261E', size: 20 });
+    screen.unmount();
+    renderIn(<Icon name="check" color="error" rawColor="#123456" />);
+    expect(glyph().color).toBe('#123456');
+  });
+
+  it('knows every glyph that the token tables name', () => {
+    const names = [...Object.values(FIGURE_TILE).map((t) => t.icon), ...Object.values(qualityGlyph)];
+    const missing = names.filter((n) => !(n in MaterialCommunityIcons.glyphMap));
+    expect(missing).toEqual([]);
+  });
+
+  it('is hidden from accessibility', () => {
+    renderIn(<Icon name="arrow-left" />);
+    expect(glyph()).toMatchObject({ accessible: false, importantForAccessibility: 'no-hide-descendants' });
+  });
+});
+
+describe('useR3 outside every frame', () => {
+  it('is tier 0, solid and still', () => {
+    let seen = DEFAULT_R3;
+    function Probe() {
+      seen = useR3();
+      return <Text>r3</Text>;
+    }
+    render(<Probe />);
+    expect(seen).toMatchObject({
+      twin: null,
+      geo: null,
+      screenW: 411,
+      screenH: 860,
+      tier: 0,
+      solidVeils: true,
+      reduceMotion: true,
+      contentRef: null,
+      contentTop: 0,
+      contentLeft: 0,
+    });
+    expect((seen.scrollY as unknown as { __getValue(): number }).__getValue()).toBe(0);
+  });
+});
