@@ -101,6 +101,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // a project of its own, built with its own root: the alias would point into it
+    files: ['e2e/web-probe/**'],
+    rules: { 'paths/alias-across-folders': 'off' },
+  },
+  {
     files: ['preview/sample/**', 'preview/sampleSet.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [SKIA_IMPORT] }] },
   },

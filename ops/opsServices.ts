@@ -1,5 +1,5 @@
 // What the operator screens are handed: the server's endpoint functions, the system alert and the
-// share sheet. The app binds its own in operatorRoutes.tsx; tests hand in recording ones.
+// share sheet. The app binds its own in app/ops/operatorRoutes.ts; tests hand in recording ones.
 import type { AlertPort } from '@/core/device/alertPort';
 import type { Api } from '@/core/server/api';
 

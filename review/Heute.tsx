@@ -42,7 +42,7 @@ import type { OpenQuestionsHint } from './openQuestionsHint';
 import { freshWeek } from './week/weeklyReview';
 import { WeeklyReviewCard } from './week/WeeklyReviewCard';
 
-/** What the home screen reads and calls; the app binds it once in review/heuteApp.tsx. */
+/** What the home screen reads and calls; the app binds it once in app/review/heuteRoute.tsx. */
 export interface HeuteDeps {
   data: Pick<ServerDataHooks, 'useTodayMeals' | 'useOpenCaptures' | 'useDaySummary' | 'useWeeklyReview'>;
   useFoodHabits: ReturnType<typeof makeHabitQueries>['useFoodHabits'];

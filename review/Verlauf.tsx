@@ -34,7 +34,7 @@ export function summariesByDay(list: unknown): Map<string, DaySummary> {
   return byDay;
 }
 
-/** What the history tab reads; the app binds it once in review/verlaufApp.tsx. */
+/** What the history tab reads; the app binds it once in app/review/verlaufRoute.tsx. */
 export interface VerlaufDeps {
   data: Pick<ServerDataHooks, 'useMealHistory' | 'useDaySummaries' | 'useWeeklyReview' | 'useMonthProfile'>;
 }

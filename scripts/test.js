@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Runs every check in order: type check, lint, unit tests, browser tests.
+// Runs every check in order: type check, lint, the Android bundle, unit tests, browser tests.
 // Ends with one summary line, because jest prints none of its own that CI can read.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -38,6 +38,11 @@ function jestRun(label, configArgs) {
 run('route types', process.execPath, [path.join(root, 'scripts', 'route-types.js')]);
 run('type check', bin('tsc'), ['--noEmit']);
 run('lint', bin('eslint'), ['.', '--max-warnings', '0']);
+// The bundle an Android release build ships: production mode with Hermes bytecode, into a scratch
+// folder. An import that only the phone's build resolves (a platform twin, a native-only module) fails here.
+const androidOut = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-android-'));
+run('android bundle', bin('expo'), ['export', '--platform', 'android', '--output-dir', androidOut], { CI: '1' });
+fs.rmSync(androidOut, { recursive: true, force: true });
 jestRun('unit tests', ['--ci']);
 if (fs.existsSync(path.join(root, 'e2e', 'jest.config.js'))) {
   jestRun('browser tests', ['--ci', '--config', 'e2e/jest.config.js', '--runInBand']);

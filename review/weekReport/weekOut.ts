@@ -10,7 +10,7 @@ import type { Subject } from '@/core/sync/serverData';
 import type { FeedbackDeps } from './reviewEvents';
 import { param, subjectAccess, type SubjectAccess } from './weekScreens';
 
-/** What the week screens are built on; the app binds them in weekScreensApp.tsx. */
+/** What the week screens are built on; the app binds them in app/review/weekRoutes.tsx. */
 export interface WeekScreenDeps extends FeedbackDeps {
   api: FeedbackDeps['api'] & Pick<Api, 'weeklyReview'>;
   /** the shared query of the own weekly review */

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { getDb } from '@/core/storage/db';
-import { listPendingFiles, queueFiles, wipePendingFiles } from '@/core/storage/expoFiles';
-import { deviceKeyValueStore } from '@/core/session/keyValueStore';
-import { SCHEMA_VERSION } from '@/core/storage/localDatabase';
-import type { PendingOp } from '@/core/sync/pendingOp';
-import { SqliteQueueStore } from '@/core/storage/queueStore';
-import { SESSION_KEY } from '@/core/session/session';
+import { getDb } from '../../../core/storage/db';
+import { listPendingFiles, queueFiles, wipePendingFiles } from '../../../core/storage/expoFiles';
+import { deviceKeyValueStore } from '../../../core/session/keyValueStore';
+import { SCHEMA_VERSION } from '../../../core/storage/localDatabase';
+import type { PendingOp } from '../../../core/sync/pendingOp';
+import { SqliteQueueStore } from '../../../core/storage/queueStore';
+import { SESSION_KEY } from '../../../core/session/session';
 
 // What one visit found and did; each visit reports the state it found before writing, so a reload
 // shows what survived the previous visit.

@@ -1,0 +1,58 @@
+/**
+ * @jest-environment node
+ */
+// The layer zones and the import-path rule of the lint config, each shown refusing one wrong import
+// (and letting the right one through), on the repository's own config.
+import { ESLint } from 'eslint';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../eslint.config.js');
+const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
+
+/** The messages of the import rules for `code` linted as if it stood in `file`. */
+async function importProblems(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  return result!.messages
+    .filter((m) => m.ruleId === 'import/no-restricted-paths' || m.ruleId === 'paths/alias-across-folders')
+    .map((m) => m.message);
+}
+
+jest.setTimeout(60000);
+
+describe('layer zones', () => {
+  it.each<[string, string, string, string]>([
+    ['core imports a component', 'core/sync/offlineQueue.ts', "import { AppText } from '@/ui/text/AppText';", 'core/ is the ground floor'],
+    ['core imports the composition root', 'core/sync/offlineQueue.ts', "import { api } from '@/app/services/services';", 'core/ is the ground floor'],
+    ['ui imports a feature', 'ui/kits/aKit.tsx', "import { Heute } from '@/review/Heute';", 'ui/ imports only core/'],
+    ['ui imports the server client', 'ui/kits/aKit.tsx', "import { makeApi } from '@/core/server/api';", 'ui/ never talks to the server'],
+    ['a chart imports a feature', 'charts/rank/RankList.tsx', "import { viewOf } from '@/review/week/weekFigures';", 'charts/ draws what it is given'],
+    ['a feature imports the composition root', 'review/Heute.tsx', "import { api } from '@/app/services/services';", 'never imports app/ or routes/'],
+    ["a feature imports another feature's screen", 'review/Heute.tsx', "import { CameraScreen } from '@/capture/camera/Camera';", 'another feature’s screen module'],
+    ['a route imports a feature', 'routes/week.tsx', "import { WeekScreen } from '@/review/weekReport/WeekScreens';", 'A route file only names what app/ composes'],
+    ['a component imports the barrel', 'review/Heute.tsx', "import { AppText } from '@/ui';", 'the barrel is for screens'],
+    ['an app module imports test support', 'capture/submission.ts', "import { createFakeFetch } from '@/test/fakeFetch';", 'never import routes/, test/ or e2e/'],
+  ])('%s is refused', async (_case, file, code, message) => {
+    const problems = await importProblems(file, code);
+    expect(problems).toEqual([expect.stringContaining(message)]);
+  });
+
+  it.each<[string, string, string]>([
+    ["a feature takes another feature's component", 'review/Heute.tsx', "import { RepeatSheet } from '@/capture/repeat/RepeatSheet';"],
+    ['ui reads a server record type', 'ui/kits/panelRules.ts', "import type { WeekDayCell } from '@/core/server/weeklyReviewTypes';"],
+    ['the composition root binds a feature screen', 'app/capture/captureRoutes.tsx', "import { CameraScreen } from '@/capture/camera/Camera';"],
+    ['a route names its screen', 'routes/week.tsx', "import { appScreen } from '@/app/screens/screenLoaders';"],
+  ])('%s passes', async (_case, file, code) => {
+    await expect(importProblems(file, code)).resolves.toEqual([]);
+  });
+});
+
+describe('import paths', () => {
+  it.each<[string, string, string, string]>([
+    ['a relative path that leaves its folder', 'review/Heute.tsx', "import { AppText } from '../ui/text/AppText';", 'write it as "@/ui/text/AppText"'],
+    ['the alias inside its own folder', 'review/Heute.tsx', "import { MealRow } from '@/review/MealRow';", 'write it as a relative path'],
+  ])('%s is refused', async (_case, file, code, message) => {
+    await expect(importProblems(file, code)).resolves.toEqual([expect.stringContaining(message)]);
+  });
+});
