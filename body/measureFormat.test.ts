@@ -19,6 +19,9 @@ describe('quantities and targets', () => {
   it.each<[string, () => string, string]>([
     ['1250 repetitions, no thousands dot', () => formatQuantity(1250, '{reps}'), '1250'],
     ['a fraction with a comma', () => formatQuantity(1.5, '{reps}'), '1,5'],
+    ['a sum without binary noise', () => formatQuantity(0.1 + 0.2, '{reps}'), '0,3'],
+    ['a huge count without an exponent', () => formatQuantity(1e21, '{reps}'), '1000000000000000000000'],
+    ['a huge target without an exponent', () => formatTarget(1e21, '{reps}'), '1000000000000000000000 Wdh.'],
     ['90 seconds', () => formatQuantity(90, 's'), '1:30'],
     ['a time target', () => formatTarget(600, 's'), '10:00'],
     ['a repetitions target', () => formatTarget(50, '{reps}'), '50 Wdh.'],
@@ -74,5 +77,10 @@ describe('days', () => {
   it('gives an unreadable day back unchanged instead of failing', () => {
     expect(addDays('', 1)).toBe('');
     expect(shortDay('kein Tag')).toBe('kein Tag');
+  });
+
+  it.each(['2026-02-30', '2026-13-01', '2026-3-5'])('gives the day %p, which is no date, back unchanged', (day) => {
+    expect(shortDay(day)).toBe(day);
+    expect(addDays(day, 1)).toBe(day);
   });
 });

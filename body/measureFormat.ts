@@ -1,12 +1,8 @@
 // Short German forms of the movement challenge's durations, quantities, targets and local days.
 // Quantities carry no thousands separator; days are computed at noon UTC, so daylight saving never
 // moves a date.
-import type { DayKey } from '@/core/text/dates';
-
-const DAY_MS = 86_400_000;
-const WEEKDAYS = ['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa'] as const;
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
+import { addDays as addToDayKey, pad2, weekdayShort as keyWeekday, type DayKey } from '@/core/text/dates';
+import { formatDecimal } from '@/core/text/format';
 
 /** Whole seconds, never negative; what is not a number counts as 0. */
 function wholeSecondsOf(seconds: number): number {
@@ -26,7 +22,7 @@ export function formatClock(seconds: number): string {
 
 /** The plain decimal text with a decimal comma: "1250", "1,5". */
 function plainNumber(value: number): string {
-  return String(value).replace('.', ',');
+  return formatDecimal(value, { grouping: false });
 }
 
 /** A quantity as rows and totals show it: a clock for seconds, else the bare number. */
@@ -55,17 +51,12 @@ export function spokenDuration(seconds: number): string {
   return words.join(' ');
 }
 
-/** Noon UTC of a "YYYY-MM-DD" day. */
-function noonOf(day: DayKey): Date {
-  const [year, month, date] = day.split('-').map((part) => parseInt(part, 10));
-  return new Date(Date.UTC(year ?? NaN, (month ?? NaN) - 1, date ?? NaN, 12));
-}
-
 /** Weekday and date with leading zeros: "Do 17.12."; an unreadable day comes back as it is. */
 export function shortDay(day: DayKey): string {
-  const noon = noonOf(day);
-  if (Number.isNaN(noon.getTime())) return day;
-  return `${WEEKDAYS[noon.getUTCDay()]} ${pad2(noon.getUTCDate())}.${pad2(noon.getUTCMonth() + 1)}.`;
+  const weekday = keyWeekday(day);
+  if (!weekday) return day;
+  const [, month, date] = day.split('-');
+  return `${weekday} ${date}.${month}.`;
 }
 
 /** The two-letter weekday: "So". */
@@ -75,6 +66,5 @@ export function weekdayShort(day: DayKey): string {
 
 /** The local day `days` days later (earlier when negative); an unreadable day comes back as it is. */
 export function addDays(day: DayKey, days: number): DayKey {
-  const moved = new Date(noonOf(day).getTime() + days * DAY_MS);
-  return Number.isNaN(moved.getTime()) ? day : moved.toISOString().slice(0, 10);
+  return addToDayKey(day, days) ?? day;
 }

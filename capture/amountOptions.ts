@@ -3,7 +3,8 @@
 // confirm items of a capture whose label product got an amount.
 import type { LabelProduct, ProductRecord } from '@/core/server/captureTypes';
 import type { CaptureCandidate } from '@/core/text/captureRecord';
-import { formatNumber } from '@/core/text/format';
+import { formatDecimal } from '@/core/text/format';
+import { readGermanNumber } from '@/core/text/readNumber';
 import { fromCandidate, toConfirmItem, type ConfirmItem } from './editItems';
 import { finiteNumber, nonBlank, recordList, wholeNumber } from './fields';
 
@@ -29,7 +30,7 @@ export function basisUnit(product: ProductFacts | null | undefined): BasisUnit {
 
 /** A product amount as short text: one decimal at most, half up, decimal comma, no thousands separator. */
 export function formatAmount(amount: number, unit: string): string {
-  return `${formatNumber(amount, 1).split('.').join('')} ${unit}`;
+  return `${formatDecimal(amount, { digits: 1, grouping: false })} ${unit}`;
 }
 
 /** An amount a product's data gives; zero, negative and wrongly typed amounts count as none. */
@@ -78,8 +79,6 @@ export function amountOptions(product: ProductFacts | null | undefined): AmountO
 
 // The first number of the text: digit groups with single points or commas between them.
 const NUMBER_RUN = /\d+(?:[.,]\d+)*/;
-const THOUSANDS_FORM = /^\d{1,3}(?:\.\d{3})+(?:,\d+)?$/;
-const PLAIN_FORM = /^\d+(?:[.,]\d+)?$/;
 const MINUS_BEFORE = /[-−]\s*$/;
 
 /**
@@ -94,12 +93,8 @@ export function parseAmount(text: unknown): number | null {
   const before = text.slice(0, found.index);
   const after = text.slice(found.index + run.length);
   if (MINUS_BEFORE.test(before) || /\d/.test(after)) return null;
-  let decimal: string;
-  if (THOUSANDS_FORM.test(run)) decimal = run.split('.').join('').replace(',', '.');
-  else if (PLAIN_FORM.test(run)) decimal = run.replace(',', '.');
-  else return null;
-  const amount = Number(decimal);
-  return Number.isFinite(amount) && amount > 0 && amount <= MAX_AMOUNT ? amount : null;
+  const amount = readGermanNumber(run, { thousands: true });
+  return amount !== null && amount > 0 && amount <= MAX_AMOUNT ? amount : null;
 }
 
 /** An empty field takes the default; anything else must be a valid amount. */

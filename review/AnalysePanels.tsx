@@ -18,8 +18,8 @@ import { asList, asRecord, countOf, finiteOf, textOf } from '@/core/text/clean';
 import { asOfText, blockA11yLabel, blockPreview, OPEN_BY_DEFAULT, profileState, type MonthProfile } from './monthProfile';
 import { shortDate, shortPeriod } from './shortDates';
 import type { MetricKey } from './week/weekKeys';
+import { NBSP } from '@/core/text/spaces';
 
-const NBSP = '\u00A0';
 const NO_ENTRIES = 'In diesem Zeitraum gibt es noch keine Einträge.';
 const count = (value: unknown) => formatNumber(countOf(value) ?? 0);
 

@@ -4,6 +4,7 @@ import type { BottleDay } from '@/charts/bottle/bottleGeometry';
 import type { ContentVolumeRow } from '@/charts/contentVolume/cvGeometry';
 import type { ShareAxisGroup, ShareChartData } from '@/charts/share/shareModel';
 import type { DayPoint, DayPointState, MetricSeries, RankRow, RankViewData } from '@/charts/chartModels';
+import { dayKeyOf, WEEKDAY_SHORT } from '@/core/text/dates';
 
 export function shareGroup(key: string, share: number, over: Partial<ShareAxisGroup> = {}): ShareAxisGroup {
   const percent = Math.round(share * 100);
@@ -65,7 +66,7 @@ export function cvRow(key: string, per100: number, liters: number, firmShare = 1
   };
 }
 
-const WEEKDAYS = ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'];
+const WEEKDAYS: readonly string[] = WEEKDAY_SHORT;
 
 /** A day of the bottle week: a count of bottles, or a state without bottles. */
 export function bottleDay(i: number, bottles: number | 'pending' | 'not_logged'): BottleDay {
@@ -88,7 +89,7 @@ export function bottleDay(i: number, bottles: number | 'pending' | 'not_logged')
 /** A day of a week series from Monday 4 March 2030; the text is left empty unless given. */
 export function dayPoint(i: number, state: DayPointState, value: number | null, over: Partial<DayPoint> = {}): DayPoint {
   return {
-    t: `2030-03-${String(4 + i).padStart(2, '0')}`,
+    t: dayKeyOf(2030, 3, 4 + i),
     state,
     value,
     range: null,

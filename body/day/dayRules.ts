@@ -2,6 +2,7 @@
 // day, the sentence about the day, the link between today and yesterday, and which kind of entry a
 // correction makes.
 import type { ChallengeDay, Enrollment } from '@/core/server/bodyTypes';
+import { isDayKey } from '@/core/text/dates';
 import { isRecord } from '@/core/text/serverText';
 import { bc } from '../copy';
 import type { DayView, DayViewRow } from '../dayView';
@@ -9,8 +10,6 @@ import { addDays, shortDay } from '../measureFormat';
 import type { SheetKind } from '../sheets/sheetKind';
 
 export type DayTab = 'day' | 'week';
-
-const DAY_FORMAT = /^\d{4}-\d{2}-\d{2}$/;
 
 /** A route parameter as one text: the first of a list, empty when absent. */
 export function paramText(value: unknown): string {
@@ -21,7 +20,7 @@ export function paramText(value: unknown): string {
 /** The day a route names, when it is a real calendar day in the app's day format; else null. */
 export function routeDay(value: unknown): string | null {
   const day = paramText(value);
-  return DAY_FORMAT.test(day) && addDays(day, 0) === day ? day : null;
+  return isDayKey(day) ? day : null;
 }
 
 export function routeTab(value: unknown): DayTab {

@@ -60,6 +60,7 @@ describe('ManualTimeSheet', () => {
     ['', ''],
     ['240', '1'],
     ['1', '60'],
+    ['1e1', ''],
   ])('refuses %p min %p s with the range text and keeps the typing', async (min, sec) => {
     const { onSave } = open();
     await retype('time-min', min);
@@ -107,7 +108,7 @@ describe('NumberSheet', () => {
     return calls;
   };
 
-  it.each(['', '0', '1001', '2,5'])('refuses the typed %p with the range text', async (typed) => {
+  it.each(['', '0', '1001', '2,5', '1e2', '0x10'])('refuses the typed %p with the range text', async (typed) => {
     const { onSave } = open();
     expect(screen.getByRole('header', { name: 'Andere Zahl' })).toBeTruthy();
     await retype('reps-input', typed);

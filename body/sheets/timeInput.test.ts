@@ -21,6 +21,22 @@ describe('parseTimeInput', () => {
     expect(parseTimeInput(minutes, seconds)).toBe(expected);
   });
 
+  // Texts the platform would read as numbers, but no person types as a German time.
+  it.each([
+    ['0x1', ''],
+    ['1e1', ''],
+    ['', '1e1'],
+    ['', '0x1F'],
+    ['Infinity', ''],
+    ['+2', '0'],
+    ['2', '-0'],
+    ['1 0', ''],
+    ['', '.5e1'],
+    ['٢', ''],
+  ])('refuses %p min and %p s', (minutes, seconds) => {
+    expect(parseTimeInput(minutes, seconds)).toBeNull();
+  });
+
   it.each([
     [null, false],
     [0, false],
@@ -39,6 +55,10 @@ describe('the count and the fields of a stored time', () => {
     ['1,5', NaN],
   ])('reads the count %p as %p', (text, expected) => {
     expect(parseCount(text)).toBe(expected);
+  });
+
+  it.each(['1e1', '0x10', '2.0', '2,0', '+3', '-0', 'Infinity', '1 0', '12 Wdh.'])('reads the count %p as no number', (text) => {
+    expect(parseCount(text)).toBeNaN();
   });
 
   it.each([

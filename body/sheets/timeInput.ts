@@ -1,11 +1,12 @@
 // Reading the typed numbers of the movement challenge: a time from its minutes and seconds fields, a
 // count from its one field, and the two field texts a stored time starts from.
+import { readGermanNumber, type NumberShape } from '@/core/text/readNumber';
 import { segmentPlausible } from '../entryBuilders';
 
-/** A trimmed field text as a number: empty is 0, the first comma is a decimal point. */
-function fieldNumber(text: string): number {
-  const trimmed = text.trim();
-  return trimmed === '' ? 0 : Number(trimmed.replace(',', '.'));
+/** A field's German number: empty is 0, anything that is not a number is NaN. */
+function fieldNumber(text: string, shape?: NumberShape): number {
+  if (text.trim() === '') return 0;
+  return readGermanNumber(text, shape) ?? NaN;
 }
 
 const wholeAndNotNegative = (n: number) => Number.isInteger(n) && n >= 0;
@@ -26,10 +27,9 @@ export function timeInRange(seconds: number | null): seconds is number {
   return seconds !== null && segmentPlausible(seconds);
 }
 
-/** A count field's number; empty reads as 0, anything that is not a number as NaN. */
+/** A count field's whole number; empty reads as 0, anything else that is not digits alone as NaN. */
 export function parseCount(text: string): number {
-  const trimmed = text.trim();
-  return trimmed === '' ? 0 : Number(trimmed);
+  return fieldNumber(text, { fractionDigits: 0 });
 }
 
 /** The minutes and seconds field texts of a stored time: 65 gives "1" and "5". */

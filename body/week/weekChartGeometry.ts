@@ -2,6 +2,7 @@
 // the chart label size. Plain numbers and paths; the view only draws them.
 import { rrPath } from '@/charts/plastic/plasticPaint';
 import { niceMax, type BodyWeek } from './weekModel';
+import { formatDecimal } from '@/core/text/format';
 
 export type WeekMark =
   | { kind: 'bar'; d: string }
@@ -46,7 +47,7 @@ export function unitWord(unit: string): string {
 }
 
 function tickLabel(value: number, unit: string): string {
-  return String(unit === 's' ? Math.round(value / 60) : value);
+  return formatDecimal(unit === 's' ? Math.round(value / 60) : value, { grouping: false });
 }
 
 export function weekChartGeometry(week: BodyWeek, width: number, label: number): WeekChartGeometry {

@@ -1,6 +1,7 @@
 // The texts of the own-products list and the product screen, in the person's address form where the
 // forms differ.
 import { pick, type AddressForm } from '@/core/text/address';
+import { formatDecimal } from '@/core/text/format';
 
 type Form = AddressForm | string | null | undefined;
 
@@ -47,7 +48,7 @@ export const removeMessage = (title: string, form: Form) =>
   )}`;
 
 /** A serving in its shortest decimal form: every decimal kept, a decimal comma, no thousands separator. */
-export const servingLine = (amount: number, unit: string) => `Portion laut Produktdaten: ${String(amount).replace('.', ',')} ${unit}`;
+export const servingLine = (amount: number, unit: string) => `Portion laut Produktdaten: ${formatDecimal(amount, { grouping: false })} ${unit}`;
 
 /** "Gemerkt per Barcode · zuletzt am 3. März"; none when neither is known. */
 export function learnedLine(learned: string | null, lastUsed: string | null): string | null {

@@ -11,6 +11,7 @@ import {
   type CaptureRecord,
 } from '@/core/text/captureRecord';
 import type { Instant } from '@/core/text/dates';
+import { formatDecimal } from '@/core/text/format';
 import { isRecord, oneLine } from '@/core/text/serverText';
 import { assumedSummary, type AssumedSummary } from '@/ui/primitives/assumedAmount';
 import {
@@ -345,11 +346,11 @@ export function clarificationWording(
   };
 }
 
-/** The detected amount as the placeholder writes it: its first point a comma. */
-export function amountPlaceholder(label: LabelState): string | undefined {
+/** The detected amount as the placeholder writes it: with a decimal comma, no thousands points. */
+export function amountPlaceholder(label: Pick<LabelState, 'detected' | 'options'>): string | undefined {
   const { detected, options } = label;
   if (detected !== null && !options.some((option) => option.amount === detected)) {
-    return `gewählt: ${String(detected).replace('.', ',')}`;
+    return `gewählt: ${formatDecimal(detected, { grouping: false })}`;
   }
   return options.length > 0 ? undefined : 'z. B. 150';
 }

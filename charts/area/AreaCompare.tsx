@@ -19,6 +19,7 @@ import { ReliefMark } from '../relief/reliefCanvas';
 import { StaggerRow, useEntry, usePalette } from '../relief/reliefViews';
 import { TwinList } from '../TwinList';
 import { areaLine, areaTile, type AreaRow } from './areaGeometry';
+import { NBSP } from '@/core/text/spaces';
 
 /** The chart width until the first layout. */
 const START_WIDTH = 330;
@@ -148,11 +149,11 @@ export function AreaCompare({ rows, onOpen, lean = false }: AreaCompareProps) {
   return (
     <View testID="area-compare" onLayout={onLayout} style={styles.lean}>
       <AppText testID="area-axis-y" {...HIDDEN_FROM_A11Y} r3="caption" color="textPrimary" weight="medium">
-        {'Zucker je 100\u00A0ml\u00A0↑'}
+        {`Zucker je 100${NBSP}ml${NBSP}↑`}
       </AppText>
       <View style={[styles.leanRows, { borderColor: colors.textSecondary }]}>{list}</View>
       <AppText testID="area-axis-x" {...HIDDEN_FROM_A11Y} r3="caption" color="textPrimary" weight="medium" style={styles.axisX}>
-        {'Menge\u00A0→'}
+        {`Menge${NBSP}→`}
       </AppText>
     </View>
   );

@@ -3,6 +3,7 @@ import { deNumber } from '@/ui/text/chartMath';
 import type { UiMode } from '@/ui/theme/theme';
 import { finiteOr } from '../chartNumbers';
 import { chartSize } from '../frame/chartLayout';
+import { NBSP, WORD_JOINER } from '@/core/text/spaces';
 
 export interface AreaRow {
   /** product category key; picks the hue */
@@ -52,5 +53,5 @@ export function areaTile(rows: readonly Pick<AreaRow, 'liters' | 'per100'>[], wi
 export function areaLine(row: Pick<AreaRow, 'per_day' | 'per100'>): string {
   const perDay = Math.round(finiteOr(row.per_day));
   const per100 = deNumber(Math.round(finiteOr(row.per100) * 10) / 10);
-  return `etwa\u00A0${perDay}\u00A0g/\u2060Tag · ${per100}\u00A0g/\u2060100\u00A0ml`;
+  return `etwa${NBSP}${perDay}${NBSP}g/${WORD_JOINER}Tag · ${per100}${NBSP}g/${WORD_JOINER}100${NBSP}ml`;
 }

@@ -17,6 +17,7 @@ import { GlowPoint, Groove, ReliefMark, Rule } from '../relief/reliefCanvas';
 import { StaggerRow, useEntry, usePalette } from '../relief/reliefViews';
 import { TwinList } from '../TwinList';
 import { CV_GUTTER, cvBarParts, cvBarWidth, cvColumns, cvPointX, type ContentVolumeRow } from './cvGeometry';
+import { NBSP } from '@/core/text/spaces';
 
 /** The chart width until the first layout. */
 const START_WIDTH = 330;
@@ -82,7 +83,7 @@ export function ContentVolumePair({ rows, focusKey, per100Max, volumeMax, onOpen
     <View testID="content-volume-pair" onLayout={onLayout} style={styles.outer}>
       <View style={styles.pair} {...HIDDEN_FROM_A11Y}>
         <AppText r3="label" color="textPrimary" style={pair}>
-          {'Zucker je 100\u00A0ml'}
+          {`Zucker je 100${NBSP}ml`}
         </AppText>
         <AppText r3="label" color="textPrimary" style={pair}>
           Menge in der Woche

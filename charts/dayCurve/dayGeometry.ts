@@ -8,6 +8,7 @@ import { columnAt, finiteOrNull, roundPx } from '../chartNumbers';
 import { axisMax, dayLine, hasValue, pointRange, pointValue, runsOf, seriesPoints } from '../daySeries/dayStates';
 import type { SwatchItem } from '../frame/frameParts';
 import { areaUnder, monotonePath } from '../timeSeries/monotonePath';
+import { NBSP } from '@/core/text/spaces';
 
 /** From the canvas top to the axis maximum. */
 export const DAY_TOP = 18;
@@ -15,7 +16,6 @@ export const DAY_TOP = 18;
 export const DAY_FALLBACK_MAX = 100;
 /** Above this (font scale × chart label size) only the first, the last and today's label show. */
 export const LABEL_THIN_AT = 26;
-const NBSP = '\u00A0';
 
 export interface DayGeometry {
   pts: readonly DayPoint[];

@@ -18,6 +18,7 @@ import { shareHit, type SegmentGeometry } from './shareGeometry';
 import { fullLayout, LEAN_STRIP, leanLayout, type LabelSpot, type TickLabel } from './shareLayout';
 import { SHARE_EMPTY_TEXT, type ShareAxisGroup, type ShareChartData } from './shareModel';
 import { ShareScene, type ShareSceneProps } from './ShareScene';
+import { NBSP } from '@/core/text/spaces';
 
 /** The chart width until the first layout. */
 const START_WIDTH = 330;
@@ -64,7 +65,7 @@ function ShareDetail({ group, onOpen, onClose }: ShareDetailProps) {
             style={control}
           >
             <AppText r3="button" color="primaryStrong">
-              {'Details\u00A0›'}
+              {`Details${NBSP}›`}
             </AppText>
           </Pressable>
         ) : null}

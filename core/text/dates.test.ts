@@ -1,4 +1,6 @@
 import {
+  addDays,
+  dayKeyOf,
   daysAgo,
   deviceTimeZone,
   formatDate,
@@ -7,9 +9,12 @@ import {
   formatTime,
   greeting,
   groupByDay,
+  isDayKey,
   localDayKey,
   platformTimeZone,
   startOfLocalDay,
+  weekdayOf,
+  weekdayShort,
   type Instant,
 } from './dates';
 
@@ -129,6 +134,59 @@ describe('formatDayLabel', () => {
   it('reads the device clock without a present moment', () => {
     expect(formatDayLabel(localDayKey(Date.now()))).toBe('Heute');
     expect(formatDayLabel(localDayKey(Date.now()), 'kaputt')).toBe('Heute');
+  });
+});
+
+describe('day keys and weekdays', () => {
+  it.each<[number, number, number, string]>([
+    [2024, 3, 5, '2024-03-05'],
+    [2024, 12, 31, '2024-12-31'],
+    [987, 1, 9, '0987-01-09'],
+  ])('dayKeyOf(%p, %p, %p) is %p', (year, month, day, key) => {
+    expect(dayKeyOf(year, month, day)).toBe(key);
+  });
+
+  // A whole week from Monday 2026-03-23, across the daylight-saving change of 29 March.
+  it.each<[string, number, string]>([
+    ['2026-03-23', 0, 'Mo'],
+    ['2026-03-24', 1, 'Di'],
+    ['2026-03-25', 2, 'Mi'],
+    ['2026-03-26', 3, 'Do'],
+    ['2026-03-27', 4, 'Fr'],
+    ['2026-03-28', 5, 'Sa'],
+    ['2026-03-29', 6, 'So'],
+    ['2024-02-29', 3, 'Do'],
+    ['0050-01-01', 5, 'Sa'],
+  ])('%p is weekday %p (%p)', (key, place, short) => {
+    expect(weekdayOf(key)).toBe(place);
+    expect(weekdayShort(key)).toBe(short);
+  });
+
+  it.each(['2025-02-29', '2026-13-01', '2026-04-31', '2026-3-5', ' 2026-03-05', '2026-03-05T10:00', '', 'gestern', null, 20260305])(
+    'has no day and no weekday for %p',
+    (key) => {
+      expect(isDayKey(key)).toBe(false);
+      expect(weekdayOf(key)).toBeNull();
+      expect(weekdayShort(key)).toBe('');
+      expect(addDays(key, 1)).toBeNull();
+    },
+  );
+
+  it.each<[string, number, string]>([
+    ['2024-02-29', 365, '2025-02-28'],
+    ['2025-03-30', 1, '2025-03-31'],
+    ['2025-10-26', -1, '2025-10-25'],
+    ['2026-01-01', -1, '2025-12-31'],
+    ['2026-06-15', -3650, '2016-06-17'],
+    ['2026-06-15', 1.9, '2026-06-16'],
+    ['0099-12-31', 1, '0100-01-01'],
+  ])('addDays(%p, %p) is %p', (key, days, later) => {
+    expect(isDayKey(key)).toBe(true);
+    expect(addDays(key, days)).toBe(later);
+  });
+
+  it('moves no day by a number of days that is none', () => {
+    expect(addDays('2026-06-15', NaN)).toBeNull();
   });
 });
 

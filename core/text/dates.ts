@@ -17,7 +17,13 @@ const MONTHS = [
   'Januar', 'Februar', 'März', 'April', 'Mai', 'Juni',
   'Juli', 'August', 'September', 'Oktober', 'November', 'Dezember',
 ] as const;
-const WEEKDAYS = ['Sonntag', 'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag'] as const;
+/** The days of a week in German order, Monday first. */
+export const WEEKDAY_NAMES = ['Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag', 'Sonntag'] as const;
+/** Their two-letter short forms, Monday first. */
+export const WEEKDAY_SHORT = ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'] as const;
+
+/** The Monday-first place of a weekday as the platform counts it (0 for Sunday). */
+const weekPlace = (platformDay: number) => (platformDay + 6) % 7;
 
 const DAY_MS = 86_400_000;
 
@@ -133,9 +139,11 @@ function partsIn(ms: number, zone?: string | null): ClockParts {
   return localParts(ms);
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
+/** A number of a clock or calendar text with two digits at least: 5 gives "05". */
+export const pad2 = (n: number) => String(n).padStart(2, '0');
 
-function dayKeyOf(year: number, month: number, day: number): DayKey {
+/** The key of a calendar date given by its year, month (1 to 12) and day. */
+export function dayKeyOf(year: number, month: number, day: number): DayKey {
   return `${String(year).padStart(4, '0')}-${pad2(month)}-${pad2(day)}`;
 }
 
@@ -202,7 +210,45 @@ export function formatDayLabel(dayKey: DayKey, now: Instant = new Date()): strin
 /** The day of a key as "Dienstag, 5. März". */
 export function longDayText(dayKey: DayKey): string {
   const date = keyNoonUtc(dayKey);
-  return `${WEEKDAYS[date.getUTCDay()]}, ${date.getUTCDate()}. ${MONTHS[date.getUTCMonth()]}`;
+  return `${WEEKDAY_NAMES[weekPlace(date.getUTCDay())]}, ${date.getUTCDate()}. ${MONTHS[date.getUTCMonth()]}`;
+}
+
+const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Noon UTC of a day key that names a real date, else null. */
+function readKeyNoon(dayKey: unknown): Date | null {
+  const match = typeof dayKey === 'string' ? DAY_KEY.exec(dayKey) : null;
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day, 12));
+  // setUTCFullYear, because Date.UTC reads the years 0 to 99 as 1900 to 1999
+  date.setUTCFullYear(year);
+  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day ? date : null;
+}
+
+/** True for a "YYYY-MM-DD" text that names a real calendar date (not 2025-02-29). */
+export function isDayKey(value: unknown): value is DayKey {
+  return readKeyNoon(value) !== null;
+}
+
+/** The weekday of a day key, Monday first (0 to 6), or null for a key that names no date. */
+export function weekdayOf(dayKey: unknown): number | null {
+  const noon = readKeyNoon(dayKey);
+  return noon === null ? null : weekPlace(noon.getUTCDay());
+}
+
+/** The two-letter weekday of a day key ("Di"); empty for a key that names no date. */
+export function weekdayShort(dayKey: unknown): string {
+  const place = weekdayOf(dayKey);
+  return place === null ? '' : WEEKDAY_SHORT[place]!;
+}
+
+/** The key `days` calendar days after a day key (before it when negative); null for a key that names no date. */
+export function addDays(dayKey: unknown, days: number): DayKey | null {
+  const noon = readKeyNoon(dayKey);
+  if (noon === null || !Number.isFinite(days)) return null;
+  const moved = new Date(noon.getTime() + Math.trunc(days) * DAY_MS);
+  return dayKeyOf(moved.getUTCFullYear(), moved.getUTCMonth() + 1, moved.getUTCDate());
 }
 
 /** Local midnight at the start of the moment's day. */

@@ -1,4 +1,4 @@
-import { formatMoney, formatNumber, formatPercent } from './format';
+import { formatDecimal, formatMoney, formatNumber, formatPercent, type DecimalStyle } from './format';
 
 describe('formatNumber', () => {
   it.each<[number | null | undefined, number | undefined, string]>([
@@ -40,6 +40,47 @@ describe('formatNumber', () => {
   ])('agrees with Intl for %p (%p digits)', (value, digits) => {
     const intl = new Intl.NumberFormat('de-DE', { maximumFractionDigits: digits }).format(value);
     expect(formatNumber(value, digits)).toBe(intl);
+  });
+});
+
+describe('formatDecimal', () => {
+  // Never an exponent, never binary noise; every digit a number means, unless digits are asked for.
+  it.each<[number | null | undefined, DecimalStyle, string]>([
+    [0.1 + 0.2, {}, '0,3'],
+    [0.1 * 3, { grouping: false }, '0,3'],
+    [1.1 * 1.1, {}, '1,21'],
+    [0.7 + 0.1, {}, '0,8'],
+    [1e21, {}, '1.000.000.000.000.000.000.000'],
+    [1e21, { grouping: false }, '1000000000000000000000'],
+    [123456789012345680000, {}, '123.456.789.012.345.680.000'],
+    [1.5e-7, {}, '0,00000015'],
+    [1e-7, {}, '0,0000001'],
+    [1e-25, {}, '0'],
+    [-0, {}, '0'],
+    [-1e-25, { minus: '\u2212' }, '0'],
+    [-1234.5, {}, '-1.234,5'],
+    [-1234.5, { minus: '\u2212', grouping: false }, '\u22121234,5'],
+    [1234567.891, {}, '1.234.567,891'],
+    [1234.56, { digits: 1 }, '1.234,6'],
+    [1234.56, { digits: 1, grouping: false }, '1234,6'],
+    [62.5, { digits: 1, grouping: false }, '62,5'],
+    [33.333333333333336, { digits: 1, grouping: false }, '33,3'],
+    [0.30000000000000004, { digits: 20 }, '0,30000000000000004'],
+    [15.4, { grouping: false }, '15,4'],
+    [21, { grouping: false }, '21'],
+    [NaN, {}, ''],
+    [Infinity, {}, ''],
+    [-Infinity, { grouping: false }, ''],
+    [null, {}, ''],
+    [undefined, {}, ''],
+  ])('%p with %j gives %p', (value, style, expected) => {
+    expect(formatDecimal(value, style)).toBe(expected);
+  });
+
+  it('gives the same text as formatNumber when digits are asked for', () => {
+    for (const [value, digits] of [[1234.5, 0], [1.005, 2], [-2.5, 0], [999.95, 1]] as const) {
+      expect(formatDecimal(value, { digits })).toBe(formatNumber(value, digits));
+    }
   });
 });
 

@@ -52,12 +52,26 @@ function groupThousands(int: string): string {
   return int.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 }
 
-function germanNumber(value: number, digits: number, shift = 0): string {
+// Past 15 significant digits a double holds only binary noise (0.1 + 0.2 is 0.30000000000000004).
+const MEANT_PRECISION = 15;
+
+/** The fraction digits a number means: its shortest decimal text after the noise is cut off. */
+function meantDigits(value: number): number {
+  const [mantissa = '0', expText = '0'] = Number(Math.abs(value).toPrecision(MEANT_PRECISION)).toExponential().split('e');
+  return clampDigits(mantissa.replace('.', '').length - 1 - Number(expText));
+}
+
+interface Notation {
+  grouping: boolean;
+  minus: string;
+}
+
+function germanNumber(value: number, digits: number, shift = 0, notation: Notation = { grouping: true, minus: '-' }): string {
   const { int, frac } = roundedDecimal(value, clampDigits(digits), shift);
   const zero = int === '0' && frac === '';
   // A value that rounds to nothing shows as plain 0, never as "-0".
-  const sign = value < 0 && !zero ? '-' : '';
-  return sign + groupThousands(int) + (frac ? ',' + frac : '');
+  const sign = value < 0 && !zero ? notation.minus : '';
+  return sign + (notation.grouping ? groupThousands(int) : int) + (frac ? ',' + frac : '');
 }
 
 function isNumber(value: unknown): value is number {
@@ -70,6 +84,25 @@ function isNumber(value: unknown): value is number {
  */
 export function formatNumber(value: number | null | undefined, digits = 0): string {
   return isNumber(value) ? germanNumber(value, digits) : '';
+}
+
+export interface DecimalStyle {
+  /** Most fraction digits; left out, every digit the number means (binary noise cut off). */
+  digits?: number;
+  /** Thousands points from 1.000 on; true unless a text asks for plain digits ("1250"). */
+  grouping?: boolean;
+  /** The sign of a negative number: the hyphen-minus unless a text asks for "−" (U+2212). */
+  minus?: string;
+}
+
+/**
+ * A number in German notation, rounded first (halves away from zero) and never with an exponent:
+ * 0.1 + 0.2 gives "0,3", 1e21 gives all its digits. A missing or non-finite value gives ''.
+ */
+export function formatDecimal(value: number | null | undefined, style: DecimalStyle = {}): string {
+  if (!isNumber(value)) return '';
+  const digits = style.digits ?? meantDigits(value);
+  return germanNumber(value, digits, 0, { grouping: style.grouping ?? true, minus: style.minus ?? '-' });
 }
 
 /** A fraction as whole percent: 0.125 gives "13 %". */

@@ -1,7 +1,4 @@
-/** Narrow no-break space, no-break space and non-breaking hyphen. */
-const NNBSP = '\u202F';
-const NBSP = '\u00A0';
-const NB_HYPHEN = '\u2011';
+import { NB_HYPHEN, NBSP, NNBSP } from './spaces';
 
 /** An invitation code as shown: groups of capitals and digits joined by hyphens. */
 const CODE = /\b[A-Z0-9]{4}(?:-[A-Z0-9]{1,4})+\b/g;

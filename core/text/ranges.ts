@@ -1,6 +1,7 @@
 // Approximate amounts and nutrient values: outward rounding to steps that suit the unit, and the
 // "ca." texts built from it.
 import { formatNumber } from './format';
+import { readGermanNumber } from './readNumber';
 
 export interface NutrientRange {
   min: number | null;
@@ -96,10 +97,6 @@ export function formatNutrientRange(
 const RANGE_IN_TEXT =
   /(^|[^0-9.,])(\d{1,4}(?:,\d+)?)\s?[–-]\s?(\d{1,4}(?:,\d+)?)(\s?)(g|ml|kcal)(?![A-Za-zÄÖÜäöüß])/g;
 
-function commaNumber(text: string): number {
-  return Number(text.replace(',', '.'));
-}
-
 /**
  * Server texts quote decimal ranges ("12,5-17,3 g"); these read better rounded like our own
  * ranges. Anything that is not a text, or holds no comma, comes back as it is.
@@ -112,9 +109,9 @@ export function tidyRanges(value: unknown): unknown {
     RANGE_IN_TEXT,
     (whole: string, before: string, first: string, second: string, space: string, unit: string) => {
       if (!first.includes(',') && !second.includes(',')) return whole;
-      const a = commaNumber(first);
-      const b = commaNumber(second);
-      if (!Number.isFinite(a) || !Number.isFinite(b) || a > b) return whole;
+      const a = readGermanNumber(first);
+      const b = readGermanNumber(second);
+      if (a === null || b === null || a > b) return whole;
       const r = roundedRange(a, b, unit);
       if (!r) return whole;
       const range = r.lo === r.hi ? boundText(r.lo) : `${boundText(r.lo)}–${boundText(r.hi)}`;

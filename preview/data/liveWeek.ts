@@ -16,9 +16,9 @@ import type {
   WeekWindow,
   PreviewWeek,
 } from '../weekRecords';
+import { WEEKDAY_SHORT } from '@/core/text/dates';
 
 const TZ = 'Europe/Berlin';
-const DAY_LABELS = ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'] as const;
 const NO_STATEMENT = 'Für diese Woche gibt es noch keine Aussage.';
 export const LIVE_GAP_TEXT =
   'Der Server liefert den neuen Wochenvertrag noch nicht. Bis dahin zeigen wir hier nur Aussage, Erfassung und Verlässlichkeit.';
@@ -65,7 +65,7 @@ function calendarOf(model: WeekReviewModel | null, start: string): WeekDayCell[]
     const date = textOf(d?.date);
     const unique = date !== '' && !seen.has(date);
     seen.add(date);
-    return { date: unique ? date : `${start}+${i}`, label_de: DAY_LABELS[i % 7]!, state: cellState(d?.state) };
+    return { date: unique ? date : `${start}+${i}`, label_de: WEEKDAY_SHORT[i % 7]!, state: cellState(d?.state) };
   });
 }
 

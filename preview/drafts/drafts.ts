@@ -3,6 +3,7 @@
 import type { DayPoint, MetricSeries } from '@/charts/chartModels';
 import { deNumber } from '@/ui/text/chartMath';
 import type { HabitPattern } from '../detailRecords';
+import { pad2, WEEKDAY_SHORT } from '@/core/text/dates';
 
 export const DRAFT_SCREENS = {
   erfassen: { title: 'Etwas erfassen', overline: '2 · Ernährung erfassen' },
@@ -43,17 +44,16 @@ export const NO_FUNCTION_HINT = 'In der Vorschau ohne Funktion';
 
 const WEIGHTS: readonly (number | null)[] = [124.8, null, 124.1, 123.6, null, 123.9, 123.4, 123.2];
 const SLEEP_HOURS: readonly (number | null)[] = [6.4, 7.1, null, 6, 7.5, null, 6.8];
-const NIGHTS = ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'] as const;
 
 function weekPoint(value: number | null, i: number): DayPoint {
-  const week = `W${String(i + 3).padStart(2, '0')}`;
+  const week = `W${pad2(i + 3)}`;
   return value === null
     ? { t: week, label_de: week, state: 'gap_not_logged', value: null, range: null, text_de: `${week}: keine Messung` }
     : { t: week, label_de: week, state: 'value', value, range: null, text_de: `${week}: ${deNumber(value)} kg` };
 }
 
 function nightPoint(hours: number | null, i: number): DayPoint {
-  const day = NIGHTS[i]!;
+  const day = WEEKDAY_SHORT[i]!;
   return hours === null
     ? { t: day, label_de: day, state: 'not_worn', value: null, range: null, text_de: `${day}: Uhr nicht getragen` }
     : { t: day, label_de: day, state: 'value', value: hours, range: null, text_de: `${day}: etwa ${deNumber(hours)} h` };

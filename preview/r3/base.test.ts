@@ -1,7 +1,7 @@
 import { FIGURE_TILE } from '@/ui/theme/r3Tokens';
 import { sampleSet } from '../sampleSet';
 import { buildR3Base, DENOMINATOR_KCAL, lastFinishedIndex } from './base';
-import { NBSP, WJ } from './text';
+import { NBSP, WORD_JOINER as WJ } from '@/core/text/spaces';
 
 const fx = sampleSet();
 const base = buildR3Base(fx);

@@ -5,7 +5,9 @@ import type { MetricSeries } from '@/charts/chartModels';
 import type { AboutText, CalcStep, CalcTrace, KeyFigure, ProductVisual } from '@/ui/figures/figures';
 import type { SampleSet } from '../sampleSet';
 import type { OpenQuestionRecord } from '../weekRecords';
-import { deDecimal, NBSP, percentWord, rangeText, roundTo } from './text';
+import { deDecimal, percentWord, rangeText, roundTo } from './text';
+import { NBSP } from '@/core/text/spaces';
+import { formatNumber } from '@/core/text/format';
 
 export const DENOMINATOR_KCAL = 17640;
 export const DOCUMENTED_DAYS_W10 = 6;
@@ -142,9 +144,9 @@ function buildCalcShare(fx: SampleSet, numerator: number): CalcTrace {
     intro_de: 'Woche 4.–10. März 2030, 6 Tage mit Essens-Einträgen.',
     steps: [
       ...items,
-      { label_de: `Summe: ${need(fx.shareFact.numerator, 'numerator').items} Getränkepositionen`, value_de: `${thousands(numerator)} kcal`, kind: 'sum' },
-      { label_de: `Alle Positionen mit Energiewert (${need(fx.shareFact.denominator, 'denominator').items} von 101)`, value_de: `${thousands(DENOMINATOR_KCAL)} kcal`, kind: 'sum' },
-      { label_de: `${thousands(numerator)} ÷ ${thousands(DENOMINATOR_KCAL)}`, value_de: `${deDecimal(roundTo(pct, 1))} % – etwa ${roundTo(pct)} %`, kind: 'result' },
+      { label_de: `Summe: ${need(fx.shareFact.numerator, 'numerator').items} Getränkepositionen`, value_de: `${formatNumber(numerator)} kcal`, kind: 'sum' },
+      { label_de: `Alle Positionen mit Energiewert (${need(fx.shareFact.denominator, 'denominator').items} von 101)`, value_de: `${formatNumber(DENOMINATOR_KCAL)} kcal`, kind: 'sum' },
+      { label_de: `${formatNumber(numerator)} ÷ ${formatNumber(DENOMINATOR_KCAL)}`, value_de: `${deDecimal(roundTo(pct, 1))} % – etwa ${roundTo(pct)} %`, kind: 'result' },
     ],
     scenarios: [
       { label_de: 'Ohne den Apfelsaft, der vielleicht doppelt eingetragen ist', value_de: '12,2 %', direction: 'down' },
@@ -156,11 +158,6 @@ function buildCalcShare(fx: SampleSet, numerator: number): CalcTrace {
     note_de: '5 Positionen ohne Energiewert (3 Gerichte, 1 Bier, 1 gesüßter Tee) zählen nicht als 0, sie fehlen in Zähler und Nenner.',
     version: 'nut.sugary_drinks.energy_share@3 · nutri-calc-1.0',
   };
-}
-
-/** Written numbers of four or five digits with the thousands dot: 2448 → "2.448". */
-function thousands(value: number): string {
-  return String(value).replace(/\B(?=(\d{3})+$)/, '.');
 }
 
 function buildCalcSugar(fx: SampleSet): CalcTrace {

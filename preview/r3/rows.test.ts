@@ -1,7 +1,7 @@
 import { sampleSet } from '../sampleSet';
 import { buildR3Base } from './base';
 import { buildR3Rows, PER100, sugarPerDay, VOLUME_ML, type DrinkKey } from './rows';
-import { NBSP } from './text';
+import { NBSP } from '@/core/text/spaces';
 
 const fx = sampleSet();
 const base = buildR3Base(fx);

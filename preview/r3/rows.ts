@@ -6,7 +6,9 @@ import type { ContentVolumeRow } from '@/charts/contentVolume/cvGeometry';
 import type { RankRow } from '@/charts/chartModels';
 import type { SampleSet } from '../sampleSet';
 import { detailRouteOf, DOCUMENTED_DAYS_W10, need, type R3Visual } from './base';
-import { deDecimal, NBSP, roundTo } from './text';
+import { deDecimal, roundTo } from './text';
+import { NBSP } from '@/core/text/spaces';
+import { dayKeyOf, WEEKDAY_SHORT } from '@/core/text/dates';
 
 export type DrinkKey = 'p:eistee' | 'p:limo' | 'p:apfel' | 'p:orange' | 'p:malz';
 
@@ -127,8 +129,7 @@ export function buildR3Rows(fx: SampleSet, visuals: Readonly<Record<string, R3Vi
     .slice(0, 3);
 
   const entries = need(fx.itemDetails['p:eistee'].entries, 'iced tea entries');
-  const labels = ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'] as const;
-  const bottleDays = labels.map((label_de, i): BottleDay => {
+  const bottleDays = WEEKDAY_SHORT.map((label_de, i): BottleDay => {
     const day = 4 + i;
     const date_de = `${label_de} ${day}.3.`;
     const bottles = entries
@@ -147,7 +148,7 @@ export function buildR3Rows(fx: SampleSet, visuals: Readonly<Record<string, R3Vi
         : bottles.length === 0
           ? `${date_de}: kein Eistee erfasst.`
           : `${date_de}: ${bottles.length} ${bottles.length === 1 ? 'Flasche' : 'Flaschen'} (${said}).`;
-    return { t: `2030-03-${String(day).padStart(2, '0')}`, label_de, date_de, bottles, state, text_de };
+    return { t: dayKeyOf(2030, 3, day), label_de, date_de, bottles, state, text_de };
   });
 
   return { rankRow, contentVolume, area, bottleDays };

@@ -1,7 +1,7 @@
 import { FIGURE_TILE } from '@/ui/theme/r3Tokens';
 import { sampleSet } from '../sampleSet';
 import { r3Models } from './index';
-import { NBSP, WJ } from './text';
+import { NBSP, WORD_JOINER as WJ } from '@/core/text/spaces';
 
 const fx = sampleSet();
 const m = r3Models();

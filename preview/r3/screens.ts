@@ -6,7 +6,8 @@ import type { AboutText, CalcTrace, KeyFigure } from '@/ui/figures/figures';
 import type { SampleSet } from '../sampleSet';
 import { need, OFF_KEY, R5_LABELS, SAMPLE_BARCODE, type R3Base } from './base';
 import type { R3RankRow, R3Rows } from './rows';
-import { NBSP, rangeText, roundTo, WJ } from './text';
+import { deDecimal, rangeText, roundTo } from './text';
+import { NBSP, WORD_JOINER } from '@/core/text/spaces';
 
 export type R3RankView = Omit<RankViewData, 'rows'> & { rows: R3RankRow[] };
 
@@ -36,7 +37,7 @@ export function buildR3Screens(fx: SampleSet, b: R3Base, rows: R3Rows) {
       { label_de: 'Mo 11.3.', value_de: '70 g', kind: 'item' },
       { label_de: 'Di 12.3. (überwiegend geschätzt)', value_de: '78 g', kind: 'item' },
       { label_de: 'Mi 13.3.', value_de: '66 g', kind: 'item' },
-      { label_de: '(70 + 78 + 66) ÷ 3', value_de: `${String(roundTo(b.W11_MEAN, 1)).replace('.', ',')} g – etwa ${w11Mean} g pro Tag`, kind: 'result' },
+      { label_de: '(70 + 78 + 66) ÷ 3', value_de: `${deDecimal(roundTo(b.W11_MEAN, 1))} g – etwa ${w11Mean} g pro Tag`, kind: 'result' },
     ],
     note_de: 'Bis Sonntag kommen noch Tage dazu.',
     version: 'nut.sugary_drinks.sugar_per_day@1',
@@ -159,7 +160,7 @@ export function buildR3Screens(fx: SampleSet, b: R3Base, rows: R3Rows) {
   const r3Week = {
     eyebrow_de: 'Ernährung',
     title_de: 'Wochenbericht',
-    subtitle_de: `4.${WJ}–${WJ}10.${NBSP}März${NBSP}2030`,
+    subtitle_de: `4.${WORD_JOINER}–${WORD_JOINER}10.${NBSP}März${NBSP}2030`,
     chips: [
       { id: 'latest', label_de: '4.–10. März' },
       { id: 'current', label_de: '11.–17. März · vorläufig' },

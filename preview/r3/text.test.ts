@@ -1,4 +1,5 @@
-import { glueUnits, NBSP, roundTo, WJ } from './text';
+import { NBSP, WORD_JOINER as WJ } from '@/core/text/spaces';
+import { deDecimal, glueUnits, roundTo } from './text';
 
 const N = NBSP;
 
@@ -57,5 +58,20 @@ describe('roundTo', () => {
     [12.5, 0, 13],
   ])('%d to %d decimals is %d', (value, digits, rounded) => {
     expect(roundTo(value, digits)).toBe(rounded);
+  });
+});
+
+describe('deDecimal', () => {
+  it.each<[number, string]>([
+    [15.4, '15,4'],
+    [21, '21'],
+    [6.1, '6,1'],
+    [0.1 + 0.2, '0,3'],
+    [1.1 * 3, '3,3'],
+    [1e21, '1000000000000000000000'],
+    [2448, '2448'],
+    [-0, '0'],
+  ])('writes %p as %p', (value, text) => {
+    expect(deDecimal(value)).toBe(text);
   });
 });

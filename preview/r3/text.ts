@@ -1,6 +1,6 @@
 // Text rules of the R3 models: rounding, German decimals, the percent word, ranges and the unit glue.
-export const NBSP = '\u00a0';
-export const WJ = '\u2060';
+import { formatDecimal } from '@/core/text/format';
+import { NBSP, WORD_JOINER } from '@/core/text/spaces';
 
 /** Rounds to `digits` decimals, halves upward on the decimal value (6.05 → 6.1 although 6.05 is stored just below). */
 export function roundTo(value: number, digits = 0): number {
@@ -10,12 +10,12 @@ export function roundTo(value: number, digits = 0): number {
 
 /** The number in its shortest form with a decimal comma: 15.4 → "15,4", 21 → "21". */
 export function deDecimal(value: number): string {
-  return String(value).replace('.', ',');
+  return formatDecimal(value, { grouping: false });
 }
 
 /** Two numbers joined by an en dash that never breaks: "12⁠–⁠15". */
 export function rangeText(low: number | string, high: number | string): string {
-  return `${low}${WJ}–${WJ}${high}`;
+  return `${low}${WORD_JOINER}–${WORD_JOINER}${high}`;
 }
 
 /** The share of an energy amount in the finished week's energy, as "5 %". */

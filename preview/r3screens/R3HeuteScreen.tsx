@@ -28,6 +28,7 @@ import { R5_LABELS } from '../r3/base';
 import { r3Models } from '../r3';
 import { CaptureSheet, QuestionPanel, QuestionSheet, StatementText, usePreviewNav, type FrequentDrink } from './pieces';
 import { bodyGap, detailRouteFor, isNarrow, joinWords, rangeLabelText, showsCaptureSub, todayAnswerText, todaySpacer } from './rules';
+import { NBSP } from '@/core/text/spaces';
 
 const NO_FUNCTION = 'In der Vorschau ohne Funktion';
 const FIGURE_A11Y_TAIL = 'Möglich sind 11 bis 16 Prozent, teils geschätzt.';
@@ -121,7 +122,7 @@ function HeuteBody() {
         <CaptureBlock />
       </FadeIn>
       <Porcelain testID="r3-heute-share">
-        <ChartHead title={'Woraus die 14\u00a0% bestehen'} summary={h.focus.secondary_de} onInfo={() => setSheet('share')} />
+        <ChartHead title={`Woraus die 14${NBSP}% bestehen`} summary={h.focus.secondary_de} onInfo={() => setSheet('share')} />
         {listMode || shareList ? (
           <ShareList data={h.focus.strip} informal />
         ) : (
@@ -319,7 +320,7 @@ function NoticeChip({ text, onPress }: { text: string; onPress: () => void }) {
       style={({ pressed }) => [styles.notice, { minHeight: theme.touch.min, backgroundColor: pressed ? theme.colors.primarySoft : m.iconCircle }]}
     >
       <Icon name="information-outline" size={20} color="textSecondary" />
-      <AppText r3="label" color="textPrimary">{`${R5_LABELS.pause_chip_de}\u00a0›`}</AppText>
+      <AppText r3="label" color="textPrimary">{`${R5_LABELS.pause_chip_de}${NBSP}›`}</AppText>
     </Pressable>
   );
 }

@@ -6,7 +6,8 @@ import type { ShareStrip } from '@/charts/share/shareModel';
 import type { DayPoint, MetricSeries } from '@/charts/chartModels';
 import { r3Models, type R3Models } from '../r3';
 import type { R3RankView } from '../r3/screens';
-import { deDecimal, NBSP } from '../r3/text';
+import { NBSP } from '@/core/text/spaces';
+import { deDecimal } from '../r3/text';
 
 export type GalleryKindId = 'share' | 'area' | 'days' | 'bottles' | 'rank' | 'part' | 'mini';
 

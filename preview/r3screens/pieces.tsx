@@ -22,6 +22,7 @@ import { PRODUCT_VISUALS } from '@/ui/scenery/sceneryAssets';
 import { Sheet } from '@/ui/primitives/Sheet';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { insightLabel, optionStateAfter, statementParts, type InsightBlock, type OptionState } from './rules';
+import { NBSP } from '@/core/text/spaces';
 
 /** What a chart's information sheet shows, as the card that opened it sets it. */
 export interface ChartSheetContent<K extends string> {
@@ -252,7 +253,7 @@ export function GapsCard({ title, gaps, open, onToggle }: { title: string; gaps:
         onPress={onToggle}
         style={[styles.gapsRow, { minHeight: theme.touch.min }]}
       >
-        <AppText r3="bodyStrong" style={styles.fill}>{`${title}\u00a0›`}</AppText>
+        <AppText r3="bodyStrong" style={styles.fill}>{`${title}${NBSP}›`}</AppText>
         <Icon name={open ? 'chevron-up' : 'chevron-down'} size={22} color="textSecondary" />
       </Pressable>
       {open

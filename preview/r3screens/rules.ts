@@ -1,5 +1,6 @@
 // Layout and text rules of the R3 today and week screens, apart from the views.
 import type { UiMode } from '@/ui/theme/theme';
+import { NBSP } from '@/core/text/spaces';
 
 /** Narrow windows get tighter gaps and fewer extras. */
 export const NARROW_BELOW_PX = 380;
@@ -49,7 +50,7 @@ export function statementParts(text: string): StatementParts | null {
   if (!hit) return null;
   return {
     before: text.slice(0, hit.index),
-    percent: hit[0].replace(' ', '\u00a0'),
+    percent: hit[0].replace(' ', NBSP),
     after: text.slice(hit.index + hit[0].length),
   };
 }

@@ -1,5 +1,6 @@
 // The sample's calendar and its German number words. Days are counted on local calendar parts, so
 // no day shifts with the device's time zone; the sample's today is fixed and no clock is read.
+import { dayKeyOf, pad2, WEEKDAY_SHORT } from '@/core/text/dates';
 import { formatNumber } from '@/core/text/format';
 
 export const TZ = 'Europe/Berlin';
@@ -10,9 +11,6 @@ export const STAND_W11 = '2030-03-14T17:10:00Z';
 /** The finished week was generated on Monday 06:00 local time. */
 export const GENERATED_W10 = '2030-03-11T05:00:00Z';
 
-export const WEEKDAY_LABELS = ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'] as const;
-export const WEEKDAY_NAMES = ['Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag', 'Sonntag'] as const;
-
 export interface SampleDay {
   /** "YYYY-MM-DD" */
   readonly date: string;
@@ -21,15 +19,13 @@ export interface SampleDay {
   readonly short_de: string;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** The seven days of the ISO week that starts on `monday`. */
 function weekDays(monday: string): readonly SampleDay[] {
   const [year = NaN, month = NaN, day = NaN] = monday.split('-').map(Number);
-  return WEEKDAY_LABELS.map((label_de, i) => {
+  return WEEKDAY_SHORT.map((label_de, i) => {
     const d = new Date(year, month - 1, day + i);
     return {
-      date: `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`,
+      date: dayKeyOf(d.getFullYear(), d.getMonth() + 1, d.getDate()),
       label_de,
       short_de: `${d.getDate()}.${d.getMonth() + 1}.`,
     };

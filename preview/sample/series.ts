@@ -1,6 +1,7 @@
 // The day and week series of the set. The energy, protein and fibre day series take the finished
 // week's sugar series and replace what is theirs; the running week's sugar series takes it as well;
 // every week series is built from its eight values, W03 first.
+import { WEEKDAY_NAMES } from '@/core/text/dates';
 import { formatNumber } from '@/core/text/format';
 import type { ComparisonPoint, DayPoint, MetricSeries } from '@/charts/chartModels';
 import {
@@ -11,7 +12,6 @@ import {
   TZ,
   W10,
   W11,
-  WEEKDAY_NAMES,
   WEEKS_WINDOW,
   type SampleDay,
 } from './calendar';

@@ -10,7 +10,7 @@ import { PRODUCT_ILLUSTRATIONS } from '@/ui/scenery/sceneryAssets';
 import { StatTiles } from '@/ui/kits/tabsTilesBadge';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { ActionOption, GapCard, OpenQuestionCard, ProvenanceSheet, QualityBadge, StackRow } from '../cards';
-import { MiniValueBar } from '../chartKit';
+import { deNumber, MiniValueBar } from '../chartKit';
 import { fx } from '../data/previewSource';
 import type { ItemDetail } from '../detailRecords';
 import { PreviewFrame, usePreviewParams } from '../kit/PreviewFrame';
@@ -121,7 +121,7 @@ function ItemPage({ item }: { item: ItemDetail }) {
             {item.per_100.text_de}
           </AppText>
           <MiniValueBar value={item.per_100.value} max={item.per_100.max} estimated={item.per_100.estimated} label={item.per_100.text_de} />
-          <ScaleLine left="0 g" right={`${item.per_100.max} g je 100 ml`} />
+          <ScaleLine left="0 g" right={`${deNumber(item.per_100.max)} g je 100 ml`} />
           {item.classification ? <AppText variant="meta">{item.classification.text_de}</AppText> : null}
         </DataCard>
       ) : null}

@@ -1,5 +1,6 @@
 // The display line of one medication found in the health profile: without the server's "not yet
 // confirmed" suffix (the section shows its own tag) and without a strength written twice.
+import { readGermanNumber } from '@/core/text/readNumber';
 
 const NUMBER = String.raw`(\d+(?:[.,]\d+)?)`;
 const UNITS = String.raw`(mg\/ml|mg|µg|μg|mcg|ug|g|ml|i\. ?e\.|ie|iu|%)`;
@@ -15,7 +16,7 @@ function unitKey(unit: string): string {
 }
 
 function strengthKey(number: string, unit: string): string {
-  return `${String(Number(number.replace(',', '.')))} ${unitKey(unit)}`;
+  return `${String(readGermanNumber(number))} ${unitKey(unit)}`;
 }
 
 export function dedupeStrength(text: string): string {

@@ -94,6 +94,14 @@ describe('a number step', () => {
     expect(screen.queryByText(NUMBER_MISSING)).toBeNull();
     expect(answers).toEqual([{ step_key: 'q', value: '12' }]);
   });
+
+  it('asks for a number instead of sending a text that is none', async () => {
+    const { answers, user } = show(step({ kind: 'number', unit: 'kg' }));
+    await user.type(screen.getByLabelText('Angabe (kg)'), '1e2');
+    await user.press(next());
+    expect(screen.getByText(NUMBER_MISSING)).toBeOnTheScreen();
+    expect(answers).toEqual([]);
+  });
 });
 
 it('a list step has a multi-line field whose return key adds a line', async () => {

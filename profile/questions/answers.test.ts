@@ -78,7 +78,8 @@ describe('answerForInput', () => {
   ];
 
   it.each<[string, QuestionStep, Parameters<typeof answerForInput>[1], StepAnswer | null]>([
-    ['a number keeps its text, its first comma made a point', number(), { text: ' 1,2,3 ' }, { step_key: 'q', value: '1.2,3' }],
+    ['a number keeps its text, its first comma made a point', number(), { text: ' 72,50 ' }, { step_key: 'q', value: '72.50' }],
+    ['a number with a decimal point stays as typed', number(), { text: '1.75' }, { step_key: 'q', value: '1.75' }],
     ['an empty number is nothing', number(), { text: '   ' }, null],
     [
       'the default qualifier goes with the number',
@@ -101,6 +102,14 @@ describe('answerForInput', () => {
   ])('%s', (_case, s, input, want) => {
     expect(answerForInput(s, input)).toEqual(want);
   });
+
+  // Only a German number is sent: digits with one decimal comma or point, nothing else.
+  it.each(['1,2,3', '1.234,5', '1e1', '0x1', 'Infinity', '-5', '+5', '1 000', '72,', ',5', '72 kg', 'zwölf', '١٢'])(
+    'sends nothing for the number text %p',
+    (text) => {
+      expect(answerForInput(number({ qualifiers: QUALIFIERS, qualifier_default: 'estimated' }), { text })).toBeNull();
+    },
+  );
 });
 
 describe('answerDisplay', () => {

@@ -64,6 +64,16 @@ describe('what the section shows', () => {
 });
 
 describe('editing', () => {
+  it('writes a range with decimals the same German way in the help and in the error', async () => {
+    await show(wish({ value_kg: null, min_kg: 40.5, max_kg: 1200 }));
+    const user = person();
+    await user.press(screen.getByRole('button', { name: 'Ändern' }));
+    expect(screen.getByText('Zwischen 40,5 und 1.200 kg – so, wie du es dir wünschst.')).toBeOnTheScreen();
+    await user.type(screen.getByLabelText('Wunschgewicht in kg'), '40');
+    await user.press(screen.getByRole('button', { name: 'Speichern' }));
+    expect(screen.getByText('Bitte einen Wert zwischen 40,5 und 1.200 kg eingeben.')).toBeOnTheScreen();
+  });
+
   it('fills the field in German notation, refuses input outside the range and sends a parsed value', async () => {
     await show(wish({ value_kg: 72.46, min_kg: 40, max_kg: 200 }));
     rig.fake.on('PUT', TARGET, { json: {} });

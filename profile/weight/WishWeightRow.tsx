@@ -111,8 +111,8 @@ export function WishWeightRow({ subjectId, profile, canEdit }: WishWeightRowProp
           <CField
             label="Wunschgewicht in kg"
             help={a(
-              `Zwischen ${range.min} und ${range.max} kg – so, wie du es dir wünschst.`,
-              `Zwischen ${range.min} und ${range.max} kg – so, wie Sie es sich wünschen.`,
+              `Zwischen ${formatNumber(range.min, 2)} und ${formatNumber(range.max, 2)} kg – so, wie du es dir wünschst.`,
+              `Zwischen ${formatNumber(range.min, 2)} und ${formatNumber(range.max, 2)} kg – so, wie Sie es sich wünschen.`,
             )}
             value={text}
             onChangeText={(next) => {

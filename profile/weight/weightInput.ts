@@ -1,6 +1,8 @@
 // What the person types on the weight form: a weight in kg and a German date, read into the body
 // of a new weight observation. Every rule takes the current moment as an argument.
+import { dayKeyOf } from '@/core/text/dates';
 import { formatNumber } from '@/core/text/format';
+import { readGermanNumber } from '@/core/text/readNumber';
 import { isRecord } from '@/core/text/serverText';
 
 export const WEIGHT_KIND = 'body_weight';
@@ -38,11 +40,9 @@ export type WeightEntry = {
 
 export type Parsed<T> = { ok: true; value: T } | { ok: false; error: string };
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** The local calendar day of a moment, YYYY-MM-DD. */
 export function dayKey(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return dayKeyOf(date.getFullYear(), date.getMonth() + 1, date.getDate());
 }
 
 /** 2024-03-05 → 5.3.2024; a moment counts by its first ten characters, nothing gives the empty text */
@@ -100,14 +100,12 @@ export function parseGermanDate(text: string, now: Date = new Date()): Parsed<st
   return { ok: true, value: day };
 }
 
-const WEIGHT_PATTERN = /^\d{1,3}([.,]\d{1,2})?$/;
-
 /** A weight such as 92,5, 92.5 kg or 92; at most two decimals, within the range. */
 export function parseWeight(text: string, range: WeightRange = WEIGHT_RANGE): Parsed<number> {
   const plain = text.trim().toLowerCase().replace(/\s*kg$/, '').trim();
   if (plain === '') return { ok: false, error: 'Bitte das Gewicht in kg eingeben, z. B. 92,5.' };
-  if (!WEIGHT_PATTERN.test(plain)) return { ok: false, error: 'Bitte nur eine Zahl eingeben, z. B. 92,5.' };
-  const value = Number(plain.replace(',', '.'));
+  const value = readGermanNumber(plain, { wholeDigits: 3, fractionDigits: 2 });
+  if (value === null) return { ok: false, error: 'Bitte nur eine Zahl eingeben, z. B. 92,5.' };
   if (value < range.min || value > range.max) {
     return { ok: false, error: `Bitte einen Wert zwischen ${formatNumber(range.min, 2)} und ${formatNumber(range.max, 2)} kg eingeben.` };
   }

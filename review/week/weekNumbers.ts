@@ -1,8 +1,7 @@
 // How the week's numbers are rounded and written: halves upward by unit, a no-break space before the
 // unit, and round axis maxima with their ticks.
 import { formatNumber } from '@/core/text/format';
-
-const NBSP = '\u00A0';
+import { NBSP } from '@/core/text/spaces';
 
 /**
  * `value` rounded to a multiple of 10^-digits, halves upward. The shift works on the number's

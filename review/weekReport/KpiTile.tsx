@@ -23,10 +23,9 @@ import {
   type TileCols,
   type TileMarker,
 } from './kpiTiles';
+import { NBSP } from '@/core/text/spaces';
 
 export { kpiFromFigure, MARKER_WORD, type KpiTileSpec, type TileMarker } from './kpiTiles';
-
-const NBSP = '\u00A0';
 
 function DashedCircle({ dash, question }: { dash: string; question: boolean }) {
   const color = useTheme().chart.estimate;

@@ -41,8 +41,7 @@ import type { ComparisonSide, MetricComparison, WeeklyReviewResponse, WeekView }
 import { comparison, contributionOf, defaultWhich, findRow, hasDetail, pickPart, rankView, rowName, sideText, verdictText, viewOf, weekSeries, type WhichWeek } from '../week/weekFigures';
 import { METRIC_CHIP, METRIC_KEYS, type MetricKey } from '../week/weekKeys';
 import { numDe } from '../week/weekNumbers';
-
-const NBSP = '\u00A0';
+import { NBSP } from '@/core/text/spaces';
 
 export interface WeekScreenProps {
   deps: WeekScreenDeps;

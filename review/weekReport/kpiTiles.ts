@@ -5,6 +5,7 @@ import { unitSuffix, type CalcTrace, type KeyFigure } from '@/ui/figures/figures
 import type { IconName } from '@/ui/text/Icon';
 import { FIGURE_TILE, type HueName } from '@/ui/theme/r3Tokens';
 import type { UiMode } from '@/ui/theme/theme';
+import { NBSP, WORD_JOINER } from '@/core/text/spaces';
 
 export type TileMarker = 'estimate' | 'duplicate' | 'provisional' | 'assumed';
 
@@ -47,9 +48,6 @@ export interface KpiTileSpec {
 }
 
 export type TileCols = 1 | 2 | 3;
-
-const NBSP = '\u00A0';
-const WORD_JOINER = '\u2060';
 
 /** Hundredths of the font size per character; summed as whole numbers so no binary noise rounds up. */
 function charWeight(ch: string): number {

@@ -59,6 +59,7 @@ describe('labels', () => {
     ['2026-03-01', 'So 1.3.'],
     ['2026-12-28', 'Mo 28.12.'],
     ['gestern', 'gestern'],
+    ['2026-02-31', '2026-02-31'],
   ])('dayLabel %p', (day, label) => expect(dayLabel(day)).toBe(label));
 
   it.each([

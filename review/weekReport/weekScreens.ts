@@ -1,7 +1,9 @@
 // Rules of the week, Kennzahl and Quelle screens: reading their route parameters, whose week may be
 // asked for, short date labels, the common scale of a comparison and the facts of one contribution
 // row. Pure.
+import { weekdayShort } from '@/core/text/dates';
 import { formatNumber } from '@/core/text/format';
+import { NBSP } from '@/core/text/spaces';
 import type { MeRecord } from '@/core/session/meRecord';
 import { asList, asRecord, countOf, finiteOf, textOf } from '@/core/text/clean';
 import { shortDate } from '../shortDates';
@@ -11,9 +13,6 @@ import { FLAG_DE, isContribKey, isMetricKey, type ContribKey, type MetricKey } f
 import { niceMax, numDe } from '../week/weekNumbers';
 import { rangeText, sideText, type WhichWeek } from '../week/weekFigures';
 import { type ComparisonSide, type ContributionRow } from '@/core/server/weeklyReviewTypes';
-
-const NBSP = '\u00A0';
-const WEEKDAY = ['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa'] as const;
 
 /** A user id as a route may carry it; anything else is never sent to the server. */
 export const SUBJECT_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;
@@ -50,8 +49,8 @@ export function windowLabel(window: string): string {
 /** "So 1.3." for "2026-03-01", the weekday taken in UTC. */
 export function dayLabel(day: string): string {
   const date = shortDate(day);
-  if (!date) return day;
-  return `${WEEKDAY[new Date(`${day.trim()}T00:00:00Z`).getUTCDay()]} ${date}`;
+  const weekday = weekdayShort(day.trim());
+  return date && weekday ? `${weekday} ${date}` : day;
 }
 
 /**

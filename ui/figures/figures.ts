@@ -2,6 +2,7 @@
 // of other parts of the app fill these records with ready German texts; the views only read them.
 import type { IconName } from '../text/Icon';
 import type { UiMode } from '../theme/theme';
+import { NBSP } from '@/core/text/spaces';
 
 /** One step of a calculation. */
 export interface CalcStep {
@@ -91,8 +92,6 @@ export const SIX_QUESTIONS: readonly { field: AboutField; heading: string }[] = 
   { field: 'source_de', heading: 'Woher stammen die Daten?' },
   { field: 'explore_de', heading: 'Was kann ich antippen?' },
 ];
-
-const NBSP = '\u00A0';
 
 /** The unit as it follows the number: nothing, "×" directly, or after a no-break space. */
 export function unitSuffix(unit: string): string {

@@ -10,6 +10,7 @@ import { useR3 } from '../theme/r3Context';
 import { IconTile, LinkRow } from '../kits/r3Kit';
 import { FIGURE_TILE, rolesFor } from '../theme/r3Tokens';
 import { useTheme } from '../theme/ThemeProvider';
+import { NBSP } from '@/core/text/spaces';
 
 export * from './figures';
 
@@ -27,8 +28,6 @@ export function EstimateMark({ size = 12 }: { size?: number }) {
     </View>
   );
 }
-
-const NBSP = '\u00A0';
 
 function tileOf(id: string) {
   return Object.prototype.hasOwnProperty.call(FIGURE_TILE, id) ? FIGURE_TILE[id as keyof typeof FIGURE_TILE] : null;

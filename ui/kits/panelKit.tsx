@@ -13,6 +13,7 @@ import { useR3 } from '../theme/r3Context';
 import { chartHues, r3Material, type HueName } from '../theme/r3Tokens';
 import { useTheme } from '../theme/ThemeProvider';
 import type { Theme } from '../theme/theme';
+import { NBSP } from '@/core/text/spaces';
 
 export type { DayState, WeekDayCell } from '@/core/server/weeklyReviewTypes';
 export type { ChoiceItem } from './choices';
@@ -268,7 +269,7 @@ export function SpanLegend({ openEnd = false }: { openEnd?: boolean }) {
         </View>
         <View style={styles.legendEntry}>
           <View style={[styles.sampleRange, { backgroundColor: rangeFill, borderLeftColor: theme.colors.textPrimary }]} />
-          <AppText r3="caption">{openEnd ? 'möglicher Bereich (›\u00A0=\u00A0nach oben offen)' : 'möglicher Bereich'}</AppText>
+          <AppText r3="caption">{openEnd ? `möglicher Bereich (›${NBSP}=${NBSP}nach oben offen)` : 'möglicher Bereich'}</AppText>
         </View>
       </View>
       <AppText r3="caption">Gleiche Skala, beginnt bei 0.</AppText>

@@ -23,6 +23,7 @@ import { twinTravel, type CoverRect, type Travel } from '../theme/r3Geometry';
 import { chartHues, mixHex, r3Material, type HueName, type R3MaterialSet } from '../theme/r3Tokens';
 import { useTheme } from '../theme/ThemeProvider';
 import type { ColorKey } from '../theme/theme';
+import { NBSP } from '@/core/text/spaces';
 
 export { chipIcon, type ChipInfo } from '../theme/frosted';
 
@@ -324,7 +325,7 @@ export function LinkRow({ label, onPress, testID, hint, small, a11y }: LinkRowPr
       style={({ pressed }) => [styles.link, { minHeight: theme.touch.min, opacity: pressed ? 0.6 : 1 }]}
     >
       <AppText r3={small ? 'label' : 'button'} weight="semibold" color="primaryStrong">
-        {`${label}\u00A0›`}
+        {`${label}${NBSP}›`}
       </AppText>
     </Pressable>
   );

@@ -1,4 +1,5 @@
 // Pure rules shared by every chart: font scale, list switch, width updates, labels and scales.
+import { formatDecimal } from '@/core/text/format';
 
 /** The width a chart assumes before its first layout. */
 export const DEFAULT_CHART_WIDTH = 320;
@@ -18,10 +19,7 @@ export function nextChartWidth(current: number, laidOut: number): number {
 
 /** German text of a number as it comes (callers round first), with the minus sign U+2212. */
 export function deNumber(value: number): string {
-  const [int = '0', frac] = String(Math.abs(value)).split('.');
-  const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  const text = frac ? `${grouped},${frac}` : grouped;
-  return value < 0 ? `\u2212${text}` : text;
+  return formatDecimal(value, { minus: '\u2212' });
 }
 
 /** A linear map from the domain to the range, with the input clamped to the domain. */
