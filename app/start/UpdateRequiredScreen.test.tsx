@@ -13,8 +13,6 @@ import { StartupErrorScreen } from './StartupErrorScreen';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen';
 import { PHONE_METRICS } from '@/test/phoneMetrics';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-
 const PATH = '/client/releases/latest';
 const ANSWER = {
   current_version_supported: false,

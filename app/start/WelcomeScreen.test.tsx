@@ -21,8 +21,6 @@ import { PHONE_METRICS } from '@/test/phoneMetrics';
 /** The fixed message as drawn: its example never breaks apart. */
 const SHOWN_IMPLAUSIBLE = keepTogether(IMPLAUSIBLE_CODE_MESSAGE);
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-
 const REDEEM = '/auth/invites/redeem';
 const NONE: WaitingEntries = async () => ({ waiting: 0, unassignable: 0 });
 

@@ -11,8 +11,6 @@ import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 import { Bar, CTabBar } from './TabBar';
 import { tabOptions, TABS, type TabRoute } from './tabs';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-
 const BOTTOM_INSET = 24;
 const ALL: TabRoute[] = TABS.map((t) => t.route);
 

@@ -17,8 +17,6 @@ import { createListenerStore, useStore } from '@/core/device/listenerStore';
 import type { MeRecord } from '@/core/session/meRecord';
 import { createTabsLayout } from './TabsLayout';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-
 // The Verwaltung tab reads the operator answers; empty ones are enough to draw it.
 const { VerwaltungRoute } = operatorScreens(recordingOpsServices(createFakeFetch().on('GET', /^\/ops\//, { json: {} })).services);
 

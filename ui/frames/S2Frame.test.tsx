@@ -16,8 +16,6 @@ import { R3_SCENES } from '../scenery/sceneryAssets';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { testHref } from '@/test/testHref';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-
 const INSETS = { top: 24, bottom: 16, left: 0, right: 0 };
 const hidden = { includeHiddenElements: true };
 const light = r3Material.light;
