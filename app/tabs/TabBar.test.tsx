@@ -3,8 +3,8 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, useColorScheme, type ViewStyle } from 'react-native';
+import { loadFontsFirst } from '@/test/fonts';
 import { styleOf } from '@/test/uiRender';
-import { lumraFontGate } from '@/ui/theme/fonts';
 import { r3Material } from '@/ui/theme/r3Tokens';
 import { colorsDark, colorsLumraLight, colors, type UiMode } from '@/ui/theme/theme';
 import { ThemeProvider } from '@/ui/theme/ThemeProvider';
@@ -92,11 +92,8 @@ function pressedStyle(name: string): ViewStyle {
 }
 const tabNamed = (name: string) => screen.getByRole('tab', { name });
 
-beforeAll(async () => {
-  // CTabBar labels in the lumra faces once they are loaded; load them before the first render
-  lumraFontGate.start();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-});
+// CTabBar labels in the lumra faces once they are all loaded; load them before the first render
+loadFontsFirst();
 
 beforeEach(() => setFontScale(1));
 
