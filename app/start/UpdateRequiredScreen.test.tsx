@@ -24,9 +24,10 @@ const ANSWER = {
 let fake: FakeFetch;
 let client: QueryClient;
 
+/** Lets answers, the cache's retries and what they start run, on the fake clock. */
 async function settle(ms = 0) {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
+    await jest.advanceTimersByTimeAsync(ms);
   });
 }
 
@@ -47,6 +48,7 @@ const caption = () => screen.getByTestId('update-version').props.children;
 const ASK = 'Bitte frag Tamrin nach der neuen Version.';
 
 beforeEach(() => {
+  jest.useFakeTimers();
   fake = createFakeFetch();
   globalThis.fetch = fake.fetch as typeof fetch;
   client = createQueryClient();
@@ -55,6 +57,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   client.clear();
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
