@@ -2,7 +2,6 @@ import { screen, userEvent, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { loadFontsFirst } from '@/test/fonts';
 import { glyphsIn, renderUi, styleOf, wrapUi } from '@/test/uiRender';
 import { rolesFor } from '@/ui/theme/r3Tokens';
 import { INCOMPLETE_FALLBACK } from './dayCard';
@@ -60,8 +59,6 @@ function expectNoNutrients() {
   expect(screen.queryByTestId(/^day-nutrient-/)).toBeNull();
   expect(screen.queryAllByTestId('day-hint')).toHaveLength(0);
 }
-
-loadFontsFirst();
 
 describe('DaySummaryCard, newer shape', () => {
   it('draws statement, coverage, core and further rows, groups and notes in order', () => {

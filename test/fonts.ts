@@ -1,4 +1,5 @@
-// The app's font gate, loaded in full before a test file draws.
+// The app's font gate in tests: loaded in full before a file's first test (test/setup/fontsFirst.js),
+// or held back by a file that watches the fonts arrive.
 import { lumraFontGate, type FontGate } from '@/ui/theme/fonts';
 
 /** Starts every load the gate has not started and resolves once all faces and the icon font are in. */
@@ -16,11 +17,17 @@ export function allFontsIn(gate: FontGate = lumraFontGate): Promise<void> {
   });
 }
 
+// per test file: jest gives every file its own copy of this module
+let heldBack = false;
+
 /**
- * For a test file that draws icons, the tab bar or a frame: the fonts are all in before its first test.
- * One that arrived later would draw its component again between the test's act() calls, which React
- * reports as an update outside act. Needs real timers while it runs (the gate waits for a frame).
+ * Called at the top of a test file whose tests watch the fonts arrive: its font gate starts as at a
+ * fresh app start, not loaded before the first test.
  */
-export function loadFontsFirst(gate: FontGate = lumraFontGate): void {
-  beforeAll(() => allFontsIn(gate));
+export function holdFontsBack(): void {
+  heldBack = true;
+}
+
+export function fontsHeldBack(): boolean {
+  return heldBack;
 }

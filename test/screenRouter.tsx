@@ -13,12 +13,10 @@ import type { MeRecord } from '@/core/session/meRecord';
 import { createQueryClient } from '@/core/sync/queryClient';
 import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 import { authContextFor } from './authContext';
-import { loadFontsFirst } from './fonts';
 import { PHONE_METRICS } from './phoneMetrics';
 
-/** For a test file of screens: the fonts loaded before the first render, and a phone-sized window. */
+/** For a test file of screens: a phone-sized window (the shared setup has loaded the fonts). */
 export function prepareScreenTests(): void {
-  loadFontsFirst();
   beforeEach(() => {
     act(() => {
       const size = { width: 412, height: 892, scale: 2, fontScale: 1 };

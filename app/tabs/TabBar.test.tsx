@@ -3,7 +3,6 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, useColorScheme, type ViewStyle } from 'react-native';
-import { loadFontsFirst } from '@/test/fonts';
 import { styleOf } from '@/test/uiRender';
 import { r3Material } from '@/ui/theme/r3Tokens';
 import { colorsDark, colorsLumraLight, colors, type UiMode } from '@/ui/theme/theme';
@@ -91,9 +90,6 @@ function pressedStyle(name: string): ViewStyle {
   return StyleSheet.flatten(at.props.style({ pressed: true })) as ViewStyle;
 }
 const tabNamed = (name: string) => screen.getByRole('tab', { name });
-
-// CTabBar labels in the lumra faces once they are all loaded; load them before the first render
-loadFontsFirst();
 
 beforeEach(() => setFontScale(1));
 

@@ -1,7 +1,6 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
 
 import { queuedRow, serverEntry } from '@/test/bodyFixtures';
-import { loadFontsFirst } from '@/test/fonts';
 import { renderUi } from '@/test/uiRender';
 import type { ChallengeEntry } from '@/core/server/bodyTypes';
 import { entryOp, voidOp } from '@/core/sync/bodyOps';
@@ -40,8 +39,6 @@ function queuedEntry(body: Partial<ChallengeEntry> & { client_entry_id: string }
 
 const noop = () => undefined;
 const user = () => userEvent.setup();
-
-loadFontsFirst();
 
 describe('EntryList', () => {
   it('lists sets newest first, numbered by time, and sums them', () => {

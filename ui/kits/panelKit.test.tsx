@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { loadFontsFirst } from '@/test/fonts';
 import { renderUi, styledAncestor, styleOf } from '@/test/uiRender';
 import { NavRow } from '../primitives/NavRow';
 import { ChoiceChips, EmptyNote, IconLine, PanelTitle, SpanBar, SpanLegend, ValueRow, WeekDays } from './panelKit';
@@ -24,8 +23,6 @@ const week: WeekDayCell[] = [
   { date: '2024-05-11', label_de: 'Sa', state: 'upcoming' },
   { date: '2024-05-12', label_de: 'So', state: 'upcoming' },
 ];
-
-loadFontsFirst();
 
 describe('WeekDays', () => {
   it('speaks each day with its state word', () => {
