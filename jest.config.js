@@ -9,6 +9,7 @@ module.exports = {
     '<rootDir>/test/setup/netinfo.js',
     '<rootDir>/test/setup/skia.js',
   ],
+  setupFilesAfterEnv: ['<rootDir>/test/setup/fontsFirst.js'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   // the `@/` alias of tsconfig.json: imports across top-level folders start at the repository root
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },

@@ -3,8 +3,6 @@ import { screen, within } from '@testing-library/react-native';
 import type { ScriptedAnswer } from '@/test/fakeFetch';
 import { createOpsRig, expectTextIn, releaseOpsRig, renderOps, type OpsRig } from '@/test/opsRig';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-
 const USERS = '/admin/users';
 const SIGNUP = '/admin/invites';
 

@@ -4,8 +4,6 @@ import type { ScriptedAnswer } from '@/test/fakeFetch';
 import { cacheText, createOpsRig, expectTextIn, releaseOpsRig, renderOps, type OpsRig } from '@/test/opsRig';
 import { opsKeys } from './opsQueries';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-
 const CREDENTIAL = '/ops/providers/openai/credential';
 const VERIFY = '/ops/providers/openai/verify';
 const KEY = 'sk-proj-abcdefghijklmnopqrstuv';

@@ -5,8 +5,6 @@ import type { ScriptedAnswer } from '@/test/fakeFetch';
 import { createOpsRig, expectTextIn, releaseOpsRig, renderOps, type OpsRig } from '@/test/opsRig';
 import { opsKeys } from './opsQueries';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-
 const RELEASE = '/ops/evidence-release';
 const APPROVE = '/ops/evidence-release/approve';
 const objectPath = (id: string, action: 'review' | 'restore') => `/ops/evidence-objects/${id}/${action}`;

@@ -5,8 +5,6 @@ import type { ScriptedAnswer } from '@/test/fakeFetch';
 import { createOpsRig, expectTextIn, operatorMe, releaseOpsRig, renderOps, type OpsRig } from '@/test/opsRig';
 import { opsKeys } from './opsQueries';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-
 const RULES = '/ops/evidence-rules';
 const rulePath = (id: string, action: 'review' | 'restore') => `/ops/evidence-rules/${id}/${action}`;
 

@@ -2,8 +2,6 @@ import { screen } from '@testing-library/react-native';
 
 import { createOpsRig, releaseOpsRig, operatorMe, renderOps, type OpsRig } from '@/test/opsRig';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-
 let rig: OpsRig;
 beforeEach(() => {
   rig = createOpsRig();

@@ -6,8 +6,6 @@ import { createOpsRig, expectTextIn, releaseOpsRig, operatorMe, renderOps, type 
 import { glyphsIn } from '@/test/uiRender';
 import { serverErrorTexts } from './operatorHomeRules';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-
 const PATHS = {
   health: '/ops/health',
   providers: '/ops/providers',

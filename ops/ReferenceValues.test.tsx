@@ -4,8 +4,6 @@ import type { ScriptedAnswer } from '@/test/fakeFetch';
 import { createOpsRig, expectTextIn, operatorMe, releaseOpsRig, renderOps, type OpsRig } from '@/test/opsRig';
 import { opsKeys } from './opsQueries';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-
 const VALUES = '/ops/reference-values';
 const valuePath = (id: string, action: 'review' | 'restore') => `/ops/reference-values/${id}/${action}`;
 

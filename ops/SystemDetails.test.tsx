@@ -6,8 +6,6 @@ import { createOpsRig, expectTextIn, releaseOpsRig, renderOps, type OpsRig } fro
 import { glyphsIn, styleOf } from '@/test/uiRender';
 import { colorsLumraLight } from '@/ui/theme/theme';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-
 const HEALTH_PATH = '/ops/health';
 const COSTS_PATH = '/ops/providers';
 const JOBS_PATH = '/ops/jobs';

@@ -11,17 +11,12 @@ import type { AuthContextValue } from '@/core/session/auth';
 import { AuthContext } from '@/core/session/auth';
 import type { MeRecord } from '@/core/session/meRecord';
 import { createQueryClient } from '@/core/sync/queryClient';
-import { lumraFontGate } from '@/ui/theme/fonts';
 import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 import { authContextFor } from './authContext';
 import { PHONE_METRICS } from './phoneMetrics';
 
-/** For a test file of screens: the frames' faces loaded before the first render, and a phone-sized window. */
+/** For a test file of screens: a phone-sized window (the shared setup has loaded the fonts). */
 export function prepareScreenTests(): void {
-  beforeAll(async () => {
-    lumraFontGate.start();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
   beforeEach(() => {
     act(() => {
       const size = { width: 412, height: 892, scale: 2, fontScale: 1 };

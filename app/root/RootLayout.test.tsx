@@ -18,8 +18,6 @@ import { StartupGates } from './RootLayout';
 import { APP_SCREENS, ONBOARDING_SCREENS, SIGNED_OUT_SCREENS } from './startupGates';
 import { PHONE_METRICS } from '@/test/phoneMetrics';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-
 const DONE: MeRecord = { user: { id: 'user-1' }, onboarding_completed: true };
 const NOT_DONE: MeRecord = { user: { id: 'user-1' }, onboarding_completed: false };
 const FAILED = new Error('503');

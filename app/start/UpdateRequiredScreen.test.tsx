@@ -13,8 +13,6 @@ import { StartupErrorScreen } from './StartupErrorScreen';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen';
 import { PHONE_METRICS } from '@/test/phoneMetrics';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-
 const PATH = '/client/releases/latest';
 const ANSWER = {
   current_version_supported: false,
@@ -26,9 +24,10 @@ const ANSWER = {
 let fake: FakeFetch;
 let client: QueryClient;
 
+/** Lets answers, the cache's retries and what they start run, on the fake clock. */
 async function settle(ms = 0) {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
+    await jest.advanceTimersByTimeAsync(ms);
   });
 }
 
@@ -49,6 +48,7 @@ const caption = () => screen.getByTestId('update-version').props.children;
 const ASK = 'Bitte frag Tamrin nach der neuen Version.';
 
 beforeEach(() => {
+  jest.useFakeTimers();
   fake = createFakeFetch();
   globalThis.fetch = fake.fetch as typeof fetch;
   client = createQueryClient();
@@ -57,6 +57,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   client.clear();
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 

@@ -21,8 +21,6 @@ import { PHONE_METRICS } from '@/test/phoneMetrics';
 /** The fixed message as drawn: its example never breaks apart. */
 const SHOWN_IMPLAUSIBLE = keepTogether(IMPLAUSIBLE_CODE_MESSAGE);
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-
 const REDEEM = '/auth/invites/redeem';
 const NONE: WaitingEntries = async () => ({ waiting: 0, unassignable: 0 });
 
@@ -86,11 +84,15 @@ const submitButton = () => screen.getByRole('button', { name: 'Anmelden' });
 const type = (text: string) => fireEvent.changeText(field(), text);
 
 beforeEach(() => {
+  // the server's answers and their delays run on the fake clock
+  jest.useFakeTimers();
   fake = createFakeFetch();
   fake.on('POST', REDEEM, { json: { access_token: 'A', refresh_token: 'R', session_id: 'S', user: { id: 'u1' } } });
   signIn = serverSignIn();
   appEvents.clearSessionMessage();
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe('the code field', () => {
   it('groups typed input in capitals and stops at twelve characters', async () => {
@@ -145,7 +147,7 @@ describe('signing in', () => {
     fireEvent.press(submitButton());
     fireEvent(field(), 'submitEditing');
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 80));
+      await jest.advanceTimersByTimeAsync(50);
     });
     expect(fake.calls('POST', REDEEM).map((r) => r.body)).toEqual([{ code: 'ABCD-EFGH-JKLM', device_label: 'Pixel 8' }]);
     expect(submitButton().props.accessibilityState).toMatchObject({ busy: false, disabled: false });

@@ -4,14 +4,11 @@ import type { BottomTabBarProps } from 'expo-router/tabs';
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, useColorScheme, type ViewStyle } from 'react-native';
 import { styleOf } from '@/test/uiRender';
-import { lumraFontGate } from '@/ui/theme/fonts';
 import { r3Material } from '@/ui/theme/r3Tokens';
 import { colorsDark, colorsLumraLight, colors, type UiMode } from '@/ui/theme/theme';
 import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 import { Bar, CTabBar } from './TabBar';
 import { tabOptions, TABS, type TabRoute } from './tabs';
-
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 
 const BOTTOM_INSET = 24;
 const ALL: TabRoute[] = TABS.map((t) => t.route);
@@ -93,12 +90,6 @@ function pressedStyle(name: string): ViewStyle {
   return StyleSheet.flatten(at.props.style({ pressed: true })) as ViewStyle;
 }
 const tabNamed = (name: string) => screen.getByRole('tab', { name });
-
-beforeAll(async () => {
-  // CTabBar labels in the lumra faces once they are loaded; load them before the first render
-  lumraFontGate.start();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-});
 
 beforeEach(() => setFontScale(1));
 

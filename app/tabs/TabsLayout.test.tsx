@@ -17,8 +17,6 @@ import { createListenerStore, useStore } from '@/core/device/listenerStore';
 import type { MeRecord } from '@/core/session/meRecord';
 import { createTabsLayout } from './TabsLayout';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-
 // The Verwaltung tab reads the operator answers; empty ones are enough to draw it.
 const { VerwaltungRoute } = operatorScreens(recordingOpsServices(createFakeFetch().on('GET', /^\/ops\//, { json: {} })).services);
 
@@ -37,7 +35,14 @@ const grantedBy = (scopes: string[]) => ({
   ],
 });
 
-function renderLayout(me: MeRecord | undefined, initialUrl = '/') {
+/** Lets the screens' first reads (a stored flag, the cache) answer, on the router's fake clock. */
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function renderLayout(me: MeRecord | undefined, initialUrl = '/') {
   const record = createListenerStore<MeRecord | undefined>(me);
   const reminderSync = jest.fn();
   // the Profil tab holds the text size choice, which runs on the query cache
@@ -65,7 +70,12 @@ function renderLayout(me: MeRecord | undefined, initialUrl = '/') {
     },
     { initialUrl, wrapper: Session },
   );
-  return { ...r, reminderSync, setMe: (next: MeRecord | undefined) => act(() => record.replace(next)) };
+  await settle();
+  const setMe = async (next: MeRecord | undefined) => {
+    act(() => record.replace(next));
+    await settle();
+  };
+  return { ...r, reminderSync, setMe };
 }
 
 const shownTabs = () => screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel as string);
@@ -86,17 +96,17 @@ describe('who sees which tab', () => {
       ['Heute', 'Verlauf', 'Analyse', 'Admin, Verwaltung', 'Profil'],
     ],
     ['nobody, without a user record', undefined, ['Heute', 'Verlauf', 'Profil']],
-  ])('%s', (_name, me, expected) => {
-    renderLayout(me);
+  ])('%s', async (_name, me, expected) => {
+    await renderLayout(me);
     expect(shownTabs()).toEqual(expected);
   });
 
-  it('follows a change of the user record without a restart', () => {
-    const r = renderLayout(person());
+  it('follows a change of the user record without a restart', async () => {
+    const r = await renderLayout(person());
     expect(screen.queryByTestId('tab-system')).toBeNull();
-    r.setMe(person({ capabilities: { ops: true, analyst: true } }));
+    await r.setMe(person({ capabilities: { ops: true, analyst: true } }));
     expect(shownTabs()).toEqual(['Heute', 'Verlauf', 'Analyse', 'Admin, Verwaltung', 'Profil']);
-    r.setMe(person(grantedBy(['*'])));
+    await r.setMe(person(grantedBy(['*'])));
     expect(shownTabs()).toEqual(['Heute', 'Verlauf', 'Analyse', 'Profil']);
   });
 });
@@ -109,7 +119,7 @@ describe('the tab screens', () => {
     ['Admin, Verwaltung', '/system', 'system-screen'],
     ['Profil', '/profil', 'profil-screen'],
   ])('the %s tab opens its screen at %s, without a header', async (label, path, testID) => {
-    const r = renderLayout(person({ capabilities: { ops: true, analyst: true } }), path === '/' ? '/profil' : '/');
+    const r = await renderLayout(person({ capabilities: { ops: true, analyst: true } }), path === '/' ? '/profil' : '/');
     fireEvent.press(screen.getByRole('tab', { name: label }));
     expect(r.getPathname()).toBe(path);
     const frame = await screen.findByTestId(testID);
@@ -121,11 +131,11 @@ describe('the tab screens', () => {
     expect(headers.every((h) => isInside(h, frame))).toBe(true);
   });
 
-  it('runs the reminder sync on each render of the layout', () => {
-    const r = renderLayout(person());
+  it('runs the reminder sync on each render of the layout', async () => {
+    const r = await renderLayout(person());
     const before = r.reminderSync.mock.calls.length;
     expect(before).toBeGreaterThan(0);
-    r.setMe(person({ capabilities: { ops: true } }));
+    await r.setMe(person({ capabilities: { ops: true } }));
     expect(r.reminderSync.mock.calls.length).toBeGreaterThan(before);
   });
 });

@@ -111,7 +111,13 @@ describe('the goal notice chain', () => {
     const later = notice.cancelGoalNotice(port);
     let laterDone = false;
     void later.then(() => (laterDone = true));
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    jest.useFakeTimers();
+    try {
+      // every step that does not wait for the held one has run by then
+      await jest.advanceTimersByTimeAsync(5);
+    } finally {
+      jest.useRealTimers();
+    }
     expect(laterDone).toBe(false);
     held.open();
     await Promise.all([first, later]);

@@ -57,9 +57,12 @@ interface Rig {
 const clients: QueryClient[] = [];
 const databases: TestDatabase[] = [];
 
+// Requests, their time-outs and the cache's notifications run on the fake clock.
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   clients.splice(0).forEach((c) => c.clear());
   databases.splice(0).forEach((d) => d.close());
+  jest.useRealTimers();
 });
 
 async function rig({ stored = on() as ReminderSettings | null } = {}): Promise<Rig> {
@@ -148,7 +151,7 @@ const SEVEN_FROM_TOMORROW = EIGHT_FROM_TODAY.slice(1);
 /** Lets the hook's queries answer and the sync it started finish. */
 async function settle(r: Rig, expectDays?: string[]) {
   if (expectDays) await waitFor(() => expect(days(r)).toEqual(expectDays));
-  else await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  else await act(() => jest.advanceTimersByTimeAsync(20));
 }
 
 describe('useEveningReminderSync', () => {
@@ -265,7 +268,7 @@ describe('useEveningReminderSync', () => {
     expect(r.twin.log).toEqual([]);
     expect(r.twin.scheduled.size).toBe(1);
     // once the request has given up, the sync runs without it
-    await act(async () => new Promise((resolve) => setTimeout(resolve, REQUEST_TIMEOUT_MS)));
+    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
     await settle(r, EIGHT_FROM_TODAY);
   });
 
@@ -302,7 +305,7 @@ describe('useEveningReminderSync', () => {
       r.fake.on('GET', SUMMARY, { hang: true });
       await act(() => r.store.save({ ...on(), enabled: false }));
       await settle(r, []);
-      await act(async () => new Promise((resolve) => setTimeout(resolve, REQUEST_TIMEOUT_MS)));
+      await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
     });
 
     it('for another person signed in on this phone', async () => {

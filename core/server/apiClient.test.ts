@@ -255,10 +255,18 @@ describe('token renewal', () => {
     const { fake, client, stored } = setup({ accessToken: 'A1', refreshToken: 'R1', sessionId: 'S1' });
     fake.on('GET', '/p', (req) => (req.headers.Authorization === 'Bearer A2' ? { json: 'ok' } : expired));
     fake.on('POST', '/auth/refresh', { ...renewed, delayMs: 10 });
-    const pending = client.request('/p');
-    await new Promise((r) => setTimeout(r, 2));
-    await client.bindOwner('u9');
-    expect(await pending).toBe('ok');
+    jest.useFakeTimers();
+    try {
+      const pending = client.request('/p');
+      await jest.advanceTimersByTimeAsync(2);
+      // the renewal is on its way, not answered yet
+      expect(fake.calls('POST', '/auth/refresh')).toHaveLength(1);
+      await client.bindOwner('u9');
+      await jest.advanceTimersByTimeAsync(10);
+      expect(await pending).toBe('ok');
+    } finally {
+      jest.useRealTimers();
+    }
     expect(stored()).toEqual({ accessToken: 'A2', refreshToken: 'R2', sessionId: 'S1', ownerUserId: 'u9' });
     expect(client.sessionOwner()).toBe('u9');
   });
@@ -270,10 +278,17 @@ describe('token renewal', () => {
     const { fake, client, stored } = setup();
     fake.on('POST', '/auth/refresh', { ...renewed, delayMs: 10 });
     await client.getTokens();
-    const pending = client.refreshTokens();
-    await new Promise((r) => setTimeout(r, 2));
-    await act(client);
-    expect(await pending).toBe(outcome);
+    jest.useFakeTimers();
+    try {
+      const pending = client.refreshTokens();
+      await jest.advanceTimersByTimeAsync(2);
+      expect(fake.calls('POST', '/auth/refresh')).toHaveLength(1);
+      await act(client);
+      await jest.advanceTimersByTimeAsync(10);
+      expect(await pending).toBe(outcome);
+    } finally {
+      jest.useRealTimers();
+    }
     expect(stored()).toEqual(expected);
   });
 });

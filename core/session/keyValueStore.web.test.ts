@@ -1,10 +1,12 @@
-import type * as NativeStore from './keyValueStore';
+import { moduleShape } from '@/test/moduleShape';
+import * as NativeStore from './keyValueStore';
 import * as WebStore from './keyValueStore.web';
 
 const { makeBrowserKeyValueStore, memoryStorage, tabStorage } = WebStore;
 type StringStorage = WebStore.StringStorage;
 
-// The web build swaps this module in for the native one, so it must offer everything the native one does.
+// The web build swaps this module in for the native one, so it must offer everything the native one
+// does: the compiler checks the types here, the test below the exports as they load.
 const sameExports: typeof NativeStore = WebStore;
 
 function recordingStorage(failOn: { set?: boolean } = {}): StringStorage & { data: Map<string, string> } {
@@ -24,7 +26,7 @@ function recordingStorage(failOn: { set?: boolean } = {}): StringStorage & { dat
 
 describe('browser key-value store', () => {
   it('offers the native module’s exports', () => {
-    expect(typeof sameExports.deviceKeyValueStore.getItem).toBe('function');
+    expect(moduleShape(sameExports)).toMatchObject(moduleShape(NativeStore));
   });
 
   it('reads, writes and deletes through the storage it is given', async () => {

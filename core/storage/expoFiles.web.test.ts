@@ -1,13 +1,15 @@
-import type * as NativeFiles from './expoFiles';
+import { moduleShape } from '@/test/moduleShape';
+import * as NativeFiles from './expoFiles';
 import * as WebFiles from './expoFiles.web';
 import { deleteTempFile, listPendingFiles, queueFiles, wipePendingFiles } from './expoFiles.web';
 
-// The web build swaps this module in for the native one, so it must offer everything the native one does.
+// The web build swaps this module in for the native one, so it must offer everything the native one
+// does: the compiler checks the types here, the test below the exports as they load.
 const sameExports: typeof NativeFiles = WebFiles;
 
 describe('photo files in the web build', () => {
   it('offers the native module’s exports', () => {
-    expect(typeof sameExports.listPendingFiles).toBe('function');
+    expect(moduleShape(sameExports)).toMatchObject(moduleShape(NativeFiles));
   });
 
   it('has an empty "pending" folder, and clean-ups succeed with nothing to do', async () => {

@@ -506,7 +506,13 @@ describe('flush', () => {
     const waiting = r.queue.whenIdle().then(() => {
       idle = true;
     });
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    jest.useFakeTimers();
+    try {
+      // everything that does not wait for the held send has run by then
+      await jest.advanceTimersByTimeAsync(5);
+    } finally {
+      jest.useRealTimers();
+    }
     expect(idle).toBe(false);
     r.db.raw.exec('ALTER TABLE pending_ops RENAME TO gone');
     letGo();
@@ -720,7 +726,18 @@ describe('when the app dies in the middle of a flush', () => {
     cleanUps.push(() => fs.rmSync(dir, { recursive: true, force: true }));
     const file = path.join(dir, 'korvel.db');
     const port = createTempFilePort();
-    const before = await rig({ file, port, sender: (base) => (op) => (op.id === 'b' ? new Promise(() => {}) : base(op)) });
+    let aSent = () => {};
+    const aOnItsWay = new Promise<void>((resolve) => (aSent = resolve));
+    const before = await rig({
+      file,
+      port,
+      sender: (base) => (op) => {
+        if (op.id === 'b') return new Promise(() => {});
+        const sent = base(op);
+        if (op.id === 'a') aSent();
+        return sent;
+      },
+    });
     await enqueueAll(before, [
       text('a'),
       { ...text('b'), kind: 'photo_capture', fileUri: port.writeFile('cache/b.jpg') },
@@ -728,7 +745,7 @@ describe('when the app dies in the middle of a flush', () => {
     ]);
     before.script.set('a', [{ hang: true }]);
     void before.queue.flush();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await aOnItsWay;
     expect(before.sentIds()).toEqual(['a']);
 
     // A new process: its own connection to the same file, its own queue.

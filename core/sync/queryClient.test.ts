@@ -106,6 +106,9 @@ describe('the query cache', () => {
 });
 
 describe('refreshPendingOn', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('marks the "pending" query stale and refetches it on every change of each source', async () => {
     const client = createQueryClient();
     const queue = createListenerStore(0);
@@ -122,20 +125,20 @@ describe('refreshPendingOn', () => {
     const seen: unknown[] = [];
     const stopObserving = observer.subscribe((result) => seen.push(result.data));
     const stop = refreshPendingOn(client, [queue, owner]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await jest.advanceTimersByTimeAsync(0);
     expect(reads).toBe(1);
 
     queue.replace(1);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await jest.advanceTimersByTimeAsync(0);
     owner.replace('u1');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await jest.advanceTimersByTimeAsync(0);
     expect(reads).toBe(3);
     expect(seen).toContain(3);
 
     stop();
     queue.replace(2);
     owner.replace('u2');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await jest.advanceTimersByTimeAsync(0);
     expect(reads).toBe(3);
     stopObserving();
     client.clear();

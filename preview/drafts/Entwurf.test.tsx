@@ -13,8 +13,6 @@ const { Entwurf } = require('./Entwurf') as typeof import('./Entwurf');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { LumraMap } = require('./LumraMap') as typeof import('./LumraMap');
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-
 const open = (query = '') => openR3(`/ui-preview/entwurf${query}`, { entwurf: Entwurf, woche: () => <Text>Ziel: woche</Text> });
 const press = (el: Parameters<ReturnType<typeof userEvent.setup>['press']>[0]) => userEvent.setup().press(el);
 const hidden = { includeHiddenElements: true };

@@ -12,8 +12,6 @@ process.env.EXPO_PUBLIC_UI_V1_PREVIEW = 'true';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { PreviewFrame } = require('./PreviewFrame') as typeof import('./PreviewFrame');
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-
 const seen: { scheme: string; mode: string }[] = [];
 function Probe() {
   const t = useTheme();

@@ -8,8 +8,6 @@ process.env.EXPO_PUBLIC_UI_V1_PREVIEW = 'true';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { R3ProdukteScreen } = require('./R3DrinkListScreen') as typeof import('./R3DrinkListScreen');
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-
 const { r3Products } = r3Models();
 const open = (query = '') => openR3(`/ui-preview/r3-produkte${query}`, { 'r3-produkte': R3ProdukteScreen });
 const press = (el: Parameters<ReturnType<typeof userEvent.setup>['press']>[0]) => userEvent.setup().press(el);

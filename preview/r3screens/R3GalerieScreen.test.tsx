@@ -9,7 +9,6 @@ process.env.EXPO_PUBLIC_UI_V1_PREVIEW = 'true';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { R3GalerieScreen } = require('./R3GalerieScreen') as typeof import('./R3GalerieScreen');
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => undefined) }));
 
 const open = (query = '') => openR3(`/ui-preview/r3-galerie${query}`, { 'r3-galerie': R3GalerieScreen });

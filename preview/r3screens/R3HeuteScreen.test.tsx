@@ -10,7 +10,6 @@ process.env.EXPO_PUBLIC_UI_V1_PREVIEW = 'true';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { R3HeuteScreen } = require('./R3HeuteScreen') as typeof import('./R3HeuteScreen');
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => undefined) }));
 
 const { r3Heute, r3Week, figShareTile, figSugarTile } = r3Models();

@@ -10,7 +10,6 @@ process.env.EXPO_PUBLIC_UI_V1_PREVIEW = 'true';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { R3WocheScreen, finishedWeekLists } = require('./R3WocheScreen') as typeof import('./R3WocheScreen');
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => undefined) }));
 
 const models = r3Models();

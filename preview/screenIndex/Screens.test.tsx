@@ -13,8 +13,6 @@ const { Screens } = require('./Screens') as typeof import('./Screens');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { usePreviewParams } = require('../kit/PreviewFrame') as typeof import('../kit/PreviewFrame');
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-
 const PAGES = ['r3-heute', 'r3-woche', 'r3-produkt', 'r3-produkte', 'heute', 'entwurf', 'woche', 'explorer', 'kennzahl', 'quelle', 'galerie'];
 /** A stand-in page that shows what it was opened with. */
 const stub = (name: string) =>

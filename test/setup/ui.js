@@ -3,6 +3,11 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
-// Fonts count as loaded, so icon glyphs draw at once instead of updating after the test's act().
-// The kit's own font gate takes its loader as a parameter and is tested with a twin.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// Fonts count as loaded and a load ends at once, so icon glyphs draw at once and the font gate opens
+// without asset downloads. The kit's own font gate takes its loader as a parameter and is tested with
+// a twin; a test that holds the load open mocks expo-font itself. A file that loads this twin gets its
+// font gate loaded before its first test (fontsFirst.js).
+jest.mock('expo-font', () => {
+  require('./fontTwin').used = true;
+  return { ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() };
+});

@@ -14,9 +14,8 @@ import { S2Frame, type S2FrameProps } from './S2Frame';
 import { sceneGeometry } from './s2Layout';
 import { R3_SCENES } from '../scenery/sceneryAssets';
 import { ThemeProvider } from '../theme/ThemeProvider';
+import { holdFontsBack } from '@/test/fonts';
 import { testHref } from '@/test/testHref';
-
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 
 const INSETS = { top: 24, bottom: 16, left: 0, right: 0 };
 const hidden = { includeHiddenElements: true };
@@ -81,6 +80,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 // must run first: the process's font gate loads once for the whole file
+holdFontsBack();
 it('draws nothing, not even the ground, until the faces are ready', async () => {
   render(wrap(<S2Frame title="Woche" />));
   expect(screen.toJSON()).toBeNull();

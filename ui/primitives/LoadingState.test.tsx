@@ -1,9 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
+import { holdFontsBack } from '@/test/fonts';
 import { renderUi, styleOf } from '@/test/uiRender';
 import { LoadingState } from './LoadingState';
 import { rolesFor } from '../theme/r3Tokens';
 import { colors, typeSizes } from '../theme/theme';
+
+// the first test watches the faces arrive
+holdFontsBack();
 
 describe('LoadingState', () => {
   // One test: the process's font gate loads once per test file.
