@@ -3,6 +3,7 @@
 // the account endpoints those with account rights too; everyone else gets 403, as on the server.
 const { error, forbidden, send } = require('../http');
 const { meRecord } = require('./me');
+const { PEOPLE } = require('../people');
 
 const HOUR = 3_600_000;
 /** The provider's keys begin so; anything else the stand-in refuses as the server would. */
@@ -165,10 +166,8 @@ function initialState(now = Date.now()) {
       /** false: the evidence object routes answer a bare 404, as on a server older than the app */
       evidenceObjectRoutes: true,
       jobs: [],
-      accounts: [
-        { id: 'user-1', display_name: 'Mara Lindqvist', roles: [], timezone: 'Europe/Berlin' },
-        { id: 'user-3', display_name: 'Ilka Sommer', roles: ['system_admin'], timezone: 'Europe/Berlin' },
-      ],
+      /** every account, the people's and those made here; the list answers those not signed in yet */
+      accounts: PEOPLE.map((p) => ({ id: p.id, display_name: p.name, roles: p.roles ?? [], timezone: 'Europe/Berlin' })),
       /** every invitation made, as answered */
       issued: [],
       /** how many codes and accounts the stand-in has made, for unique ones */
@@ -264,7 +263,7 @@ function ensurePerson(state, account) {
   }
 }
 
-function handleOps({ state, res, method, path, url, body }) {
+function handleOps({ state, res, method, path, url, body, logged }) {
   const ops = state.ops;
   if (method === 'GET' && path === '/ops/health') return send(res, 200, ops.health);
   if (method === 'GET' && path === '/ops/providers') return send(res, 200, ops.providers);
@@ -343,12 +342,14 @@ function handleOps({ state, res, method, path, url, body }) {
   if (method === 'POST' && path === '/ops/evidence-release/approve') return approveRelease(ops, res, body);
   const object = /^\/ops\/evidence-objects\/([^/]+)\/(review|restore)$/.exec(path);
   if (method === 'POST' && object) return reviewObject(ops, res, decodeURIComponent(object[1]), object[2] === 'restore', body);
+  logged.routeMissing = true;
   return error(res, 404, 'route_missing', 'Diese Adresse kennt der Server nicht.');
 }
 
-function handleAdmin({ state, res, method, path, body }) {
+function handleAdmin({ state, res, method, path, body, logged }) {
   const ops = state.ops;
-  if (method === 'GET' && path === '/admin/users') return send(res, 200, ops.accounts);
+  // the accounts still waiting for their first sign-in: each offers an invitation for it
+  if (method === 'GET' && path === '/admin/users') return send(res, 200, ops.accounts.filter((a) => !state.signIns.has(a.id)));
   if (method === 'POST' && path === '/admin/users') {
     const name = typeof body?.display_name === 'string' ? body.display_name.trim() : '';
     if (!name) return error(res, 422, 'validation_failed', 'Bitte gib einen Namen ein.');
@@ -370,6 +371,7 @@ function handleAdmin({ state, res, method, path, body }) {
     ensurePerson(state, account);
     return send(res, 201, makeInvite(state, account.id));
   }
+  logged.routeMissing = true;
   return error(res, 404, 'route_missing', 'Diese Adresse kennt der Server nicht.');
 }
 
