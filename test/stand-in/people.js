@@ -43,11 +43,14 @@ function at(now, daysAgo, time) {
   return new Date(`${day}T${time}:00+01:00`).toISOString();
 }
 
-/** A meal of Pia's as the confirmation of its description would have saved it, values computed. */
+/**
+ * A meal of Pia's as the confirmation of its description would have saved it. The stand-in computes
+ * no nutrient values: its meals are done with them, without any.
+ */
 function pastMeal(state, text, consumedAt) {
   const { candidates } = analyseText(text);
   const items = candidates.map(({ clarification: _c, amount_check: _a, precision_check: _p, product_candidates: _pc, ...item }) => item);
-  return saveMeal(state, PIA, { id: `pia-meal-${(state.meals.get(PIA) ?? []).length + 1}`, consumed_at: consumedAt, items, nutrition_status: 'complete' });
+  return saveMeal(state, PIA, { id: `pia-meal-${(state.meals.get(PIA) ?? []).length + 1}`, consumed_at: consumedAt, items, nutrition_status: 'unknown' });
 }
 
 /** Two weeks of Pia's eating: breakfast every day, soup or pasta at lunch on most, an apple now and then. */
