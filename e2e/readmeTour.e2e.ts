@@ -36,14 +36,9 @@ async function onHeute(name: string): Promise<Page> {
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' }).locator('visible=true').first();
 const mealsOf = (id: string) => (h.state.meals.get(id) ?? []) as { title: string; today?: unknown; items: { display: string }[] }[];
 
-/** Waits until the stand-in state says so; the app writes through its queue, a little later. */
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`the stand-in never saw: ${what}`);
-}
+/** The answer to the app's next entry of that challenge, which its queue sends a little after the press. */
+const entrySent = (page: Page, enrollment: string) =>
+  page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith(`/challenges/enrollments/${enrollment}/entries`));
 
 async function describeMeal(page: Page, text: string): Promise<void> {
   await button(page, 'Beschreiben').click();
@@ -120,9 +115,7 @@ async function challenge(): Promise<void> {
   await signedIn('Pia', page);
   await waitVisible(h, page, 'body-today-card');
   await h.screenshot(page, 'tour-body-card');
-  const entries = (id: string) => (h.state.bodyEntries.get(id) ?? []).length;
   const [time, reps] = (h.state.bodyToday.get('user-5') ?? []).map((item) => String(item.enrollment.id));
-  const before = [entries(time!), entries(reps!)];
 
   await page.getByTestId('body-item-pia-challenge-1').getByRole('button', { name: 'Abschnitt starten' }).click();
   await waitVisible(h, page, 'body-timer');
@@ -130,17 +123,19 @@ async function challenge(): Promise<void> {
   await page.clock.fastForward('00:30');
   await page.getByTestId('timer-digits').filter({ hasText: /^1:[23]\d$/ }).waitFor();
   await h.screenshot(page, 'tour-body-timer');
+  const section = entrySent(page, time!);
   await button(page, 'Stopp').click();
   await page.getByText(/^Abschnitt festgehalten: 0:3\d\.$/).waitFor();
-  await until(() => entries(time!) === before[0]! + 1, 'the timed section');
+  expect(await (await section).json()).toMatchObject({ kind: 'segment', unit: 's', quantity: expect.any(Number), status: 'active' });
 
   await page.goto(h.webUrl + '/');
   await page.getByTestId('body-item-pia-challenge-2').getByRole('button', { name: '+ Satz' }).click();
   await waitVisible(h, page, 'body-reps');
+  const set = entrySent(page, reps!);
   await button(page, 'Satz mit 5 Wiederholungen speichern').click();
   await waitVisible(h, page, 'reps-undo');
   await h.screenshot(page, 'tour-body-reps');
-  await until(() => entries(reps!) === before[1]! + 1, 'the set');
+  expect(await (await set).json()).toMatchObject({ kind: 'set', quantity: 5, unit: '{reps}' });
 }
 
 async function analyse(): Promise<void> {
