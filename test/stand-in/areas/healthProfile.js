@@ -2,6 +2,7 @@
 // questions, the wish weight, the medication review, the medication list with plan imports and
 // versions, and the access grants with their scope changes.
 const { error, forbidden, hasScope, send, subjectPath } = require('../http');
+const { NB } = require('../words');
 const { intakeFacts } = require('./intake');
 const { weightFactOf } = require('./weight');
 
@@ -57,7 +58,7 @@ function handleOpenQuestions({ state, res, method, own, body, me }) {
 const ORIENTATION = {
   needs_input: false,
   label_de: 'Orientierungsbereich',
-  range_de: '62–75 kg',
+  range_de: `62–75${NB}kg`,
   formula_note_de: 'Aus der Größe berechnet, als grobe Orientierung.',
 };
 
@@ -85,7 +86,7 @@ function handleWishWeight({ state, res, method, body }, own) {
   if (own.rest !== '/health-profile/targets/target_body_weight' || method !== 'PUT') return false;
   const value = body?.value;
   if (value !== null && (typeof value !== 'number' || value < 30 || value > 350)) {
-    error(res, 422, 'validation_failed', 'Bitte ein Gewicht zwischen 30 und 350 kg angeben.');
+    error(res, 422, 'validation_failed', `Bitte ein Gewicht zwischen 30 und 350${NB}kg angeben.`);
     return true;
   }
   state.wishWeightWrites.push({ subject: own.subject, value });

@@ -2,6 +2,7 @@
 // reads, accounts and invitations. Operator endpoints answer people with the ops capability only,
 // the account endpoints those with account rights too; everyone else gets 403, as on the server.
 const { error, forbidden, send } = require('../http');
+const { NB } = require('../words');
 const { meRecord } = require('./me');
 const { PEOPLE } = require('../people');
 
@@ -82,7 +83,7 @@ function initialState(now = Date.now()) {
             nutrient_name: 'Ballaststoffe',
             perspective_label: 'Erwachsene',
             evidence_label: 'Leitlinie',
-            display: 'mindestens 30 g/Tag',
+            display: `mindestens 30${NB}g/Tag`,
             source: { title: 'Referenzwerte für die Nährstoffzufuhr', year: 2020, url: 'https://example.org/referenzwerte' },
           },
           {
@@ -91,7 +92,7 @@ function initialState(now = Date.now()) {
             nutrient_name: 'Zucker',
             perspective_label: 'Erwachsene',
             evidence_label: 'Leitlinie',
-            display: 'höchstens 50 g/Tag',
+            display: `höchstens 50${NB}g/Tag`,
             source: { title: 'Zucker in der Ernährung', year: 2018, url: 'https://example.org/zucker' },
           },
           {
@@ -100,7 +101,7 @@ function initialState(now = Date.now()) {
             nutrient_name: 'Zucker',
             perspective_label: 'Gesundheitsziel',
             evidence_label: 'Übersichtsarbeit',
-            display: 'höchstens 25 g/Tag',
+            display: `höchstens 25${NB}g/Tag`,
             source: { title: 'Freie Zucker und Gesundheit', year: 2015, url: 'intent://example#Intent;end' },
             criticism_de: 'Strenger als die Leitlinie.',
           },
@@ -121,7 +122,7 @@ function initialState(now = Date.now()) {
               { key: 'outcome', label: 'Wirkt auf', text: 'Zucker pro Tag' },
             ],
             action_de: 'Ersetze ein Glas Limo am Tag durch Wasser.',
-            benefit_de: 'Das spart etwa 25 g Zucker.',
+            benefit_de: `Das spart etwa 25${NB}g Zucker.`,
             evidence_strength: 'MODERATE',
             effect_magnitude: 'MATERIAL',
             goals: ['fat_loss', 'general'],
