@@ -105,7 +105,7 @@ describe('confirming a capture', () => {
     expect(sent!.headers['idempotency-key']).not.toBe((sent!.body as { client_meal_id: string }).client_meal_id);
     expect(h.state.confirms.map((c) => c.status)).toEqual([201]);
     expect(mealsOfPerson().map((m) => (m.items as { display: string }[]).map((i) => i.display))).toEqual([
-      ['Joghurt, 500 g', 'Müsli, ca. 40–60 g'],
+      ['Joghurt, 500\u00A0g', 'Müsli, ca.\u00A040–60\u00A0g'],
     ]);
 
     await page.getByRole('button', { name: 'Fertig' }).click();

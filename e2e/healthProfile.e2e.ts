@@ -157,7 +157,7 @@ it.each<['light' | 'dark']>([['light'], ['dark']])(
     await page.getByLabel('Gewicht in kg').fill('92,5');
     area().dropObservationAnswers = 1;
     await press(page, 'Speichern');
-    await page.getByText(/^Gespeichert: 92,5 kg am /).waitFor();
+    await page.getByText(/^Gespeichert: 92,5\u00A0kg am /).waitFor();
     await page.getByTestId('weight-entries').getByRole('button', { name: 'Stimmt nicht' }).waitFor();
     await h.screenshot(page, `weight-saved-${scheme}`);
     await page.getByTestId('weight-entries').scrollIntoViewIfNeeded();

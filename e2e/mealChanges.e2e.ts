@@ -55,7 +55,7 @@ const ITEMS = [{ label: 'Müsli', quantity_type: 'exact', quantity_min: 80, quan
 it('corrects a meal only with the revision last seen, and deletes it the same way', async () => {
   const { api } = await signedIn();
   await expect(api.correctMeal('m1', { expected_revision: 1, items: ITEMS })).rejects.toMatchObject({ status: 409 });
-  expect(await api.correctMeal('m1', { expected_revision: 2, items: ITEMS })).toMatchObject({ revision: 3, items: [{ display: 'Müsli, 80 g' }] });
+  expect(await api.correctMeal('m1', { expected_revision: 2, items: ITEMS })).toMatchObject({ revision: 3, items: [{ display: 'Müsli, 80\u00A0g' }] });
   await expect(api.deleteMeal('m1', 2)).rejects.toMatchObject({ status: 409 });
   await api.deleteMeal('m1', 3);
   await expect(api.correctMeal('m1', { expected_revision: 3, items: ITEMS })).rejects.toMatchObject({ status: 404 });

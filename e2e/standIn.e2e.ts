@@ -148,7 +148,7 @@ describe('a capture', () => {
     const recipe = await api.createRecipe(userId, { from_meal_id: 'meal-1' }, 'r-key');
     expect(await api.createRecipe(userId, { from_meal_id: 'meal-1' }, 'r-key')).toEqual(recipe);
     await expect(api.createRecipe(userId, { from_meal_id: 'meal-1' }, 'r-other')).rejects.toMatchObject({ code: 'recipe_exists' });
-    expect(server.state.recipes).toHaveLength(1);
+    expect(server.state.recipes.filter((r) => r.from_meal_id === 'meal-1')).toHaveLength(1);
   });
 });
 
@@ -193,7 +193,8 @@ describe('describing and logging again', () => {
     await expect(api.textCapture(userId, { ...TEXT, text: 'Tee' }, 'k-1')).rejects.toMatchObject({ status: 409, code: 'idempotency_key_reused' });
     expect(server.state.textCaptures.map((t) => t.entry)).toEqual(['home']);
     expect(await api.listOpenCaptures(userId)).toEqual([first]);
-    expect(await api.getCapture('cap-text-1')).toEqual(first);
+    // reading it starts its analysis
+    expect(await api.getCapture('cap-text-1')).toMatchObject({ id: first.id, status: 'analyzing', revision: 2 });
     await expect(api.textCapture(userId, { ...TEXT, text: '  ' }, 'k-2')).rejects.toMatchObject({ status: 422 });
   });
 
@@ -309,7 +310,7 @@ describe('the barcode road', () => {
     const items = [{ label: 'Apfelschorle', quantity_type: 'exact', candidate_index: 0, quantity_min: 250, quantity_max: 250, unit: 'ml' }];
     const confirmBody = { client_meal_id: 'm-1', accept_as_detected: false, items, expected_capture_revision: 1 };
     const meal = await api.confirmCapture(capture.id, confirmBody, 'k-2');
-    expect(meal).toMatchObject({ id: 'meal-1', status: 'active', items: [{ display: 'Apfelschorle, 250 ml' }] });
+    expect(meal).toMatchObject({ id: 'meal-1', status: 'active', items: [{ display: 'Apfelschorle, 250\u00A0ml' }] });
     expect(await api.confirmCapture(capture.id, confirmBody, 'k-2')).toEqual(meal);
     // a new key for the same client meal is the earlier attempt kept by the server; another meal is refused
     expect(await api.confirmCapture(capture.id, confirmBody, 'k-3')).toEqual(meal);

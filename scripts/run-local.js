@@ -1,25 +1,20 @@
 #!/usr/bin/env node
-// A local Korvel to try in the browser: the stand-in server on loopback, a web build pointed at it,
-// and that build served. Prints the address and the invitation codes that sign in.
+// A local Korvel to try in the browser: the stand-in server on loopback, a web build pointed at it
+// (with the developer tools on, so the medication plan scan offers its test mode), and that build
+// served. Prints the address and the invitation codes of the stand-in's people.
 //   npm run web          (STAND_IN_PORT and PORT choose other ports than 8787 and 8081)
-// Both ports are checked before the build starts, and each run builds into a folder of its own, so a
-// second run next to a running one stops at once and never replaces the build that one serves.
+// Both ports are checked before the build starts, and each run builds into a folder of its own in the
+// system's temporary folder, so a second run next to a running one stops at once and never replaces
+// the build that one serves.
 const fs = require('node:fs');
 const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
-const { buildWeb } = require('../e2e/buildWeb');
-const { startStandInServer } = require('../test/stand-in/server');
+const { buildWeb, runEnv } = require('../e2e/buildWeb');
+const { PEOPLE, startStandInServer } = require('../test/stand-in/server');
 const { startStaticServer } = require('./serve-web');
 
 const HOST = '127.0.0.1';
-
-/** Who each stand-in invitation code signs in as. */
-const PEOPLE = {
-  'KRVL-TEST-2027': 'Mara, onboarding already completed: lands on the tabs',
-  'KRVL-NEUE-2027': 'Jonas, new: sees only the onboarding until it is completed',
-  'KRVL-BTRB-2027': 'Ilka, operator with account rights: also sees the Admin tab',
-};
 
 /** Resolves when the port can be listened on at loopback, else rejects with the reason. */
 function checkPortFree(port) {
@@ -69,13 +64,15 @@ async function main() {
   const webOrigins = [`http://${HOST}:${webPort}`, `http://localhost:${webPort}`];
   const server = await startStandInServer({ port: standInPort, webOrigins });
   console.log(`Building the web version for the stand-in server on ${server.url} …`);
-  buildWeb({ outDir, env: { EXPO_PUBLIC_API_URL: server.url } });
+  // the settings of the browser tests' builds; EXPO_PUBLIC_DEV_TOOLS=false builds without the test mode
+  const devTools = process.env.EXPO_PUBLIC_DEV_TOOLS ? { EXPO_PUBLIC_DEV_TOOLS: process.env.EXPO_PUBLIC_DEV_TOOLS } : {};
+  buildWeb({ outDir, env: { ...runEnv(standInPort), ...devTools } });
   const web = await startStaticServer({ root: outDir, port: webPort }).catch(async (error) => {
     // taken while the build ran
     if (error.code === 'EADDRINUSE') await checkPortsFree({ PORT: webPort });
     throw error;
   });
-  const codes = [...server.state.invites.keys()].map((code) => `  ${code}  ${PEOPLE[code] ?? ''}`.trimEnd());
+  const codes = PEOPLE.map((person) => `  ${person.code}  ${person.summary}`);
   console.log(`\nKorvel (web) on ${web.url}\nInvitation codes:\n${codes.join('\n')}\n\nStop with Ctrl+C.`);
 }
 

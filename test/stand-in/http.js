@@ -89,6 +89,13 @@ function mayRead(me, subject) {
   return (me?.accessible_subjects ?? []).some((s) => s.user_id === subject);
 }
 
+/** Whether the signed-in person may read `subject`'s data of `scope`: their own, or granted it ("*" opens all). */
+function hasScope(me, subject, scope) {
+  if (subject === me?.user?.id) return true;
+  const scopes = (me?.accessible_subjects ?? []).find((s) => s.user_id === subject)?.scopes ?? [];
+  return scopes.includes('*') || scopes.includes(scope);
+}
+
 /** "/users/{subject}/rest" → { subject, rest }, else null. */
 function subjectPath(path) {
   const own = /^\/users\/([^/]+)(\/.*)$/.exec(path);
@@ -100,4 +107,4 @@ function dayKey(ms) {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin' }).format(new Date(ms));
 }
 
-module.exports = { CLIENT_HEADERS, corsHeaders, send, sendRaw, error, forbidden, readBody, mayRead, subjectPath, dayKey };
+module.exports = { CLIENT_HEADERS, corsHeaders, send, sendRaw, error, forbidden, readBody, mayRead, hasScope, subjectPath, dayKey };

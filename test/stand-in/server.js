@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 /**
  * A local stand-in for the Korvel server, loopback only: it speaks the JSON of the endpoints the app's
- * flows use, with state that tests script directly. Run it alone for a local session:
- *   node test/stand-in/server.js   (prints its address and a working invitation code)
+ * flows use, for the people of people.js and what they bring along, with state that tests script
+ * directly. Run it alone for a local session:
+ *   node test/stand-in/server.js   (prints its address and the people's invitation codes)
  *
  * Only the web app's own origin may call it from a browser (STAND_IN_WEB_ORIGIN, comma-separated,
  * defaults to the local web run on port 8081), and only under its own loopback host names: any other
@@ -11,7 +12,10 @@
  *
  * This file is the small core (listening, scripted state, reset, the order of answering); each server
  * area answers its own endpoints in areas/ and adds its fields to the state, so work on one area touches
- * one file. The probe and the release check answer here.
+ * one file. The probe and the release check answer here. Beside the areas: the describe rules
+ * (foods.js), the barcode catalogue (products.js), saved meals (mealRecords.js) and what the repeat
+ * road makes of them (recentMeals.js), the weeks of the weekly review (weeks.js) and the server's
+ * wording (words.js).
  */
 const http = require('node:http');
 
@@ -21,19 +25,22 @@ const me = require('./areas/me');
 const captures = require('./areas/captures');
 const meals = require('./areas/meals');
 const body = require('./areas/body');
+const intake = require('./areas/intake');
+const weight = require('./areas/weight');
 const healthProfile = require('./areas/healthProfile');
 const insights = require('./areas/insights');
 const ops = require('./areas/ops');
+const { PEOPLE, seedPeople } = require('./people');
 
 const HOST = '127.0.0.1';
 /** The web app of a local session: `npm run web` serves it, or metro's dev server, on port 8081. */
 const DEFAULT_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 /** The areas in the order they are asked; the first that answers wins. */
-const AREAS = [auth, me, captures, meals, body, healthProfile, insights, ops];
+const AREAS = [auth, me, captures, meals, body, intake, weight, healthProfile, insights, ops];
 
-/** Fresh scripted state; tests change its fields between steps. */
+/** Fresh scripted state with what the people bring along; tests change its fields between steps. */
 function initialState() {
-  return Object.assign({}, ...AREAS.map((area) => area.initialState()), {
+  const state = Object.assign({}, ...AREAS.map((area) => area.initialState()), {
     /** Answer every request with this status and no body (e.g. 426, 503), except the probe. */
     failAll: null,
     /**
@@ -49,9 +56,13 @@ function initialState() {
       update_type: 'none',
       latest: null,
     },
-    /** Every request as the app sent it, for assertions. */
+    /**
+     * Every request as the app sent it, for assertions, with the status it was answered with once
+     * answered, and `routeMissing` when the stand-in has no such endpoint.
+     */
     log: [],
   });
+  return seedPeople(state);
 }
 
 async function handle(state, req, res) {
@@ -60,7 +71,9 @@ async function handle(state, req, res) {
   const method = req.method ?? 'GET';
   if (method === 'OPTIONS') return send(res, 204);
   const requestBody = method === 'GET' ? null : await readBody(req);
-  state.log.push({ method, path, query: Object.fromEntries(url.searchParams), body: requestBody, headers: { ...req.headers } });
+  const logged = { method, path, query: Object.fromEntries(url.searchParams), body: requestBody, headers: { ...req.headers } };
+  state.log.push(logged);
+  res.once('finish', () => (logged.status = res.statusCode));
 
   if (path === '/health/live') return send(res, 200, { status: 'ok' });
   const delay = state.delays.get(`${method} ${path}`);
@@ -71,7 +84,7 @@ async function handle(state, req, res) {
 
   if (method === 'GET' && path === '/client/releases/latest') return send(res, 200, state.release);
 
-  const ctx = { state, req, res, method, path, url, body: requestBody };
+  const ctx = { state, req, res, method, path, url, body: requestBody, logged };
   for (const area of AREAS) {
     if (area.handlePublic && (await area.handlePublic(ctx))) return;
   }
@@ -85,6 +98,7 @@ async function handle(state, req, res) {
   for (const area of AREAS) {
     if (await area.handle(signedIn)) return;
   }
+  logged.routeMissing = true;
   return error(res, 404, 'not_found', 'Nicht gefunden.');
 }
 
@@ -145,6 +159,7 @@ function localWebOrigins(setting = process.env.STAND_IN_WEB_ORIGIN) {
 }
 
 module.exports = {
+  PEOPLE,
   startStandInServer,
   initialState,
   resetState,
@@ -155,8 +170,8 @@ module.exports = {
 if (require.main === module) {
   const port = Number(process.env.STAND_IN_PORT || 8787);
   const webOrigins = localWebOrigins();
-  startStandInServer({ port, webOrigins }).then(({ url, state }) => {
-    const [code] = state.invites.keys();
-    console.log(`Stand-in server on ${url} – invitation code: ${code} – for the web app on ${webOrigins.join(', ')}`);
+  startStandInServer({ port, webOrigins }).then(({ url }) => {
+    const codes = PEOPLE.map((person) => `  ${person.code}  ${person.summary}`).join('\n');
+    console.log(`Stand-in server on ${url}, answering browsers on ${webOrigins.join(', ')}\nInvitation codes:\n${codes}`);
   });
 }

@@ -1,7 +1,7 @@
 // Weeks of the weekly review as the server words them: a week record (view_v1) with comparisons,
 // contributions, day series and suggestions, and weeks that carry only the older nutrition blocks.
 // The stand-in serves them and the component tests build their answers from them.
-const NB = '\u00A0';
+const { NB } = require('./words');
 const DAY = 86_400_000;
 const WEEKDAY = ['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa'];
 

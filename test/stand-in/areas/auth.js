@@ -1,15 +1,14 @@
-// Sign-in by invitation code, token renewal and sign-out.
+// Sign-in by invitation code, token renewal and sign-out; the server remembers who has signed in.
 const crypto = require('node:crypto');
 const { error, send } = require('../http');
+const { PEOPLE } = require('../people');
 
 function initialState() {
   return {
-    /** invitation code (grouped, upper case) → user id; the first one and the operator's are printed for a local session */
-    invites: new Map([
-      ['KRVL-TEST-2027', 'user-1'],
-      ['KRVL-NEUE-2027', 'user-2'],
-      ['KRVL-BTRB-2027', 'user-3'],
-    ]),
+    /** invitation code (grouped, upper case) → user id; the people's codes first, as a local session prints them */
+    invites: new Map(PEOPLE.map((person) => [person.code, person.id])),
+    /** user id → when the person first signed in with a code */
+    signIns: new Map(),
     /** access token → { userId, sessionId, refreshToken } */
     sessions: new Map(),
     /** refresh token → access token */
@@ -41,7 +40,10 @@ function handlePublic({ state, res, method, path, body }) {
   if (method === 'POST' && path === '/auth/invites/redeem') {
     const userId = state.invites.get(normaliseCode(body?.code));
     if (!userId) error(res, 404, 'invite_invalid', 'Dieser Einladungscode ist ungültig oder abgelaufen.');
-    else send(res, 200, { ...issueSession(state, userId), user: { id: userId } });
+    else {
+      if (!state.signIns.has(userId)) state.signIns.set(userId, new Date().toISOString());
+      send(res, 200, { ...issueSession(state, userId), user: { id: userId } });
+    }
     return true;
   }
   if (method === 'POST' && path === '/auth/refresh') {

@@ -390,4 +390,4 @@ function handle(ctx) {
   return true;
 }
 
-module.exports = { initialState, handle };
+module.exports = { initialState, handle, createTemplate, enroll, recordEntry, markDay };

@@ -1,11 +1,18 @@
 // Food captures: a capture by id with scripted analysis steps, a person's open captures, new photo and
-// text captures, the barcode road (the product lookup and the product capture), and what the
-// confirmation screen sends: confirm, discard, describe, clarify, remembering a saved meal as a dish.
+// text captures (a described meal analysed by the rules of foods.js), the barcode road (the product
+// lookup and the product capture, which teaches the server the person's product), and what the
+// confirmation screen sends: confirm, discard, describe, clarify.
 const { error, forbidden, mayRead, send, subjectPath } = require('../http');
 const { errorAnswer, keyedAnswer } = require('../idempotency');
+const { analyseText, clarified } = require('../foods');
+const { findMeal, mealsOf, saveMeal } = require('../mealRecords');
+const { knownProducts } = require('../products');
+const { NB, amount, itemDisplay, formOf } = require('../words');
 
 const PHOTO_CONSENT = 'external_ai_food_images';
 const CLOSED = ['confirmed', 'discarded'];
+/** Closed: saved, discarded, or answered instead of logged. */
+const closed = (capture) => CLOSED.includes(capture.status) || capture.closed_reason === 'answered';
 
 /** What a new photo capture turns into over the polls of a local session: two reads, then one dish. */
 const PHOTO_ANALYSIS = [
@@ -17,7 +24,7 @@ const PHOTO_ANALYSIS = [
       {
         index: 0,
         label: 'Nudeln mit Tomatensoße',
-        display: 'Nudeln mit Tomatensoße, ca. 350 g',
+        display: `Nudeln mit Tomatensoße, ca.${NB}${amount(350, 'g')}`,
         quantity_type: 'range',
         quantity_min: 300,
         quantity_max: 400,
@@ -37,11 +44,15 @@ function initialState() {
     textCaptures: [],
     /** "<person> <Idempotency-Key>" → the body and the first answer of a text capture */
     textCaptureKeys: new Map(),
+    /** Whether a new text capture is analysed over its next two reads; false leaves it "received". */
+    textAnalysis: true,
     /**
-     * normalised barcode → the lookup's product and binding (`{ product, binding }`); a code of 8 or 13
-     * digits that is not here is unknown (404 "product_unknown"), anything else is "barcode_invalid".
+     * normalised barcode → the lookup's product and binding (`{ product, binding }`), the catalogue of
+     * products.js to start with; a code of 8 or 13 digits that is not here is unknown (404
+     * "product_unknown"), anything else is "barcode_invalid". The person's own binding, once they
+     * saved the product, replaces the one given here.
      */
-    products: new Map(),
+    products: knownProducts(),
     /** Every product capture the stand-in took in: the capture it made, its key and body. */
     productCaptures: [],
     /**
@@ -60,8 +71,6 @@ function initialState() {
     confirms: [],
     /** idempotency key → the confirm it belongs to: capture id, body text, meal id */
     confirmKeys: new Map(),
-    /** Remembered dishes: {id, from_meal_id, key}. */
-    recipes: [],
     /** Intake flow events as the app sent them, with the person they were sent for. */
     intakeEvents: [],
   };
@@ -70,17 +79,36 @@ function initialState() {
 const clone = (value) => JSON.parse(JSON.stringify(value));
 
 /** GET ".../food/products/by-barcode/{code}": the scripted product, or why there is none. */
-function lookUp({ state, res }, code) {
+function lookUp({ state, res }, subject, code) {
   if (!/^(\d{8}|\d{13})$/.test(code)) return error(res, 422, 'barcode_invalid', 'Diese Nummer ist kein gültiger Barcode.');
   const known = state.products.get(code);
   if (!known) return error(res, 404, 'product_unknown', 'Dieses Produkt ist noch nicht bekannt.');
-  return send(res, 200, { product: known.product, binding: known.binding ?? null, barcode: code });
+  const own = ownEntry(state, subject, known.product.product_id);
+  return send(res, 200, { product: known.product, binding: own?.binding ?? known.binding ?? null, barcode: code });
+}
+
+function ownEntry(state, subject, productId) {
+  return (state.ownProducts?.get(subject) ?? []).find((entry) => entry.product?.product_id === productId) ?? null;
+}
+
+/** A product the person saved joins their own products, with the amount as their usual one. */
+function learnProduct(state, subject, labelProduct, item, at) {
+  const { item_index: _index, found_by_barcode: _found, ...product } = labelProduct;
+  const binding = { usual_amount: item.quantity_min, usual_unit: item.unit, learned_via: 'barcode_lookup', last_used_at: at };
+  const entry = ownEntry(state, subject, product.product_id);
+  if (entry) Object.assign(entry, { binding: { ...entry.binding, ...binding } });
+  else state.ownProducts.set(subject, [...(state.ownProducts.get(subject) ?? []), { product, binding, personal_name: null }]);
 }
 
 /** The product of that id among the scripted lookups and the person's own products. */
 function productById(state, subject, productId) {
   for (const known of state.products.values()) if (known.product.product_id === productId) return known.product;
   return (state.ownProducts?.get(subject) ?? []).map((entry) => entry.product).find((p) => p.product_id === productId) ?? null;
+}
+
+function candidateOfProduct(label, amount, unit) {
+  const fields = { index: 0, label, quantity_type: 'exact', quantity_min: amount, quantity_max: amount, unit };
+  return { ...fields, display: itemDisplay(fields) };
 }
 
 /** POST ".../food/captures/product": an open capture with the product as its one item. */
@@ -106,9 +134,7 @@ function captureProduct({ state, req, res, body, me }, subject) {
     revision: 1,
     consumed_at: body.consumed_at,
     consumed_tz: body.consumed_tz,
-    candidates: [
-      { index: 0, label: name, display: `${body.amount} ${body.unit} ${name}`, quantity_type: 'exact', quantity_min: body.amount, quantity_max: body.amount, unit: body.unit },
-    ],
+    candidates: [candidateOfProduct(name, body.amount, body.unit)],
     questions: [],
     label_product: { ...product, item_index: 0, found_by_barcode: true },
   };
@@ -191,63 +217,34 @@ function takeText(ctx, subject) {
   };
   state.textCaptures.push({ captureId: capture.id, body, entry: req.headers['x-entry-context'] ?? null });
   state.openCaptures.set(subject, [...(state.openCaptures.get(subject) ?? []), capture]);
-  return { status: 201, body: capture };
+  if (state.textAnalysis && !state.captureScripts.has(capture.id)) {
+    state.captureScripts.set(capture.id, [{ status: 'analyzing' }, analyseText(text, formOf(me))]);
+  }
+  return { status: 201, body: clone(capture) };
 }
 
-
-function unitWord(unit) {
-  return unit === 'piece' ? 'Stück' : (unit ?? '');
-}
-
-/** The display line of a sent item, as the server words its amount. */
-function itemDisplay(item) {
-  const { label, quantity_type: type, quantity_min: min, quantity_max: max, unit } = item;
-  if (type === 'exact' || type === 'count') return `${label}, ${String(min).replace('.', ',')} ${unitWord(unit)}`.trim();
-  if (type === 'range') return `${label}, ca. ${min}–${max} ${unitWord(unit)}`.trim();
-  if (type === 'qualitative') return `${label}, Portion`;
-  return `${label}, Menge offen`;
-}
 
 /** The meal a confirm saves: the sent items, or the capture's candidates when accepted as detected. */
 function mealOf(state, owner, capture, body) {
-  const count = [...state.meals.values()].reduce((n, list) => n + list.length, 0);
-  const source = body.accept_as_detected === true ? (capture.candidates ?? []) : (body.items ?? []);
-  const items = source.map((entry, position) => ({
-    id: `item-${count + 1}-${position + 1}`,
-    position,
-    label: entry.label,
-    display: body.accept_as_detected === true ? (entry.display ?? entry.label) : itemDisplay(entry),
-    quantity_type: entry.quantity_type,
-    quantity_min: entry.quantity_min ?? null,
-    quantity_max: entry.quantity_max ?? null,
-    unit: entry.unit ?? null,
-  }));
-  return {
-    id: `meal-${count + 1}`,
+  const detected = body.accept_as_detected === true;
+  const byIndex = new Map((capture.candidates ?? []).map((c) => [c.index, c]));
+  // a sent item keeps what the server knew of its candidate (its food, an assumed amount) unless it says otherwise
+  const sent = (body.items ?? []).map((item) => {
+    const { display: _line, ...known } = byIndex.get(item.candidate_index) ?? {};
+    const same = known.quantity_min === item.quantity_min && known.unit === item.unit;
+    return { food_concept_slug: known.food_concept_slug, ...item, quantity_assumed: same && known.quantity_assumed === true };
+  });
+  const items = detected ? (capture.candidates ?? []) : sent;
+  const title = items.map((item) => item.label).join(', ');
+  return saveMeal(state, owner, {
     client_meal_id: body.client_meal_id,
-    subject_user_id: owner,
-    status: 'active',
-    title: items.map((item) => item.label).join(', '),
+    title,
     consumed_at: capture.consumed_at ?? new Date().toISOString(),
     consumed_tz: capture.consumed_tz ?? 'Europe/Berlin',
-    revision: 1,
-    nutrition_status: 'pending',
     items,
-    ...(capture.remember_dish ? { remember_dish: clone(capture.remember_dish) } : {}),
-  };
-}
-
-function mealsOf(state, owner) {
-  if (!state.meals.has(owner)) state.meals.set(owner, []);
-  return state.meals.get(owner);
-}
-
-function findMeal(state, id) {
-  for (const list of state.meals.values()) {
-    const meal = list.find((m) => m.id === id);
-    if (meal) return meal;
-  }
-  return null;
+    // every saved meal may be remembered as a dish
+    remember_dish: clone(capture.remember_dish ?? { name: title }),
+  });
 }
 
 /**
@@ -279,7 +276,7 @@ function confirm({ state, req, res, body }, owner, capture) {
     state.confirmKeys.set(key, { captureId: capture.id, body: text, mealId: kept.id });
     return answer(200, kept);
   }
-  if (CLOSED.includes(capture.status)) {
+  if (closed(capture)) {
     answer(409, null, 'capture_closed');
     return error(res, 409, 'capture_closed', 'Dieser Eintrag ist schon abgeschlossen.');
   }
@@ -290,7 +287,7 @@ function confirm({ state, req, res, body }, owner, capture) {
   const fault = state.confirmFaults.shift();
   if (!fault || fault.store) {
     const meal = mealOf(state, owner, capture, body);
-    mealsOf(state, owner).push(meal);
+    if (capture.label_product) learnProduct(state, owner, capture.label_product, meal.items[0], meal.consumed_at);
     state.confirmKeys.set(key, { captureId: capture.id, body: text, mealId: meal.id });
     Object.assign(capture, { status: 'confirmed', meal_id: meal.id, revision: (capture.revision ?? 0) + 1 });
     if (!fault) return answer(201, meal);
@@ -309,7 +306,7 @@ function discard({ res }, capture) {
 function describe({ state, res, body }, capture) {
   const text = typeof body?.text === 'string' ? body.text.trim() : '';
   if (text === '' || text.length > 1000) return error(res, 422, 'validation_failed', 'Bitte kurz beschreiben, was es war.');
-  if (CLOSED.includes(capture.status)) return error(res, 409, 'capture_closed', 'Dieser Eintrag ist schon abgeschlossen.');
+  if (closed(capture)) return error(res, 409, 'capture_closed', 'Dieser Eintrag ist schon abgeschlossen.');
   Object.assign(capture, { status: 'analyzing', note: text, candidates: [], revision: (capture.revision ?? 0) + 1 });
   if (!state.captureScripts.get(capture.id)?.length) {
     state.captureScripts.set(capture.id, [
@@ -327,37 +324,12 @@ function clarify({ res, body }, capture) {
   const candidate = (capture.candidates ?? []).find((c) => c.index === body.item_index);
   if (!candidate?.clarification) return error(res, 422, 'validation_failed', 'Dazu gibt es keine Frage.');
   const choice = (candidate.clarification.choices ?? []).find((c) => c.id === body.choice_id);
-  if (choice) Object.assign(candidate, { label: choice.label, display: choice.label });
-  else if (typeof body.text === 'string') Object.assign(candidate, { label: body.text, display: body.text });
-  delete candidate.clarification;
+  const said = choice?.label ?? (typeof body.text === 'string' && body.text.trim() ? body.text.trim() : null);
+  const index = capture.candidates.indexOf(candidate);
+  if (said) capture.candidates[index] = clarified(candidate, said);
+  else delete candidate.clarification;
   capture.revision = (capture.revision ?? 0) + 1;
   return send(res, 200, capture);
-}
-
-/** POST "/users/{subject}/food/recipes": the saved meal remembered as a dish, once per key. */
-function remember({ state, req, res, body, me }, subject) {
-  if (subject !== me.user.id) {
-    forbidden(res);
-    return true;
-  }
-  const key = req.headers['idempotency-key'] ?? null;
-  const again = key && state.recipes.find((r) => r.key === key);
-  if (again) {
-    send(res, 200, { id: again.id, name: again.name });
-    return true;
-  }
-  const meal = findMeal(state, body?.from_meal_id);
-  // a meal this area did not save is the meals area's to answer
-  if (!meal || meal.subject_user_id !== subject) return false;
-  if (meal.remember_dish?.recipe) {
-    error(res, 409, 'recipe_exists', 'Ein Gericht mit diesem Namen ist schon gemerkt.');
-    return true;
-  }
-  const recipe = { id: `recipe-${state.recipes.length + 1}`, name: meal.title, from_meal_id: meal.id, key };
-  state.recipes.push(recipe);
-  meal.remember_dish = { ...(meal.remember_dish ?? {}), recipe: { id: recipe.id } };
-  send(res, 201, { id: recipe.id, name: recipe.name });
-  return true;
 }
 
 const CAPTURE_ACTIONS = { confirm, discard, describe, clarify };
@@ -369,7 +341,6 @@ function handle(ctx) {
     takePhoto(ctx, own.subject);
     return true;
   }
-  if (method === 'POST' && own?.rest === '/food/recipes' && remember(ctx, own.subject)) return true;
   if (method === 'POST' && own?.rest === '/food/captures/text') {
     const answer = keyedAnswer(state.textCaptureKeys, ctx, () => takeText(ctx, own.subject));
     send(res, answer.status, answer.body);
@@ -391,7 +362,7 @@ function handle(ctx) {
   if (method !== 'GET') return false;
   const barcode = own && /^\/food\/products\/by-barcode\/([^/]+)$/.exec(own.rest);
   if (barcode) {
-    lookUp(ctx, decodeURIComponent(barcode[1]));
+    lookUp(ctx, own.subject, decodeURIComponent(barcode[1]));
     return true;
   }
   const capture = /^\/food\/captures\/([^/]+)$/.exec(path);
@@ -406,7 +377,7 @@ function handle(ctx) {
     return true;
   }
   if (own?.rest === '/food/captures') {
-    send(res, 200, (state.openCaptures.get(own.subject) ?? []).filter((c) => !CLOSED.includes(c.status)));
+    send(res, 200, (state.openCaptures.get(own.subject) ?? []).filter((c) => !closed(c)));
     return true;
   }
   return false;

@@ -1,6 +1,7 @@
 // Weekly review, its review events and suggestion answers, the month nutrition profile, and nutrient
 // averages and patterns by range.
 const { dayKey, error, forbidden, send, subjectPath } = require('../http');
+const { NB } = require('../words');
 
 function initialState() {
   return {
@@ -67,7 +68,7 @@ function madeUpSummary(range) {
     nutrients: [
       nutrient('energy_kcal', 'Energie', 'kcal', 1800, 2100),
       nutrient('protein_g', 'Eiweiß', 'g', 62, 75, {
-        references: [{ id: 'r1', display: 'Richtwert 60 g', evidence_label: 'Leitlinie', comparison: 'above', comparison_text: 'Etwas über dem Richtwert.' }],
+        references: [{ id: 'r1', display: `Richtwert 60${NB}g`, evidence_label: 'Leitlinie', comparison: 'above', comparison_text: 'Etwas über dem Richtwert.' }],
       }),
       nutrient('fiber_g', 'Ballaststoffe', 'g', 18, 24, { status: 'partial', note: 'Untergrenze: einige Einträge ohne Wert.' }),
       nutrient('sugars_g', 'Zucker', 'g', 40, 55),

@@ -1,5 +1,6 @@
 // The user record, its preferences and the person's consents with the texts they are given to.
 const { error, forbidden, send, subjectPath } = require('../http');
+const { PEOPLE } = require('../people');
 
 function meRecord(id, overrides = {}) {
   return {
@@ -20,12 +21,10 @@ function meRecord(id, overrides = {}) {
 
 function initialState() {
   return {
-    /** user id → MeRecord; user-2 has not finished onboarding; user-3 is an operator with account rights */
-    users: new Map([
-      ['user-1', meRecord('user-1')],
-      ['user-2', meRecord('user-2', { displayName: 'Jonas Brandt', onboardingCompleted: false })],
-      ['user-3', meRecord('user-3', { displayName: 'Ilka Sommer', capabilities: { ops: true, admin_users: true } })],
-    ]),
+    /** user id → MeRecord of each person of people.js: Jonas has not finished onboarding, Ilka is an operator with account rights */
+    users: new Map(
+      PEOPLE.map((p) => [p.id, meRecord(p.id, { displayName: p.name, onboardingCompleted: p.onboardingCompleted, capabilities: p.capabilities })]),
+    ),
     /** Answer "/me" with this status (e.g. 503) while set. */
     failMe: null,
     /** the user ids whose data the app had erased */

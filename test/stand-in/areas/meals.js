@@ -1,8 +1,12 @@
-// Meals of a person: lists by range, a meal by id, recent meals and their search, habits, day
-// summaries, logging a meal again or a remembered dish, the flow feedback of logging; and what the
-// server has learned of the person's food: own products (renamed, removed) and own words (forgotten).
+// Meals of a person: lists by range, a meal by id, recent meals and their search and habits (made from
+// the saved meals, recentMeals.js), day summaries, remembering a meal as a dish, logging a meal again
+// or a remembered dish, the flow feedback of logging; and what the server has learned of the person's
+// food: own products (renamed, removed) and own words (forgotten).
 const { dayKey, error, forbidden, mayRead, send, subjectPath } = require('../http');
 const { errorAnswer, keyedAnswer } = require('../idempotency');
+const { findMeal, mealItems, saveMeal } = require('../mealRecords');
+const { habitsOf, recentOf, searchOf } = require('../recentMeals');
+const { variantsOf } = require('../foods');
 
 const AMOUNTS = ['same', 'more', 'less'];
 const SEARCH_LIMIT = 20;
@@ -11,10 +15,17 @@ function initialState() {
   return {
     /** user id → the person's meals (MealRecord), any status; lists answer the "active" ones in range */
     meals: new Map(),
-    /** user id → the recent meals (RecentMeal) the server offers to log again; the search looks through them too */
+    /** how many meals the stand-in has saved, for their ids */
+    mealSeq: 0,
+    /**
+     * user id → recent meals (RecentMeal) offered beside those the person's saved meals give; the
+     * search looks through both
+     */
     recentMeals: new Map(),
-    /** user id → the person's habits (FoodHabit) */
+    /** user id → habits (FoodHabit) offered before those the saved meals give */
     habits: new Map(),
+    /** Remembered dishes: {id, subject, name, from_meal_id, variant_options, key}. */
+    recipes: [],
     /** "offered", or the status (404, 405) of a server without the own-meal search */
     mealSearch: 'offered',
     /** "<person> <Idempotency-Key>" → the body and the first answer of a repeat or dish log */
@@ -100,15 +111,6 @@ function summaryOfDay(state, subject, meals, day) {
   return block === undefined ? summary : { ...summary, summary_v0: block };
 }
 
-/** The recent meals whose title or item labels hold the text, in any case. */
-function searchMeals(state, subject, q, limit) {
-  const needle = q.toLowerCase();
-  const names = (m) => [m.title, ...(m.items ?? []).map((item) => item.label), m.recipe?.name];
-  return (state.recentMeals.get(subject) ?? [])
-    .filter((m) => names(m).some((name) => typeof name === 'string' && name.toLowerCase().includes(needle)))
-    .slice(0, limit);
-}
-
 function read(state, subject, rest, query) {
   const active = (state.meals.get(subject) ?? []).filter((m) => m.status === 'active');
   switch (rest) {
@@ -121,10 +123,10 @@ function read(state, subject, rest, query) {
       });
     }
     case '/food/recent':
-      return state.recentMeals.get(subject) ?? [];
+      return recentOf(state, subject);
     case '/food/habits': {
       const limit = Number.parseInt(query.get('limit') ?? '3', 10) || 3;
-      return { habits: (state.habits.get(subject) ?? []).slice(0, limit) };
+      return { habits: habitsOf(state, subject).slice(0, limit) };
     }
     case '/food/products':
       return state.ownProducts.get(subject) ?? [];
@@ -148,7 +150,7 @@ function search({ state, res, url }, subject) {
   const q = (url.searchParams.get('q') ?? '').trim();
   if (q === '') return error(res, 422, 'validation_failed', 'Bitte gib einen Suchtext ein.');
   const limit = Math.min(Number.parseInt(url.searchParams.get('limit') ?? '', 10) || SEARCH_LIMIT, SEARCH_LIMIT);
-  return send(res, 200, searchMeals(state, subject, q, limit));
+  return send(res, 200, searchOf(state, subject, q, limit));
 }
 
 /** The new meal of a repeat or dish log, kept among the person's meals. */
@@ -156,41 +158,36 @@ function logMeal(state, me, body, from) {
   if (typeof body?.client_meal_id !== 'string' || !AMOUNTS.includes(body?.amount)) {
     return errorAnswer(422, 'validation_failed', 'Die Angaben sind unvollständig.');
   }
-  const subject = me.user.id;
-  const meals = state.meals.get(subject) ?? [];
-  const count = [...state.meals.values()].reduce((n, list) => n + list.length, 0);
-  const meal = {
-    id: `meal-logged-${count + 1}`,
-    client_meal_id: body.client_meal_id,
-    subject_user_id: subject,
-    status: 'active',
-    title: from.title,
-    amount: body.amount,
-    consumed_at: body.consumed_at,
-    consumed_tz: body.consumed_tz,
-    nutrition_status: 'pending',
-    revision: 1,
-    items: (from.items ?? []).map((item, i) => ({ id: `item-${count + 1}-${i + 1}`, position: i, label: item.label, display: item.display })),
-    ...(from.recipeId ? { recipe_id: from.recipeId, today: body.today ?? null } : {}),
-  };
-  state.meals.set(subject, [...meals, meal]);
+  const meal = saveMeal(
+    state,
+    me.user.id,
+    {
+      client_meal_id: body.client_meal_id,
+      title: from.title,
+      amount: body.amount,
+      consumed_at: body.consumed_at,
+      consumed_tz: body.consumed_tz,
+      items: from.items ?? [],
+      ...(from.recipeId ? { recipe_id: from.recipeId, today: body.today ?? null } : {}),
+    },
+    'meal-logged',
+  );
   return { status: 201, body: meal };
 }
 
 /** POST "/food/meals/{meal}/repeat": the person's earlier meal (or recent meal) logged again. */
 function repeat(state, me, mealId, body) {
-  const own = state.meals.get(me.user.id) ?? [];
-  const earlier =
-    own.find((m) => m.id === mealId) ?? (state.recentMeals.get(me.user.id) ?? []).find((m) => m.repeat_meal_id === mealId);
+  const earlier = ownMeal(state, me, mealId) ?? recentOf(state, me.user.id).find((m) => m.repeat_meal_id === mealId);
   if (!earlier) return errorAnswer(404, 'not_found', 'Diese Mahlzeit gibt es nicht.');
   return logMeal(state, me, body, { title: earlier.title, items: earlier.items });
 }
 
-/** POST "/food/recipes/{recipe}/log": a remembered dish of the person's recent meals logged. */
+/** POST "/food/recipes/{recipe}/log": a remembered dish of the person logged. */
 function logRecipe(state, me, recipeId, body) {
-  const meal = (state.recentMeals.get(me.user.id) ?? []).find((m) => m.recipe?.id === recipeId);
+  const meal = recentOf(state, me.user.id).find((m) => m.recipe?.id === recipeId);
   if (!meal) return errorAnswer(404, 'not_found', 'Dieses Gericht gibt es nicht.');
-  return logMeal(state, me, body, { title: meal.recipe.name ?? meal.title, items: meal.items, recipeId });
+  const from = findMeal(state, meal.repeat_meal_id) ?? meal;
+  return logMeal(state, me, body, { title: meal.recipe.name || meal.title, items: from.items, recipeId });
 }
 
 /** The meal and its owner, when the person may change it. */
@@ -200,29 +197,6 @@ function ownMeal(state, me, id) {
 }
 
 const revisionOf = (meal) => (typeof meal.revision === 'number' ? meal.revision : 0);
-
-function amountDisplay(item) {
-  if (item.quantity_type === 'qualitative') return `${item.label}, Portion`;
-  if (typeof item.quantity_min !== 'number') return item.label;
-  const unit = item.unit === 'piece' ? 'Stück' : (item.unit ?? 'g');
-  return `${item.label}, ${String(item.quantity_min).replace('.', ',')} ${unit}`;
-}
-
-/** Confirm items as the stored items of a meal, in their order. */
-function mealItemsOf(items) {
-  return items.map((item, position) => ({
-    id: `i${position + 1}`,
-    position,
-    label: item.label,
-    display: amountDisplay(item),
-    quantity_type: item.quantity_type,
-    quantity_min: item.quantity_min ?? null,
-    quantity_max: item.quantity_max ?? null,
-    unit: item.unit ?? null,
-    qualitative_size: item.qualitative_size ?? null,
-    resolution: { source: 'food_catalog', food: { slug: item.food_concept_slug ?? null } },
-  }));
-}
 
 /** PUT, DELETE and the item writes of "/food/meals/{id}": each with the revision the app last saw. */
 function changeMeal(ctx) {
@@ -236,7 +210,7 @@ function changeMeal(ctx) {
   if (method === 'PUT') {
     if (!Array.isArray(body?.items)) return error(res, 422, 'validation_failed', 'Keine Einträge.'), true;
     if (stale(body.expected_revision)) return error(res, 409, 'revision_conflict', 'Der Eintrag wurde inzwischen geändert.'), true;
-    Object.assign(meal, { items: mealItemsOf(body.items), revision: revisionOf(meal) + 1 });
+    Object.assign(meal, { items: mealItems(body.items, (position) => `i${position + 1}`), revision: revisionOf(meal) + 1 });
     return send(res, 200, meal), true;
   }
   if (method === 'DELETE') {
@@ -262,16 +236,23 @@ function changeMeal(ctx) {
   return send(res, 200, meal), true;
 }
 
-/** POST ".../food/recipes": a meal of the person remembered as a dish; the same key gets the same answer. */
+/**
+ * POST ".../food/recipes": a saved meal of the person remembered as a dish, offering the variants its
+ * foods have; the same key gets the same answer, a meal or name already remembered 409 "recipe_exists".
+ */
 function remember(ctx, subject) {
   const { state, res, body, me } = ctx;
   if (subject !== me.user.id) return forbidden(res);
   const answer = keyedAnswer(state.recipeKeys, ctx, () => {
     const meal = ownMeal(state, me, body?.from_meal_id);
     if (!meal) return errorAnswer(404, 'not_found', 'Diese Mahlzeit gibt es nicht.');
-    const recipe = { id: `r-${meal.id}`, title: meal.title };
-    meal.remember_dish = { ...(meal.remember_dish ?? {}), recipe };
-    return { status: 201, body: recipe };
+    const name = meal.title;
+    const taken = state.recipes.some((r) => r.subject === subject && (r.from_meal_id === meal.id || r.name === name));
+    if (meal.remember_dish?.recipe || taken) return errorAnswer(409, 'recipe_exists', 'Ein Gericht mit diesem Namen ist schon gemerkt.');
+    const recipe = { id: `recipe-${state.recipes.length + 1}`, subject, name, from_meal_id: meal.id, variant_options: variantsOf(meal.items ?? []), key: ctx.req.headers['idempotency-key'] ?? null };
+    state.recipes.push(recipe);
+    meal.remember_dish = { ...(meal.remember_dish ?? {}), recipe: { id: recipe.id } };
+    return { status: 201, body: { id: recipe.id, name } };
   });
   return send(res, answer.status, answer.body);
 }

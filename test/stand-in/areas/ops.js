@@ -2,7 +2,9 @@
 // reads, accounts and invitations. Operator endpoints answer people with the ops capability only,
 // the account endpoints those with account rights too; everyone else gets 403, as on the server.
 const { error, forbidden, send } = require('../http');
+const { NB } = require('../words');
 const { meRecord } = require('./me');
+const { PEOPLE } = require('../people');
 
 const HOUR = 3_600_000;
 /** The provider's keys begin so; anything else the stand-in refuses as the server would. */
@@ -81,7 +83,7 @@ function initialState(now = Date.now()) {
             nutrient_name: 'Ballaststoffe',
             perspective_label: 'Erwachsene',
             evidence_label: 'Leitlinie',
-            display: 'mindestens 30 g/Tag',
+            display: `mindestens 30${NB}g/Tag`,
             source: { title: 'Referenzwerte für die Nährstoffzufuhr', year: 2020, url: 'https://example.org/referenzwerte' },
           },
           {
@@ -90,7 +92,7 @@ function initialState(now = Date.now()) {
             nutrient_name: 'Zucker',
             perspective_label: 'Erwachsene',
             evidence_label: 'Leitlinie',
-            display: 'höchstens 50 g/Tag',
+            display: `höchstens 50${NB}g/Tag`,
             source: { title: 'Zucker in der Ernährung', year: 2018, url: 'https://example.org/zucker' },
           },
           {
@@ -99,7 +101,7 @@ function initialState(now = Date.now()) {
             nutrient_name: 'Zucker',
             perspective_label: 'Gesundheitsziel',
             evidence_label: 'Übersichtsarbeit',
-            display: 'höchstens 25 g/Tag',
+            display: `höchstens 25${NB}g/Tag`,
             source: { title: 'Freie Zucker und Gesundheit', year: 2015, url: 'intent://example#Intent;end' },
             criticism_de: 'Strenger als die Leitlinie.',
           },
@@ -120,7 +122,7 @@ function initialState(now = Date.now()) {
               { key: 'outcome', label: 'Wirkt auf', text: 'Zucker pro Tag' },
             ],
             action_de: 'Ersetze ein Glas Limo am Tag durch Wasser.',
-            benefit_de: 'Das spart etwa 25 g Zucker.',
+            benefit_de: `Das spart etwa 25${NB}g Zucker.`,
             evidence_strength: 'MODERATE',
             effect_magnitude: 'MATERIAL',
             goals: ['fat_loss', 'general'],
@@ -165,10 +167,8 @@ function initialState(now = Date.now()) {
       /** false: the evidence object routes answer a bare 404, as on a server older than the app */
       evidenceObjectRoutes: true,
       jobs: [],
-      accounts: [
-        { id: 'user-1', display_name: 'Mara Lindqvist', roles: [], timezone: 'Europe/Berlin' },
-        { id: 'user-3', display_name: 'Ilka Sommer', roles: ['system_admin'], timezone: 'Europe/Berlin' },
-      ],
+      /** every account, the people's and those made here; the list answers those not signed in yet */
+      accounts: PEOPLE.map((p) => ({ id: p.id, display_name: p.name, roles: p.roles ?? [], timezone: 'Europe/Berlin' })),
       /** every invitation made, as answered */
       issued: [],
       /** how many codes and accounts the stand-in has made, for unique ones */
@@ -264,7 +264,7 @@ function ensurePerson(state, account) {
   }
 }
 
-function handleOps({ state, res, method, path, url, body }) {
+function handleOps({ state, res, method, path, url, body, logged }) {
   const ops = state.ops;
   if (method === 'GET' && path === '/ops/health') return send(res, 200, ops.health);
   if (method === 'GET' && path === '/ops/providers') return send(res, 200, ops.providers);
@@ -343,12 +343,14 @@ function handleOps({ state, res, method, path, url, body }) {
   if (method === 'POST' && path === '/ops/evidence-release/approve') return approveRelease(ops, res, body);
   const object = /^\/ops\/evidence-objects\/([^/]+)\/(review|restore)$/.exec(path);
   if (method === 'POST' && object) return reviewObject(ops, res, decodeURIComponent(object[1]), object[2] === 'restore', body);
+  logged.routeMissing = true;
   return error(res, 404, 'route_missing', 'Diese Adresse kennt der Server nicht.');
 }
 
-function handleAdmin({ state, res, method, path, body }) {
+function handleAdmin({ state, res, method, path, body, logged }) {
   const ops = state.ops;
-  if (method === 'GET' && path === '/admin/users') return send(res, 200, ops.accounts);
+  // the accounts still waiting for their first sign-in: each offers an invitation for it
+  if (method === 'GET' && path === '/admin/users') return send(res, 200, ops.accounts.filter((a) => !state.signIns.has(a.id)));
   if (method === 'POST' && path === '/admin/users') {
     const name = typeof body?.display_name === 'string' ? body.display_name.trim() : '';
     if (!name) return error(res, 422, 'validation_failed', 'Bitte gib einen Namen ein.');
@@ -370,6 +372,7 @@ function handleAdmin({ state, res, method, path, body }) {
     ensurePerson(state, account);
     return send(res, 201, makeInvite(state, account.id));
   }
+  logged.routeMissing = true;
   return error(res, 404, 'route_missing', 'Diese Adresse kennt der Server nicht.');
 }
 
