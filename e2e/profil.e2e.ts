@@ -26,10 +26,10 @@ const checked = (page: Page, id: string) => page.getByTestId(id).getAttribute('a
 
 it('switches to "Sie", and the texts of the tab follow', async () => {
   const page = await openProfil();
-  await page.getByText('Niemand sonst hat Zugriff auf deine Daten.').waitFor();
+  // Mara has granted access to Pia, so the grants block speaks of her; the speech block addresses Mara
+  await page.getByText('Wenn du dein Essen sprichst').first().waitFor();
   await h.screenshot(page, 'profil-du');
   await page.getByTestId('address-sie').click();
-  await page.getByText('Niemand sonst hat Zugriff auf Ihre Daten.').waitFor();
   await page.getByText('Wenn Sie Ihr Essen sprechen').first().waitFor();
   expect(mara().user.ui_preferences.address_form).toBe('sie');
   expect(await checked(page, 'address-sie')).toBe('true');
@@ -116,7 +116,7 @@ it('shows the warning of a refused address change and keeps "Du"', async () => {
   await page.getByTestId('profil-display').getByText('Die Anrede ließ sich nicht speichern.').waitFor();
   await page.waitForFunction(() => document.querySelector('[data-testid="address-du"]')?.getAttribute('aria-checked') === 'true');
   expect(mara().user.ui_preferences.address_form).toBe('du');
-  await page.getByText('Niemand sonst hat Zugriff auf deine Daten.').waitFor();
+  await page.getByText('Wenn du dein Essen sprichst').first().waitFor();
   await page.getByTestId('profil-display').scrollIntoViewIfNeeded();
   await h.screenshot(page, 'profil-address-refused');
 });

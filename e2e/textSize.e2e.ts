@@ -184,10 +184,20 @@ it('an offline tap shows the previous choice again at once and leaves the option
   await settledOn(page, 'text-size-comfort');
   const before = asked().length;
   await page.context().setOffline(true);
+  // the save may start and fail between two looks: note that it started, then wait for its end
+  await page.evaluate(() => {
+    const probe = window as unknown as { saveStarted?: boolean };
+    const option = document.querySelector('[data-testid="text-size-large"]')!;
+    new MutationObserver(() => {
+      if (option.getAttribute('aria-disabled') === 'true') probe.saveStarted = true;
+    }).observe(option, { attributes: true });
+  });
   await page.getByTestId('text-size-large').click();
   // far within the client's time-out of 30 s: the save fails instead of waiting for the network
   await page.waitForFunction(
-    () => document.querySelector('[data-testid="text-size-comfort"]')?.getAttribute('aria-checked') === 'true',
+    () =>
+      (window as unknown as { saveStarted?: boolean }).saveStarted === true &&
+      document.querySelector('[data-testid="text-size-comfort"]')?.getAttribute('aria-checked') === 'true',
     null,
     { timeout: 5000 },
   );

@@ -4,6 +4,9 @@ describe('reading server texts', () => {
   it.each<[unknown, string]>([
     ['  Reis \n mit\t\tGemüse  ', 'Reis mit Gemüse'],
     ['a\u00A0\u2003b\u2028c\r\nd', 'a b c d'],
+    ['250\u00A0g Reis', '250\u00A0g Reis'],
+    ['0,5\u202Fl\u00A0\u00A0Milch', '0,5\u202Fl\u00A0Milch'],
+    ['\u00A0250\u00A0g\u00A0', '250\u00A0g'],
     ['\n\t ', ''],
     ['', ''],
     [null, ''],

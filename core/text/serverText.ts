@@ -1,9 +1,13 @@
 // How the app reads the server's free texts: one line, ends trimmed, anything that is not a
 // string as the empty text (which counts as absent).
 
-/** Every run of white space (line breaks included) as one blank, both ends trimmed. */
+// A run of no-break spaces only is the server holding a number to its unit ("250 g"): it stays one
+// no-break space, so the unit never wraps away from its number.
+const NO_BREAK_RUN = /^[\u00A0\u2007\u202F]+$/;
+
+/** Every run of white space (line breaks included) as one blank, both ends trimmed; a no-break run stays one no-break space. */
 export function oneLine(value: unknown): string {
-  return typeof value === 'string' ? value.replace(/\s+/g, ' ').trim() : '';
+  return typeof value === 'string' ? value.replace(/\s+/g, (run) => (NO_BREAK_RUN.test(run) ? run[0]! : ' ')).trim() : '';
 }
 
 /** `oneLine`, cut to its first `limit` UTF-16 code units. */
