@@ -4,6 +4,7 @@ import type { CPillTone } from '@/ui/theme/pillLooks';
 import { formatDateTime } from '@/core/text/dates';
 import { formatMoney } from '@/core/text/format';
 import type { ProviderCredential } from './opsRecords';
+import { wordOf } from '@/core/text/clean';
 
 /** A key shorter than this, after trimming, cannot be one of the provider's. */
 export const KEY_MIN_CHARS = 20;
@@ -19,7 +20,7 @@ export const VERIFY_STATUS_TEXT: Readonly<Record<string, string>> = {
 };
 
 export function verifyCaption(status: string, verifiedAt: string | null): string {
-  const known = Object.prototype.hasOwnProperty.call(VERIFY_STATUS_TEXT, status) ? VERIFY_STATUS_TEXT[status]! : status;
+  const known = wordOf(VERIFY_STATUS_TEXT, status) ?? status;
   const when = status === 'ok' && verifiedAt ? formatDateTime(verifiedAt) : '';
   return when ? `${known} ${when}` : known;
 }

@@ -1,5 +1,6 @@
 // Rules of the medication plan's printed code and of an import draft.
 import { isRecord } from '@/core/text/serverText';
+import { wordOf } from '@/core/text/clean';
 
 export const NOT_A_PLAN = 'Das ist kein Medikationsplan-Code. Gemeint ist das große Quadrat oben rechts auf dem Plan.';
 
@@ -63,8 +64,7 @@ export function lineNeedsAttention(line: { resolution?: unknown }): boolean {
 }
 
 export function versionReason(code: unknown): string {
-  const text = typeof code === 'string' ? code : '';
-  return Object.hasOwn(VERSION_REASON, text) ? (VERSION_REASON[text] as string) : text;
+  return wordOf(VERSION_REASON, code) ?? (typeof code === 'string' ? code : '');
 }
 
 export interface PlanReading {

@@ -10,6 +10,7 @@ import { useR3 } from '../theme/r3Context';
 import { IconTile, LinkRow } from '../kits/r3Kit';
 import { FIGURE_TILE, rolesFor } from '../theme/r3Tokens';
 import { useTheme } from '../theme/ThemeProvider';
+import { ownEntry } from '@/core/text/clean';
 
 export * from './figures';
 
@@ -31,7 +32,7 @@ export function EstimateMark({ size = 12 }: { size?: number }) {
 const NBSP = '\u00A0';
 
 function tileOf(id: string) {
-  return Object.prototype.hasOwnProperty.call(FIGURE_TILE, id) ? FIGURE_TILE[id as keyof typeof FIGURE_TILE] : null;
+  return ownEntry(FIGURE_TILE, id) ?? null;
 }
 
 export interface KeyFigureViewProps {
