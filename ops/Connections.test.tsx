@@ -68,9 +68,20 @@ async function typeKey(text: string) {
   await rig.user.type(keyField(), text);
 }
 
+/** The codes, messages and details of every failure the mutation cache keeps (an error's message is not enumerable). */
+const keptFailures = () =>
+  JSON.stringify(
+    rig.queryClient
+      .getMutationCache()
+      .getAll()
+      .flatMap((m) => [m.state.error, m.state.failureReason])
+      .map((e) => (e instanceof Error ? { ...e, message: e.message } : e)),
+  );
+
 function expectKeyGone(key: string) {
   expect(drawn()).not.toContain(key);
   expect(cacheText(rig.queryClient)).not.toContain(key);
+  expect(keptFailures()).not.toContain(key);
   expect([...consoleLines, ...rig.warnings].join('\n')).not.toContain(key);
 }
 
@@ -248,6 +259,35 @@ describe('storing a key', () => {
     expect(rig.queryClient.getQueryData(opsKeys.credential)).toEqual(record());
   });
 
+  it('once stored, keeps and shows a check refusal that quotes the key without it', async () => {
+    rig.fake.on('PUT', CREDENTIAL, { json: null });
+    rig.fake.once('POST', VERIFY, {
+      status: 400,
+      json: { error: { code: 'provider_refused', message: `Incorrect API key provided: ${KEY}.`, details: { provider: { said: `key ${KEY}` } } } },
+    });
+    await show({ json: UNSET });
+    await openForm();
+    await typeKey(KEY);
+    served = { json: record({ verify_status: 'invalid_key' }) };
+    await rig.user.press(saveButton());
+    await rig.settle();
+    expectTextIn('connections-error', 'Incorrect API key provided: ….');
+    expect(keptFailures()).toContain('provider_refused');
+    expectKeyGone(KEY);
+  });
+
+  it('never logs the key when the connection breaks while it is sent', async () => {
+    rig.fake.on('PUT', CREDENTIAL, (req) => ({ error: `socket closed while sending ${JSON.stringify(req.body)}` }));
+    await show({ json: UNSET });
+    await openForm();
+    await typeKey(KEY);
+    await rig.user.press(saveButton());
+    await rig.settle();
+    expectTextIn('connections-save-error', 'Keine Verbindung zum Server. Bitte später nochmal versuchen.');
+    expect(rig.warnings.join('\n')).toContain('PUT /ops/providers/openai/credential transport error');
+    expect([...consoleLines, ...rig.warnings].join('\n')).not.toContain(KEY);
+  });
+
   it('"Abbrechen" closes the form and forgets what was typed', async () => {
     await show({ json: UNSET });
     await openForm();
@@ -314,6 +354,16 @@ describe('checking and removing', () => {
     await rig.settle(300);
     expect(rig.fake.calls('DELETE', CREDENTIAL)).toHaveLength(1);
     expect(within(section()).getByLabelText('Status: nicht eingerichtet')).toBeTruthy();
+  });
+
+  it('shows and keeps a removal refusal that quotes the stored key without it', async () => {
+    rig.fake.on('DELETE', CREDENTIAL, { status: 409, json: { error: { code: 'in_use', message: `Der Schlüssel ${KEY} wird gerade benutzt.` } } });
+    await show();
+    await rig.user.press(button('Schlüssel entfernen')!);
+    rig.pressAlert('Entfernen');
+    await rig.settle();
+    expectTextIn('connections-error', 'Der Schlüssel … wird gerade benutzt.');
+    expectKeyGone(KEY);
   });
 
   it('shows a failed removal at the bottom and keeps the record', async () => {
