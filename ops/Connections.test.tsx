@@ -68,6 +68,15 @@ async function typeKey(text: string) {
   await rig.user.type(keyField(), text);
 }
 
+/** With no key stored yet: opens the form, types KEY and presses "Speichern & prüfen". */
+async function saveOnEmptyRecord() {
+  await show({ json: UNSET });
+  await openForm();
+  await typeKey(KEY);
+  await rig.user.press(saveButton());
+  await rig.settle();
+}
+
 /** The codes, messages and details of every failure the mutation cache keeps (an error's message is not enumerable). */
 const keptFailures = () =>
   JSON.stringify(
@@ -212,11 +221,7 @@ describe('storing a key', () => {
 
   it('keeps the form, the typed key and the refusal when the server refuses it, and checks nothing', async () => {
     rig.fake.on('PUT', CREDENTIAL, { status: 422, json: { error: { code: 'validation_failed', message: 'Der Schlüssel hat nicht das erwartete Format.' } } });
-    await show({ json: UNSET });
-    await openForm();
-    await typeKey(KEY);
-    await rig.user.press(saveButton());
-    await rig.settle();
+    await saveOnEmptyRecord();
     expectTextIn('connections-save-error', 'Der Schlüssel hat nicht das erwartete Format.');
     expect(keyField().props.value).toBe(KEY);
     expect(rig.fake.calls('POST', VERIFY)).toHaveLength(0);
@@ -226,11 +231,7 @@ describe('storing a key', () => {
 
   it('shows a refusal that repeats the key without it', async () => {
     rig.fake.on('PUT', CREDENTIAL, { status: 400, json: { error: { code: 'bad_key', message: `Schlüssel ${KEY} abgelehnt.` } } });
-    await show({ json: UNSET });
-    await openForm();
-    await typeKey(KEY);
-    await rig.user.press(saveButton());
-    await rig.settle();
+    await saveOnEmptyRecord();
     expectTextIn('connections-save-error', 'Schlüssel … abgelehnt.');
   });
 
@@ -278,11 +279,7 @@ describe('storing a key', () => {
 
   it('never logs the key when the connection breaks while it is sent', async () => {
     rig.fake.on('PUT', CREDENTIAL, (req) => ({ error: `socket closed while sending ${JSON.stringify(req.body)}` }));
-    await show({ json: UNSET });
-    await openForm();
-    await typeKey(KEY);
-    await rig.user.press(saveButton());
-    await rig.settle();
+    await saveOnEmptyRecord();
     expectTextIn('connections-save-error', 'Keine Verbindung zum Server. Bitte später nochmal versuchen.');
     expect(rig.warnings.join('\n')).toContain('PUT /ops/providers/openai/credential transport error');
     expect([...consoleLines, ...rig.warnings].join('\n')).not.toContain(KEY);
