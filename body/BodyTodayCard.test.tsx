@@ -166,4 +166,24 @@ describe('the rows', () => {
     const posts = rig.fake.requests.filter((q) => q.method === 'POST').map((q) => q.path);
     expect(posts).toEqual([`${U}/challenges/enrollments/e-ce-push/resume`]);
   });
+
+  it('says so when the resume cannot be queued, and lets the person try again', async () => {
+    rig.answers.items = [{ enrollment: enrollment('ce-push', { state: 'PAUSED' }), today: day() }];
+    // the phone's storage refuses the row, as a full disk would
+    rig.db.raw.exec("CREATE TRIGGER refuse_rows BEFORE INSERT ON pending_ops BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END");
+    await open();
+    const row = within(screen.getByTestId('body-item-ce-push'));
+    await user().press(row.getByRole('button', { name: 'Fortsetzen' }));
+    await rig.settle();
+    expect(row.getByText('Das hat leider nicht geklappt.')).toBeTruthy();
+    expect(rig.fake.requests.filter((q) => q.method === 'POST')).toEqual([]);
+
+    rig.db.raw.exec('DROP TRIGGER refuse_rows');
+    const again = row.getByRole('button', { name: 'Fortsetzen' });
+    expect(again.props.accessibilityState?.disabled).toBeFalsy();
+    await user().press(again);
+    await rig.settle();
+    expect(row.queryByText('Das hat leider nicht geklappt.')).toBeNull();
+    expect(rig.fake.requests.filter((q) => q.method === 'POST').map((q) => q.path)).toEqual([`${U}/challenges/enrollments/e-ce-push/resume`]);
+  });
 });

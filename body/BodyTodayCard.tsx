@@ -4,13 +4,16 @@ import { router, type Href } from 'expo-router';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { userMessage } from '@/core/server/apiError';
 import type { ChallengeDay, Enrollment } from '@/core/server/bodyTypes';
 import type { BodyStore } from '@/core/storage/bodyStore';
 import type { Readable } from '@/core/device/listenerStore';
 import { useStore } from '@/core/device/listenerStore';
 import type { Owner } from '@/core/session/session';
+import { useOneAtATime } from '@/core/sync/oneAtATime';
 import { AppText } from '@/ui/text/AppText';
 import { PrimaryButton, SecondaryButton } from '@/ui/kits/buttons';
+import { DNote } from '@/ui/kits/dKit';
 import { BodyTheme } from '@/ui/theme/bodyTheme';
 import { useBodyFonts } from '@/ui/theme/fonts';
 import { IconTile, LinkRow, Porcelain } from '@/ui/kits/r3Kit';
@@ -42,12 +45,24 @@ export function makeBodyTodayCard({ hooks, store, owner, processId, now = Date.n
     const today = deviceToday(now());
     const view = hooks.useDayView(enrollment, server, today);
     const { changeState } = hooks.useBodyActions();
+    const resuming = useOneAtATime<'resume'>();
+    const [resumeFailure, setResumeFailure] = useState<string | null>(null);
     const reps = unitOf(enrollment) === '{reps}';
     const eid = routeEid(enrollment);
     const title = enrollment.template?.title_de ?? '';
     const cid = enrollment.client_enrollment_id ?? '';
     const caption = `${bc(reps ? 'body.new.reps' : 'body.new.time')} · Ziel ${formatTarget(targetOf(enrollment), unitOf(enrollment))}`;
     const state = enrollment.state;
+    // A resume that could not even be queued says so, and the button stays for another try.
+    const resume = () =>
+      void resuming.run('resume', async () => {
+        setResumeFailure(null);
+        try {
+          await changeState(enrollment, 'resume');
+        } catch (failure) {
+          setResumeFailure(userMessage(failure));
+        }
+      });
     let body;
     if (state === 'REVIEW_REQUIRED') {
       body = <AppText r3="body">{enrollment.review_note_de || bc('body.card.review')}</AppText>;
@@ -55,7 +70,8 @@ export function makeBodyTodayCard({ hooks, store, owner, processId, now = Date.n
       body = (
         <>
           <AppText r3="body">{bc('body.card.paused')}</AppText>
-          <SecondaryButton label={bc('body.card.resume')} icon="play" onPress={() => void changeState(enrollment, 'resume')} />
+          <SecondaryButton label={bc('body.card.resume')} icon="play" disabled={resuming.running !== null} onPress={resume} />
+          {resumeFailure ? <DNote tone="warning" text={resumeFailure} announce testID="body-card-resume-failed" /> : null}
         </>
       );
     } else if (view) {

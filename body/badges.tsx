@@ -3,6 +3,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { DayStatus, EnrollmentState } from '@/core/server/bodyTypes';
+import { ownEntry } from '@/core/text/clean';
 import { AppText } from '@/ui/text/AppText';
 import { Icon, type IconName } from '@/ui/text/Icon';
 import { useTheme } from '@/ui/theme/ThemeProvider';
@@ -35,6 +36,10 @@ const STATE_ICON: Readonly<Record<EnrollmentState, IconName>> = {
   STOPPED: 'stop-circle-outline',
   REVIEW_REQUIRED: 'help-circle-outline',
 };
+/** The glyph of a challenge state; the state is the server's word, and one this app does not know gets the question mark. */
+export function stateIcon(state: unknown): IconName {
+  return ownEntry(STATE_ICON, state) ?? 'help-circle-outline';
+}
 
 /** The long word of a transfer state, as assistive technology reads it. */
 export function syncWord(state: SyncState): string {
@@ -117,7 +122,7 @@ export interface ChallengeStateRowProps {
 export function ChallengeStateRow({ state, label }: ChallengeStateRowProps) {
   return (
     <View accessible accessibilityLabel={`Challenge: ${label}`} style={styles.row}>
-      <Icon name={STATE_ICON[state]} size={22} color="primaryStrong" />
+      <Icon name={stateIcon(state)} size={22} color="primaryStrong" />
       <AppText r3="bodyStrong">{label}</AppText>
     </View>
   );

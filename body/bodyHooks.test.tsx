@@ -378,6 +378,27 @@ describe('actions', () => {
     expect(await rig.bodyLocal.getMeta(USER, META.day('ce-push', TODAY))).toMatchObject({ mark: 'planned_rest' });
   });
 
+  it('keep a sent day mark on the day the screen holds until a read of the day lists it', async () => {
+    const marks = `${U}/challenges/enrollments/e-push/days/${TODAY}/marks`;
+    rig.fake.on('POST', marks, (req) => ({
+      status: 201,
+      json: { day: day(TODAY, [{ ...(req.body as ChallengeEntry), id: 'srv-mark', kind: 'day_mark', enrollment_id: 'e-push', status: 'active' }], { mark: 'planned_rest', status: 'rest' }) },
+    }));
+    // the day as read before the mark
+    const { result, rerender } = renderBody((server: ChallengeDay) => ({ ...useActions(), view: hooks.useDayView(PUSH, server, TODAY) }), day(TODAY));
+    await pass(0);
+    await act(() => result.current.actions.mark(PUSH, TODAY, 'planned_rest'));
+    await pass(0);
+    await waitFor(() => expect(rig.fake.calls('POST', marks)).toHaveLength(1));
+    await waitFor(() => expect(result.current.ops).toEqual([]));
+    expect(result.current.view).toMatchObject({ mark: 'planned_rest', status: 'rest', provisional: true });
+    expect(await rig.bodyLocal.listSent(USER)).toEqual([expect.objectContaining({ id: 'srv-mark', kind: 'day_mark', mark: 'planned_rest', local_day: TODAY })]);
+
+    const listed = (await rig.bodyLocal.listSent(USER))[0]!;
+    rerender(day(TODAY, [listed], { mark: 'planned_rest', status: 'rest' }));
+    expect(result.current.view).toMatchObject({ mark: 'planned_rest', status: 'rest', provisional: false });
+  });
+
   it('send a failed row again on retry, and reject without an owner', async () => {
     rig.fake.once('POST', `${U}/challenges/enrollments/e-push/entries`, { status: 409, json: { error: { code: 'conflict', message: 'Schon geändert.' } } });
     rig.fake.on('POST', `${U}/challenges/enrollments/e-push/entries`, (req) => ({ status: 201, json: { ...(req.body as object), id: 'x-9', enrollment_id: 'e-push' } }));

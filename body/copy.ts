@@ -1,6 +1,7 @@
 // Every text of the movement challenge, in the informal form only, looked up by key with named
 // placeholders. Count forms are keys of their own; the caller picks "One", "Many" or "None".
 import type { DayStatus } from '@/core/server/bodyTypes';
+import { hasOwnKey } from '@/core/text/clean';
 
 export type { DayStatus } from '@/core/server/bodyTypes';
 
@@ -165,7 +166,7 @@ const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
 /** The text under `key` with each placeholder the record names filled in; the others stay as written. */
 export function bc(key: BodyCopyKey, values: CopyValues = {}): string {
   return BODY_COPY[key].replace(PLACEHOLDER, (whole, name: string) =>
-    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : whole,
+    hasOwnKey(values, name) ? String(values[name]) : whole,
   );
 }
 

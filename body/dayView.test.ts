@@ -224,6 +224,31 @@ describe('buildDayView', () => {
       const reopen = markRow('reopen');
       expect(view({ ops: [reopen, rest] }).mark).toBeNull();
     });
+
+    describe('sent, while the server day does not list them yet', () => {
+      const sentMark = (cid: string, mark: 'planned_rest' | 'reopen', minute: number, day = DAY) =>
+        ({ client_entry_id: cid, kind: 'day_mark', mark, local_day: day, recorded_at: `2026-06-15T10:${String(minute).padStart(2, '0')}:00.000Z` }) as ChallengeEntry;
+
+      it.each<[string, ChallengeDay, ChallengeEntry[], Partial<DayView>]>([
+        ['a rest mark on an unmarked day', serverDay([], { status: 'open' }), [sentMark('m1', 'planned_rest', 1)], { mark: 'planned_rest', status: 'rest', provisional: true }],
+        ['a reopen on a rest day', serverDay([], { mark: 'planned_rest', status: 'rest' }), [sentMark('m1', 'reopen', 1)], { mark: null, status: 'open', provisional: true }],
+        ['the later of two, in any order', serverDay([], { status: 'open' }), [sentMark('m2', 'reopen', 9), sentMark('m1', 'planned_rest', 2)], { mark: null, provisional: true }],
+        ['one of another day', serverDay([], { status: 'open' }), [sentMark('m1', 'planned_rest', 1, '2026-06-14')], { mark: null, status: 'open', provisional: false }],
+        [
+          'one the server day lists, as saved',
+          serverDay([{ ...sentMark('m1', 'planned_rest', 1), id: 'srv-m1' }], { mark: 'planned_rest', status: 'rest' }),
+          [sentMark('m1', 'planned_rest', 1)],
+          { mark: 'planned_rest', status: 'rest', provisional: false },
+        ],
+      ])('count like sent entries: %s', (_name, server, sentUnread, expected) => {
+        expect(view({ server, sentUnread })).toMatchObject(expected);
+      });
+
+      it('give way to a mark still queued', () => {
+        const v = view({ server: serverDay([], { status: 'open' }), sentUnread: [sentMark('m1', 'planned_rest', 1)], ops: [markRow('reopen')] });
+        expect(v).toMatchObject({ mark: null, provisional: true });
+      });
+    });
   });
 
   describe('a paused server day under the local rule', () => {

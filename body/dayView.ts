@@ -288,6 +288,17 @@ function rowOf(chain: Version[], n: number, refusals: Map<string, Refusal>, unit
   };
 }
 
+/** The last of the day's sent marks by recording time, or null. */
+function latestMark(unread: readonly ChallengeEntry[]): ChallengeEntry | null {
+  let last: ChallengeEntry | null = null;
+  for (const entry of unread) {
+    if (entry.kind === 'day_mark' && (!last || (text(entry.recorded_at) ?? '') >= (text(last.recorded_at) ?? ''))) last = entry;
+  }
+  return last;
+}
+
+const markOf = (entry: ChallengeEntry): DayMark | null => (entry.mark === 'planned_rest' ? 'planned_rest' : null);
+
 function byTimeThenKey(a: Version, b: Version): number {
   const at = a.at ?? '';
   const bt = b.at ?? '';
@@ -310,7 +321,10 @@ export function buildDayView(input: DayViewInput): DayView {
 
   const refusals = new Map<string, Refusal>();
   const serverMark = server?.mark === 'planned_rest' ? 'planned_rest' : null;
-  const { mark, markQueued } = applyOps(input, versions, refusals, serverMark);
+  // A mark the server accepted that its day does not list yet counts like a sent entry.
+  const sent = latestMark(unread);
+  const markSent = sent !== null;
+  const { mark, markQueued } = applyOps(input, versions, refusals, sent ? markOf(sent) : serverMark);
 
   const all = versions.all();
   const successor = new Map<string, Version>();
@@ -335,7 +349,7 @@ export function buildDayView(input: DayViewInput): DayView {
   // The server's status holds while its day has everything the phone knows (and names a status).
   const serverStatus = server && DAY_STATUSES.includes(server.status as string) ? server.status : undefined;
   const status =
-    unsaved.length === 0 && !markQueued && serverStatus
+    unsaved.length === 0 && !markQueued && !markSent && serverStatus
       ? serverStatus
       : dayStatusRule({ day: input.day, today: input.today, total, hasActive, mark, target: input.target, paused: server?.paused === true });
 
@@ -347,7 +361,7 @@ export function buildDayView(input: DayViewInput): DayView {
     status,
     mark,
     display: hasActive ? displayOf(total, input.target, input.unit) : null,
-    provisional: unsaved.length > 0 || markQueued,
+    provisional: unsaved.length > 0 || markQueued || markSent,
     waitingCount: unsaved.filter((row) => row.sync !== 'failed').length,
   };
 }

@@ -66,9 +66,29 @@ async function typeKey(text: string) {
   await rig.user.type(keyField(), text);
 }
 
+/** With no key stored yet: opens the form, types KEY and presses "Speichern & prüfen". */
+async function saveOnEmptyRecord() {
+  await show({ json: UNSET });
+  await openForm();
+  await typeKey(KEY);
+  await rig.user.press(saveButton());
+  await rig.settle();
+}
+
+/** The codes, messages and details of every failure the mutation cache keeps (an error's message is not enumerable). */
+const keptFailures = () =>
+  JSON.stringify(
+    rig.queryClient
+      .getMutationCache()
+      .getAll()
+      .flatMap((m) => [m.state.error, m.state.failureReason])
+      .map((e) => (e instanceof Error ? { ...e, message: e.message } : e)),
+  );
+
 function expectKeyGone(key: string) {
   expect(drawn()).not.toContain(key);
   expect(cacheText(rig.queryClient)).not.toContain(key);
+  expect(keptFailures()).not.toContain(key);
   expect([...consoleLines, ...rig.warnings].join('\n')).not.toContain(key);
 }
 
@@ -199,11 +219,7 @@ describe('storing a key', () => {
 
   it('keeps the form, the typed key and the refusal when the server refuses it, and checks nothing', async () => {
     rig.fake.on('PUT', CREDENTIAL, { status: 422, json: { error: { code: 'validation_failed', message: 'Der Schlüssel hat nicht das erwartete Format.' } } });
-    await show({ json: UNSET });
-    await openForm();
-    await typeKey(KEY);
-    await rig.user.press(saveButton());
-    await rig.settle();
+    await saveOnEmptyRecord();
     expectTextIn('connections-save-error', 'Der Schlüssel hat nicht das erwartete Format.');
     expect(keyField().props.value).toBe(KEY);
     expect(rig.fake.calls('POST', VERIFY)).toHaveLength(0);
@@ -213,11 +229,7 @@ describe('storing a key', () => {
 
   it('shows a refusal that repeats the key without it', async () => {
     rig.fake.on('PUT', CREDENTIAL, { status: 400, json: { error: { code: 'bad_key', message: `Schlüssel ${KEY} abgelehnt.` } } });
-    await show({ json: UNSET });
-    await openForm();
-    await typeKey(KEY);
-    await rig.user.press(saveButton());
-    await rig.settle();
+    await saveOnEmptyRecord();
     expectTextIn('connections-save-error', 'Schlüssel … abgelehnt.');
   });
 
@@ -244,6 +256,31 @@ describe('storing a key', () => {
     await rig.settle();
     expect(screen.queryByTestId('connections-error')).toBeNull();
     expect(rig.queryClient.getQueryData(opsKeys.credential)).toEqual(record());
+  });
+
+  it('once stored, keeps and shows a check refusal that quotes the key without it', async () => {
+    rig.fake.on('PUT', CREDENTIAL, { json: null });
+    rig.fake.once('POST', VERIFY, {
+      status: 400,
+      json: { error: { code: 'provider_refused', message: `Incorrect API key provided: ${KEY}.`, details: { provider: { said: `key ${KEY}` } } } },
+    });
+    await show({ json: UNSET });
+    await openForm();
+    await typeKey(KEY);
+    served = { json: record({ verify_status: 'invalid_key' }) };
+    await rig.user.press(saveButton());
+    await rig.settle();
+    expectTextIn('connections-error', 'Incorrect API key provided: ….');
+    expect(keptFailures()).toContain('provider_refused');
+    expectKeyGone(KEY);
+  });
+
+  it('never logs the key when the connection breaks while it is sent', async () => {
+    rig.fake.on('PUT', CREDENTIAL, (req) => ({ error: `socket closed while sending ${JSON.stringify(req.body)}` }));
+    await saveOnEmptyRecord();
+    expectTextIn('connections-save-error', 'Keine Verbindung zum Server. Bitte später nochmal versuchen.');
+    expect(rig.warnings.join('\n')).toContain('PUT /ops/providers/openai/credential transport error');
+    expect([...consoleLines, ...rig.warnings].join('\n')).not.toContain(KEY);
   });
 
   it('"Abbrechen" closes the form and forgets what was typed', async () => {
@@ -312,6 +349,16 @@ describe('checking and removing', () => {
     await rig.settle(300);
     expect(rig.fake.calls('DELETE', CREDENTIAL)).toHaveLength(1);
     expect(within(section()).getByLabelText('Status: nicht eingerichtet')).toBeTruthy();
+  });
+
+  it('shows and keeps a removal refusal that quotes the stored key without it', async () => {
+    rig.fake.on('DELETE', CREDENTIAL, { status: 409, json: { error: { code: 'in_use', message: `Der Schlüssel ${KEY} wird gerade benutzt.` } } });
+    await show();
+    await rig.user.press(button('Schlüssel entfernen')!);
+    rig.pressAlert('Entfernen');
+    await rig.settle();
+    expectTextIn('connections-error', 'Der Schlüssel … wird gerade benutzt.');
+    expectKeyGone(KEY);
   });
 
   it('shows a failed removal at the bottom and keeps the record', async () => {

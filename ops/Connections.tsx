@@ -2,7 +2,7 @@
 // key lives only in the field's state: it goes out in one request and is then dropped, never cached,
 // logged or shown again.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 
 import { userMessage } from '@/core/server/apiError';
 import { AppText } from '@/ui/text/AppText';
@@ -12,6 +12,7 @@ import { S2Frame } from '@/ui/frames/S2Frame';
 import {
   credentialPill,
   KEY_PREFIX,
+  keylessError,
   keyLine,
   keyReady,
   limitsLine,
@@ -40,12 +41,21 @@ export function Connections({ services }: ConnectionsProps) {
   const [saving, setSaving] = useState(false);
   const [saveError, setSaveError] = useState<string | null>(null);
 
+  // The key of a save under way, for the check that follows it; dropped as soon as the save ends.
+  const sending = useRef('');
+  const keyNow = () => sending.current || typed.trim();
+  // A provider's refusal often quotes the key: what a failure keeps and shows never holds it.
+  const keyless = <T,>(call: Promise<T>): Promise<T> =>
+    call.catch((error: unknown) => {
+      throw keylessError(error, keyNow());
+    });
+
   const takeRecord = (answer: unknown) => {
     if (readCredential(answer)) client.setQueryData(opsKeys.credential, answer);
     invalidateOps(client);
   };
-  const check = useMutation({ mutationFn: () => api.verifyProviderKey(), networkMode: 'always', onSuccess: takeRecord });
-  const removal = useMutation({ mutationFn: () => api.removeProviderKey(), networkMode: 'always', onSuccess: takeRecord });
+  const check = useMutation({ mutationFn: () => keyless(api.verifyProviderKey()), networkMode: 'always', onSuccess: takeRecord });
+  const removal = useMutation({ mutationFn: () => keyless(api.removeProviderKey()), networkMode: 'always', onSuccess: takeRecord });
 
   const closeForm = () => {
     setFormOpen(false);
@@ -56,6 +66,7 @@ export function Connections({ services }: ConnectionsProps) {
   // Not a mutation: the mutation cache would keep the key as its variables.
   const save = async () => {
     const key = typed.trim();
+    sending.current = key;
     setSaving(true);
     setSaveError(null);
     try {
@@ -63,6 +74,7 @@ export function Connections({ services }: ConnectionsProps) {
     } catch (error) {
       setSaveError(withoutKey(userMessage(error), key));
       setSaving(false);
+      sending.current = '';
       return;
     }
     // The key is stored now: whatever the check says, the form has done its work, and a failed
@@ -72,6 +84,7 @@ export function Connections({ services }: ConnectionsProps) {
     } catch {
       invalidateOps(client);
     } finally {
+      sending.current = '';
       closeForm();
       setSaving(false);
     }
@@ -141,7 +154,7 @@ export function Connections({ services }: ConnectionsProps) {
           ) : null}
         </CSection>
       ) : null}
-      {failure ? <CNote tone="warning" text={userMessage(failure)} testID="connections-error" /> : null}
+      {failure ? <CNote tone="warning" text={withoutKey(userMessage(failure), typed.trim())} testID="connections-error" /> : null}
     </S2Frame>
   );
 }

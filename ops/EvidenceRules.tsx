@@ -17,6 +17,7 @@ import { canRestore, type ReviewFilter } from './reviewRules';
 import { ReviewScreen } from './ReviewScreen';
 import { RULE_STATUS, ruleChain, ruleFacts, ruleLever, ruleSources, ruleTitle, statusPill, type EvidenceRule } from './ruleWording';
 import { useEntryReview } from './useEntryReview';
+import { hasOwnKey } from '@/core/text/clean';
 
 const LEAD =
   'Eine Regel wird für Empfehlungen im Wochenbericht erst genutzt, wenn das Evidence Release als Ganzes freigegeben ist. Hier kannst du einzelne Regeln ablehnen – eine Ablehnung gilt immer, auch nach der Freigabe. Quellen bitte vorher öffnen und prüfen.';
@@ -85,7 +86,7 @@ export const RuleCard = memo(function RuleCard({ rule, busy, onReject, onRestore
   const pill = statusPill(RULE_STATUS, rule.status, canRestore(rule), rule.release_status);
   const file = typeof rule.file_status === 'string' ? rule.file_status : null;
   const filePill =
-    file !== null && file !== rule.status && file !== 'candidate' && Object.prototype.hasOwnProperty.call(RULE_STATUS, file)
+    file !== null && file !== rule.status && file !== 'candidate' && hasOwnKey(RULE_STATUS, file)
       ? statusPill(RULE_STATUS, file, true, null)
       : null;
   const text = typeof rule.text_de === 'string' && rule.text_de.trim() !== '' ? rule.text_de : null;

@@ -1,9 +1,12 @@
 // What the connection screen says about the photo recognition key, and when a typed key may be sent.
 import type { IconName } from '@/ui/text/Icon';
 import type { CPillTone } from '@/ui/theme/pillLooks';
+import { ApiError, isApiError } from '@/core/server/apiError';
 import { formatDateTime } from '@/core/text/dates';
+import { isRecord } from '@/core/text/serverText';
 import { formatMoney } from '@/core/text/format';
 import type { ProviderCredential } from './opsRecords';
+import { wordOf } from '@/core/text/clean';
 
 /** A key shorter than this, after trimming, cannot be one of the provider's. */
 export const KEY_MIN_CHARS = 20;
@@ -19,7 +22,7 @@ export const VERIFY_STATUS_TEXT: Readonly<Record<string, string>> = {
 };
 
 export function verifyCaption(status: string, verifiedAt: string | null): string {
-  const known = Object.prototype.hasOwnProperty.call(VERIFY_STATUS_TEXT, status) ? VERIFY_STATUS_TEXT[status]! : status;
+  const known = wordOf(VERIFY_STATUS_TEXT, status) ?? status;
   const when = status === 'ok' && verifiedAt ? formatDateTime(verifiedAt) : '';
   return when ? `${known} ${when}` : known;
 }
@@ -58,7 +61,34 @@ export function keyReady(typed: string): boolean {
   return typed.trim().length >= KEY_MIN_CHARS;
 }
 
-/** A failure text that echoes the typed key shows it masked. */
+/** Anything shaped like one of the provider's secret keys: its prefix and a run of key characters. */
+const KEY_SHAPED = new RegExp(`${KEY_PREFIX}[A-Za-z0-9_-]{${String(KEY_MIN_CHARS - KEY_PREFIX.length)},}`, 'g');
+
+/**
+ * A failure text with the key masked: the typed key wherever it stands, and anything shaped like a
+ * key, which covers an answer that quotes the stored key once the typed one is gone.
+ */
 export function withoutKey(text: string, key: string): string {
-  return key ? text.split(key).join('…') : text;
+  return (key ? text.split(key).join('…') : text).replace(KEY_SHAPED, '…');
+}
+
+function withoutKeyIn(value: unknown, key: string): unknown {
+  if (typeof value === 'string') return withoutKey(value, key);
+  if (Array.isArray(value)) return value.map((item) => withoutKeyIn(item, key));
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, withoutKeyIn(item, key)]));
+  return value;
+}
+
+/** The failure as it may be kept (the mutation cache keeps it): its message and details without the key. */
+export function keylessError(error: unknown, key: string): Error {
+  if (isApiError(error)) {
+    return new ApiError({
+      status: error.status,
+      code: error.code,
+      message: withoutKey(error.message, key),
+      details: withoutKeyIn(error.details, key) as Record<string, unknown>,
+      correlationId: error.correlationId,
+    });
+  }
+  return new Error(withoutKey(error instanceof Error ? error.message : String(error), key));
 }

@@ -6,6 +6,7 @@
 import { isApiError } from '@/core/server/apiError';
 import { isRecord } from '@/core/text/serverText';
 import { booleanAt, listAt, numberAt, recordsIn, textAt } from './opsRecords';
+import { wordOf } from '@/core/text/clean';
 
 /** Shortest and longest review note after trimming; every note field takes at most NOTE_MAX of input. */
 export const NOTE_MIN = 3;
@@ -54,8 +55,8 @@ export const REVIEWER_ROLE_LABEL: Readonly<Record<string, string>> = {
   professional: 'Fachliche Prüfung',
 };
 
-function wordOf(table: Readonly<Record<string, string>>, word: string): string {
-  return Object.prototype.hasOwnProperty.call(table, word) ? table[word]! : word;
+function wordOr(table: Readonly<Record<string, string>>, word: string): string {
+  return wordOf(table, word) ?? word;
 }
 
 /** A note without the white space at its ends (no-break spaces included). */
@@ -161,12 +162,12 @@ export function releaseVersionsLine(record: unknown): string | null {
 }
 
 export function kindLabel(kind: string): string {
-  return wordOf(KIND_LABEL, kind);
+  return wordOr(KIND_LABEL, kind);
 }
 
 /** The role's word, whether and when the review took place, and what it covered. */
 export function reviewerLine(reviewer: unknown): string {
-  const role = wordOf(REVIEWER_ROLE_LABEL, textAt(reviewer, 'role') ?? '');
+  const role = wordOr(REVIEWER_ROLE_LABEL, textAt(reviewer, 'role') ?? '');
   const date = textAt(reviewer, 'date');
   const when = booleanAt(reviewer, 'performed') === false ? ' (nicht erfolgt)' : date !== null ? ` (am ${date})` : '';
   const scope = textAt(reviewer, 'scope_de');

@@ -2,7 +2,7 @@
 // report would use, the fact lines and the source lines. Rules arrive as loose records; a field of
 // the wrong kind counts as absent and every text is cleaned and cut to its own limit.
 import { formatDate } from '@/core/text/dates';
-import { asList, asRecord, cleanText, type JsonRecord } from '@/core/text/clean';
+import { asList, asRecord, cleanText, type JsonRecord, ownEntry } from '@/core/text/clean';
 import { MAGNITUDE_LABEL, sourceLine, sourceUrl } from '@/review/week/weekSources';
 import { pillTone, type CPillTone } from '@/ui/theme/pillLooks';
 
@@ -75,14 +75,10 @@ const FIXED_FIELDS: readonly [string, string][] = [
   ['personal_relevance', 'Persönliche Relevanz'],
 ];
 
-function own<T>(table: Readonly<Record<string, T>>, word: string): T | undefined {
-  return Object.prototype.hasOwnProperty.call(table, word) ? table[word] : undefined;
-}
-
 /** The table's word for the cleaned value, else the value cut to `limit`. */
 function worded(table: Readonly<Record<string, string>>, value: unknown, limit: number): string {
   if (typeof value === 'string') {
-    const word = own(table, value);
+    const word = ownEntry(table, value);
     if (word !== undefined) return word;
   }
   return cleanText(value, limit);
@@ -99,7 +95,7 @@ export function statusPill(
   releaseStatus: unknown,
 ): { label: string; tone: CPillTone } {
   const word = status === 'rejected' && !restorable && releaseStatus === 'DISABLED' ? 'disabled' : String(status);
-  const entry = own(table, word) ?? table.candidate!;
+  const entry = ownEntry(table, word) ?? table.candidate!;
   return { label: entry.label, tone: pillTone(entry.pill) };
 }
 

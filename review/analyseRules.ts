@@ -3,7 +3,7 @@
 import type { AccessibleSubject, MeRecord } from '@/core/session/meRecord';
 import { formatNumber } from '@/core/text/format';
 import { formatNutrientRange } from '@/core/text/ranges';
-import { asList, asRecord, finiteOf, textOf as text } from '@/core/text/clean';
+import { asList, asRecord, finiteOf, ownEntry, textOf as text, wordOf } from '@/core/text/clean';
 import { insightAccess, type InsightAccess } from './week/weeklyReview';
 import type { MetricKey } from './week/weekKeys';
 
@@ -93,13 +93,13 @@ function rowOf(raw: Record<string, unknown>): NutrientRow {
     if (!r) return [];
     return [{ display: text(r.display), evidence: text(r.evidence_label), text: text(r.comparison_text), strong: r.comparison === 'below' || r.comparison === 'above' }];
   });
-  const word = STATUS_WORD[status];
+  const word = wordOf(STATUS_WORD, status);
   return {
     code,
     name: text(raw.name_de) || code,
     value,
     caption: `Sicherheit ${text(raw.confidence)} · Werte aus ${formatNumber(finiteOf(raw.meals_with_value) ?? 0)} von ${formatNumber(finiteOf(raw.meals_total) ?? 0)} Einträgen${word ? ` · ${word}` : ''}`,
-    metric: NUTRIENT_METRIC[code] ?? null,
+    metric: ownEntry(NUTRIENT_METRIC, code) ?? null,
     note,
     references,
   };
@@ -158,5 +158,5 @@ export function frequentFoods(patterns: unknown): FoodBar[] {
 export function quantityMethods(patterns: unknown): { label: string; value: string }[] {
   const methods = asRecord(asRecord(asRecord(patterns)?.data_quality)?.quantity_methods);
   if (!methods) return [];
-  return Object.entries(methods).map(([key, count]) => ({ label: QUANTITY_LABELS[key] ?? key, value: formatNumber(finiteOf(count) ?? 0) }));
+  return Object.entries(methods).map(([key, count]) => ({ label: wordOf(QUANTITY_LABELS, key) ?? key, value: formatNumber(finiteOf(count) ?? 0) }));
 }

@@ -140,6 +140,33 @@ describe('the tab screens', () => {
   });
 });
 
+describe('a tab the bar hides', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  it.each<[string, MeRecord]>([
+    ['a person without analysis rights', person()],
+    ['a person granted other scopes only', person(grantedBy(['body:read']))],
+  ])('sends %s who opens "/analyse" by its address to the start, without a request of the screen', async (_name, me) => {
+    const fake = createFakeFetch();
+    global.fetch = fake.fetch as typeof fetch;
+    const r = await renderLayout(me, '/analyse');
+    expect(await screen.findByTestId('heute-screen')).toBeTruthy();
+    expect(r.getPathname()).toBe('/');
+    expect(screen.queryByTestId('analyse-screen')).toBeNull();
+    expect(fake.requests.map((req) => req.path).filter((path) => /nutrition|analyst|observations/.test(path))).toEqual([]);
+  });
+
+  it('opens "/analyse" for an analyst', async () => {
+    global.fetch = createFakeFetch().fetch as typeof fetch;
+    const r = await renderLayout(person({ capabilities: { analyst: true } }), '/analyse');
+    expect(await screen.findByTestId('analyse-screen')).toBeTruthy();
+    expect(r.getPathname()).toBe('/analyse');
+  });
+});
+
 type Node = { parent: Node | null };
 function isInside(node: Node, ancestor: Node): boolean {
   for (let at: Node | null = node; at; at = at.parent) if (at === ancestor) return true;

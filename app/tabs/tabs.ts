@@ -3,6 +3,7 @@
 import type { IconName } from '@/ui/text/Icon';
 import { canSeeAnalysis } from '@/core/session/auth';
 import type { MeRecord } from '@/core/session/meRecord';
+import { ownEntry } from '@/core/text/clean';
 
 export type TabRoute = 'index' | 'verlauf' | 'analyse' | 'system' | 'profil';
 
@@ -37,9 +38,7 @@ export const TAB_ICONS: Readonly<Record<TabRoute, TabIcons>> = {
 const FALLBACK_ICONS: TabIcons = { plain: 'circle-outline', selected: 'circle' };
 
 export function tabIcon(route: string, selected: boolean): IconName {
-  const icons = Object.prototype.hasOwnProperty.call(TAB_ICONS, route)
-    ? TAB_ICONS[route as TabRoute]
-    : FALLBACK_ICONS;
+  const icons = ownEntry(TAB_ICONS, route) ?? FALLBACK_ICONS;
   return selected ? icons.selected : icons.plain;
 }
 

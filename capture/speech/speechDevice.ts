@@ -13,6 +13,7 @@ import {
   type SpeechErrorCode,
   type SpeechMode,
 } from './speechTypes';
+import { hasOwnKey, ownEntry } from '@/core/text/clean';
 
 export const SPEECH_LANG = 'de-DE';
 /** The phone's speech service may be used when on-device German is missing. */
@@ -49,7 +50,7 @@ const DEVICE_ERRORS: Record<string, SpeechErrorCode | null> = {
 
 /** The code of a recogniser error name; null for "aborted", which is our own doing. */
 export function mapDeviceError(name: unknown): SpeechErrorCode | null {
-  if (typeof name === 'string' && Object.hasOwn(DEVICE_ERRORS, name)) return DEVICE_ERRORS[name] ?? null;
+  if (hasOwnKey(DEVICE_ERRORS, name)) return DEVICE_ERRORS[name] ?? null;
   return 'unknown';
 }
 
@@ -216,7 +217,7 @@ const engines = new Map<string, SpeechEngine>();
 export function getSpeechEngine(id = 'device'): SpeechEngine {
   let engine = engines.get(id);
   if (!engine) {
-    engine = (factories[id] ?? factories.device!)();
+    engine = (ownEntry(factories, id) ?? factories.device!)();
     engines.set(id, engine);
   }
   return engine;

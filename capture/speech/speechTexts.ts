@@ -2,6 +2,7 @@
 // and the server engine's countdown.
 import { pick, type AddressForm } from '@/core/text/address';
 import type { SpeechErrorCode, SpeechMode } from './speechTypes';
+import { ownEntry } from '@/core/text/clean';
 
 export interface SpeechMessage {
   /** "info": nothing is broken, just try again or type. */
@@ -110,8 +111,9 @@ const MESSAGES: Record<SpeechErrorCode, MessageRow> = {
 
 /** The message for a failed attempt in the person's address form; nothing for an unknown code. */
 export function speechErrorMessage(code: string, form: AddressForm | string | null | undefined): SpeechMessage | undefined {
-  if (!Object.hasOwn(MESSAGES, code)) return undefined;
-  const { du, sie, ...rest } = MESSAGES[code as SpeechErrorCode];
+  const message = ownEntry(MESSAGES, code);
+  if (!message) return undefined;
+  const { du, sie, ...rest } = message;
   return { ...rest, text: pick(form, du, sie) };
 }
 
@@ -139,7 +141,7 @@ const MODE_NOTES: Record<SpeechMode, string> = {
 
 /** Where recognition runs; nothing before an engine has started (mode null). */
 export function modeNote(mode: SpeechMode | string | null | undefined): string | undefined {
-  return typeof mode === 'string' && Object.hasOwn(MODE_NOTES, mode) ? MODE_NOTES[mode as SpeechMode] : undefined;
+  return ownEntry(MODE_NOTES, mode);
 }
 
 export function remainingNote(seconds: number): string {

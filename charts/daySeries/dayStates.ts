@@ -5,6 +5,7 @@
 import type { DayPoint, DayPointState, MetricSeries } from '../chartModels';
 import { deNumber } from '@/ui/text/chartMath';
 import { finiteOrNull } from '../chartNumbers';
+import { ownEntry } from '@/core/text/clean';
 
 export const DAY_STATE_WORD: Readonly<Record<DayPointState, string>> = {
   value: 'gezählt',
@@ -27,9 +28,7 @@ const VALUED_STATES: readonly string[] = ['value', 'lower_bound', 'estimate', 'p
 
 /** The word of a state; a state outside the table has none. */
 export function stateWord(state: unknown): string {
-  return typeof state === 'string' && Object.prototype.hasOwnProperty.call(DAY_STATE_WORD, state)
-    ? DAY_STATE_WORD[state as DayPointState]
-    : '';
+  return ownEntry(DAY_STATE_WORD, state) ?? '';
 }
 
 /** True for a point of a valued state whose value is a finite number. */

@@ -136,6 +136,16 @@ describe('answers', () => {
     expect(warnings[0]).toBe('[api] GET /leak transport error: refused Bearer [redacted]');
   });
 
+  it('never writes the request body or a secret the caller names into the transport warning', async () => {
+    const { fake, client, warnings } = setup();
+    fake.on('PUT', '/key', (req) => ({ error: `refused ${JSON.stringify(req.body)} for ${(req.body as { api_key: string }).api_key}` }));
+    const failure = await client
+      .request('/key', { method: 'PUT', json: { api_key: 'sk-live-0123456789abcdef' }, secrets: ['sk-live-0123456789abcdef'] })
+      .catch((e: unknown) => e);
+    expect(failure).toMatchObject({ status: 0, code: 'network' });
+    expect(warnings).toEqual(['[api] PUT /key transport error: refused [redacted] for [redacted]']);
+  });
+
   it('reports 426 to the callback each time, app listeners once', async () => {
     const { fake, client, outdated, events } = setup();
     const heard: boolean[] = [];

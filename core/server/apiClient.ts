@@ -32,6 +32,8 @@ export interface RequestOptions {
   query?: Record<string, QueryValue>;
   headers?: Record<string, string>;
   idempotencyKey?: string;
+  /** Texts the request carries that must never reach a log line, such as a key being stored. */
+  secrets?: readonly string[];
 }
 
 const DEFAULT_TIMEOUT_MS = 30000;
@@ -176,13 +178,18 @@ export class ApiClient {
     (this.opts.warn ?? logWarning)(line);
   }
 
-  /** Failure texts can echo what was sent; never let a token reach a log line. */
-  private redact(text: string, sent: (string | null | undefined)[]): string {
-    let out = text;
+  /**
+   * Failure texts can echo what was sent; never let a token, the request's body or a secret the
+   * caller names reach a log line. The longest goes first, so a secret inside the body cannot
+   * leave a part of the body behind.
+   */
+  private redact(text: string, sent: readonly (string | null | undefined)[]): string {
     const t = this.loaded?.value;
-    for (const secret of [...sent, t?.accessToken, t?.refreshToken]) {
-      if (secret) out = out.split(secret).join(REDACTED);
-    }
+    const secrets = [...sent, t?.accessToken, t?.refreshToken]
+      .filter((secret): secret is string => !!secret)
+      .sort((a, b) => b.length - a.length);
+    let out = text;
+    for (const secret of secrets) out = out.split(secret).join(REDACTED);
     return out;
   }
 
@@ -231,8 +238,8 @@ export class ApiClient {
     const send = this.opts.fetchImpl ?? ((url: string, init: RequestInit) => fetch(url, init));
     const transportFailure = (error: unknown) => {
       const text = error instanceof Error ? error.message : String(error);
-      const sentRefresh = (options.json as { refresh_token?: string } | undefined)?.refresh_token;
-      this.warn(`[api] ${method} ${path.split('?')[0]} transport error: ${this.redact(text, [token, sentRefresh])}`);
+      const sentText = typeof body === 'string' ? body : null;
+      this.warn(`[api] ${method} ${path.split('?')[0]} transport error: ${this.redact(text, [token, sentText, ...(options.secrets ?? [])])}`);
       return networkError();
     };
     try {
@@ -302,7 +309,7 @@ export class ApiClient {
     if (!start) return { ok: false, from: null };
     const res = await this.rawFetch(
       '/auth/refresh',
-      { method: 'POST', auth: false, json: { refresh_token: start.refreshToken } },
+      { method: 'POST', auth: false, json: { refresh_token: start.refreshToken }, secrets: [start.refreshToken] },
       null,
     );
     if (res.status === 401) return { ok: false, from: start };

@@ -109,6 +109,12 @@ function resolveTemplate(ctx: BodyContext, owner: string, subject: string, paylo
   });
 }
 
+/** The sent mark as the day view reads it: the server's copy among the answered day's entries, else the one sent. */
+function sentMark(body: JsonObject, localDay: string, enrollmentId: string, day: unknown): ChallengeEntry {
+  const copy = listOf(objectOf(day).entries, 'entries').find((entry) => entry.client_entry_id === body.client_entry_id) ?? {};
+  return { ...body, kind: 'day_mark', local_day: localDay, enrollment_id: enrollmentId, ...copy } as ChallengeEntry;
+}
+
 /** Sends one movement-challenge row with its idempotency key; answers the server's answer or fails. */
 export async function sendBodyOp(op: PendingOp, ctx: BodyContext): Promise<unknown> {
   const { api, store } = ctx;
@@ -149,6 +155,9 @@ export async function sendBodyOp(op: PendingOp, ctx: BodyContext): Promise<unkno
       const answer = await api.markChallengeDay(subject, enrollmentId, localDay, body, key);
       const day = objectOf(answer).day;
       if (isObject(day)) await store.setMeta(owner, META.day(enrollmentKey, localDay), day);
+      // The day a screen holds may be read before the mark: until a read lists it, the mark counts
+      // as sent, like a sent entry.
+      await store.putSent(owner, enrollmentKey, sentMark(body, localDay, enrollmentId, day));
       return answer;
     }
     case 'challenge_state': {

@@ -24,7 +24,14 @@ describe('the network monitor settings', () => {
     [503, false],
   ])('count a probe answer of %i as reachable: %s', async (status, reachable) => {
     const { reachabilityTest } = monitorSettings('https://api.korvel.test');
-    expect(await reachabilityTest({ status } as Response)).toBe(reachable);
+    expect(await reachabilityTest(new Response(null, { status }))).toBe(reachable);
+  });
+
+  it('read the probe’s answer to its end, so the exchange ends instead of being cancelled unread', async () => {
+    const { reachabilityTest } = monitorSettings('https://api.korvel.test');
+    const answer = new Response('{"status":"ok"}', { status: 200 });
+    expect(await reachabilityTest(answer)).toBe(true);
+    expect(answer.bodyUsed).toBe(true);
   });
 
   it('are handed to the platform once and ask it nothing', () => {

@@ -17,11 +17,20 @@ export interface NetworkReport {
   isInternetReachable: boolean | null;
 }
 
+/**
+ * Only a 200 counts. The answer is also read to its (empty) end: a browser cancels an exchange whose
+ * body nobody reads once the answer is let go, and so every probe would end as aborted.
+ */
+function probeReachable(response: Response): Promise<boolean> {
+  response.text().catch(() => undefined);
+  return Promise.resolve(response.status === 200);
+}
+
 /** The monitor's settings for a server base URL (without a trailing slash). */
 export function monitorSettings(baseUrl: string): MonitorSettings {
   return {
     reachabilityUrl: `${baseUrl}${REACHABILITY_PATH}`,
-    reachabilityTest: (response) => Promise.resolve(response.status === 200),
+    reachabilityTest: probeReachable,
     reachabilityShortTimeout: REACHABILITY_SHORT_TIMEOUT_MS,
     reachabilityLongTimeout: REACHABILITY_LONG_TIMEOUT_MS,
     useNativeReachability: false,

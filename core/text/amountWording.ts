@@ -2,6 +2,7 @@
 // forms. Reads capture items and saved meal items alike.
 import { pick, type AddressForm } from './address';
 import { collapsed, isRecord, oneLine, trimmed } from './serverText';
+import { ownEntry } from './clean';
 
 type Form = AddressForm | string | null | undefined;
 
@@ -81,10 +82,6 @@ export type Clarification = Omit<ClarificationRecord, 'question' | 'choices'> & 
   question: string;
   choices: ClarificationChoice[];
 };
-
-function hasOwn<T extends object>(table: T, key: string): key is Extract<keyof T, string> {
-  return Object.prototype.hasOwnProperty.call(table, key);
-}
 
 /** Puts {label} into a template without reading "$" patterns in the label. */
 function withLabel(template: string, label: string): string {
@@ -177,9 +174,9 @@ export function openAmountCopy(item: ItemFacts, form: Form): OpenAmountHint | nu
   const question = collapsed(item.amount_question, AMOUNT_QUESTION_MAX);
   let why: string | null = null;
   if (question) why = question;
-  else if (reason && hasOwn(AMOUNT_OPEN_REASONS, reason)) {
-    const texts = AMOUNT_OPEN_REASONS[reason];
-    why = pick(form, texts.du, texts.sie);
+  else {
+    const texts = ownEntry(AMOUNT_OPEN_REASONS, reason);
+    if (texts) why = pick(form, texts.du, texts.sie);
   }
   const a11y = [AMOUNT_OPEN_LABEL, why, AMOUNT_OPEN_EFFECT]
     .filter((part): part is string => !!part)
@@ -308,7 +305,7 @@ export function noValuesCopy(
   const reason = noValuesReason(item);
   if (!reason && item.resolution_status !== 'unknown') return null;
   const label = oneLine(item.label) || 'Das';
-  const row = (reason !== null && hasOwn(NO_VALUES_REASONS, reason) && NO_VALUES_REASONS[reason]) || NO_RELIABLE_VALUES;
+  const row = ownEntry(NO_VALUES_REASONS, reason) ?? NO_RELIABLE_VALUES;
   const todoTexts = options.canAnswer === true && row.todoWithQuestion ? row.todoWithQuestion : row.todo;
   const why = withLabel(pick(options.form, row.why.du, row.why.sie), label);
   const todo = pick(options.form, todoTexts.du, todoTexts.sie);

@@ -60,7 +60,21 @@ export function distinctTexts(value: unknown, max: number): string[] {
   return out;
 }
 
+/**
+ * Whether the table itself holds the key. A plain object also answers to the names every object
+ * inherits ("constructor", "toString", "__proto__"), so a key from the server or a route is only
+ * ever looked up through this.
+ */
+export function hasOwnKey<K extends string>(table: Readonly<Partial<Record<K, unknown>>>, key: unknown): key is K {
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key);
+}
+
+/** The table's own entry for a key; undefined for a non-text or a key the table does not hold. */
+export function ownEntry<K extends string, V>(table: Readonly<Partial<Record<K, V>>>, key: unknown): V | undefined {
+  return hasOwnKey(table, key) ? table[key] : undefined;
+}
+
 /** The word a table gives a key; null for a non-text or a key the table does not own. */
 export function wordOf<K extends string>(table: Readonly<Record<K, string>>, key: unknown): string | null {
-  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key as K] : null;
+  return ownEntry(table, key) ?? null;
 }

@@ -3,6 +3,7 @@ import { formatPercent } from '@/core/text/format';
 import type { CalcStep, WhatIfScenario } from '@/ui/figures/figures';
 import { FLAG_LABEL } from '../chartKit/contributionRows';
 import type { ProvenanceRecord, TraceItem } from '../weekRecords';
+import { wordOf } from '@/core/text/clean';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 
@@ -66,6 +67,6 @@ export function traceA11y(item: TraceItem): string {
 export function traceLine(item: TraceItem): string {
   const type = text(item.value_type_de);
   const firmness = type.includes('geschätzt') ? '' : item.estimated ? ' (geschätzt)' : ' (fest)';
-  const flags = (Array.isArray(item.flags) ? item.flags : []).flatMap((f) => (Object.prototype.hasOwnProperty.call(FLAG_LABEL, f) ? [FLAG_LABEL[f]!] : []));
+  const flags = (Array.isArray(item.flags) ? item.flags : []).flatMap((f) => wordOf(FLAG_LABEL, f) ?? []);
   return [type ? `${type}${firmness}` : '', text(item.basis_de), text(item.role_de), ...flags].filter(Boolean).join(' · ');
 }

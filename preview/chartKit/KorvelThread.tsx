@@ -8,6 +8,7 @@ import { useTheme } from '@/ui/theme/ThemeProvider';
 import { chartDash } from '@/ui/theme/theme';
 import type { DomainTimeline, TimelineCellState } from '../detailRecords';
 import { dataCard } from '../kit/cardSurface';
+import { ownEntry } from '@/core/text/clean';
 
 type Lane = DomainTimeline['lanes'][number];
 
@@ -46,7 +47,7 @@ export function threadGeometry(measured: number, padding: number, days: number):
 }
 
 function lookOf(state: unknown): MarkLook {
-  return typeof state === 'string' && Object.prototype.hasOwnProperty.call(ThreadMark, state) ? ThreadMark[state as TimelineCellState] : EMPTY;
+  return ownEntry(ThreadMark, state) ?? EMPTY;
 }
 
 function cellsOf(lane: Lane): Lane['cells'] {

@@ -3,6 +3,7 @@
 import type { ContributionRow, ContributionTable } from '@/core/server/weeklyReviewTypes';
 import { scaleLinear } from '@/ui/text/chartMath';
 import { finite, finiteList, numberText, textOr } from './scaleText';
+import { wordOf } from '@/core/text/clean';
 
 /** Not the week report's flag words: the preview words its flags its own way. */
 export const FLAG_LABEL: Readonly<Record<string, string>> = {
@@ -29,7 +30,7 @@ function flagsOf(row: Pick<ContributionRow, 'flags'>): string[] {
 }
 
 function flagWord(code: string): string | null {
-  return Object.prototype.hasOwnProperty.call(FLAG_LABEL, code) ? FLAG_LABEL[code]! : null;
+  return wordOf(FLAG_LABEL, code);
 }
 
 export function isDuplicate(row: Pick<ContributionRow, 'flags'>): boolean {

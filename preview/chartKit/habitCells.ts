@@ -1,5 +1,6 @@
 // The words of the habit calendar's day states and the size of its columns. Pure.
 import type { HabitCellState } from '../detailRecords';
+import { hasOwnKey } from '@/core/text/clean';
 
 export type CellState = HabitCellState;
 
@@ -16,7 +17,7 @@ export const CELL_WORD: Readonly<Record<CellState, string>> = {
 
 /** A state outside the table reads and draws as not logged. */
 export function cellState(state: unknown): CellState {
-  return typeof state === 'string' && Object.prototype.hasOwnProperty.call(CELL_WORD, state) ? (state as CellState) : 'not_logged';
+  return hasOwnKey(CELL_WORD, state) ? state : 'not_logged';
 }
 
 /**

@@ -1,7 +1,7 @@
 // The signed-in person's weekly review as the preview's week and today records. A week part with the
 // server's own view record passes through as that very record; an older part becomes a minimal week
 // of statement, capture calendar and reliability. Pure; a malformed answer gives null or a view.
-import { asList, asRecord, textOf } from '@/core/text/clean';
+import { asList, asRecord, ownEntry, textOf } from '@/core/text/clean';
 import { viewOf } from '@/review/week/weekFigures';
 import { periodOf, type Period } from '@/review/shortDates';
 import { weekReviewV0, type WeekReviewModel } from '@/review/week/weekReview';
@@ -30,7 +30,7 @@ const CELL_OF_DOT: Readonly<Record<string, WeekDayCell['state']>> = {
 };
 
 function cellState(state: unknown): WeekDayCell['state'] {
-  return typeof state === 'string' && Object.prototype.hasOwnProperty.call(CELL_OF_DOT, state) ? CELL_OF_DOT[state]! : 'not_logged';
+  return ownEntry(CELL_OF_DOT, state) ?? 'not_logged';
 }
 
 /** A sentence that is a non-empty text, else null. */

@@ -4,6 +4,7 @@ import type { DayPoint, MetricSeries } from '@/charts/chartModels';
 import { deNumber } from '@/ui/text/chartMath';
 import type { HabitPattern } from '../detailRecords';
 import { pad2, WEEKDAY_SHORT } from '@/core/text/dates';
+import { hasOwnKey } from '@/core/text/clean';
 
 export const DRAFT_SCREENS = {
   erfassen: { title: 'Etwas erfassen', overline: '2 · Ernährung erfassen' },
@@ -25,7 +26,7 @@ export type DraftId = keyof typeof DRAFT_SCREENS;
 
 /** The draft a "screen" parameter asks for: one of the own ids only, else the lumra map. */
 export function draftId(screen: unknown): DraftId {
-  return typeof screen === 'string' && Object.prototype.hasOwnProperty.call(DRAFT_SCREENS, screen) ? (screen as DraftId) : 'lumra';
+  return hasOwnKey(DRAFT_SCREENS, screen) ? screen : 'lumra';
 }
 
 export type DraftReader = 'self' | 'grantee';

@@ -49,8 +49,12 @@ describe('FactCard', () => {
     expect(within(card).getByText('80 % erfasst')).toBeTruthy();
   });
 
-  it('says when there is no value yet', async () => {
-    renderUi(<FactCard fact={{ ...fact, value: null }} />);
+  it.each<[string, MetricFact['value']]>([
+    ['no value', null],
+    ['a value with an empty text', { ...fact.value!, text_de: '' }],
+    ['a value with a blank text', { ...fact.value!, text_de: '   ' }],
+  ])('says "noch kein Wert" for %s', async (_name, value) => {
+    renderUi(<FactCard fact={{ ...fact, value }} />);
     expect(await screen.findByLabelText('Ballaststoffe: kein Wert')).toHaveTextContent('noch kein Wert');
   });
 });

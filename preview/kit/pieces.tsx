@@ -42,7 +42,8 @@ export function FactCard({ fact }: { fact: MetricFact }) {
   const { spacing } = useTheme();
   const band = factBand(fact);
   const m = fact.quality.measurement;
-  const valueText = fact.value?.text_de;
+  // an empty or blank text is no value either: it would draw an empty line
+  const valueText = typeof fact.value?.text_de === 'string' && fact.value.text_de.trim() !== '' ? fact.value.text_de : null;
   return (
     <View testID={`fact-${fact.metric_id}`} style={{ gap: spacing.xs }}>
       <AppText variant="meta" weight="semibold">

@@ -1,5 +1,6 @@
 import type { IconName } from '@/ui/text/Icon';
 import type { QualityRecord } from '../weekRecords';
+import { ownEntry } from '@/core/text/clean';
 
 export const LEVEL_WORD: Readonly<Record<string, string>> = { low: 'niedrig', medium: 'mittel', high: 'hoch' };
 
@@ -9,17 +10,13 @@ const LEVEL_ICON: Readonly<Record<string, IconName>> = {
   high: 'circle',
 };
 
-function own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-}
-
 /** The given word, else the level's; an unknown level without a word shows none. */
 export function levelWord(level: string, text?: string | null): string {
-  return text ?? own(LEVEL_WORD, level) ?? '';
+  return text ?? ownEntry(LEVEL_WORD, level) ?? '';
 }
 
 export function levelIcon(level: string): IconName | undefined {
-  return own(LEVEL_ICON, level);
+  return ownEntry(LEVEL_ICON, level);
 }
 
 export function badgeLabel(label: string, word: string, reason?: string | null): string {

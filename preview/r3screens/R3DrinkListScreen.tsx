@@ -14,6 +14,7 @@ import { PRODUCT_VISUALS } from '@/ui/scenery/sceneryAssets';
 import { r3Models } from '../r3';
 import { usePreviewNav } from './pieces';
 import { productRowRoute } from './rules';
+import { ownEntry } from '@/core/text/clean';
 
 export function R3ProdukteScreen() {
   // with the preview off the frame only turns the visit away: no models are built for it
@@ -112,7 +113,7 @@ function ProductRow({ item, onOpen }: { item: ListItem; onOpen: (route: 'r3-prod
 function Example({ example }: { example: { key: string; label_de: string; sub_de: string; visual: ProductVisual & { credit_de?: string } } }) {
   const m = useMaterial();
   const { visual } = example;
-  const picture = Object.prototype.hasOwnProperty.call(PRODUCT_VISUALS, visual.asset_key) ? PRODUCT_VISUALS[visual.asset_key] : undefined;
+  const picture = ownEntry(PRODUCT_VISUALS, visual.asset_key);
   return (
     <View testID={`example-${example.key}`} style={styles.example}>
       <View style={[styles.pictureBox, { backgroundColor: m.iconCircle }]}>

@@ -1,6 +1,7 @@
 // Layout and text rules of the R3 today and week screens, apart from the views.
 import type { UiMode } from '@/ui/theme/theme';
 import { NBSP } from '@/core/text/spaces';
+import { ownEntry } from '@/core/text/clean';
 
 /** Narrow windows get tighter gaps and fewer extras. */
 export const NARROW_BELOW_PX = 380;
@@ -90,14 +91,11 @@ const WEEK_ANSWERS: Readonly<Record<string, string>> = {
 };
 const WEEK_OTHER = 'Danke. Apfelsaft: unklar, zählt mit.';
 
-const own = (table: Readonly<Record<string, string>>, code: string) =>
-  Object.prototype.hasOwnProperty.call(table, code) ? table[code] : undefined;
-
 /** What the today screen says to an answer of the open question. */
-export const todayAnswerText = (code: string): string => own(TODAY_ANSWERS, code) ?? TODAY_OTHER;
+export const todayAnswerText = (code: string): string => ownEntry(TODAY_ANSWERS, code) ?? TODAY_OTHER;
 
 /** What the week screen says to an answer of the open question. */
-export const weekAnswerText = (code: string): string => own(WEEK_ANSWERS, code) ?? WEEK_OTHER;
+export const weekAnswerText = (code: string): string => ownEntry(WEEK_ANSWERS, code) ?? WEEK_OTHER;
 
 export interface InsightBlock {
   headline_de: string;

@@ -2,6 +2,7 @@
 // gives each drink's sugar per day in the finished week's table.
 import type { ItemDetail } from '../detailRecords';
 import { DUPLICATE_QUESTION, OPT_SCAN_EISTEE } from './shared';
+import { ownEntry } from '@/core/text/clean';
 
 const USED_IN: ItemDetail['used_in'] = [
   { label_de: 'Anteil der Energie aus gesüßten Getränken (4.–10. März)', role_de: 'Zähler und Nenner' },
@@ -88,5 +89,5 @@ export const itemDetails: Readonly<Record<DetailedItemKey, ItemDetail>> = {
 
 /** The detail stored under exactly this key, else null; never a member of the object prototype. */
 export function itemDetailFor(key: string): ItemDetail | null {
-  return Object.prototype.hasOwnProperty.call(itemDetails, key) ? itemDetails[key as DetailedItemKey] : null;
+  return ownEntry(itemDetails, key) ?? null;
 }

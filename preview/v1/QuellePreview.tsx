@@ -6,6 +6,7 @@ import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
 import { AppText } from '@/ui/text/AppText';
 import { SecondaryButton } from '@/ui/kits/buttons';
 import { FadeIn, LumraSection } from '@/ui/scenery/motion';
+import { ownEntry } from '@/core/text/clean';
 import { PRODUCT_ILLUSTRATIONS } from '@/ui/scenery/sceneryAssets';
 import { StatTiles } from '@/ui/kits/tabsTilesBadge';
 import { useTheme } from '@/ui/theme/ThemeProvider';
@@ -14,7 +15,7 @@ import { deNumber, MiniValueBar } from '../chartKit';
 import { fx } from '../data/previewSource';
 import type { ItemDetail } from '../detailRecords';
 import { PreviewFrame, usePreviewParams } from '../kit/PreviewFrame';
-import { entryLabel, itemTiles, NO_DETAIL_GAP, ownEntry, weekShareBar } from './pageRules';
+import { entryLabel, itemTiles, NO_DETAIL_GAP, weekShareBar } from './pageRules';
 import { DataCard } from './parts';
 
 const PICTURE_HEIGHT = 250;

@@ -1,15 +1,11 @@
 // What the V1 metric, item, explorer and gallery pages derive from the sample set and their route
 // parameters. Pure: records come in, new records go out, nothing given is changed.
 import type { ChartAbout } from '@/core/server/weeklyReviewTypes';
+import { ownEntry } from '@/core/text/clean';
 import type { MetricSeries } from '@/charts/chartModels';
 import type { StatTile } from '@/ui/kits/tabsTilesBadge';
 import type { ExplorerCatalog, ExplorerSeriesSet, ItemDetail, MetricDetail, NutrientRow } from '../detailRecords';
 import type { GapNotice } from '../weekRecords';
-
-/** The entry stored under exactly this key; never a member of the object prototype. */
-export function ownEntry<T>(table: Readonly<Partial<Record<string, T>>>, key: string): T | undefined {
-  return Object.hasOwn(table, key) ? table[key] : undefined;
-}
 
 /** The sentence a chart card shows under its question. */
 export function seriesSummary(series: MetricSeries): string {

@@ -1,7 +1,7 @@
 // What the V1 week page derives from its route parameters and the week bundle. Pure. A live week is
 // the server's own record passed through, so everything the page lists is read as a list of records
 // first: a missing or wrong list draws as an empty one.
-import { asList, asRecord, textOf } from '@/core/text/clean';
+import { asList, asRecord, textOf, wordOf } from '@/core/text/clean';
 import type { Depth } from '../kit/factFrame';
 import type { DepthC, GapNotice, PreviewWeek, WeekBundle, WeekChartEntry } from '../weekRecords';
 
@@ -30,7 +30,7 @@ const CHART_PART: Readonly<Record<string, string>> = { rank_bar: 'contribution',
 /** An entry whose head and own part are records; unknown kinds pass, the card draws nothing for them. */
 function chartUsable(entry: Record<string, unknown>): boolean {
   if (!asRecord(entry.chart)) return false;
-  const part = CHART_PART[textOf(entry.kind)];
+  const part = wordOf(CHART_PART, entry.kind);
   if (!part) return true;
   const own = asRecord(entry[part]);
   if (!own) return false;

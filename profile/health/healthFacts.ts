@@ -1,5 +1,6 @@
 // Labels of health facts, access scopes and grant relationships. The server's vocabulary wins where it
 // names a label; the built-in tables keep the profile readable when it is missing or incomplete.
+import { wordOf } from '@/core/text/clean';
 import { isRecord } from '@/core/text/serverText';
 
 export interface HealthFact {
@@ -142,21 +143,21 @@ export const FALLBACK_RELATIONSHIPS: Readonly<Record<string, string>> = {
 const text = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value : null);
 
 export function factLabel(type: string): string {
-  return FACT_LABELS[type] ?? type;
+  return wordOf(FACT_LABELS, type) ?? type;
 }
 
 export function factDisplay(fact: HealthFact): string {
   const shown = text(fact.display);
   if (shown !== null) return shown;
-  const status = fact.value_status ?? '';
-  if (Object.hasOwn(STATUS_TEXT, status)) return STATUS_TEXT[status] as string;
+  const status = wordOf(STATUS_TEXT, fact.value_status);
+  if (status !== null) return status;
   const value = isRecord(fact.value) ? fact.value.value : undefined;
   const original = typeof fact.original_label === 'string' && fact.original_label !== '' ? fact.original_label : null;
   if (typeof value === 'number' && Number.isFinite(value)) {
     const unit = text(fact.unit);
     return unit === null ? String(value) : `${String(value)} ${unit}`;
   }
-  if (typeof value === 'string') return (Object.hasOwn(VALUE_LABELS, value) ? VALUE_LABELS[value] : null) ?? original ?? value;
+  if (typeof value === 'string') return wordOf(VALUE_LABELS, value) ?? original ?? value;
   return original ?? '–';
 }
 
@@ -235,5 +236,5 @@ export function relationshipLabel(code: string | null | undefined, vocabulary: A
   const known = Array.isArray(vocabulary?.relationships) ? vocabulary.relationships.filter(isRecord) : [];
   const fromServer = text(known.find((relationship) => relationship.code === code)?.label);
   if (fromServer !== null) return fromServer;
-  return (typeof code === 'string' && Object.hasOwn(FALLBACK_RELATIONSHIPS, code) ? FALLBACK_RELATIONSHIPS[code] : null) ?? 'Freigabe';
+  return wordOf(FALLBACK_RELATIONSHIPS, code) ?? 'Freigabe';
 }

@@ -6,6 +6,7 @@ import type { PermissionAnswer } from '@/core/device/cameraParts';
 import { createProfileRig, meFor, person, settle, type ProfileRig } from '@/test/profileRig';
 import { MedicationScan } from './MedicationScan';
 import { SAMPLE_PAGE_1_OF_2, SAMPLE_PAGE_2_OF_2 } from './planSamples';
+import { OTHER_PLAN, UNREADABLE_PAGE } from './planRules';
 
 const IMPORTS = '/users/u1/medications/imports';
 const GRANTED: PermissionAnswer = { granted: true, canAskAgain: true };
@@ -84,4 +85,27 @@ it('sends a sample of the test mode with developer tools', async () => {
   await person().press(screen.getByRole('button', { name: 'Plan mit zwei Seiten' }));
   await settle();
   expect(rig.fake.calls('POST', IMPORTS)[0]?.body).toEqual({ origin: 'bmp_scan', payloads: [SAMPLE_PAGE_1_OF_2, SAMPLE_PAGE_2_OF_2] });
+});
+
+it('never sends pages of two plans as one import: a page of another plan starts that plan and says so', async () => {
+  await show();
+  rig.fake.on('POST', IMPORTS, { json: { id: 'imp3' } });
+  const otherPlan = (text: string) => text.replace('U="0F1E2D3C4B5A69788796A5B4C3D2E1F0"', 'U="99999999999999999999999999999999"');
+  await read(SAMPLE_PAGE_1_OF_2);
+  await read(otherPlan(SAMPLE_PAGE_2_OF_2));
+  expect(rig.fake.calls('POST', IMPORTS)).toHaveLength(0);
+  expect(screen.getByText(OTHER_PLAN)).toBeOnTheScreen();
+  expect(screen.getByText('1 von 2 Seiten gelesen – bitte Seite 1 scannen.')).toBeOnTheScreen();
+  await read(otherPlan(SAMPLE_PAGE_1_OF_2));
+  expect(rig.fake.calls('POST', IMPORTS).map((r) => r.body)).toEqual([
+    { origin: 'bmp_scan', payloads: [otherPlan(SAMPLE_PAGE_2_OF_2), otherPlan(SAMPLE_PAGE_1_OF_2)] },
+  ]);
+});
+
+it('refuses a code with a page count no printed plan has, without a hint or a request', async () => {
+  await show();
+  await read(SAMPLE_PAGE_1_OF_2.replace('z="2"', 'z="3000000"'));
+  expect(screen.getByText(UNREADABLE_PAGE)).toBeOnTheScreen();
+  expect(screen.queryByTestId('scan-pages')).toBeNull();
+  expect(rig.fake.calls('POST', IMPORTS)).toHaveLength(0);
 });

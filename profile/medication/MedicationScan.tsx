@@ -16,7 +16,7 @@ import { CField } from '@/ui/kits/cKit';
 import { DNote, DNotice } from '@/ui/kits/dKit';
 import { S2Frame } from '@/ui/frames/S2Frame';
 import { useProfileApi } from '../profileApi';
-import { NOT_A_PLAN, pagesHint, readReport, type PlanReading } from './planRules';
+import { NOT_A_PLAN, OTHER_PLAN, pagesHint, readReport, UNREADABLE_PAGE, type PlanReading } from './planRules';
 import { SAMPLES } from './planSamples';
 import { medicationListKey } from './planTexts';
 
@@ -39,6 +39,7 @@ export function MedicationScan({ deps, mode: startMode }: { deps: MedicationScan
   const [pages, setPages] = useState<readonly string[]>([]);
   const [pasted, setPasted] = useState('');
   const [problem, setProblem] = useState<string | null>(null);
+  const [otherPlan, setOtherPlan] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
   // reports can come faster than renders: the last code and the pages so far live here as well
@@ -60,6 +61,7 @@ export function MedicationScan({ deps, mode: startMode }: { deps: MedicationScan
     busyNow.current = true;
     setBusy(true);
     setProblem(null);
+    setOtherPlan(false);
     try {
       const draft = await api.createMedicationImport(selfId, { origin: 'bmp_scan', payloads: [...payloads] });
       void queryClient.invalidateQueries({ queryKey: medicationListKey(selfId) });
@@ -74,13 +76,14 @@ export function MedicationScan({ deps, mode: startMode }: { deps: MedicationScan
 
   const onRead = (text: string) => {
     if (busyNow.current) return;
-    const { reading, outcome } = readReport(readingNow.current, text);
+    const { reading, outcome, newPlan } = readReport(readingNow.current, text);
     readingNow.current = reading;
     if (outcome === 'ignored') return;
-    if (outcome === 'not_a_plan') {
-      setProblem(NOT_A_PLAN);
+    if (outcome === 'not_a_plan' || outcome === 'unreadable') {
+      setProblem(outcome === 'not_a_plan' ? NOT_A_PLAN : UNREADABLE_PAGE);
       return;
     }
+    if (newPlan) setOtherPlan(true);
     setPages(reading.pages);
     if (outcome === 'complete') void submit(reading.pages);
   };
@@ -117,6 +120,7 @@ export function MedicationScan({ deps, mode: startMode }: { deps: MedicationScan
       }
     >
       {problem !== null ? <DNotice tone="warning" text={problem} testID="scan-problem" announce /> : null}
+      {otherPlan ? <DNotice tone="info" text={OTHER_PLAN} testID="scan-other-plan" announce /> : null}
       {mode === 'camera' ? (
         <APanel testID="scan-camera">
           {permission === 'granted' ? (

@@ -1,6 +1,32 @@
-import { addPage, confirmState, lineNeedsAttention, looksLikeBmp, pageOf, pagesHint, readReport, versionReason } from './planRules';
+import {
+  addPage,
+  confirmState,
+  lineNeedsAttention,
+  looksLikeBmp,
+  MAX_PLAN_PAGES,
+  pageOf,
+  pageReadable,
+  pagesHint,
+  planInstance,
+  readReport,
+  versionReason,
+  type PlanReading,
+} from './planRules';
 
-const page = (a: number, z: number) => `<MP v="026" a="${String(a)}" z="${String(z)}"><P g="Ä"/></MP>`;
+const page = (a: number | string, z: number | string) => `<MP v="026" a="${String(a)}" z="${String(z)}"><P g="Ä"/></MP>`;
+/** A page of the plan with the instance id `u`. */
+const planPage = (u: string, a: number, z: number) => `<MP v="026" U="${u}" a="${String(a)}" z="${String(z)}"><S/></MP>`;
+
+/** The outcomes of reading the codes one after the other, and the reading they end in. */
+function readAll(texts: readonly string[]) {
+  let reading: PlanReading = { last: null, pages: [] };
+  const steps = texts.map((text) => {
+    const step = readReport(reading, text);
+    reading = step.reading;
+    return [step.outcome, step.newPlan] as const;
+  });
+  return { steps, reading };
+}
 
 it.each([
   ['  <?xml version="1.0" encoding="ISO-8859-1"?>\n<MP v="026">', true],
@@ -95,5 +121,56 @@ describe('readReport', () => {
   it('remembers a refused code, so it is ignored right after', () => {
     const first = readReport({ last: null, pages: [] }, 'kein Plan');
     expect(readReport(first.reading, 'kein Plan').outcome).toBe('ignored');
+  });
+});
+
+describe('pages of two plans', () => {
+  it('never collects them together: a page of another plan starts that plan afresh', () => {
+    const { steps, reading } = readAll([planPage('AAAA', 1, 2), planPage('BBBB', 2, 2), planPage('BBBB', 1, 2)]);
+    expect(steps).toEqual([
+      ['collected', false],
+      ['collected', true],
+      ['complete', false],
+    ]);
+    expect(reading.pages).toEqual([planPage('BBBB', 2, 2), planPage('BBBB', 1, 2)]);
+  });
+
+  it('takes a page without an instance id into the plan being read, and the next named page decides', () => {
+    const { steps, reading } = readAll([page(1, 3), planPage('AAAA', 2, 3), planPage('AAAA', 3, 3)]);
+    expect(steps.map(([outcome]) => outcome)).toEqual(['collected', 'collected', 'complete']);
+    expect(reading.pages).toHaveLength(3);
+  });
+
+  it('starts afresh with the new plan’s own count and hint', () => {
+    const { reading } = readAll([planPage('AAAA', 1, 2), planPage('AAAA', 2, 3), planPage('BBBB', 1, 4)]);
+    expect(pagesHint(reading.pages)).toBe('1 von 4 Seiten gelesen – bitte Seite 2, 3, 4 scannen.');
+  });
+
+  it('reads the instance id only from the start tag of the plan', () => {
+    expect([planInstance(planPage('A1B2', 1, 1)), planInstance('<MP v="026"><S U="X"/></MP>'), planInstance('<MP U="">')]).toEqual(['A1B2', null, null]);
+  });
+});
+
+describe('page numbers a printed plan cannot have', () => {
+  it.each([
+    ['a count of three million', page(1, 3_000_000)],
+    ['a nine-digit page and count', page(123_456_789, 123_456_789)],
+    ['a count one above the most pages', page(1, MAX_PLAN_PAGES + 1)],
+    ['page 0', page(0, 2)],
+    ['a count of 0', page(1, 0)],
+    ['a page beyond the count', page(5, 3)],
+    ['a page number of a hundred digits', page('9'.repeat(100), 2)],
+  ])('refuse %s as unreadable', (_name, text) => {
+    expect(pageReadable(text)).toBe(false);
+    expect(readReport({ last: null, pages: [] }, text)).toMatchObject({ outcome: 'unreadable', reading: { last: text, pages: [] } });
+  });
+
+  it('accept the last page of the largest plan', () => {
+    expect(readReport({ last: null, pages: [page(1, MAX_PLAN_PAGES)] }, page(MAX_PLAN_PAGES, MAX_PLAN_PAGES)).outcome).toBe('collected');
+  });
+
+  it('never make the hint grow with a count that was passed in anyway', () => {
+    expect(pagesHint([page(1, 3_000_000)])).toBeNull();
+    expect(pagesHint([page(1, 2), page(2, 999_999_999)])).toBe('1 von 2 Seiten gelesen – bitte Seite 2 scannen.');
   });
 });

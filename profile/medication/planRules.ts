@@ -1,5 +1,6 @@
 // Rules of the medication plan's printed code and of an import draft.
 import { isRecord } from '@/core/text/serverText';
+import { wordOf } from '@/core/text/clean';
 
 export const NOT_A_PLAN = 'Das ist kein Medikationsplan-Code. Gemeint ist das große Quadrat oben rechts auf dem Plan.';
 
@@ -21,9 +22,12 @@ export function looksLikeBmp(value: unknown): boolean {
 const MP_TAG = /<MP(?![\w-])([^>]*)/;
 const PAGE_NUMBER = /\sa="(\d+)"/;
 const PAGE_TOTAL = /\sz="(\d+)"/;
+const PLAN_INSTANCE = /\sU="([^"]+)"/;
+
+const startTag = (text: string): string => MP_TAG.exec(text)?.[1] ?? '';
 
 export function pageOf(text: string): { page: number | null; total: number | null } {
-  const tag = MP_TAG.exec(text)?.[1] ?? '';
+  const tag = startTag(text);
   const attribute = (pattern: RegExp) => {
     const match = pattern.exec(tag);
     return match ? Number(match[1]) : null;
@@ -31,12 +35,35 @@ export function pageOf(text: string): { page: number | null; total: number | nul
   return { page: attribute(PAGE_NUMBER), total: attribute(PAGE_TOTAL) };
 }
 
+/** The instance id of the printed plan (`U` of the start tag); every page of one plan carries the same. */
+export function planInstance(text: string): string | null {
+  return PLAN_INSTANCE.exec(startTag(text))?.[1] ?? null;
+}
+
+/**
+ * The most pages a printed plan is taken to have. A plan a person is handed runs to a few pages; 20
+ * leaves ample room, and keeps the missing-pages hint one short line. A code that claims more was
+ * misread or made up, and no loop or hint may grow with such a number.
+ */
+export const MAX_PLAN_PAGES = 20;
+
+/** Whether the page number and count of a code are ones a printed plan can have. */
+export function pageReadable(text: string): boolean {
+  const { page, total } = pageOf(text);
+  const fits = (n: number | null) => n === null || (n >= 1 && n <= MAX_PLAN_PAGES);
+  return fits(page) && fits(total) && (page === null || total === null || page <= total);
+}
+
+export const UNREADABLE_PAGE = 'Dieser Plan-Code lässt sich nicht lesen: Seitenzahl oder Seitenanzahl stimmen nicht.';
+export const OTHER_PLAN = 'Diese Seite gehört zu einem anderen Plan, die bisher gelesenen Seiten sind verworfen.';
+
 export function addPage(pages: readonly string[], text: string): readonly string[] {
   return pages.includes(text) ? pages : [...pages, text];
 }
 
 export function pagesHint(pages: readonly string[]): string | null {
-  const read = pages.map(pageOf);
+  // a page with an impossible count is never collected; were one passed in, it counts for nothing
+  const read = pages.filter(pageReadable).map(pageOf);
   const total = Math.max(1, ...read.map((page) => page.total ?? 1));
   if (total === 1) return null;
   const seen = new Set(read.flatMap((page) => (page.page === null ? [] : [page.page])));
@@ -63,8 +90,7 @@ export function lineNeedsAttention(line: { resolution?: unknown }): boolean {
 }
 
 export function versionReason(code: unknown): string {
-  const text = typeof code === 'string' ? code : '';
-  return Object.hasOwn(VERSION_REASON, text) ? (VERSION_REASON[text] as string) : text;
+  return wordOf(VERSION_REASON, code) ?? (typeof code === 'string' ? code : '');
 }
 
 export interface PlanReading {
@@ -73,6 +99,8 @@ export interface PlanReading {
   pages: readonly string[];
   /** the page numbers in `pages` and the plan's page count, worked out once per new page; derived when absent */
   counted?: PageCount;
+  /** the instance id of the plan the pages belong to, once one of them named it; derived when absent */
+  instance?: string | null;
 }
 
 interface PageCount {
@@ -87,24 +115,45 @@ function countPage(count: PageCount, text: string): PageCount {
 
 const countPages = (pages: readonly string[]): PageCount => pages.reduce(countPage, { numbers: new Set<number>(), total: 1 });
 
-/** As `pagesHint` finding nothing missing, without reading the pages again. */
+const instanceOf = (pages: readonly string[]): string | null => pages.map(planInstance).find((id) => id !== null) ?? null;
+
+/** As `pagesHint` finding nothing missing, without reading the pages again; the count is at most `MAX_PLAN_PAGES`. */
 function allRead({ numbers, total }: PageCount): boolean {
   if (total === 1) return true;
   for (let n = 1; n <= total; n += 1) if (!numbers.has(n)) return false;
   return true;
 }
 
-export type ReportOutcome = 'ignored' | 'not_a_plan' | 'collected' | 'complete';
+export type ReportOutcome = 'ignored' | 'not_a_plan' | 'unreadable' | 'collected' | 'complete';
+
+export interface ReadStep {
+  reading: PlanReading;
+  outcome: ReportOutcome;
+  /** the page belongs to another plan than the pages before it, which were dropped */
+  newPlan: boolean;
+}
 
 /**
  * One camera report: the same code as the last one is ignored; a complete plan is ready to send. It
- * runs for every frame the camera decodes, so a page is read for its number only once.
+ * runs for every frame the camera decodes, so a page is read for its number only once. Pages of two
+ * plans (both naming their instance, the two differing) are never collected together: a page of
+ * another plan starts that plan afresh.
  */
-export function readReport(reading: PlanReading, text: string): { reading: PlanReading; outcome: ReportOutcome } {
-  if (text === reading.last) return { reading, outcome: 'ignored' };
-  if (!looksLikeBmp(text)) return { reading: { ...reading, last: text }, outcome: 'not_a_plan' };
-  const known = reading.counted ?? countPages(reading.pages);
-  const pages = addPage(reading.pages, text);
-  const counted = pages === reading.pages ? known : countPage(known, text);
-  return { reading: { last: text, pages, counted }, outcome: allRead(counted) ? 'complete' : 'collected' };
+export function readReport(reading: PlanReading, text: string): ReadStep {
+  if (text === reading.last) return { reading, outcome: 'ignored', newPlan: false };
+  const refused = (outcome: ReportOutcome): ReadStep => ({ reading: { ...reading, last: text }, outcome, newPlan: false });
+  if (!looksLikeBmp(text)) return refused('not_a_plan');
+  if (!pageReadable(text)) return refused('unreadable');
+  const known = reading.instance !== undefined ? reading.instance : instanceOf(reading.pages);
+  const instance = planInstance(text);
+  const newPlan = known !== null && instance !== null && instance !== known;
+  const before: PlanReading = newPlan ? { last: reading.last, pages: [] } : reading;
+  const count = newPlan ? countPages([]) : (reading.counted ?? countPages(reading.pages));
+  const pages = addPage(before.pages, text);
+  const counted = pages === before.pages ? count : countPage(count, text);
+  return {
+    reading: { last: text, pages, counted, instance: newPlan ? instance : (known ?? instance) },
+    outcome: allRead(counted) ? 'complete' : 'collected',
+    newPlan,
+  };
 }

@@ -1,5 +1,6 @@
 // Texts of the medication list and of a plan import, and the rules of the plan's printed code.
 import { calendarDay, germanDate } from '../weight/weightInput';
+import { ownEntry } from '@/core/text/clean';
 
 export { germanDate };
 
@@ -49,19 +50,16 @@ export const TAKEN_LABEL: Readonly<Record<string, string>> = {
   unknown: 'Noch nicht angegeben',
 };
 
-const own = <T>(table: Readonly<Record<string, T>>, key: unknown): T | undefined =>
-  typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
-
 export function resolutionText(resolution: unknown): string | null {
-  return own(RESOLUTION_TEXT, resolution) ?? null;
+  return ownEntry(RESOLUTION_TEXT, resolution) ?? null;
 }
 
 export function takenLabel(taken: unknown): string {
-  return own(TAKEN_LABEL, taken) ?? TAKEN_LABEL.unknown ?? '';
+  return ownEntry(TAKEN_LABEL, taken) ?? TAKEN_LABEL.unknown ?? '';
 }
 
 export function flagText(flag: PlanFlag): string {
-  const text = own(FLAG_TEXT, flag.code) ?? 'Hinweis zum Code';
+  const text = ownEntry(FLAG_TEXT, flag.code) ?? 'Hinweis zum Code';
   const detail = typeof flag.detail === 'string' && flag.detail !== '' ? flag.detail : null;
   if (detail !== null && flag.code === 'parameters_not_adopted') return `${text}: ${detail}.`;
   if (detail !== null && flag.code === 'pages_missing') return `${text}: Seite ${detail}.`;

@@ -13,9 +13,20 @@ afterEach(() => rig?.queryClient.clear());
 const KEY = 'evening_reminder_v1';
 const REFUSED = 'Das Telefon erlaubt Korvel gerade keine Benachrichtigungen. Du kannst sie in den Einstellungen des Telefons erlauben.';
 
+/** While true, keeping a setting fails, as a store that cannot be written would. */
+let saveRefused = false;
+afterEach(() => {
+  saveRefused = false;
+});
+
 async function show(stored: unknown, answer: 'granted' | 'denied' | 'fails' = 'granted') {
   const kv = createMemoryKeyValueStore(stored === undefined ? {} : { [KEY]: JSON.stringify(stored) });
-  const store = createReminderSettingsStore(kv);
+  const settingsStore = createReminderSettingsStore(kv);
+  const store = {
+    ...settingsStore,
+    save: (settings: Parameters<typeof settingsStore.save>[0]) =>
+      saveRefused ? Promise.reject(new Error('keystore locked')) : settingsStore.save(settings),
+  };
   const useReminderSettings = createUseReminderSettings({
     store,
     requestPermission: async () => {
@@ -69,4 +80,35 @@ it.each<['denied' | 'fails']>([['denied'], ['fails']])('stays off with the permi
   await settle();
   expect(checked('evening-off')).toBe(true);
   expect(screen.getByText(REFUSED)).toBeOnTheScreen();
+});
+
+describe('when the setting cannot be kept', () => {
+  const FAILED = 'Das hat leider nicht geklappt.';
+
+  it('says so and leaves the switch usable, and the next try goes through', async () => {
+    await show(undefined);
+    saveRefused = true;
+    await person().press(screen.getByTestId('evening-on'));
+    await settle();
+    expect(screen.getByText(FAILED)).toBeOnTheScreen();
+    expect(checked('evening-off')).toBe(true);
+    expect(screen.getByTestId('evening-on').props.accessibilityState?.disabled).toBeFalsy();
+
+    saveRefused = false;
+    await person().press(screen.getByTestId('evening-on'));
+    await settle();
+    expect(checked('evening-on')).toBe(true);
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
+
+  it.each([
+    ['switching off', 'evening-off'],
+    ['a new time', 'evening-time-21:00'],
+  ])('says so for %s', async (_name, testID) => {
+    await show({ enabled: true, time: '19:30', owner: 'u1' });
+    saveRefused = true;
+    await person().press(screen.getByTestId(testID));
+    await settle();
+    expect(screen.getByText(FAILED)).toBeOnTheScreen();
+  });
 });

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 
 import { TIME_OPTIONS, type ReminderTime } from '@/core/reminders/eveningReminder';
+import { userMessage } from '@/core/server/apiError';
 import { useAddress } from '@/core/session/auth';
 import { AppText } from '@/ui/text/AppText';
 import { CChoice, CNote, CSection } from '@/ui/kits/cKit';
@@ -22,19 +23,33 @@ export function EveningReminderSection() {
   const { a } = useAddress();
   const [refused, setRefused] = useState(false);
   const [switchingOn, setSwitchingOn] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const enabled = settings?.enabled === true;
 
-  const choose = async (id: string) => {
-    if (id === 'off') {
-      await disable();
-      return;
+  // A setting that could not be kept says so, and the choice is usable again at once.
+  const saving = async (work: () => Promise<void>) => {
+    setFailure(null);
+    try {
+      await work();
+    } catch (error) {
+      setFailure(userMessage(error));
     }
-    setRefused(false);
-    setSwitchingOn(true);
-    const granted = await enable();
-    setSwitchingOn(false);
-    if (!granted) setRefused(true);
   };
+
+  const choose = (id: string) =>
+    saving(async () => {
+      if (id === 'off') {
+        await disable();
+        return;
+      }
+      setRefused(false);
+      setSwitchingOn(true);
+      try {
+        if (!(await enable())) setRefused(true);
+      } finally {
+        setSwitchingOn(false);
+      }
+    });
 
   return (
     <CSection title="Abend-Erinnerung" testID="evening-reminder-section">
@@ -54,13 +69,14 @@ export function EveningReminderSection() {
           <CChoice
             items={TIME_ITEMS}
             value={settings.time}
-            onChange={(id) => void setTime(id as ReminderTime)}
+            onChange={(id) => void saving(() => setTime(id as ReminderTime))}
             label="Uhrzeit"
             testIDPrefix="evening-time"
             testID="evening-reminder-time"
           />
         </>
       ) : null}
+      {failure ? <CNote tone="warning" text={failure} testID="evening-reminder-failed" /> : null}
       {refused ? (
         <CNote
           tone="warning"

@@ -57,7 +57,7 @@ function sourceQualityOf(s: JsonRecord): NonNullable<NutritionReview['source_qua
     if (!row) continue;
     const key = textOf(row.key);
     shares.push({
-      key: SHARE_KEY[key] ?? key,
+      key: wordOf(SHARE_KEY, key) ?? key,
       share: finiteOf(energyValues ? row.energy_share : row.item_share),
       items: countOf(row.items),
     });

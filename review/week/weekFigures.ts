@@ -18,7 +18,7 @@ import type {
 import { formatNumber } from '@/core/text/format';
 import { joinLabel } from '@/ui/text/a11yLabel';
 import type { AboutText, ProductVisual } from '@/ui/figures/figures';
-import { asList, asRecord, finiteOf, textOf, wordOf, type JsonRecord } from '@/core/text/clean';
+import { asList, asRecord, finiteOf, type JsonRecord, ownEntry, textOf, wordOf } from '@/core/text/clean';
 import {
   COMPARISON_ID,
   CONTRIBUTION_ID,
@@ -341,7 +341,7 @@ export function axisLabel(cv: ContributionView): string {
 }
 
 function visualOf(identity: unknown): ProductVisual | null {
-  const symbol = typeof identity === 'string' && Object.prototype.hasOwnProperty.call(SYMBOL_VISUAL, identity) ? SYMBOL_VISUAL[identity] : null;
+  const symbol = ownEntry(SYMBOL_VISUAL, identity);
   return symbol ? { ...symbol, kind: 'symbol', label_de: 'Symbol – kein Produktbild', short_de: 'Symbol' } : null;
 }
 

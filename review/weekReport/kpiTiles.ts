@@ -6,6 +6,7 @@ import type { IconName } from '@/ui/text/Icon';
 import { FIGURE_TILE, type HueName } from '@/ui/theme/r3Tokens';
 import type { UiMode } from '@/ui/theme/theme';
 import { NBSP, WORD_JOINER } from '@/core/text/spaces';
+import { hasOwnKey, ownEntry } from '@/core/text/clean';
 
 export type TileMarker = 'estimate' | 'duplicate' | 'provisional' | 'assumed';
 
@@ -24,7 +25,7 @@ export const MARKER_SHORT: Readonly<Record<TileMarker, string>> = {
 };
 
 export function isTileMarker(value: unknown): value is TileMarker {
-  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(MARKER_WORD, value);
+  return hasOwnKey(MARKER_WORD, value);
 }
 
 /** One tile. */
@@ -106,9 +107,7 @@ export function tileA11y(tile: Pick<KpiTileSpec, 'a11y_de' | 'marker'>): string 
 }
 
 function figureTile(id: string): { icon: IconName; hue: HueName } {
-  return Object.prototype.hasOwnProperty.call(FIGURE_TILE, id)
-    ? FIGURE_TILE[id as keyof typeof FIGURE_TILE]
-    : { icon: 'circle-outline', hue: 'sky' };
+  return ownEntry(FIGURE_TILE, id) ?? { icon: 'circle-outline', hue: 'sky' };
 }
 
 /** The tile of a key figure; `extra` is applied last (a hint, or an own press action). */

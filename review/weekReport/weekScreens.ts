@@ -5,7 +5,7 @@ import { weekdayShort } from '@/core/text/dates';
 import { formatNumber } from '@/core/text/format';
 import { NBSP } from '@/core/text/spaces';
 import type { MeRecord } from '@/core/session/meRecord';
-import { asList, asRecord, countOf, finiteOf, textOf } from '@/core/text/clean';
+import { asList, asRecord, countOf, finiteOf, textOf, wordOf } from '@/core/text/clean';
 import { shortDate } from '../shortDates';
 import { spanLabel } from './weekReport';
 import { insightAccess } from '../week/weeklyReview';
@@ -113,7 +113,7 @@ export function sharePercent(row: ContributionRow): number {
 export function flagWords(row: ContributionRow): string {
   return asList(row.flags)
     .filter((f) => f !== 'amount_assumed')
-    .flatMap((f) => (typeof f === 'string' && Object.prototype.hasOwnProperty.call(FLAG_DE, f) ? [FLAG_DE[f as keyof typeof FLAG_DE]] : []))
+    .flatMap((f) => wordOf(FLAG_DE, f) ?? [])
     .join(' · ');
 }
 

@@ -3,6 +3,7 @@
 import type { IconName } from '../text/Icon';
 import type { UiMode } from '../theme/theme';
 import { NBSP } from '@/core/text/spaces';
+import { ownEntry } from '@/core/text/clean';
 
 /** One step of a calculation. */
 export interface CalcStep {
@@ -158,6 +159,6 @@ export function thumbPicture<S>(
   table: Readonly<Record<string, { source: S; fill?: 'cover' }>>,
 ): ThumbPicture<S> | null {
   if (visual.kind === 'symbol') return null;
-  const entry = Object.prototype.hasOwnProperty.call(table, visual.asset_key) ? table[visual.asset_key] : undefined;
+  const entry = ownEntry(table, visual.asset_key);
   return entry ? { source: entry.source, cover: entry.fill === 'cover' } : null;
 }

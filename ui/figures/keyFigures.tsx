@@ -11,6 +11,7 @@ import { IconTile, LinkRow } from '../kits/r3Kit';
 import { FIGURE_TILE, rolesFor } from '../theme/r3Tokens';
 import { useTheme } from '../theme/ThemeProvider';
 import { NBSP } from '@/core/text/spaces';
+import { ownEntry } from '@/core/text/clean';
 
 export * from './figures';
 
@@ -30,7 +31,7 @@ export function EstimateMark({ size = 12 }: { size?: number }) {
 }
 
 function tileOf(id: string) {
-  return Object.prototype.hasOwnProperty.call(FIGURE_TILE, id) ? FIGURE_TILE[id as keyof typeof FIGURE_TILE] : null;
+  return ownEntry(FIGURE_TILE, id) ?? null;
 }
 
 export interface KeyFigureViewProps {

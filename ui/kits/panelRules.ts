@@ -1,6 +1,7 @@
 // Pure rules of the panel kit: the day states of the week row and the geometry of a span bar.
 import type { DayState, WeekDayCell } from '@/core/server/weeklyReviewTypes';
 import type { ColorKey, UiMode } from '../theme/theme';
+import { ownEntry } from '@/core/text/clean';
 
 export type DayGlyph = 'check' | 'minus' | 'dots-horizontal' | 'circle-medium';
 
@@ -52,9 +53,7 @@ export const LEGEND_ORDER: readonly DayState[] = [
 
 /** The look of a state, or null for a state the app does not know. */
 export function dayLook(state: unknown): DayLook | null {
-  return typeof state === 'string' && Object.prototype.hasOwnProperty.call(DAY_STATES, state)
-    ? DAY_STATES[state as DayState]
-    : null;
+  return ownEntry(DAY_STATES, state) ?? null;
 }
 
 /** The states that occur among the cells, each once, in legend order. */

@@ -2,6 +2,7 @@
 import type { PillStatus as RecordPillStatus } from '@/core/text/pills';
 import type { IconName } from '../text/Icon';
 import type { ColorKey } from './theme';
+import { ownEntry } from '@/core/text/clean';
 
 /** Every status the status pill draws: those of meals and captures, and three of queued entries. */
 export type PillStatus = RecordPillStatus | 'offline' | 'partial' | 'missing';
@@ -55,9 +56,7 @@ export const PILL_LOOKS: Readonly<Record<PillStatus, PillLook>> = {
 
 /** The look of a status; a value outside the nine reads as "info". */
 export function pillLook(status: unknown): PillLook {
-  return typeof status === 'string' && Object.prototype.hasOwnProperty.call(PILL_LOOKS, status)
-    ? PILL_LOOKS[status as PillStatus]
-    : PILL_LOOKS.info;
+  return ownEntry(PILL_LOOKS, status) ?? PILL_LOOKS.info;
 }
 
 export type CPillTone = 'neutral' | 'good' | 'attention';

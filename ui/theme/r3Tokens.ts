@@ -1,5 +1,6 @@
 // Tokens of the R3 look: materials, type roles, layout tier, grid and chart hues.
 // Plain tables and pure functions; callers bring scheme and mode from their Theme.
+import { ownEntry } from '@/core/text/clean';
 
 type Scheme = 'light' | 'dark';
 
@@ -314,8 +315,7 @@ export const CATEGORY_HUE: Readonly<Record<string, HueName>> = {
 
 /** Hue of a product category key; unknown and empty keys are forest. */
 export function hueOf(key: string | null | undefined): HueName {
-  if (!key || !Object.prototype.hasOwnProperty.call(CATEGORY_HUE, key)) return 'forest';
-  return CATEGORY_HUE[key] as HueName;
+  return ownEntry(CATEGORY_HUE, key) ?? 'forest';
 }
 
 export const FIGURE_TILE = {

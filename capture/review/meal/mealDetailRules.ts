@@ -20,6 +20,7 @@ import { assumedSummary, splitAmountMarkers, type AssumedSummary } from '@/ui/pr
 import { itemEstimate } from '../../editItems';
 import { recordList } from '../../fields';
 import { attachIntro, attachModes, estimateOfProduct, type AttachMode } from '../attachRules';
+import { wordOf } from '@/core/text/clean';
 
 export const POLL_MS = 4000;
 
@@ -153,7 +154,7 @@ export function originWords(items: readonly MealItem[]): string[] {
   const words: string[] = [];
   for (const item of items) {
     const source = item.resolution?.source;
-    const word = typeof source === 'string' && Object.hasOwn(ORIGIN_WORDS, source) ? ORIGIN_WORDS[source] : undefined;
+    const word = wordOf(ORIGIN_WORDS, source);
     if (word && !words.includes(word)) words.push(word);
   }
   return words;

@@ -14,7 +14,7 @@ export function opsApi(client: RequestClient) {
     opsProviders: async () => client.request<JsonObject>('/ops/providers'),
     providerCredential: async () => client.request<JsonObject>('/ops/providers/openai/credential'),
     setProviderKey: async (apiKey: string) =>
-      client.request<JsonObject>('/ops/providers/openai/credential', { method: 'PUT', json: { api_key: apiKey } }),
+      client.request<JsonObject>('/ops/providers/openai/credential', { method: 'PUT', json: { api_key: apiKey }, secrets: [apiKey] }),
     removeProviderKey: async () => client.request<MaybeJson>('/ops/providers/openai/credential', { method: 'DELETE' }),
     verifyProviderKey: async () => client.request<JsonObject>('/ops/providers/openai/verify', { method: 'POST' }),
     acknowledgeServerErrors: async () =>
