@@ -11,7 +11,7 @@ import { useAuth } from '@/core/session/auth';
 import type { Owner } from '@/core/session/session';
 import { enrollOp, entryOp, isBodyOp, markOp, opEnrollmentKey, stateOp, templateOp, voidOp, type StateAction } from '@/core/sync/bodyOps';
 import type { EnqueueRequest, OfflineQueue, PendingOp } from '@/core/sync/offlineQueue';
-import { QUERY_STALE_MS } from '@/core/sync/queryClient';
+import { LOCAL_READ, QUERY_STALE_MS } from '@/core/sync/queryClient';
 import { useSync } from '@/core/sync/sync';
 import { deviceTimeZone } from '@/core/text/dates';
 import { BODY_QUERY_PREFIX, bodyKeys, enrollRef, findEnrollment, targetOf, unitOf } from './bodyData';
@@ -186,7 +186,7 @@ export function makeBodyHooks(sources: BodyHookSources) {
       queryKey: bodyKeys.sent(current),
       queryFn: () => store.listSent(current as string),
       enabled: !!current,
-      networkMode: 'always',
+      ...LOCAL_READ,
       staleTime: 0,
     });
     return query.data ?? NO_ENTRIES;
