@@ -198,6 +198,15 @@ describe('the list of a wide window', () => {
     expect(mounted().length).toBeLessThan(30);
   });
 
+  it('redraws a day already on the list when its day card arrives later', async () => {
+    answers.summaries = { json: SUMMARIES, delayMs: 3000 };
+    open();
+    await settle(2000);
+    expect(within(screen.getByTestId('verlauf-day-2026-06-15')).queryByText('Ein Frühstück.')).toBeNull();
+    await settle(1500);
+    expect(within(screen.getByTestId('verlauf-day-2026-06-15')).getByText('Ein Frühstück.')).toBeTruthy();
+  });
+
   it('refetches the window’s history and day summaries and both reviews on a pull', async () => {
     open();
     await settle(2000);
