@@ -153,6 +153,7 @@ const SCREENS: readonly OfflineScreen[] = [
     ready: 'body-card-day',
     refetches: '/users/user-1/challenges/enrollments/e-1/progress',
   },
+  { name: 'the health profile conversation', code: PERSON, start: '/', path: '/onboarding', says: NO_CONNECTION },
   { name: 'the medications', code: PERSON, start: '/', path: '/medication', says: NO_CONNECTION },
   { name: 'the weight', code: PERSON, start: '/', path: '/weight', says: 'Keine Verbindung. Die Einträge können gerade nicht geladen werden.' },
   { name: 'the operator tab', code: OPERATOR, start: '/profil', path: '/system', says: NO_CONNECTION },
