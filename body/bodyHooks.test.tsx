@@ -5,6 +5,7 @@ import { createSessionRig, type SessionRig } from '@/test/sessionRig';
 import { sessionProviders } from '@/test/sessionProviders';
 import type { ChallengeDay, ChallengeEntry, Enrollment } from '@/core/server/bodyTypes';
 import { META } from '@/core/sync/bodyReadback';
+import { followQuerySources } from '@/core/sync/queryClient';
 import { makeBodyHooks, type BodyHooks } from './bodyHooks';
 
 const USER = 'user-1';
@@ -119,6 +120,31 @@ describe('reads with stored copies behind them', () => {
     await waitFor(() => expect(result.current.enrollments.data?.map((e) => e.id)).toEqual(['e-push', 'e-squat']));
     expect(result.current.status).toEqual({ visible: true, status: STATUS, cached: true, consentMissing: false, loading: false });
     expect(result.current.today.data?.today.items).toEqual([{ enrollment: PUSH, today: day(TODAY, [], { status: 'open' }) }]);
+  });
+
+  it('asks the server again as soon as the connection is back, after answering from the copies', async () => {
+    const stop = followQuerySources(rig.queryClient, { watchNetwork: rig.network, appState: rig.appState });
+    try {
+      answerReads();
+      const online = renderBody(useReads);
+      await waitFor(() => expect(online.result.current.today.data?.cached).toBe(false));
+      online.unmount();
+      rig.queryClient.clear();
+
+      goOffline();
+      const { result } = renderBody(useReads);
+      await waitFor(() => expect(result.current.today.data?.cached).toBe(true));
+      expect(result.current.status.cached).toBe(true);
+
+      rig.fake.reset();
+      answerReads();
+      network = ONLINE_REPORT;
+      act(() => rig.network.emit(network));
+      await waitFor(() => expect(result.current.today.data?.cached).toBe(false));
+      expect(result.current.status.cached).toBe(false);
+    } finally {
+      stop();
+    }
   });
 
   it('does not fall back when the server refuses', async () => {

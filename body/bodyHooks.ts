@@ -11,6 +11,7 @@ import { useAuth } from '@/core/session/auth';
 import type { Owner } from '@/core/session/session';
 import { enrollOp, entryOp, isBodyOp, markOp, opEnrollmentKey, stateOp, templateOp, voidOp, type StateAction } from '@/core/sync/bodyOps';
 import type { EnqueueRequest, OfflineQueue, PendingOp } from '@/core/sync/offlineQueue';
+import { LOCAL_READ, QUERY_STALE_MS } from '@/core/sync/queryClient';
 import { useSync } from '@/core/sync/sync';
 import { deviceTimeZone } from '@/core/text/dates';
 import { BODY_QUERY_PREFIX, bodyKeys, enrollRef, findEnrollment, targetOf, unitOf } from './bodyData';
@@ -94,8 +95,14 @@ export function makeBodyHooks(sources: BodyHookSources) {
   const iso = () => new Date(now()).toISOString();
 
   // The body queries run whatever the browser reports about its connection: offline they answer from
-  // the stored copies, which a paused query would never reach.
-  const base = { networkMode: 'always', retry: false } as const;
+  // the stored copies, which a paused query would never reach. They are server reads all the same, so
+  // they refetch when the connection comes back (the cache would not for this network mode).
+  const base = { networkMode: 'always', refetchOnReconnect: true, retry: false } as const;
+  // An answer from the copies is stale at once, so the server is asked again when the connection is back.
+  const freshUnlessCopy =
+    (freshMs: number) =>
+    (query: { state: { data?: { cached: boolean } } }): number =>
+      query.state.data?.cached ? 0 : freshMs;
 
   function useBodyStatus(): BodyStatusState {
     const { selfId } = useAuth();
@@ -104,7 +111,7 @@ export function makeBodyHooks(sources: BodyHookSources) {
       queryKey: bodyKeys.status(selfId),
       queryFn: () => readStatus(reads, selfId as string),
       enabled: bodyUi && !!selfId,
-      staleTime: STATUS_FRESH_MS,
+      staleTime: freshUnlessCopy(STATUS_FRESH_MS),
     });
     const status = query.data?.status ?? null;
     const missing = status?.consents_missing;
@@ -124,6 +131,7 @@ export function makeBodyHooks(sources: BodyHookSources) {
       queryKey: bodyKeys.today(selfId),
       queryFn: () => readToday(reads, selfId as string, today()),
       enabled: run && !!selfId,
+      staleTime: freshUnlessCopy(QUERY_STALE_MS),
     });
   }
 
@@ -135,6 +143,7 @@ export function makeBodyHooks(sources: BodyHookSources) {
       queryKey: bodyKeys.progress(selfId, id),
       queryFn: () => readProgress(reads, selfId as string, enrollment as Enrollment, today()),
       enabled: !!id && !!selfId,
+      staleTime: freshUnlessCopy(QUERY_STALE_MS),
     });
   }
 
@@ -177,7 +186,7 @@ export function makeBodyHooks(sources: BodyHookSources) {
       queryKey: bodyKeys.sent(current),
       queryFn: () => store.listSent(current as string),
       enabled: !!current,
-      networkMode: 'always',
+      ...LOCAL_READ,
       staleTime: 0,
     });
     return query.data ?? NO_ENTRIES;

@@ -157,17 +157,20 @@ describe('when it fails', () => {
     await h.screenshot(page, 'camera-refused-light');
   });
 
-  it('ends an offline photo in the general message, since the web build keeps no photos, and sends nothing later', async () => {
+  it('keeps a photo taken offline on the phone and sends it, shrunk, once the browser is online again', async () => {
     person().consents[PHOTO_CONSENT] = true;
     const page = await openCamera('/capture/camera?mode=choose');
     await waitVisible(h, page, 'camera-intro');
-    const picture = await cameraJpeg(page, 1200, 900);
+    const picture = await cameraJpeg(page, 2400, 1800);
     await page.context().setOffline(true);
     await takePhoto(page, picture);
 
-    await page.getByText(GENERAL_MESSAGE).waitFor();
-    await page.context().setOffline(false);
-    await page.getByRole('button', { name: 'Foto machen' }).waitFor();
+    await waitVisible(h, page, 'offline-saved');
     expect(h.state.log.filter((r) => r.path === PHOTO_PATH)).toEqual([]);
+    const sent = page.waitForResponse((answer) => new URL(answer.url()).pathname === PHOTO_PATH);
+    await page.context().setOffline(false);
+    expect((await sent).status()).toBe(201);
+    expect(h.state.photoUploads).toHaveLength(1);
+    expect(jpegSize(h.state.photoUploads[0]!.image.bytes)).toEqual({ width: 1600, height: 1200 });
   });
 });

@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -19,6 +23,7 @@ import type { AlertButton, AlertPort } from '@/core/device/alertPort';
 import type { MeRecord } from '@/core/session/meRecord';
 import { enrollOp } from '@/core/sync/bodyOps';
 import { makeTrackCapture } from '@/core/sync/operationSender';
+import { followQuerySources } from '@/core/sync/queryClient';
 import { makeServerDataHooks } from '@/core/sync/serverData';
 import { HeuteScreen, type HeuteDeps } from './Heute';
 import { makeOpenQuestionsHint, SNOOZE_KEY } from './openQuestionsHint';
@@ -40,7 +45,7 @@ const HABIT = { title: 'Müsli', items: [{ label: 'Haferflocken', display: '60 g
 
 let rig: SessionRig;
 let me: MeRecord;
-let answers: Record<'meals' | 'summary' | 'week' | 'habits' | 'release', ScriptedAnswer>;
+let answers: Record<'meals' | 'summary' | 'week' | 'habits' | 'release' | 'captures', ScriptedAnswer>;
 let alerts: { title: string; message?: string; buttons: readonly AlertButton[] }[];
 
 const alert: AlertPort = { show: (title, message, buttons = []) => void alerts.push({ title, message, buttons }) };
@@ -59,13 +64,14 @@ beforeEach(async () => {
     week: { json: { status: 'ok', latest: null, current_week: null, latest_is_fresh: false } },
     habits: { json: { habits: [] } },
     release: { json: { current_version_supported: true, update_type: 'none', latest: null } },
+    captures: { json: [] },
   };
   rig.fake.on('GET', `${U}/food/meals`, () => answers.meals);
   rig.fake.on('GET', `${U}/food/day-summary`, () => answers.summary);
   rig.fake.on('GET', `${U}/weekly-review`, () => answers.week);
   rig.fake.on('GET', `${U}/food/habits`, () => answers.habits);
   rig.fake.on('GET', '/client/releases/latest', () => answers.release);
-  rig.fake.on('GET', `${U}/food/captures`, { json: [] });
+  rig.fake.on('GET', `${U}/food/captures`, () => answers.captures);
   rig.fake.on('GET', `${U}/body/status`, { json: { enabled: false, eligible: true, consents_missing: [] } });
   rig.fake.on('POST', `${U}/intake-feedback`, { status: 204 });
 });
@@ -305,3 +311,142 @@ describe('focus', () => {
   });
 });
 
+
+describe('offline', () => {
+  const ONLINE = { isConnected: true, isInternetReachable: true };
+  const OFFLINE = { isConnected: false, isInternetReachable: false };
+  const KEPT_ONE = 'Keine Verbindung. 1 Eintrag ist sicher auf dem Handy gespeichert und wird später gesendet.';
+  const MEALS_FAILED = 'Die Mahlzeiten konnten gerade nicht geladen werden.';
+  let stopFollowing: () => void = () => undefined;
+  let ids: number;
+
+  beforeEach(() => {
+    ids = 0;
+  });
+  afterEach(() => stopFollowing());
+
+  /** What the capture screens submit through, seeing the network as the monitor reports it. */
+  function submissions(online: () => boolean) {
+    return makeCaptureSubmission({
+      api: rig.api,
+      queue: rig.queue,
+      trackCapture: makeTrackCapture(rig.openCaptures),
+      deleteTempFile: async () => undefined,
+      readNetwork: async () => (online() ? ONLINE : OFFLINE),
+      uuid: () => `op-${++ids}`,
+      now: () => Date.now(),
+      timeZone: () => 'Europe/Berlin',
+      warn: () => undefined,
+    });
+  }
+
+  /** Heute under the providers, with the query cache on the rig's monitor as the root layout wires it; the monitor says offline. */
+  async function openOffline() {
+    stopFollowing = followQuerySources(rig.queryClient, { watchNetwork: rig.network, appState: rig.appState });
+    // the platform's monitor tells each new listener at once; the twin is told again once all listen
+    rig.network.emit(OFFLINE);
+    const screenDeps = deps();
+    const routes = Object.fromEntries([['index', () => <HeuteScreen deps={screenDeps} />], ...ROUTES.map((route) => [route, landing(route)])]);
+    const r = renderRouter(routes, { initialUrl: '/', wrapper: sessionProviders(rig, me) });
+    act(() => rig.network.emit(OFFLINE));
+    await settle(100);
+    return r;
+  }
+
+  const capture = (kind: string) => ({ id: `cap-${kind}`, kind, status: 'needs_confirmation', subject_user_id: USER, consumed_at: '2026-06-15T08:00:00.000Z', consumed_tz: 'Europe/Berlin' });
+
+  it.each<[string, (s: ReturnType<typeof submissions>) => Promise<unknown>, string, string, () => void, string]>([
+    ['a text', (s) => s.submitText(USER, 'Joghurt mit Honig'), 'Joghurt mit Honig', `POST ${U}/food/captures/text`, () => (answers.captures = { json: [capture('text')] }), 'Jetzt prüfen'],
+    [
+      'a photo',
+      (s) => s.submitPhoto(USER, rig.files.writeFile('camera/shot.jpg', 'jpeg')),
+      'Foto vom Essen',
+      `POST ${U}/food/captures/photo`,
+      () => (answers.captures = { json: [capture('photo')] }),
+      'Jetzt prüfen',
+    ],
+    ['a repeat', (s) => s.submitRepeat(USER, 'rm-1', 'same'), 'Nochmal gegessen', 'POST /food/meals/rm-1/repeat', () => (answers.meals = { json: [meal('m-again', 'Müsli')] }), 'Müsli'],
+    ['a dish', (s) => s.submitRecipeLog(USER, 'r-1', 'more'), 'Mein Gericht', 'POST /food/recipes/r-1/log', () => (answers.meals = { json: [meal('m-dish', 'Linsensuppe')] }), 'Linsensuppe'],
+  ])('shows %s kept on the phone at once with the banner’s count, and what the server made of it once sent', async (_case, submit, title, send, afterSend, shows) => {
+    let online = false;
+    const s = submissions(() => online);
+    await openOffline();
+    expect(shown(MEALS_FAILED)).toBe(true);
+    expect(shown('Keine Verbindung. Neue Einträge werden auf dem Handy gespeichert.')).toBe(true);
+
+    await act(async () => {
+      expect(await submit(s)).toMatchObject({ kind: 'queued', reason: 'offline' });
+    });
+    await settle();
+    expect(within(screen.getByTestId('unsent-op-1')).getByText(title)).toBeTruthy();
+    expect(shown(KEPT_ONE)).toBe(true);
+
+    const [method, path] = send.split(' ') as [string, string];
+    rig.fake.on(method, path, { status: 201, json: { id: 'answer-1', status: 'received', subject_user_id: USER } });
+    afterSend();
+    online = true;
+    act(() => rig.network.emit(ONLINE));
+    await settle(1000);
+    expect(rig.fake.calls(method, path)).toHaveLength(1);
+    expect(screen.queryByTestId('unsent-op-1')).toBeNull();
+    expect(shown(KEPT_ONE)).toBe(false);
+    expect(shown(MEALS_FAILED)).toBe(false);
+    expect(shown(shows)).toBe(true);
+  });
+
+  it('shows the entries kept on the phone again after a restart, over the same database file', async () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-restart-')), 'korvel.db');
+    rig.close();
+    rig = await createSessionRig({ session: { accessToken: 'A1', refreshToken: 'R1', ownerUserId: USER }, databaseFile: file });
+    rig.owners.set(USER);
+    const first = await openOffline();
+    const s = submissions(() => false);
+    await act(async () => {
+      await s.submitText(USER, 'Joghurt mit Honig');
+      await s.submitRepeat(USER, 'rm-1', 'less');
+    });
+    await settle();
+    expect(shown('Keine Verbindung. 2 Einträge sind sicher auf dem Handy gespeichert und werden später gesendet.')).toBe(true);
+    first.unmount();
+    stopFollowing();
+    rig.queryClient.clear();
+    rig.db.close();
+
+    rig = await createSessionRig({ session: { accessToken: 'A1', refreshToken: 'R1', ownerUserId: USER }, databaseFile: file });
+    rig.owners.set(USER);
+    // the send at start meets no connection
+    rig.fake.on('POST', `${U}/food/captures/text`, { error: 'Network request failed' });
+    await openOffline();
+    expect(within(screen.getByTestId('unsent-op-1')).getByText('Joghurt mit Honig')).toBeTruthy();
+    expect(within(screen.getByTestId('unsent-op-3')).getByText('Nochmal gegessen')).toBeTruthy();
+    expect(shown('Keine Verbindung. 2 Einträge sind sicher auf dem Handy gespeichert und werden später gesendet.')).toBe(true);
+  });
+
+  it.each([
+    ['online', ONLINE, ['#meal-m1'], [KEPT_ONE, 'Keine Verbindung. Neue Einträge werden auf dem Handy gespeichert.', MEALS_FAILED]],
+    ['offline', OFFLINE, ['Keine Verbindung. Neue Einträge werden auf dem Handy gespeichert.', '#meal-m1'], [KEPT_ONE, MEALS_FAILED]],
+  ])('sends once through a quickly flipping network ending %s, and the meals a first 503 held back still come', async (_case, last, shows, hides) => {
+    let online = false;
+    const s = submissions(() => online);
+    // what a request meets depends on the network at the moment it is made
+    const cut = { error: 'Network request failed' };
+    rig.fake.on('POST', `${U}/food/captures/text`, () => (online ? { status: 201, delayMs: 300, json: { id: 'cap-1', status: 'received', subject_user_id: USER } } : cut));
+    rig.fake.once('GET', `${U}/food/meals`, { status: 503 });
+    Object.defineProperty(answers, 'meals', { get: () => (online ? { json: [meal('m1', 'Müsli')] } : cut) });
+    await openOffline();
+    await act(async () => {
+      await s.submitText(USER, 'Joghurt mit Honig');
+    });
+    await settle();
+    for (const report of [ONLINE, OFFLINE, ONLINE, OFFLINE, ONLINE, OFFLINE, last]) {
+      online = report === ONLINE;
+      act(() => rig.network.emit(report));
+      await settle(200);
+    }
+    await settle(30000);
+    expect(rig.fake.calls('POST', `${U}/food/captures/text`)).toHaveLength(1);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(shows.filter((what) => !shown(what))).toEqual([]);
+    expect(hides.filter(shown)).toEqual([]);
+  });
+});

@@ -1,4 +1,4 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { apiError, reviewApi } from '@/test/reviewRig';
 import type { FakeFetch, ScriptedAnswer } from '@/test/fakeFetch';
@@ -163,6 +163,60 @@ describe('the days', () => {
     await settle(2000);
     expect(screen.getByText('Noch keine Einträge')).toBeTruthy();
     expect(screen.getByText('Erfasste Mahlzeiten erscheinen hier.')).toBeTruthy();
+  });
+});
+
+describe('the list of a wide window', () => {
+  const DAY_MS = 86400000;
+  /** One meal a day at noon, `days` days back from today. */
+  const daily = (days: number) => Array.from({ length: days }, (_, i) => meal(`d${i}`, `Mahlzeit ${i}`, new Date(NOW - i * DAY_MS + 2 * 3600000).toISOString()));
+  const mounted = () => drawnOrder().filter((id) => id.startsWith('verlauf-day-'));
+  const list = () => screen.getByTestId('screen-scroll');
+
+  async function widenTo90() {
+    const u = user();
+    for (let step = 0; step < 3; step += 1) {
+      await u.press(more()!);
+      await settle();
+    }
+  }
+
+  it('mounts about one screen of days at 90 days, and the further days as the list scrolls to them', async () => {
+    answers.meals = { json: daily(90) };
+    open();
+    await settle(2000);
+    await widenTo90();
+    expect(screen.getAllByText('Die letzten 90 Tage').length).toBeGreaterThan(0);
+    expect(mounted()[0]).toBe('verlauf-day-2026-06-15');
+    expect(mounted().length).toBeLessThan(10);
+
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 892 } } });
+    fireEvent(list(), 'contentSizeChange', 412, 40000);
+    fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y: 39000 }, contentSize: { width: 412, height: 40000 }, layoutMeasurement: { width: 412, height: 892 } } });
+    await settle(1000);
+    expect(mounted()).toContain('verlauf-day-2026-03-18');
+    expect(mounted().length).toBeLessThan(30);
+  });
+
+  it('redraws a day already on the list when its day card arrives later', async () => {
+    answers.summaries = { json: SUMMARIES, delayMs: 3000 };
+    open();
+    await settle(2000);
+    expect(within(screen.getByTestId('verlauf-day-2026-06-15')).queryByText('Ein Frühstück.')).toBeNull();
+    await settle(1500);
+    expect(within(screen.getByTestId('verlauf-day-2026-06-15')).getByText('Ein Frühstück.')).toBeTruthy();
+  });
+
+  it('refetches the window’s history and day summaries and both reviews on a pull', async () => {
+    open();
+    await settle(2000);
+    const reads = () => ['/food/meals', '/food/day-summaries', '/weekly-review', '/nutrition/profile'].map((path) => fake.calls('GET', `${U}${path}`).length);
+    const before = reads();
+    await act(async () => {
+      list().props.refreshControl.props.onRefresh();
+    });
+    await settle(100);
+    expect(reads()).toEqual(before.map((n) => n + 1));
   });
 });
 

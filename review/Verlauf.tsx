@@ -2,6 +2,7 @@
 // window the person widens step by step; the reviews stand above the list unless they are slow.
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { userMessage } from '@/core/server/apiError';
 import type { DaySummary } from '@/core/server/daySummaryTypes';
@@ -101,6 +102,34 @@ export function VerlaufScreen({ deps }: { deps: VerlaufDeps }) {
     void month.refetch();
   };
 
+  const groupOf = new Map(groups.map((group) => [group.day, group]));
+  const dayPanel = (day: string) => {
+    const group = groupOf.get(day);
+    if (!group) return null;
+    return (
+      <APanel title={formatDayLabel(day)} testID={`verlauf-day-${day}`}>
+        {byDay.has(day) ? <DaySummaryCard summary={byDay.get(day)} compact /> : null}
+        {group.items.map((meal, i) => (
+          <MealRow key={String(meal.id)} meal={meal} last={i === group.items.length - 1} testID={`verlauf-meal-${String(meal.id)}`} />
+        ))}
+      </APanel>
+    );
+  };
+  const footer =
+    !loading && (history.isSuccess || reviewsBelow) ? (
+      <View style={styles.footer}>
+        {history.isSuccess && windowIndex < HISTORY_WINDOWS.length - 1 ? (
+          <SecondaryButton
+            label="Ältere Einträge anzeigen"
+            icon="chevron-down"
+            loading={history.isFetching}
+            onPress={() => setWindowIndex((i) => Math.min(i + 1, HISTORY_WINDOWS.length - 1))}
+          />
+        ) : null}
+        {reviewsBelow ? reviews : null}
+      </View>
+    ) : null;
+
   return (
     <S2Frame
       tab
@@ -112,6 +141,8 @@ export function VerlaufScreen({ deps }: { deps: VerlaufDeps }) {
       onRefresh={onRefresh}
       testID="verlauf-screen"
       gap={16}
+      // only the days near the screen are mounted, however wide the window
+      list={{ keys: loading ? NO_DAYS : groups.map((group) => group.day), row: dayPanel, footer }}
     >
       {loading ? <LoadingState /> : null}
       {!loading && !reviewsBelow ? reviews : null}
@@ -121,25 +152,12 @@ export function VerlaufScreen({ deps }: { deps: VerlaufDeps }) {
           <EmptyNote icon="silverware-fork-knife" title="Noch keine Einträge" text="Erfasste Mahlzeiten erscheinen hier." />
         </APanel>
       ) : null}
-      {!loading
-        ? groups.map((group) => (
-            <APanel key={group.day} title={formatDayLabel(group.day)} testID={`verlauf-day-${group.day}`}>
-              {byDay.has(group.day) ? <DaySummaryCard summary={byDay.get(group.day)} compact /> : null}
-              {group.items.map((meal, i) => (
-                <MealRow key={String(meal.id)} meal={meal} last={i === group.items.length - 1} testID={`verlauf-meal-${String(meal.id)}`} />
-              ))}
-            </APanel>
-          ))
-        : null}
-      {!loading && history.isSuccess && windowIndex < HISTORY_WINDOWS.length - 1 ? (
-        <SecondaryButton
-          label="Ältere Einträge anzeigen"
-          icon="chevron-down"
-          loading={history.isFetching}
-          onPress={() => setWindowIndex((i) => Math.min(i + 1, HISTORY_WINDOWS.length - 1))}
-        />
-      ) : null}
-      {!loading && reviewsBelow ? reviews : null}
     </S2Frame>
   );
 }
+
+const NO_DAYS: readonly string[] = [];
+
+const styles = StyleSheet.create({
+  footer: { gap: 16 },
+});

@@ -1,7 +1,7 @@
 // Mounting the history tab's list in the test renderer with the data already in the cache: 14 days
 // and 90 days, each day with four meals and its day card (the 90 days seeded into the first window,
-// so both mounts run the same code). The larger list may cost at most 7.5 times as much for its 6.4
-// times the rows. Run by scripts/bench-verlauf.js.
+// so both mounts run the same code). The list mounts only the days near the screen, so the larger
+// one may cost at most twice as much for its 6.4 times the rows. Run by scripts/bench-verlauf.js.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
@@ -16,9 +16,10 @@ import { AuthContext } from '@/core/session/auth';
 import { createQueryClient } from '@/core/sync/queryClient';
 import { makeServerDataHooks, serverDataKeys } from '@/core/sync/serverData';
 import { HISTORY_WINDOWS, VerlaufScreen } from '@/review/Verlauf';
+import { LIST_FIRST_ROWS } from '@/ui/frames/S2Frame';
 import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 
-const TARGET_RATIO = 7.5;
+const TARGET_RATIO = 2;
 const MOUNTS = 15;
 const WARM_UP = 3;
 const USER = 'u1';
@@ -95,7 +96,11 @@ function mountTime(days: number): number {
     const start = performance.now();
     act(() => toggle());
     const took = performance.now() - start;
-    if (screen.queryAllByTestId(/^verlauf-day-/).length !== days) throw new Error(`expected ${days} days on the list`);
+    const drawn = screen.queryAllByTestId(/^verlauf-day-/);
+    // the newest days of the list, about one screen of them
+    if (drawn.length === 0 || drawn.length > LIST_FIRST_ROWS || drawn[0]!.props.testID !== `verlauf-day-${dayOf(0)}`) {
+      throw new Error(`expected the first ${LIST_FIRST_ROWS} of ${days} days on the list, drew ${drawn.length}`);
+    }
     act(() => toggle());
     if (mount >= WARM_UP) times.push(took);
   }
@@ -104,7 +109,7 @@ function mountTime(days: number): number {
   return median(times);
 }
 
-it('mounts 90 days of the list in at most 7.5 times the time of 14 days', () => {
+it('mounts 90 days of the list in at most twice the time of 14 days', () => {
   const small = mountTime(14);
   const large = mountTime(90);
   const ratio = large / small;

@@ -83,6 +83,8 @@ export interface SessionRigOptions {
   me?: MeRecord;
   /** The store also answers without waiting, as the web's tab storage does. */
   answersAtOnce?: boolean;
+  /** A database file to open instead of a fresh database in memory, e.g. one an earlier rig used. */
+  databaseFile?: string;
 }
 
 export interface SessionRig {
@@ -118,7 +120,7 @@ export interface SessionRig {
 }
 
 export async function createSessionRig(options: SessionRigOptions = {}): Promise<SessionRig> {
-  const { db, getDb } = await openMigratedTestDatabase();
+  const { db, getDb } = await openMigratedTestDatabase(options.databaseFile);
   const fake = createFakeFetch();
   const kv = createMemoryKeyValueStore({
     ...(options.session ? { [SESSION_KEY]: JSON.stringify(options.session) } : {}),

@@ -13,7 +13,7 @@ import { KeyboardProvider } from '@/ui/frames/keyboard';
 import { r3Material } from '@/ui/theme/r3Tokens';
 import { ThemeProvider, useTheme } from '@/ui/theme/ThemeProvider';
 import { PageDialogHost } from './PageDialogHost';
-import { appAuthServices, appSyncServices } from '../services/appSession';
+import { appAuthServices, appQuerySources, appSyncServices } from '../services/appSession';
 import { useAppEvents } from '@/core/device/appEvents';
 import { useAuth } from '@/core/session/auth';
 import { AuthProvider } from '@/core/session/authProvider';
@@ -33,10 +33,13 @@ import {
   startupGate,
   type StartupGate,
 } from './startupGates';
+import { followQuerySources } from '@/core/sync/queryClient';
 import { SyncProvider, type SyncServices } from '@/core/sync/syncProvider';
 import { UpdateRequiredScreen } from '../start/UpdateRequiredScreen';
 
 export function RootLayout() {
+  // Server reads wait while the monitor says offline and refetch on its return and on the foreground.
+  useEffect(() => followQuerySources(queryClient, appQuerySources), []);
   return (
     <SafeAreaProvider>
       <KeyboardProvider>

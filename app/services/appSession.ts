@@ -1,5 +1,5 @@
-// The app's clean-up lists and the service records of the auth and sync providers, bound to the
-// objects of the service wiring. Building them touches nothing.
+// The app's clean-up lists, the service records of the auth and sync providers and what the query
+// cache follows, bound to the objects of the service wiring. Building them touches nothing.
 import { AppState } from 'react-native';
 
 import { answeredNotice } from '@/core/sync/answeredNotice';
@@ -12,6 +12,7 @@ import { watchNetwork } from '@/core/sync/networkMonitor';
 import { resendNotice } from '@/core/sync/resendNotice';
 import { api, apiClient, bodyLocal, offlineQueue, openCaptures } from './services';
 import { meCache, ownerSession } from '@/core/session/session';
+import type { QuerySources } from '@/core/sync/queryClient';
 import type { SyncServices } from '@/core/sync/syncProvider';
 
 export const appLocalData = makeAppLocalDataLists({ queue: offlineQueue, openCaptures, body: bodyLocal });
@@ -35,6 +36,12 @@ export const appAuthServices: AuthServices = {
 export const appSyncServices: SyncServices = {
   queue: offlineQueue,
   resendNotice,
+  watchNetwork,
+  appState: AppState,
+};
+
+/** The query cache's online and focus sources: the same monitor and lifecycle the sync provider hears. */
+export const appQuerySources: QuerySources = {
   watchNetwork,
   appState: AppState,
 };

@@ -10,6 +10,7 @@ import { AuthProvider, MAINTENANCE_INTERVAL_MS, type AuthServices } from './auth
 import type { MeRecord } from './meRecord';
 import { ME_KEY, PROVISIONAL_OWNER, type SessionTokens } from './session';
 import { useSync, type SyncContextValue } from '../sync/sync';
+import { followQuerySources } from '../sync/queryClient';
 import { SyncProvider } from '../sync/syncProvider';
 
 const meOf = (id: string, extra: Partial<NonNullable<MeRecord['user']>> = {}): MeRecord => ({
@@ -210,6 +211,28 @@ describe('start-up', () => {
     expect(settled).toBe(true);
     expect(app.seen().auth.me).toEqual(ME1);
     expect(app.seen().auth.meError).toBeNull();
+  });
+
+  it('shows the start-up failure at once while the monitor reports no network, and loads the record by itself on its return', async () => {
+    rig = await createSessionRig({ session: OWNED });
+    const stop = followQuerySources(rig.queryClient, { watchNetwork: rig.network, appState: rig.appState });
+    try {
+      rig.network.emit({ isConnected: false, isInternetReachable: false });
+      rig.fake.on('GET', '/me', { json: ME1 });
+      const app = renderApp(rig);
+      await waitFor(() => expect(app.seen().auth.status).toBe('signedIn'));
+      await waitFor(() => expect(app.seen().auth.meError).not.toBeNull());
+      expect(userMessage(app.seen().auth.meError)).toBe(FALLBACK_MESSAGES.network);
+      expect(rig.fake.calls('GET', '/me')).toHaveLength(0);
+
+      act(() => rig.network.emit({ isConnected: true, isInternetReachable: true }));
+      await pass(100);
+      expect(app.seen().auth.me).toEqual(ME1);
+      expect(app.seen().auth.meError).toBeNull();
+      expect(rig.fake.calls('GET', '/me')).toHaveLength(1);
+    } finally {
+      stop();
+    }
   });
 
   it('settles a refresh of the user record only once the context gives the new record', async () => {

@@ -1,9 +1,12 @@
 import { onlineManager, QueryObserver, type QueryClient } from '@tanstack/react-query';
 
-import { ApiError, networkError } from '../server/apiError';
+import { createAppStateTwin, createNetworkTwin, type AppStateTwin, type NetworkTwin } from '@/test/sessionRig';
+import { ApiError, networkError, userMessage } from '../server/apiError';
 import { createListenerStore } from '../device/listenerStore';
 import {
   createQueryClient,
+  followQuerySources,
+  LOCAL_READ,
   PENDING_QUERY_KEY,
   QUERY_GC_MS,
   QUERY_STALE_MS,
@@ -156,5 +159,138 @@ describe('refreshPendingOn', () => {
     expect(client.getQueryState(['pending', 'other'])?.isInvalidated).toBe(false);
     expect(client.getQueryState(['meals', 'u1'])?.isInvalidated).toBe(false);
     client.clear();
+  });
+});
+
+describe('the cache on the network monitor and the app lifecycle', () => {
+  const ONLINE = { isConnected: true, isInternetReachable: true };
+  const OFFLINE = { isConnected: false, isInternetReachable: false };
+  const NO_INTERNET = { isConnected: true, isInternetReachable: false };
+  let client: QueryClient;
+  let network: NetworkTwin;
+  let appState: AppStateTwin;
+  let stopFollowing: () => void;
+  const stops: (() => void)[] = [];
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    client = createQueryClient();
+    client.mount();
+    network = createNetworkTwin();
+    appState = createAppStateTwin();
+    stopFollowing = followQuerySources(client, { watchNetwork: network, appState });
+  });
+  afterEach(() => {
+    for (const stop of stops.splice(0)) stop();
+    stopFollowing();
+    client.unmount();
+    client.clear();
+    jest.useRealTimers();
+  });
+
+  /** A server read of `key` with a screen on it; `answers` are given in turn, the last one repeated. */
+  function watched(key: string, answers: unknown[], options: { staleTime?: number } = {}) {
+    let reads = 0;
+    const observer = new QueryObserver(client, {
+      queryKey: [key],
+      queryFn: async () => {
+        const answer = answers[Math.min(reads, answers.length - 1)];
+        reads += 1;
+        if (answer instanceof Error) throw answer;
+        return answer;
+      },
+      ...options,
+    });
+    stops.push(observer.subscribe(() => undefined));
+    return { reads: () => reads, now: () => observer.getCurrentResult() };
+  }
+
+  const pass = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
+
+  it.each([
+    ['no connection', OFFLINE],
+    ['a connection without internet', NO_INTERNET],
+  ])('with %s a read waits, stands as failed for lack of one, and loads by itself on return', async (_case, report) => {
+    network.emit(report);
+    const read = watched('meals', [['Suppe']]);
+    await pass();
+    expect(read.reads()).toBe(0);
+    expect(read.now()).toMatchObject({ isError: true, isFetching: false, isLoading: false, error: { isNetwork: true, message: userMessage(networkError()) } });
+
+    network.emit(ONLINE);
+    await pass();
+    expect(read.reads()).toBe(1);
+    expect(read.now()).toMatchObject({ isSuccess: true, data: ['Suppe'], error: null });
+  });
+
+  it('keeps showing what is cached while a read waits offline, without a failure', async () => {
+    client.setQueryData(['meals'], ['cached'], { updatedAt: 0 });
+    network.emit(OFFLINE);
+    const read = watched('meals', [['fresh']]);
+    await pass();
+    expect(read.reads()).toBe(0);
+    expect(read.now()).toMatchObject({ isSuccess: true, data: ['cached'], error: null, isPaused: true });
+    network.emit(ONLINE);
+    await pass();
+    expect(read.now().data).toEqual(['fresh']);
+  });
+
+  it('fails a read that was already waiting for the foreground once the connection goes', async () => {
+    appState.emit('background');
+    const read = watched('meals', [new ApiError({ status: 503, code: 'e503', message: 'x' }), ['Suppe']]);
+    await pass(5000);
+    expect(read.reads()).toBe(1);
+    expect(read.now()).toMatchObject({ isPending: true, isPaused: true });
+    network.emit(OFFLINE);
+    expect(read.now()).toMatchObject({ isError: true, error: { isNetwork: true } });
+    appState.emit('active');
+    network.emit(ONLINE);
+    await pass(5000);
+    expect(read.now()).toMatchObject({ isSuccess: true, data: ['Suppe'] });
+  });
+
+  it('refetches a stale read when the connection comes back and when the app returns to the foreground', async () => {
+    const read = watched('meals', [1, 2, 3], { staleTime: 0 });
+    await pass();
+    expect(read.reads()).toBe(1);
+    network.emit(OFFLINE);
+    network.emit(ONLINE);
+    await pass();
+    expect(read.reads()).toBe(2);
+    appState.emit('background');
+    await pass();
+    expect(read.reads()).toBe(2);
+    appState.emit('active');
+    await pass();
+    expect(read.reads()).toBe(3);
+    expect(read.now().data).toBe(3);
+  });
+
+  it('runs a local read offline', async () => {
+    network.emit(OFFLINE);
+    const observer = new QueryObserver(client, { queryKey: PENDING_QUERY_KEY, queryFn: async () => ['row'], ...LOCAL_READ });
+    stops.push(observer.subscribe(() => undefined));
+    await pass();
+    expect(observer.getCurrentResult()).toMatchObject({ isSuccess: true, data: ['row'] });
+  });
+
+  it('follows the last report when the network flips quickly, and a 503 after reconnect ends in data, not a spinner', async () => {
+    network.emit(OFFLINE);
+    const read = watched('meals', [new ApiError({ status: 503, code: 'e503', message: 'x' }), ['Suppe']]);
+    for (const report of [ONLINE, OFFLINE, ONLINE, OFFLINE, ONLINE]) network.emit(report);
+    expect(onlineManager.isOnline()).toBe(true);
+    await pass(5000);
+    expect(read.reads()).toBe(2);
+    expect(read.now()).toMatchObject({ isSuccess: true, isFetching: false, data: ['Suppe'] });
+  });
+
+  it('hands the online state and the focus back when it stops, and hears the monitor no more', () => {
+    network.emit(OFFLINE);
+    expect(onlineManager.isOnline()).toBe(false);
+    stopFollowing();
+    expect(onlineManager.isOnline()).toBe(true);
+    expect(network.listening()).toBe(0);
+    expect(appState.listening()).toBe(0);
+    stopFollowing = () => undefined;
   });
 });

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { createSessionRig, type SessionRig } from '@/test/sessionRig';
 import { templateOp } from './bodyOps';
 import type { FlushResult } from './offlineQueue';
+import { followQuerySources } from './queryClient';
 import { staleAfterSend, SYNC_INTERVAL_MS, useSync, type SyncContextValue } from './sync';
 import { SyncProvider, type SyncServices } from './syncProvider';
 
@@ -213,6 +214,20 @@ describe('SyncProvider', () => {
     expect(rig.fake.calls('POST', TEXT_PATH)).toHaveLength(2);
     expect(rig.resend.get()).toEqual({ total: 1, sent: 1, failed: 0 });
     await waitFor(() => expect(app.sync().pending).toEqual([]));
+  });
+
+  it('lists the rows while the query cache hears that the network is gone', async () => {
+    const services = await setUp();
+    const stop = followQuerySources(rig.queryClient, { watchNetwork: rig.network, appState: rig.appState });
+    try {
+      rig.network.emit({ isConnected: false, isInternetReachable: false });
+      rig.fake.on('POST', TEXT_PATH, { error: 'Network request failed' });
+      const app = renderSync(services);
+      await act(() => rig.queueText('a1'));
+      await waitFor(() => expect(app.sync().pending.map((op) => op.id)).toEqual(['a1']));
+    } finally {
+      stop();
+    }
   });
 
   it('lists the current owner rows, oldest first, and ends everything when disabled', async () => {

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { onForeground, type AppStateSource } from '../device/lifecycle';
 import type { NetworkReport } from './networkMonitor';
 import type { FlushResult, OfflineQueue, PendingOp } from './offlineQueue';
-import { PENDING_QUERY_KEY } from './queryClient';
+import { LOCAL_READ, PENDING_QUERY_KEY } from './queryClient';
 import type { ResendNoticeStore } from './resendNotice';
 import { isOfflineReport, markStaleAfterSend, SYNC_INTERVAL_MS, SyncContext, type SyncContextValue } from './sync';
 
@@ -38,6 +38,8 @@ export function SyncProvider({ enabled, services, children }: SyncProviderProps)
     queryFn: () => services.queue.list(),
     // Marked stale on every change of the queue and of the owner, never by time.
     staleTime: Infinity,
+    // The queue lies on the phone: what was just kept there shows offline at once.
+    ...LOCAL_READ,
     enabled,
   });
 

@@ -324,6 +324,20 @@ describe('scroll variants', () => {
     expect(screen.UNSAFE_getByType(Animated.ScrollView).props).toMatchObject({ testID: 'screen-scroll', scrollEventThrottle: 16 });
   });
 
+  it('draws a list of many rows with the children above them and the footer below, mounting only the first ones', async () => {
+    const keys = Array.from({ length: 60 }, (_, i) => `r${i}`);
+    const list = { keys, row: (key: string) => <Text testID={`row-${key}`}>{key}</Text>, footer: <Text testID="list-footer">Mehr</Text> };
+    const onRefresh = jest.fn();
+    await renderFrame({ list, gap: 16, onRefresh }, <Text testID="above">Oben</Text>);
+    const order = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && typeof n.props.testID === 'string').map((n) => n.props.testID as string);
+    const rows = order.filter((id) => id.startsWith('row-'));
+    expect(rows[0]).toBe('row-r0');
+    expect(rows.length).toBeLessThan(10);
+    expect(order.indexOf('above')).toBeLessThan(order.indexOf('row-r0'));
+    expect(order.indexOf('list-footer')).toBeGreaterThan(order.indexOf(rows.at(-1)!));
+    expect(screen.getByTestId('screen-scroll').props.refreshControl.props.onRefresh).toBe(onRefresh);
+  });
+
   it('fills the screen without scrolling, without pull to refresh, the gap column filling too', async () => {
     await renderFrame({ scroll: false, gap: 14, onRefresh: jest.fn() }, <Text testID="first">Inhalt</Text>);
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();

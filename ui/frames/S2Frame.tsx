@@ -39,8 +39,25 @@ import { R3_SCENES, type SceneAsset, type SceneKey } from '../scenery/sceneryAss
 import { ThemeProvider, useTheme } from '../theme/ThemeProvider';
 import { pullToRefresh } from './pullToRefresh';
 
+/**
+ * A long list in the frame: only the rows near the screen are mounted. The frame's children stand
+ * above the rows, below the title block, and `footer` below them; the order a screen reader reads
+ * stays that of the page.
+ */
+export interface S2FrameList {
+  /** one key per row, in order */
+  keys: readonly string[];
+  row(key: string): ReactNode;
+  footer?: ReactNode;
+}
+
+/** About one phone screen of rows, mounted at once; the rest follow as the list scrolls. */
+export const LIST_FIRST_ROWS = 4;
+
 export interface S2FrameProps {
   children?: ReactNode;
+  /** draws the content as a list that mounts what shows (with `scroll` on; no keyboard handling) */
+  list?: S2FrameList;
   scene?: SceneKey;
   eyebrow?: string;
   title?: string;
@@ -137,6 +154,7 @@ function S2Layout({
   headSpace = 0,
   gap,
   scroll = true,
+  list,
   keyboard = true,
   scrollRef,
   onContentSizeChange,
@@ -247,7 +265,23 @@ function S2Layout({
   };
 
   let area: ReactNode;
-  if (!scroll) {
+  if (scroll && list) {
+    const spaced = gap != null ? { paddingTop: gap } : null;
+    area = (
+      <Animated.FlatList
+        {...scrolling}
+        data={list.keys}
+        keyExtractor={(key: string) => key}
+        renderItem={({ item }: { item: string }) => <View style={spaced}>{list.row(item)}</View>}
+        ListHeaderComponent={body}
+        ListFooterComponent={list.footer != null ? <View style={spaced}>{list.footer}</View> : null}
+        initialNumToRender={LIST_FIRST_ROWS}
+        maxToRenderPerBatch={LIST_FIRST_ROWS}
+        windowSize={5}
+        onScroll={onPlainScroll}
+      />
+    );
+  } else if (!scroll) {
     area = (
       <View testID="screen-scroll" style={[styles.fill, content]}>
         {body}

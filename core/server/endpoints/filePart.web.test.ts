@@ -1,5 +1,6 @@
 import type * as NativeFilePart from './filePart';
 import * as WebFilePart from './filePart.web';
+import { webFiles } from '../../storage/webFiles';
 
 // The web build swaps this module in for the native one, so it must offer everything the native one does.
 const sameExports: typeof NativeFilePart = WebFilePart;
@@ -19,3 +20,22 @@ describe('file parts in the web build', () => {
   });
 });
 
+
+describe('a queued photo in the web build', () => {
+  it('is sent from the picture kept under its address', async () => {
+    const picture = `data:image/jpeg;base64,${Buffer.from(JPEG_START).toString('base64')}`;
+    webFiles.write('web-documents:/pending/op-1.jpg', picture);
+    try {
+      const part = WebFilePart.filePartValue({ uri: 'web-documents:/pending/op-1.jpg', name: 'meal.jpg', type: 'image/jpeg' }) as File;
+      expect([...new Uint8Array(await part.arrayBuffer())]).toEqual(JPEG_START);
+    } finally {
+      webFiles.remove('web-documents:/pending/op-1.jpg');
+    }
+  });
+
+  it('is refused when the tab no longer holds it', () => {
+    expect(() => WebFilePart.filePartValue({ uri: 'web-documents:/pending/gone.jpg', name: 'meal.jpg', type: 'image/jpeg' })).toThrow(
+      'the web build sends only pictures it holds in memory',
+    );
+  });
+});
