@@ -255,7 +255,7 @@ export async function openSignedIn(h: Harness, path: string, scheme: 'light' | '
 }
 
 /** Requests the app shell makes on every page whatever it shows: the release check and the reachability probe. */
-const SHELL_REQUESTS = new Set(['GET /client/releases/latest', 'GET /health/live']);
+const SHELL_REQUESTS = new Set(['GET /client/releases/latest', 'GET /health/live', 'HEAD /health/live']);
 
 /** Every request the stand-in saw that asked for the person's data, as "METHOD /path". */
 export function dataRequests(h: Harness): string[] {

@@ -122,6 +122,8 @@ interface OfflineScreen {
 
 const PERSON = 'KRVL-TEST-2027';
 const OPERATOR = 'KRVL-BTRB-2027';
+/** Pia: the Analyse tab is hers (and of those who granted it) */
+const ANALYST = 'KRVL-AKTV-2027';
 
 /** A movement challenge the person keeps, whose progress the app has never asked for. */
 function seedChallenge(): void {
@@ -136,7 +138,7 @@ const SCREENS: readonly OfflineScreen[] = [
   // the tab layout reads today's meals for the evening reminder: that read is under way as the network goes
   { name: 'Heute', code: PERSON, start: '/profil', path: '/', says: 'Die Mahlzeiten konnten gerade nicht geladen werden.', cut: '**/users/user-1/food/meals?*' },
   { name: 'Verlauf', code: PERSON, start: '/', path: '/verlauf', says: NO_CONNECTION },
-  { name: 'Analyse', code: PERSON, start: '/', path: '/analyse', says: NO_CONNECTION },
+  { name: 'Analyse', code: ANALYST, start: '/', path: '/analyse', says: NO_CONNECTION },
   { name: 'Profil', code: PERSON, start: '/', path: '/profil', says: NO_CONNECTION },
   // Heute reads the weekly review too
   { name: 'the week report', code: PERSON, start: '/profil', path: '/week?week=latest', says: NO_CONNECTION },
