@@ -91,7 +91,7 @@ function HeuteBody() {
               small
               label={R5_LABELS.week_link_de}
               testID="r3-to-week"
-              a11y="Zum Wochenbericht, 4. bis 10. März"
+              a11y={`${R5_LABELS.week_link_de} – zum Wochenbericht, 4. bis 10. März`}
               onPress={() => nav.push('r3-woche')}
             />
           </View>

@@ -239,6 +239,8 @@ function S2Layout({
   // shared by both scrolling variants
   const scrolling = {
     testID: 'screen-scroll',
+    // reachable by keyboard even where nothing inside it takes focus
+    focusable: true,
     style: styles.fill,
     contentContainerStyle: content,
     scrollEventThrottle: 16,

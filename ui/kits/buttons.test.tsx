@@ -186,6 +186,8 @@ describe('QuickReplyChip', () => {
     );
     const on = screen.getByRole('button', { name: 'Klein' });
     expect(on).toBeSelected();
+    // the web reads it as a pressed toggle button: a button may not carry a selected state there
+    expect([on.props['aria-pressed'], on.props['aria-selected']]).toEqual([true, undefined]);
     expect(styleOf(on)).toMatchObject({ borderWidth: 2, borderColor: '#0D4549', backgroundColor: '#D8EAE7' });
     expect(within(on).UNSAFE_getByType(MaterialCommunityIcons).props.name).toBe('check');
     const off = screen.getByRole('button', { name: 'Groß' });
