@@ -1,6 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Platform,
@@ -146,6 +146,10 @@ function S2Layout({
 }: S2FrameProps) {
   const theme = useTheme();
   const router = useRouter();
+  // The scroll view keeps one ref of its own from its first frame: the web's scroll view takes its ref
+  // only when it mounts, and a screen often hands its ref over only once its data has loaded.
+  const ownScroll = useRef<ScrollView>(null);
+  useImperativeHandle(scrollRef, () => ownScroll.current as ScrollView);
   const insets = useInsets();
   const reduceMotion = useReduceMotion();
   const keyboardOpen = useKeyboardState((s) => s.isVisible);
@@ -265,7 +269,7 @@ function S2Layout({
     area = (
       <KeyboardAwareScrollView
         {...scrolling}
-        ref={scrollRef as Ref<never>}
+        ref={ownScroll as Ref<never>}
         bottomOffset={bottomOffset ?? defaultBottomOffset(theme.touch.primary, footerH)}
         onContentSizeChange={onContentSizeChange}
         onScroll={onAwareScroll}
