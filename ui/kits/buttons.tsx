@@ -6,6 +6,7 @@ import { r3Material } from '../theme/r3Tokens';
 import type { ColorKey, Theme } from '../theme/theme';
 import { a11yState } from '../text/a11yState';
 import { HIDDEN_FROM_A11Y } from '../text/a11y';
+import { softBreaks } from '@/core/text/softBreaks';
 
 export type ButtonKind = 'primary' | 'secondary' | 'danger' | 'quiet';
 
@@ -112,7 +113,8 @@ export function CButton({
       onPress={onPress}
       disabled={off}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
+      // the same words as the label shows, soft breaks included
+      accessibilityLabel={softBreaks(accessibilityLabel ?? label)}
       accessibilityHint={accessibilityHint}
       {...a11yState({ disabled: off, busy: loading })}
       testID={testID}
@@ -227,7 +229,8 @@ export function QuickReplyChip({ label, onPress, selected = false, multi = false
 }
 
 const styles = StyleSheet.create({
-  base: { justifyContent: 'center' },
+  // never wider than the row it stands in: a long label wraps inside the button instead
+  base: { justifyContent: 'center', maxWidth: '100%' },
   padded: { paddingHorizontal: 20, paddingVertical: 8 },
   quiet: { paddingHorizontal: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
