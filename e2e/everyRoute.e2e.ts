@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { axeFindings, grave } from './axe';
+import { textOutsideWindow } from './layoutChecks';
 import { daysAgo, PLANK, today } from './bodyEnrollments';
 import { drawn, harnessForEachTest, PREVIEW_BUILD_TIMEOUT_MS, signIn, waitVisible, type Harness } from './browser';
 
@@ -128,7 +129,22 @@ const MARA: Visit[] = [
   { route: 'capture/scan', path: '/capture/scan', mark: 'scan-screen' },
   { route: 'capture/photo-consent', path: '/capture/photo-consent?type=external_ai_food_images&origin=today', mark: 'photo-consent-screen' },
   { route: 'capture/[id]', path: '/capture/cap-1', mark: 'capture-items' },
-  { route: 'capture/edit', path: '/capture/edit?captureId=cap-1', mark: 'edit-item-0' },
+  {
+    route: 'capture/[id]',
+    path: '/capture/cap-2',
+    mark: 'capture-analysing',
+    seed: (h) => h.state.openCaptures.set('user-1', [CAPTURE, { ...CAPTURE, id: 'cap-2', kind: 'text', status: 'analyzing', candidates: [] }]),
+  },
+  {
+    route: 'capture/edit',
+    path: '/capture/edit?captureId=cap-1',
+    mark: 'edit-item-0',
+    // the unit chips of the exact amount
+    act: async (page) => {
+      await page.getByRole('button', { name: 'Genaue Menge' }).first().click();
+      await page.getByRole('button', { name: 'Übernehmen' }).first().waitFor();
+    },
+  },
   { route: 'capture/attach', path: '/capture/attach?mealId=m1&itemId=i1&label=M%C3%BCsli&from=meal&mode=label', mark: 'attach-screen' },
   { route: 'meal/[id]', path: '/meal/m1', mark: 'meal-items' },
   { route: 'repeat', path: '/repeat', mark: 'repeat-list' },
@@ -232,33 +248,6 @@ interface Problem {
   problem: string;
 }
 
-/** Text of the page that reaches past the window's left or right edge, outside any sideways scroller. */
-function textOutsideWindow(): string[] {
-  const out: string[] = [];
-  const width = document.documentElement.clientWidth;
-  const scrollsSideways = (el: Element | null): boolean => {
-    for (let e = el; e; e = e.parentElement) {
-      const style = getComputedStyle(e);
-      if ((style.overflowX === 'auto' || style.overflowX === 'scroll') && e.scrollWidth > e.clientWidth) return true;
-    }
-    return false;
-  };
-  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const text = node.textContent?.trim();
-    const el = node.parentElement;
-    if (!text || !el || el.closest('[aria-hidden="true"]')) continue;
-    const range = document.createRange();
-    range.selectNodeContents(node);
-    const box = range.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) continue;
-    const style = getComputedStyle(el);
-    if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
-    if ((box.right > width + 1 || box.left < -1) && !scrollsSideways(el)) out.push(`${text.slice(0, 60)} (${Math.round(box.left)}–${Math.round(box.right)})`);
-  }
-  return out;
-}
-
 async function look(page: Page, at: string, shot: string): Promise<Problem[]> {
   await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
   await drawn(page);
@@ -282,7 +271,7 @@ async function walk(page: Page, visits: readonly Visit[], lookOf: Look, query = 
       problems.push({ at, problem: `never showed ${visit.mark}` });
       continue;
     }
-    const shot = `route-${lookOf.name}-${visit.path.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '') || 'start'}`;
+    const shot = `route-${lookOf.name}-${visits.indexOf(visit)}-${visit.path.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '') || 'start'}`;
     problems.push(...(await look(page, at, shot)));
   }
   return problems;

@@ -1,6 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Platform,
@@ -150,6 +150,12 @@ function S2Layout({
   // only when it mounts, and a screen often hands its ref over only once its data has loaded.
   const ownScroll = useRef<ScrollView>(null);
   useImperativeHandle(scrollRef, () => ownScroll.current as ScrollView);
+  // For the same reason the size handler is there from the first frame and calls the current one.
+  const sizeChange = useRef(onContentSizeChange);
+  useLayoutEffect(() => {
+    sizeChange.current = onContentSizeChange;
+  });
+  const onContentSize = useCallback((w: number, h: number) => sizeChange.current?.(w, h), []);
   const insets = useInsets();
   const reduceMotion = useReduceMotion();
   const keyboardOpen = useKeyboardState((s) => s.isVisible);
@@ -271,7 +277,7 @@ function S2Layout({
         {...scrolling}
         ref={ownScroll as Ref<never>}
         bottomOffset={bottomOffset ?? defaultBottomOffset(theme.touch.primary, footerH)}
-        onContentSizeChange={onContentSizeChange}
+        onContentSizeChange={onContentSize}
         onScroll={onAwareScroll}
       >
         {body}
