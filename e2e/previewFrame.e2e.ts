@@ -77,7 +77,7 @@ describe('failures', () => {
     await page.route(/\.(ttf|otf|woff2?)(\?|$)/, (route) => route.abort());
     await page.goto(`${h.webUrl}/ui-preview/woche?${LOOK}`);
     await waitDrawn(page, 'week-controls');
-    await expect(page.getByRole('heading', { name: /^Wochen\u00ADrückblick$/ }).first().isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('heading', { name: 'Wochenrückblick' }).first().isVisible()).resolves.toBe(true);
   });
 
   it('hostile parameters draw in "comfort"', async () => {
