@@ -1,12 +1,10 @@
 // The web page as assistive technology meets it: German, with landmarks, and without critical or
 // serious findings of axe-core on the first screens, in both schemes and on both phone sizes.
-import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { PHONE, signIn, SMALL_PHONE, startHarness, waitVisible, type Harness, type PageOptions } from './browser';
 import { worstContrast } from './contrast';
-
-const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+import { axeFindings, grave } from './axe';
 
 let h: Harness;
 beforeAll(async () => {
@@ -17,30 +15,6 @@ afterAll(async () => {
 });
 beforeEach(() => h.reset());
 afterEach(() => h.closePages());
-
-interface Finding {
-  id: string;
-  impact: string | null;
-  help: string;
-  targets: string[];
-}
-
-/** axe-core's violations on the page as it stands. */
-async function axeFindings(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: Document, opts: object): Promise<{ violations: { id: string; impact: string | null; help: string; nodes: { target: string[]; html: string }[] }[] }> } }).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.map((n) => n.target.join(' ') + ' ' + n.html) }));
-  });
-}
-
-// The capture block's photo button speaks its title and gives the line below it as its hint, so its
-// visible text is longer than its name; that one finding is known and accepted.
-const spokenWithHint = (f: Finding) =>
-  f.id === 'label-content-name-mismatch' && f.targets.every((t) => t.includes('data-testid="s2-capture-photo"'));
-const grave = (findings: Finding[]) =>
-  findings.filter((f) => (f.impact === 'critical' || f.impact === 'serious') && !spokenWithHint(f));
 
 type Screen = { name: string; open(page: Page): Promise<void> };
 

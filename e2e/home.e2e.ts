@@ -50,7 +50,8 @@ it('shows the day card of the newer shape and the teaser of a fresh week beside 
   await page.getByText('Ein guter Start in den Tag.').waitFor();
   await page.getByText('Für alle 3 Positionen gibt es Werte.').waitFor();
   await waitVisible(h, page, 'weekly-review-card');
-  await page.getByText(/^Wochenrückblick · \d+\.\d+\.–\d+\.\d+\.$/).waitFor();
+  // the long word carries a soft break at its joint
+  await page.getByText(/^Wochen\u00ADrückblick · \d+\.\d+\.–\d+\.\d+\.$/).waitFor();
   await page.getByText('Eine ruhige Woche mit viel Gemüse.').waitFor();
   await waitVisible(h, page, 'meal-m1');
   expect(await page.getByTestId('meal-m0').count()).toBe(0);

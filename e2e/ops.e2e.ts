@@ -231,8 +231,9 @@ describe('invitations', () => {
     await waitVisible(h, page, 'invite-code');
   });
 
-  it('keeps the sheet when the browser has no share sheet', async () => {
+  it('copies the message where the browser has no share sheet, says so, and keeps the sheet', async () => {
     const page = await signedIn(OPERATOR);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     const failures: string[] = [];
     page.on('pageerror', (e) => failures.push(e.message));
     await openAdmin(page);
@@ -240,8 +241,13 @@ describe('invitations', () => {
     await waitVisible(h, page, 'invite-code');
     expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
     await page.getByRole('button', { name: 'Teilen' }).click();
-    await page.getByRole('button', { name: 'Teilen' }).waitFor();
+    await waitVisible(h, page, 'invite-copied');
+    await page.getByText('Text kopiert').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/^Hallo, hier ist dein Zugang zu Korvel\.[\s\S]*Einladungscode: EINL-0001-2027\n\nOder direkt öffnen: /);
     expect(await page.getByTestId('invite-code').textContent()).toBe('EINL-0001-2027');
+    await settledInView(page, 'invite-copied');
+    await h.screenshot(page, 'ops-admin-invite-copied');
     expect(failures).toEqual([]);
   });
 });

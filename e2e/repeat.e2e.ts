@@ -50,7 +50,8 @@ async function sheetSettled(page: Page, testId: string): Promise<void> {
   );
 }
 
-const muesli = (page: Page) => page.getByRole('button', { name: 'Müsli mit Milch. Nochmal eintragen.' });
+// a row is named by what it shows, then by what a press does
+const muesli = (page: Page) => page.getByRole('button', { name: /^Müsli mit Milch\. .*Nochmal eintragen\.$/ });
 
 describe('repeating a meal', () => {
   it('logs a recent meal as usual and shows it saved', async () => {
@@ -95,7 +96,7 @@ describe('repeating a meal', () => {
     await h.screenshot(page, 'repeat-list-dark');
     await page.getByLabel('In deinen Mahlzeiten suchen').fill('Linsen');
     await page.getByText('Müsli mit Milch').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Linsensuppe · mein Gericht. Nochmal eintragen.' }).click();
+    await page.getByRole('button', { name: /^Linsensuppe · mein Gericht\. .*Nochmal eintragen\.$/ }).click();
     await waitVisible(h, page, 'dish-sheet-body');
     await page.getByRole('button', { name: 'Diesmal anders' }).click();
     await sheetSettled(page, 'dish-sheet-other');

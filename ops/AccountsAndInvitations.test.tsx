@@ -144,6 +144,29 @@ describe('invitations', () => {
     expect(within(section('admin-invite')).queryAllByText(/geklappt/)).toEqual([]);
   });
 
+  it('says "Text kopiert" where there is no share sheet and the text was copied, until a new code shows', async () => {
+    rig.fake.on('POST', SIGNUP, { json: INVITE });
+    await show();
+    await rig.user.press(screen.getByRole('button', { name: 'Einladung erstellen' }));
+    await rig.settle();
+    await rig.user.press(screen.getByRole('button', { name: 'Teilen' }));
+    await rig.settle();
+    // a share sheet took it: nothing to add
+    expect(screen.queryByText('Text kopiert')).toBeNull();
+    rig.copyInstead();
+    await rig.user.press(screen.getByRole('button', { name: 'Teilen' }));
+    await rig.settle();
+    expect(screen.getByTestId('invite-copied').props.accessibilityLabel).toBe('Text kopiert');
+    expect(rig.shared).toHaveLength(2);
+    // a new code is a new message: nothing of it was copied yet
+    await rig.user.press(screen.getAllByRole('button', { name: 'Schließen' }).at(-1)!);
+    await rig.settle();
+    await rig.user.press(screen.getByRole('button', { name: 'Einladung erstellen' }));
+    await rig.settle();
+    expect(screen.getByTestId('invite-code')).toBeTruthy();
+    expect(screen.queryByText('Text kopiert')).toBeNull();
+  });
+
   const FORBIDDEN = { status: 403, json: { error: { code: 'forbidden', message: 'Dafür fehlt dir die Berechtigung.' } } };
   const signupButton = () => screen.getByRole('button', { name: 'Einladung erstellen' });
   const firstAccountButton = () => accountButtons()[0]!;

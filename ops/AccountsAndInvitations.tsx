@@ -9,6 +9,7 @@ import { userMessage } from '@/core/server/apiError';
 import { AppText } from '@/ui/text/AppText';
 import { CButton, CChoice, CField, CItem, CNavRow, CNote, CSection } from '@/ui/kits/cKit';
 import { LoadingState } from '@/ui/primitives/LoadingState';
+import { S2Note } from '@/ui/primitives/notes';
 import { S2Frame } from '@/ui/frames/S2Frame';
 import { Sheet } from '@/ui/primitives/Sheet';
 import {
@@ -47,6 +48,9 @@ async function inviteOf(answer: Promise<unknown>): Promise<InviteCode> {
 const SIGNUP_LINE =
   'Die Person legt ihr Konto beim ersten Öffnen selbst an und gibt ihren Namen selbst ein. Du wirst ihr dabei als Vertrauensperson vorgeschlagen – sie entscheidet selbst.';
 
+/** Said where the browser had no share sheet and the message went to the clipboard. */
+export const COPIED_TEXT = 'Text kopiert';
+
 const RIGHTS = [{ id: 'admin', label: 'Admin-Rechte' }] as const;
 
 export function Admin({ services }: AdminProps) {
@@ -79,9 +83,13 @@ export function Admin({ services }: AdminProps) {
     },
   });
 
-  // The share sheet's outcome is not read: a cancelled share, or a browser without one, changes nothing.
+  // What the person does in the share sheet is not read; a browser without one copies the text instead.
+  const [copied, setCopied] = useState<ShownInvite | null>(null);
   const shareShown = () => {
-    if (shown) share(inviteMessage(shown.invite, shown.account)).catch(() => undefined);
+    if (!shown) return;
+    share(inviteMessage(shown.invite, shown.account))
+      .then((outcome) => setCopied(outcome === 'copied' ? shown : null))
+      .catch(() => undefined);
   };
 
   return (
@@ -172,7 +180,7 @@ export function Admin({ services }: AdminProps) {
       </CSection>
 
       <Sheet visible={shown !== null} title="Einladung erstellt" onClose={() => setShown(null)}>
-        {shown ? <InviteSheetBody shown={shown} onShare={shareShown} onClose={() => setShown(null)} /> : null}
+        {shown ? <InviteSheetBody shown={shown} copied={copied === shown} onShare={shareShown} onClose={() => setShown(null)} /> : null}
       </Sheet>
     </S2Frame>
   );
@@ -180,11 +188,13 @@ export function Admin({ services }: AdminProps) {
 
 interface InviteSheetBodyProps {
   shown: ShownInvite;
+  /** the message went to the clipboard, there being no share sheet */
+  copied: boolean;
   onShare: () => void;
   onClose: () => void;
 }
 
-function InviteSheetBody({ shown, onShare, onClose }: InviteSheetBodyProps) {
+function InviteSheetBody({ shown, copied, onShare, onClose }: InviteSheetBodyProps) {
   const { invite, account } = shown;
   const until = validUntilText(invite);
   return (
@@ -199,6 +209,7 @@ function InviteSheetBody({ shown, onShare, onClose }: InviteSheetBodyProps) {
         </AppText>
       ) : null}
       <CButton kind="primary" label="Teilen" icon="share-variant" onPress={onShare} />
+      {copied ? <S2Note text={COPIED_TEXT} icon="content-copy" announce testID="invite-copied" /> : null}
       <CButton kind="quiet" label="Schließen" icon="close" color="textSecondary" onPress={onClose} inline />
     </>
   );

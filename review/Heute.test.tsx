@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { softBreaks } from '@/core/text/softBreaks';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
@@ -172,7 +173,7 @@ describe('the blocks and their conditions', () => {
     ['a movement operation the server refused', () => queueEnrollment({ status: 422, json: { error: { code: 'validation_failed', message: 'Nein.' } } }), ['#heute-to-check', 'Bewegung', 'Ansehen'], []],
     ['a failed text capture without a text', () => queueFailedText({}), ['Beschreibung', 'konnte nicht gesendet werden'], ['Heute noch nichts erfasst']],
     ['an update without a download address', () => (answers.release = { json: { current_version_supported: true, update_type: 'optional', latest: {} } }), ['#heute-update'], []],
-    ['a fresh finished week', () => (answers.week = { json: FRESH_WEEK }), ['Wochenrückblick · 8.6.–14.6.', 'Eine ruhige Woche.'], []],
+    ['a fresh finished week', () => (answers.week = { json: FRESH_WEEK }), [softBreaks('Wochenrückblick · 8.6.–14.6.'), 'Eine ruhige Woche.'], []],
     ['a day summary of 0 meals beside a listed meal', () => (answers.meals = { json: [meal('m1', 'Müsli')] }), ['#meal-m1'], ['#day-card', '#day-card-v0']],
     ['a day summary with meals', () => ((answers.meals = { json: [meal('m1', 'Müsli')] }), (answers.summary = { json: { meals_count: 1, pending_nutrition: 0, headline: 'Ein Frühstück.' } })), ['Ein Frühstück.'], []],
     ['today’s meals failing', () => (answers.meals = { status: 503, json: { error: { code: 'unavailable', message: 'Weg.' } } }), ['Die Mahlzeiten konnten gerade nicht geladen werden.', 'Essen fotografieren'], ['Heute noch nichts erfasst']],

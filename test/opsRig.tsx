@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { Dimensions, Text } from 'react-native';
 
 import type { AlertButton, AlertPort } from '@/core/device/alertPort';
+import type { ShareOutcome } from '@/core/device/shareText';
 import { makeApi } from '@/core/server/api';
 import { ApiClient } from '@/core/server/apiClient';
 import { AuthContext } from '@/core/session/auth';
@@ -63,8 +64,10 @@ export interface RecordingOpsServices {
   alerts: RecordedAlert[];
   /** every message handed to the share sheet */
   shared: string[];
-  /** from now on the share sheet refuses, as a browser without one does */
+  /** from now on the share sheet refuses, as one that fails does */
   refuseShare(): void;
+  /** from now on there is no share sheet and the text is copied, as in a browser without one */
+  copyInstead(): void;
 }
 
 /** The operator services on the real endpoint functions over `fake`, with recording alert and share ports. */
@@ -82,6 +85,7 @@ export function recordingOpsServices(fake: FakeFetch): RecordingOpsServices {
   const alerts: RecordedAlert[] = [];
   const shared: string[] = [];
   let refusing = false;
+  let outcome: ShareOutcome = 'shared';
   const alert: AlertPort = {
     show(title, message, buttons = []) {
       alerts.push({ title, message, buttons });
@@ -94,7 +98,7 @@ export function recordingOpsServices(fake: FakeFetch): RecordingOpsServices {
       share: async (message) => {
         shared.push(message);
         if (refusing) throw new Error('Share is not supported in this browser');
-        return { action: 'sharedAction' };
+        return outcome;
       },
     },
     warnings,
@@ -102,6 +106,9 @@ export function recordingOpsServices(fake: FakeFetch): RecordingOpsServices {
     shared,
     refuseShare: () => {
       refusing = true;
+    },
+    copyInstead: () => {
+      outcome = 'copied';
     },
   };
 }

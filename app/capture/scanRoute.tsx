@@ -5,7 +5,7 @@ import { api, openCaptures, trackCapture } from '../services/services';
 import { deviceCamera } from '@/core/device/cameraPort';
 import { uuid } from '@/core/device/clock';
 import { deviceTimeZone } from '@/core/text/dates';
-import { BarcodeCamera } from '@/capture/scan/barcodeCamera';
+import { BarcodeCamera, CAMERA_HAS_TORCH } from '@/capture/scan/barcodeCamera';
 import { ScanScreen, type ScanScreenDeps } from '@/capture/scan/Scan';
 import { deviceScanHaptics } from '@/capture/scan/scanHaptics';
 
@@ -15,6 +15,7 @@ const scanDeps: ScanScreenDeps = {
   openCaptures,
   permission: deviceCamera,
   Preview: BarcodeCamera,
+  hasTorch: CAMERA_HAS_TORCH,
   haptics: deviceScanHaptics,
   announce: (text) => AccessibilityInfo.announceForAccessibility(text),
   openSettings: () => Linking.openSettings(),

@@ -1,5 +1,6 @@
 // The profile screens of their routes, bound to the phone.
 import { useLocalSearchParams } from 'expo-router';
+import { Platform } from 'react-native';
 
 import { deviceAlert } from '@/core/device/alertPort';
 import { deviceCamera } from '@/core/device/cameraPort';
@@ -33,7 +34,8 @@ export function MedicationReviewRoute() {
   return <MedicationReview id={id} alerts={deviceAlert} />;
 }
 
-const scanDeps = { permission: deviceCamera, Preview: PlanPreview, devTools: DEV_TOOLS };
+// a browser reads no plan codes: the scan points to the phone there
+const scanDeps = { permission: deviceCamera, Preview: PlanPreview, devTools: DEV_TOOLS, inBrowser: Platform.OS === 'web' };
 
 export function MedicationScanRoute() {
   const { mode } = useLocalSearchParams();

@@ -14,7 +14,7 @@ export function PageDialogHost() {
   if (!dialog) return null;
   const cancel = dialog.buttons.find((button) => button.style === 'cancel');
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => cancel && pickPageButton(cancel)}>
+    <Modal visible transparent animationType="none" onRequestClose={() => cancel && pickPageButton(cancel)} aria-label={dialog.title}>
       <View style={[styles.layer, { backgroundColor: theme.colors.scrim }]}>
         <View role="alertdialog" aria-label={dialog.title} style={[styles.card, { backgroundColor: theme.colors.surface }]}>
           <AppText r3="displayCard" accessibilityRole="header">

@@ -95,7 +95,7 @@ export function Bar({ state, descriptors, navigation, insets, fonts }: BarProps)
               <Pressable
                 key={route.key}
                 accessibilityRole="tab"
-                {...a11yState({ selected })}
+                {...a11yState({ selected }, 'tab')}
                 accessibilityLabel={options.tabBarAccessibilityLabel ?? label}
                 testID={options.tabBarButtonTestID ?? `tab-${route.name}`}
                 onPress={onPress}

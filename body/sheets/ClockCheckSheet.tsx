@@ -83,7 +83,7 @@ function ClockOption({ label, chosen, onPress, testID, keys }: ClockOptionProps)
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      {...a11yState({ checked: chosen, selected: chosen })}
+      {...a11yState({ checked: chosen, selected: chosen }, 'radio')}
       {...keys}
       style={({ pressed }) => [
         styles.option,

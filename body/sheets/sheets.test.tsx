@@ -17,9 +17,10 @@ prepareScreenTests();
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 /** A radio group by its label; the group itself is no accessible element. */
 function radioGroup(name: string) {
-  const group = screen.getByLabelText(name);
-  expect(group.props.accessibilityRole).toBe('radiogroup');
-  return within(group);
+  // the sheet around it bears the same title as its name
+  const group = screen.getAllByLabelText(name).find((el) => el.props.accessibilityRole === 'radiogroup');
+  expect(group).toBeDefined();
+  return within(group!);
 }
 /** The sheet's own "Schließen", not the backdrop's. */
 const closeButton = () => screen.getAllByRole('button', { name: 'Schließen' }).at(-1)!;

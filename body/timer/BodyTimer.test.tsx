@@ -113,7 +113,7 @@ describe('the face before anything runs', () => {
     await open('/body/timer?eid=nope&start=1');
     expect(screen.queryByTestId('timer-day-line')).toBeNull();
     expect(digits()).toHaveTextContent('0:00');
-    await user().press(screen.getByRole('button', { name: 'Abschnitt starten' }));
+    await user().press(screen.getByRole('button', { name: 'Start, Abschnitt starten' }));
     await rig.settle();
     expect(chip()).toBeNull();
     expect(await rig.bodyLocal.getTimer(BODY_USER)).toBeNull();
@@ -159,7 +159,7 @@ describe('running', () => {
     expect(await entries()).toMatchObject([{ kind: 'segment', quantity: 3 }]);
 
     // a later start on the same visit asks nothing any more
-    await user().press(screen.getByRole('button', { name: 'Abschnitt starten' }));
+    await user().press(screen.getByRole('button', { name: 'Start, Abschnitt starten' }));
     await rig.settle();
     expect(asked).toBe(1);
   });
@@ -167,9 +167,9 @@ describe('running', () => {
   it('asks once per owner even when the person refused, and also when the start did nothing', async () => {
     answer = 'denied';
     await open('/body/timer?eid=nope');
-    await user().press(screen.getByRole('button', { name: 'Abschnitt starten' }));
+    await user().press(screen.getByRole('button', { name: 'Start, Abschnitt starten' }));
     await rig.settle();
-    await user().press(screen.getByRole('button', { name: 'Abschnitt starten' }));
+    await user().press(screen.getByRole('button', { name: 'Start, Abschnitt starten' }));
     await rig.settle();
     expect(asked).toBe(1);
   });

@@ -176,7 +176,8 @@ function BigButton({ label, icon, onPress, testID, primary = false, a11y, tier }
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={a11y ?? label}
+      // the name begins with the word the button shows
+      accessibilityLabel={a11y ? `${label}, ${a11y}` : label}
       onPress={onPress}
       style={({ pressed }) => [
         styles.big,

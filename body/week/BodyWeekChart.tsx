@@ -98,7 +98,7 @@ function WeekPlot({ week, selected, onSelect }: PlotProps) {
   return (
     <View onLayout={onLayout} style={{ height: g.height }}>
       <RevealView v={v}>
-        <View accessible accessibilityLabel={chartLabel(week)} accessibilityHint={CHART_HINT}>
+        <View accessible accessibilityRole="image" accessibilityLabel={chartLabel(week)} accessibilityHint={CHART_HINT}>
           <Svg width={g.width} height={g.height}>
             <PlasticDefs id={id} hues={['forest']} />
             <ChartText x={g.x1} y={label} secondary>
@@ -153,7 +153,7 @@ function WeekPlot({ week, selected, onSelect }: PlotProps) {
             testID={`week-col-${i}`}
             accessibilityRole="button"
             accessibilityLabel={d.line}
-            {...a11yState({ selected: i === selected })}
+            {...a11yState({ selected: i === selected }, 'button')}
             onPress={() => onSelect(i)}
             style={[styles.column, { left: c.x, width: g.column, height: g.height }]}
           />

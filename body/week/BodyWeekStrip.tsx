@@ -23,7 +23,7 @@ export function BodyWeekStrip({ week }: { week: BodyWeek }) {
   const height = label + 2 * r + 22;
   return (
     <Porcelain testID="body-week-strip">
-      <View onLayout={onLayout} accessible accessibilityLabel={stripLabel(week)}>
+      <View onLayout={onLayout} accessible accessibilityRole="image" accessibilityLabel={stripLabel(week)}>
         <Svg width={width} height={height}>
           {week.days.map((d, i) => {
             const cx = w * i + w / 2;

@@ -1,5 +1,6 @@
 // The texts of the camera screen, by what is photographed (a meal, or a product's nutrition table).
 import { pick, type AddressForm } from '@/core/text/address';
+import { CAPTURE_SUBJECT } from '@/core/text/queuedTexts';
 import type { IconName } from '@/ui/text/Icon';
 import { labelNoticeCopy } from './labelNotice';
 
@@ -13,7 +14,7 @@ export const isChooseMode = (value: unknown): boolean => value === 'choose';
 export const CAMERA_FAILED_TEXT = 'Die Kamera konnte nicht geöffnet werden.';
 export const PHOTO_SAVING_TEXT = 'Foto wird gespeichert …';
 /** The subject of the queued texts. */
-export const PHOTO_SUBJECT = 'Das Foto';
+export const PHOTO_SUBJECT = CAPTURE_SUBJECT.photo;
 
 export interface CameraCopy {
   title: string;

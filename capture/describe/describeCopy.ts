@@ -1,5 +1,6 @@
 // The describe screen's texts, per engine and address form.
 import { pick, type AddressForm } from '@/core/text/address';
+import { CAPTURE_SUBJECT } from '@/core/text/queuedTexts';
 import { modeNote, privacyNote, remainingNote, serverPrivacyNote } from '../speech/index';
 import type { SpeechEngineId, SpeechMode } from '../speech/speechTypes';
 import type { DictationAlternative } from '../dictation/DictationPanel';
@@ -7,7 +8,7 @@ import type { DictationAlternative } from '../dictation/DictationPanel';
 type Form = AddressForm | string | null | undefined;
 
 export const DESCRIBE_TITLE = 'Beschreiben';
-export const DESCRIBE_SUBJECT = 'Die Beschreibung';
+export const DESCRIBE_SUBJECT = CAPTURE_SUBJECT.text;
 export const TEXT_LABEL = 'Beschreibung';
 export const SETTINGS_LABEL = 'Einstellungen öffnen';
 

@@ -92,7 +92,7 @@ function Waiting({ text }: { text: string }) {
   const theme = useTheme();
   return (
     <View accessibilityLiveRegion="polite" style={styles.row}>
-      <ActivityIndicator size="small" color={theme.colors.primary} />
+      <ActivityIndicator size="small" color={theme.colors.primary} {...HIDDEN_FROM_A11Y} />
       <AppText r3="body" style={styles.fill}>
         {text}
       </AppText>

@@ -9,6 +9,7 @@ import { userMessage } from '@/core/server/apiError';
 import type { AliasRecord, MyProductEntry } from '@/core/server/captureTypes';
 import { useAddress, useAuth } from '@/core/session/auth';
 import { AppText } from '@/ui/text/AppText';
+import { WordGap } from '@/ui/text/WordGap';
 import { BNote, BPanel, BState } from '@/ui/kits/bKit';
 import { PrimaryButton } from '@/ui/kits/buttons';
 import { Icon } from '@/ui/text/Icon';
@@ -56,6 +57,7 @@ export function ProductRow({ title, subtitle, first, onPress }: ProductRowProps)
       <IconTile icon="package-variant-closed" hue="forest" size={48} />
       <View style={styles.fill}>
         <AppText r3="bodyStrong">{title}</AppText>
+        <WordGap />
         {subtitle ? <AppText r3="caption">{subtitle}</AppText> : null}
       </View>
       <Icon name="chevron-right" size={24} color="textSecondary" />

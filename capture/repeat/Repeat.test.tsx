@@ -74,7 +74,9 @@ async function open() {
 }
 
 const user = () => userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
-const row = (title: string) => screen.getByRole('button', { name: `${title}. Nochmal eintragen.` });
+/** The row of a meal: its name begins with the title and ends with what a press does. */
+const row = (title: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\b.*Nochmal eintragen\\.$`) });
 const searchField = () => screen.getByLabelText('In deinen Mahlzeiten suchen');
 const searches = () => rig.fake.calls('GET', SEARCH).map((req) => req.query.find(([name]) => name === 'q')?.[1]);
 

@@ -22,9 +22,12 @@ import { sheetTarget, type RepeatFlowHooks, type RepeatTarget } from '../repeatF
 import { noResultsText, SEARCH_MAX_CHARS, SEARCH_MIN_CHARS, type MealRow } from './recentMeals';
 import { useSearchText, type RepeatQueries } from './repeatQueries';
 import { RepeatSheet } from './RepeatSheet';
+import { CAPTURE_SUBJECT } from '@/core/text/queuedTexts';
+import { joinLabel } from '@/ui/text/a11yLabel';
+import { WordGap } from '@/ui/text/WordGap';
 
 export const REPEAT_TITLE = 'Nochmal gegessen';
-export const REPEAT_SUBJECT = 'Der Eintrag';
+export const REPEAT_SUBJECT = CAPTURE_SUBJECT.entry;
 
 export interface RepeatScreenDeps {
   queries: RepeatQueries;
@@ -115,7 +118,8 @@ function MealRowButton({ row, first, onPick }: { row: MealRow; first: boolean; o
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${row.title}. Nochmal eintragen.`}
+      // what the row shows, then what a press does
+      accessibilityLabel={`${joinLabel([row.title, row.detail, row.valuesNote])}. Nochmal eintragen.`}
       accessibilityHint="Fragt kurz nach, bevor etwas eingetragen wird."
       onPress={() => onPick(row.target)}
       style={({ pressed }) => [
@@ -127,7 +131,9 @@ function MealRowButton({ row, first, onPick }: { row: MealRow; first: boolean; o
     >
       <View style={styles.texts}>
         <AppText r3="bodyStrong">{row.title}</AppText>
+        <WordGap />
         {row.detail ? <AppText r3="caption">{row.detail}</AppText> : null}
+        <WordGap />
         {row.valuesNote ? <AppText r3="caption">{row.valuesNote}</AppText> : null}
       </View>
       <APlusMark />

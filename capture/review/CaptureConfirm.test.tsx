@@ -56,6 +56,15 @@ describe('polling', () => {
     expect(analysing()).toBeNull();
   });
 
+  it('speaks of the description, not of a photo, when a text capture takes long', async () => {
+    rig.served = captureOf({ status: 'analyzing', kind: 'text', note: 'Nudeln mit Pesto' });
+    await openConfirm(rig);
+    expect(screen.getByRole('button', { name: 'Später' }).props.accessibilityHint).toBe('Die Beschreibung bleibt gespeichert');
+    await settle(90_000 - elapsed());
+    expect(screen.getByText('Das dauert gerade länger. Die Beschreibung bleibt gespeichert und erscheint später unter „Heute“.')).toBeTruthy();
+    expect(screen.queryByText(SLOW_NOTE)).toBeNull();
+  });
+
   it('starts no read beside a running one and stops once the capture waits for the person', async () => {
     rig.server.fake.reset();
     let answered = 0;

@@ -10,6 +10,7 @@ import type { MealRecord } from '@/core/server/captureTypes';
 import { canSeeAnalysis, useAddress, useAuth } from '@/core/session/auth';
 import { withoutAnalysisPointer } from '@/core/text/analysisPointer';
 import { pick } from '@/core/text/address';
+import { captureSubject } from '@/core/text/queuedTexts';
 import {
   captureAnswer,
   closedOnServer,
@@ -422,7 +423,7 @@ export function CaptureConfirmScreen({ deps }: { deps: CaptureConfirmDeps }) {
     case 'loading':
       return <LoadingView error={loadError ? userMessage(loadError) : null} />;
     case 'analysing':
-      return <AnalysingView slow={slow} onLater={() => leaveTo('/')} />;
+      return <AnalysingView subject={captureSubject(capture?.kind)} slow={slow} onLater={() => leaveTo('/')} />;
     case 'answered':
       return (
         <AnsweredView

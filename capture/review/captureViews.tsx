@@ -3,6 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { AnswerCopy, CaptureNoteCopy } from '@/core/text/captureRecord';
+import { laterCaptureHint, slowCaptureText } from '@/core/text/queuedTexts';
 import { AppText } from '@/ui/text/AppText';
 import { BNote, BPanel, BState } from '@/ui/kits/bKit';
 import { PrimaryButton, SecondaryButton } from '@/ui/kits/buttons';
@@ -33,15 +34,19 @@ export function LoadingView({ error }: { error: string | null }) {
   );
 }
 
-export function AnalysingView({ slow, onLater }: { slow: boolean; onLater: () => void }) {
-  const footer = <SecondaryButton label="Später" icon="clock-outline" accessibilityHint="Das Foto bleibt gespeichert" onPress={onLater} />;
+export interface AnalysingViewProps {
+  /** what was captured, as the notes speak of it ("Das Foto", "Die Beschreibung") */
+  subject: string;
+  slow: boolean;
+  onLater: () => void;
+}
+
+export function AnalysingView({ subject, slow, onLater }: AnalysingViewProps) {
+  const footer = <SecondaryButton label="Später" icon="clock-outline" accessibilityHint={laterCaptureHint(subject)} onPress={onLater} />;
   return (
     <S2Frame scene="heute" title={FRAME_TITLE} back footer={footer} footerClearance gap={16} testID="capture-screen">
       {slow ? (
-        <BNote
-          icon="clock-outline"
-          text="Das dauert gerade länger. Das Foto bleibt gespeichert und erscheint später unter „Heute“."
-        />
+        <BNote icon="clock-outline" text={slowCaptureText(subject)} />
       ) : (
         <BPanel testID="capture-analysing">
           <LoadingState text="Ich schaue mir das Essen an …" />

@@ -75,7 +75,7 @@ export function AnswerOption({ label, detail, hint, onPress, disabled, selected 
       accessibilityRole={radio ? 'radio' : 'button'}
       accessibilityLabel={answerA11yLabel(label, detail)}
       accessibilityHint={hint}
-      {...a11yState(radio ? { selected: on, checked: on, disabled } : { disabled })}
+      {...a11yState(radio ? { selected: on, checked: on, disabled } : { disabled }, radio ? 'radio' : 'button')}
       style={({ pressed }) => [
         styles.box,
         {

@@ -59,6 +59,7 @@ beforeEach(async () => {
     openCaptures: rig.openCaptures,
     permission: { readPermission: jest.fn(next), askPermission: jest.fn(next) },
     Preview: FakePreview,
+    hasTorch: true,
     haptics: { confirm: () => haptics.push('confirm'), reject: () => haptics.push('reject') },
     announce: (text) => announced.push(text),
     openSettings: jest.fn(async () => undefined),
@@ -129,6 +130,24 @@ describe('the camera permission', () => {
     expect(deps.openSettings).toHaveBeenCalledTimes(1);
     await user.press(button('Nummer eintippen'));
     expect(screen.getByLabelText('Nummer unter dem Barcode')).toBeTruthy();
+  });
+
+  it('switches the lamp where the camera has one', async () => {
+    const user = userEvent.setup();
+    await open();
+    await screen.findByTestId('scan-camera');
+    await user.press(button('Lampe einschalten'));
+    expect(preview()!.torch).toBe(true);
+    await user.press(button('Lampe ausschalten'));
+    expect(preview()!.torch).toBe(false);
+  });
+
+  it('offers no lamp switch where the camera has none (the browser)', async () => {
+    deps = { ...deps, hasTorch: false };
+    await open();
+    await screen.findByTestId('scan-camera');
+    expect(screen.queryByRole('button', { name: /^Lampe/ })).toBeNull();
+    expect(button('Nummer eintippen')).toBeTruthy();
   });
 
   it('says so when the preview cannot start', async () => {

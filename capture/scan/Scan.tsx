@@ -64,6 +64,8 @@ export interface ScanScreenDeps extends SessionClock {
   openCaptures: Pick<OpenCaptureStore, 'remove'>;
   permission: PermissionPort;
   Preview: BarcodePreview;
+  /** the camera has a lamp the screen can switch */
+  hasTorch: boolean;
   haptics: ScanHaptics;
   announce: (text: string) => void;
   /** opens the app's page in the phone's settings */
@@ -403,7 +405,7 @@ export function ScanScreen({ deps }: { deps: ScanScreenDeps }) {
       notice={notice}
       onRead={onRead}
       onStartFailed={onStartFailed}
-      onTorch={() => patch({ torch: !state.torch })}
+      onTorch={deps.hasTorch ? () => patch({ torch: !state.torch }) : undefined}
       onType={() => patch({ phase: 'typing' })}
       ways={ways}
     />

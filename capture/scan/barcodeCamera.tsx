@@ -5,6 +5,9 @@ import { StyleSheet } from 'react-native';
 
 import type { BarcodePreviewProps } from './barcodePreview';
 
+/** The back camera's lamp can be switched. */
+export const CAMERA_HAS_TORCH = true;
+
 export function BarcodeCamera({ kinds, torch, onRead, onStartFailed }: BarcodePreviewProps) {
   return (
     <CameraView

@@ -9,6 +9,9 @@ import type { BarcodePreviewProps } from './barcodePreview';
 
 export const NO_BROWSER_CAMERA_TEXT = 'Im Browser liest die Kamera keine Barcodes – die Nummer lässt sich unten eintippen.';
 
+/** No camera here, so no lamp to switch either. */
+export const CAMERA_HAS_TORCH = false;
+
 export function BarcodeCamera(_props: BarcodePreviewProps) {
   return (
     <View style={styles.box} testID="scan-browser-fallback">

@@ -104,7 +104,8 @@ export interface CameraViewProps {
   notice: string | null;
   onRead: (text: string) => void;
   onStartFailed: () => void;
-  onTorch: () => void;
+  /** switches the lamp; without it the camera has none and no switch shows */
+  onTorch?: () => void;
   onType: () => void;
   ways: Ways;
 }
@@ -113,12 +114,14 @@ export function ScanCameraView({ Preview, torch, read, notice, onRead, onStartFa
   const { height } = useWindowDimensions();
   const footer = (
     <Footer>
-      <SecondaryButton
-        label={torch ? 'Lampe ausschalten' : 'Lampe einschalten'}
-        icon={torch ? 'flashlight-off' : 'flashlight'}
-        accessibilityHint="Hilft bei wenig Licht"
-        onPress={onTorch}
-      />
+      {onTorch ? (
+        <SecondaryButton
+          label={torch ? 'Lampe ausschalten' : 'Lampe einschalten'}
+          icon={torch ? 'flashlight-off' : 'flashlight'}
+          accessibilityHint="Hilft bei wenig Licht"
+          onPress={onTorch}
+        />
+      ) : null}
       <SecondaryButton label={TYPE_LABEL} icon="numeric" accessibilityHint="Die Nummer unter dem Barcode selbst eingeben" onPress={onType} />
     </Footer>
   );

@@ -22,9 +22,9 @@ const card = () => screen.queryByTestId('bottle-detail');
 describe('BottleWeek', () => {
   it('shows a selected day\'s bottles with time and amount in its card', () => {
     renderUi(<BottleWeek days={week} />);
-    expect(chart().props.accessibilityValue).toEqual({ text: 'Kein Tag gewählt' });
+    expect(chart().props.accessibilityValue).toMatchObject({ text: 'Kein Tag gewählt' });
     touchAt(10);
-    expect(chart().props.accessibilityValue).toEqual({ text: week[0]!.text_de });
+    expect(chart().props.accessibilityValue).toMatchObject({ text: week[0]!.text_de });
     expect(within(card()!).getAllByText(/./).map((t) => t.props.children)).toEqual([
       'Mo 4.3.',
       '10:15 Uhr · 500 ml · angegeben',
@@ -51,13 +51,13 @@ describe('BottleWeek', () => {
     const days = week.slice(0, 4);
     renderUi(<BottleWeek days={days} />);
     touchAt(900, days);
-    expect(chart(days).props.accessibilityValue).toEqual({ text: 'Kein Tag gewählt' });
+    expect(chart(days).props.accessibilityValue).toMatchObject({ text: 'Kein Tag gewählt' });
     expect(card()).toBeNull();
     act(() => chart(days).props.onAccessibilityAction({ nativeEvent: { actionName: 'decrement' } }));
-    expect(chart(days).props.accessibilityValue).toEqual({ text: 'Kein Tag gewählt' });
+    expect(chart(days).props.accessibilityValue).toMatchObject({ text: 'Kein Tag gewählt' });
     act(() => chart(days).props.onAccessibilityAction({ nativeEvent: { actionName: 'decrement' } }));
     act(() => chart(days).props.onAccessibilityAction({ nativeEvent: { actionName: 'decrement' } }));
-    expect(chart(days).props.accessibilityValue).toEqual({ text: days[3]!.text_de });
+    expect(chart(days).props.accessibilityValue).toMatchObject({ text: days[3]!.text_de });
   });
 
   it('sizes its canvas for the tallest stack and emphasises the selected day label', () => {

@@ -40,10 +40,10 @@ const adjust = (actionName: string) => act(() => area().props.onAccessibilityAct
 describe('useScrub', () => {
   it('is the chart\'s one adjustable element, read as the selected day or the empty text', () => {
     render(<DayChart hit={byHundreds} />);
-    expect(area().props.accessibilityValue).toEqual({ text: 'Kein Tag gewählt' });
+    expect(area().props.accessibilityValue).toMatchObject({ text: 'Kein Tag gewählt' });
     expect(area().props.accessibilityActions).toEqual([{ name: 'increment' }, { name: 'decrement' }]);
     adjust('increment');
-    expect(area().props.accessibilityValue).toEqual({ text: 'Mo: 12 g' });
+    expect(area().props.accessibilityValue).toMatchObject({ text: 'Mo: 12 g' });
   });
 
   it('selects under the finger with one haptic per new day, and keeps the day when the finger lifts', () => {

@@ -6,6 +6,7 @@ import type { SharedValue } from 'react-native-reanimated';
 import { useLift } from '../relief/reliefViews';
 import { selectionHaptic, type Haptic } from './haptics';
 import { scrubController, type ScrubItem, type ScrubResponders } from './scrub';
+import { stepValue, type A11yValueProps } from '@/ui/text/a11yState';
 
 export type { ScrubItem } from './scrub';
 
@@ -24,11 +25,10 @@ export interface ScrubOptions<T extends ScrubItem> {
   haptic?: Haptic;
 }
 
-export interface ScrubAreaProps extends ScrubResponders {
+export interface ScrubAreaProps extends ScrubResponders, A11yValueProps {
   accessible: true;
   accessibilityRole: AccessibilityRole;
   accessibilityLabel: string;
-  accessibilityValue: { text: string };
   accessibilityActions: { name: string }[];
   onAccessibilityAction(e: AccessibilityActionEvent): void;
 }
@@ -75,7 +75,7 @@ export function useScrub<T extends ScrubItem>({
       accessible: true,
       accessibilityRole: 'adjustable',
       accessibilityLabel: label,
-      accessibilityValue: { text: selected == null ? emptyText : valueText(selected) },
+      ...stepValue(selected == null ? null : items.indexOf(selected), items.length, selected == null ? emptyText : valueText(selected)),
       accessibilityActions: ACTIONS,
       onAccessibilityAction: scrub.onAccessibilityAction,
     },

@@ -26,10 +26,11 @@ async function show(ui: ReactElement, options?: UiOptions) {
 beforeEach(() => jest.mocked(Haptics.selectionAsync).mockClear());
 
 describe('RankList', () => {
-  it('reads each row as a button with its sentence and hint, and opens it with a haptic', async () => {
+  it('reads each row as a button named by what it shows, then its sentence, with the hint, and opens it with a haptic', async () => {
     const onOpen = jest.fn();
     await show(<RankList data={data} onOpen={onOpen} hint="Öffnet Einzelheiten und Einträge" />);
-    const limo = screen.getByRole('button', { name: rows[1]!.text_de });
+    const r = rows[1]!;
+    const limo = screen.getByRole('button', { name: `${[r.label_de, r.value_de, r.word_de].filter(Boolean).join(', ')}. ${r.text_de}` });
     expect(limo.props.accessibilityHint).toBe('Öffnet Einzelheiten und Einträge');
     await userEvent.setup().press(limo);
     expect(Haptics.selectionAsync).toHaveBeenCalledTimes(1);

@@ -7,6 +7,7 @@ import type { SharedValue } from 'react-native-reanimated';
 import type { RankRow, RankViewData } from '../chartModels';
 import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
 import { a11yState } from '@/ui/text/a11yState';
+import { WordGap } from '@/ui/text/WordGap';
 import { AppText } from '@/ui/text/AppText';
 import { useChartWidth } from '@/ui/text/chartText';
 import { Icon } from '@/ui/text/Icon';
@@ -23,7 +24,7 @@ import { Rule } from '../relief/reliefCanvas';
 import { StaggerRow, useEntry, useLift, usePalette } from '../relief/reliefViews';
 import { TwinList } from '../TwinList';
 import { RankBarScene } from './RankBarScene';
-import { axisCaption, barLength, isDuplicate, rankBarWidth, rankScale, rankSizes, rankTicks, restText, THUMB_GAP, thumbVisual } from './rankGeometry';
+import { axisCaption, barLength, isDuplicate, rankBarWidth, rankRowLabel, rankScale, rankSizes, rankTicks, restText, THUMB_GAP, thumbVisual } from './rankGeometry';
 
 /** The chart width until the first layout. */
 const START_WIDTH = 330;
@@ -87,7 +88,7 @@ export function RankRowView({
       <Pressable
         testID={`rank-${row.key}`}
         accessibilityRole="button"
-        accessibilityLabel={row.text_de}
+        accessibilityLabel={rankRowLabel(row, showWords)}
         accessibilityHint={hint ?? DEFAULT_HINT}
         {...a11yState({ disabled: !onOpen })}
         disabled={!onOpen}
@@ -115,6 +116,7 @@ export function RankRowView({
                   {row.label_de}
                 </AppText>
               </View>
+              <WordGap />
               {valueAfterBar === undefined ? (
                 <View style={styles.value}>
                   {compact && duplicate ? <HelpIcon /> : null}
@@ -132,6 +134,7 @@ export function RankRowView({
                 </AppText>
               ) : null}
             </View>
+            <WordGap />
             {showWords ? (
               <View style={styles.words}>
                 {duplicate ? <HelpIcon /> : null}

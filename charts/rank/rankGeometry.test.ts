@@ -1,7 +1,7 @@
 import { rankRow } from '@/test/chartFixtures';
 import { barPath } from '../frame/chartLayout';
 import { rrPath } from '../plastic/plasticPaint';
-import { axisCaption, barLength, rankBarParts, rankBarWidth, rankScale, rankSizes, rankTicks, restText, thumbVisual } from './rankGeometry';
+import { axisCaption, barLength, rankBarParts, rankBarWidth, rankScale, rankSizes, rankTicks, restText, thumbVisual, rankRowLabel } from './rankGeometry';
 
 const parts = (over: Parameters<typeof rankRow>[2], len: number | null) =>
   rankBarParts(rankRow('p:eistee', 1, over), len, 200, 20).parts.map((p) => [p.kind, p.box.x, p.box.w, p.d]);
@@ -78,4 +78,15 @@ it('words the rest and the axis unless the screen gives its own', () => {
 
 it('gives a row without a picture the thumb\'s own fallback', () => {
   expect(thumbVisual(rankRow('p:x', 1, { visual: null }))).toEqual({ asset_key: '', kind: 'symbol', label_de: 'p:x', short_de: '' });
+});
+
+describe('rankRowLabel', () => {
+  const row = { label_de: 'Eistee', value_de: '21\u00A0g', word_de: 'geschätzt', text_de: 'Eistee: etwa 21 Gramm Zucker pro Tag, geschätzt.' };
+  it.each([
+    ['with its words', row, true, 'Eistee, 21\u00A0g, geschätzt. Eistee: etwa 21 Gramm Zucker pro Tag, geschätzt.'],
+    ['compact, without them', row, false, 'Eistee, 21\u00A0g. Eistee: etwa 21 Gramm Zucker pro Tag, geschätzt.'],
+    ['with nothing shown', { label_de: '', value_de: '', word_de: '', text_de: 'Nichts.' }, true, 'Nichts.'],
+  ])('%s begins with what the row shows', (_case, r, words, label) => {
+    expect(rankRowLabel(r, words)).toBe(label);
+  });
 });

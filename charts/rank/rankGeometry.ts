@@ -120,3 +120,12 @@ export function axisCaption(axis: Pick<RankViewData['axis'], 'unit_de'>, axisLab
 export function thumbVisual(row: Pick<RankRow, 'visual' | 'label_de'>): ProductVisual {
   return row.visual ?? { asset_key: '', kind: 'symbol', label_de: row.label_de, short_de: '' };
 }
+
+/**
+ * A row's name: what it shows in its order (the name, the value, the word below the bar), then the
+ * row's spoken sentence.
+ */
+export function rankRowLabel(row: Pick<RankRow, 'label_de' | 'value_de' | 'word_de' | 'text_de'>, showWords: boolean): string {
+  const shown = [row.label_de, row.value_de, showWords ? row.word_de : ''].filter((part) => part !== '').join(', ');
+  return shown === '' ? row.text_de : `${shown}. ${row.text_de}`;
+}

@@ -41,10 +41,10 @@ describe('ShareComposition', () => {
   ])('selects the drink under the finger and shows its card, with the link only %s', (name, x, linked) => {
     const onOpen = name.startsWith('with onOpen') ? jest.fn() : undefined;
     renderUi(<ShareComposition data={data} onOpen={onOpen} />);
-    expect(strip().props.accessibilityValue).toEqual({ text: 'Kein Getränk gewählt' });
+    expect(strip().props.accessibilityValue).toMatchObject({ text: 'Kein Getränk gewählt' });
     touchAt(x);
     const callout = x === 0 ? 'Pfirsich-Eistee · etwa 6 % deiner Energie' : 'Apfelsaft · etwa 4 % deiner Energie';
-    expect(strip().props.accessibilityValue).toEqual({ text: callout });
+    expect(strip().props.accessibilityValue).toMatchObject({ text: callout });
     expect(within(card()!).getByText(callout)).toBeVisible();
     expect(screen.queryByRole('link', { name: 'Details zu Eistee' }) !== null).toBe(linked);
   });
@@ -70,7 +70,7 @@ describe('ShareComposition', () => {
     expect(card()).not.toBeNull();
     await userEvent.setup().press(screen.getByRole('button', { name: 'Auswahl aufheben' }));
     expect(card()).toBeNull();
-    expect(strip().props.accessibilityValue).toEqual({ text: 'Kein Getränk gewählt' });
+    expect(strip().props.accessibilityValue).toMatchObject({ text: 'Kein Getränk gewählt' });
     touchAt(120);
     expect(card()).not.toBeNull();
   });
@@ -78,7 +78,7 @@ describe('ShareComposition', () => {
   it('draws an empty strip without a selection to step to', () => {
     renderUi(<ShareComposition data={shareStrip([])} />);
     adjust('increment');
-    expect(strip().props.accessibilityValue).toEqual({ text: 'Kein Getränk gewählt' });
+    expect(strip().props.accessibilityValue).toMatchObject({ text: 'Kein Getränk gewählt' });
     expect(screen.getByText('20 %', { includeHiddenElements: true })).toBeTruthy();
   });
 

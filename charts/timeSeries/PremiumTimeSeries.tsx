@@ -7,6 +7,7 @@ import Svg, { Circle, Defs, Line, LinearGradient, Path, Rect, Stop } from 'react
 import type { DayPoint, MetricSeries } from '../chartModels';
 import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
 import { AppText } from '@/ui/text/AppText';
+import { stepValue } from '@/ui/text/a11yState';
 import { SolidFillDefs, useChartFont, useChartWidth, useSvgId } from '@/ui/text/chartText';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { NO_DAY_TEXT, pointText } from '../daySeries/dayStates';
@@ -65,7 +66,7 @@ export function PremiumTimeSeries({ series, initialIndex, onSelect, height = TS_
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={series.chart?.alt_text_de ?? ''}
-        accessibilityValue={{ text: point ? pointText(point, series.unit_de) : NO_DAY_TEXT }}
+        {...stepValue(point ? sel : null, n, point ? pointText(point, series.unit_de) : NO_DAY_TEXT)}
         accessibilityActions={ACTIONS}
         onAccessibilityAction={onAccessibilityAction}
       >

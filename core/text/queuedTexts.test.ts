@@ -1,4 +1,14 @@
-import { queuedText, queuedTitle, signOutQuestion, waitingHintText, type SignOutPrompt } from './queuedTexts';
+import {
+  captureSubject,
+  laterCaptureHint,
+  queuedText,
+  queuedTitle,
+  signOutQuestion,
+  slowCaptureText,
+  subjectPronoun,
+  waitingHintText,
+  type SignOutPrompt,
+} from './queuedTexts';
 
 const RETRY_FOTO =
   'Das Foto liegt sicher auf dem Handy und wird noch ein paar Mal automatisch gesendet. Klappt das nicht, steht der Eintrag unter „Heute“ mit dem Hinweis „konnte nicht gesendet werden“.';
@@ -6,7 +16,9 @@ const RETRY_FOTO =
 describe('queued captures', () => {
   it.each<[string, string, string, string]>([
     ['offline', 'Das Foto', 'Offline gespeichert', 'Das Foto ist sicher auf dem Handy gespeichert. Sobald wieder Internet da ist, wird es automatisch gesendet.'],
-    ['offline', 'Die Beschreibung', 'Offline gespeichert', 'Die Beschreibung ist sicher auf dem Handy gespeichert. Sobald wieder Internet da ist, wird es automatisch gesendet.'],
+    // the pronoun takes up the subject's gender
+    ['offline', 'Die Beschreibung', 'Offline gespeichert', 'Die Beschreibung ist sicher auf dem Handy gespeichert. Sobald wieder Internet da ist, wird sie automatisch gesendet.'],
+    ['offline', 'Der Eintrag', 'Offline gespeichert', 'Der Eintrag ist sicher auf dem Handy gespeichert. Sobald wieder Internet da ist, wird er automatisch gesendet.'],
     ['app_error', 'Das Foto', 'Noch nicht gesendet', `Beim Senden ist in der App ein Fehler aufgetreten. ${RETRY_FOTO}`],
     ['server_error', 'Das Foto', 'Noch nicht gesendet', `Der Server hat gerade einen Fehler gemeldet. ${RETRY_FOTO}`],
     ['timeout', 'Das Foto', 'Noch nicht gesendet', `Der Server hat gerade einen Fehler gemeldet. ${RETRY_FOTO}`],
@@ -19,6 +31,35 @@ describe('queued captures', () => {
   ])('%p with %p', (reason, subject, title, text) => {
     expect(queuedTitle(reason)).toBe(title);
     expect(queuedText(reason, subject)).toBe(text);
+  });
+});
+
+describe('the subject of a kept capture and its pronoun', () => {
+  it.each([
+    ['Das Foto', 'es'],
+    ['Die Beschreibung', 'sie'],
+    ['Der Eintrag', 'er'],
+    ['die Mahlzeit', 'sie'],
+    ['  Der  Saft', 'er'],
+    // a phrase without an article a pronoun could follow stays neuter
+    ['Foto', 'es'],
+  ])('%j is taken up by %j', (subject, pronoun) => {
+    expect(subjectPronoun(subject)).toBe(pronoun);
+  });
+
+  it.each([
+    ['photo', 'Das Foto'],
+    ['text', 'Die Beschreibung'],
+    ['product', 'Der Eintrag'],
+    [undefined, 'Der Eintrag'],
+  ])('a capture of kind %j is spoken of as %j', (kind, subject) => {
+    expect(captureSubject(kind)).toBe(subject);
+  });
+
+  it('the slow note and the hint of "Später" name what was captured', () => {
+    expect(slowCaptureText(captureSubject('text'))).toBe('Das dauert gerade länger. Die Beschreibung bleibt gespeichert und erscheint später unter „Heute“.');
+    expect(slowCaptureText(captureSubject('photo'))).toBe('Das dauert gerade länger. Das Foto bleibt gespeichert und erscheint später unter „Heute“.');
+    expect(laterCaptureHint(captureSubject('text'))).toBe('Die Beschreibung bleibt gespeichert');
   });
 });
 

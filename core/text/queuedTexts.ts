@@ -15,14 +15,49 @@ export function queuedTitle(reason: Reason): string {
   return reason === 'offline' ? 'Offline gespeichert' : 'Noch nicht gesendet';
 }
 
+/** What the capture screens call the entry they keep: the photo, the description, any other entry. */
+export const CAPTURE_SUBJECT = {
+  photo: 'Das Foto',
+  text: 'Die Beschreibung',
+  entry: 'Der Eintrag',
+} as const;
+
+/** The subject a capture of this kind is spoken of by. */
+export function captureSubject(kind: unknown): string {
+  if (kind === 'photo') return CAPTURE_SUBJECT.photo;
+  if (kind === 'text') return CAPTURE_SUBJECT.text;
+  return CAPTURE_SUBJECT.entry;
+}
+
+/**
+ * The personal pronoun that takes up a subject later in the sentence, by the gender its article
+ * shows: "Das Foto" → "es", "Die Beschreibung" → "sie", "Der Eintrag" → "er".
+ */
+export function subjectPronoun(subject: string): string {
+  const article = subject.trim().split(/\s+/)[0]?.toLowerCase();
+  if (article === 'die') return 'sie';
+  if (article === 'der') return 'er';
+  return 'es';
+}
+
 /** `subject` is a capitalised noun phrase with its article: "Das Foto", "Die Beschreibung", "Der Eintrag". */
 export function queuedText(reason: Reason, subject: string): string {
   if (reason === 'offline') {
-    return `${subject} ist sicher auf dem Handy gespeichert. Sobald wieder Internet da ist, wird es automatisch gesendet.`;
+    return `${subject} ist sicher auf dem Handy gespeichert. Sobald wieder Internet da ist, wird ${subjectPronoun(subject)} automatisch gesendet.`;
   }
   const retry = `${subject} liegt sicher auf dem Handy und wird noch ein paar Mal automatisch gesendet. Klappt das nicht, steht der Eintrag unter „Heute“ mit dem Hinweis „konnte nicht gesendet werden“.`;
   if (reason === 'app_error') return `Beim Senden ist in der App ein Fehler aufgetreten. ${retry}`;
   return `Der Server hat gerade einen Fehler gemeldet. ${retry}`;
+}
+
+/** The confirmation screen's note while the server takes long: the capture stays and shows up later. */
+export function slowCaptureText(subject: string): string {
+  return `Das dauert gerade länger. ${subject} bleibt gespeichert und erscheint später unter „Heute“.`;
+}
+
+/** The hint of "Später" while the capture is being analysed. */
+export function laterCaptureHint(subject: string): string {
+  return `${subject} bleibt gespeichert`;
 }
 
 /**

@@ -60,7 +60,7 @@ describe('ChartFrame', () => {
     const user = userEvent.setup();
     fontScale(1);
     const { rerenderUi } = renderUi(frame());
-    expect(screen.getByTestId('chart-graphic').props).toMatchObject({ accessibilityRole: 'image', accessibilityLabel: 'Meist aus Eistee.' });
+    expect(screen.getByTestId('chart-graphic').props).toMatchObject({ role: 'group', accessibilityLabel: 'Meist aus Eistee.' });
     await user.press(screen.getByRole('button', { name: 'Als Liste anzeigen' }));
     expect(within(screen.getByTestId('chart-list')).getByText('Liste')).toBeTruthy();
     fontScale(1);

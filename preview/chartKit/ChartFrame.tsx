@@ -34,7 +34,7 @@ function HeadButton({ icon, label, selected, onPress, testID }: { icon: IconName
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...(selected === undefined ? {} : a11yState({ selected }))}
+      {...(selected === undefined ? {} : a11yState({ selected }, 'button'))}
       hitSlop={4}
       onPress={onPress}
       style={({ pressed }) => ({
@@ -97,7 +97,8 @@ export function ChartFrame({ question, summary, a11yLabel, about, provisional, c
           {list}
         </View>
       ) : (
-        <View testID="chart-graphic" accessible accessibilityRole="image" accessibilityLabel={a11yLabel ?? summary}>
+        // a group, not an image: the chart inside may hold its own controls (bars, a scrubbed day)
+        <View testID="chart-graphic" accessible role="group" accessibilityLabel={a11yLabel ?? summary}>
           <FadeIn>{chart}</FadeIn>
         </View>
       )}

@@ -52,7 +52,7 @@ export function HabitDots({ rows }: { rows: readonly HabitRowInput[] }) {
                 {row.label}
               </AppText>
             ) : null}
-            <View accessible accessibilityLabel={habitRowLabel(row.label, row.cells)} testID="habit-row">
+            <View accessible accessibilityRole="image" accessibilityLabel={habitRowLabel(row.label, row.cells)} testID="habit-row">
               <Svg width={width} height={labelSize + 2 * radius + 18}>
                 {row.cells.map((c, i) => {
                   const cx = column * i + column / 2;

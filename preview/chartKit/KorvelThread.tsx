@@ -143,7 +143,7 @@ export function KorvelThread({ thread }: { thread: DomainTimeline }) {
               key={d.t}
               accessibilityRole="button"
               accessibilityLabel={`${d.label_de} wählen`}
-              {...a11yState({ selected: on })}
+              {...a11yState({ selected: on }, 'button')}
               onPress={() => setChosen(on ? null : d.t)}
               style={{
                 minWidth: touch.min,

@@ -61,7 +61,7 @@ function RowDrawing({ row, chartBand, reference, axis, x, width, fillId }: RowDr
   const range = gap ? null : rangeOf(row);
   const previous = finite(row.previous);
   return (
-    <View accessible accessibilityLabel={textOr(row.text_de)} testID={`dot-row-${row.key}`}>
+    <View accessible accessibilityRole="image" accessibilityLabel={textOr(row.text_de)} testID={`dot-row-${row.key}`}>
     <Svg width={width} height={label + 34}>
       {row.state === 'estimate' && !gap ? <SolidFillDefs id={fillId} color={chart.firm} /> : null}
       {band ? <Rect x={x(band.low)} y={2} width={span(x(band.low), x(band.high))} height={24} fill={chart.band} /> : null}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { softBreaks } from '@/core/text/softBreaks';
 import { Text } from 'react-native';
 
 import { openR3, windowOf } from '@/test/r3ScreenRig';
@@ -128,7 +129,7 @@ describe('the two local states', () => {
     await open(query);
     expect(screen.getByTestId('frame-personal').props.accessibilityLabel).toBe(`${label}: 112–132 kg`);
     // the band and the chart's legend
-    expect(screen.getAllByText(`${label}: 112–132 kg`, { exact: true })).toHaveLength(2);
+    expect(screen.getAllByText(softBreaks(`${label}: 112–132 kg`), { exact: true })).toHaveLength(2);
   });
 });
 

@@ -5,6 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { a11yState } from '@/ui/text/a11yState';
 import { AppText } from '@/ui/text/AppText';
+import { WordGap } from '@/ui/text/WordGap';
 import { PrimaryButton, QuickReplyChip, SecondaryButton } from '@/ui/kits/buttons';
 import { Icon, type IconName } from '@/ui/text/Icon';
 import { LumraSection } from '@/ui/scenery/motion';
@@ -75,6 +76,7 @@ function BigAction({ glyph, label, hint }: { glyph: IconName; label: string; hin
       <AppText variant="body" weight="bold">
         {label}
       </AppText>
+      <WordGap />
       <AppText variant="meta">{hint}</AppText>
     </Pressable>
   );

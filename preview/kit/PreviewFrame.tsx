@@ -100,7 +100,7 @@ function TabBar({ tab, look }: { tab?: string; look: PreviewParams }) {
             testID={`tab-${t.id}`}
             accessibilityRole="tab"
             accessibilityLabel={t.label}
-            {...a11yState({ selected })}
+            {...a11yState({ selected }, 'tab')}
             onPress={() => router.replace(previewHref(t.id, {}, look))}
             style={{
               flex: 1,

@@ -58,7 +58,8 @@ export function LegendSwatch({ kind, text }: { kind: MarkKind | (string & {}); t
   const { spacing, chart } = useTheme();
   const id = useSvgId('legend');
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.xxs }}>
+    // shrinks inside a row, so its text wraps there instead of running past it
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.xxs, flexShrink: 1 }}>
       <Svg width={22} height={18} testID={`swatch-${kind}`}>
         {kind === 'estimate' ? <SolidFillDefs id={id} color={chart.firm} /> : null}
         <SwatchMark kind={kind} fillRef={`url(#${id})`} />
@@ -105,7 +106,7 @@ export function ShareBar({ firm, estimated, label }: { firm?: number | null; est
   const h = chartGeometry.barHeight + 8;
   const g = shareGeometry(clampShare(firm), clampShare(estimated), width);
   return (
-    <View testID="share-bar" accessible accessibilityLabel={label} onLayout={onLayout}>
+    <View testID="share-bar" accessible accessibilityRole="image" accessibilityLabel={label} onLayout={onLayout}>
       <Svg width={width} height={h}>
         <SolidFillDefs id={id} color={chart.firm} />
         <Rect x={0} y={0} width={width} height={h} fill="none" stroke={chart.grid} strokeWidth={1} />
@@ -133,7 +134,7 @@ export function MiniValueBar({ value, max, label }: MiniValueBarProps) {
   const id = useSvgId('miniSolid');
   const h = chartGeometry.barHeight + 2;
   return (
-    <View testID="mini-value-bar" accessible accessibilityLabel={label} onLayout={onLayout}>
+    <View testID="mini-value-bar" accessible accessibilityRole="image" accessibilityLabel={label} onLayout={onLayout}>
       <Svg width={width} height={h}>
         <SolidFillDefs id={id} color={chart.firm} />
         <Line x1={1} y1={0} x2={1} y2={h} stroke={colors.textSecondary} strokeWidth={1} />

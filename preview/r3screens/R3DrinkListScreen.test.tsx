@@ -46,10 +46,10 @@ describe('where the rows lead', () => {
     }
   });
 
-  it('a row speaks its name, line and picture kind', async () => {
+  it('a row speaks its name, line and the badge of its picture as shown, then what the picture is', async () => {
     await open();
     const tea = r3Products.items[0]!;
-    expect(screen.getByRole('button', { name: `${tea.label_de}. ${tea.sub_de}. Bild: ${tea.visual!.label_de}` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `${tea.label_de}. ${tea.sub_de}. ${tea.visual!.short_de}. Bild: ${tea.visual!.label_de}` })).toBeTruthy();
   });
 });
 

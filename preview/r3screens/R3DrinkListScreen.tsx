@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { UI_V1_PREVIEW } from '@/core/device/config';
 import { AppText } from '@/ui/text/AppText';
+import { WordGap } from '@/ui/text/WordGap';
 import type { ProductVisual } from '@/ui/figures/figures';
 import { Icon } from '@/ui/text/Icon';
 import { FadeIn } from '@/ui/scenery/motion';
@@ -76,7 +77,8 @@ function ProdukteBody() {
 function ProductRow({ item, onOpen }: { item: ListItem; onOpen: (route: 'r3-produkt' | 'quelle') => void }) {
   const route = productRowRoute(item.detail_route);
   const { visual } = item;
-  const label = `${item.label_de}. ${item.sub_de}${visual ? `. Bild: ${visual.label_de}` : ''}`;
+  // what the row shows in its order (the badge's short word last), then what the picture is
+  const label = `${item.label_de}. ${item.sub_de}${visual ? `. ${visual.short_de}. Bild: ${visual.label_de}` : ''}`;
   const content = (
     <>
       {visual ? <ProductThumb visual={visual} size={60} /> : null}
@@ -84,7 +86,9 @@ function ProductRow({ item, onOpen }: { item: ListItem; onOpen: (route: 'r3-prod
         <AppText r3="body" weight="medium">
           {item.label_de}
         </AppText>
+        <WordGap />
         <AppText r3="caption">{item.sub_de}</AppText>
+        <WordGap />
         {visual ? <ImageBadge visual={visual} short /> : null}
       </View>
       {route ? <Icon name="chevron-right" size={22} color="textSecondary" /> : null}

@@ -63,7 +63,7 @@ function GalerieBody({ kind }: { kind: GalleryKindId }) {
               testID={`gallery-${k.id}`}
               accessibilityRole="button"
               accessibilityLabel={k.label_de}
-              {...a11yState({ selected })}
+              {...a11yState({ selected }, 'button')}
               onPress={() => nav.replace('r3-galerie', { chart: k.id })}
               style={[styles.pill, { backgroundColor: selected ? theme.colors.primary : theme.colors.surface, borderColor: theme.colors.border }]}
             >

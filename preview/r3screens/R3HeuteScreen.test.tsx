@@ -57,7 +57,7 @@ describe('layout by mode, font scale and width', () => {
 
 describe('where the controls lead', () => {
   it.each([
-    ['the week link', () => screen.getByRole('link', { name: 'Zum Wochenbericht, 4. bis 10. März' }), '/ui-preview/r3-woche?scheme=dark&mode=standard'],
+    ['the week link', () => screen.getByRole('link', { name: 'Woche – zum Wochenbericht, 4. bis 10. März' }), '/ui-preview/r3-woche?scheme=dark&mode=standard'],
     ['the focus drink', () => screen.getByTestId('frequent-p:eistee'), '/ui-preview/r3-produkt?scheme=dark&mode=standard&key=p%3Aeistee'],
     ['another frequent drink', () => screen.getByTestId('frequent-p:limo'), '/ui-preview/quelle?scheme=dark&mode=standard&key=p%3Alimo'],
     ['"Alle Getränke der Woche"', () => screen.getByRole('link', { name: 'Alle Getränke der Woche' }), '/ui-preview/r3-produkte?scheme=dark&mode=standard'],

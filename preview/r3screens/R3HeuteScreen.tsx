@@ -92,7 +92,7 @@ function HeuteBody() {
               small
               label={R5_LABELS.week_link_de}
               testID="r3-to-week"
-              a11y="Zum Wochenbericht, 4. bis 10. März"
+              a11y={`${R5_LABELS.week_link_de} – zum Wochenbericht, 4. bis 10. März`}
               onPress={() => nav.push('r3-woche')}
             />
           </View>
@@ -255,7 +255,7 @@ function CaptureBlock() {
               ]}
             >
               <Icon name={way.icon as IconName} size={narrow ? 20 : 22} color="primaryStrong" />
-              <AppText r3="label" color="textPrimary" style={narrow && tier === 0 ? styles.wayNarrow : null}>
+              <AppText r3="label" color="textPrimary" style={[styles.wayLabel, narrow && tier === 0 ? styles.wayNarrow : null]}>
                 {way.label_de}
               </AppText>
             </Pressable>
@@ -334,12 +334,14 @@ const styles = StyleSheet.create({
   cameraCircle: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.14)', alignItems: 'center', justifyContent: 'center' },
   subOpacity: { opacity: 0.92 },
   waysVeil: { padding: 4 },
-  waysRow: { flexDirection: 'row', justifyContent: 'center' },
+  // the ways keep apart, and a label that does not fit its share wraps inside its way
+  waysRow: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
   waysColumn: { flexDirection: 'column', alignItems: 'stretch' },
   way: { minHeight: 48, borderRadius: 20, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  wayShared: { flex: 1, justifyContent: 'center' },
+  wayShared: { flex: 1, justifyContent: 'center', paddingHorizontal: 6, minWidth: 0 },
   wayStacked: { justifyContent: 'flex-start', paddingHorizontal: 12 },
   wayNarrow: { fontSize: 14, lineHeight: 18 },
+  wayLabel: { flexShrink: 1 },
   frequent: { gap: 12 },
   frequentRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   frequentPress: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -29,10 +29,10 @@ describe('StatementText', () => {
 describe('Insight', () => {
   const block = { headline_de: 'Kopf.', secondary_de: 'Zweiter Satz.', compare_de: 'Wie sonst.' };
 
-  it('is one button with its label and hint when it can be pressed', async () => {
+  it('is one button named by the lines it shows, with its hint, when it can be pressed', async () => {
     const onPress = jest.fn();
     renderUi(<Insight block={block} line="Linie" onPress={onPress} />);
-    const button = screen.getByRole('button', { name: 'Kopf. Zweiter Satz – im Rahmen deiner bisherigen Wochen. Wie sonst.' });
+    const button = screen.getByRole('button', { name: 'Kopf. Linie Wie sonst.' });
     expect(button.props.accessibilityHint).toBe('Tippen: Anteil an deiner Energie.');
     await userEvent.setup().press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -62,7 +62,8 @@ describe('QuestionPanel', () => {
     [1, 150, 150],
   ] as const)('at tier %d with minimum %s the answer buttons are at least %s wide', (tier, buttonMin, width) => {
     renderUi(<QuestionPanel question={question} answer={null} onAnswer={() => undefined} buttonMin={buttonMin} />, { tier });
-    for (const a of question.answers) expect(styleOf(screen.getByTestId(`button-cell-${a.code}`)).minWidth).toBe(width);
+    // a cell starts at the width it must keep, so one per line never grows past the row
+    for (const a of question.answers) expect(styleOf(screen.getByTestId(`button-cell-${a.code}`))).toMatchObject({ minWidth: width, flexBasis: width });
   });
 
   it('passes the answer code on, and once answered shows the text instead of the buttons, announced', async () => {

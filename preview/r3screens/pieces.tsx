@@ -9,6 +9,7 @@ import type { ActionOptionRecord } from '@/core/server/weeklyReviewTypes';
 import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
 import { a11yState } from '@/ui/text/a11yState';
 import { AppText } from '@/ui/text/AppText';
+import { WordGap } from '@/ui/text/WordGap';
 import { SecondaryButton } from '@/ui/kits/buttons';
 import { useListMode } from '@/charts/frame/listMode';
 import type { AboutText, CalcTrace, ProductVisual } from '@/ui/figures/figures';
@@ -94,12 +95,13 @@ export interface InsightProps {
 }
 
 export function Insight({ block, line, onPress }: InsightProps) {
-  const label = insightLabel(block);
+  const label = insightLabel(block, line);
   const content = (
     <>
       <AppText r3="displayCard" accessibilityRole="header" testID="core-statement">
         {block.headline_de}
       </AppText>
+      <WordGap />
       {line ? (
         <AppText r3="body" testID="insight-line">
           {line}
@@ -143,11 +145,12 @@ export function DepthRow({ children }: { children?: ReactNode }) {
 
 /** Buttons in a wrapping row that grow from `min`; a minimum past the row's width puts one on each line. */
 export function GrowingButtons({ items, min, onPress }: { items: readonly { code: string; label_de: string }[]; min: number; onPress: (code: string) => void }) {
-  const minWidth: DimensionValue = min >= 999 ? '100%' : min;
+  // one per line means the row's width, never a fixed width past it (the button's text would be cut)
+  const width: DimensionValue = min >= 999 ? '100%' : min;
   return (
     <View style={styles.wrapRow}>
       {items.map((a) => (
-        <View key={a.code} testID={`button-cell-${a.code}`} style={{ flexGrow: 1, flexBasis: min, minWidth }}>
+        <View key={a.code} testID={`button-cell-${a.code}`} style={{ flexGrow: 1, flexBasis: width, minWidth: width }}>
           <SecondaryButton label={a.label_de} onPress={() => onPress(a.code)} />
         </View>
       ))}

@@ -104,6 +104,10 @@ describe('insight texts', () => {
     expect(insightSecondary(block)).toBe(secondary);
     expect(insightLabel(block)).toBe(label);
   });
+
+  it('a card showing its own line under the headline is named by that line', () => {
+    expect(insightLabel({ headline_de: 'A.', secondary_de: 'B.', compare_de: 'C.' }, 'Etwa ein Drittel davon: Eistee.')).toBe('A. Etwa ein Drittel davon: Eistee. C.');
+  });
 });
 
 it.each([

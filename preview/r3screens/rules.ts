@@ -111,8 +111,9 @@ export function insightSecondary({ secondary_de, compare_de }: InsightBlock): st
 }
 
 /** The spoken label of an insight card. */
-export function insightLabel(block: InsightBlock): string {
-  const secondary = insightSecondary(block);
+export function insightLabel(block: InsightBlock, line?: string | null): string {
+  // a card that shows a line of its own under the headline is named by both, then the comparison
+  const secondary = line ? line : insightSecondary(block);
   return `${block.headline_de} ${secondary}${block.compare_de ? ` ${block.compare_de}` : ''}`.trim();
 }
 

@@ -2,6 +2,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, View } from 'react-native';
 import { AppText } from '@/ui/text/AppText';
+import { WordGap } from '@/ui/text/WordGap';
 import { Icon } from '@/ui/text/Icon';
 import { LumraSection } from '@/ui/scenery/motion';
 import { useTheme } from '@/ui/theme/ThemeProvider';
@@ -35,10 +36,12 @@ function FamilyRow({ row, onPress }: { row: ScreenFamily; onPress: () => void })
       <AppText variant="body" weight="bold" numberOfLines={1} style={{ width: Math.max(36, Math.round(type.body * 2.4)) }}>
         {row.n}
       </AppText>
+      <WordGap />
       <View style={{ flex: 1 }}>
         <AppText variant="body" weight="semibold">
           {row.title}
         </AppText>
+        <WordGap />
         <AppText variant="meta">{STATUS_WORD[row.status]}</AppText>
       </View>
       <Icon name="chevron-right" />

@@ -4,6 +4,7 @@ import { Pressable, View } from 'react-native';
 import { useAuth } from '@/core/session/auth';
 import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
 import { AppText } from '@/ui/text/AppText';
+import { WordGap } from '@/ui/text/WordGap';
 import { Icon, type IconName } from '@/ui/text/Icon';
 import { FadeIn, LumraSection } from '@/ui/scenery/motion';
 import { Notice } from '@/ui/primitives/notes';
@@ -60,7 +61,8 @@ function CaptureBlock({ ctaText }: { ctaText: string }) {
     <View testID="capture-block" style={{ gap: spacing.sm }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${ctaText}: Essen fotografieren`}
+        // what it shows first, then the name of the capture action
+        accessibilityLabel={`Essen fotografieren, Foto machen, kurz prüfen, fertig. ${ctaText}`}
         accessibilityHint={INERT_HINT}
         style={({ pressed }) => ({
           minHeight: touch.primary + 12,
@@ -78,6 +80,7 @@ function CaptureBlock({ ctaText }: { ctaText: string }) {
           <AppText variant="button" weight="bold" color="onPrimary">
             Essen fotografieren
           </AppText>
+          <WordGap />
           <AppText variant="meta" color="onPrimary">
             Foto machen, kurz prüfen, fertig.
           </AppText>

@@ -7,6 +7,7 @@ import { useAuth } from '@/core/session/auth';
 import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
 import { a11yState } from '@/ui/text/a11yState';
 import { AppText } from '@/ui/text/AppText';
+import { WordGap } from '@/ui/text/WordGap';
 import { QuickReplyChip, SecondaryButton } from '@/ui/kits/buttons';
 import { Icon } from '@/ui/text/Icon';
 import { FadeIn, LumraSection } from '@/ui/scenery/motion';
@@ -86,7 +87,8 @@ export function WeekControls({ data, week, which, onWhich, depth, onDepth }: Wee
         <Pressable
           testID="period-line"
           accessibilityRole="button"
-          accessibilityLabel={`Angezeigt: ${week.period.label_de}`}
+          // the two lines it shows, then the week's full name
+          accessibilityLabel={`Angezeigt: ${week.period.chip_de}. ${week.period.label_de}`}
           accessibilityHint={several ? 'Andere Woche wählen' : undefined}
           {...a11yState({ disabled: !several })}
           disabled={!several}
@@ -104,6 +106,7 @@ export function WeekControls({ data, week, which, onWhich, depth, onDepth }: Wee
           <Icon name="calendar-week" size={type.body + 4} color="primaryStrong" />
           <View style={{ flex: 1 }}>
             <AppText variant="meta">Angezeigt</AppText>
+            <WordGap />
             <AppText variant="body" weight="bold">
               {week.period.chip_de}
             </AppText>

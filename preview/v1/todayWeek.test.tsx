@@ -117,7 +117,8 @@ describe('week preview on the sample set', () => {
     expect(a.getByText(W10.open_questions[0]!.question_de)).toBeTruthy();
     expect(a.getByTestId('gap-nut.energy_density.solid')).toBeTruthy();
     expect(a.getByTestId('feedback-woche-A')).toBeTruthy();
-    expect(screen.getByTestId('period-line').props.accessibilityLabel).toBe(`Angezeigt: ${W10.period.label_de}`);
+    // named by the two lines it shows, then the week's full name
+    expect(screen.getByTestId('period-line').props.accessibilityLabel).toBe(`Angezeigt: ${W10.period.chip_de}. ${W10.period.label_de}`);
   });
 
   it.each([
@@ -298,7 +299,7 @@ describe('today preview', () => {
     expect(chip()).toBeTruthy();
     expect(within(screen.getByTestId('today-overview')).getByTestId('today-tiles')).toBeTruthy();
     const u = user();
-    for (const name of ['Etwas erfassen: Essen fotografieren', 'Sprechen', 'Beschreiben', 'Barcode']) {
+    for (const name of ['Essen fotografieren, Foto machen, kurz prüfen, fertig. Etwas erfassen', 'Sprechen', 'Beschreiben', 'Barcode']) {
       const control = screen.getByRole('button', { name });
       expect(control.props.accessibilityHint).toBe(INERT_HINT);
       await u.press(control);

@@ -21,12 +21,12 @@ afterEach(() => {
   FakePreview.mockClear();
 });
 
-async function show({ devTools = false, mode = undefined as string | undefined, answer = GRANTED } = {}) {
+async function show({ devTools = false, inBrowser = false, mode = undefined as string | undefined, answer = GRANTED } = {}) {
   rig = createProfileRig(meFor('u1'));
   const permission = { readPermission: jest.fn(async () => answer), askPermission: jest.fn(async () => answer) };
   await rig.show(
     {
-      'medication/scan': () => <MedicationScan deps={{ permission, Preview: FakePreview, devTools }} mode={mode} />,
+      'medication/scan': () => <MedicationScan deps={{ permission, Preview: FakePreview, devTools, inBrowser }} mode={mode} />,
       'medication/review': () => <Text>Review</Text>,
     },
     '/medication/scan',
@@ -65,10 +65,13 @@ it('keeps the pages after a failed import and reports nothing while busy', async
 });
 
 it.each([
-  [false, 'Ohne Kamera kannst du den Code nicht scannen. Du kannst die Kamera in den Einstellungen des Telefons erlauben.'],
-  [true, 'Ohne Kamera kannst du den Code nicht scannen. Du kannst ihn aber als Text einfügen.'],
-])('without a camera (developer tools %s) shows the warning', async (devTools, note) => {
-  await show({ devTools, answer: BLOCKED });
+  ['on the phone', false, false, 'Ohne Kamera kannst du den Code nicht scannen. Du kannst die Kamera in den Einstellungen des Telefons erlauben.'],
+  // a browser has no phone settings to point to: the phone is the way there
+  ['in a browser', false, true, 'Im Browser kannst du den Code nicht scannen. Öffne dafür Korvel auf deinem Handy.'],
+  ['with developer tools', true, false, 'Ohne Kamera kannst du den Code nicht scannen. Du kannst ihn aber als Text einfügen.'],
+  ['with developer tools in a browser', true, true, 'Ohne Kamera kannst du den Code nicht scannen. Du kannst ihn aber als Text einfügen.'],
+])('without a camera %s shows the warning', async (_place, devTools, inBrowser, note) => {
+  await show({ devTools, inBrowser, answer: BLOCKED });
   expect(screen.getByText(note)).toBeOnTheScreen();
   expect(screen.queryByTestId('fake-preview')).toBeNull();
 });

@@ -18,14 +18,13 @@ import { S2Frame } from '@/ui/frames/S2Frame';
 import { useProfileApi } from '../profileApi';
 import { NOT_A_PLAN, OTHER_PLAN, pagesHint, readReport, UNREADABLE_PAGE, type PlanReading } from './planRules';
 import { SAMPLES } from './planSamples';
-import { medicationListKey } from './planTexts';
+import { medicationListKey, noCameraText, type ScanPlace } from './planTexts';
 
 const PLAN_CODES = ['datamatrix'] as const;
 
-export interface MedicationScanDeps {
+export interface MedicationScanDeps extends ScanPlace {
   permission: PermissionPort;
   Preview: BarcodePreview;
-  devTools: boolean;
 }
 
 export function MedicationScan({ deps, mode: startMode }: { deps: MedicationScanDeps; mode?: unknown }) {
@@ -138,17 +137,7 @@ export function MedicationScan({ deps, mode: startMode }: { deps: MedicationScan
             <DNote
               tone="warning"
               icon="camera-off-outline"
-              text={
-                deps.devTools
-                  ? a(
-                      'Ohne Kamera kannst du den Code nicht scannen. Du kannst ihn aber als Text einfügen.',
-                      'Ohne Kamera können Sie den Code nicht scannen. Sie können ihn aber als Text einfügen.',
-                    )
-                  : a(
-                      'Ohne Kamera kannst du den Code nicht scannen. Du kannst die Kamera in den Einstellungen des Telefons erlauben.',
-                      'Ohne Kamera können Sie den Code nicht scannen. Sie können die Kamera in den Einstellungen des Telefons erlauben.',
-                    )
-              }
+              text={noCameraText(deps, a)}
             />
           ) : null}
           <DNote tone="info" icon="qrcode" text="Das große Quadrat oben rechts auf dem Plan ins Bild halten." />

@@ -111,3 +111,33 @@ export function safeId(value: unknown): string | null {
 export const medicationListKey = (user: string) => ['medicationList', user] as const;
 export const draftKey = (user: string, importId: string) => ['medicationDraft', user, importId] as const;
 export const versionsKey = (user: string) => ['medicationVersions', user] as const;
+
+/** Where the plan scan runs: on the phone, or in a browser (the web build), which reads no plan codes. */
+export interface ScanPlace {
+  inBrowser: boolean;
+  /** the developer tools are on, so the code can be pasted as text */
+  devTools: boolean;
+}
+
+/**
+ * Why there is no camera picture. On the phone the camera can be allowed in its settings; a browser
+ * does not read the plan's code at all, so there the phone is the way.
+ */
+export function noCameraText({ inBrowser, devTools }: ScanPlace, a: (du: string, sie: string) => string): string {
+  if (devTools) {
+    return a(
+      'Ohne Kamera kannst du den Code nicht scannen. Du kannst ihn aber als Text einfügen.',
+      'Ohne Kamera können Sie den Code nicht scannen. Sie können ihn aber als Text einfügen.',
+    );
+  }
+  if (inBrowser) {
+    return a(
+      'Im Browser kannst du den Code nicht scannen. Öffne dafür Korvel auf deinem Handy.',
+      'Im Browser können Sie den Code nicht scannen. Öffnen Sie dafür Korvel auf Ihrem Handy.',
+    );
+  }
+  return a(
+    'Ohne Kamera kannst du den Code nicht scannen. Du kannst die Kamera in den Einstellungen des Telefons erlauben.',
+    'Ohne Kamera können Sie den Code nicht scannen. Sie können die Kamera in den Einstellungen des Telefons erlauben.',
+  );
+}

@@ -131,9 +131,15 @@ export function Onboarding() {
     },
     [],
   );
+  // While a step is asked the conversation follows its end, where the answer is given; the summary is
+  // read from its top.
+  const shownView = useRef<string | null>(null);
+  const followEnd = (animated: boolean) => {
+    if (shownView.current === 'question') scrollRef.current?.scrollToEnd({ animated });
+  };
   const scrollToEndSoon = () => {
     if (scrollTimer.current) clearTimeout(scrollTimer.current);
-    scrollTimer.current = setTimeout(() => scrollRef.current?.scrollToEnd({ animated: true }), INTAKE_SCROLL_DELAY_MS);
+    scrollTimer.current = setTimeout(() => followEnd(true), INTAKE_SCROLL_DELAY_MS);
   };
 
   const record = latest ?? readIntake(start.data);
@@ -200,6 +206,10 @@ export function Onboarding() {
     });
 
   const view = onboardingView({ finished: finished !== null, starting: start.isPending || start.isFetching, record });
+  useEffect(() => {
+    shownView.current = view;
+    if (view === 'summary') scrollRef.current?.scrollTo({ y: 0, animated: false });
+  }, [view]);
 
   if (view === 'done') {
     const consent = finished?.consent === true;
@@ -281,7 +291,7 @@ export function Onboarding() {
       gap={12}
       scrollRef={scrollRef}
       bottomOffset={theme.touch.primary + 64}
-      onContentSizeChange={() => scrollRef.current?.scrollToEnd({ animated: false })}
+      onContentSizeChange={() => followEnd(false)}
     >
       {children}
     </S2Frame>

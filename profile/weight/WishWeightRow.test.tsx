@@ -1,4 +1,5 @@
 import { screen, within } from '@testing-library/react-native';
+import { softBreaks, withoutSoftBreaks } from '@/core/text/softBreaks';
 import { Text } from 'react-native';
 
 import { createProfileRig, meFor, person, settle, type ProfileRig } from '@/test/profileRig';
@@ -29,7 +30,10 @@ const wish = (over: Record<string, unknown> = {}) => ({
   subject_user_id: 'u1',
   wish_weight: { value_kg: 80, reference_type: 'broca_owner', orientation: { label_de: 'Bereich', range_de: '62–75 kg', formula_note_de: 'Aus der Größe.' }, ...over },
 });
-const labels = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+// what each button's name reads, its soft breaks aside
+const labels = () => screen.queryAllByRole('button').map((b) => withoutSoftBreaks(b.props.accessibilityLabel as string));
+/** The button of that name; long words carry soft breaks at their joints. */
+const named = (name: string) => screen.getByRole('button', { name: softBreaks(name) });
 
 describe('what the section shows', () => {
   it.each<[string, Record<string, unknown>, boolean, string | null, string[]]>([
@@ -140,7 +144,7 @@ describe('the orientation switch', () => {
   ])('with %s sends the other choice, then reloads profile and user record', async (reference, label, sent) => {
     await show(wish({ reference_type: reference }));
     rig.fake.on('PATCH', PREFS, { json: {} });
-    await person().press(screen.getByRole('button', { name: label }));
+    await person().press(named(label));
     await settle();
     expect(rig.fake.calls('PATCH', PREFS).map((r) => r.body)).toEqual([{ weight_orientation: sent }]);
     const after = rig.fake.requests.slice(rig.fake.requests.findIndex((r) => r.method === 'PATCH') + 1);
@@ -150,9 +154,9 @@ describe('the orientation switch', () => {
   it('shows the failure and keeps the switch', async () => {
     await show(wish());
     rig.fake.on('PATCH', PREFS, { status: 503, json: { error: { code: 'unavailable', message: 'Server macht Pause.' } } });
-    await person().press(screen.getByRole('button', { name: 'Gewichtsorientierungsbereich ausblenden' }));
+    await person().press(named('Gewichtsorientierungsbereich ausblenden'));
     await settle();
     expect(screen.getByText('Server macht Pause.')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Gewichtsorientierungsbereich ausblenden' })).toBeOnTheScreen();
+    expect(named('Gewichtsorientierungsbereich ausblenden')).toBeOnTheScreen();
   });
 });

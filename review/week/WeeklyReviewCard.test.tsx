@@ -1,4 +1,5 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
+import { softBreaks } from '@/core/text/softBreaks';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -17,7 +18,7 @@ describe('WeeklyReviewCard', () => {
   it('draws the eyebrow, the lead in the card title style, further sentences and the week line', () => {
     renderUi(<WeeklyReviewCard review={week()} title="Wochenrückblick" />, { mode: 'standard' });
     const card = screen.getByTestId('weekly-review-card');
-    expect(within(card).getByText('Wochenrückblick · 2.3.–8.3.')).toBeTruthy();
+    expect(within(card).getByText(softBreaks('Wochenrückblick · 2.3.–8.3.'))).toBeTruthy();
     const roles = rolesFor('standard');
     expect(styleOf(screen.getByText('Eine ruhige Woche.')).fontSize).toBe(roles.displayCard.size);
     expect(styleOf(screen.getByText('Wenig Fisch.')).fontSize).toBe(roles.body.size);

@@ -63,10 +63,13 @@ describe('KpiTile', () => {
     expectEtwa(where);
   });
 
+  // the name begins with what the tile shows, in its order, and the spoken sentence follows
+  const SHOWN = `1.850${NB}kcal, kcal pro erfasstem Tag. Energie pro erfasstem Tag: etwa 1.850 kcal.`;
+
   it('is a button with the default hint when it has an action', async () => {
     const onPress = jest.fn();
     renderUi(<KpiTile tile={tileSpec({ onPress })} />, { mode: 'standard' });
-    const button = screen.getByRole('button', { name: 'Energie pro erfasstem Tag: etwa 1.850 kcal.' });
+    const button = screen.getByRole('button', { name: SHOWN });
     expect(button.props.accessibilityHint).toBe('Tippen: wie gerechnet.');
     expect(styleOf(button).minHeight).toBeGreaterThanOrEqual(48);
     await userEvent.setup().press(button);
@@ -78,7 +81,15 @@ describe('KpiTile', () => {
     expect(screen.getByRole('button').props.accessibilityHint).toBe('Tippen: woher die Werte kommen.');
     rerenderUi(<KpiTile tile={tileSpec()} />);
     expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.getByTestId('kpi-energy').props.accessibilityLabel).toBe('Energie pro erfasstem Tag: etwa 1.850 kcal.');
+    expect(screen.getByTestId('kpi-energy').props.accessibilityLabel).toBe(SHOWN);
+  });
+
+  it('names "etwa" where it stands: in front of the value, or on its own line above it', () => {
+    renderAt(<KpiTile tile={tileSpec({ approx: true })} />, 'standard');
+    const tile = screen.getByTestId('kpi-energy');
+    expect(tile.props.accessibilityLabel).toMatch(new RegExp(`^etwa${NB}1.850${NB}kcal, kcal pro erfasstem Tag\\. `));
+    act(() => fireEvent(within(tile).getByText(`etwa${NB}1.850${NB}kcal`), 'layout', layout(120)));
+    expect(screen.getByTestId('kpi-energy').props.accessibilityLabel).toMatch(new RegExp(`^etwa, 1.850${NB}kcal, kcal pro erfasstem Tag\\. `));
   });
 
   it.each([
@@ -101,9 +112,9 @@ describe('KpiTile', () => {
     expect(screen.getByTestId('kpi-energy').props.accessibilityLabel).toMatch(/(geschätzt|vielleicht doppelt)\.$/);
   });
 
-  it('does not repeat a marker word its text already has', () => {
+  it('names the marker word it shows, and does not add it to a spoken text that already has it', () => {
     renderUi(<KpiTile tile={tileSpec({ marker: 'provisional', a11y_de: 'Energie, vorläufig: etwa 1.850 kcal.' })} />);
-    expect(screen.getByTestId('kpi-energy').props.accessibilityLabel).toBe('Energie, vorläufig: etwa 1.850 kcal.');
+    expect(screen.getByTestId('kpi-energy').props.accessibilityLabel).toBe(`1.850${NB}kcal, kcal pro erfasstem Tag, vorläufig. Energie, vorläufig: etwa 1.850 kcal.`);
   });
 
   it.each([

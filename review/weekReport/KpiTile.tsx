@@ -6,6 +6,7 @@ import Svg, { Circle, Text as SvgText } from 'react-native-svg';
 
 import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
 import { AppText } from '@/ui/text/AppText';
+import { WordGap } from '@/ui/text/WordGap';
 import { Icon } from '@/ui/text/Icon';
 import { EstimateMark } from '@/ui/figures/keyFigures';
 import { useR3 } from '@/ui/theme/r3Context';
@@ -16,7 +17,7 @@ import {
   gridRows,
   MARKER_SHORT,
   MARKER_WORD,
-  tileA11y,
+  tileLabel,
   tileLook,
   valueFits,
   type KpiTileSpec,
@@ -130,6 +131,7 @@ export function KpiTile({ tile, cols = 2, stacked = false }: KpiTileProps) {
             <View style={styles.fill}>{etwaCaption}</View>
             {glyph}
           </View>
+          <WordGap />
           {value}
         </View>
       ) : (
@@ -137,13 +139,16 @@ export function KpiTile({ tile, cols = 2, stacked = false }: KpiTileProps) {
           <IconTile icon={tile.icon} hue={tile.hue} size={stacked ? 36 : 26} />
           <View style={styles.fill}>
             {etwaCaption}
+            <WordGap />
             {value}
           </View>
         </View>
       )}
+      <WordGap />
       <AppText r3="label" color="textPrimary" numberOfLines={stacked ? undefined : look.threeCol || look.roomy ? 3 : 2} style={labelFont}>
         {tile.label_de}
       </AppText>
+      <WordGap />
       {wordBelow ? <MarkerInline marker={tile.marker} word short={!stacked} testID={stacked ? undefined : `marker-word-${tile.marker}`} /> : null}
       {glyph && !look.threeCol ? <View style={styles.corner}>{glyph}</View> : null}
     </>
@@ -154,7 +159,11 @@ export function KpiTile({ tile, cols = 2, stacked = false }: KpiTileProps) {
     stacked ? styles.stacked : styles.shared,
     { minHeight, backgroundColor: m.navSurface, borderColor: m.navEdge },
   ];
-  const label = tileA11y(tile);
+  const label = tileLabel(tile, {
+    etwaAbove,
+    unit: look.unit,
+    markerWord: wordBelow && tile.marker ? (stacked ? MARKER_WORD : MARKER_SHORT)[tile.marker] : null,
+  });
   const testID = `kpi-${tile.id}`;
   if (tile.onPress) {
     return (

@@ -25,9 +25,9 @@ describe('SourcesPanel', () => {
     expect(screen.getByText('1 Eintrag ohne Wert zählt nicht mit.')).toBeTruthy();
     expect(screen.getByText('4 weitere', { exact: false })).toBeTruthy();
 
-    await user.press(screen.getByRole('button', { name: /^Vollkornbrot:/ }));
+    await user.press(screen.getByRole('button', { name: /^Vollkornbrot, .*Vollkornbrot:/ }));
     expect(props.onOpen).toHaveBeenCalledWith('energy', 'brot');
-    expect(screen.getByRole('button', { name: /^Vollkornbrot:/ }).props.accessibilityHint).toBe('Öffnet Einzelheiten und Einträge');
+    expect(screen.getByRole('button', { name: /^Vollkornbrot, .*Vollkornbrot:/ }).props.accessibilityHint).toBe('Öffnet Einzelheiten und Einträge');
 
     await user.press(screen.getByRole('link', { name: 'Energie im Detail' }));
     expect(props.onMetric).toHaveBeenCalledWith('energy');
@@ -50,7 +50,7 @@ describe('SourcesPanel', () => {
     await user.press(screen.getByTestId('sources-metric-sugary_drinks'));
     expect(screen.getByTestId('sources-summary')).toHaveTextContent('Ein Getränk liefert fast alles.');
     expect(screen.queryByTestId('sources-detail')).toBeNull();
-    await user.press(screen.getByRole('button', { name: /^Apfelsaft:/ }));
+    await user.press(screen.getByRole('button', { name: /^Apfelsaft, .*Apfelsaft:/ }));
     expect(props.onOpen).toHaveBeenCalledWith('sugary_drinks', 'saft');
   });
 

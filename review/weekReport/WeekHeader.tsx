@@ -58,7 +58,7 @@ export function DepthSegment({ value, onChange, disabled = [], disabledHint, lab
             testID={`depth-${d.id}`}
             accessibilityRole="tab"
             accessibilityLabel={d.a11y}
-            {...a11yState({ selected, disabled: d.off })}
+            {...a11yState({ selected, disabled: d.off }, 'tab')}
             disabled={d.off}
             onPress={() => onChange(d.id)}
             style={({ pressed }) => [

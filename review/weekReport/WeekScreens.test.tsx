@@ -105,7 +105,7 @@ describe('week screen', () => {
     expect(r.getSearchParams()).toEqual({ metric: 'sugars', subject: 'u1', week: 'current' });
     act(() => router.back());
     await settle();
-    await user().press(screen.getByRole('button', { name: /^Vollkornbrot:/ }));
+    await user().press(screen.getByRole('button', { name: /^Vollkornbrot, .*Vollkornbrot:/ }));
     await settle();
     expect(r.getPathname()).toBe('/quelle');
     expect(r.getSearchParams()).toEqual({ contrib: 'energy', key: 'brot', subject: 'u1', week: 'current' });

@@ -2,6 +2,7 @@
 // decides where "etwa" goes, the look of a tile by mode and column count, its spoken text, the
 // tile made from a key figure, and how a grid lays tiles out in rows. Pure.
 import { unitSuffix, type CalcTrace, type KeyFigure } from '@/ui/figures/figures';
+import { joinLabel } from '@/ui/text/a11yLabel';
 import type { IconName } from '@/ui/text/Icon';
 import { FIGURE_TILE, type HueName } from '@/ui/theme/r3Tokens';
 import type { UiMode } from '@/ui/theme/theme';
@@ -108,6 +109,25 @@ export function tileA11y(tile: Pick<KpiTileSpec, 'a11y_de' | 'marker'>): string 
 
 function figureTile(id: string): { icon: IconName; hue: HueName } {
   return ownEntry(FIGURE_TILE, id) ?? { icon: 'circle-outline', hue: 'sky' };
+}
+
+export interface TileShown {
+  /** "etwa" stands on its own line above the value */
+  etwaAbove: boolean;
+  /** the unit drawn behind the value */
+  unit: string | null | undefined;
+  /** the marker word drawn below the label, when one is */
+  markerWord: string | null;
+}
+
+/**
+ * The tile's name: what it shows, in the order it shows it, then the spoken sentence, so that the
+ * name begins with the visible words.
+ */
+export function tileLabel(tile: Pick<KpiTileSpec, 'a11y_de' | 'marker' | 'approx' | 'value_de' | 'label_de'>, shown: TileShown): string {
+  const value = `${tile.approx && !shown.etwaAbove ? 'etwa\u00A0' : ''}${tile.value_de}${shown.unit ?? ''}`;
+  const visible = joinLabel([tile.approx && shown.etwaAbove ? 'etwa' : null, value, tile.label_de, shown.markerWord], ', ');
+  return joinLabel([visible, tileA11y(tile)], '. ');
 }
 
 /** The tile of a key figure; `extra` is applied last (a hint, or an own press action). */

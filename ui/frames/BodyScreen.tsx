@@ -123,6 +123,7 @@ const BodyScroll = memo(function BodyScroll({ gutter, gap, bottom, children }: B
   return (
     <ScrollView
       testID="body-scroll"
+      focusable
       style={styles.fill}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{ paddingHorizontal: gutter, paddingTop: gap, gap, paddingBottom: bottom + 32 }}

@@ -170,7 +170,8 @@ describe('preview frame', () => {
   it('mode "large": the chip ends in "B", "B Komfort" is ticked, the toggle leads to "standard", the bar is 68 high', async () => {
     const r = await open('/ui-preview/r3-woche?scheme=light&mode=large');
     expect(screen.getByTestId('test-data-banner').props).toMatchObject({
-      accessibilityLabel: 'Testdaten – Testperson, keine echten Gesundheitsdaten',
+      // what the chip shows, then what it stands for
+      accessibilityLabel: 'Testdaten · B – Testperson, keine echten Gesundheitsdaten',
       accessibilityHint: 'Öffnet die Vorschau-Einstellungen: Schriftvariante und hell oder dunkel',
     });
     expect(screen.getByText('Testdaten · B')).toBeTruthy();

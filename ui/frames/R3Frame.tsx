@@ -229,6 +229,7 @@ function FrameLayout({
         />
         <Animated.ScrollView
           testID="screen-scroll"
+          focusable
           style={styles.fill}
           contentContainerStyle={{
             paddingHorizontal: inset,
@@ -308,7 +309,8 @@ function TestDataChip({ top, right, onPress }: { top: number; right: number; onP
       testID="test-data-banner"
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Testdaten – Testperson, keine echten Gesundheitsdaten"
+      // what the chip shows, then what it stands for
+      accessibilityLabel={`Testdaten · ${variantLetter(theme.mode)} – Testperson, keine echten Gesundheitsdaten`}
       accessibilityHint="Öffnet die Vorschau-Einstellungen: Schriftvariante und hell oder dunkel"
       style={({ pressed }) => [
         styles.chip,
@@ -352,7 +354,7 @@ function PreviewTabBar({ tab, height, tier, bottom, onOpen }: PreviewTabBarProps
               testID={`tab-${t.id}`}
               onPress={() => onOpen(t.id)}
               accessibilityRole="tab"
-              {...a11yState({ selected })}
+              {...a11yState({ selected }, 'tab')}
               accessibilityLabel={t.label}
               style={[
                 styles.tab,

@@ -1,6 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Platform,
@@ -164,6 +164,16 @@ function S2Layout({
 }: S2FrameProps) {
   const theme = useTheme();
   const router = useRouter();
+  // The scroll view keeps one ref of its own from its first frame: the web's scroll view takes its ref
+  // only when it mounts, and a screen often hands its ref over only once its data has loaded.
+  const ownScroll = useRef<ScrollView>(null);
+  useImperativeHandle(scrollRef, () => ownScroll.current as ScrollView);
+  // For the same reason the size handler is there from the first frame and calls the current one.
+  const sizeChange = useRef(onContentSizeChange);
+  useLayoutEffect(() => {
+    sizeChange.current = onContentSizeChange;
+  });
+  const onContentSize = useCallback((w: number, h: number) => sizeChange.current?.(w, h), []);
   const insets = useInsets();
   const reduceMotion = useReduceMotion();
   const keyboardOpen = useKeyboardState((s) => s.isVisible);
@@ -257,6 +267,8 @@ function S2Layout({
   // shared by both scrolling variants
   const scrolling = {
     testID: 'screen-scroll',
+    // reachable by keyboard even where nothing inside it takes focus
+    focusable: true,
     style: styles.fill,
     contentContainerStyle: content,
     scrollEventThrottle: 16,
@@ -297,9 +309,9 @@ function S2Layout({
     area = (
       <KeyboardAwareScrollView
         {...scrolling}
-        ref={scrollRef as Ref<never>}
+        ref={ownScroll as Ref<never>}
         bottomOffset={bottomOffset ?? defaultBottomOffset(theme.touch.primary, footerH)}
-        onContentSizeChange={onContentSizeChange}
+        onContentSizeChange={onContentSize}
         onScroll={onAwareScroll}
       >
         {body}

@@ -67,6 +67,7 @@ export function ScreenContainer({
         {scroll ? (
           <KeyboardAwareScrollView
             testID="screen-scroll"
+            focusable
             style={styles.fill}
             contentContainerStyle={content}
             bottomOffset={Math.max(theme.touch.primary + 32, footerHeight + 16)}

@@ -62,13 +62,13 @@ describe('AQuietAction', () => {
 });
 
 describe('AEntryRow', () => {
-  it('with a press: a button labelled time, title and action, with chevron and touch height', () => {
+  it('with a press: a button labelled with every text it shows, with chevron and touch height', () => {
     const onPress = jest.fn();
     renderUi(
       <AEntryRow time="08:15" title="Müsli" status="review" subtitle="mit Milch" actionLabel="Prüfen" onPress={onPress} testID="row" />,
       { mode: 'standard' },
     );
-    const row = screen.getByRole('button', { name: '08:15, Müsli, Prüfen' });
+    const row = screen.getByRole('button', { name: '08:15, Müsli, mit Milch, bitte prüfen, Prüfen' });
     expect(row.props.testID).toBe('row');
     expect(styleOf(row).minHeight).toBe(48);
     expect(glyphsIn(row).at(-1)).toMatchObject({ name: 'chevron-right', size: 22, color: colors.textSecondary });
@@ -87,7 +87,7 @@ describe('AEntryRow', () => {
   it('with an empty time: no time line, and the label begins with the title', () => {
     renderUi(<AEntryRow time="" title="Müsli" status="saved" testID="row" />);
     const row = screen.getByTestId('row');
-    expect(row.props).toMatchObject({ accessible: true, accessibilityLabel: 'Müsli' });
+    expect(row.props).toMatchObject({ accessible: true, accessibilityLabel: 'Müsli, gespeichert' });
     expect(row.props.accessibilityRole).toBeUndefined();
     expect(glyphsIn(row).map((g) => g.name)).not.toContain('chevron-right');
   });
@@ -159,13 +159,14 @@ describe('ACapture', () => {
     });
   });
 
-  it('the photo button speaks the title with the sub line as hint; each way its label and hint', () => {
+  it('the photo button speaks the title and then the sub line it shows; each way its label and hint', () => {
     fontScale(1);
     const onPhoto = jest.fn();
     const list = ways();
     renderUi(<ACapture title="Foto aufnehmen" sub="Teller oder Verpackung" onPress={onPhoto} ways={list} />);
     const photo = screen.getByTestId('s2-capture-photo');
-    expect(photo.props).toMatchObject({ accessibilityRole: 'button', accessibilityLabel: 'Foto aufnehmen', accessibilityHint: 'Teller oder Verpackung' });
+    expect(photo.props).toMatchObject({ accessibilityRole: 'button', accessibilityLabel: 'Foto aufnehmen, Teller oder Verpackung' });
+    expect(photo.props.accessibilityHint).toBeUndefined();
     expect(styleOf(photo)).toMatchObject({ minHeight: 56, borderRadius: 28, backgroundColor: colors.primary });
     expect(pressedStyle(photo).backgroundColor).toBe(colors.primaryStrong);
     fireEvent.press(photo);

@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, useWindowDimensions, View, type StyleProp, type 
 import { HIDDEN_FROM_A11Y } from '../text/a11y';
 import { joinLabel } from '../text/a11yLabel';
 import { AppText } from '../text/AppText';
+import { WordGap } from '../text/WordGap';
 import { entryRowLabel, wayRows } from './aRules';
 import { Icon, type IconName } from '../text/Icon';
 import { S2Note, S2Notice } from '../primitives/notes';
 import { PanelTitle } from './panelKit';
-import type { PillStatus } from '../theme/pillLooks';
+import { pillLook, type PillStatus } from '../theme/pillLooks';
 import { useR3 } from '../theme/r3Context';
 import { Eyebrow, LinkRow, Porcelain, useMaterial, Veil } from './r3Kit';
 import { stackTier } from '../theme/r3Tokens';
@@ -84,15 +85,19 @@ export interface AEntryRowProps {
 /** One entry of a list: time, title, status pill and action, spoken as one. */
 export function AEntryRow({ time, title, status, statusLabel, subtitle, actionLabel, onPress, last = false, testID }: AEntryRowProps) {
   const theme = useTheme();
-  const label = entryRowLabel(time, title, actionLabel);
+  const label = entryRowLabel({ time, title, subtitle, status: statusLabel ?? pillLook(status).label, actionLabel });
   const rule = last ? null : { borderBottomWidth: 1, borderBottomColor: theme.colors.border };
   const content = (pressed: boolean) => (
     <View style={[styles.entryContent, pressed ? styles.dimmed : null]}>
       <View style={styles.entryTexts}>
         {time ? <AppText r3="caption">{time}</AppText> : null}
+        <WordGap />
         <AppText r3="bodyStrong">{title}</AppText>
+        <WordGap />
         {subtitle ? <AppText r3="caption">{subtitle}</AppText> : null}
+        <WordGap />
         <StatusPill status={status} label={statusLabel} />
+        <WordGap />
         {actionLabel ? (
           <AppText r3="button" color="primaryStrong">
             {actionLabel}
@@ -206,8 +211,8 @@ export function ACapture({ title, sub, onPress, ways, testID = 's2-capture' }: A
         testID="s2-capture-photo"
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityHint={sub}
+        // both lines are what the button shows, so both are its name, the title first
+        accessibilityLabel={joinLabel([title, sub], ', ')}
         style={({ pressed }) => [styles.photo, { backgroundColor: pressed ? c.primaryStrong : c.primary, boxShadow: m.porcelainShadow }]}
       >
         <View style={styles.photoCircle}>
@@ -217,6 +222,7 @@ export function ACapture({ title, sub, onPress, ways, testID = 's2-capture' }: A
           <AppText r3="button" color="onPrimary">
             {title}
           </AppText>
+          <WordGap />
           {sub ? (
             <AppText r3="caption" color="onPrimary" style={styles.sub}>
               {sub}

@@ -26,11 +26,14 @@ describe('todayEyebrow', () => {
 
 describe('entryRowLabel', () => {
   it.each([
-    ['08:15', 'Müsli', undefined, '08:15, Müsli'],
-    ['', 'Müsli', 'Prüfen', 'Müsli, Prüfen'],
-    [undefined, 'Müsli', undefined, 'Müsli'],
-  ])('%j, %j, %j → %j', (time, title, action, label) => {
-    expect(entryRowLabel(time, title, action)).toBe(label);
+    [{ time: '08:15', title: 'Müsli' }, '08:15, Müsli'],
+    [{ time: '', title: 'Müsli', actionLabel: 'Prüfen' }, 'Müsli, Prüfen'],
+    [{ title: 'Müsli' }, 'Müsli'],
+    // every shown text in its place: the spoken name begins with what the row shows
+    [{ time: '08:15', title: 'Müsli', subtitle: 'mit Milch', status: 'bitte prüfen', actionLabel: 'Jetzt prüfen' }, '08:15, Müsli, mit Milch, bitte prüfen, Jetzt prüfen'],
+    [{ time: '08:15', title: 'Müsli', status: '' }, '08:15, Müsli'],
+  ])('%j → %j', (texts, label) => {
+    expect(entryRowLabel(texts)).toBe(label);
   });
 });
 

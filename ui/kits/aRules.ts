@@ -15,9 +15,21 @@ export function todayEyebrow(date: Date = new Date()): string {
   return date.toISOString().slice(0, 10);
 }
 
-/** What an entry row says: the time (when there is one), the title and the action. */
-export function entryRowLabel(time: string | null | undefined, title: string, actionLabel?: string | null): string {
-  return joinLabel([time, title, actionLabel], ', ');
+export interface EntryRowTexts {
+  time?: string | null;
+  title: string;
+  subtitle?: string | null;
+  /** the text its status pill shows */
+  status?: string | null;
+  actionLabel?: string | null;
+}
+
+/**
+ * What an entry row says: every text it shows, in the order it shows them, so that the name a person
+ * hears begins with what they see (time, title, sub line, status, action).
+ */
+export function entryRowLabel({ time, title, subtitle, status, actionLabel }: EntryRowTexts): string {
+  return joinLabel([time, title, subtitle, status, actionLabel], ', ');
 }
 
 /** Ways in rows of `perRow`, in their order; a last row that is not full keeps what it has. */

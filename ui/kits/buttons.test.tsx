@@ -53,6 +53,13 @@ describe('touch sizes', () => {
 });
 
 describe('CButton states', () => {
+  it.each(['primary', 'quiet'] as const)('a %s button never grows past its row, and a long word in its label breaks at a joint', (kind) => {
+    renderIn(<CButton kind={kind} label="Gewichtsorientierungsbereich ausblenden" onPress={() => {}} />);
+    const button = screen.getByRole('button', { name: 'Gewichts\u00ADorientierungs\u00ADbereich ausblenden' });
+    expect(StyleSheet.flatten(button.props.style).maxWidth).toBe('100%');
+    expect(screen.getByText('Gewichts\u00ADorientierungs\u00ADbereich ausblenden')).toBeTruthy();
+  });
+
   it('presses when enabled', () => {
     const onPress = jest.fn();
     renderIn(<CButton label="Senden" onPress={onPress} />);
@@ -186,6 +193,8 @@ describe('QuickReplyChip', () => {
     );
     const on = screen.getByRole('button', { name: 'Klein' });
     expect(on).toBeSelected();
+    // the web reads it as a pressed toggle button: a button may not carry a selected state there
+    expect([on.props['aria-pressed'], on.props['aria-selected']]).toEqual([true, undefined]);
     expect(styleOf(on)).toMatchObject({ borderWidth: 2, borderColor: '#0D4549', backgroundColor: '#D8EAE7' });
     expect(within(on).UNSAFE_getByType(MaterialCommunityIcons).props.name).toBe('check');
     const off = screen.getByRole('button', { name: 'Groß' });

@@ -5,6 +5,8 @@ import { useTheme } from '../theme/ThemeProvider';
 import { r3Material } from '../theme/r3Tokens';
 import type { ColorKey, Theme } from '../theme/theme';
 import { a11yState } from '../text/a11yState';
+import { HIDDEN_FROM_A11Y } from '../text/a11y';
+import { softBreaks } from '@/core/text/softBreaks';
 
 export type ButtonKind = 'primary' | 'secondary' | 'danger' | 'quiet';
 
@@ -111,7 +113,8 @@ export function CButton({
       onPress={onPress}
       disabled={off}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
+      // the same words as the label shows, soft breaks included
+      accessibilityLabel={softBreaks(accessibilityLabel ?? label)}
       accessibilityHint={accessibilityHint}
       {...a11yState({ disabled: off, busy: loading })}
       testID={testID}
@@ -124,7 +127,8 @@ export function CButton({
     >
       <View style={[styles.row, quiet ? null : styles.centred]}>
         {loading ? (
-          <ActivityIndicator size="small" color={textColor} />
+          // the button is announced busy; the spinner adds nothing to say
+          <ActivityIndicator size="small" color={textColor} {...HIDDEN_FROM_A11Y} />
         ) : icon ? (
           <Icon name={icon} size={22} rawColor={textColor} />
         ) : null}
@@ -204,7 +208,7 @@ export function QuickReplyChip({ label, onPress, selected = false, multi = false
       accessibilityRole={multi ? 'checkbox' : 'button'}
       accessibilityLabel={label}
       accessibilityHint={accessibilityHint}
-      {...a11yState(multi ? { checked: selected, disabled } : { selected, disabled })}
+      {...a11yState(multi ? { checked: selected, disabled } : { selected, disabled }, multi ? 'checkbox' : 'button')}
       style={({ pressed }) => [
         styles.chip,
         {
@@ -225,7 +229,8 @@ export function QuickReplyChip({ label, onPress, selected = false, multi = false
 }
 
 const styles = StyleSheet.create({
-  base: { justifyContent: 'center' },
+  // never wider than the row it stands in: a long label wraps inside the button instead
+  base: { justifyContent: 'center', maxWidth: '100%' },
   padded: { paddingHorizontal: 20, paddingVertical: 8 },
   quiet: { paddingHorizontal: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -235,6 +240,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
+    // a long answer wraps inside the chip instead of running past the row
+    maxWidth: '100%',
     borderRadius: 999,
     paddingHorizontal: 16,
     paddingVertical: 6,

@@ -4,6 +4,7 @@ import { HIDDEN_FROM_A11Y } from '../text/a11y';
 import { joinLabel } from '../text/a11yLabel';
 import { ChoicePill } from './ChoicePill';
 import { AppText } from '../text/AppText';
+import { WordGap } from '../text/WordGap';
 import type { ChoiceItem } from './choices';
 import { Icon, type IconName } from '../text/Icon';
 import { PressableBox } from './PressableBox';
@@ -82,6 +83,7 @@ export function ValueRow({ label, value, sub, onPress, last = false, testID, hin
         <AppText r3="bodyStrong" style={styles.shrink}>
           {label}
         </AppText>
+        <WordGap />
         {hasValue || chevron ? (
           <View style={[styles.valueGroup, stacked ? styles.valueGroupStacked : styles.valueGroupSide]}>
             {hasValue ? (
@@ -93,6 +95,7 @@ export function ValueRow({ label, value, sub, onPress, last = false, testID, hin
           </View>
         ) : null}
       </View>
+      <WordGap />
       {sub ? <AppText r3="caption">{sub}</AppText> : null}
     </>
   );

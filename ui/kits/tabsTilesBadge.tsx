@@ -37,7 +37,7 @@ export function PillTabs({ items, value, onChange, testIDPrefix, label, compact 
             testID={testIDPrefix ? `${testIDPrefix}-${item.id}` : undefined}
             onPress={() => onChange(item.id)}
             accessibilityRole="tab"
-            {...a11yState({ selected })}
+            {...a11yState({ selected }, 'tab')}
             accessibilityLabel={item.label}
             style={({ pressed }) => [
               styles.tab,

@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { HIDDEN_FROM_A11Y } from '../text/a11y';
 import { AppText } from '../text/AppText';
 import { useBodyFonts } from '../theme/fonts';
 import { useTheme } from '../theme/ThemeProvider';
@@ -21,7 +22,8 @@ export function LoadingState({ text = 'Einen Moment …' }: LoadingStateProps) {
       accessibilityLiveRegion="polite"
       style={styles.state}
     >
-      <ActivityIndicator size="large" color={theme.colors.primary} />
+      {/* the element around it speaks the text; the spinner itself has nothing to say */}
+      <ActivityIndicator size="large" color={theme.colors.primary} {...HIDDEN_FROM_A11Y} />
       {fontsReady ? (
         <AppText r3="body" color="textSecondary" center>
           {text}

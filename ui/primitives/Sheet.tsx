@@ -20,7 +20,8 @@ export function Sheet({ visible, title, onClose, children }: SheetProps) {
   const m = r3Material[theme.scheme];
   const { boxShadow, shadowColor, shadowOpacity, shadowRadius, shadowOffset, elevation } = theme.elevation.overlay;
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    // the dialog is named by its title, as the screen reader announces it on opening
+    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose} aria-label={title}>
       <View style={styles.layer}>
         <Pressable
           style={[styles.scrim, { backgroundColor: theme.colors.scrim }]}

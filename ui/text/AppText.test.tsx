@@ -65,6 +65,23 @@ describe('AppText variants', () => {
   });
 });
 
+describe('long words', () => {
+  it('breaks its own long compounds only at their joints, and leaves other text and nested parts alone', () => {
+    renderIn(
+      <>
+        <AppText r3="displayScreen" testID="title">
+          Wochenrückblick
+        </AppText>
+        <AppText testID="nested">
+          Dein <AppText>Gewichtsorientierungsbereich</AppText>
+        </AppText>
+      </>,
+    );
+    expect(screen.getByTestId('title').props.children).toBe('Wochen\u00ADrückblick');
+    expect(screen.getByText('Gewichts\u00ADorientierungs\u00ADbereich')).toBeTruthy();
+  });
+});
+
 describe('AppText roles', () => {
   it('eyebrow in large takes the comfort role', () => {
     renderIn(<AppText r3="eyebrow">Oben</AppText>, 'large');

@@ -1,4 +1,5 @@
 import { Text, type TextProps, type TextStyle } from 'react-native';
+import { softBreaks } from '@/core/text/softBreaks';
 import { useTheme } from '../theme/ThemeProvider';
 import { r3Fonts, roleColor, rolesFor, type TypeRoleName } from '../theme/r3Tokens';
 import { fontWeights, lineHeight, type ColorKey, type FontWeightName, type Theme, type TypeVariant } from '../theme/theme';
@@ -70,7 +71,7 @@ function variantText(theme: Theme, variant: TypeVariant, color?: ColorKey, weigh
  * The app's text: an R3 role or one of the older variants, with its font-scale cap.
  * The caller's own props come after the defaults and its style last, so they win.
  */
-export function AppText({ r3, variant = 'body', color, weight, center, style, ...rest }: AppTextProps) {
+export function AppText({ r3, variant = 'body', color, weight, center, style, children, ...rest }: AppTextProps) {
   const theme = useTheme();
   const c = r3 ? roleText(theme, r3, color, weight) : variantText(theme, variant, color, weight);
   return (
@@ -80,6 +81,8 @@ export function AppText({ r3, variant = 'body', color, weight, center, style, ..
       {...(r3 ? { textBreakStrategy: 'balanced' as const } : null)}
       {...rest}
       style={[c.style, center ? { textAlign: 'center' } : null, style]}
-    />
+    >
+      {typeof children === 'string' ? softBreaks(children) : children}
+    </Text>
   );
 }

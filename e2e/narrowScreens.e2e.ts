@@ -1,0 +1,108 @@
+// A small phone, 360 px wide: the onboarding conversation keeps the answer in view and opens its summary
+// at the top, the wish-weight card keeps its switch inside, and the preview pages keep their text in the
+// window. Each keeps a screenshot to look at.
+import type { Page } from 'playwright-core';
+
+import { drawn, harnessForEachTest, openPreview, PREVIEW_BUILD_TIMEOUT_MS, signIn, waitVisible } from './browser';
+import { textOutsideBox, textOutsideWindow } from './layoutChecks';
+
+jest.setTimeout(PREVIEW_BUILD_TIMEOUT_MS);
+
+const h = harnessForEachTest('preview');
+const NARROW = { width: 360, height: 640 };
+
+/** Where the element stands in the visible part of the frame's scroll area. */
+async function inScrollView(page: Page, testId: string): Promise<{ above: number; below: number }> {
+  return page.evaluate((id) => {
+    const scroll = [...Array.from(document.querySelectorAll('[data-testid="screen-scroll"]'))].pop()!.getBoundingClientRect();
+    const el = [...Array.from(document.querySelectorAll(`[data-testid="${id}"]`))].pop()!.getBoundingClientRect();
+    // how far it reaches above the top and below the bottom of what shows (0 when inside)
+    return { above: Math.max(0, Math.round(scroll.top - el.top)), below: Math.max(0, Math.round(el.bottom - scroll.bottom)) };
+  }, testId);
+}
+
+/** Waits until the frame's scroll area has stopped moving. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const el = [...Array.from(document.querySelectorAll('[data-testid="screen-scroll"]'))].pop() as HTMLElement | undefined;
+    const w = window as unknown as { lastTop?: number };
+    const still = el !== undefined && w.lastTop === el.scrollTop;
+    w.lastTop = el?.scrollTop;
+    return still;
+  }, undefined, { polling: 150 });
+}
+
+it('onboarding: after each answer the next answer is in view, and the summary opens at its top', async () => {
+  const page = await h.newPage({ viewport: NARROW });
+  await page.goto(h.webUrl + '/');
+  await signIn(h, page, 'KRVL-NEUE-2027');
+  await waitVisible(h, page, 'onboarding-question');
+  await h.screenshot(page, 'narrow-onboarding-start');
+
+  const answered = async (prompt: string, shot: string) => {
+    await page.locator(`[aria-label^="Frage: ${prompt}"]`).last().waitFor();
+    await drawn(page);
+    await settled(page);
+    await h.screenshot(page, shot);
+    expect(await inScrollView(page, 'onboarding-answer')).toEqual({ above: 0, below: 0 });
+  };
+  await page.getByRole('button', { name: 'Mit „du“' }).click();
+  await answered('Wie viel bewegst du dich', 'narrow-onboarding-second');
+  await page.getByRole('button', { name: 'Mittel', exact: true }).click();
+  await answered('Isst du nach einer bestimmten Ernährungsform?', 'narrow-onboarding-third');
+  await page.getByTestId('onboarding-answer').getByRole('button', { name: 'Weiter' }).waitFor();
+
+  // the stand-in answers the next step with the summary
+  (h.state as unknown as { intakes: Map<string, { reviewing: boolean }> }).intakes.get('user-2')!.reviewing = true;
+  await page.getByRole('checkbox', { name: 'Vegetarisch' }).click();
+  await page.getByTestId('onboarding-answer').getByRole('button', { name: 'Weiter' }).click();
+  await waitVisible(h, page, 'onboarding-summary');
+  await drawn(page);
+  await settled(page);
+  await h.screenshot(page, 'narrow-onboarding-summary');
+  const top = await page.evaluate(() => ([...Array.from(document.querySelectorAll('[data-testid="screen-scroll"]'))].pop() as HTMLElement).scrollTop);
+  expect(top).toBe(0);
+  await page.getByLabel(/^Frage: Danke! Hier ist alles im Überblick/).first().waitFor();
+});
+
+it('the wish-weight card keeps the long switch inside, broken at its joints', async () => {
+  const page = await h.newPage({ viewport: NARROW });
+  await page.goto(h.webUrl + '/');
+  await signIn(h, page, 'KRVL-TEST-2027');
+  await waitVisible(h, page, 'tab-profil');
+  await page.getByTestId('tab-profil').click();
+  await waitVisible(h, page, 'wish-weight');
+  const card = page.getByTestId('wish-weight').first();
+  await card.scrollIntoViewIfNeeded();
+  await drawn(page);
+  await h.screenshot(page, 'narrow-wish-weight');
+  expect(await page.evaluate(textOutsideBox, 'wish-weight')).toEqual([]);
+  // the switch reads as one word to a screen reader and breaks only at a joint on the screen
+  const name = await card.getByRole('button', { name: /ausblenden$/ }).getAttribute('aria-label');
+  expect(name?.replace(/\u00AD/g, '')).toBe('Gewichtsorientierungsbereich ausblenden');
+});
+
+const PREVIEW_PAGES: readonly (readonly [route: string, mark: string])[] = [
+  ['woche', 'week-depth-A'],
+  ['heute', 'today-body'],
+  ['explorer', 'explorer-series'],
+  ['galerie', 'gallery-look'],
+  ['screens', 'screen-index'],
+  ['r3-heute', 'r3-capture'],
+  ['r3-woche', 'r3-rank'],
+  ['r3-produkte', 'product-p:eistee'],
+];
+
+it.each(['comfort', 'large'] as const)('the preview pages in %s keep their text inside the window', async (mode) => {
+  const problems: string[] = [];
+  for (const [route, mark] of PREVIEW_PAGES) {
+    const page = await openPreview(h, `/ui-preview/${route}?scheme=light&mode=${mode}`, 'light', true);
+    await page.setViewportSize(NARROW);
+    await waitVisible(h, page, mark);
+    await drawn(page);
+    await h.screenshot(page, `narrow-preview-${route}-${mode}`);
+    for (const text of await page.evaluate(textOutsideWindow)) problems.push(`${route}: ${text}`);
+    await page.close();
+  }
+  expect(problems).toEqual([]);
+});
