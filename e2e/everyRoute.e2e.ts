@@ -87,6 +87,8 @@ function seedMara(h: Harness): void {
     { title: 'Haferflocken mit Milch', items: [{ label: 'Haferflocken', display: '60 g', amount_origin: 'stated' }], values_note: 'ca. 380 kcal', pattern_id: 'p-1', repeat_meal_id: 'm-1', recipe: null },
   ]);
   (h.state.users.get('user-1') as { consents: Record<string, boolean> }).consents = { external_ai_food_images: true };
+  // the Analyse tab is only hers to open with analysis rights
+  (h.state.users.get('user-1') as { capabilities: Record<string, boolean> }).capabilities.analyst = true;
   h.state.weeklyReviews.set('user-1', weeks.reviewAnswer(weeks.mondayOf(NOW - 7 * 86_400_000)));
   h.state.bodyStatus.set('user-1', { enabled: true, eligible: true, consents_missing: [] });
   h.state.bodyToday.set('user-1', [

@@ -45,3 +45,14 @@ export function textOutsideBox(testId: string): string[] {
   }
   return out;
 }
+
+/** Texts the page cuts short on one line (an ellipsis where the line has no room), outside hidden parts. */
+export function textCutShort(): string[] {
+  const out: string[] = [];
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+    const style = getComputedStyle(el);
+    if (style.textOverflow !== 'ellipsis' || el.closest('[aria-hidden="true"]')) continue;
+    if (el.clientWidth > 0 && el.scrollWidth > el.clientWidth + 1) out.push(`${(el.textContent ?? '').trim().slice(0, 60)} (${el.scrollWidth} in ${el.clientWidth})`);
+  }
+  return out;
+}

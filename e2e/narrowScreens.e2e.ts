@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { drawn, harnessForEachTest, openPreview, PREVIEW_BUILD_TIMEOUT_MS, signIn, waitVisible } from './browser';
-import { textOutsideBox, textOutsideWindow } from './layoutChecks';
+import { textCutShort, textOutsideBox, textOutsideWindow } from './layoutChecks';
 
 jest.setTimeout(PREVIEW_BUILD_TIMEOUT_MS);
 
@@ -93,7 +93,7 @@ const PREVIEW_PAGES: readonly (readonly [route: string, mark: string])[] = [
   ['r3-produkte', 'product-p:eistee'],
 ];
 
-it.each(['comfort', 'large'] as const)('the preview pages in %s keep their text inside the window', async (mode) => {
+it.each(['comfort', 'large'] as const)('the preview pages in %s keep their text inside the window, none cut short', async (mode) => {
   const problems: string[] = [];
   for (const [route, mark] of PREVIEW_PAGES) {
     const page = await openPreview(h, `/ui-preview/${route}?scheme=light&mode=${mode}`, 'light', true);
@@ -102,6 +102,8 @@ it.each(['comfort', 'large'] as const)('the preview pages in %s keep their text 
     await drawn(page);
     await h.screenshot(page, `narrow-preview-${route}-${mode}`);
     for (const text of await page.evaluate(textOutsideWindow)) problems.push(`${route}: ${text}`);
+    // the frame's tab bar among them: no label may end in an ellipsis
+    for (const text of await page.evaluate(textCutShort)) problems.push(`${route}: cut ${text}`);
     await page.close();
   }
   expect(problems).toEqual([]);

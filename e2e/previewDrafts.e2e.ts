@@ -90,7 +90,7 @@ describe('the drafts', () => {
   const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true').first();
   const selectedChips = async (page: Page) => {
     const out: string[] = [];
-    for (const name of ['Einfach', 'Standard', 'Ausführlich', 'Automatisch']) if ((await chip(page, name).getAttribute('aria-selected')) === 'true') out.push(name);
+    for (const name of ['Einfach', 'Standard', 'Ausführlich', 'Automatisch']) if ((await chip(page, name).getAttribute('aria-pressed')) === 'true') out.push(name);
     return out;
   };
 

@@ -106,7 +106,7 @@ describe('gallery', () => {
       const page = await open(`/ui-preview/r3-galerie?${query}`);
       await waitVisible(h, page, 'gallery-state-complete');
       expect([query, await page.getByRole('heading', { name: 'Anteilsachse' }).locator('visible=true').count()]).toEqual([query, 1]);
-      expect(await shown(page, 'gallery-share').getAttribute('aria-selected')).toBe('true');
+      expect(await shown(page, 'gallery-share').getAttribute('aria-pressed')).toBe('true');
     }
   });
 });

@@ -96,7 +96,8 @@ async function repeatedDish(): Promise<void> {
   await button(page, 'Nochmal gegessen').click();
   await waitVisible(h, page, 'repeat-list');
   await page.getByLabel('In deinen Mahlzeiten suchen').fill('Linsen');
-  await button(page, 'Linsensuppe mit Brot · mein Gericht. Nochmal eintragen.').click();
+  // the row is named by what it shows (title, its parts, its values), then by what a press does
+  await button(page, /^Linsensuppe mit Brot · mein Gericht\. .*Nochmal eintragen\.$/).click();
   await waitVisible(h, page, 'dish-sheet-body');
   await button(page, 'Diesmal anders').click();
   await waitVisible(h, page, 'dish-sheet-other');

@@ -112,7 +112,8 @@ export function RankRowView({
             <View style={styles.nameLine}>
               <View style={styles.name}>
                 <KeyDot hue={hueOf(row.key)} />
-                <AppText r3="body" weight="medium" numberOfLines={compact ? 1 : 2} style={styles.shrink}>
+                {/* two lines in the compact list too: a name cut after one line left its row unreadable */}
+                <AppText r3="body" weight="medium" numberOfLines={2} style={styles.shrink}>
                   {row.label_de}
                 </AppText>
               </View>

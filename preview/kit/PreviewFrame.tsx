@@ -14,7 +14,7 @@ import { useR3Params } from '@/ui/frames/R3Frame';
 import { ScreenContainer } from '@/ui/frames/ScreenContainer';
 import { ThemeProvider, useTheme } from '@/ui/theme/ThemeProvider';
 import { TestDataBanner, TestDataChip } from './pieces';
-import { PREVIEW_TABS, previewHref, sceneryPlan, sceneSpacer, type PreviewParams, type PreviewScene } from './previewParams';
+import { PREVIEW_TABS, previewHref, sceneryPlan, sceneSpacer, tabLabelSize, type PreviewParams, type PreviewScene } from './previewParams';
 
 export const DESIGN_BANNER_TEXT = 'Design, noch nicht implementiert – gebaut aus den echten Bausteinen, ohne Funktion';
 
@@ -69,7 +69,10 @@ function TabBar({ tab, look }: { tab?: string; look: PreviewParams }) {
   const { touch, spacing, panel, colors, type } = useTheme();
   const insets = useInsets();
   const router = useRouter();
+  const { width } = useWindowDimensions();
   const H = tabBarHeightOf(touch.primary, spacing.md);
+  // the bar stands spacing.md from either edge and keeps 6 inside
+  const labelSize = tabLabelSize(width - 2 * spacing.md - 12, type.meta);
   return (
     <View
       testID="preview-tabs"
@@ -112,7 +115,7 @@ function TabBar({ tab, look }: { tab?: string; look: PreviewParams }) {
             }}
           >
             <Icon name={t.icon} size={type.body + 4} color={tint} />
-            <AppText variant="meta" color={tint} weight={selected ? 'bold' : 'medium'} numberOfLines={1} adjustsFontSizeToFit>
+            <AppText variant="meta" color={tint} weight={selected ? 'bold' : 'medium'} numberOfLines={1} style={labelSize < type.meta ? { fontSize: labelSize } : null}>
               {t.label}
             </AppText>
           </Pressable>

@@ -1,4 +1,4 @@
-import { previewHref, sceneryPlan, sceneSpacer, wocheHeaderHeight } from './previewParams';
+import { previewHref, sceneryPlan, sceneSpacer, tabLabelSize, wocheHeaderHeight } from './previewParams';
 
 describe('previewHref', () => {
   it.each([
@@ -47,5 +47,13 @@ describe('scenery and spacer', () => {
       { slot: 'poster', height: 800, veilFrom: 0.42, horizonAt: 0.27 },
     ]);
     expect(wocheHeaderHeight(1100)).toBe(220);
+  });
+});
+
+describe('tabLabelSize', () => {
+  it('keeps the type size where the longest label fits, and shrinks it where it does not', () => {
+    expect(tabLabelSize(568, 16)).toBe(16);
+    expect(tabLabelSize(316, 18)).toBeLessThan(18);
+    expect(tabLabelSize(200, 18)).toBeLessThan(tabLabelSize(316, 18));
   });
 });

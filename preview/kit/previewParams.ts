@@ -42,6 +42,21 @@ export const PREVIEW_TABS: readonly { id: PreviewTabId; label: string; icon: Ico
   { id: 'kennzahl', label: 'Kennzahl', icon: 'chart-timeline-variant' },
 ];
 
+// About the width of one letter of the tab labels' face, in ems; a little wide, so a label never ends cut.
+const LABEL_EM = 0.58;
+/** What a tab keeps free beside its label. */
+const TAB_LABEL_INSET = 8;
+
+/**
+ * The tab labels' size: the type's own where the longest label fits its share of the bar, else as
+ * small as makes it fit (a narrow window in the largest size). The browser cannot shrink a line to fit.
+ */
+export function tabLabelSize(barWidth: number, typeSize: number, labels: readonly string[] = PREVIEW_TABS.map((t) => t.label)): number {
+  const longest = Math.max(1, ...labels.map((label) => label.length));
+  const room = barWidth / Math.max(1, labels.length) - TAB_LABEL_INSET;
+  return Math.max(1, Math.min(typeSize, Math.floor(room / (longest * LABEL_EM))));
+}
+
 export type PreviewScene = 'default' | 'heute' | 'woche';
 
 /** The week scenery's height: a fifth of the window, held in its range. */

@@ -280,7 +280,7 @@ function FrequentRow({ item, onOpen, onRecapture }: { item: FrequentDrink; onOpe
       >
         <View style={styles.thumbColumn}>
           <ProductThumb visual={item.visual} size={52} />
-          <AppText r3="caption" maxFontSizeMultiplier={1.3} numberOfLines={1}>
+          <AppText r3="caption" maxFontSizeMultiplier={1.3}>
             {item.visual.short_de}
           </AppText>
         </View>
@@ -345,7 +345,8 @@ const styles = StyleSheet.create({
   frequent: { gap: 12 },
   frequentRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   frequentPress: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  thumbColumn: { alignItems: 'center', gap: 2, width: 64 },
+  // as wide as its caption needs, so the picture's word is never cut
+  thumbColumn: { alignItems: 'center', gap: 2, minWidth: 64 },
   plus: { borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   notice: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, paddingHorizontal: 14, borderRadius: 999 },
 });

@@ -45,11 +45,16 @@ describe('KpiTile', () => {
     const tile = screen.getByTestId('kpi-energy');
     expect(within(tile).getByText(`etwa${NB}1.850${NB}kcal`)).toBeTruthy();
 
-    act(() => fireEvent(within(tile).getByText(`etwa${NB}1.850${NB}kcal`), 'layout', layout(120)));
+    act(() => fireEvent(within(tile).getByText(`etwa${NB}1.850${NB}kcal`), 'layout', layout(160)));
     expect(within(tile).getByText('etwa')).toBeTruthy();
     expect(within(tile).getByText(`1.850${NB}kcal`)).toBeTruthy();
 
-    act(() => fireEvent(within(tile).getByText(`1.850${NB}kcal`), 'layout', layout(300)));
+    // narrower still, the unit takes a line of its own instead of breaking inside "1.850 kcal"
+    act(() => fireEvent(within(tile).getByText(`1.850${NB}kcal`), 'layout', layout(120)));
+    expect(within(tile).getByText('1.850')).toBeTruthy();
+    expect(within(tile).getByText('kcal')).toBeTruthy();
+
+    act(() => fireEvent(within(tile).getByText('1.850'), 'layout', layout(300)));
     expect(within(tile).getByText(`etwa${NB}1.850${NB}kcal`)).toBeTruthy();
   });
 

@@ -19,6 +19,7 @@ import {
   MARKER_WORD,
   tileLabel,
   tileLook,
+  unitBelow,
   valueFits,
   type KpiTileSpec,
   type TileCols,
@@ -105,20 +106,25 @@ export function KpiTile({ tile, cols = 2, stacked = false }: KpiTileProps) {
       etwa
     </AppText>
   ) : null;
-  const value = (
-    <AppText r3="figureKey" maxFontSizeMultiplier={1.6} style={{ fontSize: look.value.size, lineHeight: look.value.lh }}>
-      {tile.approx && !etwaAbove ? (
-        <AppText r3="figureUnitKey" style={styles.etwaInline}>
-          {`etwa${NBSP}`}
-        </AppText>
-      ) : null}
-      {tile.value_de}
-      {look.unit ? (
-        <AppText r3="figureUnitKey" style={{ fontSize: look.unitSize }}>
-          {look.unit}
-        </AppText>
-      ) : null}
+  const ownLine = unitBelow(look, measured);
+  const unit = look.unit ? (
+    <AppText r3="figureUnitKey" style={{ fontSize: look.unitSize }}>
+      {ownLine ? look.unit.replace(NBSP, '') : look.unit}
     </AppText>
+  ) : null;
+  const value = (
+    <>
+      <AppText r3="figureKey" maxFontSizeMultiplier={1.6} style={{ fontSize: look.value.size, lineHeight: look.value.lh }}>
+        {tile.approx && !etwaAbove ? (
+          <AppText r3="figureUnitKey" style={styles.etwaInline}>
+            {`etwa${NBSP}`}
+          </AppText>
+        ) : null}
+        {tile.value_de}
+        {ownLine ? null : unit}
+      </AppText>
+      {ownLine ? unit : null}
+    </>
   );
   const glyph = glyphAtTop ? <MarkerInline marker={tile.marker} /> : null;
 

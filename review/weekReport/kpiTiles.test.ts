@@ -1,5 +1,5 @@
 import type { CalcTrace, KeyFigure } from '@/ui/figures/figures';
-import { gridRows, kpiFromFigure, textWidth, tileA11y, tileLook, tileUnitText, valueFits } from './kpiTiles';
+import { gridRows, kpiFromFigure, textWidth, tileA11y, tileLook, tileUnitText, unitBelow, valueFits } from './kpiTiles';
 
 const NB = '\u00A0';
 const WJ = '\u2060';
@@ -40,7 +40,7 @@ describe('tile look', () => {
     ['comfort', 2, true, { roomy: true, threeCol: false, value: { size: 30, lh: 34 }, unitSize: 17, needed: 38 + 81 + 41 + 44 }],
     ['large', 3, true, { roomy: true, threeCol: false, value: { size: 30, lh: 34 }, unitSize: 19, needed: 38 + 81 + 46 + 44 }],
   ] as const)('in %p with %p columns, stacked %p', (mode, cols, stacked, look) => {
-    expect(tileLook(tile, mode, cols, stacked)).toEqual({ ...look, unit: `${NB}kcal` });
+    expect(tileLook(tile, mode, cols, stacked)).toEqual({ ...look, unit: `${NB}kcal`, neededBare: look.needed - 38 });
   });
 
   it('keeps the unit size for a short unit in two columns', () => {
@@ -57,6 +57,15 @@ describe('tile look', () => {
     ['unmeasured in three columns', look(true), null, 411, 'standard', false],
   ] as const)('the value fits when %s: %p', (_name, l, measured, screenW, mode, fits) => {
     expect(valueFits(l, measured, screenW, mode)).toBe(fits);
+  });
+
+  it.each([
+    ['before any layout', null, false],
+    ['when the bare value fits', 200, false],
+    ['when even the bare value is too wide', 100, true],
+  ] as const)('puts the unit on its own line %s: %p', (_name, measured, below) => {
+    const l = tileLook({ value_de: '72', unit_de: 'g/Tag' }, 'comfort', 2, false);
+    expect(unitBelow({ ...l, neededBare: 150 }, measured)).toBe(below);
   });
 });
 

@@ -81,6 +81,8 @@ export interface TileLook {
   unit: string;
   /** the width the value needs on one line, icon room included */
   needed: number;
+  /** the same without "etwa " in front: less room than this, and the unit takes a line of its own */
+  neededBare: number;
 }
 
 export function tileLook(tile: Pick<KpiTileSpec, 'value_de' | 'unit_de'>, mode: UiMode, cols: TileCols, stacked: boolean): TileLook {
@@ -90,9 +92,21 @@ export function tileLook(tile: Pick<KpiTileSpec, 'value_de' | 'unit_de'>, mode: 
   const unitSize = (roomy ? 19 : 17) - (tile.unit_de.length > 3 && cols === 2 ? 2 : 0);
   const unit = tileUnitText(tile.unit_de);
   const room = threeCol ? 0 : stacked ? 44 : 38;
-  const needed = textWidth('etwa ', 14) + textWidth(tile.value_de, value.size) + textWidth(unit, unitSize) + room;
-  return { roomy, threeCol, value, unitSize, unit, needed };
+  const neededBare = textWidth(tile.value_de, value.size) + textWidth(unit, unitSize) + room;
+  return { roomy, threeCol, value, unitSize, unit, needed: textWidth('etwa ', 14) + neededBare, neededBare };
 }
+
+/**
+ * Whether the unit goes on a line of its own below the number: only once a layout showed that even
+ * the bare value does not fit, since a value and unit held together would otherwise break mid-word.
+ */
+export function unitBelow(look: TileLook, measured: number | null): boolean {
+  return measured !== null && look.unit !== '' && measured < look.neededBare * UNIT_RESERVE;
+}
+
+// The width estimate runs about a tenth short for the figure face; a unit that would only just fit
+// goes below rather than break.
+const UNIT_RESERVE = 1.1;
 
 /** Whether the value fits on one line; before the first layout only a wide standard screen counts. */
 export function valueFits(look: TileLook, measured: number | null, screenW: number, mode: UiMode): boolean {

@@ -57,7 +57,7 @@ export function ChoicePill({
       accessibilityRole={role}
       accessibilityLabel={a11yLabel ?? label}
       accessibilityHint={hint}
-      {...a11yState(state)}
+      {...a11yState(state, role)}
       {...keys}
       style={({ pressed }) => [
         styles.pill,

@@ -1,4 +1,9 @@
-import { a11yState, a11yValue, stepValue } from './a11yState';
+import type { AccessibilityRole, AccessibilityState } from 'react-native';
+
+import { a11yState, a11yValue, stepValue, type A11yStateProps } from './a11yState';
+
+// The type refuses a selected state without a role; at run time such a call still claims no selection.
+const anyState = a11yState as (state: AccessibilityState, role?: AccessibilityRole) => A11yStateProps;
 
 describe('a11yState', () => {
   it.each([
@@ -13,7 +18,7 @@ describe('a11yState', () => {
     // without a role nothing may claim a selection
     [undefined, { selected: true, busy: true, expanded: false }, { 'aria-busy': true, 'aria-expanded': false }],
   ] as const)('%s with %j gives the web %j', (role, state, aria) => {
-    const { accessibilityState, ...web } = a11yState(state, role);
+    const { accessibilityState, ...web } = anyState(state, role);
     expect(accessibilityState).toEqual(state);
     expect(web).toEqual(aria);
   });

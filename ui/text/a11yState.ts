@@ -19,6 +19,9 @@ const SELECTABLE: ReadonlySet<string> = new Set(['tab', 'option', 'row', 'gridce
  * On the web a selected state exists only for a few roles: a button carries it as pressed (a toggle
  * button), a radio or check box through its checked state alone.
  */
+export function a11yState(state: AccessibilityState & { selected?: undefined }, role?: AccessibilityRole): A11yStateProps;
+/** A selected state needs the element's role: it decides whether the web hears selected, pressed or checked. */
+export function a11yState(state: AccessibilityState, role: AccessibilityRole): A11yStateProps;
 export function a11yState(state: AccessibilityState, role?: AccessibilityRole): A11yStateProps {
   const props: A11yStateProps = { accessibilityState: state };
   if (state.busy !== undefined) props['aria-busy'] = state.busy;
