@@ -14,10 +14,10 @@ const at = addressOf;
 /** The labels of the selected chips of one section. */
 const selectedIn = (page: Page, testId: string) =>
   shown(page, testId)
-    .locator('[aria-selected="true"]')
+    .locator('[aria-pressed="true"]')
     .evaluateAll((chips) => chips.map((chip) => chip.getAttribute('aria-label')));
 
-const selectedChip = (page: Page, label: string) => shown(page, 'gallery-look').locator(`[aria-selected="true"][aria-label="${label}"]`);
+const selectedChip = (page: Page, label: string) => shown(page, 'gallery-look').locator(`[aria-pressed="true"][aria-label="${label}"]`);
 
 const chartLabel = (page: Page) => shown(page, 'explorer-series').getByTestId('chart-graphic').getAttribute('aria-label');
 const historyLength = (page: Page) => page.evaluate(() => window.history.length);

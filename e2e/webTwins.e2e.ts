@@ -69,22 +69,24 @@ it('keeps the session record in the tab only, surviving a reload', async () => {
   const first = await report(page);
   expect(first.tokenFound).toBeNull();
   expect(first.tokenRead).toBe('{"accessToken":"a","refreshToken":"r"}');
-  expect(await page.evaluate(() => ({ tab: Object.keys(sessionStorage), lasting: Object.keys(localStorage) }))).toEqual({
-    tab: ['korvel.session.v1'],
-    lasting: [],
-  });
+  const stored = await page.evaluate(() => ({ tab: Object.keys(sessionStorage), lasting: Object.keys(localStorage) }));
+  // the tab also holds the probe's kept picture; nothing outlasts the tab
+  expect(stored.tab).toContain('korvel.session.v1');
+  expect(stored.lasting).toEqual([]);
 
   await page.reload();
   expect((await report(page)).tokenFound).toBe('{"accessToken":"a","refreshToken":"r"}');
   await page.context().close();
 });
 
-it('has an empty photo folder and refuses to keep a photo', async () => {
+it('keeps a picture it holds in memory in the tab, and refuses one only the page can read', async () => {
   const page = await freshPage();
   await page.goto(web.url);
   const found = await report(page);
-  expect(found.pendingFiles).toEqual([]);
-  expect(found.photoKept).toBe('refused: the web build keeps no photo files');
+  expect(found.photoRefused).toBe('refused: the web build keeps only pictures it holds in memory');
+  expect(found.photoKept).toBe('kept at web-documents:/pending/probe-row-1.jpg');
+  expect(found.pendingFiles).toEqual(['web-documents:/pending/probe-row-1.jpg']);
+  expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
   await page.context().close();
 });
 

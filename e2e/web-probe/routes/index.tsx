@@ -19,9 +19,14 @@ export interface ProbeReport {
   tokenFound: string | null;
   tokenRead: string | null;
   pendingFiles: string[];
+  /** what became of a picture held in memory (a data: address) */
   photoKept: string;
+  /** what became of a picture only the page's memory can read (a blob: address) */
+  photoRefused: string;
   error?: string;
 }
+
+const PROBE_PICTURE = 'data:image/jpeg;base64,/9j/4AAQ';
 
 const PROBE_ROW: PendingOp = {
   id: 'probe-row-1',
@@ -51,10 +56,13 @@ async function probe(): Promise<ProbeReport> {
   const tokenRead = await deviceKeyValueStore.getItem(SESSION_KEY);
 
   await wipePendingFiles();
-  const photoKept = await queueFiles.persist('blob:probe', PROBE_ROW.id).then(
-    (uri) => `kept at ${uri}`,
-    (e: unknown) => `refused: ${e instanceof Error ? e.message : String(e)}`,
-  );
+  const keep = (uri: string) =>
+    queueFiles.persist(uri, PROBE_ROW.id).then(
+      (kept) => `kept at ${kept}`,
+      (e: unknown) => `refused: ${e instanceof Error ? e.message : String(e)}`,
+    );
+  const photoRefused = await keep('blob:probe');
+  const photoKept = await keep(PROBE_PICTURE);
 
   return {
     schemaVersion: version?.user_version ?? null,
@@ -65,6 +73,7 @@ async function probe(): Promise<ProbeReport> {
     tokenRead,
     pendingFiles: await listPendingFiles(),
     photoKept,
+    photoRefused,
   };
 }
 
