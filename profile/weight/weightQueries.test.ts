@@ -21,7 +21,8 @@ const KEYS = [
 ];
 
 function seeded() {
-  const client = new QueryClient();
+  // No collection timers: a plain client would keep five-minute timers alive after the file ends.
+  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
   for (const key of KEYS) client.setQueryData(key, {});
   return client;
 }
