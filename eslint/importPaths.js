@@ -19,8 +19,8 @@ const aliasAcrossFolders = {
     docs: { description: 'Imports across top-level folders use `@/`; imports inside one stay relative.' },
     schema: [],
     messages: {
-      useAlias: 'Import "{{spec}}" leaves {{from}}/: write it as "@/{{target}}".',
-      useRelative: 'Import "{{spec}}" stays inside {{from}}/: write it as a relative path.',
+      useAlias: 'Import "{{request}}" leaves {{from}}/: write it as "@/{{target}}".',
+      useRelative: 'Import "{{request}}" stays inside {{from}}/: write it as a relative path.',
     },
   },
   create(context) {
@@ -30,12 +30,12 @@ const aliasAcrossFolders = {
     function check(node) {
       const source = node.source;
       if (!source || typeof source.value !== 'string') return;
-      const spec = source.value;
-      if (spec.startsWith('@/')) {
-        if (firstSegment(spec.slice(2)) === from) context.report({ node: source, messageId: 'useRelative', data: { spec, from } });
-      } else if (spec.startsWith('.')) {
-        const target = path.relative(root, path.resolve(path.dirname(context.filename), spec));
-        if (firstSegment(target) !== from) context.report({ node: source, messageId: 'useAlias', data: { spec, from, target } });
+      const request = source.value;
+      if (request.startsWith('@/')) {
+        if (firstSegment(request.slice(2)) === from) context.report({ node: source, messageId: 'useRelative', data: { request, from } });
+      } else if (request.startsWith('.')) {
+        const target = path.relative(root, path.resolve(path.dirname(context.filename), request));
+        if (firstSegment(target) !== from) context.report({ node: source, messageId: 'useAlias', data: { request, from, target } });
       }
     }
     return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };

@@ -35,6 +35,16 @@ const nameField = () => screen.getByLabelText('Name');
 const createButton = () => screen.getByRole('button', { name: 'Nutzer anlegen' });
 const adminTick = () => screen.getByRole('checkbox', { name: 'Admin-Rechte' });
 
+/** Opens the list, makes a self-signup code and presses "Teilen" once. */
+async function shareSignupCode() {
+  rig.fake.on('POST', SIGNUP, { json: INVITE });
+  await show();
+  await rig.user.press(screen.getByRole('button', { name: 'Einladung erstellen' }));
+  await rig.settle();
+  await rig.user.press(screen.getByRole('button', { name: 'Teilen' }));
+  await rig.settle();
+}
+
 describe('the accounts', () => {
   it('lists each account with its roles and time zone, in the server’s order', async () => {
     await show();
@@ -92,12 +102,7 @@ describe('invitations', () => {
   });
 
   it('shares the self-signup message and stays open; "Schließen" closes it', async () => {
-    rig.fake.on('POST', SIGNUP, { json: INVITE });
-    await show();
-    await rig.user.press(screen.getByRole('button', { name: 'Einladung erstellen' }));
-    await rig.settle();
-    await rig.user.press(screen.getByRole('button', { name: 'Teilen' }));
-    await rig.settle();
+    await shareSignupCode();
     expect(rig.shared).toEqual([
       'Hallo, hier ist dein Zugang zu Korvel. Beim ersten Öffnen richtest du dein Konto selbst ein.\n\n' +
         'Einladungscode: KRVL-AB12-CD34\n\n' +
@@ -132,25 +137,15 @@ describe('invitations', () => {
   });
 
   it('keeps the sheet as it was when the share sheet refuses', async () => {
-    rig.fake.on('POST', SIGNUP, { json: INVITE });
     rig.refuseShare();
-    await show();
-    await rig.user.press(screen.getByRole('button', { name: 'Einladung erstellen' }));
-    await rig.settle();
-    await rig.user.press(screen.getByRole('button', { name: 'Teilen' }));
-    await rig.settle();
+    await shareSignupCode();
     expect(rig.shared).toHaveLength(1);
     expect(screen.getByTestId('invite-code')).toBeTruthy();
     expect(within(section('admin-invite')).queryAllByText(/geklappt/)).toEqual([]);
   });
 
   it('says "Text kopiert" where there is no share sheet and the text was copied, until a new code shows', async () => {
-    rig.fake.on('POST', SIGNUP, { json: INVITE });
-    await show();
-    await rig.user.press(screen.getByRole('button', { name: 'Einladung erstellen' }));
-    await rig.settle();
-    await rig.user.press(screen.getByRole('button', { name: 'Teilen' }));
-    await rig.settle();
+    await shareSignupCode();
     // a share sheet took it: nothing to add
     expect(screen.queryByText('Text kopiert')).toBeNull();
     rig.copyInstead();

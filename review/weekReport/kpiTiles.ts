@@ -139,7 +139,7 @@ export interface TileShown {
  * name begins with the visible words.
  */
 export function tileLabel(tile: Pick<KpiTileSpec, 'a11y_de' | 'marker' | 'approx' | 'value_de' | 'label_de'>, shown: TileShown): string {
-  const value = `${tile.approx && !shown.etwaAbove ? 'etwa\u00A0' : ''}${tile.value_de}${shown.unit ?? ''}`;
+  const value = `${tile.approx && !shown.etwaAbove ? `etwa${NBSP}` : ''}${tile.value_de}${shown.unit ?? ''}`;
   const visible = joinLabel([tile.approx && shown.etwaAbove ? 'etwa' : null, value, tile.label_de, shown.markerWord], ', ');
   return joinLabel([visible, tileA11y(tile)], '. ');
 }
