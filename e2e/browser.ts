@@ -9,7 +9,7 @@ const { startStaticServer } = require('@/scripts/serve-web.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { runPorts } = require('./ports');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { ensureWebBuild } = require('./buildWeb');
+const { ensureWebBuild, STAND_IN_PLACEHOLDER } = require('./buildWeb');
 
 /** Which build of the app a harness serves: the default one, or one with the design preview on (sample or live data). */
 export type WebBuild = 'default' | 'preview' | 'previewLive';
@@ -164,12 +164,13 @@ export interface Harness {
 }
 
 export async function startHarness(build: WebBuild = 'default'): Promise<Harness> {
-  const { STAND_IN_PORT, WEB_PORT, RUN_ID } = runPorts();
-  // the default build exists already (global setup); a preview one is built by its first user in this run
-  const root: string = ensureWebBuild(build, { runId: RUN_ID, standInPort: STAND_IN_PORT });
-  // The web build is served on loopback at WEB_PORT; the stand-in answers that origin only.
+  const { STAND_IN_PORT, WEB_PORT, RUN_DIR } = runPorts();
+  // the run's setup made the builds; a run of a few files builds the others on first use
+  const root: string = ensureWebBuild(build, { runDir: RUN_DIR });
+  // This worker's web build is served on loopback at WEB_PORT and calls this worker's stand-in, which
+  // answers that origin only.
   const server = await startStandInServer({ port: STAND_IN_PORT, webOrigins: [`http://127.0.0.1:${WEB_PORT}`] });
-  const web = await startStaticServer({ root, port: WEB_PORT });
+  const web = await startStaticServer({ root, port: WEB_PORT, replace: { from: STAND_IN_PLACEHOLDER, to: `http://127.0.0.1:${STAND_IN_PORT}` } });
   const browser = await launchChromium();
   fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const contexts = new Set<BrowserContext>();

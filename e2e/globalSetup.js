@@ -1,15 +1,25 @@
-// Builds the default web version once per run, pointed at this run's stand-in server port. The
-// preview-on build waits for the first test file that opens it (see ensureWebBuild).
-const crypto = require('node:crypto');
-const { ensureWebBuild } = require('./buildWeb');
-const { checkoutPort, freePort } = require('./ports');
+// Picks the ports of every worker and makes the run's web builds, side by side, into a folder of this
+// run's own. A run of a few files makes only the default build here: the first file that opens another
+// builds that one (see ensureWebBuild).
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const { buildVariant, WEB_BUILDS } = require('./buildWeb');
+const { runSettings, workerPorts } = require('./ports');
+const { BROWSER_WORKERS } = require('./workers');
 
-module.exports = async function globalSetup() {
-  const standIn = await checkoutPort();
-  let web = await freePort();
-  while (web === standIn) web = await freePort();
-  process.env.KORVEL_E2E_STAND_IN_PORT = String(standIn);
-  process.env.KORVEL_E2E_WEB_PORT = String(web);
-  process.env.KORVEL_E2E_RUN_ID = crypto.randomUUID();
-  ensureWebBuild('default', { runId: process.env.KORVEL_E2E_RUN_ID, standInPort: standIn });
+/** True when the run was asked for some of the files only (a path or name given). */
+function filtered(globalConfig) {
+  const patterns = [globalConfig.testPathPattern, ...(globalConfig.testPathPatterns ?? []), ...(globalConfig.nonFlagArgs ?? [])];
+  return patterns.some((p) => typeof p === 'string' && p !== '') || Boolean(globalConfig.testNamePattern) || globalConfig.onlyChanged;
+}
+
+module.exports = async function globalSetup(globalConfig) {
+  const runDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-e2e-'));
+  const pairs = await workerPorts(BROWSER_WORKERS);
+  Object.assign(process.env, runSettings({ runDir, pairs }));
+  const variants = filtered(globalConfig) ? ['default'] : Object.keys(WEB_BUILDS);
+  const started = Date.now();
+  await Promise.all(variants.map((name) => buildVariant(name, runDir)));
+  process.stdout.write(`\nweb builds (${variants.join(', ')}): ${Math.round((Date.now() - started) / 1000)} s\n`);
 };

@@ -1,10 +1,7 @@
-// Loopback ports and id of one browser-test run. The web build bakes the server address in, so the ports are
-// chosen once per run (free ones, so parallel runs on one machine do not collide) and handed to the
-// test files through the environment. The stand-in's port is the same for every run of one checkout
-// while it is free: a build for another address cannot reuse metro's cached transforms.
-const crypto = require('node:crypto');
+// Loopback ports and folder of one browser-test run. Every worker of a run has a stand-in server and a
+// web server of its own: the run's setup picks free ports for each (so parallel runs on one machine do not
+// collide either) and hands them to the workers through the environment.
 const net = require('node:net');
-const path = require('node:path');
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -17,27 +14,33 @@ function freePort() {
   });
 }
 
-function isFree(port) {
-  return new Promise((resolve) => {
-    const srv = net.createServer();
-    srv.once('error', () => resolve(false));
-    srv.listen(port, '127.0.0.1', () => srv.close(() => resolve(true)));
-  });
+/** `count` pairs of distinct free ports, one pair for each worker. */
+async function workerPorts(count) {
+  const taken = new Set();
+  const next = async () => {
+    let port = await freePort();
+    while (taken.has(port)) port = await freePort();
+    taken.add(port);
+    return port;
+  };
+  const pairs = [];
+  for (let i = 0; i < count; i += 1) pairs.push({ standIn: await next(), web: await next() });
+  return pairs;
 }
 
-/** A port derived from the checkout's folder when it is free, else any free one. */
-async function checkoutPort() {
-  const digest = crypto.createHash('sha256').update(path.resolve(__dirname, '..')).digest();
-  const preferred = 20000 + (digest.readUInt32BE(0) % 20000);
-  return (await isFree(preferred)) ? preferred : freePort();
+/** What the run's setup hands its workers, as environment variables. */
+function runSettings({ runDir, pairs }) {
+  return { KORVEL_E2E_RUN_DIR: runDir, KORVEL_E2E_PORTS: JSON.stringify(pairs) };
 }
 
-function runPorts() {
-  const standIn = Number(process.env.KORVEL_E2E_STAND_IN_PORT);
-  const web = Number(process.env.KORVEL_E2E_WEB_PORT);
-  const runId = process.env.KORVEL_E2E_RUN_ID;
-  if (!standIn || !web || !runId) throw new Error('browser-test ports are not set: run through e2e/jest.config.js');
-  return { STAND_IN_PORT: standIn, WEB_PORT: web, RUN_ID: runId };
+/** This worker's ports and the run's folder (jest numbers its workers from 1). */
+function runPorts(env = process.env) {
+  const runDir = env.KORVEL_E2E_RUN_DIR;
+  const pairs = env.KORVEL_E2E_PORTS ? JSON.parse(env.KORVEL_E2E_PORTS) : null;
+  if (!runDir || !pairs) throw new Error('browser-test ports are not set: run through e2e/jest.config.js');
+  const pair = pairs[Number(env.JEST_WORKER_ID ?? '1') - 1];
+  if (!pair) throw new Error(`no ports for browser-test worker ${env.JEST_WORKER_ID}: the run has ${pairs.length}`);
+  return { STAND_IN_PORT: pair.standIn, WEB_PORT: pair.web, RUN_DIR: runDir };
 }
 
-module.exports = { freePort, checkoutPort, runPorts };
+module.exports = { freePort, workerPorts, runSettings, runPorts };

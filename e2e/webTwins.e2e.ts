@@ -1,33 +1,29 @@
 // The web build's platform services in a real browser: the database through the app's getDb on
 // expo-sqlite's WebAssembly build, the tab-scoped key-value store and the empty photo folder.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium, PHONE } from './browser';
 import type { ProbeReport } from './web-probe/routes/index';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { buildWeb } = require('./buildWeb');
+const { ensureWebBuild } = require('./buildWeb');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { runPorts } = require('./ports');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startStaticServer } = require('@/scripts/serve-web.js');
 
 let browser: Browser;
 let web: { url: string; close(): Promise<void> };
-let buildDir: string;
 
 beforeAll(async () => {
-  buildDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-web-probe-'));
-  buildWeb({ projectDir: path.join(__dirname, 'web-probe'), outDir: buildDir });
-  web = await startStaticServer({ root: buildDir });
+  const { RUN_DIR } = runPorts();
+  web = await startStaticServer({ root: ensureWebBuild('probe', { runDir: RUN_DIR }) });
   browser = await launchChromium();
 }, 180_000); // a first build without metro's cache takes a while
 
 afterAll(async () => {
   await browser?.close();
   await web?.close();
-  if (buildDir) fs.rmSync(buildDir, { recursive: true, force: true });
 });
 
 async function report(page: Page): Promise<ProbeReport> {

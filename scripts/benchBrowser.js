@@ -5,8 +5,7 @@ const os = require('node:os');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 
-const { buildWeb, runEnv, WEB_BUILDS } = require('../e2e/buildWeb');
-const { checkoutPort } = require('../e2e/ports');
+const { buildVariant, STAND_IN_PLACEHOLDER } = require('../e2e/buildWeb');
 const { startStandInServer } = require('../test/stand-in/server');
 const { startStaticServer } = require('./serve-web');
 
@@ -25,19 +24,18 @@ function median(values) {
 
 /**
  * Exports the preview-on app, serves it and hands `measure` a Chromium and the app's address; cleans up
- * after. The stand-in listens on the checkout's port, as in the browser tests, so the export reuses
- * their cached transforms.
+ * after. The export is the browser tests' own (it calls their placeholder address, which the web server
+ * points at this stand-in), so it reuses their cached transforms.
  */
 async function withPreviewApp(label, measure) {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), `korvel-bench-${label}-`));
-  const standIn = await startStandInServer({ port: await checkoutPort() });
+  const standIn = await startStandInServer({ port: 0 });
   let app;
   let browser;
   try {
     console.log('Exporting the preview-on app …');
-    const port = Number(new URL(standIn.url).port);
-    buildWeb({ outDir: path.join(work, 'app'), env: { ...runEnv(port), ...WEB_BUILDS.preview.env } });
-    app = await startStaticServer({ root: path.join(work, 'app'), port: 0 });
+    const root = await buildVariant('preview', work);
+    app = await startStaticServer({ root, port: 0, replace: { from: STAND_IN_PLACEHOLDER, to: standIn.url } });
     browser = await launchBenchChromium();
     return await measure(browser, app.url);
   } finally {

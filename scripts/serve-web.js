@@ -3,6 +3,8 @@
 // The isolation headers let the browser give the app SharedArrayBuffer, which on-device SQLite needs on web.
 // Files are compressed as a web host would, and those whose names carry their content hash are kept by
 // the browser: expo-font rebuilds its style sheet at every load, which would fetch a face again.
+// `replace` swaps one text for another in the served scripts and pages: the browser tests build each
+// variant once with a stand-in address and point every worker's copy at that worker's own stand-in.
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -24,6 +26,8 @@ const TYPES = {
 };
 /** Kinds that shrink when compressed; pictures are compressed already. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.ttf', '.wasm', '.svg', '.ico']);
+/** Kinds whose text `replace` applies to. */
+const TEXTUAL = new Set(['.html', '.js', '.css', '.json']);
 /** A content hash in the file name: 32 hex digits between dots, or after the bundle's name. */
 const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
@@ -56,24 +60,30 @@ function compress(body, encoding) {
     : zlib.gzipSync(body, { level: 9 });
 }
 
-function startStaticServer({ root, port = 0 }) {
+function startStaticServer({ root, port = 0, replace = null }) {
   const absRoot = path.resolve(root);
   if (!fs.existsSync(path.join(absRoot, 'index.html'))) {
     return Promise.reject(new Error(`No web build in ${absRoot}: run "npx expo export --platform web" first.`));
   }
-  // file and encoding → the compressed body, made once per file version
-  const compressed = new Map();
+  const rewrites = (ext) => replace !== null && TEXTUAL.has(ext);
+  // file and encoding → the rewritten or compressed body, made once per file version
+  const prepared = new Map();
   const server = http.createServer((req, res) => {
     const file = resolveFile(absRoot, req.url ?? '/');
     const ext = path.extname(file);
     const encoding = COMPRESSIBLE.has(ext) ? pickEncoding(req.headers['accept-encoding']) : null;
     let body;
     try {
-      body = fs.readFileSync(file);
-      if (encoding) {
+      if (encoding || rewrites(ext)) {
         const key = `${file}\0${encoding}\0${fs.statSync(file).mtimeMs}`;
-        if (!compressed.has(key)) compressed.set(key, compress(body, encoding));
-        body = compressed.get(key);
+        if (!prepared.has(key)) {
+          let raw = fs.readFileSync(file);
+          if (rewrites(ext)) raw = Buffer.from(raw.toString('utf8').split(replace.from).join(replace.to));
+          prepared.set(key, encoding ? compress(raw, encoding) : raw);
+        }
+        body = prepared.get(key);
+      } else {
+        body = fs.readFileSync(file);
       }
     } catch {
       res.writeHead(500).end();

@@ -13,10 +13,14 @@ const env = { ...process.env, TZ: 'Europe/Berlin', EXPO_OFFLINE: '1' };
 let passed = 0;
 let failed = 0;
 const failedChecks = [];
+/** label → seconds, printed at the end so a slow phase shows */
+const phaseTimes = [];
 
 function run(label, cmd, args, extraEnv = {}) {
   process.stdout.write(`\n== ${label}\n`);
+  const started = Date.now();
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...env, ...extraEnv } });
+  phaseTimes.push([label, (Date.now() - started) / 1000]);
   if (r.status !== 0) failedChecks.push(label);
   return r.status === 0;
 }
@@ -45,8 +49,13 @@ run('android bundle', bin('expo'), ['export', '--platform', 'android', '--output
 fs.rmSync(androidOut, { recursive: true, force: true });
 jestRun('unit tests', ['--ci']);
 if (fs.existsSync(path.join(root, 'e2e', 'jest.config.js'))) {
-  jestRun('browser tests', ['--ci', '--config', 'e2e/jest.config.js', '--runInBand']);
+  // side by side: e2e/jest.config.js sets how many files at once
+  jestRun('browser tests', ['--ci', '--config', 'e2e/jest.config.js']);
 }
+
+const total = phaseTimes.reduce((sum, [, seconds]) => sum + seconds, 0);
+console.log('\nphase times:');
+for (const [label, seconds] of [...phaseTimes, ['all', total]]) console.log(`  ${label.padEnd(16)} ${seconds.toFixed(1).padStart(7)} s`);
 
 if (failedChecks.length > 0) console.log(`failed checks: ${failedChecks.join(', ')}`);
 console.log(`tests: ${passed} passed, ${failed} failed`);

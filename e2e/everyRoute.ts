@@ -1,6 +1,7 @@
 // Every route of the app in the preview-on build, as the three people of the stand-in meet them, in
 // the light and the dark scheme and at the largest text size: axe-core finds nothing critical or
-// serious, and no text runs out of the window. One page per person and look walks its routes.
+// serious, and no text runs out of the window. One page per person and look walks its routes; the
+// everyRoute.*.e2e.ts files split the walks by person and look, so that they run side by side.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -12,10 +13,6 @@ import { drawn, harnessForEachTest, PREVIEW_BUILD_TIMEOUT_MS, signIn, waitVisibl
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const weeks = require('@/test/stand-in/weeks.js');
-
-jest.setTimeout(PREVIEW_BUILD_TIMEOUT_MS);
-
-const h = harnessForEachTest('preview');
 
 type Person = 'Mara' | 'Jonas' | 'Ilka';
 const CODES: Record<Person, string> = { Mara: 'KRVL-TEST-2027', Jonas: 'KRVL-NEUE-2027', Ilka: 'KRVL-BTRB-2027' };
@@ -29,7 +26,7 @@ interface Visit {
   /** a test id the screen shows once it has its data */
   mark: string;
   /** what a person does there before the page is looked at */
-  act?: (page: Page) => Promise<void>;
+  act?: (page: Page, h: Harness) => Promise<void>;
   /** seeds the stand-in right before the address is opened */
   seed?: (h: Harness) => void;
 }
@@ -167,7 +164,7 @@ const MARA: Visit[] = [
     route: 'medication/review',
     path: '/medication/scan?mode=test',
     mark: 'medication-scan-screen',
-    act: async (page) => {
+    act: async (page, h) => {
       await page.getByRole('button', { name: 'Plan mit zwei Seiten' }).click();
       await waitVisible(h, page, 'medication-review-screen');
     },
@@ -226,7 +223,7 @@ const ILKA: Visit[] = [
     route: 'admin',
     path: '/admin',
     mark: 'admin-users',
-    act: async (page) => {
+    act: async (page, h) => {
       await page.getByRole('button', { name: 'Einladung erstellen' }).click();
       await waitVisible(h, page, 'invite-code');
     },
@@ -238,19 +235,20 @@ const ILKA: Visit[] = [
   { route: 'system-details', path: '/system-details', mark: 'system-details-screen' },
 ];
 
-type Look = { name: string; scheme: 'light' | 'dark'; mode: 'comfort' | 'large' };
-const LOOKS: Look[] = [
-  { name: 'light', scheme: 'light', mode: 'comfort' },
-  { name: 'dark', scheme: 'dark', mode: 'comfort' },
-  { name: 'large', scheme: 'light', mode: 'large' },
-];
+type LookName = 'light' | 'dark' | 'large';
+type Look = { name: LookName; scheme: 'light' | 'dark'; mode: 'comfort' | 'large' };
+const LOOKS: Record<LookName, Look> = {
+  light: { name: 'light', scheme: 'light', mode: 'comfort' },
+  dark: { name: 'dark', scheme: 'dark', mode: 'comfort' },
+  large: { name: 'large', scheme: 'light', mode: 'large' },
+};
 
 interface Problem {
   at: string;
   problem: string;
 }
 
-async function look(page: Page, at: string, shot: string): Promise<Problem[]> {
+async function look(h: Harness, page: Page, at: string, shot: string): Promise<Problem[]> {
   await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
   await drawn(page);
   await h.screenshot(page, shot);
@@ -259,7 +257,7 @@ async function look(page: Page, at: string, shot: string): Promise<Problem[]> {
   return problems;
 }
 
-async function walk(page: Page, visits: readonly Visit[], lookOf: Look, query = ''): Promise<Problem[]> {
+async function walk(h: Harness, page: Page, visits: readonly Visit[], lookOf: Look, query = ''): Promise<Problem[]> {
   const problems: Problem[] = [];
   for (const visit of visits) {
     visit.seed?.(h);
@@ -268,18 +266,18 @@ async function walk(page: Page, visits: readonly Visit[], lookOf: Look, query = 
     const at = `${visit.route} (${visit.path})`;
     try {
       await waitVisible(h, page, visit.mark);
-      await visit.act?.(page);
+      await visit.act?.(page, h);
     } catch {
       problems.push({ at, problem: `never showed ${visit.mark}` });
       continue;
     }
     const shot = `route-${lookOf.name}-${visits.indexOf(visit)}-${visit.path.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '') || 'start'}`;
-    problems.push(...(await look(page, at, shot)));
+    problems.push(...(await look(h, page, at, shot)));
   }
   return problems;
 }
 
-async function signedIn(person: Person, lookOf: Look): Promise<Page> {
+async function signedIn(h: Harness, person: Person, lookOf: Look): Promise<Page> {
   (h.state.users.get(IDS[person]) as { user: { ui_preferences: { mode: string } } }).user.ui_preferences.mode = lookOf.mode;
   const page = await h.newPage({ colorScheme: lookOf.scheme, viewport: { width: 390, height: 844 } });
   await page.goto(h.webUrl + '/');
@@ -296,34 +294,47 @@ function routeFiles(dir = path.resolve(__dirname, '../routes'), prefix = ''): st
   });
 }
 
-it('visits every route file of the app', () => {
-  const visited = new Set([...MARA_SIGNED_OUT, ...MARA, ...PREVIEW, ...JONAS, ...ILKA].map((v) => v.route));
-  expect(routeFiles().filter((r) => !visited.has(r))).toEqual([]);
-});
+/** One part of the walk: Mara's in one look, or the others' in every look. */
+export type WalkPart = { person: 'Mara'; look: LookName } | { person: 'Jonas and Ilka' };
 
-describe.each(LOOKS)('$name', (lookOf) => {
-  it('Mara: signed out, then every screen of the signed-in app and the preview', async () => {
-    seedMara(h);
-    const page = await h.newPage({ colorScheme: lookOf.scheme, viewport: { width: 390, height: 844 } });
-    const problems = await walk(page, MARA_SIGNED_OUT, lookOf);
-    await page.goto(h.webUrl + '/');
-    (h.state.users.get('user-1') as { user: { ui_preferences: { mode: string } } }).user.ui_preferences.mode = lookOf.mode;
-    await signIn(h, page, CODES.Mara);
-    await waitVisible(h, page, 'heute-screen');
-    problems.push(...(await walk(page, MARA, lookOf)));
-    problems.push(...(await walk(page, PREVIEW, lookOf, `scheme=${lookOf.scheme}&mode=${lookOf.mode}`)));
-    expect(problems).toEqual([]);
+/** Registers the tests of one part of the walk, on a harness of its own. */
+export function walkEveryRoute(part: WalkPart): void {
+  jest.setTimeout(PREVIEW_BUILD_TIMEOUT_MS);
+  const h = harnessForEachTest('preview');
+
+  if (part.person === 'Mara') {
+    const lookOf = LOOKS[part.look];
+    it(`${lookOf.name}: Mara signed out, then every screen of the signed-in app and the preview`, async () => {
+      seedMara(h);
+      const page = await h.newPage({ colorScheme: lookOf.scheme, viewport: { width: 390, height: 844 } });
+      const problems = await walk(h, page, MARA_SIGNED_OUT, lookOf);
+      await page.goto(h.webUrl + '/');
+      (h.state.users.get('user-1') as { user: { ui_preferences: { mode: string } } }).user.ui_preferences.mode = lookOf.mode;
+      await signIn(h, page, CODES.Mara);
+      await waitVisible(h, page, 'heute-screen');
+      problems.push(...(await walk(h, page, MARA, lookOf)));
+      problems.push(...(await walk(h, page, PREVIEW, lookOf, `scheme=${lookOf.scheme}&mode=${lookOf.mode}`)));
+      expect(problems).toEqual([]);
+    });
+    return;
+  }
+
+  it('visits every route file of the app', () => {
+    const visited = new Set([...MARA_SIGNED_OUT, ...MARA, ...PREVIEW, ...JONAS, ...ILKA].map((v) => v.route));
+    expect(routeFiles().filter((r) => !visited.has(r))).toEqual([]);
   });
 
-  it('Jonas: the onboarding conversation and its summary', async () => {
-    const page = await signedIn('Jonas', lookOf);
-    await waitVisible(h, page, 'onboarding-question');
-    expect(await walk(page, JONAS, lookOf)).toEqual([]);
-  });
+  describe.each(Object.values(LOOKS))('$name', (lookOf) => {
+    it('Jonas: the onboarding conversation and its summary', async () => {
+      const page = await signedIn(h, 'Jonas', lookOf);
+      await waitVisible(h, page, 'onboarding-question');
+      expect(await walk(h, page, JONAS, lookOf)).toEqual([]);
+    });
 
-  it('Ilka: the operator screens and the invitation sheet', async () => {
-    const page = await signedIn('Ilka', lookOf);
-    await waitVisible(h, page, 'c-tabbar');
-    expect(await walk(page, ILKA, lookOf)).toEqual([]);
+    it('Ilka: the operator screens and the invitation sheet', async () => {
+      const page = await signedIn(h, 'Ilka', lookOf);
+      await waitVisible(h, page, 'c-tabbar');
+      expect(await walk(h, page, ILKA, lookOf)).toEqual([]);
+    });
   });
-});
+}
