@@ -96,6 +96,9 @@ function expectPlaceholder(outDir) {
   if (!carries) throw new Error(`the web build in ${outDir} does not call the stand-in at ${STAND_IN_PLACEHOLDER}`);
 }
 
+/** True once a variant of the run is built. */
+const isBuilt = (name, runDir) => variantJob(name, runDir).built();
+
 /** Builds one variant of a run into `<runDir>/<name>` beside others; a failed build leaves no mark. */
 async function buildVariant(name, runDir) {
   const job = variantJob(name, runDir);
@@ -133,4 +136,4 @@ function ensureWebBuild(name, { runDir, lockWaitMs = 15 * 60_000 }) {
   }
 }
 
-module.exports = { buildWeb, buildVariant, ensureWebBuild, runEnv, STAND_IN_PLACEHOLDER, WEB_BUILDS, REPO_ROOT };
+module.exports = { buildWeb, buildVariant, ensureWebBuild, isBuilt, runEnv, STAND_IN_PLACEHOLDER, WEB_BUILDS, REPO_ROOT };

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Runs every check in order: type check, lint, the Android bundle, unit tests, browser tests.
-// Ends with one summary line, because jest prints none of its own that CI can read.
-const { spawnSync } = require('node:child_process');
+// Runs every check: the type check, lint, the Android bundle and the browser tests' web builds side by
+// side (the first two take one core each), then the unit tests, then the browser tests on those builds.
+// Ends with each phase's time and one summary line, because jest prints none of its own that CI can read.
+const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -9,54 +10,115 @@ const path = require('node:path');
 const root = path.resolve(__dirname, '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const env = { ...process.env, TZ: 'Europe/Berlin', EXPO_OFFLINE: '1' };
+const hasBrowserTests = fs.existsSync(path.join(root, 'e2e', 'jest.config.js'));
 
 let passed = 0;
 let failed = 0;
 const failedChecks = [];
-/** label → seconds, printed at the end so a slow phase shows */
+/** [label, seconds], printed at the end so a slow phase shows */
 const phaseTimes = [];
 
-function run(label, cmd, args, extraEnv = {}) {
-  process.stdout.write(`\n== ${label}\n`);
+/**
+ * Runs one phase. Output goes straight through unless `buffered`, where it is held and printed whole
+ * when the phase ends, so that phases running at once do not mix their lines.
+ */
+async function phase(label, work, { buffered = false } = {}) {
   const started = Date.now();
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...env, ...extraEnv } });
-  phaseTimes.push([label, (Date.now() - started) / 1000]);
-  if (r.status !== 0) failedChecks.push(label);
-  return r.status === 0;
-}
-
-function jestRun(label, configArgs) {
-  const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-jest-')), 'result.json');
-  run(label, bin('jest'), [...configArgs, '--json', `--outputFile=${out}`]);
+  const out = [];
+  const write = buffered ? (chunk) => out.push(chunk) : (chunk) => process.stdout.write(chunk);
+  if (!buffered) write(`\n== ${label}\n`);
+  let ok;
   try {
-    const result = JSON.parse(fs.readFileSync(out, 'utf8'));
-    passed += result.numPassedTests;
-    failed += result.numFailedTests;
-    // A suite that fails to load has no failed tests; count it so it cannot pass silently.
-    failed += result.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0).length;
-  } catch {
-    failed += 1;
+    ok = await work(write);
+  } catch (failure) {
+    write(`${failure?.stack ?? failure}\n`);
+    ok = false;
   }
+  const seconds = (Date.now() - started) / 1000;
+  phaseTimes.push([label, seconds]);
+  if (buffered) process.stdout.write(`\n== ${label} (${seconds.toFixed(0)} s)\n${out.join('')}`);
+  if (!ok) failedChecks.push(label);
+  return ok;
 }
 
-run('route types', process.execPath, [path.join(root, 'scripts', 'route-types.js')]);
-run('type check', bin('tsc'), ['--noEmit']);
-run('lint', bin('eslint'), ['.', '--max-warnings', '0']);
-// The bundle an Android release build ships: production mode with Hermes bytecode, into a scratch
-// folder. An import that only the phone's build resolves (a platform twin, a native-only module) fails here.
-const androidOut = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-android-'));
-run('android bundle', bin('expo'), ['export', '--platform', 'android', '--output-dir', androidOut], { CI: '1' });
-fs.rmSync(androidOut, { recursive: true, force: true });
-jestRun('unit tests', ['--ci']);
-if (fs.existsSync(path.join(root, 'e2e', 'jest.config.js'))) {
-  // side by side: e2e/jest.config.js sets how many files at once
-  jestRun('browser tests', ['--ci', '--config', 'e2e/jest.config.js']);
+function command(cmd, args, extraEnv = {}) {
+  return (write) =>
+    new Promise((resolve) => {
+      const child = spawn(cmd, args, { cwd: root, env: { ...env, ...extraEnv }, stdio: ['ignore', 'pipe', 'pipe'] });
+      child.stdout.on('data', write);
+      child.stderr.on('data', write);
+      child.once('error', (failure) => {
+        write(`${failure.message}\n`);
+        resolve(false);
+      });
+      child.once('close', (code) => resolve(code === 0));
+    });
 }
 
-const total = phaseTimes.reduce((sum, [, seconds]) => sum + seconds, 0);
-console.log('\nphase times:');
-for (const [label, seconds] of [...phaseTimes, ['all', total]]) console.log(`  ${label.padEnd(16)} ${seconds.toFixed(1).padStart(7)} s`);
+function jestCommand(configArgs, extraEnv = {}) {
+  return async (write) => {
+    const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-jest-')), 'result.json');
+    const ok = await command(bin('jest'), [...configArgs, '--json', `--outputFile=${out}`], extraEnv)(write);
+    try {
+      const result = JSON.parse(fs.readFileSync(out, 'utf8'));
+      passed += result.numPassedTests;
+      failed += result.numFailedTests;
+      // A suite that fails to load has no failed tests; count it so it cannot pass silently.
+      failed += result.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0).length;
+    } catch {
+      failed += 1;
+    }
+    return ok;
+  };
+}
 
-if (failedChecks.length > 0) console.log(`failed checks: ${failedChecks.join(', ')}`);
-console.log(`tests: ${passed} passed, ${failed} failed`);
-process.exit(failedChecks.length === 0 && failed === 0 ? 0 : 1);
+/** The browser tests' web builds, made while the checks above run; the browser run's setup takes them. */
+function webBuilds(runDir) {
+  const { buildVariant, WEB_BUILDS } = require('../e2e/buildWeb');
+  return async (write) => {
+    const names = Object.keys(WEB_BUILDS);
+    await Promise.all(names.map((name) => buildVariant(name, runDir)));
+    write(`${names.join(', ')} in ${runDir}\n`);
+    return true;
+  };
+}
+
+async function main() {
+  const started = Date.now();
+  // The bundle an Android release build ships: production mode with Hermes bytecode, into a scratch
+  // folder. An import that only the phone's build resolves (a platform twin, a native-only module) fails here.
+  const androidOut = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-android-'));
+  const e2eRunDir = hasBrowserTests ? fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-e2e-')) : null;
+  try {
+    await Promise.all([
+      (async () => {
+        // the typed routes first: the type check reads them
+        if (await phase('route types', command(process.execPath, [path.join(root, 'scripts', 'route-types.js')]), { buffered: true })) {
+          await phase('type check', command(bin('tsc'), ['--noEmit']), { buffered: true });
+        }
+      })(),
+      phase('lint', command(bin('eslint'), ['.', '--max-warnings', '0']), { buffered: true }),
+      phase('android bundle', command(bin('expo'), ['export', '--platform', 'android', '--output-dir', androidOut], { CI: '1' }), { buffered: true }),
+      ...(e2eRunDir ? [phase('web builds', webBuilds(e2eRunDir), { buffered: true })] : []),
+    ]);
+    fs.rmSync(androidOut, { recursive: true, force: true });
+    await phase('unit tests', jestCommand(['--ci']));
+    if (e2eRunDir) {
+      // side by side: e2e/jest.config.js sets how many files at once
+      await phase('browser tests', jestCommand(['--ci', '--config', 'e2e/jest.config.js'], { KORVEL_E2E_RUN_DIR: e2eRunDir }));
+    }
+  } finally {
+    fs.rmSync(androidOut, { recursive: true, force: true });
+    if (e2eRunDir) fs.rmSync(e2eRunDir, { recursive: true, force: true });
+  }
+
+  console.log('\nphase times:');
+  for (const [label, seconds] of [...phaseTimes, ['all (wall clock)', (Date.now() - started) / 1000]]) {
+    console.log(`  ${label.padEnd(18)} ${seconds.toFixed(1).padStart(7)} s`);
+  }
+  if (failedChecks.length > 0) console.log(`failed checks: ${failedChecks.join(', ')}`);
+  console.log(`tests: ${passed} passed, ${failed} failed`);
+  process.exit(failedChecks.length === 0 && failed === 0 ? 0 : 1);
+}
+
+main();
