@@ -27,7 +27,11 @@ function hex4(code: number): string {
   return code.toString(16).padStart(4, '0');
 }
 
-/** The ways a secret may stand in a quote: as sent, JSON-escaped (also twice, as Python, PHP or Java write it), percent-encoded. */
+/**
+ * The ways a secret may stand in a quote: as sent; JSON-escaped, with other characters than ASCII as
+ * \u escapes in either case or a slash as \/ (as other servers write JSON), or escaped twice (JSON
+ * inside a JSON text); percent-encoded.
+ */
 export function quotedForms(secret: string): string[] {
   const escaped = JSON.stringify(secret).slice(1, -1);
   const ascii = escaped.replace(/[^\x20-\x7e]/g, (c) => `\\u${hex4(c.charCodeAt(0))}`);
