@@ -283,6 +283,14 @@ describe('storing a key', () => {
     expect([...consoleLines, ...rig.warnings].join('\n')).not.toContain(KEY);
   });
 
+  it('once stored, never logs the key when the check breaks off with a text that quotes it', async () => {
+    rig.fake.on('PUT', CREDENTIAL, { json: null });
+    rig.fake.once('POST', VERIFY, { error: `upstream closed: key ${KEY}` });
+    await saveOnEmptyRecord();
+    expect(rig.warnings.join('\n')).toContain('POST /ops/providers/openai/verify transport error: upstream closed: key [redacted]');
+    expectKeyGone(KEY);
+  });
+
   it('"Abbrechen" closes the form and forgets what was typed', async () => {
     await show({ json: UNSET });
     await openForm();

@@ -54,7 +54,12 @@ export function Connections({ services }: ConnectionsProps) {
     if (readCredential(answer)) client.setQueryData(opsKeys.credential, answer);
     invalidateOps(client);
   };
-  const check = useMutation({ mutationFn: () => keyless(api.verifyProviderKey()), networkMode: 'always', onSuccess: takeRecord });
+  // The check after a save names the key just stored (read from the ref, never a mutation variable).
+  const check = useMutation({
+    mutationFn: () => keyless(api.verifyProviderKey(sending.current || undefined)),
+    networkMode: 'always',
+    onSuccess: takeRecord,
+  });
   const removal = useMutation({ mutationFn: () => keyless(api.removeProviderKey()), networkMode: 'always', onSuccess: takeRecord });
 
   const closeForm = () => {

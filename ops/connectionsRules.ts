@@ -1,9 +1,9 @@
 // What the connection screen says about the photo recognition key, and when a typed key may be sent.
 import type { IconName } from '@/ui/text/Icon';
 import type { CPillTone } from '@/ui/theme/pillLooks';
-import { ApiError, isApiError } from '@/core/server/apiError';
+import { isApiError } from '@/core/server/apiError';
+import { redactApiError } from '@/core/server/redact';
 import { formatDateTime } from '@/core/text/dates';
-import { isRecord } from '@/core/text/serverText';
 import { formatMoney } from '@/core/text/format';
 import type { ProviderCredential } from './opsRecords';
 import { wordOf } from '@/core/text/clean';
@@ -72,23 +72,13 @@ export function withoutKey(text: string, key: string): string {
   return (key ? text.split(key).join('…') : text).replace(KEY_SHAPED, '…');
 }
 
-function withoutKeyIn(value: unknown, key: string): unknown {
-  if (typeof value === 'string') return withoutKey(value, key);
-  if (Array.isArray(value)) return value.map((item) => withoutKeyIn(item, key));
-  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, withoutKeyIn(item, key)]));
-  return value;
-}
-
-/** The failure as it may be kept (the mutation cache keeps it): its message and details without the key. */
+/**
+ * The failure as it may be kept (the mutation cache keeps it): its texts without the key. The client
+ * has cut the key of the request already; what is left to do here is anything shaped like a key, as a
+ * check may quote the stored one.
+ */
 export function keylessError(error: unknown, key: string): Error {
-  if (isApiError(error)) {
-    return new ApiError({
-      status: error.status,
-      code: error.code,
-      message: withoutKey(error.message, key),
-      details: withoutKeyIn(error.details, key) as Record<string, unknown>,
-      correlationId: error.correlationId,
-    });
-  }
-  return new Error(withoutKey(error instanceof Error ? error.message : String(error), key));
+  const cut = (text: string) => withoutKey(text, key);
+  if (isApiError(error)) return redactApiError(error, cut);
+  return new Error(cut(error instanceof Error ? error.message : String(error)));
 }

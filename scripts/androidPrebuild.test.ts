@@ -1,5 +1,5 @@
 // The Android project that the app's configuration generates, in a scratch folder: it prebuilds
-// without a warning and asks for exactly the permissions the app uses.
+// without a warning, asks for exactly the permissions the app uses and lets no backup take its data.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -24,6 +24,7 @@ let run: { status: number | null; output: string };
 beforeAll(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-prebuild-'));
   for (const file of ['app.json', 'package.json']) fs.copyFileSync(path.join(ROOT, file), path.join(dir, file));
+  fs.cpSync(path.join(ROOT, 'plugins'), path.join(dir, 'plugins'), { recursive: true });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const r = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['prebuild', '--platform', 'android', '--no-install'], {
     cwd: dir,
@@ -38,8 +39,11 @@ afterAll(() => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
+const mainDir = () => path.join(dir, 'android', 'app', 'src', 'main');
+const manifest = () => fs.readFileSync(path.join(mainDir(), 'AndroidManifest.xml'), 'utf8');
+
 function manifestPermissions(): { granted: string[]; removed: string[] } {
-  const xml = fs.readFileSync(path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+  const xml = manifest();
   const entries = [...xml.matchAll(/<uses-permission\b[^>]*>/g)].map((m) => m[0]);
   const name = (tag: string) => /android:name="([^"]+)"/.exec(tag)?.[1] ?? '';
   const removed = (tag: string) => tag.includes('tools:node="remove"');
@@ -57,6 +61,23 @@ it('prebuilds without a warning', () => {
 
 it('asks for exactly the permissions the app uses and blocks the ones it never needs', () => {
   expect(manifestPermissions()).toEqual({ granted: GRANTED, removed: BLOCKED });
+});
+
+it('keeps every file of the app out of cloud backups and transfers to a new phone', () => {
+  const application = /<application\b[^>]*>/.exec(manifest())?.[0] ?? '';
+  const attribute = (name: string) => new RegExp(`android:${name}="([^"]*)"`).exec(application)?.[1];
+  expect({ allowBackup: attribute('allowBackup'), fullBackupContent: attribute('fullBackupContent') }).toEqual({ allowBackup: 'false', fullBackupContent: undefined });
+  const rules = /^@xml\/(.+)$/.exec(attribute('dataExtractionRules') ?? '')?.[1];
+  const xml = fs.readFileSync(path.join(mainDir(), 'res', 'xml', `${rules}.xml`), 'utf8');
+  // Nothing is named to go along, and in both kinds of copy the app's whole folder is held back, with
+  // the places its data lies: the database and queued photos under "file", the secure store and the
+  // scheduled reminders under "sharedpref".
+  expect(xml).not.toContain('<include');
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(xml)?.[1] ?? '';
+    const excluded = [...body.matchAll(/<exclude domain="([^"]+)" path="\."\/>/g)].map((m) => m[1]);
+    expect(excluded).toEqual(expect.arrayContaining(['root', 'file', 'database', 'sharedpref', 'device_root']));
+  }
 });
 
 it('follows the phone’s dark mode natively', () => {

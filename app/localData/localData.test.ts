@@ -205,7 +205,7 @@ describe('the clean-up lists', () => {
     expect(r.kv.data.get(SETTINGS_KEY)).toBe(SETTINGS);
   });
 
-  it('signs out without an owner: skips the removals and runs the other ten steps', async () => {
+  it('signs out without an owner: skips the removals and runs the other eleven steps', async () => {
     r = await rig();
     await fill(r);
     await r.lists.signOutPersonData(null);

@@ -8,6 +8,7 @@ import type { KeyValueStore } from '@/core/session/keyValueStore';
 import type { NotificationPort } from '@/core/device/notificationPort';
 import type { OfflineQueue } from '@/core/sync/offlineQueue';
 import type { OpenCaptureStore } from '@/core/storage/openCaptureStore';
+import { scrubDeletedData, type GetDb } from '@/core/storage/localDatabase';
 import type { ResendNoticeStore } from '@/core/sync/resendNotice';
 import { PROVISIONAL_OWNER, type LegacySession, type MeCache, type Owner } from '@/core/session/session';
 import { logWarning } from '@/core/device/logger';
@@ -23,7 +24,7 @@ export interface BodyLocalCleanup {
 /** Everything the lists work on; the app hands in its service objects. */
 export interface LocalDataParts {
   /** Opens (creates or migrates) the local database. */
-  getDb(): Promise<unknown>;
+  getDb: GetDb;
   queue: Pick<OfflineQueue, 'releaseProvisional' | 'removeOwned' | 'removeAll' | 'purgeExpired' | 'sweepOrphanFiles' | 'storedCounts'>;
   openCaptures: Pick<OpenCaptureStore, 'reassignOwner' | 'removeOwned' | 'removeAll'>;
   body: BodyLocalCleanup;
@@ -84,6 +85,8 @@ export function makeLocalDataLists(parts: LocalDataParts): LocalDataLists {
   const clearResendNotice: Step = ['clear the resend notice', () => parts.resendNotice.clear()];
   const cancelGoal: Step = ['cancel the goal notice', () => cancelGoalNotice(parts.goalNoticePort)];
   const cancelReminders: Step = ['cancel the evening reminders', () => cancelAll(parts.reminderPort)];
+  // Last, once every removal is done: nothing removed stays readable in the file or its log.
+  const scrubDatabase: Step = ['overwrite what was deleted in the database', async () => scrubDeletedData(await parts.getDb())];
 
   return {
     endSessionOnDevice: () =>
@@ -113,6 +116,7 @@ export function makeLocalDataLists(parts: LocalDataParts): LocalDataLists {
         sweepExports,
         clearResendNotice,
         cancelReminders,
+        scrubDatabase,
       ]),
 
     wipeEverything: () =>
@@ -135,6 +139,7 @@ export function makeLocalDataLists(parts: LocalDataParts): LocalDataLists {
             parts.reminderSettings.reset();
           },
         ],
+        scrubDatabase,
       ]),
 
     maintainLocalData: () =>

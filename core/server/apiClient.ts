@@ -8,6 +8,7 @@ import {
 } from './apiError';
 import type { SessionAnswer, SessionTokens, TokenStore } from '../session/session';
 import { logWarning } from '../device/logger';
+import { CUT, REDACTED, redactApiError, redactor, type Cut } from './redact';
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -32,12 +33,14 @@ export interface RequestOptions {
   query?: Record<string, QueryValue>;
   headers?: Record<string, string>;
   idempotencyKey?: string;
-  /** Texts the request carries that must never reach a log line, such as a key being stored. */
+  /**
+   * Secrets of the request beyond the session's tokens, such as an invitation code or a key being
+   * stored: no failure of the request and no warning line carries them, whatever the answer quotes.
+   */
   secrets?: readonly string[];
 }
 
 const DEFAULT_TIMEOUT_MS = 30000;
-const REDACTED = '[redacted]';
 
 type Loaded = { value: SessionTokens | null };
 
@@ -70,6 +73,33 @@ async function readBody(res: Response): Promise<unknown> {
   } catch {
     return text;
   }
+}
+
+/** Cuts a request's secrets out of a text; `marker` stands where they were. */
+type Secrets = (marker: string) => Cut;
+
+/** The text of a JSON body as it went out; a multipart body is built per attempt and not quoted whole. */
+function sentText(options: RequestOptions): string | null {
+  if (options.form || options.json === undefined) return null;
+  return JSON.stringify(options.json) ?? null;
+}
+
+/**
+ * A failure as it may leave the client: an `ApiError` is made anew with its texts cut; any other
+ * failure (reading an answer's body) is passed on as itself, its message and stack cut.
+ */
+function withoutSecrets(error: unknown, secrets: Secrets): unknown {
+  const cut = secrets(CUT);
+  if (error instanceof ApiError) return redactApiError(error, cut);
+  if (error instanceof Error) {
+    try {
+      error.message = cut(error.message);
+      if (typeof error.stack === 'string') error.stack = cut(error.stack);
+    } catch {
+      // A frozen error keeps its texts; there is nothing else to hand on.
+    }
+  }
+  return error;
 }
 
 function sessionLostError(): ApiError {
@@ -179,25 +209,23 @@ export class ApiClient {
   }
 
   /**
-   * Failure texts can echo what was sent; never let a token, the request's body or a secret the
-   * caller names reach a log line. The longest goes first, so a secret inside the body cannot
-   * leave a part of the body behind.
+   * The secrets of one request: those the caller names, every token pair it went out with (`used`
+   * grows when a renewal gives it a new one) and the session's pair at the moment of the cut, and the
+   * text of its body, which is cut where it is quoted whole.
    */
-  private redact(text: string, sent: readonly (string | null | undefined)[]): string {
-    const t = this.loaded?.value;
-    const secrets = [...sent, t?.accessToken, t?.refreshToken]
-      .filter((secret): secret is string => !!secret)
-      .sort((a, b) => b.length - a.length);
-    let out = text;
-    for (const secret of secrets) out = out.split(secret).join(REDACTED);
-    return out;
+  private secretsOf(options: RequestOptions, used: readonly (SessionTokens | null)[]): Secrets {
+    return (marker) => {
+      const pairs = [...used, this.loaded?.value ?? null];
+      const tokens = pairs.flatMap((pair) => (pair ? [pair.accessToken, pair.refreshToken] : []));
+      return redactor({ secrets: [...(options.secrets ?? []), ...tokens], whole: [sentText(options)] }, marker);
+    };
   }
 
   /**
    * One attempt: send, then read the whole body, both under the one time-out. A server that sends its
    * head and then stalls the body must not hold the request (and the queue's single flush) for ever.
    */
-  private async rawFetch(path: string, options: RequestOptions, token: string | null): Promise<Answer> {
+  private async rawFetch(path: string, options: RequestOptions, token: string | null, secrets: Secrets): Promise<Answer> {
     const method = options.method ?? 'GET';
     const headers: Record<string, string> = {
       Accept: 'application/json',
@@ -238,8 +266,7 @@ export class ApiClient {
     const send = this.opts.fetchImpl ?? ((url: string, init: RequestInit) => fetch(url, init));
     const transportFailure = (error: unknown) => {
       const text = error instanceof Error ? error.message : String(error);
-      const sentText = typeof body === 'string' ? body : null;
-      this.warn(`[api] ${method} ${path.split('?')[0]} transport error: ${this.redact(text, [token, sentText, ...(options.secrets ?? [])])}`);
+      this.warn(secrets(REDACTED)(`[api] ${method} ${path.split('?')[0]} transport error: ${text}`));
       return networkError();
     };
     try {
@@ -267,32 +294,57 @@ export class ApiClient {
   async request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
     const authed = options.auth !== false;
     const tokens = authed ? await this.getTokens() : null;
+    const used = [tokens];
+    const secrets = this.secretsOf(options, used);
+    // Every failure of the request leaves here, the renewal's included: one cut for all of them.
+    try {
+      return await this.exchange<T>(path, options, authed, used, secrets);
+    } catch (error) {
+      throw withoutSecrets(error, secrets);
+    }
+  }
+
+  private async exchange<T>(
+    path: string,
+    options: RequestOptions,
+    authed: boolean,
+    used: (SessionTokens | null)[],
+    secrets: Secrets,
+  ): Promise<T> {
+    const tokens = used[0] ?? null;
     const epoch = this.epoch;
-    let answer = await this.rawFetch(path, options, tokens?.accessToken ?? null);
+    let answer = await this.rawFetch(path, options, tokens?.accessToken ?? null, secrets);
 
     if (answer.status === 401 && authed) {
-      if (!tokens || toApiError(401, answer.body).code !== 'token_expired') return this.sessionLostUnlessReplaced(tokens);
+      if (!tokens || toApiError(401, answer.body).code !== 'token_expired') return this.sessionLostUnlessReplaced(tokens, secrets);
       const renewal = await this.renew();
-      if (!renewal.ok) return this.sessionLostUnlessReplaced(renewal.from);
+      if (!renewal.ok) return this.sessionLostUnlessReplaced(renewal.from, secrets);
       // A new session began meanwhile: this request is never repeated under its token.
       if (this.epoch !== epoch) throw sessionLostError();
       const renewed = await this.getTokens();
-      answer = await this.rawFetch(path, options, renewed?.accessToken ?? null);
-      if (answer.status === 401) return this.sessionLostUnlessReplaced(renewed);
+      used.push(renewed);
+      answer = await this.rawFetch(path, options, renewed?.accessToken ?? null, secrets);
+      if (answer.status === 401) return this.sessionLostUnlessReplaced(renewed, secrets);
     }
 
     if (answer.status >= 200 && answer.status <= 299) return answer.body as T;
-    throw this.failure(answer.status, answer.body);
+    throw this.failure(answer.status, answer.body, secrets);
   }
 
-  private failure(status: number, body: unknown): ApiError {
-    const error = toApiError(status, body);
+  /** The failure of an answer, cut before anyone hears of it (a 426 goes to the outdated callback first). */
+  private failure(status: number, body: unknown, secrets: Secrets): ApiError {
+    const error = redactApiError(toApiError(status, body), secrets(CUT));
     if (status === 426) this.opts.onClientOutdated?.(error);
     return error;
   }
 
   async refreshTokens(): Promise<boolean> {
-    return (await this.renew()).ok;
+    const from = this.loaded?.value ?? null;
+    try {
+      return (await this.renew()).ok;
+    } catch (error) {
+      throw withoutSecrets(error, this.secretsOf({}, [from]));
+    }
   }
 
   private renew(): Promise<Renewal> {
@@ -307,13 +359,12 @@ export class ApiClient {
   private async doRefresh(): Promise<Renewal> {
     const start = await this.getTokens();
     if (!start) return { ok: false, from: null };
-    const res = await this.rawFetch(
-      '/auth/refresh',
-      { method: 'POST', auth: false, json: { refresh_token: start.refreshToken }, secrets: [start.refreshToken] },
-      null,
-    );
+    const options: RequestOptions = { method: 'POST', auth: false, json: { refresh_token: start.refreshToken } };
+    // The pair it starts from is named, so a failure that quotes the refresh token sent is cut.
+    const secrets = this.secretsOf(options, [start]);
+    const res = await this.rawFetch('/auth/refresh', options, null, secrets);
     if (res.status === 401) return { ok: false, from: start };
-    if (res.status < 200 || res.status > 299) throw this.failure(res.status, res.body);
+    if (res.status < 200 || res.status > 299) throw this.failure(res.status, res.body, secrets);
 
     const answer = res.body as Partial<SessionAnswer> | null;
     if (!answer || typeof answer.access_token !== 'string' || typeof answer.refresh_token !== 'string') {
@@ -333,17 +384,17 @@ export class ApiClient {
    * from; a late answer of a session that is over already fails that call alone and leaves the
    * record (say a new person's session) as it is.
    */
-  private async sessionLostUnlessReplaced(from: SessionTokens | null): Promise<never> {
+  private async sessionLostUnlessReplaced(from: SessionTokens | null, secrets: Secrets): Promise<never> {
     if (!sameRecord(this.loaded?.value ?? null, from)) throw sessionLostError();
-    return this.sessionLost();
+    return this.sessionLost(secrets);
   }
 
-  private async sessionLost(): Promise<never> {
+  private async sessionLost(secrets: Secrets): Promise<never> {
     try {
       await this.clearSession();
     } catch (error) {
       // Memory is already cleared; the loss must still be reported.
-      this.warn(`[api] session clear failed: ${error instanceof Error ? error.message : String(error)}`);
+      this.warn(secrets(REDACTED)(`[api] session clear failed: ${error instanceof Error ? error.message : String(error)}`));
     }
     this.opts.onSessionLost?.(FALLBACK_MESSAGES.session);
     throw sessionLostError();

@@ -1,9 +1,14 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { timerState } from '@/test/bodyFixtures';
 import { createSessionRig, type SessionRig } from '@/test/sessionRig';
+import { openTestDatabase } from '@/test/sqlite';
 import { FALLBACK_MESSAGES, isApiError, userMessage } from '../server/apiError';
 import { useAuth, type AuthContextValue } from './auth';
 import { AuthProvider, MAINTENANCE_INTERVAL_MS, type AuthServices } from './authProvider';
@@ -12,6 +17,7 @@ import { ME_KEY, PROVISIONAL_OWNER, type SessionTokens } from './session';
 import { useSync, type SyncContextValue } from '../sync/sync';
 import { followQuerySources } from '../sync/queryClient';
 import { SyncProvider } from '../sync/syncProvider';
+import { migrate } from '../storage/localDatabase';
 
 const meOf = (id: string, extra: Partial<NonNullable<MeRecord['user']>> = {}): MeRecord => ({
   user: { id, display_name: `Person ${id}`, ui_preferences: { mode: 'large', address_form: 'sie' }, ...extra },
@@ -561,6 +567,80 @@ describe('sign-out', () => {
     expect(await rig.bodyLocal.getTimer('user-2')).toBeNull();
     expect(rig.answered.get()).toEqual([]);
     expect(rig.fake.calls('POST', '/auth/logout')).toEqual([]);
+  });
+});
+
+describe('what a sign-out and an erase leave in the database file', () => {
+  const SENT_BEFORE = 'Linsensuppe vom Vortag';
+  const QUEUED = 'Haferbrei mit Blaubeeren und Walnüssen';
+  const NOTE = 'Knie schmerzt nach dem Treppensteigen';
+  const OTHERS = 'Spinatknödel mit Bergkäse';
+  let dir: string;
+
+  afterEach(() => {
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const payload = (subject: string, text: string) => ({ subject_user_id: subject, text, consumed_at: '2026-06-15T07:30:00.000Z', consumed_tz: 'Europe/Berlin' });
+
+  /**
+   * A file an earlier build wrote, deleting a sent entry with nothing overwritten (a long one, whose
+   * end lies on pages of their own that go to the free list as they were); then this build
+   * queues the person's meal (refused with a failure that repeats it), a movement note and another
+   * person's meal.
+   */
+  async function signedInWithTexts(file: string) {
+    const earlier = openTestDatabase(file);
+    await migrate(earlier, async () => null);
+    earlier.raw.pragma('secure_delete = OFF');
+    earlier.raw
+      .prepare("INSERT INTO pending_ops (id, kind, payload, idempotency_key, created_at, owner_user_id) VALUES ('s1', 'text_capture', ?, 'key-s1', '2026-06-14T10:00:00.000Z', 'user-1')")
+      .run(JSON.stringify(payload('user-1', `${'Zutaten: '.repeat(700)}${SENT_BEFORE}`)));
+    earlier.raw.prepare("DELETE FROM pending_ops WHERE id = 's1'").run();
+    earlier.close();
+
+    rig = await createSessionRig({ session: OWNED, me: ME1, databaseFile: file });
+    rig.owners.set('user-2');
+    await rig.queue.enqueue({ id: 'b1', kind: 'text_capture', idempotencyKey: 'key-b1', payload: payload('user-2', OTHERS) });
+    rig.owners.set('user-1');
+    await rig.queue.enqueue({ id: 'a1', kind: 'text_capture', idempotencyKey: 'key-a1', payload: payload('user-1', QUEUED) });
+    await rig.bodyLocal.setMeta('user-1', 'status', { note: NOTE });
+    rig.owners.set(null);
+    rig.fake.on('GET', '/me', { json: ME1 });
+    rig.fake.on('POST', TEXT_PATH, (req) => ({
+      status: 422,
+      json: { error: { code: 'unreadable', message: `„${(req.body as { text: string }).text}“ ist nicht lesbar.` } },
+    }));
+    rig.fake.on('POST', '/auth/logout', { status: 204 });
+  }
+
+  /** Which of the texts the database file, its write-ahead log or its index still hold, as anyone who copies them could read them. */
+  function readable(file: string, texts: string[]): string[] {
+    const bytes = ['', '-wal', '-shm'].filter((suffix) => fs.existsSync(file + suffix)).map((suffix) => fs.readFileSync(file + suffix));
+    return texts.filter((text) => bytes.some((b) => b.includes(Buffer.from(text, 'utf8'))));
+  }
+
+  it.each<[string, (auth: AuthContextValue) => Promise<void>, string[]]>([
+    ['a sign-out', (auth) => auth.signOut(), [OTHERS]],
+    ['the local sign-out after an erase', (auth) => auth.signOutLocal(), []],
+  ])('after %s none of the person’s texts is in the file or its log', async (_name, end, kept) => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-traces-'));
+    const file = path.join(dir, 'korvel.db');
+    await signedInWithTexts(file);
+    const app = renderApp(rig);
+    await waitFor(() => expect(app.seen().auth.me).toEqual(ME1));
+    // The person's meal went out, was refused, and its failure text is kept with the row.
+    await waitFor(() => expect(rig.db.raw.prepare("SELECT last_error FROM pending_ops WHERE id = 'a1'").get()).toEqual({ last_error: `unreadable: „${QUEUED}“ ist nicht lesbar.` }));
+    expect(readable(file, [SENT_BEFORE, QUEUED, NOTE, OTHERS])).toEqual([SENT_BEFORE, QUEUED, NOTE, OTHERS]);
+
+    await act(() => end(app.seen().auth));
+
+    expect(app.seen().auth.status).toBe('signedOut');
+    expect(readable(file, [SENT_BEFORE, QUEUED, NOTE, OTHERS])).toEqual(kept);
+    expect(rig.warnings.filter((line) => line.startsWith('[local-data]'))).toEqual([]);
+    // What stays is still whole and readable.
+    expect(rig.queuedOwners()).toEqual(kept.length ? { b1: 'user-2' } : {});
+    expect(fs.statSync(`${file}-wal`).size).toBe(0);
   });
 });
 

@@ -183,6 +183,25 @@ describe('migrate', () => {
     again.close();
     fs.rmSync(dir, { recursive: true, force: true });
   });
+
+  it('has every opening overwrite what a deleted row held, not only the first', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-db-'));
+    const file = path.join(dir, 'korvel.db');
+    const first = openTestDatabase(file);
+    await migrate(first, async () => null);
+    first.close();
+    const db = openTestDatabase(file);
+    await migrate(db, async () => null);
+    db.raw
+      .prepare("INSERT INTO pending_ops (id, kind, payload, idempotency_key, created_at) VALUES ('a', 'text_capture', ?, 'k', '2026-06-15T10:00:00.000Z')")
+      .run('{"text":"Haferbrei mit Blaubeeren"}');
+    db.raw.prepare("DELETE FROM pending_ops WHERE id = 'a'").run();
+    // Closing copies the write-ahead log back into the file.
+    db.close();
+    expect(fs.existsSync(`${file}-wal`)).toBe(false);
+    expect(fs.readFileSync(file).includes('Haferbrei')).toBe(false);
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
 });
 
 describe('getDb', () => {

@@ -13,8 +13,11 @@ export type GetDb = () => Promise<Database>;
 /** Gives the owner for rows written before owners were stored, or nothing. */
 export type OwnerSource = () => Promise<string | null | undefined>;
 
+// secure_delete holds for the connection only, so it is set at every opening: a row that is deleted
+// or rewritten leaves zeros behind, not the person's text.
 export const SCHEMA_SQL = `
 PRAGMA journal_mode = WAL;
+PRAGMA secure_delete = ON;
 CREATE TABLE IF NOT EXISTS pending_ops (
   id TEXT PRIMARY KEY NOT NULL,
   kind TEXT NOT NULL,
@@ -194,4 +197,16 @@ export function makeLegacyOwner({ legacySession, tokenStore, meCache }: LegacyOw
     if (tokens.ownerUserId) return tokens.ownerUserId;
     return meUserId(await meCache.load()) ?? PROVISIONAL_OWNER;
   };
+}
+
+/**
+ * After a clean-up, what was deleted must not stay readable in the file or its write-ahead log.
+ * Deleted rows leave zeros behind (secure_delete), but the log still holds the pages as they were
+ * before, and a file written before secure_delete was on keeps the free space of its old rows:
+ * the file is rebuilt, the log copied back and emptied.
+ */
+export async function scrubDeletedData(db: Connection): Promise<void> {
+  await db.exec('VACUUM');
+  const row = await db.first<{ busy?: unknown }>('PRAGMA wal_checkpoint(TRUNCATE)');
+  if (row?.busy) throw new Error('the write-ahead log could not be emptied');
 }

@@ -8,11 +8,14 @@ import type { MaybeJson, RequestClient } from './types';
 /** Sign-in, the user record, consents, access grants, export and erase, client releases. */
 export function accountApi(client: RequestClient) {
   return {
+    // A code not yet used is a key to an account: it is named, grouped as sent and bare, so that no
+    // failure of the redemption carries it.
     redeemInvite: async (code: string, deviceLabel: string | null) =>
       client.request<SessionAnswer>('/auth/invites/redeem', {
         method: 'POST',
         auth: false,
         json: { code, device_label: deviceLabel },
+        secrets: [code, code.replace(/-/g, '')],
       }),
     logout: async (allDevices: boolean) =>
       client.request<MaybeJson>('/auth/logout', { method: 'POST', query: { all_devices: allDevices } }),

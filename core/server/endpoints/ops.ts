@@ -16,7 +16,9 @@ export function opsApi(client: RequestClient) {
     setProviderKey: async (apiKey: string) =>
       client.request<JsonObject>('/ops/providers/openai/credential', { method: 'PUT', json: { api_key: apiKey }, secrets: [apiKey] }),
     removeProviderKey: async () => client.request<MaybeJson>('/ops/providers/openai/credential', { method: 'DELETE' }),
-    verifyProviderKey: async () => client.request<JsonObject>('/ops/providers/openai/verify', { method: 'POST' }),
+    /** `storedKey`: the key just typed and stored, when the check follows a save; a failure that quotes it is cut. */
+    verifyProviderKey: async (storedKey?: string) =>
+      client.request<JsonObject>('/ops/providers/openai/verify', { method: 'POST', secrets: storedKey ? [storedKey] : [] }),
     acknowledgeServerErrors: async () =>
       client.request<JsonObject>('/ops/server-errors/acknowledge', { method: 'POST' }),
     opsJobs: async (status?: string | null) =>

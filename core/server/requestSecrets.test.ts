@@ -1,0 +1,215 @@
+// Failure answers that quote what they were sent, over the real client, the endpoint functions, the
+// offline queue and real SQLite: no secret of a request reaches an error, a warning line or a stored row.
+import { createFakeClock } from '@/test/fakeClock';
+import { createFakeFetch, type RecordedRequest, type ScriptedAnswer } from '@/test/fakeFetch';
+import { createMemoryKeyValueStore } from '@/test/memoryKeyValueStore';
+import { openMigratedTestDatabase } from '@/test/sqlite';
+import { createTempFilePort } from '@/test/tempFiles';
+import { makeApi, type Api } from './api';
+import { ApiClient } from './apiClient';
+import { ApiError, FALLBACK_MESSAGES } from './apiError';
+import { CUT_QUOTE_MIN, quotedForms } from './redact';
+import { OfflineQueue } from '../sync/offlineQueue';
+import { makeQueuedPhotoFiles } from '../storage/queueFiles';
+import { SqliteQueueStore } from '../storage/queueStore';
+import { makeSecureTokenStore, SESSION_KEY } from '../session/session';
+
+const BASE = 'https://srv.test';
+// Base64 signs, a quote and an umlaut: the JSON-escaped forms differ from the secret itself.
+const ACCESS = 'acc-7Hq/2Lm+ZpX9wQe4Rt';
+const REFRESH = 'ref-K8s/Vn+3YtB6uJd1Wc';
+const CODE = 'KRVL-7Q2M-X9PA';
+const KEY = 'sk-proj-Q7w"Ü9vB2xL4mN6pR8tZ';
+
+/** The request as a gateway would echo it: its head, a blank line, its body. */
+function wire(req: RecordedRequest): string {
+  const head = [`${req.method} ${req.path} HTTP/1.1`, ...Object.entries(req.headers).map(([n, v]) => `${n}: ${v}`)];
+  return `${head.join('\r\n')}\r\n\r\n${req.body === undefined ? '' : JSON.stringify(req.body)}`;
+}
+
+/**
+ * A text that holds the secret the way this request carried it; a request that did not carry it
+ * (the check after a key was stored) meets an upstream that names the key it holds.
+ */
+function quoting(req: RecordedRequest, secret: string): { text: string; end: number } {
+  for (const form of [secret, JSON.stringify(secret).slice(1, -1)]) {
+    const text = wire(req);
+    const at = text.indexOf(form);
+    if (at !== -1) return { text, end: at + form.length };
+  }
+  const text = `${wire(req)}\r\nupstream: key ${secret} refused`;
+  return { text, end: text.indexOf(secret) + secret.length };
+}
+
+type Kind = {
+  /** Whether the kind's answer is given by the renewal the request runs into. */
+  renewal: boolean;
+  answer: (secret: string, req: RecordedRequest) => ScriptedAnswer;
+  status: number;
+  /** The message the failure must carry: the server's wording with the secret cut, or the network text. */
+  message: string;
+};
+
+const KINDS: Record<string, Kind> = {
+  '500 quoting it in a longer text': {
+    renewal: false,
+    answer: (s) => ({ status: 500, json: { error: { code: 'internal', message: `Interner Fehler bei ${s}.`, correlation_id: `c-${s}` } } }),
+    status: 500,
+    message: 'Interner Fehler bei ….',
+  },
+  '422 whose nested details hold it, JSON-escaped too': {
+    renewal: false,
+    answer: (s) => ({
+      status: 422,
+      json: {
+        error: {
+          code: 'validation_failed',
+          message: 'Eingabe ungültig.',
+          details: {
+            fields: [{ field: 'value', got: s, raw: JSON.stringify({ value: s }) }],
+            echo: { ascii: JSON.stringify(s).replace(/[^\x20-\x7e]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`), [s]: true },
+          },
+        },
+      },
+    }),
+    status: 422,
+    message: 'Eingabe ungültig.',
+  },
+  'gateway 503 echoing the request head': {
+    renewal: false,
+    answer: (s, req) => ({
+      status: 503,
+      json: { error: { code: 'bad_gateway', message: 'Der Dienst ist gerade nicht erreichbar.', details: { request: quoting(req, s).text } } },
+    }),
+    status: 503,
+    message: 'Der Dienst ist gerade nicht erreichbar.',
+  },
+  'renewal answered 400 quoting it': {
+    renewal: true,
+    answer: (s) => ({ status: 400, json: { error: { code: 'invalid_grant', message: `Token ${s} ist ungültig.` } } }),
+    status: 400,
+    message: 'Token … ist ungültig.',
+  },
+  'transport failure quoting it alone': {
+    renewal: false,
+    answer: (s) => ({ error: s }),
+    status: 0,
+    message: FALLBACK_MESSAGES.network,
+  },
+  'transport failure quoting the start of what was sent': {
+    renewal: false,
+    // The quote breaks off three characters before the secret ends.
+    answer: (s, req) => {
+      const { text, end } = quoting(req, s);
+      return { error: `socket hang up after ${text.slice(0, end - 3)}` };
+    },
+    status: 0,
+    message: FALLBACK_MESSAGES.network,
+  },
+};
+
+const TEXT_BODY = { client_capture_id: 'c1', text: 'Zwei Brezeln', consumed_at: '2026-06-15T07:30:00.000Z', consumed_tz: 'Europe/Berlin' };
+
+type Flow = {
+  secret: string;
+  /** Sent with the session's access token, so an expired token is renewed. */
+  authed: boolean;
+  /** Every answer of the request goes to its renewal instead: the refresh token is sent there alone. */
+  inRenewal?: boolean;
+  method: string;
+  path: string;
+  run: (api: Api) => Promise<unknown>;
+};
+
+const FLOWS: Record<string, Flow> = {
+  'the access token': { secret: ACCESS, authed: true, method: 'POST', path: '/users/u1/food/captures/text', run: (api) => api.textCapture('u1', TEXT_BODY, 'idem-1') },
+  'the refresh token': {
+    secret: REFRESH,
+    authed: true,
+    inRenewal: true,
+    method: 'POST',
+    path: '/users/u1/food/captures/text',
+    run: (api) => api.textCapture('u1', TEXT_BODY, 'idem-1'),
+  },
+  'the invitation code': { secret: CODE, authed: false, method: 'POST', path: '/auth/invites/redeem', run: (api) => api.redeemInvite(CODE, 'Pixel 8') },
+  'the recognition key being stored': { secret: KEY, authed: true, method: 'PUT', path: '/ops/providers/openai/credential', run: (api) => api.setProviderKey(KEY) },
+  'the recognition key being checked': { secret: KEY, authed: true, method: 'POST', path: '/ops/providers/openai/verify', run: (api) => api.verifyProviderKey(KEY) },
+};
+
+const expired = { status: 401, json: { error: { code: 'token_expired', message: 'abgelaufen' } } };
+
+const CASES = Object.entries(KINDS).flatMap(([kindName, kind]) =>
+  Object.entries(FLOWS).map(([flowName, flow]) => [kindName, flowName, kind, flow] as const),
+);
+
+/** Every start of the secret that the cut must leave nowhere: each quoted form's first characters. */
+function tracesOf(secret: string): string[] {
+  return quotedForms(secret).map((form) => form.slice(0, CUT_QUOTE_MIN));
+}
+
+it.each(CASES)('%s × %s: the secret is in no error, warning line or stored row', async (_k, _f, kind, flow) => {
+  const { db, getDb } = await openMigratedTestDatabase();
+  const port = createTempFilePort();
+  try {
+    const kv = createMemoryKeyValueStore({ [SESSION_KEY]: JSON.stringify({ accessToken: ACCESS, refreshToken: REFRESH, ownerUserId: 'u1' }) });
+    const fake = createFakeFetch();
+    const warnings: string[] = [];
+    const client = new ApiClient({
+      baseUrl: BASE,
+      appVersion: '1.0.0',
+      tokenStore: makeSecureTokenStore(kv),
+      fetchImpl: fake.fetch,
+      warn: (line) => warnings.push(line),
+    });
+    const api = makeApi(client);
+    // What the fake server and the transport actually said, to be sure every case quotes the secret.
+    const said: string[] = [];
+    const answer = (req: RecordedRequest): ScriptedAnswer => {
+      const a = kind.answer(flow.secret, req);
+      said.push(JSON.stringify(a));
+      return a;
+    };
+    if (flow.inRenewal || (kind.renewal && flow.authed)) {
+      fake.on(flow.method, flow.path, expired).on('POST', '/auth/refresh', answer);
+    } else {
+      // A redemption goes out without a session: nothing is renewed, its own answer quotes the code.
+      fake.on(flow.method, flow.path, answer);
+    }
+
+    const errors: unknown[] = [];
+    const queue = new OfflineQueue({
+      store: new SqliteQueueStore(getDb),
+      files: makeQueuedPhotoFiles(port).queueFiles,
+      sender: (op) =>
+        flow.run(api).catch((error: unknown) => {
+          errors.push(error);
+          throw error;
+        }),
+      owner: () => 'u1',
+      now: createFakeClock().now,
+      warn: (line) => warnings.push(line),
+    });
+    await queue.enqueue({ id: 'op-1', kind: 'text_capture', payload: TEXT_BODY, idempotencyKey: 'idem-1' });
+    await queue.flush();
+
+    expect(said.join('\n')).toContain(flow.secret.slice(0, CUT_QUOTE_MIN));
+    expect(errors).toHaveLength(1);
+    const error = errors[0] as ApiError;
+    expect(error).toBeInstanceOf(ApiError);
+    expect({ status: error.status, message: error.message }).toEqual({ status: kind.status, message: kind.message });
+
+    const rows = db.raw.prepare('SELECT * FROM pending_ops').all();
+    expect(rows).toHaveLength(1);
+    const seen = [
+      JSON.stringify({ code: error.code, message: error.message, details: error.details, correlationId: error.correlationId }),
+      String(error.stack),
+      ...warnings,
+      JSON.stringify(rows),
+    ].join('\n');
+    expect(warnings.length).toBeGreaterThan(0);
+    for (const trace of tracesOf(flow.secret)) expect(seen).not.toContain(trace);
+  } finally {
+    db.close();
+    port.cleanUp();
+  }
+});
