@@ -5,6 +5,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState, type ReactNode } from 'react';
 
 import { userMessage } from '@/core/server/apiError';
+import { acknowledged, recordOf } from '@/core/server/answerRecords';
 import { AppText } from '@/ui/text/AppText';
 import { CButton, CField, CItem, CNote, CPill, CSection } from '@/ui/kits/cKit';
 import { LoadingState } from '@/ui/primitives/LoadingState';
@@ -54,8 +55,9 @@ export function Connections({ services }: ConnectionsProps) {
     if (readCredential(answer)) client.setQueryData(opsKeys.credential, answer);
     invalidateOps(client);
   };
-  const check = useMutation({ mutationFn: () => keyless(api.verifyProviderKey()), networkMode: 'always', onSuccess: takeRecord });
-  const removal = useMutation({ mutationFn: () => keyless(api.removeProviderKey()), networkMode: 'always', onSuccess: takeRecord });
+  const credentialOf = async (call: Promise<unknown>) => recordOf('provider_credential', await keyless(call));
+  const check = useMutation({ mutationFn: () => credentialOf(api.verifyProviderKey()), networkMode: 'always', onSuccess: takeRecord });
+  const removal = useMutation({ mutationFn: () => credentialOf(api.removeProviderKey()), networkMode: 'always', onSuccess: takeRecord });
 
   const closeForm = () => {
     setFormOpen(false);
@@ -70,7 +72,7 @@ export function Connections({ services }: ConnectionsProps) {
     setSaving(true);
     setSaveError(null);
     try {
-      await api.setProviderKey(key);
+      acknowledged(await api.setProviderKey(key));
     } catch (error) {
       setSaveError(withoutKey(userMessage(error), key));
       setSaving(false);

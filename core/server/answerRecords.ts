@@ -21,6 +21,8 @@ const named =
     typeof record[field] === 'string' && record[field] !== '';
 
 const withId = named('id');
+/** A saved meal whose id is a number is still the meal; only opening it later needs a text. */
+const withAnyId: RecordRule = (record) => withId(record) || (typeof record.id === 'number' && Number.isFinite(record.id));
 const anyObject: RecordRule = () => true;
 
 /** Every queued kind and the record its answer must be. */
@@ -29,8 +31,8 @@ const QUEUED_RECORDS = {
   photo_capture: withId,
   text_capture: withId,
   // the saved meal
-  repeat_meal: withId,
-  recipe_log: withId,
+  repeat_meal: withAnyId,
+  recipe_log: withAnyId,
   challenge_template: withId,
   challenge_enroll: withId,
   // the server's copy of the entry, voided or not
@@ -52,6 +54,14 @@ const OTHER_RECORDS = {
   weight_entry: withId,
   medication_draft: withId,
   export: anyObject,
+  /** The key's record after a check or a removal. */
+  provider_credential: (record) => typeof record.configured === 'boolean',
+  /** A job after a retry or a start, read for its status. */
+  ops_job: named('status'),
+  errors_acknowledged: (record) => typeof record.acknowledged === 'number',
+  evidence_release: (record) => isJsonObject(record.release),
+  /** The rules or reference values after a review. */
+  review_list: anyObject,
 } satisfies Record<string, RecordRule>;
 
 const RECORD_RULES: Record<RecordKind, RecordRule> = { ...QUEUED_RECORDS, ...OTHER_RECORDS };
@@ -76,6 +86,7 @@ export function recordOf<T extends object = JsonObject>(kind: RecordKind, answer
  * A write that gets no named record back is done on 204, an empty body or a JSON object; a page of
  * text, or JSON cut off, is no answer of this server.
  */
-export function acknowledged(answer: unknown): void {
+export function acknowledged(answer: unknown): JsonObject | null {
   if (answer !== null && !isJsonObject(answer)) throw notARecord();
+  return answer;
 }
