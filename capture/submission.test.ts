@@ -5,7 +5,7 @@ import type { RecordedRequest, ScriptedAnswer } from '@/test/fakeFetch';
 import type { NetworkReport } from '@/core/sync/networkMonitor';
 import { NoOwnerError } from '@/core/sync/offlineQueue';
 import type { PendingOp } from '@/core/sync/pendingOp';
-import { confirmKeys, makeCaptureSubmission, NO_CAPTURE_ANSWER, type CaptureSubmission, type SubmitOutcome } from './submission';
+import { confirmKeys, makeCaptureSubmission, type CaptureSubmission, type SubmitOutcome } from './submission';
 
 const ONLINE: NetworkReport = { isConnected: true, isInternetReachable: true };
 const OFFLINE: NetworkReport = { isConnected: false, isInternetReachable: false };
@@ -208,9 +208,9 @@ const SCENES: Scene[] = [
     expected: { queued: 'app_error', serverErrors: 1 },
     requests: 1,
   },
-  { name: 'a 2xx answer that is an HTML page', answer: { status: 200, text: '<html>Anmelden</html>' }, expected: { queued: 'app_error', serverErrors: 1 }, requests: 1 },
-  { name: 'a 2xx answer without a body', answer: { status: 201, text: '' }, expected: { queued: 'app_error', serverErrors: 1 }, requests: 1 },
-  { name: 'a 2xx answer with an empty id', answer: { status: 201, json: { id: '', status: 'analyzing' } }, expected: { queued: 'app_error', serverErrors: 1 }, requests: 1 },
+  { name: 'a 2xx answer that is an HTML page', answer: { status: 200, text: '<html>Anmelden</html>' }, expected: { queued: 'server_error', serverErrors: 1 }, requests: 1 },
+  { name: 'a 2xx answer without a body', answer: { status: 201, text: '' }, expected: { queued: 'server_error', serverErrors: 1 }, requests: 1 },
+  { name: 'a 2xx answer with an empty id', answer: { status: 201, json: { id: '', status: 'analyzing' } }, expected: { queued: 'server_error', serverErrors: 1 }, requests: 1 },
   { name: 'a queue without owner, offline', network: OFFLINE, noOwner: true, expected: { rejected: new NoOwnerError().message }, requests: 0 },
   { name: 'a queue without owner, after a 503', answer: { status: 503 }, noOwner: true, expected: { rejected: new NoOwnerError().message }, requests: 1 },
 ];
@@ -276,7 +276,7 @@ describe('a photo that cannot be sent', () => {
   it.each<[string, ScriptedAnswer, string]>([
     ['a server error by its code', { status: 500 }, '[capture] photo upload failed, queued: server_error'],
     ['a lost connection by its code', { error: 'Network request failed' }, '[capture] photo upload failed, queued: network'],
-    ['a malformed answer by its text', { status: 200, text: '<html></html>' }, `[capture] photo upload failed, queued: ${NO_CAPTURE_ANSWER}`],
+    ['a malformed answer by its text', { status: 200, text: '<html></html>' }, '[capture] photo upload failed, queued: not_a_record'],
   ])('logs %s', async (_name, answer, line) => {
     rig.fake.on('POST', '/users/u1/food/captures/photo', answer);
     await submissions.submitPhoto('u1', camera());

@@ -5,6 +5,7 @@ import type { EnqueueRequest, OfflineQueue } from '@/core/sync/offlineQueue';
 import { isServerErrorAnswer } from '@/core/sync/offlineQueue';
 import type { NetworkReport } from '@/core/sync/networkMonitor';
 import { isApiError, type JsonObject } from '@/core/server/apiError';
+import { recordOf } from '@/core/server/answerRecords';
 import type { EntryContext } from '@/core/server/entryContext';
 import type { QueueReason, QueueReasonWord } from '@/core/server/captureTypes';
 import { pathSegment } from '@/core/server/endpoints/route';
@@ -66,15 +67,6 @@ export function queuedBecause(error: unknown): QueueReason {
   if (isServerErrorAnswer(error.status)) return { reason: 'server_error', serverErrors: 1 };
   if (error.status === 0) return { reason: 'offline', serverErrors: 0 };
   return { reason: 'server_error', serverErrors: 0 };
-}
-
-/** Thrown inside the app when a 2xx answer holds no capture the screens could open. */
-export const NO_CAPTURE_ANSWER = 'capture answer without an id';
-
-export function captureAnswer(value: unknown): CaptureRecord {
-  const id = typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as { id?: unknown }).id : undefined;
-  if (typeof id !== 'string' || id === '') throw new Error(NO_CAPTURE_ANSWER);
-  return value as CaptureRecord;
 }
 
 function failureLine(error: unknown): string {
@@ -150,8 +142,8 @@ export function makeCaptureSubmission(deps: SubmissionDeps): CaptureSubmission {
     }
   }
 
-  const tracked = async (answer: Promise<unknown>): Promise<CaptureRecord> => {
-    const record = captureAnswer(await answer);
+  const tracked = async (kind: 'photo_capture' | 'text_capture', answer: Promise<unknown>): Promise<CaptureRecord> => {
+    const record = recordOf<CaptureRecord>(kind, await answer);
     await trackCapture(record);
     return record;
   };
@@ -175,6 +167,7 @@ export function makeCaptureSubmission(deps: SubmissionDeps): CaptureSubmission {
         loud: true,
         send: async () => {
           const record = await tracked(
+            'photo_capture',
             api.uploadPhoto({
               subjectId: subject,
               fileUri,
@@ -200,6 +193,7 @@ export function makeCaptureSubmission(deps: SubmissionDeps): CaptureSubmission {
         payload: { subject_user_id: subject, text, consumed_at: who.consumedAt, consumed_tz: who.consumedTz, ...entryFields(entry) },
         send: () =>
           tracked(
+            'text_capture',
             api.textCapture(
               subject,
               { client_capture_id: who.id, text, consumed_at: who.consumedAt, consumed_tz: who.consumedTz },
@@ -223,8 +217,11 @@ export function makeCaptureSubmission(deps: SubmissionDeps): CaptureSubmission {
           consumed_at: who.consumedAt,
           consumed_tz: who.consumedTz,
         },
-        send: () =>
-          api.repeatMeal(mealId, { client_meal_id: who.id, amount, consumed_at: who.consumedAt, consumed_tz: who.consumedTz }, who.key),
+        send: async () =>
+          recordOf<LoggedMeal>(
+            'repeat_meal',
+            await api.repeatMeal(mealId, { client_meal_id: who.id, amount, consumed_at: who.consumedAt, consumed_tz: who.consumedTz }, who.key),
+          ),
       });
     },
 
@@ -243,11 +240,14 @@ export function makeCaptureSubmission(deps: SubmissionDeps): CaptureSubmission {
           consumed_tz: who.consumedTz,
           ...today,
         },
-        send: () =>
-          api.logRecipe(
-            recipeId,
-            { client_meal_id: who.id, amount, consumed_at: who.consumedAt, consumed_tz: who.consumedTz, ...today },
-            who.key,
+        send: async () =>
+          recordOf<LoggedMeal>(
+            'recipe_log',
+            await api.logRecipe(
+              recipeId,
+              { client_meal_id: who.id, amount, consumed_at: who.consumedAt, consumed_tz: who.consumedTz, ...today },
+              who.key,
+            ),
           ),
       });
     },

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { userMessage } from '@/core/server/apiError';
+import { acknowledged } from '@/core/server/answerRecords';
 import { AppText } from '@/ui/text/AppText';
 import { CButton, CChoice, CField, CItem, CNavRow, CNote, CSection } from '@/ui/kits/cKit';
 import { LoadingState } from '@/ui/primitives/LoadingState';
@@ -74,7 +75,7 @@ export function Admin({ services }: AdminProps) {
     onSuccess: setShown,
   });
   const create = useMutation({
-    mutationFn: (body: ReturnType<typeof newAccountBody>) => api.createUser(body),
+    mutationFn: async (body: ReturnType<typeof newAccountBody>) => acknowledged(await api.createUser(body)),
     networkMode: 'always',
     onSuccess: () => {
       setName('');

@@ -5,6 +5,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState, type ReactNode } from 'react';
 
 import { userMessage } from '@/core/server/apiError';
+import { acknowledged, recordOf } from '@/core/server/answerRecords';
 import { AppText } from '@/ui/text/AppText';
 import { CButton, CField, CItem, CNote, CPill, CSection } from '@/ui/kits/cKit';
 import { LoadingState } from '@/ui/primitives/LoadingState';
@@ -54,13 +55,14 @@ export function Connections({ services }: ConnectionsProps) {
     if (readCredential(answer)) client.setQueryData(opsKeys.credential, answer);
     invalidateOps(client);
   };
+  const credentialOf = async (call: Promise<unknown>) => recordOf('provider_credential', await keyless(call));
   // The check after a save names the key just stored (read from the ref, never a mutation variable).
   const check = useMutation({
-    mutationFn: () => keyless(api.verifyProviderKey(sending.current || undefined)),
+    mutationFn: () => credentialOf(api.verifyProviderKey(sending.current || undefined)),
     networkMode: 'always',
     onSuccess: takeRecord,
   });
-  const removal = useMutation({ mutationFn: () => keyless(api.removeProviderKey()), networkMode: 'always', onSuccess: takeRecord });
+  const removal = useMutation({ mutationFn: () => credentialOf(api.removeProviderKey()), networkMode: 'always', onSuccess: takeRecord });
 
   const closeForm = () => {
     setFormOpen(false);
@@ -75,7 +77,7 @@ export function Connections({ services }: ConnectionsProps) {
     setSaving(true);
     setSaveError(null);
     try {
-      await api.setProviderKey(key);
+      acknowledged(await api.setProviderKey(key));
     } catch (error) {
       setSaveError(withoutKey(userMessage(error), key));
       setSaving(false);

@@ -7,6 +7,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isApiError, userMessage } from '@/core/server/apiError';
+import { recordOf } from '@/core/server/answerRecords';
 import { isRecord } from '@/core/text/serverText';
 import { AppText } from '@/ui/text/AppText';
 import { CBullet, CButton, CField, CNote, CPill, CSection } from '@/ui/kits/cKit';
@@ -101,7 +102,7 @@ export function EvidenceRelease({ services }: EvidenceReleaseProps) {
   const approval = useMutation({
     mutationFn: async (body: ApprovalBody | null) => {
       if (body === null) throw new Error('release without checksum');
-      return api.approveEvidenceRelease(body);
+      return recordOf('evidence_release', await api.approveEvidenceRelease(body));
     },
     networkMode: 'always',
     onSuccess: async (answer) => {
@@ -117,8 +118,8 @@ export function EvidenceRelease({ services }: EvidenceReleaseProps) {
     onSettled: done,
   });
   const objectAction = useMutation({
-    mutationFn: ({ id, note: text, restore }: ObjectAction) =>
-      restore ? api.restoreEvidenceObject(id, text) : api.rejectEvidenceObject(id, text),
+    mutationFn: async ({ id, note: text, restore }: ObjectAction) =>
+      recordOf('evidence_release', await (restore ? api.restoreEvidenceObject(id, text) : api.rejectEvidenceObject(id, text))),
     networkMode: 'always',
     onSuccess: async (answer) => {
       await takeRecord(answer);

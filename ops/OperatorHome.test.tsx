@@ -1,7 +1,9 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { FALLBACK_MESSAGES } from '@/core/server/apiError';
 import type { ScriptedAnswer } from '@/test/fakeFetch';
+import { NOT_RECORDS } from '@/test/notRecords';
 import { createOpsRig, expectTextIn, releaseOpsRig, operatorMe, renderOps, type OpsRig } from '@/test/opsRig';
 import { glyphsIn } from '@/test/uiRender';
 import { serverErrorTexts } from './operatorHomeRules';
@@ -379,6 +381,14 @@ describe('the backup', () => {
     await rig.settle(500);
     expect(rig.fake.calls('POST', BACKUP)).toHaveLength(1);
     expect(backupButtons().map((b) => b.props.accessibilityState.disabled)).toEqual([false, false]);
+  });
+
+  it.each(NOT_RECORDS)('notes no started backup for %s', async (_case, answer) => {
+    rig.fake.on('POST', BACKUP, answer);
+    await show(OLD);
+    await rig.user.press(screen.getByRole('button', { name: /^Datensicherung/ }));
+    await rig.settle();
+    expectTextIn('system-note', FALLBACK_MESSAGES.server);
   });
 
   it('shows the refusal in the note and changes nothing else', async () => {

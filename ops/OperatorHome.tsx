@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { userMessage } from '@/core/server/apiError';
+import { recordOf } from '@/core/server/answerRecords';
 import { canSeeAnalysis, useAuth } from '@/core/session/auth';
 import { AppText } from '@/ui/text/AppText';
 import { CButton, CItem, CNavRow, CNote, CSection } from '@/ui/kits/cKit';
@@ -55,7 +56,7 @@ export function Verwaltung({ services }: VerwaltungProps) {
   const [note, setNote] = useState('');
 
   const backup = useMutation({
-    mutationFn: () => api.runJob(BACKUP_JOB),
+    mutationFn: async () => recordOf('ops_job', await api.runJob(BACKUP_JOB)),
     networkMode: 'always',
     onSuccess: () => {
       setNote(BACKUP_STARTED_TEXT);
@@ -64,7 +65,7 @@ export function Verwaltung({ services }: VerwaltungProps) {
     onError: (error) => setNote(userMessage(error)),
   });
   const acknowledge = useMutation({
-    mutationFn: () => api.acknowledgeServerErrors(),
+    mutationFn: async () => recordOf('errors_acknowledged', await api.acknowledgeServerErrors()),
     networkMode: 'always',
     onSuccess: (answer) => {
       setNote(acknowledgedText(answer));

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FALLBACK_MESSAGES, userMessage } from '@/core/server/apiError';
+import { recordOf } from '@/core/server/answerRecords';
 import { AppText } from '@/ui/text/AppText';
 import { CButton, CChoice, CItem, CNote, CSection } from '@/ui/kits/cKit';
 import { Icon } from '@/ui/text/Icon';
@@ -61,8 +62,8 @@ export function SystemDetails({ services }: SystemDetailsProps) {
     },
     onError: (error: unknown) => setNote(userMessage(error)),
   });
-  const retry = useMutation({ mutationFn: (job: OpsJob) => api.retryJob(job.id), ...noted('retry') });
-  const run = useMutation({ mutationFn: (action: JobAction) => api.runJob(action.name), ...noted('run') });
+  const retry = useMutation({ mutationFn: async (job: OpsJob) => recordOf('ops_job', await api.retryJob(job.id)), ...noted('retry') });
+  const run = useMutation({ mutationFn: async (action: JobAction) => recordOf('ops_job', await api.runJob(action.name)), ...noted('run') });
 
   const askRetry = (job: OpsJob) =>
     alert.show('Job erneut versuchen?', retryMessage(job), [

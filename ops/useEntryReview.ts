@@ -5,6 +5,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
+import { recordOf } from '@/core/server/answerRecords';
 import { isEntryList } from './entryLists';
 import { trimNote } from './reviewRules';
 
@@ -37,8 +38,8 @@ export function useEntryReview(listKey: readonly string[], stale: readonly (read
       sending.current = false;
     },
   };
-  const rejection = useMutation({ mutationFn: ({ id, text }: Action) => calls.reject(id, text), ...settled });
-  const restoring = useMutation({ mutationFn: ({ id, text }: Action) => calls.restore(id, text), ...settled });
+  const rejection = useMutation({ mutationFn: async ({ id, text }: Action) => recordOf('review_list', await calls.reject(id, text)), ...settled });
+  const restoring = useMutation({ mutationFn: async ({ id, text }: Action) => recordOf('review_list', await calls.restore(id, text)), ...settled });
   const { mutate: sendReject } = rejection;
   const { mutate: sendRestore } = restoring;
 

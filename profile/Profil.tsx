@@ -10,6 +10,7 @@ import { useSpeechEnginePreference } from '@/capture/speech/speechPreference';
 import { askChoice } from '@/core/device/askChoice';
 import { APP_VERSION } from '@/core/device/config';
 import { userMessage } from '@/core/server/apiError';
+import { acknowledged } from '@/core/server/answerRecords';
 import { useAddress, useAuth } from '@/core/session/auth';
 import type { MeRecord } from '@/core/session/meRecord';
 import { useSync } from '@/core/sync/sync';
@@ -185,7 +186,7 @@ function DisplaySection() {
   const { form } = useAddress();
   const api = useProfileApi();
   const change = useMutation({
-    mutationFn: (next: AddressForm) => api.setAddressForm(next),
+    mutationFn: async (next: AddressForm) => acknowledged(await api.setAddressForm(next)),
     onSuccess: () => refreshMe(),
   });
   return (
@@ -213,7 +214,7 @@ function ConsentSection({ me, form }: { me: MeRecord | undefined; form: AddressF
   const queryClient = useQueryClient();
   const router = useRouter();
   const revoke = useMutation({
-    mutationFn: (type: ConsentType) => api.setConsent(selfId as string, { consent_type: type, granted: false }),
+    mutationFn: async (type: ConsentType) => acknowledged(await api.setConsent(selfId as string, { consent_type: type, granted: false })),
     onSuccess: async () => {
       await refreshMe();
       await queryClient.invalidateQueries({ queryKey: ['healthProfile'] });
@@ -314,7 +315,7 @@ function GrantSection({ loading, loadError, grants, vocabulary, form }: GrantSec
   const queryClient = useQueryClient();
   const router = useRouter();
   const revoke = useMutation({
-    mutationFn: (id: string) => api.revokeGrant(id),
+    mutationFn: async (id: string) => acknowledged(await api.revokeGrant(id)),
     onSuccess: () => queryClient.invalidateQueries({ queryKey: ['grants'] }),
   });
   const words = isRecord(vocabulary) ? (vocabulary as AccessVocabulary) : null;

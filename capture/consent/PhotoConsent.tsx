@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/server/api';
 import { userMessage } from '@/core/server/apiError';
+import { acknowledged } from '@/core/server/answerRecords';
 import { useAddress, useAuth } from '@/core/session/auth';
 import { logWarning, type WarnSink } from '@/core/device/logger';
 import { shouldRetryQuery } from '@/core/sync/queryClient';
@@ -90,7 +91,7 @@ export function PhotoConsentScreen({ deps }: { deps: ConsentScreenDeps }) {
     setSending(granted ? 'yes' : 'no');
     setFailure(null);
     try {
-      await deps.api.setConsent(selfId, consentAnswerBody(type, granted, consentText.data));
+      acknowledged(await deps.api.setConsent(selfId, consentAnswerBody(type, granted, consentText.data)));
     } catch (error) {
       busy.current = false;
       if (mounted.current) {

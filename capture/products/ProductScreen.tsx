@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AlertPort } from '@/core/device/alertPort';
 import type { Api } from '@/core/server/api';
 import { userMessage } from '@/core/server/apiError';
+import { acknowledged } from '@/core/server/answerRecords';
 import type { MyProductEntry, ProductRow } from '@/core/server/captureTypes';
 import { useAddress, useAuth } from '@/core/session/auth';
 import type { TrackCapture } from '@/core/sync/operationSender';
@@ -126,7 +127,7 @@ export function ProductCardScreen({ deps }: { deps: ProductScreenDeps }) {
 
   const refreshList = () => queryClient.invalidateQueries({ queryKey: myProductsKey(selfId) });
   const rename = useMutation({
-    mutationFn: (personalName: string | null) => deps.api.renameProduct(personOrFail(selfId), id, personalName),
+    mutationFn: async (personalName: string | null) => acknowledged(await deps.api.renameProduct(personOrFail(selfId), id, personalName)),
     networkMode: 'always',
     onSuccess: () => {
       setRenaming(false);
@@ -134,7 +135,7 @@ export function ProductCardScreen({ deps }: { deps: ProductScreenDeps }) {
     },
   });
   const remove = useMutation({
-    mutationFn: () => deps.api.removeProduct(personOrFail(selfId), id),
+    mutationFn: async () => acknowledged(await deps.api.removeProduct(personOrFail(selfId), id)),
     networkMode: 'always',
     onSuccess: () => {
       void refreshList();

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Api } from '@/core/server/api';
 import { userMessage } from '@/core/server/apiError';
+import { acknowledged } from '@/core/server/answerRecords';
 import type { AliasRecord, MyProductEntry } from '@/core/server/captureTypes';
 import { useAddress, useAuth } from '@/core/session/auth';
 import { AppText } from '@/ui/text/AppText';
@@ -94,7 +95,7 @@ export function ProductsScreen({ deps }: { deps: ProductsDeps }) {
   const products = deps.useMyProducts(selfId);
   const aliases = deps.useMyAliases(selfId);
   const forget = useMutation({
-    mutationFn: (word: string) => deps.api.forgetAlias(personOrFail(selfId), word),
+    mutationFn: async (word: string) => acknowledged(await deps.api.forgetAlias(personOrFail(selfId), word)),
     networkMode: 'always',
     onSettled: () => queryClient.invalidateQueries({ queryKey: myAliasesKey(selfId) }),
   });

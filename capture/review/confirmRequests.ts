@@ -6,6 +6,7 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import type { WarnSink } from '@/core/device/logger';
 import type { Api } from '@/core/server/api';
 import { isApiError, userMessage, type JsonObject } from '@/core/server/apiError';
+import { acknowledged, recordOf } from '@/core/server/answerRecords';
 import type { MealRecord } from '@/core/server/captureTypes';
 import type { OpenCaptureStore } from '@/core/storage/openCaptureStore';
 import type { TrackCapture } from '@/core/sync/operationSender';
@@ -40,17 +41,14 @@ export const captureKey = (id: string) => ['capture', id] as const;
 /** Every save invalidates these, one after the other. */
 export const SAVED_KEYS: readonly QueryKey[] = [['meals'], ['openCaptures'], ['recent']];
 
-/** Thrown inside the app when a 2xx answer holds no record the screen could use. */
+/** Thrown inside the app when a 2xx answer to a read holds no record the screen could use. */
 export const WRONG_ANSWER = 'answer of the wrong shape';
 
-/** The answer as a capture; anything but a record fails the request with the general message. */
-function asCapture(answer: unknown): CaptureRecord {
+/** The read capture; anything but a record fails the read with the general message. */
+export async function loadCapture(api: Pick<ReviewApi, 'getCapture'>, id: string): Promise<CaptureRecord> {
+  const answer = await api.getCapture(id);
   if (!isRecord(answer)) throw new Error(WRONG_ANSWER);
   return answer as CaptureRecord;
-}
-
-export async function loadCapture(api: Pick<ReviewApi, 'getCapture'>, id: string): Promise<CaptureRecord> {
-  return asCapture(await api.getCapture(id));
 }
 
 export interface KeyedAttempt {
@@ -72,9 +70,7 @@ export async function confirmSaved(
   body: ConfirmRequest,
   key: string,
 ): Promise<MealRecord & { id: string }> {
-  const meal = await api.confirmCapture(captureId, body, key);
-  if (!isRecord(meal) || typeof meal.id !== 'string' || meal.id === '') throw new Error(WRONG_ANSWER);
-  return meal as MealRecord & { id: string };
+  return recordOf<MealRecord & { id: string }>('meal', await api.confirmCapture(captureId, body, key));
 }
 
 /** Marks the keys stale one after the other, each awaited; a failed refetch shows in its own query. */
@@ -113,7 +109,7 @@ export type DiscardOutcome = 'discarded' | 'was_saved';
 /** "capture_confirmed" means the capture became a meal meanwhile: that is no failure. */
 export async function discardCapture(api: Pick<ReviewApi, 'discardCapture'>, captureId: string): Promise<DiscardOutcome> {
   try {
-    await api.discardCapture(captureId);
+    acknowledged(await api.discardCapture(captureId));
     return 'discarded';
   } catch (error) {
     if (isApiError(error) && error.code === 'capture_confirmed') return 'was_saved';
@@ -122,11 +118,11 @@ export async function discardCapture(api: Pick<ReviewApi, 'discardCapture'>, cap
 }
 
 export async function describeCapture(api: Pick<ReviewApi, 'describeCapture'>, captureId: string, text: string): Promise<CaptureRecord> {
-  return asCapture(await api.describeCapture(captureId, text));
+  return recordOf<CaptureRecord>('capture', await api.describeCapture(captureId, text));
 }
 
 export async function clarifyCapture(api: Pick<ReviewApi, 'clarifyCapture'>, captureId: string, body: JsonObject): Promise<CaptureRecord> {
-  return asCapture(await api.clarifyCapture(captureId, body));
+  return recordOf<CaptureRecord>('capture', await api.clarifyCapture(captureId, body));
 }
 
 export function clarifyErrorText(error: unknown, form: AddressForm): string {
@@ -148,7 +144,7 @@ export async function rememberMeal(
   mealId: string,
   key: string,
 ): Promise<void> {
-  await api.createRecipe(subject, { from_meal_id: mealId }, key);
+  acknowledged(await api.createRecipe(subject, { from_meal_id: mealId }, key));
   await invalidateInOrder(queryClient, [['recent'], ['meals', subject, 'habits']]);
 }
 

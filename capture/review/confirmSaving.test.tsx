@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { FALLBACK_MESSAGES } from '@/core/server/apiError';
 import { CLOSED_TEXT, type CaptureRecord } from '@/core/text/captureRecord';
+import type { ScriptedAnswer } from '@/test/fakeFetch';
+import { NOT_RECORDS } from '@/test/notRecords';
 import {
   AMOUNT_CHECK,
   APPLE,
@@ -110,9 +113,10 @@ describe('the save key', () => {
     expect(screen.queryByRole('button', { name: 'Als mein Gericht merken' })).toBeNull();
   });
 
-  it.each<[string, { status: number; json: unknown }, string]>([
+  it.each<[string, ScriptedAnswer, string]>([
+    ['answered with a page', NOT_RECORDS[0]![1], FALLBACK_MESSAGES.server],
     ['refused a reused key', { status: 409, json: { error: { code: 'idempotency_key_reused', message: 'Schlüssel schon benutzt.' } } }, KEY_REUSED_TEXT],
-    ['saved no meal with an id', { status: 201, json: { status: 'active' } }, 'Das hat leider nicht geklappt.'],
+    ['saved no meal with an id', { status: 201, json: { status: 'active' } }, 'Da ist gerade etwas schiefgelaufen. Bitte gleich nochmal versuchen.'],
   ])('keeps answers and key when the server %s, so saving again repeats the request', async (_case, answer, text) => {
     rig.server.fake.once('POST', CONFIRM_PATH, answer);
     await openConfirm(rig);

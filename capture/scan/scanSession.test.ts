@@ -1,6 +1,8 @@
-import { ApiError, networkError, toApiError } from '@/core/server/apiError';
+import { ApiError, FALLBACK_MESSAGES, networkError, toApiError } from '@/core/server/apiError';
+import { NOT_A_RECORD } from '@/core/server/answerRecords';
 import type { ScriptedAnswer } from '@/test/fakeFetch';
 import { createSenderRig, type SenderRig } from '@/test/senderRig';
+import { NOT_RECORDS } from '@/test/notRecords';
 import { EAN, meal, product, productCapture } from '@/test/productFixtures';
 import {
   classifyLookupError,
@@ -138,15 +140,32 @@ describe('saving', () => {
     expect(rig.fake.calls('POST', CAPTURE_PATH)).toHaveLength(1);
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['lacks the product’s item', productCapture({ candidates: [{ index: 1, label: 'Anderes' }] })],
-    ['has no id', { status: 'needs_confirmation' }],
-  ])('fails with a plain error when the capture %s', async (_case, answer) => {
-    captureReply = { status: 201, json: answer };
+  it('fails with a plain error when the capture lacks the product’s item', async () => {
+    captureReply = { status: 201, json: productCapture({ candidates: [{ index: 1, label: 'Anderes' }] }) };
     const error = await saveProduct(services, session, REQUEST).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(ApiError);
     expect(rig.fake.calls('POST', CONFIRM_PATH)).toEqual([]);
+  });
+
+  it.each<readonly [string, ScriptedAnswer]>([...NOT_RECORDS, ['a capture without an id', { status: 201, json: { status: 'needs_confirmation' } }]])(
+    'takes %s to the product capture for a server failure and confirms nothing',
+    async (_case, answer) => {
+      captureReply = answer;
+      await expect(saveProduct(services, session, REQUEST)).rejects.toMatchObject({ code: NOT_A_RECORD, message: FALLBACK_MESSAGES.server });
+      expect(rig.fake.calls('POST', CONFIRM_PATH)).toEqual([]);
+      expect(session.capture).toBeNull();
+    },
+  );
+
+  it.each(NOT_RECORDS)('takes %s to the confirmation for no meal: the capture stays open and the retry keeps its key', async (_case, answer) => {
+    rig.fake.once('POST', CONFIRM_PATH, answer);
+    await expect(saveProduct(services, session, REQUEST)).rejects.toMatchObject({ code: NOT_A_RECORD });
+    expect(session.confirmed).toBe(false);
+    expect(await openRows()).toEqual(['cap-1']);
+    await expect(saveProduct(services, session, REQUEST)).resolves.toMatchObject({ kind: 'saved' });
+    const confirms = rig.fake.calls('POST', CONFIRM_PATH);
+    expect(confirms.map(keyOf)).toEqual([keyOf(confirms[0]!), keyOf(confirms[0]!)]);
   });
 });
 
@@ -161,6 +180,15 @@ describe('giving a session up', () => {
     expect(invalidated).toEqual(['openCaptures']);
     await giveUpSession(services, session);
     expect(rig.fake.calls('POST', DISCARD_PATH)).toHaveLength(1);
+  });
+
+  it('keeps the capture open when the discard is answered with a page instead', async () => {
+    confirmReply = { error: 'offline' };
+    await expect(saveProduct(services, session, REQUEST)).rejects.toBeInstanceOf(ApiError);
+    discardReply = NOT_RECORDS[0]![1];
+    await giveUpSession(services, session);
+    expect(rig.fake.calls('POST', DISCARD_PATH)).toHaveLength(1);
+    expect(await openRows()).toEqual(['cap-1']);
   });
 
   it('sends nothing for a session without a capture', async () => {

@@ -4,6 +4,7 @@
 // never became a meal.
 import type { Api } from '@/core/server/api';
 import { isApiError } from '@/core/server/apiError';
+import { acknowledged, recordOf } from '@/core/server/answerRecords';
 import type { BarcodeLookup, MealRecord, ProductRecord } from '@/core/server/captureTypes';
 import type { OpenCaptureStore } from '@/core/storage/openCaptureStore';
 import type { TrackCapture } from '@/core/sync/operationSender';
@@ -12,7 +13,6 @@ import { isRecord } from '@/core/text/serverText';
 import { nonBlank } from '../fields';
 import { confirmItemsForProduct, productUnit, sameTable } from '../productRecords';
 import { keyFor, storedInstead, type KeyedBody } from '../saveKeys';
-import { captureAnswer } from '../submission';
 
 export interface ScanSession {
   clientCaptureId: string;
@@ -116,7 +116,7 @@ export async function sendProductCapture(
   subject: string,
   request: { body: ProductCaptureBody; key: string },
 ): Promise<CaptureRecord> {
-  const capture = captureAnswer(await api.productCapture(subject, request.body, request.key));
+  const capture = recordOf<CaptureRecord>('product_capture', await api.productCapture(subject, request.body, request.key));
   await trackCapture(capture);
   return capture;
 }
@@ -168,7 +168,7 @@ export async function saveProduct(services: ScanServices, session: ScanSession, 
   const keyed = keyFor(previous, JSON.stringify(body), null, services.uuid);
   session.confirmKey = keyed;
   const changed = previous !== null && keyed.key !== previous.key;
-  const meal = mealOf(await services.api.confirmCapture(capture.id, body, keyed.key));
+  const meal = recordOf<MealRecord>('meal', await services.api.confirmCapture(capture.id, body, keyed.key));
   session.confirmed = true;
   await finishSave(services, capture.id);
   return { kind: 'saved', meal, storedInstead: changed ? storedInstead(items, meal) : null };
@@ -196,7 +196,7 @@ export async function giveUpSession(services: ScanServices, session: ScanSession
   const capture = session.capture;
   if (!capture || session.confirmed) return;
   try {
-    await services.api.discardCapture(capture.id);
+    acknowledged(await services.api.discardCapture(capture.id));
   } catch (error) {
     // The server had turned it into a meal meanwhile: as good as saved.
     if (!isApiError(error) || error.code !== 'capture_confirmed') return;

@@ -1,5 +1,6 @@
 // The file side of "export my data" and the typed confirmation of the erase. The export file lives
 // in the cache folder, one at a time, until the next sweep.
+import { recordOf } from '../server/answerRecords';
 import type { FilePort } from '../storage/queueFiles';
 
 export const ERASE_CONFIRMATION = 'ALLES LÖSCHEN';
@@ -56,14 +57,16 @@ export function makeDataExport(ports: { files: ExportFiles; share: SharePort }):
     fetchExport: (userId: string) => Promise<unknown>,
     moment: Date = new Date(),
   ): Promise<ExportOutcome> {
-    const answer = await fetchExport(userId);
+    // Only a JSON object is the person's data: a gateway's page or a cut-off answer would be handed
+    // over as if it were.
+    const answer = recordOf('export', await fetchExport(userId));
     if (!(await share.isAvailable())) return 'sharing_unavailable';
     await sweepExports();
     const dir = exportDir();
     const file = files.join(dir, exportFileName(moment));
     try {
       await files.makeDir(dir);
-      await files.writeTextFile(file, JSON.stringify(answer ?? null, null, 2));
+      await files.writeTextFile(file, JSON.stringify(answer, null, 2));
       await share.share(file, { mimeType: EXPORT_MIME_TYPE, dialogTitle: EXPORT_DIALOG_TITLE });
     } catch (error) {
       // A file that was cut off or never handed over only leaves the person's data lying around.

@@ -1,4 +1,6 @@
+import { NOT_A_RECORD } from '../server/answerRecords';
 import { queuedRow } from '@/test/bodyFixtures';
+import { NOT_RECORDS } from '@/test/notRecords';
 import { createSenderRig, type SenderRig } from '@/test/senderRig';
 import { enrollOp, entryOp, markOp, stateOp, templateOp, voidOp, type EnrollPayload, type EntryPayload } from './bodyOps';
 import { cachedDay, lookupId, META } from './bodyReadback';
@@ -134,11 +136,17 @@ describe('sendBodyOp', () => {
     expect(rig.db.raw.prepare('SELECT enrollment_key FROM challenge_local_entries').all()).toEqual([{ enrollment_key: 'ce1' }]);
   });
 
-  it('stores nothing for a deletion the server answers without a body', async () => {
-    rig.fake.on('DELETE', `${U}/entries/e1`, { status: 204 });
-    const op = row(voidOp({ subject_user_id: 'u1', enrollment: REF, entry_ref: 'e1', local_day: '2024-05-02', reason: 'entered_wrong' }));
-    expect(await sendBodyOp(op, ctx)).toBeNull();
+  it.each(NOT_RECORDS)('fails a deletion or a day mark answered with %s and stores nothing of it', async (_case, answer) => {
+    const mark = { client_entry_id: 'm1', mark: 'planned_rest' as const, consumed_tz: 'Europe/Berlin', recorded_at: '2024-05-02T06:00:00.000Z' };
+    rig.fake.on('DELETE', `${U}/entries/e1`, answer);
+    rig.fake.on('POST', `${U}/enrollments/s1/days/2024-05-02/marks`, answer);
+    const rows = [
+      row(voidOp({ subject_user_id: 'u1', enrollment: REF, entry_ref: 'e1', local_day: '2024-05-02', reason: 'entered_wrong' })),
+      row(markOp({ subject_user_id: 'u1', enrollment: { id: 's1', client_enrollment_id: 'ce1' }, local_day: '2024-05-02', body: mark })),
+    ];
+    for (const op of rows) await expect(sendBodyOp(op, ctx)).rejects.toMatchObject({ code: NOT_A_RECORD });
     expect(await rig.bodyLocal.listSent('u1')).toEqual([]);
+    expect(await cachedDay(rig.bodyLocal, 'u1', 'ce1', '2024-05-02')).toBeNull();
   });
 
   it('replaces the cached day with the day a sent mark answers, and answers the whole answer', async () => {

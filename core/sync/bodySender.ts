@@ -3,6 +3,7 @@
 import type { ChallengeEntry, EnrollmentRef } from '../server/bodyTypes';
 import type { Api } from '../server/api';
 import type { JsonObject } from '../server/apiError';
+import { isJsonObject as isObject, recordOf } from '../server/answerRecords';
 import { payloadOf } from './bodyOps';
 import { idText, lookupId, META, rememberId, type IdMapKey } from './bodyReadback';
 import type { BodyStore } from '../storage/bodyStore';
@@ -28,10 +29,6 @@ export interface BodyContext {
 
 export const ENROLLMENT_UNKNOWN = 'enrollment not on the server yet';
 export const TEMPLATE_UNKNOWN = 'template not on the server yet';
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function objectOf(value: unknown): JsonObject {
   return isObject(value) ? value : {};
@@ -128,33 +125,33 @@ export async function sendBodyOp(op: PendingOp, ctx: BodyContext): Promise<unkno
 
   switch (op.kind) {
     case 'challenge_template': {
-      const template = await api.createChallengeTemplate(subject, body, key);
-      await rememberId(store, owner, META.templateIds, body.client_template_id, objectOf(template).id);
+      const template = recordOf(op.kind, await api.createChallengeTemplate(subject, body, key));
+      await rememberId(store, owner, META.templateIds, body.client_template_id, template.id);
       return template;
     }
     case 'challenge_enroll': {
       const templateId = await resolveTemplate(ctx, owner, subject, payload);
-      const enrolled = await api.enrollChallenge(subject, { ...body, template_id: templateId }, key);
-      await rememberId(store, owner, META.enrollmentIds, body.client_enrollment_id, objectOf(enrolled).id);
+      const enrolled = recordOf(op.kind, await api.enrollChallenge(subject, { ...body, template_id: templateId }, key));
+      await rememberId(store, owner, META.enrollmentIds, body.client_enrollment_id, enrolled.id);
       return enrolled;
     }
     case 'challenge_entry': {
       const enrollmentId = await resolveEnrollment(ctx, owner, subject, enrollment);
-      const entry = await api.recordChallengeEntry(subject, enrollmentId, body, key);
-      if (isObject(entry)) await store.putSent(owner, enrollmentKey, entry as ChallengeEntry);
+      const entry = recordOf<ChallengeEntry>(op.kind, await api.recordChallengeEntry(subject, enrollmentId, body, key));
+      await store.putSent(owner, enrollmentKey, entry);
       return entry;
     }
     case 'challenge_entry_void': {
-      const voided = await api.voidChallengeEntry(subject, text(payload.entry_ref), text(payload.reason), key);
-      if (isObject(voided)) await store.putSent(owner, enrollmentKey, voided as ChallengeEntry);
+      const voided = recordOf<ChallengeEntry>(op.kind, await api.voidChallengeEntry(subject, text(payload.entry_ref), text(payload.reason), key));
+      await store.putSent(owner, enrollmentKey, voided);
       return voided;
     }
     case 'challenge_day_mark': {
       const enrollmentId = await resolveEnrollment(ctx, owner, subject, enrollment);
       const localDay = text(payload.local_day);
-      const answer = await api.markChallengeDay(subject, enrollmentId, localDay, body, key);
-      const day = objectOf(answer).day;
-      if (isObject(day)) await store.setMeta(owner, META.day(enrollmentKey, localDay), day);
+      const answer = recordOf(op.kind, await api.markChallengeDay(subject, enrollmentId, localDay, body, key));
+      const day = answer.day as JsonObject;
+      await store.setMeta(owner, META.day(enrollmentKey, localDay), day);
       // The day a screen holds may be read before the mark: until a read lists it, the mark counts
       // as sent, like a sent entry.
       await store.putSent(owner, enrollmentKey, sentMark(body, localDay, enrollmentId, day));
@@ -165,7 +162,7 @@ export async function sendBodyOp(op: PendingOp, ctx: BodyContext): Promise<unkno
       const action = text(payload.action);
       const stateBody: JsonObject = { expected_revision: payload.expected_revision };
       if (action === 'end') stateBody.reason = idText(payload.reason) ?? 'other';
-      return api.changeChallengeState(subject, enrollmentId, action, stateBody, key);
+      return recordOf(op.kind, await api.changeChallengeState(subject, enrollmentId, action, stateBody, key));
     }
     default:
       throw new Error(`not a BODY op: ${op.kind}`);

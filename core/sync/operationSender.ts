@@ -4,6 +4,7 @@
 import type { EntryContext } from '../server/entryContext';
 import type { Api } from '../server/api';
 import type { JsonObject } from '../server/apiError';
+import { isJsonObject as isObject, recordOf } from '../server/answerRecords';
 import type { AnsweredNoticeStore } from './answeredNotice';
 import { isBodyOp } from './bodyOps';
 import { sendBodyOp, type BodyApi } from './bodySender';
@@ -71,10 +72,6 @@ export const MISSING_IMAGE = 'missing image';
 
 const ENTRY_NAMES: readonly string[] = ['home', 'reminder', 'other'] satisfies EntryName[];
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -134,35 +131,44 @@ export function makeSendPendingOp(deps: OperationSenderDeps): Sender {
       case 'photo_capture': {
         if (!op.file_uri) throw new Error(MISSING_IMAGE);
         const note = text(payload.text);
-        const record = await api.uploadPhoto({
-          subjectId: subject,
-          fileUri: op.file_uri,
-          clientCaptureId: op.id,
-          consumedAt,
-          consumedTz,
-          idempotencyKey: key,
-          text: note !== '' ? note : null,
-          entry: entryContextOf(payload),
-        });
+        const record = recordOf<CaptureRecord>(
+          op.kind,
+          await api.uploadPhoto({
+            subjectId: subject,
+            fileUri: op.file_uri,
+            clientCaptureId: op.id,
+            consumedAt,
+            consumedTz,
+            idempotencyKey: key,
+            text: note !== '' ? note : null,
+            entry: entryContextOf(payload),
+          }),
+        );
         await trackCapture(record);
         return record;
       }
       case 'text_capture': {
-        const record = await api.textCapture(
-          subject,
-          { client_capture_id: op.id, text: text(payload.text), consumed_at: consumedAt, consumed_tz: consumedTz },
-          key,
-          entryContextOf(payload),
+        const record = recordOf<CaptureRecord>(
+          op.kind,
+          await api.textCapture(
+            subject,
+            { client_capture_id: op.id, text: text(payload.text), consumed_at: consumedAt, consumed_tz: consumedTz },
+            key,
+            entryContextOf(payload),
+          ),
         );
         await trackCapture(record);
-        if (isObject(record)) answered.note(record);
+        answered.note(record);
         return record;
       }
       case 'repeat_meal':
-        return api.repeatMeal(
-          text(payload.repeat_meal_id),
-          { client_meal_id: op.id, amount: mealAmount(payload.amount), consumed_at: consumedAt, consumed_tz: consumedTz },
-          key,
+        return recordOf(
+          op.kind,
+          await api.repeatMeal(
+            text(payload.repeat_meal_id),
+            { client_meal_id: op.id, amount: mealAmount(payload.amount), consumed_at: consumedAt, consumed_tz: consumedTz },
+            key,
+          ),
         );
       case 'recipe_log': {
         const body: Parameters<CaptureApi['logRecipe']>[1] = {
@@ -172,7 +178,7 @@ export function makeSendPendingOp(deps: OperationSenderDeps): Sender {
           consumed_tz: consumedTz,
         };
         if (isObject(payload.today)) body.today = payload.today;
-        return api.logRecipe(text(payload.recipe_id), body, key);
+        return recordOf(op.kind, await api.logRecipe(text(payload.recipe_id), body, key));
       }
       default:
         throw new Error(`unknown op kind ${op.kind}`);

@@ -1,6 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { FALLBACK_MESSAGES } from '@/core/server/apiError';
+import { NOT_RECORDS } from '@/test/notRecords';
 import { createProfileRig, meFor, person, settle, type ProfileRig } from '@/test/profileRig';
 import { CHANGED_MEANWHILE, GrantMedication } from './GrantMedication';
 
@@ -76,6 +78,15 @@ it('after "grant_changed" shows the note and a new preview, and confirming again
     expected_scopes: ['profile:read', 'food:read'],
   });
   expect(screen.getByText('Profil')).toBeOnTheScreen();
+});
+
+it.each(NOT_RECORDS.filter(([name]) => !name.includes('204')))('says the change failed and stays when it is answered with %s', async (_case, answer) => {
+  await show('add', { json: expansion });
+  rig.fake.on('PATCH', GRANT, answer);
+  await person().press(screen.getByRole('button', { name: 'Ja, Medikamente zeigen' }));
+  await settle();
+  expect(screen.getByText(FALLBACK_MESSAGES.server)).toBeOnTheScreen();
+  expect(screen.queryByText('Profil')).toBeNull();
 });
 
 it('shows another failure and stays', async () => {

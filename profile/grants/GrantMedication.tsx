@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { isApiError, userMessage, type JsonObject } from '@/core/server/apiError';
+import { acknowledged } from '@/core/server/answerRecords';
 import { isRecord } from '@/core/text/serverText';
 import { useAddress, useAuth } from '@/core/session/auth';
 import { APanel } from '@/ui/kits/aKit';
@@ -48,11 +49,13 @@ export function GrantMedication({ grantId, action }: { grantId: unknown; action:
   const data = isRecord(preview.data) ? preview.data : null;
 
   const apply = useMutation({
-    mutationFn: () =>
-      api.changeGrantScopes(user, grant as string, {
-        ...change,
-        expected_scopes: sentences(data?.scopes_before),
-      }),
+    mutationFn: async () =>
+      acknowledged(
+        await api.changeGrantScopes(user, grant as string, {
+          ...change,
+          expected_scopes: sentences(data?.scopes_before),
+        }),
+      ),
     onSuccess: async () => {
       await queryClient.invalidateQueries({ queryKey: ['grants'] });
       leave();

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { ApiError, userMessage } from '@/core/server/apiError';
+import { acknowledged } from '@/core/server/answerRecords';
 import { useAddress } from '@/core/session/auth';
 import { ADivided } from '@/ui/kits/aKit';
 import { AppText } from '@/ui/text/AppText';
@@ -57,7 +58,7 @@ export function MedicationReview({ subjectId, review, canEdit }: MedicationRevie
     setConfirming(true);
     setConfirmError(null);
     try {
-      await takeAnswer(await api.confirmMedications(subjectId, ids));
+      await takeAnswer(acknowledged(await api.confirmMedications(subjectId, ids)));
     } catch (failure) {
       setConfirmError(userMessage(failure));
     } finally {
@@ -70,7 +71,7 @@ export function MedicationReview({ subjectId, review, canEdit }: MedicationRevie
     setSendingNote(true);
     setNoteError(null);
     try {
-      const answer = await api.disputeMedication(subjectId, id, note.trim());
+      const answer = acknowledged(await api.disputeMedication(subjectId, id, note.trim()));
       setObjecting(null);
       setNote('');
       await takeAnswer(answer);

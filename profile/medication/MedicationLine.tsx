@@ -7,6 +7,7 @@ import { View } from 'react-native';
 
 import type { JsonObject } from '@/core/server/apiError';
 import { userMessage } from '@/core/server/apiError';
+import { recordOf } from '@/core/server/answerRecords';
 import { useAddress, useAuth } from '@/core/session/auth';
 import { APanel } from '@/ui/kits/aKit';
 import { AppText } from '@/ui/text/AppText';
@@ -73,7 +74,8 @@ export function LineForm({ importId, line, revision }: LineFormProps) {
   const set = (patch: Partial<LineFields>) => setFields((now) => ({ ...now, ...patch }));
 
   const submit = useMutation({
-    mutationFn: (change: Json) => api.patchMedicationImport(user, importId, { entries: [change], expected_revision: revision } as JsonObject),
+    mutationFn: async (change: Json) =>
+      recordOf('medication_draft', await api.patchMedicationImport(user, importId, { entries: [change], expected_revision: revision } as JsonObject)),
     onSuccess: (answer) => {
       queryClient.setQueryData(draftKey(user, importId), answer);
       goBack();

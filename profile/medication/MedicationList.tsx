@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 
 import type { AlertPort } from '@/core/device/alertPort';
 import { userMessage } from '@/core/server/apiError';
+import { acknowledged } from '@/core/server/answerRecords';
 import { useAddress, useAuth } from '@/core/session/auth';
 import { APanel, ALink } from '@/ui/kits/aKit';
 import { PrimaryButton } from '@/ui/kits/buttons';
@@ -24,7 +25,7 @@ export function MedicationList({ alerts }: { alerts: AlertPort }) {
   const user = selfId ?? '';
   const list = useQuery({ queryKey: medicationListKey(user), queryFn: () => api.medicationList(user), enabled: Boolean(selfId) });
   const removal = useMutation({
-    mutationFn: ({ id, mode }: { id: string; mode: 'end' | 'erase' }) => api.removeMedication(user, id, mode),
+    mutationFn: async ({ id, mode }: { id: string; mode: 'end' | 'erase' }) => acknowledged(await api.removeMedication(user, id, mode)),
     onSettled: () => queryClient.invalidateQueries({ queryKey: medicationListKey(user) }),
   });
 

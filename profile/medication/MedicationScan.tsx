@@ -9,6 +9,7 @@ import { ensureCameraPermission, type CameraPermission, type PermissionPort } fr
 import type { BarcodePreview } from '@/capture/scan/barcodePreview';
 import { ScanFrame } from '@/capture/scan/ScanFrame';
 import { userMessage } from '@/core/server/apiError';
+import { recordOf } from '@/core/server/answerRecords';
 import { useAddress, useAuth } from '@/core/session/auth';
 import { APanel } from '@/ui/kits/aKit';
 import { PrimaryButton, SecondaryButton } from '@/ui/kits/buttons';
@@ -62,7 +63,7 @@ export function MedicationScan({ deps, mode: startMode }: { deps: MedicationScan
     setProblem(null);
     setOtherPlan(false);
     try {
-      const draft = await api.createMedicationImport(selfId, { origin: 'bmp_scan', payloads: [...payloads] });
+      const draft = recordOf('medication_draft', await api.createMedicationImport(selfId, { origin: 'bmp_scan', payloads: [...payloads] }));
       void queryClient.invalidateQueries({ queryKey: medicationListKey(selfId) });
       router.replace({ pathname: '/medication/review', params: { id: String(draft.id) } });
     } catch (failure) {

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import type { AlertButton, AlertPort } from '@/core/device/alertPort';
 import { createProfileRig, meFor, person, settle, type ProfileRig } from '@/test/profileRig';
+import { NOT_RECORDS } from '@/test/notRecords';
 import { MedicationReview } from './PlanImportReview';
 
 const DRAFT = '/users/u1/medications/imports/imp1';
@@ -68,6 +69,15 @@ it('sends a decision with the revision shown and takes the answer', async () => 
   await settle();
   expect(rig.fake.calls('POST', `${DRAFT}/confirm`)[0]?.body).toEqual({ expected_revision: 5 });
   expect(screen.getByText('Liste')).toBeOnTheScreen();
+});
+
+it.each(NOT_RECORDS)('keeps the draft it shows and reloads it when a decision is answered with %s', async (_case, answer) => {
+  await show();
+  rig.fake.on('PATCH', DRAFT, answer);
+  await person().press(screen.getByRole('radio', { name: 'Nicht übernehmen: Tropfen' }));
+  await settle();
+  expect(rig.fake.calls('GET', DRAFT)).toHaveLength(2);
+  expect(screen.getByTestId('medication-confirm-state')).toHaveTextContent('Noch 1 Zeile ohne Entscheidung.');
 });
 
 it('reloads the draft and shows the message when its revision moved on', async () => {

@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import type { AlertPort } from '@/core/device/alertPort';
 import type { JsonObject } from '@/core/server/apiError';
 import { userMessage } from '@/core/server/apiError';
+import { acknowledged, recordOf } from '@/core/server/answerRecords';
 import { isRecord } from '@/core/text/serverText';
 import { useAddress, useAuth } from '@/core/session/auth';
 import { APanel } from '@/ui/kits/aKit';
@@ -69,13 +70,13 @@ export function MedicationReview({ id, alerts }: { id: unknown; alerts: AlertPor
   const data = isRecord(draft.data) ? draft.data : null;
 
   const change = useMutation({
-    mutationFn: (body: Json) =>
-      api.patchMedicationImport(user, importId as string, { ...body, expected_revision: data?.revision } as JsonObject),
+    mutationFn: async (body: Json) =>
+      recordOf('medication_draft', await api.patchMedicationImport(user, importId as string, { ...body, expected_revision: data?.revision } as JsonObject)),
     onSuccess: (answer) => queryClient.setQueryData(key, answer),
     onError: () => queryClient.invalidateQueries({ queryKey: key }),
   });
   const confirm = useMutation({
-    mutationFn: () => api.confirmMedicationImport(user, importId as string, data?.revision as number | undefined),
+    mutationFn: async () => acknowledged(await api.confirmMedicationImport(user, importId as string, data?.revision as number | undefined)),
     onSuccess: async () => {
       await Promise.all([
         queryClient.invalidateQueries({ queryKey: medicationListKey(user) }),
@@ -85,7 +86,7 @@ export function MedicationReview({ id, alerts }: { id: unknown; alerts: AlertPor
     },
   });
   const discard = useMutation({
-    mutationFn: () => api.discardMedicationImport(user, importId as string),
+    mutationFn: async () => acknowledged(await api.discardMedicationImport(user, importId as string)),
     onSuccess: async () => {
       await queryClient.invalidateQueries({ queryKey: medicationListKey(user) });
       toList();

@@ -8,6 +8,7 @@ import { StyleSheet, View, type ScrollView } from 'react-native';
 import { isRecord } from '@/core/text/serverText';
 import { addressFormOf, useAuth } from '@/core/session/auth';
 import { userMessage } from '@/core/server/apiError';
+import { acknowledged } from '@/core/server/answerRecords';
 import { pick } from '@/core/text/address';
 import { APanel, ANote } from '@/ui/kits/aKit';
 import { AppText } from '@/ui/text/AppText';
@@ -200,7 +201,7 @@ export function Onboarding() {
 
   const confirm = () =>
     run('confirm', async (current) => {
-      const reply: unknown = await api.confirmIntake(current.session_id);
+      const reply = acknowledged(await api.confirmIntake(current.session_id));
       setFinished({ consent: !(isRecord(reply) && reply.consent === false) });
       void reloadRecord();
     });

@@ -1,6 +1,22 @@
-import { screen, within } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render, screen, within } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { makeDataExport } from '@/core/device/dataExport';
+import { FALLBACK_MESSAGES } from '@/core/server/apiError';
+import { useAuth } from '@/core/session/auth';
+import { AuthProvider } from '@/core/session/authProvider';
+import type { MeRecord } from '@/core/session/meRecord';
+import { ProfileApiContext } from '../profileApi';
+import { ThemeProvider } from '@/ui/theme/ThemeProvider';
+import type { ScriptedAnswer } from '@/test/fakeFetch';
+import { NOT_RECORDS } from '@/test/notRecords';
+import { PHONE_METRICS } from '@/test/phoneMetrics';
 import { createProfileRig, meFor, person, settle, type ProfileRig } from '@/test/profileRig';
+import { createSessionRig, type SessionRig } from '@/test/sessionRig';
 import { MyDataSection } from './MyDataSection';
 import { PHONE_DEVICES, ProfileDevicesContext, type ProfileDevices } from './profileDevices';
 
@@ -100,5 +116,110 @@ describe('exporting', () => {
     await person().press(screen.getByRole('button', { name: 'Meine Daten exportieren' }));
     await settle();
     expect(within(screen.getByTestId('my-data')).getByText('Export gerade nicht möglich.')).toBeOnTheScreen();
+  });
+});
+
+describe('answers with a success status that prove nothing', () => {
+  const ME: MeRecord = { user: { id: 'user-1', ui_preferences: { mode: 'comfort', address_form: 'du' } }, onboarding_completed: true };
+  const SESSION_ERASE = '/users/user-1/erase';
+  const SESSION_EXPORT = '/users/user-1/export';
+  let session: SessionRig;
+  let shared: string[];
+
+  /** The section under the real auth provider, over the real queue and clean-up lists and a temp cache folder. */
+  async function showSignedIn() {
+    jest.useFakeTimers({ now: Date.parse('2026-06-15T08:00:00.000Z') });
+    session = await createSessionRig({ session: { accessToken: 'A0', refreshToken: 'R0', sessionId: 's0', ownerUserId: 'user-1' }, me: ME });
+    session.fake.on('GET', '/me', { json: ME });
+    shared = [];
+    const { exportMyData: realExport } = makeDataExport({
+      files: session.files,
+      share: { isAvailable: async () => true, share: async (uri) => void shared.push(uri) },
+    });
+    const devices: ProfileDevices = { ...PHONE_DEVICES, exportMyData: realExport };
+    function Status() {
+      return <Text>{`Status: ${useAuth().status}`}</Text>;
+    }
+    render(
+      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+        <QueryClientProvider client={session.queryClient}>
+          <AuthProvider services={session.authServices}>
+            <ThemeProvider mode="comfort">
+              <ProfileApiContext.Provider value={session.api}>
+                <ProfileDevicesContext.Provider value={devices}>
+                  <Status />
+                  <MyDataSection />
+                </ProfileDevicesContext.Provider>
+              </ProfileApiContext.Provider>
+            </ThemeProvider>
+          </AuthProvider>
+        </QueryClientProvider>
+      </SafeAreaProvider>,
+    );
+    await settle();
+    expect(screen.getByText('Status: signedIn')).toBeOnTheScreen();
+    await session.queueText('t1', 'user-1');
+  }
+
+  afterEach(() => {
+    session?.close();
+    jest.useRealTimers();
+  });
+
+  /** Types the confirmation and erases, with the server answering `answer`. */
+  async function eraseAnswered(answer: ScriptedAnswer) {
+    await showSignedIn();
+    session.fake.on('POST', SESSION_ERASE, answer);
+    const user = person();
+    await user.press(screen.getByRole('button', { name: 'Konto und alle Daten löschen' }));
+    await user.type(field(), 'ALLES LÖSCHEN');
+    await user.press(eraseButton());
+    await settle();
+  }
+
+  const exportFiles = () => {
+    const dir = path.join(session.files.cacheRoot, 'export');
+    return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
+  };
+
+  it.each(NOT_RECORDS.filter(([name]) => !name.includes('204')))(
+    'an erase answered with %s keeps the person signed in with every unsent row, and says it failed',
+    async (_case, answer) => {
+      await eraseAnswered(answer);
+      expect(screen.getByText(FALLBACK_MESSAGES.server)).toBeOnTheScreen();
+      expect(screen.getByText('Status: signedIn')).toBeOnTheScreen();
+      expect(session.queuedOwners()).toEqual({ t1: 'user-1' });
+      expect(session.storedSession()).not.toBeNull();
+    },
+  );
+
+  it.each<[string, ScriptedAnswer]>([
+    ['a 204', { status: 204 }],
+    ['an empty 200', { status: 200, text: '' }],
+    ['a JSON object', { status: 200, json: { erased: true } }],
+  ])('an erase answered with %s signs out and wipes the phone', async (_case, answer) => {
+    await eraseAnswered(answer);
+    expect(screen.getByText('Status: signedOut')).toBeOnTheScreen();
+    expect(session.queuedOwners()).toEqual({});
+  });
+
+  it.each(NOT_RECORDS)('an export answered with %s says it failed and leaves no file', async (_case, answer) => {
+    await showSignedIn();
+    session.fake.on('GET', SESSION_EXPORT, answer);
+    await person().press(screen.getByRole('button', { name: 'Meine Daten exportieren' }));
+    await settle();
+    expect(within(screen.getByTestId('my-data')).getByText(FALLBACK_MESSAGES.server)).toBeOnTheScreen();
+    expect(shared).toEqual([]);
+    expect(exportFiles()).toEqual([]);
+    expect(session.queuedOwners()).toEqual({ t1: 'user-1' });
+  });
+
+  it('an export answered with the person’s data hands over that file', async () => {
+    await showSignedIn();
+    session.fake.on('GET', SESSION_EXPORT, { status: 200, json: { meals: [{ id: 'm1' }] } });
+    await person().press(screen.getByRole('button', { name: 'Meine Daten exportieren' }));
+    await settle();
+    expect(exportFiles()).toEqual([expect.stringMatching(/^korvel-export-\d{4}-\d{2}-\d{2}\.json$/)]);
+    expect(shared).toHaveLength(1);
   });
 });

@@ -5,6 +5,7 @@ import { useState } from 'react';
 
 import { ERASE_CONFIRMATION, eraseConfirmed } from '@/core/device/dataExport';
 import { userMessage } from '@/core/server/apiError';
+import { acknowledged } from '@/core/server/answerRecords';
 import { useAddress, useAuth } from '@/core/session/auth';
 import { AppText } from '@/ui/text/AppText';
 import { CButton, CField, CNote, CSection } from '@/ui/kits/cKit';
@@ -26,7 +27,8 @@ export function MyDataSection() {
   const erasing = useMutation({
     mutationFn: async (text: string) => {
       if (!selfId || !eraseConfirmed(text)) throw new Error('erase not confirmed');
-      await api.eraseData(selfId, ERASE_CONFIRMATION);
+      // Signing out wipes the phone: only an answer of this server may lead there.
+      acknowledged(await api.eraseData(selfId, ERASE_CONFIRMATION));
     },
     onSuccess: () => signOutLocal(),
   });

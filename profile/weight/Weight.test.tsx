@@ -2,6 +2,8 @@ import { act, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { AlertButton, AlertPort } from '@/core/device/alertPort';
+import { FALLBACK_MESSAGES } from '@/core/server/apiError';
+import { NOT_RECORDS } from '@/test/notRecords';
 import { createProfileRig, meFor, person, settle, type ProfileRig } from '@/test/profileRig';
 import { Weight } from './Weight';
 import { keepWeightIntent } from './weightSave';
@@ -144,6 +146,20 @@ it('gives up after two entries that do not count, and the next tap goes under th
   const [first, second, third] = sentIds();
   expect(second).not.toBe(first);
   expect(third).toBe(second);
+});
+
+it.each(NOT_RECORDS)('takes a save answered with %s for a failed one: posted once, the next tap under the same id', async (_case, answer) => {
+  await open();
+  await typeIn(weightField(), '80');
+  rig.fake.once('POST', LIST, answer);
+  await save();
+  expect(posts()).toHaveLength(1);
+  expect(screen.getByText(FALLBACK_MESSAGES.server)).toBeOnTheScreen();
+  expect(weightField().props.value).toBe('80');
+  rig.fake.once('POST', LIST, { json: entry('o1', '80 kg') });
+  await save();
+  expect(new Set(sentIds()).size).toBe(1);
+  expect(screen.getByText('Gespeichert: 80 kg')).toBeOnTheScreen();
 });
 
 it('checks the input before sending: an error under its field, cleared by typing', async () => {

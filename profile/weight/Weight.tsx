@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { keyFor } from '@/capture/saveKeys';
 import { uuid } from '@/core/device/clock';
 import type { AlertPort } from '@/core/device/alertPort';
+import { acknowledged, recordOf } from '@/core/server/answerRecords';
 import { useAddress, useAuth } from '@/core/session/auth';
 import { APanel, ANote } from '@/ui/kits/aKit';
 import { AppText } from '@/ui/text/AppText';
@@ -106,7 +107,7 @@ export function Weight({ alerts, now = currentMoment }: WeightProps) {
           built.value,
           (entry) =>
             sendWithRecheck(
-              () => api.createObservation(subject, entry),
+              async () => recordOf('weight_entry', await api.createObservation(subject, entry)),
               () => fetchWeightEntriesNow(queryClient, api, subject),
             ),
           () => {
@@ -132,7 +133,7 @@ export function Weight({ alerts, now = currentMoment }: WeightProps) {
       if (!subject) return;
       setVoidFailure(null);
       try {
-        await api.voidObservation(String(entry.id));
+        acknowledged(await api.voidObservation(String(entry.id)));
         setSaved((note) => (note?.id === entry.id ? null : note));
         await refreshAfterChange(subject);
       } catch (failure) {

@@ -5,6 +5,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 
 import { userMessage } from '@/core/server/apiError';
+import { acknowledged } from '@/core/server/answerRecords';
 import { useAddress, useAuth } from '@/core/session/auth';
 import { formatNumber } from '@/core/text/format';
 import { AppText } from '@/ui/text/AppText';
@@ -34,7 +35,7 @@ export function WishWeightRow({ subjectId, profile, canEdit }: WishWeightRowProp
 
   const reloadProfile = () => queryClient.invalidateQueries({ queryKey: healthProfileKey(subjectId) });
   const write = useMutation({
-    mutationFn: (value: number | null) => api.setWishWeight(subjectId, value),
+    mutationFn: async (value: number | null) => acknowledged(await api.setWishWeight(subjectId, value)),
     onSuccess: async () => {
       await reloadProfile();
       setOpen(false);
@@ -42,7 +43,7 @@ export function WishWeightRow({ subjectId, profile, canEdit }: WishWeightRowProp
     },
   });
   const orientation = useMutation({
-    mutationFn: (value: string) => api.setWeightOrientation(value),
+    mutationFn: async (value: string) => acknowledged(await api.setWeightOrientation(value)),
     onSuccess: async () => {
       await reloadProfile();
       await refreshMe();

@@ -4,6 +4,7 @@
 import { useEffect, useRef } from 'react';
 
 import type { Api } from '@/core/server/api';
+import { acknowledged } from '@/core/server/answerRecords';
 
 export type ReviewEventName = 'review_opened' | 'suggestion_expanded';
 
@@ -35,7 +36,7 @@ export function sendReviewEvent(deps: FeedbackDeps, userId: string, fields: Revi
 
 /** The answer "not_now" to a suggestion of that week; fails when the server did not take it. */
 export async function answerNotNow(deps: FeedbackDeps, userId: string, optionId: string, week: string): Promise<void> {
-  await deps.api.recordInsightResponse(userId, { option_id: optionId, week, answer: 'not_now' });
+  acknowledged(await deps.api.recordInsightResponse(userId, { option_id: optionId, week, answer: 'not_now' }));
 }
 
 /**

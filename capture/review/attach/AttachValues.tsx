@@ -8,6 +8,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { CameraPort } from '@/core/device/cameraParts';
 import type { Api } from '@/core/server/api';
 import { userMessage } from '@/core/server/apiError';
+import { recordOf } from '@/core/server/answerRecords';
 import { useAddress, useAuth } from '@/core/session/auth';
 import type { KeyValueStore } from '@/core/session/keyValueStore';
 import { AppText } from '@/ui/text/AppText';
@@ -29,7 +30,7 @@ import { feedScan, inStoreMessage, newGate, resumeGate, unreadableMessage } from
 import { SCAN_INSTRUCTION } from '../../scan/scanTexts';
 import { ScanFrame } from '../../scan/ScanFrame';
 import { attachErrorText, classifyAttachError, markAttachMissing } from '../attachRules';
-import { asMeal, mealKey, routeText } from '../meal/mealDetailRules';
+import { mealKey, routeText } from '../meal/mealDetailRules';
 import {
   blockedText,
   CAMERA_ERROR_TEXT,
@@ -132,9 +133,7 @@ export function AttachValuesScreen({ deps }: { deps: AttachDeps }) {
     setErrorText(null);
     setPhase('sending');
     try {
-      const answer = await request();
-      const saved = asMeal(answer);
-      if (saved) queryClient.setQueryData(mealKey(mealId), saved);
+      queryClient.setQueryData(mealKey(mealId), recordOf('meal', await request()));
       await Promise.all([
         queryClient.invalidateQueries({ queryKey: mealKey(mealId) }),
         queryClient.invalidateQueries({ queryKey: ['meals'] }),

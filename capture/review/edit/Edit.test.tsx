@@ -2,9 +2,11 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import type { AlertButton, AlertPort } from '@/core/device/alertPort';
+import { FALLBACK_MESSAGES } from '@/core/server/apiError';
 import type { MeRecord } from '@/core/session/meRecord';
 import { CLOSED_TEXT } from '@/core/text/captureRecord';
 import type { FakeFetch, ScriptedAnswer } from '@/test/fakeFetch';
+import { NOT_RECORDS } from '@/test/notRecords';
 import { apiError, meal, mealItem, reviewApi } from '@/test/reviewRig';
 import { landing, prepareScreenTests, renderScreenRouter } from '@/test/screenRouter';
 import { EditScreen, type EditDeps } from './Edit';
@@ -114,6 +116,20 @@ describe('saving a capture', () => {
     ]);
     expect(screen.getByText(/^Eingetragen ist die zuerst gesendete Angabe: Apfel, 150 g\./)).toBeOnTheScreen();
     expect(screen.queryByText('Ziel: Mahlzeit')).toBeNull();
+  });
+
+  it.each(NOT_RECORDS)('keeps the capture open and says so when the save is answered with %s, and the next save keeps the key', async (_case, answer) => {
+    fake.once('POST', CONFIRM, answer);
+    await open('captureId=c1');
+    await user().press(saveButton());
+    await settle();
+    expect(screen.getByText(FALLBACK_MESSAGES.server)).toBeOnTheScreen();
+    expect(removed).toEqual([]);
+    await user().press(saveButton());
+    await settle();
+    expect(removed).toEqual(['c1']);
+    expect(new Set(confirms().map((r) => r.headers['Idempotency-Key']))).toEqual(new Set(['id-2']));
+    expect(screen.getByText('Ziel: Mahlzeit')).toBeOnTheScreen();
   });
 
   it.each([

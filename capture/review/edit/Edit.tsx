@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { AlertPort } from '@/core/device/alertPort';
 import type { Api } from '@/core/server/api';
 import { userMessage } from '@/core/server/apiError';
+import { recordOf } from '@/core/server/answerRecords';
 import { useAddress } from '@/core/session/auth';
 import type { AddressForm } from '@/core/text/address';
 import { aliasCopy } from '@/core/text/amountWording';
@@ -289,11 +290,11 @@ export function EditScreen({ deps }: { deps: EditDeps }) {
         const previous = lastKeyed.current;
         const keyed = keyFor(previous, JSON.stringify(body), keys.current?.idempotencyKey, deps.uuid);
         lastKeyed.current = keyed;
-        const answer = await deps.api.confirmCapture(captureId, body, keyed.key);
+        const answer = recordOf('meal', await deps.api.confirmCapture(captureId, body, keyed.key));
         const changed = previous !== null && previous.key !== keyed.key;
         return { answer, stored: changed ? storedInstead(sent, answer) : null };
       }
-      const answer = await deps.api.correctMeal(mealId, mealBody(sent, meal.data?.revision));
+      const answer = recordOf('meal', await deps.api.correctMeal(mealId, mealBody(sent, meal.data?.revision)));
       return { answer, stored: null };
     },
     onSuccess: async ({ answer, stored }) => {

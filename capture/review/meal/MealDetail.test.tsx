@@ -2,9 +2,11 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import type { AlertButton, AlertPort } from '@/core/device/alertPort';
+import { FALLBACK_MESSAGES } from '@/core/server/apiError';
 import type { MealRecord } from '@/core/server/captureTypes';
 import type { MeRecord } from '@/core/session/meRecord';
 import type { FakeFetch, ScriptedAnswer } from '@/test/fakeFetch';
+import { NOT_RECORDS } from '@/test/notRecords';
 import { apiError, meal, mealItem, reviewApi } from '@/test/reviewRig';
 import { landing, prepareScreenTests, renderScreenRouter } from '@/test/screenRouter';
 import { MealDetailScreen, type MealDetailDeps } from './MealDetail';
@@ -150,6 +152,16 @@ describe('deleting', () => {
     expect(alerts[1]).toMatchObject({ title: 'Eintrag wurde zwischenzeitlich geändert', message: 'Ich habe den aktuellen Stand geladen. Bitte nochmal prüfen.' });
     expect(screen.getAllByText('Zweites Frühstück').length).toBeGreaterThan(0);
     expect(screen.queryByText('Geändert.')).toBeNull();
+  });
+
+  it.each(NOT_RECORDS.filter(([name]) => !name.includes('204')))('stays on the meal and says so when the delete is answered with %s', async (_case, answer) => {
+    fake.on('DELETE', MEAL, answer);
+    await open('/meal/m1', null, { alone: true });
+    await user().press(screen.getByRole('button', { name: 'Löschen' }));
+    await act(async () => alerts[0]?.buttons.find((b) => b.text === 'Löschen')?.onPress?.());
+    await settle();
+    expect(screen.queryByText('Ziel: Heute')).toBeNull();
+    expect(screen.getByText(FALLBACK_MESSAGES.server)).toBeOnTheScreen();
   });
 
   it('goes back after a delete, or home when nothing is below', async () => {

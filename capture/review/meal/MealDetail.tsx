@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AlertPort } from '@/core/device/alertPort';
 import type { Api } from '@/core/server/api';
 import { ApiError, userMessage } from '@/core/server/apiError';
+import { acknowledged, recordOf } from '@/core/server/answerRecords';
 import type { MealRecord } from '@/core/server/captureTypes';
 import { canSeeAnalysis, useAddress, useAuth } from '@/core/session/auth';
 import type { AddressForm } from '@/core/text/address';
@@ -15,7 +16,7 @@ import { withoutAnalysisPointer } from '@/core/text/analysisPointer';
 import { noteCopy } from '@/core/text/captureRecord';
 import { formatDate, formatTime } from '@/core/text/dates';
 import { mealPill } from '@/core/text/pills';
-import { isRecord, oneLine } from '@/core/text/serverText';
+import { oneLine } from '@/core/text/serverText';
 import { AppText } from '@/ui/text/AppText';
 import { AssumedAmountLine, AssumedSummaryLine } from '@/ui/primitives/AssumedAmountLine';
 import { stripAssumedMark } from '@/ui/primitives/assumedAmount';
@@ -209,11 +210,11 @@ export function MealDetailScreen({ deps }: { deps: MealDetailDeps }) {
   const refetch = () => void query.refetch();
 
   const choose = useMutation({
-    mutationFn: ({ itemId, body }: { itemId: string; body: { product_id: string; expected_revision: number } | { none: true } }) =>
-      deps.api.chooseProduct(id, itemId, body),
+    mutationFn: async ({ itemId, body }: { itemId: string; body: { product_id: string; expected_revision: number } | { none: true } }) =>
+      recordOf('meal', await deps.api.chooseProduct(id, itemId, body)),
     networkMode: 'always',
     onSuccess: (answer, { itemId, body }) => {
-      if (isRecord(answer)) queryClient.setQueryData(mealKey(id), answer);
+      queryClient.setQueryData(mealKey(id), answer);
       if ('none' in body) setDeclinedItem(itemId);
       void queryClient.invalidateQueries({ queryKey: ['meals'] });
       void queryClient.invalidateQueries({ queryKey: ['products'] });
@@ -225,7 +226,7 @@ export function MealDetailScreen({ deps }: { deps: MealDetailDeps }) {
   });
 
   const remove = useMutation({
-    mutationFn: (revision: number) => deps.api.deleteMeal(id, revision),
+    mutationFn: async (revision: number) => acknowledged(await deps.api.deleteMeal(id, revision)),
     networkMode: 'always',
     onSuccess: async () => {
       await queryClient.invalidateQueries({ queryKey: ['meals'] });
@@ -240,7 +241,7 @@ export function MealDetailScreen({ deps }: { deps: MealDetailDeps }) {
   });
 
   const remember = useMutation({
-    mutationFn: (subject: string) => deps.api.createRecipe(subject, { from_meal_id: id }, rememberKey.current ?? ''),
+    mutationFn: async (subject: string) => acknowledged(await deps.api.createRecipe(subject, { from_meal_id: id }, rememberKey.current ?? '')),
     networkMode: 'always',
     onSuccess: async (_answer, subject) => {
       await queryClient.invalidateQueries({ queryKey: ['recent'] });

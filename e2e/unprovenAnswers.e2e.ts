@@ -1,0 +1,52 @@
+// A text capture answered with a success status and a gateway's page instead of the capture: the entry
+// stays on Heute as not yet sent and becomes a meal once the server answers with the capture.
+import { harnessForEachTest, openSignedIn, shown, waitVisible } from './browser';
+
+const TEXT_CAPTURE = 'POST /users/user-1/food/captures/text';
+const MAINTENANCE = '<!doctype html><html><body><h1>Wartungsarbeiten</h1><p>Gleich wieder da.</p></body></html>';
+/** The queue sends what it keeps every 20 s, after a wait that grows with each failed attempt. */
+const NEXT_SENDS_MS = 50_000;
+
+const h = harnessForEachTest();
+
+const found = (label: string) => ({ index: 0, label, display: `${label}, ca. 150–200 g`, quantity_type: 'range', quantity_min: 150, quantity_max: 200, unit: 'g' });
+
+describe('a text capture answered with a page', () => {
+  it('stays on Heute as not yet sent, goes again under its key and becomes a meal once the capture comes back', async () => {
+    h.state.overrides.set(TEXT_CAPTURE, { status: 200, body: MAINTENANCE, contentType: 'text/html; charset=utf-8' });
+    const page = await openSignedIn(h, '/');
+    await waitVisible(h, page, 'heute-screen');
+
+    await page.getByRole('button', { name: 'Beschreiben' }).click();
+    await page.getByLabel('Beschreibung').fill('Joghurt mit Honig');
+    await page.getByRole('button', { name: 'Weiter' }).click();
+    await waitVisible(h, page, 'offline-saved');
+    await page.getByText(/^Der Server hat gerade einen Fehler gemeldet\./).locator('visible=true').first().waitFor();
+    await page.getByRole('button', { name: 'Fertig' }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+    const unsent = shown(page, 'heute-to-check');
+    await unsent.getByText('Joghurt mit Honig').waitFor();
+    await unsent.getByText('noch nicht gesendet').waitFor();
+    await h.screenshot(page, 'unproven-answer-heute-unsent');
+    expect(h.state.textCaptures).toEqual([]);
+
+    h.state.captureScripts.set('cap-text-1', [{ status: 'needs_confirmation', candidates: [found('Joghurt mit Honig')] }]);
+    h.state.overrides.delete(TEXT_CAPTURE);
+    await unsent.getByText('Joghurt mit Honig').waitFor({ state: 'detached', timeout: NEXT_SENDS_MS });
+    expect(h.state.textCaptures.map((c) => c.body.text)).toEqual(['Joghurt mit Honig']);
+    const keys = h.state.log.filter((r) => `${r.method} ${r.path}` === TEXT_CAPTURE).map((r) => r.headers['idempotency-key']);
+    expect(keys.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(keys).size).toBe(1);
+
+    await shown(page, 'heute-to-check').getByText('Beschreibung').click();
+    await waitVisible(h, page, 'capture-items');
+    await page.getByRole('button', { name: 'Passt ungefähr' }).click();
+    await waitVisible(h, page, 'capture-saved');
+    await page.getByRole('button', { name: 'Fertig' }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await shown(page, 'heute-today').getByText('Joghurt mit Honig').waitFor();
+    expect(await page.getByTestId('heute-to-check').count()).toBe(0);
+    expect(h.state.textCaptures).toHaveLength(1);
+    await h.screenshot(page, 'unproven-answer-heute-meal');
+  }, 120_000);
+});

@@ -1,0 +1,9 @@
+// Answers with a success status that a gateway, a proxy or a load balancer really sends, none of them
+// the record that was asked for.
+import type { ScriptedAnswer } from './fakeFetch';
+
+export const NOT_RECORDS: readonly (readonly [string, ScriptedAnswer])[] = [
+  ['a 200 HTML page', { status: 200, text: '<!doctype html><html><body><h1>Wartungsarbeiten</h1></body></html>' }],
+  ['a 204 without a body', { status: 204 }],
+  ['a 200 with JSON cut off', { status: 200, text: '{"id": "srv-1", "status": "rece' }],
+];
