@@ -228,6 +228,7 @@ describe('week report', () => {
   it.each([
     ['beside other hints', ['Viel getrunken.'], true],
     ['once when it is already a hint', [SAFEGUARD], false],
+    ['once when a hint says it with a no-break space', [SAFEGUARD.replace('zur ', 'zur\u00A0')], false],
   ])('shows the medical note %s', async (_name, hints, separate) => {
     const entry = weekEntry({ start: LAST_MONDAY, view: weekView({ start: LAST_MONDAY }), hints, nutrition_review: legacyReview() });
     answer = { json: reviewAnswer({ latest: entry }) };
