@@ -133,6 +133,27 @@ describe('the days', () => {
     expect(r.getPathname()).toBe('/meal/m-past');
   });
 
+  it('orders a day by the moment whatever the offset, and lists meals without a readable time last, under no date', async () => {
+    answers.meals = {
+      json: [
+        meal('m-undated', 'Apfel', 'irgendwann'),
+        { ...meal('m-none', 'Tee', ''), consumed_at: undefined },
+        // 06:30 UTC written with its offset: later as a text than the 07:00 meal, earlier as a moment
+        meal('m-offset', 'Brot', '2026-06-15T08:30:00+02:00'),
+        meal('m-seven', 'Müsli', '2026-06-15T07:00:00.000Z'),
+        meal('m-six', 'Kaffee', '2026-06-15T06:00:00.000Z'),
+      ],
+    };
+    open();
+    await settle(2000);
+    const rows = drawnOrder().filter((id) => id.startsWith('verlauf-meal-') || id.startsWith('verlauf-day-') || id === 'verlauf-undated');
+    expect(rows).toEqual(['verlauf-day-2026-06-15', 'verlauf-meal-m-seven', 'verlauf-meal-m-offset', 'verlauf-meal-m-six', 'verlauf-undated', 'verlauf-meal-m-undated', 'verlauf-meal-m-none']);
+    expect(screen.queryByText(/1\. Januar/)).toBeNull();
+    const undated = within(screen.getByTestId('verlauf-undated'));
+    expect(undated.queryByRole('header')).toBeNull();
+    expect(undated.getByText('Apfel')).toBeTruthy();
+  });
+
   it('widens the window step by step and offers no more at 90 days', async () => {
     const u = user();
     open();

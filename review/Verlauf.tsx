@@ -106,8 +106,10 @@ export function VerlaufScreen({ deps }: { deps: VerlaufDeps }) {
   const dayPanel = (day: string) => {
     const group = groupOf.get(day);
     if (!group) return null;
+    // meals without a readable time have no day: they close the list under no made-up date
+    const undated = day === '';
     return (
-      <APanel title={formatDayLabel(day)} testID={`verlauf-day-${day}`}>
+      <APanel title={undated ? undefined : formatDayLabel(day)} testID={undated ? 'verlauf-undated' : `verlauf-day-${day}`}>
         {byDay.has(day) ? <DaySummaryCard summary={byDay.get(day)} compact /> : null}
         {group.items.map((meal, i) => (
           <MealRow key={String(meal.id)} meal={meal} last={i === group.items.length - 1} testID={`verlauf-meal-${String(meal.id)}`} />
