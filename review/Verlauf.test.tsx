@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { apiError, reviewApi } from '@/test/reviewRig';
@@ -238,6 +239,35 @@ describe('the list of a wide window', () => {
     });
     await settle(100);
     expect(reads()).toEqual(before.map((n) => n + 1));
+  });
+});
+
+describe('a pull while offline', () => {
+  const NO_CONNECTION = 'Keine Verbindung zum Server. Bitte später nochmal versuchen.';
+  afterEach(() => onlineManager.setOnline(true));
+
+  it('shows the failure beside the copy, asks nothing, and fills in once the connection is back', async () => {
+    open();
+    await settle(2000);
+    const reads = () => fake.requests.length;
+    const before = reads();
+    onlineManager.setOnline(false);
+    answers.meals = { json: [...MEALS, meal('m-new', 'Apfel', '2026-06-15T09:00:00.000Z')] };
+    await act(async () => {
+      screen.getByTestId('screen-scroll').props.refreshControl.props.onRefresh();
+    });
+    await settle(100);
+    expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
+    expect(screen.getByTestId('verlauf-meal-m-past')).toBeTruthy();
+    expect(screen.getByTestId('weekly-review-card')).toBeTruthy();
+    expect(more()).toBeTruthy();
+    expect(screen.getByTestId('screen-scroll').props.refreshControl.props.refreshing).toBe(false);
+    expect(reads()).toBe(before);
+
+    await act(async () => onlineManager.setOnline(true));
+    await settle(100);
+    expect(screen.queryByText(NO_CONNECTION)).toBeNull();
+    expect(screen.getByTestId('verlauf-meal-m-new')).toBeTruthy();
   });
 });
 
