@@ -146,3 +146,14 @@ it('pulled offline, each section shows its failure beside the copy it keeps, and
   expect(screen.queryByText(network)).toBeNull();
   expect(rig.fake.requests.length).toBe(reads + 5);
 });
+
+it('counts the references of a nutrient in its toggle, one in the singular', async () => {
+  const reference = (id: string) => ({ id, display: `Richtwert ${id}`, evidence_label: 'DGE', comparison: 'below', comparison_text: 'Darunter.' });
+  const nutrient = (code: string, references: unknown[]) => ({ ...SUMMARY.nutrients[0], code, name_de: code, references });
+  await show([SELF], { summary: { json: { ...SUMMARY, nutrients: [nutrient('fiber_g', [reference('a')]), nutrient('sugars_g', [reference('b'), reference('c')]), nutrient('fat_g', [])] } } });
+  expect(within(screen.getByTestId('nutrient-fiber_g')).getByText('Einordnung (1 Richtwert) ›')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('nutrient-sugars_g')).getByText('Einordnung (2 Richtwerte) ›')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('nutrient-fat_g')).queryByText(/Einordnung/)).toBeNull();
+  await person().press(screen.getByRole('button', { name: 'fiber_g: Einordnung aufklappen' }));
+  expect(within(screen.getByTestId('nutrient-fiber_g')).getByText('Richtwert a · DGE')).toBeOnTheScreen();
+});
