@@ -80,20 +80,27 @@ export function amountOptions(product: ProductFacts | null | undefined): AmountO
 // The first number of the text: digit groups with single points or commas between them.
 const NUMBER_RUN = /\d+(?:[.,]\d+)*/;
 const MINUS_BEFORE = /[-−]\s*$/;
+/** What ends a word: a point after it is an abbreviation's ("ca.5 g"), not a decimal mark. */
+const WORD_END = /[\p{L}\p{N}]$/u;
 
 /**
  * A typed amount, above 0 and at most 5000. Words around one number are fine ("ca. 250 g"); a minus
- * before it or a second number ("2 x 100 g") gives none, as the person meant another amount.
+ * before it or a second number ("2 x 100 g") gives none, as the person meant another amount. A
+ * decimal mark with no digit before it (",5", ".25 Stück") reads as 0,5 and 0,25, never as the
+ * digits behind it.
  */
 export function parseAmount(text: unknown): number | null {
   if (typeof text !== 'string') return null;
   const found = NUMBER_RUN.exec(text);
   if (!found) return null;
   const run = found[0];
-  const before = text.slice(0, found.index);
+  const mark = text[found.index - 1];
+  const leadingMark = (mark === ',' || mark === '.') && !WORD_END.test(text.slice(0, found.index - 1));
+  const before = text.slice(0, leadingMark ? found.index - 1 : found.index);
   const after = text.slice(found.index + run.length);
   if (MINUS_BEFORE.test(before) || /\d/.test(after)) return null;
-  const amount = readGermanNumber(run, { thousands: true });
+  // behind a leading mark only digits may follow: ",5.3" is no amount
+  const amount = leadingMark ? (/^\d+$/.test(run) ? Number(`0.${run}`) : null) : readGermanNumber(run, { thousands: true });
   return amount !== null && amount > 0 && amount <= MAX_AMOUNT ? amount : null;
 }
 

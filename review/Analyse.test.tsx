@@ -1,4 +1,5 @@
-import { screen, within } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
+import { act, screen, within } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
@@ -22,7 +23,10 @@ const SUMMARY = {
 const PATTERNS = { frequent_foods: [{ label: 'apfel', count: 4 }], meal_times: { 8: 3 }, meals_logged: 6, items_logged: 9, data_quality: {} };
 
 let rig: ProfileRig;
-afterEach(() => rig?.queryClient.clear());
+afterEach(() => {
+  onlineManager.setOnline(true);
+  rig?.queryClient.clear();
+});
 
 function Landing({ name }: { name: string }) {
   return <Text>{`Ziel: ${name} ${JSON.stringify(useLocalSearchParams())}`}</Text>;
@@ -114,4 +118,42 @@ it('opens the figure of a nutrient row when the week has a view, and the week re
 it('reads a malformed summary and patterns as empty notes', async () => {
   await show([SELF, other(['nutrition:read', 'analyst:read'])], { summary: { json: { period: 'x' } } });
   expect(screen.getByText('In diesem Zeitraum gibt es noch keine Nährwerte.')).toBeOnTheScreen();
+});
+
+it('pulled offline, each section shows its failure beside the copy it keeps, and fills in on return', async () => {
+  await show([SELF]);
+  const copies = ['analyse-nutrients', 'analyse-week', 'analyse-foods', 'analyse-weight'];
+  expect(copies.filter(present)).toEqual(copies);
+  const reads = rig.fake.requests.length;
+  onlineManager.setOnline(false);
+  await act(async () => {
+    screen.getByTestId('screen-scroll').props.refreshControl.props.onRefresh();
+  });
+  await settle();
+  const network = 'Keine Verbindung zum Server. Bitte später nochmal versuchen.';
+  for (const note of ['Die Nährwerte konnten nicht geladen werden.', 'Die Woche konnte nicht geladen werden.', 'Die Muster konnten nicht geladen werden.']) {
+    expect(screen.getByText(note)).toBeOnTheScreen();
+  }
+  // the profile's note and the nutrients', week's and patterns' texts
+  expect(screen.getAllByText(network)).toHaveLength(4);
+  expect(within(screen.getByTestId('analyse-weight')).getByText('Keine Verbindung. Die Einträge können gerade nicht geladen werden.')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('analyse-weight')).getByText('Zuletzt 61 kg.')).toBeOnTheScreen();
+  expect(copies.filter(present)).toEqual(copies);
+  expect(rig.fake.requests.length).toBe(reads);
+
+  await act(async () => onlineManager.setOnline(true));
+  await settle();
+  expect(screen.queryByText(network)).toBeNull();
+  expect(rig.fake.requests.length).toBe(reads + 5);
+});
+
+it('counts the references of a nutrient in its toggle, one in the singular', async () => {
+  const reference = (id: string) => ({ id, display: `Richtwert ${id}`, evidence_label: 'DGE', comparison: 'below', comparison_text: 'Darunter.' });
+  const nutrient = (code: string, references: unknown[]) => ({ ...SUMMARY.nutrients[0], code, name_de: code, references });
+  await show([SELF], { summary: { json: { ...SUMMARY, nutrients: [nutrient('fiber_g', [reference('a')]), nutrient('sugars_g', [reference('b'), reference('c')]), nutrient('fat_g', [])] } } });
+  expect(within(screen.getByTestId('nutrient-fiber_g')).getByText('Einordnung (1 Richtwert) ›')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('nutrient-sugars_g')).getByText('Einordnung (2 Richtwerte) ›')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('nutrient-fat_g')).queryByText(/Einordnung/)).toBeNull();
+  await person().press(screen.getByRole('button', { name: 'fiber_g: Einordnung aufklappen' }));
+  expect(within(screen.getByTestId('nutrient-fiber_g')).getByText('Richtwert a · DGE')).toBeOnTheScreen();
 });

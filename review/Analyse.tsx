@@ -1,17 +1,18 @@
 // The Analyse tab: one person at a time, the signed-in one or someone who granted access, with what
 // that person's grant allows: the week, nutrient averages and patterns by range, where the week's
 // figures came from, the 28-day profile and the weight. Each section loads and fails by itself.
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { useListMode } from '@/charts/frame/listMode';
 import { isApiError, userMessage } from '@/core/server/apiError';
 import type { Api } from '@/core/server/api';
 import { useAddress, useAuth } from '@/core/session/auth';
+import { refreshQueries } from '@/core/sync/queryClient';
 import { WeightSummaryCard } from '@/profile/weight/weightCards';
-import { useWeightSummary } from '@/profile/weight/weightData';
+import { useWeightSummary, weightSummaryKey } from '@/profile/weight/weightData';
 import { weightLoadError } from '@/profile/weight/weightTexts';
 import { ANotice, APanel } from '@/ui/kits/aKit';
 import { AppText } from '@/ui/text/AppText';
@@ -56,23 +57,30 @@ export function Analyse({ api }: { api: AnalyseApi }) {
   const id = subject?.user_id ?? '';
   const access = analyseAccess(subject);
 
+  const client = useQueryClient();
+  const keys = {
+    summary: ['nutritionSummary', id, range],
+    review: ['weeklyReview', id],
+    profile: ['nutritionProfile', id],
+    patterns: ['patterns', id, range],
+  } as const;
   const summary = useQuery({
-    queryKey: ['nutritionSummary', id, range],
+    queryKey: keys.summary,
     queryFn: () => api.nutritionSummary(id, range),
     enabled: Boolean(subject) && access.nutrition,
   });
   const review = useQuery({
-    queryKey: ['weeklyReview', id],
+    queryKey: keys.review,
     queryFn: () => api.weeklyReview(id) as Promise<WeeklyReviewResponse>,
     enabled: Boolean(subject) && access.detail,
   });
   const profile = useQuery({
-    queryKey: ['nutritionProfile', id],
+    queryKey: keys.profile,
     queryFn: () => api.nutritionProfile(id),
     enabled: Boolean(subject) && access.detail,
   });
   const patterns = useQuery({
-    queryKey: ['patterns', id, range],
+    queryKey: keys.patterns,
     queryFn: () => api.analystPatterns(id, range),
     enabled: Boolean(subject) && access.analyst,
   });
@@ -88,15 +96,16 @@ export function Analyse({ api }: { api: AnalyseApi }) {
   const openMetric = (metric: MetricKey) => router.push({ pathname: '/kennzahl', params: { metric, ...openParams } });
   const openSource = (contrib: ContribKey, key: string) => router.push({ pathname: '/quelle', params: { contrib, key, ...openParams } });
 
+  // The sections the subject's access opens fetch again; offline, each shows its failure note
+  // beside the copy it keeps.
   const onRefresh = () => {
     if (!subject) return;
-    if (access.nutrition) void summary.refetch();
-    if (access.analyst) void patterns.refetch();
-    if (access.detail) {
-      void review.refetch();
-      void profile.refetch();
-    }
-    if (access.weight) void weight.refetch();
+    refreshQueries(client, [
+      ...(access.nutrition ? [keys.summary] : []),
+      ...(access.analyst ? [keys.patterns] : []),
+      ...(access.detail ? [keys.review, keys.profile] : []),
+      ...(access.weight ? [weightSummaryKey(id)] : []),
+    ]);
   };
 
   const eyebrow = subject ? (subject.relationship === 'self' ? 'Eigene Daten' : (subject.display_name ?? '')) : undefined;
@@ -132,7 +141,7 @@ export function Analyse({ api }: { api: AnalyseApi }) {
         <WeekSection
           loading={review.isLoading}
           error={review.error}
-          loaded={review.isSuccess}
+          loaded={review.data !== undefined}
           part={part}
           onOpenWeek={openWeek}
           onAbout={setAbout}
@@ -182,9 +191,10 @@ export function Analyse({ api }: { api: AnalyseApi }) {
         </ANotice>
       ) : null}
       {patterns.data ? <Patterns p={patterns.data} /> : null}
-      {subject && access.weight && (weight.isSuccess || weight.isError) ? (
+      {subject && access.weight && (weight.data !== undefined || weight.isError) ? (
         <APanel title="Gewicht" testID="analyse-weight">
-          {weight.isError ? <EmptyNote icon="cloud-off-outline" title={weightLoadError(weight.error)} /> : <WeightSummaryCard summary={weight.data} />}
+          {weight.isError ? <EmptyNote icon="cloud-off-outline" title={weightLoadError(weight.error)} /> : null}
+          {weight.data !== undefined ? <WeightSummaryCard summary={weight.data} /> : null}
         </APanel>
       ) : null}
       <SixSheet
@@ -212,13 +222,22 @@ function WeekSection({ loading, error, loaded, part, energyText, onOpenWeek, onA
   const view = viewOf(part);
   const link = <LinkRow label="Wochenbericht öffnen" onPress={onOpenWeek} testID="analyse-open-week" />;
   if (loading) return <LoadingState />;
-  if (error) {
-    return (
-      <ANotice icon="cloud-off-outline" text="Die Woche konnte nicht geladen werden." testID="analyse-week">
-        <AppText r3="body">{userMessage(error)}</AppText>
-      </ANotice>
-    );
-  }
+  const failure = error ? (
+    <ANotice icon="cloud-off-outline" text="Die Woche konnte nicht geladen werden." testID="analyse-week-error">
+      <AppText r3="body">{userMessage(error)}</AppText>
+    </ANotice>
+  ) : null;
+  // a failed refetch keeps the week it had beside its note
+  const week = weekContent({ part, view, loaded, energyText, link, onAbout });
+  return (
+    <>
+      {failure}
+      {week}
+    </>
+  );
+}
+
+function weekContent({ part, view, loaded, energyText, link, onAbout }: Pick<WeekSectionProps, 'part' | 'loaded' | 'energyText' | 'onAbout'> & { view: ReturnType<typeof viewOf>; link: ReactNode }): ReactNode {
   if (view) {
     const capture = asRecord(view.capture);
     const level = levelOf(asRecord(asRecord(view.source_quality)?.measurement)?.level);

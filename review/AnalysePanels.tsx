@@ -53,7 +53,8 @@ export function Nutrients({ s, openable, onOpen }: NutrientsProps) {
 function NutrientLine({ row, onOpen }: { row: NutrientRow; onOpen?: () => void }) {
   const [open, setOpen] = useState(false);
   const hasMore = row.note !== '' || row.references.length > 0;
-  const closedLabel = row.references.length > 0 ? `Einordnung (${row.references.length} Richtwerte) ›` : 'Einordnung ›';
+  const n = row.references.length;
+  const closedLabel = n > 0 ? `Einordnung (${n} ${n === 1 ? 'Richtwert' : 'Richtwerte'}) ›` : 'Einordnung ›';
   return (
     <View testID={`nutrient-${row.code}`} style={styles.nutrient}>
       <ValueRow label={row.name} value={row.value} onPress={onOpen} hint={onOpen ? 'Öffnet die Kennzahl der Woche im Detail' : undefined} />

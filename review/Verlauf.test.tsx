@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { apiError, reviewApi } from '@/test/reviewRig';
@@ -133,6 +134,27 @@ describe('the days', () => {
     expect(r.getPathname()).toBe('/meal/m-past');
   });
 
+  it('orders a day by the moment whatever the offset, and lists meals without a readable time last, under no date', async () => {
+    answers.meals = {
+      json: [
+        meal('m-undated', 'Apfel', 'irgendwann'),
+        { ...meal('m-none', 'Tee', ''), consumed_at: undefined },
+        // 06:30 UTC written with its offset: later as a text than the 07:00 meal, earlier as a moment
+        meal('m-offset', 'Brot', '2026-06-15T08:30:00+02:00'),
+        meal('m-seven', 'Müsli', '2026-06-15T07:00:00.000Z'),
+        meal('m-six', 'Kaffee', '2026-06-15T06:00:00.000Z'),
+      ],
+    };
+    open();
+    await settle(2000);
+    const rows = drawnOrder().filter((id) => id.startsWith('verlauf-meal-') || id.startsWith('verlauf-day-') || id === 'verlauf-undated');
+    expect(rows).toEqual(['verlauf-day-2026-06-15', 'verlauf-meal-m-seven', 'verlauf-meal-m-offset', 'verlauf-meal-m-six', 'verlauf-undated', 'verlauf-meal-m-undated', 'verlauf-meal-m-none']);
+    expect(screen.queryByText(/1\. Januar/)).toBeNull();
+    const undated = within(screen.getByTestId('verlauf-undated'));
+    expect(undated.queryByRole('header')).toBeNull();
+    expect(undated.getByText('Apfel')).toBeTruthy();
+  });
+
   it('widens the window step by step and offers no more at 90 days', async () => {
     const u = user();
     open();
@@ -217,6 +239,35 @@ describe('the list of a wide window', () => {
     });
     await settle(100);
     expect(reads()).toEqual(before.map((n) => n + 1));
+  });
+});
+
+describe('a pull while offline', () => {
+  const NO_CONNECTION = 'Keine Verbindung zum Server. Bitte später nochmal versuchen.';
+  afterEach(() => onlineManager.setOnline(true));
+
+  it('shows the failure beside the copy, asks nothing, and fills in once the connection is back', async () => {
+    open();
+    await settle(2000);
+    const reads = () => fake.requests.length;
+    const before = reads();
+    onlineManager.setOnline(false);
+    answers.meals = { json: [...MEALS, meal('m-new', 'Apfel', '2026-06-15T09:00:00.000Z')] };
+    await act(async () => {
+      screen.getByTestId('screen-scroll').props.refreshControl.props.onRefresh();
+    });
+    await settle(100);
+    expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
+    expect(screen.getByTestId('verlauf-meal-m-past')).toBeTruthy();
+    expect(screen.getByTestId('weekly-review-card')).toBeTruthy();
+    expect(more()).toBeTruthy();
+    expect(screen.getByTestId('screen-scroll').props.refreshControl.props.refreshing).toBe(false);
+    expect(reads()).toBe(before);
+
+    await act(async () => onlineManager.setOnline(true));
+    await settle(100);
+    expect(screen.queryByText(NO_CONNECTION)).toBeNull();
+    expect(screen.getByTestId('verlauf-meal-m-new')).toBeTruthy();
   });
 });
 

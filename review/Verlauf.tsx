@@ -1,5 +1,6 @@
 // The history tab: the logged meals by day, newest first, each day with its compact day card, over a
 // window the person widens step by step; the reviews stand above the list unless they are slow.
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,7 +8,8 @@ import { StyleSheet, View } from 'react-native';
 import { userMessage } from '@/core/server/apiError';
 import type { DaySummary } from '@/core/server/daySummaryTypes';
 import { useAddress, useAuth } from '@/core/session/auth';
-import type { ServerDataHooks } from '@/core/sync/serverData';
+import { refreshQueries } from '@/core/sync/queryClient';
+import { serverDataKeys, type ServerDataHooks } from '@/core/sync/serverData';
 import { formatDayLabel, groupByDay } from '@/core/text/dates';
 import { ANotice, APanel, ATapPanel } from '@/ui/kits/aKit';
 import { SecondaryButton } from '@/ui/kits/buttons';
@@ -44,7 +46,8 @@ export function VerlaufScreen({ deps }: { deps: VerlaufDeps }) {
   const { data } = deps;
   const router = useRouter();
   const { selfId } = useAuth();
-  const { sie } = useAddress();
+  const { sie, form } = useAddress();
+  const client = useQueryClient();
   const [windowIndex, setWindowIndex] = useState(0);
   const [waited, setWaited] = useState(false);
   const [reviewsBelow, setReviewsBelow] = useState(false);
@@ -70,6 +73,8 @@ export function VerlaufScreen({ deps }: { deps: VerlaufDeps }) {
 
   const loading = history.isLoading || (reviewsLoading && !waited);
   const meals = history.data;
+  // a failed refetch keeps the list it had
+  const listed = meals !== undefined;
   const groups = useMemo(
     () => groupByDay(meals ?? [], (m) => m.consumed_at as string, (m) => m.consumed_tz as string | undefined),
     [meals],
@@ -95,19 +100,23 @@ export function VerlaufScreen({ deps }: { deps: VerlaufDeps }) {
     </>
   );
 
-  const onRefresh = () => {
-    void history.refetch();
-    void summaries.refetch();
-    void week.refetch();
-    void month.refetch();
-  };
+  // offline, the history's warning notice stands beside the copy that stays shown
+  const onRefresh = () =>
+    refreshQueries(client, [
+      serverDataKeys.mealHistory(selfId, days),
+      serverDataKeys.daySummaries(selfId, days),
+      serverDataKeys.weeklyReview(selfId, form),
+      serverDataKeys.monthProfile(selfId, form),
+    ]);
 
   const groupOf = new Map(groups.map((group) => [group.day, group]));
   const dayPanel = (day: string) => {
     const group = groupOf.get(day);
     if (!group) return null;
+    // meals without a readable time have no day: they close the list under no made-up date
+    const undated = day === '';
     return (
-      <APanel title={formatDayLabel(day)} testID={`verlauf-day-${day}`}>
+      <APanel title={undated ? undefined : formatDayLabel(day)} testID={undated ? 'verlauf-undated' : `verlauf-day-${day}`}>
         {byDay.has(day) ? <DaySummaryCard summary={byDay.get(day)} compact /> : null}
         {group.items.map((meal, i) => (
           <MealRow key={String(meal.id)} meal={meal} last={i === group.items.length - 1} testID={`verlauf-meal-${String(meal.id)}`} />
@@ -116,9 +125,9 @@ export function VerlaufScreen({ deps }: { deps: VerlaufDeps }) {
     );
   };
   const footer =
-    !loading && (history.isSuccess || reviewsBelow) ? (
+    !loading && (listed || reviewsBelow) ? (
       <View style={styles.footer}>
-        {history.isSuccess && windowIndex < HISTORY_WINDOWS.length - 1 ? (
+        {listed && windowIndex < HISTORY_WINDOWS.length - 1 ? (
           <SecondaryButton
             label="Ältere Einträge anzeigen"
             icon="chevron-down"
@@ -147,7 +156,7 @@ export function VerlaufScreen({ deps }: { deps: VerlaufDeps }) {
       {loading ? <LoadingState /> : null}
       {!loading && !reviewsBelow ? reviews : null}
       {history.isError ? <ANotice tone="warning" text={userMessage(history.error)} testID="verlauf-error" /> : null}
-      {!loading && history.isSuccess && groups.length === 0 ? (
+      {!loading && listed && groups.length === 0 ? (
         <APanel>
           <EmptyNote icon="silverware-fork-knife" title="Noch keine Einträge" text="Erfasste Mahlzeiten erscheinen hier." />
         </APanel>

@@ -254,6 +254,7 @@ describe('range notes', () => {
     ['not said by the day note', wide, 'Alles erfasst.', wide],
     ['plural with one word after bei', 'Die Spannen bei Zucker sind breit weil vieles fehlt.', 'Zucker: weil vieles fehlt', null],
     ['a text without the lead', ' Geschätzte   Portion. ', 'geschätzte portion heute', null],
+    ['said by the day note with another kind of space', 'Die Spanne ist breit, weil 250\u00A0g geschätzt sind.', 'Weil 250 g geschätzt sind.', null],
     ['a lead and nothing else is never hidden', 'Die Spanne ist breit.', 'die spanne ist breit', 'Die Spanne ist breit.'],
     ['a day note that is no text', wide, ['weil die portion geschätzt ist'], wide],
     ['searched only in the first 2000 of the day note', wide, `${'x'.repeat(2000)} weil die portion geschätzt ist`, wide],

@@ -6,6 +6,7 @@ import type { DaySummary } from '@/core/server/daySummaryTypes';
 import { formatNumber } from '@/core/text/format';
 import { tidyRanges } from '@/core/text/ranges';
 import { asList, asRecord, cleanText, cleanTextOrNull, countOf, finiteOf, type JsonRecord } from '@/core/text/clean';
+import { comparable } from '@/core/text/serverText';
 
 export type { DaySummary };
 
@@ -308,8 +309,8 @@ const RANGE_LEAD = /^die spannen?\s(?:bei \S+\s)?(?:ist|sind) breit,?\s*/i;
 export function rangeNote(highlight: unknown, dayNote: unknown): string | null {
   const text = cleanText(asRecord(highlight)?.range_note, CUT.rangeNote);
   if (!text) return null;
-  const core = text.replace(RANGE_LEAD, '').replace(/[.\s]+$/, '').toLowerCase();
-  if (core && cleanText(dayNote, CUT.dayNoteSearched).toLowerCase().includes(core)) return null;
+  const core = comparable(text.replace(RANGE_LEAD, '').replace(/[.\s]+$/, '')).toLowerCase();
+  if (core && comparable(cleanText(dayNote, CUT.dayNoteSearched)).toLowerCase().includes(core)) return null;
   return text;
 }
 

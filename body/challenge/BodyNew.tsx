@@ -18,6 +18,7 @@ import { PrivateLabel } from '../badges';
 import type { BodyHooks } from '../bodyHooks';
 import { bc } from '../copy';
 import { NumberField, TimeFields } from '../sheets/TimeFields';
+import { FIELD_CHARS } from '../sheets/timeInput';
 import { NEW_WIZARD, STEP_TITLES, stepError, summaryFacts, wizardTarget, type WizardStep, type WizardValues } from './newChallenge';
 
 export interface BodyNewDeps {
@@ -164,7 +165,7 @@ function TargetStep({ values, set, error }: StepProps) {
           testIDs={NEW_TIME_IDS}
         />
       ) : (
-        <NumberField label={bc('body.new.targetReps')} value={values.reps} onChangeText={(reps) => set({ reps })} maxLength={4} error={error ?? undefined} testID="new-reps" />
+        <NumberField label={bc('body.new.targetReps')} value={values.reps} onChangeText={(reps) => set({ reps })} chars={FIELD_CHARS.count} error={error ?? undefined} testID="new-reps" />
       )}
       <AppText r3="caption">{bc('body.goal.note')}</AppText>
     </>

@@ -24,6 +24,12 @@ describe('the step check', () => {
     ['1', '60', TIME_RANGE],
     ['1,5', '', TIME_RANGE],
     ['2,0', '', null],
+    ['+2', '', null],
+    ['', '+5', null],
+    ['', '+30', TIME_RANGE],
+    ['-1', '', TIME_RANGE],
+    ['2400', '', TIME_RANGE],
+    ['', '100', TIME_RANGE],
   ])('a time target of %p min %p s gives %p', (minutes, seconds, error) => {
     expect(stepError(at({ step: 3, measure: 'time_sum', minutes, seconds }))).toBe(error);
   });
@@ -35,6 +41,11 @@ describe('the step check', () => {
     ['1000', null],
     ['1001', REPS_RANGE],
     ['2,5', REPS_RANGE],
+    ['12.0', null],
+    ['+12', null],
+    ['-5', REPS_RANGE],
+    ['1e2', REPS_RANGE],
+    ['10000', REPS_RANGE],
   ])('a repetitions target of %p gives %p', (reps, error) => {
     expect(stepError(at({ step: 3, measure: 'reps_sum', reps }))).toBe(error);
   });

@@ -14,7 +14,7 @@ import { repsPlausible } from '../entryBuilders';
 import { formatQuantity } from '../measureFormat';
 import { unitOfKind, type SheetKind } from './sheetKind';
 import { SideBySide } from './SideBySide';
-import { parseCount, parseTimeInput, timeFieldsOf, timeInRange } from './timeInput';
+import { FIELD_CHARS, parseCount, parseTimeInput, timeFieldsOf, timeInRange } from './timeInput';
 import { NumberField, TimeFields } from './TimeFields';
 
 export interface CorrectionSheetProps {
@@ -126,7 +126,7 @@ function ChangeValue({ row, kind, onCorrect, onClose }: Pick<CorrectionBodyProps
   return (
     <>
       {reps ? (
-        <NumberField label={bc('body.reps.count')} value={count} onChangeText={setCount} maxLength={4} error={error ?? undefined} testID="correct-input" />
+        <NumberField label={bc('body.reps.count')} value={count} onChangeText={setCount} chars={FIELD_CHARS.count} error={error ?? undefined} testID="correct-input" />
       ) : (
         <TimeFields min={min} sec={sec} setMin={setMin} setSec={setSec} error={error} />
       )}

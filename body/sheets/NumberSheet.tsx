@@ -7,7 +7,7 @@ import { DPill } from '@/ui/kits/dKit';
 import { Sheet } from '@/ui/primitives/Sheet';
 import { bc } from '../copy';
 import { repsPlausible } from '../entryBuilders';
-import { parseCount } from './timeInput';
+import { FIELD_CHARS, parseCount } from './timeInput';
 import { NumberField } from './TimeFields';
 
 export interface NumberSheetProps {
@@ -45,7 +45,7 @@ function NumberBody({ recent, onSave, onClose }: Omit<NumberSheetProps, 'visible
         label={bc('body.reps.count')}
         value={text}
         onChangeText={setText}
-        maxLength={4}
+        chars={FIELD_CHARS.count}
         returnKeyType="done"
         onSubmitEditing={saveTyped}
         error={error ?? undefined}

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/ui/text/AppText';
 import { InputField, type InputFieldProps } from '@/ui/primitives/InputField';
 import { bc } from '../copy';
+import { FIELD_CHARS } from './timeInput';
 
 export interface FieldErrorProps {
   text: string | null | undefined;
@@ -22,11 +23,18 @@ export function FieldError({ text }: FieldErrorProps) {
   );
 }
 
-export type NumberFieldProps = Pick<InputFieldProps, 'label' | 'value' | 'onChangeText' | 'maxLength' | 'error' | 'testID' | 'returnKeyType' | 'onSubmitEditing'>;
+export type NumberFieldProps = Pick<InputFieldProps, 'label' | 'value' | 'onChangeText' | 'error' | 'testID' | 'returnKeyType' | 'onSubmitEditing'> & {
+  /** How many characters the field's number may have (`FIELD_CHARS`). */
+  chars: number;
+};
 
-/** A large field on the number keypad. */
-export function NumberField(props: NumberFieldProps) {
-  return <InputField large keyboardType="number-pad" {...props} />;
+/**
+ * A large field on the number keypad. It takes one character more than its number may have: a
+ * field cut at the limit would turn "100000" into "1000" unseen, while the extra character shows
+ * and is refused with the range text.
+ */
+export function NumberField({ chars, ...props }: NumberFieldProps) {
+  return <InputField large keyboardType="number-pad" maxLength={chars + 1} {...props} />;
 }
 
 export interface TimeFieldsProps {
@@ -46,10 +54,10 @@ export function TimeFields({ min, sec, setMin, setSec, error, testIDs = SHEET_ID
     <View style={styles.block}>
       <View style={styles.pair}>
         <View style={styles.half}>
-          <NumberField label={bc('body.manual.minutes')} value={min} onChangeText={setMin} maxLength={3} testID={testIDs.min} />
+          <NumberField label={bc('body.manual.minutes')} value={min} onChangeText={setMin} chars={FIELD_CHARS.minutes} testID={testIDs.min} />
         </View>
         <View style={styles.half}>
-          <NumberField label={bc('body.manual.seconds')} value={sec} onChangeText={setSec} maxLength={2} testID={testIDs.sec} />
+          <NumberField label={bc('body.manual.seconds')} value={sec} onChangeText={setSec} chars={FIELD_CHARS.seconds} testID={testIDs.sec} />
         </View>
       </View>
       <FieldError text={error} />

@@ -57,24 +57,32 @@ describe('ManualTimeSheet', () => {
     expect(screen.getByText('Wird als „selbst eingetragen“ gezeigt.')).toBeTruthy();
   });
 
+  // Typed past what a field reads, the text is not cut down to a time that then saves unseen.
   it.each([
-    ['', ''],
-    ['240', '1'],
-    ['1', '60'],
-    ['1e1', ''],
-  ])('refuses %p min %p s with the range text and keeps the typing', async (min, sec) => {
+    ['', '', '', ''],
+    ['240', '1', '240', '1'],
+    ['1', '60', '1', '60'],
+    ['1e1', '', '1e1', ''],
+    ['1,5', '', '1,5', ''],
+    ['-1', '', '-1', ''],
+    ['24000', '', '2400', ''],
+    ['1', '1000', '1', '100'],
+  ])('refuses %p min %p s with the range text and keeps the typing (%p, %p)', async (min, sec, minShown, secShown) => {
     const { onSave } = open();
     await retype('time-min', min);
     await retype('time-sec', sec);
     await userEvent.press(button('Speichern'));
     expect(onSave).not.toHaveBeenCalled();
     expect(screen.getByText(RANGE_TIME)).toBeTruthy();
-    expect(screen.getByTestId('time-min').props.value).toBe(min);
+    expect(screen.getByTestId('time-min').props.value).toBe(minShown);
+    expect(screen.getByTestId('time-sec').props.value).toBe(secShown);
   });
 
   it.each([
     ['240', '', 14400],
     ['2,0', '5', 125],
+    ['+2', '', 120],
+    ['2.0', '+5', 125],
   ])('saves %p min %p s as %p', async (min, sec, saved) => {
     const { onSave } = open();
     await retype('time-min', min);
@@ -109,18 +117,34 @@ describe('NumberSheet', () => {
     return calls;
   };
 
-  it.each(['', '0', '1001', '2,5', '1e2', '0x10'])('refuses the typed %p with the range text', async (typed) => {
+  // A count past the field's four characters is refused like 0 or -5, never cut to 1000 and saved.
+  it.each([
+    ['', ''],
+    ['0', '0'],
+    ['-5', '-5'],
+    ['1001', '1001'],
+    ['2,5', '2,5'],
+    ['2.5', '2.5'],
+    ['1e2', '1e2'],
+    ['0x10', '0x10'],
+    ['١٢', '١٢'],
+    ['100000', '10000'],
+  ])('refuses the typed %p with the range text (the field shows %p)', async (typed, shown) => {
     const { onSave } = open();
     expect(screen.getByRole('header', { name: 'Andere Zahl' })).toBeTruthy();
     await retype('reps-input', typed);
     await userEvent.press(button('Satz speichern'));
     expect(onSave).not.toHaveBeenCalled();
     expect(screen.getByText(RANGE_REPS)).toBeTruthy();
+    expect(screen.getByTestId('reps-input').props.value).toBe(shown);
   });
 
   it.each([
     ['1000', 1000],
     [' 12', 12],
+    ['12.0', 12],
+    ['12,0', 12],
+    ['+12', 12],
   ])('saves the typed %p as %p', async (typed, saved) => {
     const { onSave } = open();
     await retype('reps-input', typed);
@@ -186,6 +210,21 @@ describe('CorrectionSheet', () => {
     expect(screen.getByTestId('correct-preview')).toHaveTextContent('12 → 15. Der alte Wert bleibt im Verlauf sichtbar.');
     await userEvent.press(button('Korrektur speichern'));
     expect(onCorrect).toHaveBeenCalledWith(expect.objectContaining({ key: 'r1' }), 15);
+  });
+
+  it.each<[string, number[], string | null]>([
+    ['+15', [15], null],
+    ['15.0', [15], null],
+    ['15,5', [], RANGE_REPS],
+    ['-5', [], RANGE_REPS],
+    ['100000', [], RANGE_REPS],
+  ])('corrects a count typed %p to %p, or refuses it with %p', async (typed, saved, error) => {
+    const { onCorrect } = open();
+    await userEvent.press(button('Zahl ändern'));
+    await retype('correct-input', typed);
+    await userEvent.press(button('Korrektur speichern'));
+    expect(onCorrect.mock.calls.map(([, quantity]) => quantity)).toEqual(saved);
+    expect(screen.queryByText(RANGE_REPS)?.props.children ?? null).toBe(error);
   });
 
   it('changes a time in its two fields, previewed as clocks', async () => {

@@ -2,39 +2,40 @@ import { failureText } from './failureText';
 import { parseCount, parseTimeInput, timeFieldsOf, timeInRange } from './timeInput';
 
 describe('parseTimeInput', () => {
+  // Each field is read as a number: whole, not negative, the seconds at most 59, and no longer
+  // than the field reads (3 characters of minutes, 2 of seconds).
   it.each([
     ['', '', 0],
     ['  ', ' 30 ', 30],
     ['2,0', '', 120],
     ['2.0', '5', 125],
-    ['1,5', '', null],
-    ['0', '0,5', null],
-    ['-1', '0', null],
+    ['+2', '', 120],
+    ['', '+2', 2],
+    ['+2', '+5', 125],
     ['0', '59', 59],
-    ['0', '60', null],
     ['240', '0', 14400],
     ['240', '1', 14401],
     ['999', '', 59940],
+    ['1,5', '', null],
+    ['0', '0,5', null],
+    ['-1', '0', null],
+    ['2', '-0', null],
+    ['0', '60', null],
     ['abc', '', null],
     ['1,2,0', '', null],
+    ['++2', '', null],
+    ['0x1', '', null],
+    ['1e1', '', null],
+    ['', '1e1', null],
+    ['', '0x1F', null],
+    ['Infinity', '', null],
+    ['1 0', '', null],
+    ['', '.5e1', null],
+    ['٢', '', null],
+    ['2400', '', null],
+    ['', '100', null],
   ])('reads %p min and %p s as %p', (minutes, seconds, expected) => {
     expect(parseTimeInput(minutes, seconds)).toBe(expected);
-  });
-
-  // Texts the platform would read as numbers, but no person types as a German time.
-  it.each([
-    ['0x1', ''],
-    ['1e1', ''],
-    ['', '1e1'],
-    ['', '0x1F'],
-    ['Infinity', ''],
-    ['+2', '0'],
-    ['2', '-0'],
-    ['1 0', ''],
-    ['', '.5e1'],
-    ['٢', ''],
-  ])('refuses %p min and %p s', (minutes, seconds) => {
-    expect(parseTimeInput(minutes, seconds)).toBeNull();
   });
 
   it.each([
@@ -49,16 +50,32 @@ describe('parseTimeInput', () => {
 });
 
 describe('the count and the fields of a stored time', () => {
+  // A whole number however it is written; fractions, exponents, other scripts and more than the
+  // field's 4 characters are no count.
   it.each([
     ['', 0],
     [' 12 ', 12],
+    ['12.0', 12],
+    ['12,0', 12],
+    ['+12', 12],
+    ['1000', 1000],
     ['1,5', NaN],
+    ['2,50', NaN],
+    ['1e1', NaN],
+    ['0x10', NaN],
+    ['-0', NaN],
+    ['-5', NaN],
+    ['Infinity', NaN],
+    ['1 0', NaN],
+    ['12 Wdh.', NaN],
+    ['١٢', NaN],
+    ['10000', NaN],
+    ['100000', NaN],
+    ['+12.0', NaN],
+    ['+ 12', NaN],
+    ['++1', NaN],
   ])('reads the count %p as %p', (text, expected) => {
     expect(parseCount(text)).toBe(expected);
-  });
-
-  it.each(['1e1', '0x10', '2.0', '2,0', '+3', '-0', 'Infinity', '1 0', '12 Wdh.'])('reads the count %p as no number', (text) => {
-    expect(parseCount(text)).toBeNaN();
   });
 
   it.each([

@@ -1,23 +1,34 @@
 // Reading the typed numbers of the movement challenge: a time from its minutes and seconds fields, a
 // count from its one field, and the two field texts a stored time starts from.
-import { readGermanNumber, type NumberShape } from '@/core/text/readNumber';
+import { readGermanNumber } from '@/core/text/readNumber';
 import { segmentPlausible } from '../entryBuilders';
 
-/** A field's German number: empty is 0, anything that is not a number is NaN. */
-function fieldNumber(text: string, shape?: NumberShape): number {
-  if (text.trim() === '') return 0;
-  return readGermanNumber(text, shape) ?? NaN;
+/** The characters each field reads: a count up to 1000, minutes up to 240, seconds up to 59. */
+export const FIELD_CHARS = { count: 4, minutes: 3, seconds: 2 } as const;
+
+/**
+ * A field's number: empty is 0; digits with an optional plus before them and an optional decimal
+ * comma or point ("+12", "12,0"); a text longer than the field reads (`chars`) and anything else,
+ * a minus, an exponent or digits of another script, is NaN.
+ */
+function fieldNumber(text: string, chars: number): number {
+  const typed = text.trim();
+  if (typed === '') return 0;
+  if (typed.length > chars) return NaN;
+  // the plus stands right before the digits: "+ 12" is no number
+  return readGermanNumber(typed.replace(/^\+(?=\d)/, '')) ?? NaN;
 }
 
 const wholeAndNotNegative = (n: number) => Number.isInteger(n) && n >= 0;
 
 /**
  * Whole seconds of a minutes and a seconds field, or null when either is not a whole number of at
- * least 0 or the seconds pass 59. "2,0" counts as 2. No upper limit: callers check the range.
+ * least 0, is longer than its field reads, or the seconds pass 59. "2,0" and "+2" count as 2. No
+ * upper limit beyond the fields' lengths: callers check the range.
  */
 export function parseTimeInput(minutes: string, seconds: string): number | null {
-  const m = fieldNumber(minutes);
-  const s = fieldNumber(seconds);
+  const m = fieldNumber(minutes, FIELD_CHARS.minutes);
+  const s = fieldNumber(seconds, FIELD_CHARS.seconds);
   if (!wholeAndNotNegative(m) || !wholeAndNotNegative(s) || s > 59) return null;
   return m * 60 + s;
 }
@@ -27,9 +38,10 @@ export function timeInRange(seconds: number | null): seconds is number {
   return seconds !== null && segmentPlausible(seconds);
 }
 
-/** A count field's whole number; empty reads as 0, anything else that is not digits alone as NaN. */
+/** A count field's number; empty reads as 0, "12,0" and "+12" as 12, a fraction or no number as NaN. */
 export function parseCount(text: string): number {
-  return fieldNumber(text, { fractionDigits: 0 });
+  const n = fieldNumber(text, FIELD_CHARS.count);
+  return Number.isInteger(n) ? n : NaN;
 }
 
 /** The minutes and seconds field texts of a stored time: 65 gives "1" and "5". */

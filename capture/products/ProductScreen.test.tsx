@@ -91,6 +91,31 @@ describe('the amount', () => {
     expect(screen.getByRole('radio', { name: 'Ganze Packung (500 ml)' })).toBeChecked();
   });
 
+  // What is typed reaches the server as the amount read, or stays with the field's text.
+  it.each<[string, number | null]>([
+    ['80', 80],
+    [',5', 0.5],
+    ['.5', 0.5],
+    [',25 ml', 0.25],
+    ['ca. 250 ml', 250],
+    ['1.250', 1250],
+    ['1,5', 1.5],
+    ['viel', null],
+    ['-5', null],
+    ['2 x 100', null],
+    ['5000,1', null],
+  ])('sends a typed %p as %p, or refuses it with the field’s text', async (typed, amount) => {
+    const user = userEvent.setup();
+    await open([entry({ product: PLAIN })]);
+    await user.type(await screen.findByLabelText('Menge (g)'), typed);
+    const refusal = screen.queryByText('Bitte eine Zahl zwischen 1 und 5000 g.');
+    expect(refusal !== null).toBe(amount === null);
+    // a refused amount leaves the button without effect
+    await user.press(next());
+    await act(async () => undefined);
+    expect(rig.fake.calls('POST', CAPTURE_PATH).map((call) => (call.body as { amount: number }).amount)).toEqual(amount === null ? [] : [amount]);
+  });
+
   it('resends the same capture after a lost answer, then hands over to the check', async () => {
     const user = userEvent.setup();
     captureReply = { error: 'offline' };

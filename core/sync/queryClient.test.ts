@@ -11,6 +11,7 @@ import {
   QUERY_GC_MS,
   QUERY_STALE_MS,
   refreshPendingOn,
+  refreshQueries,
   shouldRetryQuery,
 } from './queryClient';
 
@@ -233,6 +234,38 @@ describe('the cache on the network monitor and the app lifecycle', () => {
     network.emit(ONLINE);
     await pass();
     expect(read.now().data).toEqual(['fresh']);
+  });
+
+  it('a pull offline stands the refreshed reads as failed beside their copies, and fills them in on return', async () => {
+    const meals = watched('meals', [['Suppe'], ['Brot']]);
+    const week = watched('week', [{ w: 1 }, { w: 2 }]);
+    const other = watched('other', [1, 2]);
+    await pass();
+    network.emit(OFFLINE);
+    refreshQueries(client, [['meals'], ['week'], ['unknown']]);
+    await pass();
+    expect(meals.now()).toMatchObject({ isError: true, isFetching: false, data: ['Suppe'], error: { isNetwork: true } });
+    expect(week.now()).toMatchObject({ isError: true, data: { w: 1 } });
+    expect(other.now()).toMatchObject({ isSuccess: true, data: 1, error: null });
+    expect([meals.reads(), week.reads()]).toEqual([1, 1]);
+
+    network.emit(ONLINE);
+    await pass();
+    expect(meals.now()).toMatchObject({ isSuccess: true, data: ['Brot'], error: null });
+    expect(week.now()).toMatchObject({ isSuccess: true, data: { w: 2 }, error: null });
+  });
+
+  it('a pull online fetches again without a failure, and leaves a read that is not enabled alone', async () => {
+    const meals = watched('meals', [['Suppe'], ['Brot']]);
+    const off = new QueryObserver(client, { queryKey: ['off'], queryFn: async () => 'x', enabled: false });
+    stops.push(off.subscribe(() => undefined));
+    await pass();
+    refreshQueries(client, [['meals'], ['off']]);
+    await pass();
+    expect(meals.now()).toMatchObject({ isSuccess: true, data: ['Brot'] });
+    network.emit(OFFLINE);
+    refreshQueries(client, [['off']]);
+    expect(off.getCurrentResult()).toMatchObject({ isError: false, isPending: true, data: undefined });
   });
 
   it('fails a read that was already waiting for the foreground once the connection goes', async () => {

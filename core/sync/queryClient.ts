@@ -1,4 +1,4 @@
-import { focusManager, onlineManager, QueryClient, type Query } from '@tanstack/react-query';
+import { focusManager, onlineManager, QueryClient, type Query, type QueryKey } from '@tanstack/react-query';
 
 import type { AppStateSource } from '../device/lifecycle';
 import { isApiError, networkError } from '../server/apiError';
@@ -65,6 +65,12 @@ export function refreshPendingOn(client: QueryClient, sources: readonly ChangeSo
   };
 }
 
+/** The query stands as failed for lack of a connection; a copy it holds stays beside the failure. */
+function standFailedOffline(query: Query): void {
+  const { state } = query;
+  query.setState({ ...state, status: 'error', error: networkError(), errorUpdatedAt: Date.now(), errorUpdateCount: state.errorUpdateCount + 1 });
+}
+
 /** Whether the query waits for the connection with nothing to show yet. */
 function waitsEmpty(query: Query): boolean {
   const { state } = query;
@@ -73,8 +79,26 @@ function waitsEmpty(query: Query): boolean {
 
 function failForLackOfConnection(query: Query): void {
   if (onlineManager.isOnline() || !waitsEmpty(query)) return;
-  const { state } = query;
-  query.setState({ ...state, status: 'error', error: networkError(), errorUpdatedAt: Date.now(), errorUpdateCount: state.errorUpdateCount + 1 });
+  standFailedOffline(query);
+}
+
+/**
+ * Pull to refresh: the person asks for fresh data, and each query of the keys fetches again. While
+ * offline that fetch waits for the connection, which would end the pull without a word where a copy
+ * is shown: each query stands as failed for lack of a connection meanwhile, its copy beside the
+ * failure as after a failed refetch, and fills in once the connection is back. A query that is not
+ * enabled is left alone.
+ */
+export function refreshQueries(client: QueryClient, keys: readonly QueryKey[]): void {
+  const offline = !onlineManager.isOnline();
+  for (const queryKey of keys) {
+    // a failed refetch shows in the query's own state; nothing waits for this promise
+    client.refetchQueries({ queryKey, exact: true }).catch(() => undefined);
+    if (!offline) continue;
+    for (const query of client.getQueryCache().findAll({ queryKey, exact: true })) {
+      if (!query.isDisabled()) standFailedOffline(query);
+    }
+  }
 }
 
 /**

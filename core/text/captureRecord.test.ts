@@ -173,6 +173,8 @@ describe('notices', () => {
     ['nothing without a message', { reference_message: '  ' }, null],
     ['nothing beside a proposal', { reference_message: 'Wie am Montag.', reference_proposal: {} }, null],
     ['nothing when the note comment says it', { reference_message: 'Wie am  Montag.', note: 'wie Montag', note_message: 'Ich nehme es so: Wie am\nMontag.' }, null],
+    ['nothing when the comment says it with other spaces', { reference_message: 'Wie am Montag mit 250\u00A0g.', note: 'x', note_message: 'So: Wie am Montag mit 250 g.' }, null],
+    ['nothing when the comment holds the amount together', { reference_message: 'Wie am Montag mit 250 g.', note: 'x', note_message: 'So: Wie am Montag mit 250\u00A0g.' }, null],
     ['the message when the comment says it but there is no note', { reference_message: 'Wie am Montag.', note: '  ', note_message: 'Wie am Montag.' }, 'Wie am Montag.'],
     ['the message when the comment says something else', { reference_message: 'Wie am Montag.', note: 'x', note_message: 'Anders.' }, 'Wie am Montag.'],
   ])('reference notice: %s', (_, fields, expected) => {

@@ -5,7 +5,7 @@ import type { LabelProduct, ReferenceProposal } from '../server/captureTypes';
 import { amountAssumed, type ItemFacts } from './amountWording';
 import { pick, type AddressForm } from './address';
 import { tidyRanges } from './ranges';
-import { collapsed, oneLine, trimmed } from './serverText';
+import { collapsed, comparable, oneLine, trimmed } from './serverText';
 
 export type CaptureStatus =
   | 'received'
@@ -213,10 +213,7 @@ export function referenceNotice(record: Partial<CaptureRecord>): string | null {
   const message = oneLine(record.reference_message);
   if (!message || (record.reference_proposal !== undefined && record.reference_proposal !== null)) return null;
   // The note copy already says it when the server's comment on the note holds the message.
-  if (trimmed(record.note) !== '') {
-    const comment = typeof record.note_message === 'string' ? record.note_message.replace(/\s+/g, ' ') : '';
-    if (comment.includes(message)) return null;
-  }
+  if (trimmed(record.note) !== '' && comparable(record.note_message).includes(comparable(message))) return null;
   return message.slice(0, REFERENCE_MAX);
 }
 

@@ -39,6 +39,8 @@ describe('cleaning rules', () => {
   it('distinct texts keep order, drop empty ones and exact repeats, stop at the limit', () => {
     expect(distinctTexts([' a ', 'a', 3, '', 'A', 'b', 'c'], 3)).toEqual(['a', 'A', 'b']);
     expect(distinctTexts('a', 3)).toEqual([]);
+    // a no-break space says the same as a blank; the first form is kept as sent
+    expect(distinctTexts(['Reis 250\u00A0g', 'Reis 250 g', 'Reis\u202F250\u00A0\u00A0g', 'Reis 25 g'], 4)).toEqual(['Reis 250\u00A0g', 'Reis 25 g']);
   });
 
   it("looks up only the table's own keys", () => {

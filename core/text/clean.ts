@@ -1,6 +1,6 @@
 // How the review screens read server values: every field is tested before use, and a value of the
 // wrong type counts as absent, so one bad field drops only what depends on it.
-import { collapsed, isRecord } from './serverText';
+import { collapsed, comparable, isRecord } from './serverText';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -49,13 +49,21 @@ export function asList(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-/** The list's entries as clean texts, without empty ones and exact repeats, at most `max`, in order. */
+/**
+ * The list's entries as clean texts, without empty ones and repeats, at most `max`, in order. A
+ * repeat is the same text whatever kind of space stands in it; the first one stays as sent.
+ */
 export function distinctTexts(value: unknown, max: number): string[] {
   const out: string[] = [];
+  const seen = new Set<string>();
   for (const entry of asList(value)) {
     if (out.length >= max) break;
     const text = cleanText(entry);
-    if (text && !out.includes(text)) out.push(text);
+    const key = comparable(text);
+    if (text && !seen.has(key)) {
+      seen.add(key);
+      out.push(text);
+    }
   }
   return out;
 }

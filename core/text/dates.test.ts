@@ -292,6 +292,18 @@ describe('groupByDay', () => {
     expect(group?.items).toEqual([items[1], items[0], items[2]]);
   });
 
+  it('orders a day by the moment, whatever offset or fraction of a second the texts carry', () => {
+    const items = [
+      { id: 'ten-thirty', at: '2024-03-05T12:30:00+02:00' },
+      { id: 'eleven', at: '2024-03-05T11:00:00Z' },
+      { id: 'ten-and-a-half-second', at: '2024-03-05T10:00:00.500Z' },
+      { id: 'ten', at: '2024-03-05T10:00:00Z' },
+      { id: 'nine', at: '2024-03-05T05:00:00-04:00' },
+    ];
+    const groups = groupByDay(items, (i) => i.at, () => 'Europe/Berlin');
+    expect(groups.map((g) => [g.day, g.items.map((i) => i.id)])).toEqual([['2024-03-05', ['eleven', 'ten-thirty', 'ten-and-a-half-second', 'ten', 'nine']]]);
+  });
+
   it('puts items without a readable instant in one last group and keeps an empty list empty', () => {
     const groups = groupByDay([{ at: 'kaputt' }, { at: '2024-03-05T10:00:00Z' }], (i) => i.at);
     expect(groups.map((g) => g.day)).toEqual(['2024-03-05', '']);

@@ -274,9 +274,11 @@ export function greeting(moment: Instant = new Date()): string {
   return 'Guten Abend';
 }
 
-/** Newer first; server instants are ISO 8601 UTC texts, which compare correctly as texts. */
+/**
+ * Newer first, by the moment: an offset other than Z ("12:30+02:00") or a fraction of a second makes
+ * the texts' order another than the moments'. An unreadable instant comes last.
+ */
 function compareNewestFirst(a: unknown, b: unknown): number {
-  if (typeof a === 'string' && typeof b === 'string') return a < b ? 1 : a > b ? -1 : 0;
   const ma = instantMillis(a) ?? -Infinity;
   const mb = instantMillis(b) ?? -Infinity;
   return ma < mb ? 1 : ma > mb ? -1 : 0;
@@ -284,7 +286,8 @@ function compareNewestFirst(a: unknown, b: unknown): number {
 
 /**
  * Items grouped by the calendar day of their instant in their own time zone (the device's zone
- * when they carry none), newest day first and newest item first within a day.
+ * when they carry none), newest day first and newest item first within a day. Items without a
+ * readable instant have no day: they form one last group under the empty key, in the given order.
  */
 export function groupByDay<T>(
   items: readonly T[],

@@ -1,4 +1,4 @@
-import { collapsed, oneLine, trimmed } from './serverText';
+import { collapsed, comparable, oneLine, trimmed } from './serverText';
 
 describe('reading server texts', () => {
   it.each<[unknown, string]>([
@@ -16,6 +16,15 @@ describe('reading server texts', () => {
     [{ text: 'Reis' }, ''],
   ])('oneLine(%p) is %p', (value, expected) => {
     expect(oneLine(value)).toBe(expected);
+  });
+
+  it.each<[unknown, string]>([
+    ['250\u00A0g Reis', '250 g Reis'],
+    [' 0,5\u202Fl\u00A0\u00A0Milch\n', '0,5 l Milch'],
+    ['1\u2007000\u2003kcal', '1 000 kcal'],
+    [3, ''],
+  ])('comparable(%p) is %p', (value, expected) => {
+    expect(comparable(value)).toBe(expected);
   });
 
   it('cuts after collapsing and counts UTF-16 code units', () => {

@@ -10,6 +10,15 @@ export function oneLine(value: unknown): string {
   return typeof value === 'string' ? value.replace(/\s+/g, (run) => (NO_BREAK_RUN.test(run) ? run[0]! : ' ')).trim() : '';
 }
 
+/**
+ * A text as it is compared for repeats: every run of white space, no-break spaces included, as one
+ * blank, ends trimmed. "250 g" held by a no-break space says the same as with a blank; only what is
+ * shown keeps its no-break spaces.
+ */
+export function comparable(value: unknown): string {
+  return typeof value === 'string' ? value.replace(/\s+/g, ' ').trim() : '';
+}
+
 /** `oneLine`, cut to its first `limit` UTF-16 code units. */
 export function collapsed(value: unknown, limit?: number): string {
   const text = oneLine(value);

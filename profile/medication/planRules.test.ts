@@ -135,6 +135,21 @@ describe('pages of two plans', () => {
     expect(reading.pages).toEqual([planPage('BBBB', 2, 2), planPage('BBBB', 1, 2)]);
   });
 
+  it('reads a dropped plan’s page again as a new plan, and a kept page again after another code as collected', () => {
+    const a1 = planPage('AAAA', 1, 2);
+    const b1 = planPage('BBBB', 1, 2);
+    const { steps, reading } = readAll([a1, b1, '4006381333931', b1, a1, planPage('AAAA', 2, 2)]);
+    expect(steps).toEqual([
+      ['collected', false],
+      ['collected', true],
+      ['not_a_plan', false],
+      ['collected', false],
+      ['collected', true],
+      ['complete', false],
+    ]);
+    expect(reading.pages).toEqual([a1, planPage('AAAA', 2, 2)]);
+  });
+
   it('takes a page without an instance id into the plan being read, and the next named page decides', () => {
     const { steps, reading } = readAll([page(1, 3), planPage('AAAA', 2, 3), planPage('AAAA', 3, 3)]);
     expect(steps.map(([outcome]) => outcome)).toEqual(['collected', 'collected', 'complete']);

@@ -26,8 +26,13 @@ const PLAN_INSTANCE = /\sU="([^"]+)"/;
 
 const startTag = (text: string): string => MP_TAG.exec(text)?.[1] ?? '';
 
-export function pageOf(text: string): { page: number | null; total: number | null } {
-  const tag = startTag(text);
+interface PagePlace {
+  page: number | null;
+  total: number | null;
+}
+
+/** The page number and count that a start tag names. */
+function placeIn(tag: string): PagePlace {
   const attribute = (pattern: RegExp) => {
     const match = pattern.exec(tag);
     return match ? Number(match[1]) : null;
@@ -35,9 +40,15 @@ export function pageOf(text: string): { page: number | null; total: number | nul
   return { page: attribute(PAGE_NUMBER), total: attribute(PAGE_TOTAL) };
 }
 
+const instanceIn = (tag: string): string | null => PLAN_INSTANCE.exec(tag)?.[1] ?? null;
+
+export function pageOf(text: string): PagePlace {
+  return placeIn(startTag(text));
+}
+
 /** The instance id of the printed plan (`U` of the start tag); every page of one plan carries the same. */
 export function planInstance(text: string): string | null {
-  return PLAN_INSTANCE.exec(startTag(text))?.[1] ?? null;
+  return instanceIn(startTag(text));
 }
 
 /**
@@ -47,11 +58,14 @@ export function planInstance(text: string): string | null {
  */
 export const MAX_PLAN_PAGES = 20;
 
-/** Whether the page number and count of a code are ones a printed plan can have. */
-export function pageReadable(text: string): boolean {
-  const { page, total } = pageOf(text);
+function placeReadable({ page, total }: PagePlace): boolean {
   const fits = (n: number | null) => n === null || (n >= 1 && n <= MAX_PLAN_PAGES);
   return fits(page) && fits(total) && (page === null || total === null || page <= total);
+}
+
+/** Whether the page number and count of a code are ones a printed plan can have. */
+export function pageReadable(text: string): boolean {
+  return placeReadable(pageOf(text));
 }
 
 export const UNREADABLE_PAGE = 'Dieser Plan-Code lässt sich nicht lesen: Seitenzahl oder Seitenanzahl stimmen nicht.';
@@ -108,12 +122,12 @@ interface PageCount {
   total: number;
 }
 
-function countPage(count: PageCount, text: string): PageCount {
-  const { page, total } = pageOf(text);
+function countPlace(count: PageCount, { page, total }: PagePlace): PageCount {
   return { numbers: page === null ? count.numbers : new Set([...count.numbers, page]), total: Math.max(count.total, total ?? 1) };
 }
 
-const countPages = (pages: readonly string[]): PageCount => pages.reduce(countPage, { numbers: new Set<number>(), total: 1 });
+const countPages = (pages: readonly string[]): PageCount =>
+  pages.reduce<PageCount>((count, text) => countPlace(count, pageOf(text)), { numbers: new Set<number>(), total: 1 });
 
 const instanceOf = (pages: readonly string[]): string | null => pages.map(planInstance).find((id) => id !== null) ?? null;
 
@@ -133,26 +147,42 @@ export interface ReadStep {
   newPlan: boolean;
 }
 
+// Every reading the handler makes has the same fields in the same order: it runs for every frame.
+function readingOf(last: string, pages: readonly string[], counted: PageCount | undefined, instance: string | null | undefined): PlanReading {
+  return { last, pages, counted, instance };
+}
+
+function refusedStep(reading: PlanReading, text: string, outcome: ReportOutcome): ReadStep {
+  return { reading: readingOf(text, reading.pages, reading.counted, reading.instance), outcome, newPlan: false };
+}
+
 /**
  * One camera report: the same code as the last one is ignored; a complete plan is ready to send. It
- * runs for every frame the camera decodes, so a page is read for its number only once. Pages of two
- * plans (both naming their instance, the two differing) are never collected together: a page of
- * another plan starts that plan afresh.
+ * runs for every frame the camera decodes, so a page is read for its number and plan only once, when
+ * it is collected. Pages of two plans (both naming their instance, the two differing) are never
+ * collected together: a page of another plan starts that plan afresh.
  */
 export function readReport(reading: PlanReading, text: string): ReadStep {
   if (text === reading.last) return { reading, outcome: 'ignored', newPlan: false };
-  const refused = (outcome: ReportOutcome): ReadStep => ({ reading: { ...reading, last: text }, outcome, newPlan: false });
-  if (!looksLikeBmp(text)) return refused('not_a_plan');
-  if (!pageReadable(text)) return refused('unreadable');
+  // A page collected before, held in view again after another code: it passed the plan's checks
+  // when it was collected (pages of another plan never stay beside it), so it is not read again.
+  if (reading.pages.includes(text)) {
+    const counted = reading.counted ?? countPages(reading.pages);
+    return { reading: readingOf(text, reading.pages, counted, reading.instance), outcome: allRead(counted) ? 'complete' : 'collected', newPlan: false };
+  }
+  if (!looksLikeBmp(text)) return refusedStep(reading, text, 'not_a_plan');
+  const tag = startTag(text);
+  const place = placeIn(tag);
+  if (!placeReadable(place)) return refusedStep(reading, text, 'unreadable');
   const known = reading.instance !== undefined ? reading.instance : instanceOf(reading.pages);
-  const instance = planInstance(text);
+  const instance = instanceIn(tag);
   const newPlan = known !== null && instance !== null && instance !== known;
-  const before: PlanReading = newPlan ? { last: reading.last, pages: [] } : reading;
+  const before = newPlan ? [] : reading.pages;
   const count = newPlan ? countPages([]) : (reading.counted ?? countPages(reading.pages));
-  const pages = addPage(before.pages, text);
-  const counted = pages === before.pages ? count : countPage(count, text);
+  const pages = addPage(before, text);
+  const counted = pages === before ? count : countPlace(count, place);
   return {
-    reading: { last: text, pages, counted, instance: newPlan ? instance : (known ?? instance) },
+    reading: readingOf(text, pages, counted, newPlan ? instance : (known ?? instance)),
     outcome: allRead(counted) ? 'complete' : 'collected',
     newPlan,
   };

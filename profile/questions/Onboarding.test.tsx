@@ -102,6 +102,25 @@ describe('a step', () => {
     expect(screen.queryByLabelText(/^Antwort: /)).toBeNull();
   });
 
+  // The phone does not read the number: the text goes as typed, its first comma a point, and the
+  // server's verdict comes back into the controls.
+  it.each([
+    ['1,2,3', '1.2,3', 'Bitte nur eine Zahl angeben.'],
+    ['72,5 kg', '72.5 kg', 'Bitte ohne Einheit.'],
+    ['ca. 80', 'ca. 80', 'Bitte eine genaue Zahl.'],
+  ])('sends %p as %p and shows the server’s refusal', async (typed, sent, refusal) => {
+    const WEIGHT = { key: 'weight', kind: 'number', topic: 'koerper', topic_label: 'Körper', prompt: 'Wie viel wiegst du?', unit: 'kg' };
+    await begin(undefined, record(WEIGHT));
+    rig.fake.once('POST', ANSWER, { status: 422, json: { error: { code: 'invalid_value', message: refusal } } });
+    await user().type(screen.getByLabelText('Angabe (kg)'), typed);
+    await user().press(button('Weiter'));
+    await settle();
+    expect(rig.fake.calls('POST', ANSWER)[0]?.body).toEqual({ step_key: 'weight', value: sent });
+    const controls = within(screen.getByTestId('onboarding-answer'));
+    expect(controls.getByText(refusal)).toBeOnTheScreen();
+    expect(controls.queryByText('Bitte eine Zahl eingeben.')).toBeNull();
+  });
+
   it.each<[string, Parameters<ProfileRig['fake']['once']>[2], string]>([
     ['a failed call shows its message', { status: 503, json: { error: { code: 'down', message: 'Der Server schläft.' } } }, 'Der Server schläft.'],
     ['a reply without a session shows the plain failure', { json: { status: 'active', step: GOAL } }, 'Das hat leider nicht geklappt.'],

@@ -95,12 +95,12 @@ describe('a number step', () => {
     expect(answers).toEqual([{ step_key: 'q', value: '12' }]);
   });
 
-  it('asks for a number instead of sending a text that is none', async () => {
+  it('sends any typed text, only its first comma made a point: the server judges the number', async () => {
     const { answers, user } = show(step({ kind: 'number', unit: 'kg' }));
-    await user.type(screen.getByLabelText('Angabe (kg)'), '1e2');
+    await user.type(screen.getByLabelText('Angabe (kg)'), '1,2,3');
     await user.press(next());
-    expect(screen.getByText(NUMBER_MISSING)).toBeOnTheScreen();
-    expect(answers).toEqual([]);
+    expect(screen.queryByText(NUMBER_MISSING)).toBeNull();
+    expect(answers).toEqual([{ step_key: 'q', value: '1.2,3' }]);
   });
 });
 

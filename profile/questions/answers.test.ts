@@ -103,13 +103,24 @@ describe('answerForInput', () => {
     expect(answerForInput(s, input)).toEqual(want);
   });
 
-  // Only a German number is sent: digits with one decimal comma or point, nothing else.
-  it.each(['1,2,3', '1.234,5', '1e1', '0x1', 'Infinity', '-5', '+5', '1 000', '72,', ',5', '72 kg', 'zwölf', '١٢'])(
-    'sends nothing for the number text %p',
-    (text) => {
-      expect(answerForInput(number({ qualifiers: QUALIFIERS, qualifier_default: 'estimated' }), { text })).toBeNull();
-    },
-  );
+  // The phone checks only emptiness: any typed text goes to the server, its first comma made a point.
+  it.each([
+    ['72,5 kg', '72.5 kg'],
+    ['80 kg', '80 kg'],
+    ['1.234,5', '1.234.5'],
+    ['+5', '+5'],
+    ['ca. 80', 'ca. 80'],
+    ['2-3', '2-3'],
+    ['1,2,3', '1.2,3'],
+    [',5', '.5'],
+    ['  zwölf ', 'zwölf'],
+  ])('sends the number text %p as %p', (text, value) => {
+    expect(answerForInput(number({ qualifiers: QUALIFIERS, qualifier_default: 'estimated' }), { text })).toEqual({
+      step_key: 'q',
+      value,
+      choice: 'estimated',
+    });
+  });
 });
 
 describe('answerDisplay', () => {

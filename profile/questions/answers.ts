@@ -1,6 +1,5 @@
 // The server's question steps as the app reads them, and the pure rules that turn a tap or a typed
 // text into the answer the server judges. Nothing here sends or keeps anything.
-import { readGermanNumber } from '@/core/text/readNumber';
 import { isRecord } from '@/core/text/serverText';
 
 export interface QuestionChoice {
@@ -138,12 +137,13 @@ export interface TypedInput {
   qualifier?: string | null;
 }
 
-/** What "Weiter" sends, or null when there is nothing to send (or no number for a number step). */
+/** What "Weiter" sends, or null when there is nothing to send. */
 export function answerForInput(step: QuestionStep, { text: typed, selected = [], qualifier }: TypedInput): StepAnswer | null {
   const value = (typed ?? '').trim();
   if (step.kind === 'number') {
-    // the server judges the number; what is no German number at all never leaves the phone
-    if (readGermanNumber(value) === null) return null;
+    // Only emptiness is checked here: the server reads the number, holds it to its range and says
+    // what is wrong, in words that fit the question ("ca. 80", "2-3" and "80 kg" included).
+    if (value === '') return null;
     const answer: StepAnswer = { step_key: step.key, value: value.replace(',', '.') };
     const chosen = qualifier ?? step.qualifier_default;
     if (chosen && step.qualifiers.length > 0) answer.choice = chosen;

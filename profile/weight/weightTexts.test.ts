@@ -55,6 +55,19 @@ describe('weightReferenceNotes', () => {
       fact({ validity: { note: 'Aaaa.' } }),
       ['Aaaa.', 'Bbbb.'],
     ],
+    // every kind of space counts as one blank when a sentence is compared; a note keeps its own
+    [
+      'a sentence the summary says with a no-break space',
+      ok({ reference_use: { note: 'Zuletzt 80 kg am 3.3. Gilt für 80\u00A0kg.' } }),
+      fact({ validity: { note: 'Zuletzt\u202F80\u00A0kg am 3.3.' } }),
+      ['Gilt für 80\u00A0kg.'],
+    ],
+    [
+      'a sentence a longer note said with a no-break space',
+      ok({ sentences: ['Zuletzt 80\u00A0kg am 3.3.'], reference_use: { note: 'Seit 3.3. 80 kg.' } }),
+      fact({ validity: { note: 'Gilt ein Jahr. Seit 3.3. 80\u00A0kg.' } }),
+      ['Gilt ein Jahr. Seit 3.3. 80\u00A0kg.'],
+    ],
     ['blank notes and a validity that is no record are left out', ok({ reference_use: { note: '  ' } }), fact({ validity: 'ein Jahr' }), []],
   ])('%s', (_case, summary, f, want) => {
     expect(weightReferenceNotes(summary, f)).toEqual(want);
@@ -99,6 +112,8 @@ describe('summary lines', () => {
       strongFirst: true,
       extra: ['Neu.', 'Einmal pro Woche reicht.'],
     });
+    // a no-break space makes no other sentence
+    expect(weightSummaryView(summary, ['Zuletzt 80\u00A0kg am 3.3.', 'Neu 5\u00A0kg.', 'Neu 5 kg.'])?.extra).toEqual(['Neu 5\u00A0kg.', 'Einmal pro Woche reicht.']);
     expect(weightSummaryView({ status: 'pending', sentences: ['Wird berechnet.'], orientation: { text: 'x' } })).toEqual({
       lines: ['Wird berechnet.'],
       strongFirst: false,

@@ -2,7 +2,7 @@
 // lines of the server's summary with the notes that do not repeat it.
 import { isApiError, userMessage } from '@/core/server/apiError';
 import { pick, type AddressForm } from '@/core/text/address';
-import { isRecord, oneLine, trimmed } from '@/core/text/serverText';
+import { comparable, isRecord, oneLine, trimmed } from '@/core/text/serverText';
 import { NOT_ACTIVE_CODE } from './weightSave';
 
 export function weightSaveError(error: unknown, form: AddressForm): string {
@@ -135,11 +135,14 @@ export function splitSentences(text: string): string[] {
   return parts.filter((s) => s !== '');
 }
 
-/** The notes under the summary, each without what the summary or an earlier note already says. */
+/**
+ * The notes under the summary, each without what the summary or an earlier note already says. A
+ * sentence counts as said whatever kind of space stands in it; the notes keep their no-break spaces.
+ */
 export function weightReferenceNotes(summary: unknown, fact: unknown): string[] {
   if (!isRecord(summary) || summary.status !== 'ok') return [];
-  let shown = oneLine((weightBlockLines(summary) ?? []).join(' '));
-  if (/richtwert/i.test(shown)) return [];
+  let said = comparable((weightBlockLines(summary) ?? []).join(' '));
+  if (/richtwert/i.test(said)) return [];
   const referenceUse = isRecord(summary.reference_use) ? summary.reference_use.note : undefined;
   const candidates = [factValidityNote(fact), typeof referenceUse === 'string' ? oneLine(referenceUse) : null]
     .filter((c): c is string => c !== null && c !== '')
@@ -147,11 +150,11 @@ export function weightReferenceNotes(summary: unknown, fact: unknown): string[] 
     .sort((a, b) => b.length - a.length);
   const notes: string[] = [];
   for (const candidate of candidates) {
-    const fresh = splitSentences(candidate).filter((sentence) => !shown.includes(sentence));
+    const fresh = splitSentences(candidate).filter((sentence) => !said.includes(comparable(sentence)));
     if (fresh.length === 0) continue;
     const note = fresh.join(' ');
     notes.push(note);
-    shown = `${shown} ${note}`;
+    said = `${said} ${comparable(note)}`;
   }
   return notes;
 }
@@ -170,8 +173,11 @@ export function weightSummaryView(summary: unknown, notes: readonly string[] = [
   const ok = summary.status === 'ok';
   const orientation = ok && isRecord(summary.orientation) ? trimmed(summary.orientation.text) : '';
   const extra: string[] = [];
+  const said = new Set(lines.map(comparable));
   for (const note of [...notes.map(trimmed), orientation]) {
-    if (note !== '' && !extra.includes(note) && !lines.includes(note)) extra.push(note);
+    if (note === '' || said.has(comparable(note))) continue;
+    said.add(comparable(note));
+    extra.push(note);
   }
   return { lines, strongFirst: ok, extra };
 }

@@ -17,6 +17,7 @@ import { ChoiceChips, EmptyNote, IconLine, PanelTitle, WeekDays } from '@/ui/kit
 import { useR3 } from '@/ui/theme/r3Context';
 import { ChartHead, Chip, Porcelain } from '@/ui/kits/r3Kit';
 import { asList, asRecord, textOf } from '@/core/text/clean';
+import { comparable } from '@/core/text/serverText';
 import { ComparePanel } from './ComparePanel';
 import { KpiGrid } from './KpiTile';
 import { answerNotNow, sendReviewEvent, useReviewOpened, type FeedbackDeps } from './reviewEvents';
@@ -205,7 +206,7 @@ function HintsCard({ hints, legacy }: { hints: readonly string[]; legacy: WeekRe
       {hints.map((hint, i) => (
         <IconLine key={`${i}-${hint}`} icon="information-outline" text={hint} testID={`week-hint-${i}`} />
       ))}
-      {medical && !hints.includes(medical) ? <IconLine icon="stethoscope" text={medical} testID="week-hint-medical" /> : null}
+      {medical && !hints.some((hint) => comparable(hint) === comparable(medical)) ? <IconLine icon="stethoscope" text={medical} testID="week-hint-medical" /> : null}
     </Porcelain>
   );
 }

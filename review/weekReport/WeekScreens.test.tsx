@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Dimensions } from 'react-native';
@@ -43,7 +44,10 @@ beforeEach(() => {
   const hooks = makeServerDataHooks({ api: made.api, openCaptures: { list: async () => [], remove: async () => undefined } });
   deps = { api: made.api, uuid: () => `id-${++n}`, now: () => Date.now(), useWeeklyReview: hooks.useWeeklyReview };
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  onlineManager.setOnline(true);
+  jest.useRealTimers();
+});
 
 async function settle(ms = 0) {
   await act(async () => {
@@ -186,6 +190,33 @@ describe('week screen', () => {
     expect(screen.getByTestId('kpi-days')).toBeTruthy();
   });
 
+  it.each([
+    ['the own week', '/week', 'Der Wochenbericht konnte nicht geladen werden.', 'kpi-days'],
+    ['a granted person’s week', '/week?subject=u2', 'Der Wochenbericht konnte nicht geladen werden.', 'kpi-days'],
+    ['a Kennzahl', '/kennzahl?metric=energy&week=current', 'Die Kennzahl konnte nicht geladen werden.', 'kennzahl-hero'],
+    ['a Quelle', '/quelle?contrib=energy&key=brot&week=current', 'Die Angaben konnten nicht geladen werden.', 'quelle-facts'],
+  ])('pulled offline, %s shows its failure above the copy and fills in once the connection is back', async (_case, url, title, copy) => {
+    fake.on('GET', '/users/u2/weekly-review', () => answer);
+    await open(url);
+    await settle();
+    expect(screen.getByTestId(copy)).toBeTruthy();
+    const reads = reviewReads().length;
+    onlineManager.setOnline(false);
+    await act(async () => {
+      screen.getByTestId('screen-scroll').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText('Keine Verbindung zum Server. Bitte später nochmal versuchen.')).toBeTruthy();
+    expect(screen.getByTestId(copy)).toBeTruthy();
+    expect(reviewReads()).toHaveLength(reads);
+
+    await act(async () => onlineManager.setOnline(true));
+    await settle();
+    expect(reviewReads()).toHaveLength(reads + 1);
+    expect(screen.queryByText(title)).toBeNull();
+  });
+
   it('shows a granted person’s week with the name, asks under its own key and sends no event', async () => {
     fake.on('GET', '/users/u2/weekly-review', { json: reviewAnswer() });
     const r = await open('/week?subject=u2');
@@ -228,6 +259,7 @@ describe('week report', () => {
   it.each([
     ['beside other hints', ['Viel getrunken.'], true],
     ['once when it is already a hint', [SAFEGUARD], false],
+    ['once when a hint says it with a no-break space', [SAFEGUARD.replace('zur ', 'zur\u00A0')], false],
   ])('shows the medical note %s', async (_name, hints, separate) => {
     const entry = weekEntry({ start: LAST_MONDAY, view: weekView({ start: LAST_MONDAY }), hints, nutrition_review: legacyReview() });
     answer = { json: reviewAnswer({ latest: entry }) };

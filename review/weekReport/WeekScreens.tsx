@@ -65,28 +65,40 @@ function SubjectLocked() {
   );
 }
 
+const KENNZAHL_FAILED = 'Die Kennzahl konnte nicht geladen werden.';
+const QUELLE_FAILED = 'Die Angaben konnten nicht geladen werden.';
+
+interface FailureProps {
+  out: WeekOut;
+  errorTitle: string;
+  errorTestID?: string;
+}
+
+function ErrorCard({ out, errorTitle, errorTestID }: FailureProps) {
+  return <NoteCard testID={errorTestID} icon="cloud-off-outline" title={errorTitle} text={userMessage(out.query.error)} />;
+}
+
 /**
  * What a screen shows before its data: the lock card, the loading view or the error card; none
  * once data is there.
  */
-function Before({ out, errorTitle, errorTestID }: { out: WeekOut; errorTitle: string; errorTestID?: string }): ReactNode {
-  if (out.access === 'locked') return <SubjectLocked />;
-  const { query } = out;
-  if (query.isError && query.data === undefined) {
-    return <NoteCard testID={errorTestID} icon="cloud-off-outline" title={errorTitle} text={userMessage(query.error)} />;
-  }
+function Before(props: FailureProps): ReactNode {
+  const { query, access } = props.out;
+  if (access === 'locked') return <SubjectLocked />;
+  if (query.isError && query.data === undefined) return <ErrorCard {...props} />;
   if (query.data === undefined) return <LoadingState />;
   return null;
 }
 
+/** The error card of a refetch that failed (a pull offline among them), above the copy still shown. */
+function FailedRefetch(props: FailureProps): ReactNode {
+  const { query, access } = props.out;
+  return access !== 'locked' && query.isError && query.data !== undefined ? <ErrorCard {...props} /> : null;
+}
+
 function refreshOf(out: WeekOut) {
   if (out.access === 'locked') return {};
-  return {
-    refreshing: out.query.isRefetching,
-    onRefresh: () => {
-      out.query.refetch().catch(() => undefined);
-    },
-  };
+  return { refreshing: out.query.isRefetching, onRefresh: out.refresh };
 }
 
 function answerOf(out: WeekOut): WeeklyReviewResponse | undefined {
@@ -104,11 +116,12 @@ export function WeekScreen({ deps }: WeekScreenProps) {
   const which = chosen ?? defaultWhich(data);
   const name = !out.own && out.subject && out.access === 'granted' ? personNameOf(me, out.subject) : null;
   const base = data ? `Wochenbericht · ${which === 'current' ? 'diese Woche' : 'letzte Woche'}` : 'Wochenbericht';
-  const before = <Before out={out} errorTitle="Der Wochenbericht konnte nicht geladen werden." errorTestID="week-error" />;
+  const failure: FailureProps = { out, errorTitle: 'Der Wochenbericht konnte nicht geladen werden.', errorTestID: 'week-error' };
   return (
     <LiveFrame scene="woche" back backTo="/" compactTitle={name ? `${name} · ${base}` : base} {...refreshOf(out)}>
+      <FailedRefetch {...failure} />
       {data === undefined || out.access === 'locked' ? (
-        before
+        <Before {...failure} />
       ) : asRecord(data)?.status === 'no_consent' ? (
         <NoteCard testID="week-no-consent" icon="shield-lock-outline" title="Keine Auswertung" text={textOf(asRecord(data)?.message)} />
       ) : out.subject ? (
@@ -158,8 +171,9 @@ export function KennzahlScreen({ deps }: WeekScreenProps) {
       compactTitle={label ? `${title} · ${label}` : title}
       {...refreshOf(out)}
     >
+      <FailedRefetch out={out} errorTitle={KENNZAHL_FAILED} />
       {data === undefined || out.access === 'locked' ? (
-        <Before out={out} errorTitle="Die Kennzahl konnte nicht geladen werden." />
+        <Before out={out} errorTitle={KENNZAHL_FAILED} />
       ) : !view ? (
         <NoteCard icon="information-outline" title="Für diese Woche gibt es noch keine Auswertung." />
       ) : !hasDetail(view) ? (
@@ -350,8 +364,9 @@ export function QuelleScreen({ deps }: WeekScreenProps) {
       compactTitle={label ? `${title} · ${label}` : title}
       {...refreshOf(out)}
     >
+      <FailedRefetch out={out} errorTitle={QUELLE_FAILED} />
       {data === undefined || out.access === 'locked' ? (
-        <Before out={out} errorTitle="Die Angaben konnten nicht geladen werden." />
+        <Before out={out} errorTitle={QUELLE_FAILED} />
       ) : !cv || !found ? (
         <NoteCard
           testID="quelle-missing"
