@@ -226,4 +226,4 @@ function reviewAnswer(lastMonday, over = {}) {
   };
 }
 
-module.exports = { addDays, mondayOf, weekView, weekEntry, nutritionV0, reviewAnswer };
+module.exports = { WEEKDAY, addDays, shortDay, mondayOf, weekView, weekEntry, nutritionV0, reviewAnswer };
