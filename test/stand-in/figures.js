@@ -3,7 +3,7 @@
 // functions of the meals (with the values nutrition.js gave them and their items) and the moment now;
 // a meal whose values are not worked out counts as logged, without values.
 const { dayKey } = require('./http');
-const { NUTRIENTS } = require('./nutrition');
+const { NUTRIENTS, rangeOf } = require('./nutrition');
 const { addDays } = require('./weeks');
 const { approxText, rounded, NB } = require('./words');
 
@@ -95,21 +95,22 @@ function daySummary(meals, ours) {
   const without = done.flatMap((meal) => (meal.items ?? []).filter((item) => !item.nutrition).map((item) => ({ meal, item })));
   const estimated = items.some((item) => item.resolution?.source === 'ai_estimate');
   const share = assumedShare(items);
-  const nutrient = (sum) =>
-    sum.any
-      ? {
-          code: sum.code,
-          name_de: sum.name_de,
-          display: `${sum.complete ? '' : 'mindestens '}${approxText(sum.min, sum.max, sum.unit)}`,
-          status: sum.complete ? 'known' : 'partial',
-          expected: sum.expected,
-          min: sum.min,
-          max: sum.max,
-          lower_bound: !sum.complete,
-          partly_estimated: estimated,
-          assumed_amount_share: share,
-        }
-      : { code: sum.code, name_de: sum.name_de, display: '', status: 'unknown' };
+  const nutrient = (sum) => {
+    if (!sum.any) return { code: sum.code, name_de: sum.name_de, display: '', status: 'unknown' };
+    const { min, max, expected } = rangeOf(sum, sum.unit);
+    return {
+      code: sum.code,
+      name_de: sum.name_de,
+      display: `${sum.name_de}: ${sum.complete ? '' : 'mindestens '}${approxText(min, max, sum.unit)}`,
+      status: sum.complete ? 'known' : 'partial',
+      expected,
+      min,
+      max,
+      lower_bound: !sum.complete,
+      partly_estimated: estimated,
+      assumed_amount_share: share,
+    };
+  };
   const sums = sumsOf(done);
   const level = pending.length > 0 ? 'pending' : without.length === 0 ? 'complete' : without.length === items.length ? 'none' : 'partial';
   return {
@@ -229,8 +230,9 @@ function profileHints(meals, logged) {
     [...new Set(meals.flatMap((meal) => (meal.items ?? []).map((item) => `${dayOf(meal)} ${String(item.label ?? '').trim()}`)))].map((key) => key.slice(11)),
   );
   const lines = foodDays.slice(0, 3).map(([label, days]) => ({ kind: 'hint', text: `${label} an ${days} von ${logged} erfassten Tagen.` }));
-  const [busiest] = ranked(meals.map((meal) => hourOf(meal.consumed_at)).map(String));
-  if (busiest) lines.push({ kind: 'hint', text: `Die meisten Mahlzeiten zwischen ${busiest[0]} und ${Number(busiest[0]) + 1}${NB}Uhr.` });
+  // the busiest hour; of hours as busy the earliest
+  const [busiest] = ranked(meals.map((meal) => String(hourOf(meal.consumed_at)).padStart(2, '0')));
+  if (busiest) lines.push({ kind: 'hint', text: `Die meisten Mahlzeiten zwischen ${Number(busiest[0])} und ${Number(busiest[0]) + 1}${NB}Uhr.` });
   const energy = sumsOf(meals).find((sum) => sum.code === 'energy_kcal');
   if (energy?.any) {
     const text = `Pro erfasstem Tag ${energy.complete ? 'etwa' : 'mindestens'} ${rounded(energy.expected / logged, 'kcal')}${NB}kcal.`;

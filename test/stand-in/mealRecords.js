@@ -49,7 +49,7 @@ function mealItems(items, idOf) {
       quantity_max: item.quantity_max ?? null,
       unit: item.unit ?? null,
       qualitative_size: item.qualitative_size ?? null,
-      ...(assumed ? { amount_origin: 'assumed', ...(item.assumption ? { assumption: item.assumption } : {}) } : {}),
+      ...(assumed ? { quantity_assumed: true, amount_origin: 'assumed', ...(item.assumption ? { assumption: item.assumption } : {}) } : {}),
       ...(typeof item.grams_each === 'number' ? { grams_each: item.grams_each } : {}),
       ...(typeof item.no_values_reason === 'string' ? { no_values_reason: item.no_values_reason } : {}),
       resolution: { source, food: { slug }, ...(productId ? { product_id: productId } : {}) },

@@ -71,7 +71,7 @@ describe('a saved meal', () => {
     expect(done).toMatchObject({ nutrition_status: 'complete', nutrition: { energy_kcal: { expected: 531, status: 'known' } } });
     const day = (await api.daySummary(userId)) as Json & { summary_v0: { nutrients: Json[]; coverage: Json } };
     expect(day).toMatchObject({ pending_nutrition: 0 });
-    expect(day.summary_v0.nutrients[0]).toMatchObject({ code: 'energy_kcal', display: `ca.${NB}510–550${NB}kcal`, status: 'known' });
+    expect(day.summary_v0.nutrients[0]).toMatchObject({ code: 'energy_kcal', display: `Energie: ca.${NB}510–550${NB}kcal`, status: 'known' });
     expect(day.summary_v0.coverage).toMatchObject({ items_without_values: 0, items_total: 4, level: 'complete' });
     expect((await api.recentMeals(userId))[0]).toMatchObject({ values_note: `ca.${NB}510–550${NB}kcal` });
   });
@@ -81,7 +81,7 @@ describe('a saved meal', () => {
     const meal = await confirmed(api, await described(api, userId, 'Brot und Quinoa-Bowl'));
     expect(await workedOut(api, meal.id)).toMatchObject({ nutrition_status: 'partial', items: [{ resolution_status: 'resolved' }, { no_values_reason: 'not_recognised' }] });
     const day = (await api.daySummary(userId)) as Json & { summary_v0: { nutrients: Json[]; hints: Json[] } };
-    expect(day.summary_v0.nutrients[0]).toMatchObject({ status: 'partial', display: `mindestens ca.${NB}110${NB}kcal` });
+    expect(day.summary_v0.nutrients[0]).toMatchObject({ status: 'partial', display: `Energie: mindestens ca.${NB}110${NB}kcal` });
     expect(day.summary_v0.hints).toEqual([
       { text: 'Für „Quinoa-Bowl“ fehlen noch Werte – sie lassen sich ergänzen.', meal_id: meal.id, targets: [{ meal_id: meal.id, item_id: meal.items[1]!.id, action: 'barcode_or_label' }] },
     ]);

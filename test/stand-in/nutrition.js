@@ -20,6 +20,15 @@ const NUTRIENTS = [
 const SIZE_FACTOR = { small: 0.6, normal: 1, large: 1.5 };
 /** An assumed single amount may be this much less or more. */
 const ASSUMED_SPREAD = 0.2;
+/** A range this narrow against its value is no range worth showing: the value stands alone. */
+const NARROW = 0.05;
+
+/** {min, max, expected} rounded, a narrow range made the value alone. */
+function rangeOf(sum, unit) {
+  const narrow = sum.max - sum.min <= NARROW * sum.expected;
+  return narrow ? { min: round(sum.expected, unit), max: round(sum.expected, unit), expected: round(sum.expected, unit) } : { min: round(sum.min, unit), max: round(sum.max, unit), expected: round(sum.expected, unit) };
+}
+
 /** Reasons that leave an item without values whatever its food, until a product or an answer gives them. */
 const NO_VALUES = ['generic_word', 'not_recognised', 'product_needs_barcode'];
 
@@ -109,7 +118,7 @@ function workOut(meal, productOf) {
     const sum = sums.get(code);
     if (!sum) continue;
     const whole = sum.items === items.length;
-    meal.nutrition[code] = { min: round(sum.min, unit), max: round(sum.max, unit), expected: round(sum.expected, unit), status: whole ? 'known' : 'partial', unit };
+    meal.nutrition[code] = { ...rangeOf(sum, unit), status: whole ? 'known' : 'partial', unit };
   }
   meal.nutrition_status = status;
   return meal;
@@ -121,4 +130,4 @@ function energyNote(meal) {
   return energy ? approxText(energy.min, energy.max, 'kcal') : null;
 }
 
-module.exports = { NUTRIENTS, NO_VALUES, itemValues, workOut, energyNote };
+module.exports = { NUTRIENTS, NO_VALUES, itemValues, workOut, energyNote, rangeOf };

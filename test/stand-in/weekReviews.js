@@ -109,10 +109,11 @@ function rowsOf(week, before, metric, only = () => true) {
   }
   const all = [...groups.values()].sort((a, b) => b.total - a.total);
   const sum = all.reduce((n, group) => n + group.total, 0);
-  return { sum, days, rows: all.map((group) => rowOf(group, metric, days, sum, previous)) };
+  const daysBefore = Math.max(before.logged.size, 1);
+  return { sum, days, rows: all.map((group) => rowOf(group, metric, days, sum, previous, daysBefore)) };
 }
 
-function rowOf(group, metric, days, sum, previous) {
+function rowOf(group, metric, days, sum, previous, daysBefore) {
   const amount = perDay(group.total, days, metric.unit);
   const word = (source) => (SOURCE_WORDS[source] ?? 'Werte aus der Lebensmittel-Datenbank').replace(/^Werte aus der /, '');
   const [[main]] = ranked(group.sources);
@@ -135,7 +136,7 @@ function rowOf(group, metric, days, sum, previous) {
     days: group.days.size,
     amount_status: { given: group.given, assumed: group.assumed },
     per_100g: foodOf(group.item)?.per100?.[metric.food] ?? null,
-    ...(before !== undefined ? { previous_text_de: `Woche davor ${text(perDay(before, days, metric.unit), metric.unit)}` } : {}),
+    ...(before !== undefined ? { previous_text_de: `Woche davor ${text(perDay(before, daysBefore, metric.unit), metric.unit)}` } : {}),
     items_without_value: 0,
     item_refs: group.refs,
   };
