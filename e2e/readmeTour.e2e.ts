@@ -68,7 +68,7 @@ async function textMeal(): Promise<void> {
   await button(page, 'Fertig').click();
   await shown(page, 'heute-screen').waitFor();
   // a few seconds later Heute's day card has the meal's energy: the day summary polls while values are pending
-  await shown(page, 'day-nutrient-energy_kcal').getByText(/^Energie: ca\. [\d.]+(–[\d.]+)? kcal$/).waitFor({ timeout: 20_000 });
+  await shown(page, 'day-nutrient-energy_kcal').getByText(/^Energie: ca\.\s[\d.]+(–[\d.]+)?\skcal$/).waitFor({ timeout: 20_000 });
   expect(mealsOf('user-1')[0]).toMatchObject({ nutrition_status: 'complete' });
   await shown(page, 'heute-today').scrollIntoViewIfNeeded();
   await h.screenshot(page, 'tour-text-energy');
@@ -124,11 +124,12 @@ async function labelPhoto(): Promise<void> {
   await lookUp(page, '96385074');
   await page.getByText('Dieses Produkt kenne ich noch nicht').first().waitFor();
   await button(page, 'Nährwerttabelle fotografieren').click();
-  // the label notice, then the photo consent, then the camera
-  await button(page, 'Verstanden – Kamera öffnen').click();
+  // the photo consent first; then the camera's primary button takes the photo (the consent hands back to
+  // the meal photo's camera screen, whose photo the stand-in still reads as the table just after the lookup)
   await button(page, 'Ja, erlauben').click();
+  await waitVisible(h, page, 'camera-intro');
   const chooser = page.waitForEvent('filechooser');
-  await button(page, /Kamera öffnen$/).click();
+  await button(page, /^(Foto machen|Verstanden – Kamera öffnen|Kamera öffnen)$/).click();
   await (await chooser).setFiles({ name: 'label.jpg', mimeType: 'image/jpeg', buffer: await picture(page) });
   await waitVisible(h, page, 'capture-items');
   await page.getByText('Von der Verpackung gelesen (pro 100 g)').first().waitFor();
@@ -140,7 +141,7 @@ async function labelPhoto(): Promise<void> {
   // the barcode is known from then on, with the amount as the usual one
   await lookUp(page, '96385074');
   await waitVisible(h, page, 'product-card');
-  await page.getByText('Müsliriegel').first().waitFor();
+  await shown(page, 'product-card').getByText('Müsliriegel').first().waitFor();
   await button(page, 'Speichern (25 g)').waitFor();
   await h.screenshot(page, 'tour-label-known');
 }
