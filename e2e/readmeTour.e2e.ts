@@ -80,12 +80,17 @@ async function textMeal(): Promise<void> {
   expect(mealsOf('user-1')).toHaveLength(1);
 }
 
-async function correctedMeal(): Promise<void> {
-  const page = await onHeute('Mara');
-  await describeMeal(page, 'Linsensuppe mit Brot');
+/** A described meal without questions, saved as it was read. */
+async function savedAsRead(page: Page, text: string): Promise<void> {
+  await describeMeal(page, text);
   await waitVisible(h, page, 'capture-items');
   await button(page, 'Passt ungefähr').click();
   await waitVisible(h, page, 'capture-saved');
+}
+
+async function correctedMeal(): Promise<void> {
+  const page = await onHeute('Mara');
+  await savedAsRead(page, 'Linsensuppe mit Brot');
   await button(page, 'Eintrag ansehen').click();
   await shown(page, 'meal-screen').getByText('Linsensuppe, Vollkornbrot').first().waitFor();
   await button(page, 'Korrigieren').click();
@@ -214,11 +219,7 @@ async function challenge(): Promise<void> {
 
 async function analyse(): Promise<void> {
   // Mara logs one meal today
-  const mara = await onHeute('Mara');
-  await describeMeal(mara, 'Eine Banane und ein Tee');
-  await waitVisible(h, mara, 'capture-items');
-  await button(mara, 'Passt ungefähr').click();
-  await waitVisible(h, mara, 'capture-saved');
+  await savedAsRead(await onHeute('Mara'), 'Eine Banane und ein Tee');
 
   const page = await signedIn('Pia');
   await waitVisible(h, page, 'tab-analyse');

@@ -3,33 +3,23 @@
 // previews in plain German, a plan's flags from the pages read, and system details that follow the jobs
 // and the photo recognition key.
 import type { Api } from '@/core/server/api';
-import { MARA, resetOnClock, signIn, startStandIn, type Json, type StandIn } from './standInRig';
+import { MARA, signIn, standInForEachTest, type Json } from './standInRig';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { SAMPLE_PAGE_1_OF_2, SAMPLE_PAGE_2_OF_2, SAMPLE_VALID } = require('@/profile/medication/planSamples');
 
 type Session = Json & { session_id: string; status: string; step: (Json & { key: string; prompt: string; help?: string }) | null };
 
-let server: StandIn;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(async () => {
-  await server?.close();
-});
-beforeEach(() => {
-  resetOnClock(server);
-});
+const run = standInForEachTest();
 
 const ILKA = 'user-3';
 
 describe('a person invited with a self-signup code', () => {
   /** The invited person signed in with a new code of Ilka's, at the start of the conversation. */
   async function invited(): Promise<{ api: Api; userId: string; session: Session }> {
-    const ilka = await signIn(server, 'KRVL-BTRB-2027');
+    const ilka = await signIn(run.server, 'KRVL-BTRB-2027');
     const { code } = (await ilka.api.createSignupInvite()) as { code: string };
-    const person = await signIn(server, code);
+    const person = await signIn(run.server, code);
     return { ...person, session: (await person.api.startIntake(person.userId)) as Session };
   }
 
@@ -57,18 +47,18 @@ describe('a person invited with a self-signup code', () => {
     });
     expect(offer.step!.help).toContain('nicht Ihr Gesundheitsprofil');
     expect((await api.me()).user?.display_name).toBe('Lena Berg');
-    expect(server.state.users.get(userId)!.accessible_subjects).toEqual([expect.objectContaining({ relationship: 'self', display_name: 'Lena Berg' })]);
+    expect(run.server.state.users.get(userId)!.accessible_subjects).toEqual([expect.objectContaining({ relationship: 'self', display_name: 'Lena Berg' })]);
   });
 
   it('who says yes gives Ilka a grant on confirming, which Ilka’s record lists by the new name', async () => {
     const { api, userId, session } = await invited();
     const summary = await answerAll(api, session, 'yes');
     expect(summary.status).toBe('summary');
-    expect(server.state.grants.get(userId)).toBeUndefined();
+    expect(run.server.state.grants.get(userId)).toBeUndefined();
     await api.confirmIntake(summary.session_id);
     const { grants } = (await api.accessGrants(userId)) as { grants: Json[] };
     expect(grants).toEqual([expect.objectContaining({ grantee_display_name: 'Ilka Sommer', relationship: 'trusted_person', scopes: ['food:read', 'nutrition:read', 'analyst:read'] })]);
-    const ilka = await signIn(server, 'KRVL-BTRB-2027');
+    const ilka = await signIn(run.server, 'KRVL-BTRB-2027');
     expect((await ilka.api.me()).accessible_subjects).toContainEqual(expect.objectContaining({ user_id: userId, display_name: 'Lena Berg', relationship: 'trusted_person' }));
   });
 
@@ -76,13 +66,13 @@ describe('a person invited with a self-signup code', () => {
     const { api, userId, session } = await invited();
     await api.confirmIntake((await answerAll(api, session, 'no')).session_id);
     expect((await api.accessGrants(userId)) as { grants: Json[] }).toEqual({ grants: [] });
-    expect(server.state.users.get(ILKA)!.accessible_subjects.map((s) => s.user_id)).toEqual([ILKA]);
+    expect(run.server.state.users.get(ILKA)!.accessible_subjects.map((s) => s.user_id)).toEqual([ILKA]);
   });
 
   it('made in advance by name is asked neither for the name nor about a trusted person', async () => {
-    const ilka = await signIn(server, 'KRVL-BTRB-2027');
+    const ilka = await signIn(run.server, 'KRVL-BTRB-2027');
     const { code } = (await ilka.api.createInvite('user-2')) as { code: string };
-    const jonas = await signIn(server, code);
+    const jonas = await signIn(run.server, code);
     const session = (await jonas.api.startIntake(jonas.userId)) as Session;
     const next = (await jonas.api.answerIntake(session.session_id, { step_key: 'address_form', choice: 'du' })) as Session;
     expect(next.step!.key).toBe('activity');
@@ -90,18 +80,18 @@ describe('a person invited with a self-signup code', () => {
 });
 
 it('makes invitation codes that are random, not counted up, each signing in its own account', async () => {
-  const ilka = await signIn(server, 'KRVL-BTRB-2027');
+  const ilka = await signIn(run.server, 'KRVL-BTRB-2027');
   const codes = [];
   for (let i = 0; i < 5; i++) codes.push(((await ilka.api.createSignupInvite()) as { code: string }).code);
   for (const code of codes) expect(code).toMatch(/^EINL-[A-HJ-NP-Z2-9]{4}-[A-HJ-NP-Z2-9]{4}$/);
   expect(new Set(codes).size).toBe(codes.length);
-  const people = await Promise.all(codes.slice(0, 2).map((code) => signIn(server, code)));
+  const people = await Promise.all(codes.slice(0, 2).map((code) => signIn(run.server, code)));
   expect(people[0]!.userId).not.toBe(people[1]!.userId);
 });
 
 describe('a grant’s preview', () => {
   const preview = async (form: 'du' | 'sie', change: Json) => {
-    const mara = await signIn(server, 'KRVL-TEST-2027');
+    const mara = await signIn(run.server, 'KRVL-TEST-2027');
     await mara.api.setAddressForm(form);
     return mara.api.previewGrantScopeChange(MARA, 'grant-pia', change);
   };
@@ -131,14 +121,14 @@ describe('a medication plan import', () => {
     ['both pages of a plan of two', [SAMPLE_PAGE_1_OF_2, SAMPLE_PAGE_2_OF_2], [1, 2], 2, []],
     ['page 1 of 2 alone', [SAMPLE_PAGE_1_OF_2], [1], 2, [{ code: 'pages_missing', detail: '2' }]],
   ])('of %s is flagged by the pages really read', async (_case, payloads, seen, total, flags) => {
-    const { api, userId } = await signIn(server, 'KRVL-TEST-2027');
+    const { api, userId } = await signIn(run.server, 'KRVL-TEST-2027');
     expect(await api.createMedicationImport(userId, { payloads })).toMatchObject({ plan: { pages_seen: seen, pages_total: total }, flags });
   });
 });
 
 describe('the system details', () => {
   it('follow the backup jobs: a backup stays encrypted, a check sets the last check', async () => {
-    const ilka = await signIn(server, 'KRVL-BTRB-2027');
+    const ilka = await signIn(run.server, 'KRVL-BTRB-2027');
     expect(await ilka.api.opsHealth()).toMatchObject({ backup: { last_backup_encrypted: true, last_verify_at: null } });
     await ilka.api.runJob('backup_create');
     await ilka.api.runJob('backup_verify');
@@ -151,7 +141,7 @@ describe('the system details', () => {
   });
 
   it('say about the photo recognition what the key says: none, checked and fine, refused, removed', async () => {
-    const ilka = await signIn(server, 'KRVL-BTRB-2027');
+    const ilka = await signIn(run.server, 'KRVL-BTRB-2027');
     const ai = async () => ((await ilka.api.opsHealth()) as { ai: Json }).ai;
     expect(await ai()).toMatchObject({ status: 'not_configured', last_error_code: null });
     expect(await ilka.api.providerCredential()).toMatchObject({ configured: false });

@@ -2,30 +2,18 @@
 // the values a few seconds after the save, what the person answered or changed applied to the record,
 // chosen products and dish variants, and a label photo read into its barcode's product.
 import type { Api } from '@/core/server/api';
-import type { FakeClock } from '../fakeClock';
-import { MARA, NB, PIA, postPhoto, resetOnClock, signIn, startStandIn, type Json, type Meal, type StandIn } from './standInRig';
+import { MARA, NB, PIA, postPhoto, resetOnClock, signIn, standInForEachTest, type Json, type Meal } from './standInRig';
 
 type Candidate = Json & { index: number; label: string; quantity_min?: number; quantity_max?: number; unit?: string; quantity_type?: string };
 type Capture = Json & { id: string; status: string; revision: number; candidates: Candidate[]; label_product?: Json };
 
-let server: StandIn;
-let clock: FakeClock;
+const run = standInForEachTest();
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(async () => {
-  await server?.close();
-});
-beforeEach(() => {
-  clock = resetOnClock(server);
-});
-
-const at = () => new Date(clock.now()).toISOString();
+const at = () => new Date(run.clock.now()).toISOString();
 const LOG = (id: string, amount: 'same' | 'more' | 'less' = 'same') => ({ client_meal_id: id, amount, consumed_at: at(), consumed_tz: 'Europe/Berlin' });
 /** The meal once the stand-in has worked its values out. */
 async function workedOut(api: Api, id: string): Promise<Meal> {
-  clock.advance(server.state.nutritionDelayMs);
+  run.clock.advance(run.server.state.nutritionDelayMs);
   return (await api.getMeal(id)) as Meal;
 }
 
@@ -56,16 +44,16 @@ async function confirmed(api: Api, capture: Capture, changes: Record<number, Jso
 
 describe('a saved meal', () => {
   it('is worked out a few seconds after the save: pending until then, then with its values, and so is its day', async () => {
-    const { api, userId } = await signIn(server, 'KRVL-TEST-2027');
+    const { api, userId } = await signIn(run.server, 'KRVL-TEST-2027');
     const capture = await described(api, userId, '2 Brötchen mit Käse und ein Kaffee mit Milch');
     const cheese = (await api.clarifyCapture(capture.id, { item_index: 1, choice_id: 'gouda', expected_capture_revision: capture.revision })) as Capture;
     const meal = await confirmed(api, cheese, { 3: { quantity_min: 150, quantity_max: 150 } });
     expect(meal).toMatchObject({ nutrition_status: 'pending' });
     expect(await api.daySummary(userId)).toMatchObject({ meals_count: 1, pending_nutrition: 1, summary_v0: { statement: `1${NB}Mahlzeit erfasst.` } });
 
-    clock.advance(server.state.nutritionDelayMs - 1);
+    run.clock.advance(run.server.state.nutritionDelayMs - 1);
     expect(await api.getMeal(meal.id)).toMatchObject({ nutrition_status: 'pending' });
-    clock.advance(1);
+    run.clock.advance(1);
     const done = (await api.getMeal(meal.id)) as Meal;
     // rolls 120 g, Gouda 30 g, coffee 200 ml and milk 150 ml
     expect(done).toMatchObject({ nutrition_status: 'complete', nutrition: { energy_kcal: { expected: 531, status: 'known' } } });
@@ -77,7 +65,7 @@ describe('a saved meal', () => {
   });
 
   it('with a part no table knows is partial, and the day says which item still lacks values', async () => {
-    const { api, userId } = await signIn(server, 'KRVL-TEST-2027');
+    const { api, userId } = await signIn(run.server, 'KRVL-TEST-2027');
     const meal = await confirmed(api, await described(api, userId, 'Brot und Quinoa-Bowl'));
     expect(await workedOut(api, meal.id)).toMatchObject({ nutrition_status: 'partial', items: [{ resolution_status: 'resolved' }, { no_values_reason: 'not_recognised' }] });
     const day = (await api.daySummary(userId)) as Json & { summary_v0: { nutrients: Json[]; hints: Json[] } };
@@ -88,9 +76,9 @@ describe('a saved meal', () => {
   });
 
   it('that a test put into the state keeps what it was given', async () => {
-    const { api, userId } = await signIn(server, 'KRVL-TEST-2027');
-    server.state.meals.set(userId, [{ id: 'm1', title: 'Müsli', status: 'active', consumed_at: at(), nutrition_status: 'pending', items: [] } as unknown as Meal]);
-    clock.advance(60_000);
+    const { api, userId } = await signIn(run.server, 'KRVL-TEST-2027');
+    run.server.state.meals.set(userId, [{ id: 'm1', title: 'Müsli', status: 'active', consumed_at: at(), nutrition_status: 'pending', items: [] } as unknown as Meal]);
+    run.clock.advance(60_000);
     expect(await api.getMeal('m1')).toMatchObject({ nutrition_status: 'pending' });
     expect(await api.daySummary(userId)).not.toHaveProperty('summary_v0');
   });
@@ -98,7 +86,7 @@ describe('a saved meal', () => {
 
 describe('what the person answers', () => {
   const milk = async (answer: Json) => {
-    const { api, userId } = await signIn(server, 'KRVL-TEST-2027');
+    const { api, userId } = await signIn(run.server, 'KRVL-TEST-2027');
     const meal = await confirmed(api, await described(api, userId, 'Kaffee mit Milch'), { 1: answer });
     return (await workedOut(api, meal.id)).items[1]!;
   };
@@ -121,20 +109,20 @@ describe('what the person answers', () => {
     ['klein', `Apfel, 1${NB}Stück (klein)`, 57],
     ['gross', `Apfel, 1${NB}Stück (groß)`, 104],
   ])('on how big the apple was (%s) sets its size, in its line and its values', async (key, display, kcal) => {
-    const { api, userId } = await signIn(server, 'KRVL-TEST-2027');
+    const { api, userId } = await signIn(run.server, 'KRVL-TEST-2027');
     const meal = await confirmed(api, await described(api, userId, 'ein Apfel'), { 0: { precision_answer: { code: 'apple_size', key } } });
     expect((await workedOut(api, meal.id)).items[0]).toMatchObject({ display, nutrition: { energy_kcal: { expected: kcal } } });
   });
 
   it('with a product chosen for an item names the item by the product and takes its values', async () => {
-    const { api, userId } = await signIn(server, 'KRVL-TEST-2027');
+    const { api, userId } = await signIn(run.server, 'KRVL-TEST-2027');
     const meal = await confirmed(api, await described(api, userId, 'Joghurt'), { 0: { product_id: 'prod-naturjoghurt' } });
     expect(meal).toMatchObject({ title: 'Naturjoghurt 3,5 %', items: [{ label: 'Naturjoghurt 3,5 %', display: `Naturjoghurt 3,5 %, 150${NB}g`, resolution: { source: 'user_selected', product_id: 'prod-naturjoghurt' } }] });
     expect(await workedOut(api, meal.id)).toMatchObject({ nutrition: { energy_kcal: { expected: 99 } } });
   });
 
   it('choosing a product on the meal’s screen does the same, at once', async () => {
-    const { api, userId } = await signIn(server, 'KRVL-TEST-2027');
+    const { api, userId } = await signIn(run.server, 'KRVL-TEST-2027');
     const meal = await workedOut(api, (await confirmed(api, await described(api, userId, 'Joghurt'))).id);
     const chosen = (await api.chooseProduct(meal.id, meal.items[0]!.id, { product_id: 'prod-naturjoghurt', expected_revision: meal.revision })) as Meal;
     expect(chosen).toMatchObject({ nutrition_status: 'complete', items: [{ label: 'Naturjoghurt 3,5 %', resolution: { product_id: 'prod-naturjoghurt' } }] });
@@ -143,7 +131,7 @@ describe('what the person answers', () => {
 
 describe('a correction', () => {
   it('gives the meal the title of its new items, its values worked out again, and the dish remembered from it keeps the corrected amounts', async () => {
-    const { api, userId } = await signIn(server, 'KRVL-TEST-2027');
+    const { api, userId } = await signIn(run.server, 'KRVL-TEST-2027');
     const soup = await workedOut(api, (await confirmed(api, await described(api, userId, 'Linsensuppe mit Brot'))).id);
     const recipe = (await api.createRecipe(userId, { from_meal_id: soup.id }, 'k-recipe')) as { id: string };
     const items = [
@@ -162,7 +150,7 @@ describe('a correction', () => {
     ['small', `Parmesan, kleine Portion`, 24],
     ['large', `Parmesan, große Portion`, 59],
   ])('to a %s portion says so and counts so', async (size, display, kcal) => {
-    const { api, userId } = await signIn(server, 'KRVL-TEST-2027');
+    const { api, userId } = await signIn(run.server, 'KRVL-TEST-2027');
     const meal = await workedOut(api, (await confirmed(api, await described(api, userId, 'Nudeln'))).id);
     const items = [{ label: 'Parmesan', quantity_type: 'qualitative', qualitative_size: size, candidate_index: 0 }];
     await api.correctMeal(meal.id, { expected_revision: meal.revision, items });
@@ -172,7 +160,7 @@ describe('a correction', () => {
 
 describe('logging again', () => {
   it('a dish with "Mit Sahne" adds the cream to the meal', async () => {
-    const { api, userId } = await signIn(server, 'KRVL-TEST-2027');
+    const { api, userId } = await signIn(run.server, 'KRVL-TEST-2027');
     const soup = await confirmed(api, await described(api, userId, 'Linsensuppe'));
     const recipe = (await api.createRecipe(userId, { from_meal_id: soup.id }, 'k-r')) as { id: string };
     const logged = (await api.logRecipe(recipe.id, { ...LOG('cm-cream'), today: { variants: { cream: 'yes' } } }, 'k-cream')) as Meal;
@@ -186,7 +174,7 @@ describe('logging again', () => {
     ['mehr', 'more', `Haferflocken, 63${NB}g`],
     ['weniger', 'less', `Haferflocken, 38${NB}g`],
   ])('"Etwas %s" scales every amount', async (_word, amount, display) => {
-    const { api, userId } = await signIn(server, 'KRVL-TEST-2027');
+    const { api, userId } = await signIn(run.server, 'KRVL-TEST-2027');
     const meal = await confirmed(api, await described(api, userId, '50 g Haferflocken'));
     const again = (await api.repeatMeal(meal.id, LOG(`cm-${amount}`, amount), `k-${amount}`)) as Meal;
     expect(again.items[0]).toMatchObject({ display });
@@ -195,16 +183,16 @@ describe('logging again', () => {
 
 describe('a label photo after an unknown barcode', () => {
   const UNKNOWN = '96385074';
-  const withPhotos = (userId: string) => (server.state.users.get(userId)!.consents = { external_ai_food_images: true });
+  const withPhotos = (userId: string) => (run.server.state.users.get(userId)!.consents = { external_ai_food_images: true });
   const readPhoto = async (api: Api, userId: string, id: string) => {
-    const { id: captureId } = await postPhoto(server, userId, id, at());
+    const { id: captureId } = await postPhoto(run.server, userId, id, at());
     await api.getCapture(captureId);
     await api.getCapture(captureId);
     return (await api.getCapture(captureId)) as Capture;
   };
 
   it('is read into label values tied to that barcode, known by it from then on', async () => {
-    const { api, userId } = await signIn(server, 'KRVL-TEST-2027');
+    const { api, userId } = await signIn(run.server, 'KRVL-TEST-2027');
     withPhotos(userId);
     await expect(api.productByBarcode(userId, UNKNOWN)).rejects.toMatchObject({ status: 404, code: 'product_unknown' });
     const label = await readPhoto(api, userId, 'c-label');
@@ -217,7 +205,7 @@ describe('a label photo after an unknown barcode', () => {
     expect(await workedOut(api, meal.id)).toMatchObject({ nutrition: { energy_kcal: { expected: 103 } }, items: [{ resolution: { source: 'label_photo' } }] });
     expect(await api.productByBarcode(userId, UNKNOWN)).toMatchObject({ product: { name: 'Müsliriegel' }, binding: { learned_via: 'label_photo', usual_amount: 25 }, barcode: UNKNOWN });
     // and for everyone who scans it
-    const pia = await signIn(server, 'KRVL-AKTV-2027');
+    const pia = await signIn(run.server, 'KRVL-AKTV-2027');
     expect(await pia.api.productByBarcode(pia.userId, UNKNOWN)).toMatchObject({ product: { name: 'Müsliriegel' }, binding: null });
   });
 
@@ -225,11 +213,11 @@ describe('a label photo after an unknown barcode', () => {
     ['without a lookup before', null],
     ['long after the lookup', 11 * 60_000],
   ])('is a meal photo %s', async (_case, after) => {
-    const { api, userId } = await signIn(server, 'KRVL-TEST-2027');
+    const { api, userId } = await signIn(run.server, 'KRVL-TEST-2027');
     withPhotos(userId);
     if (after !== null) {
       await api.productByBarcode(userId, UNKNOWN).catch(() => undefined);
-      clock.advance(after);
+      run.clock.advance(after);
     }
     const photo = await readPhoto(api, userId, 'c-meal');
     expect(photo).toMatchObject({ candidates: [{ label: 'Nudeln mit Tomatensoße' }] });
@@ -240,10 +228,10 @@ describe('a label photo after an unknown barcode', () => {
 it.each<[string, boolean]>([
   ['06:00', false],
   ['21:00', true],
-])('seeds no meal after the clock: at %s, Pia’s breakfast of today is there: %s', (time, breakfast) => {
-  clock = resetOnClock(server, Date.parse(`2027-03-10T${time}:00+01:00`));
-  const moments = server.state.meals.get(PIA)!.map((meal) => String(meal.consumed_at));
-  expect(moments.every((moment) => Date.parse(moment) <= clock.now())).toBe(true);
+])('seeds no meal after the run.clock: at %s, Pia’s breakfast of today is there: %s', (time, breakfast) => {
+  run.clock = resetOnClock(run.server, Date.parse(`2027-03-10T${time}:00+01:00`));
+  const moments = run.server.state.meals.get(PIA)!.map((meal) => String(meal.consumed_at));
+  expect(moments.every((moment) => Date.parse(moment) <= run.clock.now())).toBe(true);
   expect(moments.includes(new Date(Date.parse('2027-03-10T07:30:00+01:00')).toISOString())).toBe(breakfast);
-  expect(server.state.meals.get(MARA) ?? []).toEqual([]);
+  expect(run.server.state.meals.get(MARA) ?? []).toEqual([]);
 });

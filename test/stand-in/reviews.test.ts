@@ -2,44 +2,32 @@
 // summaries, nutrient averages and patterns per range, the weekly review and the 28-day profile, each
 // of that person's meals only, agreeing with one another and with the meals listed.
 import type { Api } from '@/core/server/api';
-import type { FakeClock } from '../fakeClock';
-import { MARA, PIA, resetOnClock, signIn, startStandIn, type Json, type StandIn } from './standInRig';
+import { MARA, PIA, resetOnClock, signIn, standInForEachTest, type Json } from './standInRig';
 
 type Summary = { period: { start: string; end: string }; coverage: { days_logged: number; days_in_period: number }; nutrients: (Json & { code: string; avg_per_logged_day: { expected: number } | null })[] };
 type Patterns = { frequent_foods: { label: string; count: number }[]; meals_logged: number; meal_times: Record<string, number> };
 type WeekEntry = { period: { start: string }; live: boolean; view_v1: Json & { capture: { days_logged: number; calendar: { date: string; state: string }[] }; comparisons: (Json & { verdict: string })[]; contributions: { id: string; contribution: { rows: { key: string; item_refs: { meal_id: string }[] }[] } }[] } };
 type Review = { latest: WeekEntry | null; current_week: WeekEntry | null; latest_is_fresh: boolean };
 
-let server: StandIn;
-let clock: FakeClock;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(async () => {
-  await server?.close();
-});
-beforeEach(() => {
-  clock = resetOnClock(server);
-});
+const run = standInForEachTest();
 
 const berlinDay = (iso: string) => new Date(iso).toLocaleDateString('en-CA', { timeZone: 'Europe/Berlin' });
-const mealsOf = (userId: string) => (server.state.meals.get(userId) ?? []).map((meal) => meal as unknown as { id: string; consumed_at: string; items: { label: string }[] });
+const mealsOf = (userId: string) => (run.server.state.meals.get(userId) ?? []).map((meal) => meal as unknown as { id: string; consumed_at: string; items: { label: string }[] });
 
 /** Mara logs one meal today, and its values are worked out. */
 async function maraEatsToday(text = 'Haferflocken mit Milch'): Promise<void> {
-  const { api, userId } = await signIn(server, 'KRVL-TEST-2027');
-  const { id } = (await api.textCapture(userId, { client_capture_id: 'c-1', text, consumed_at: new Date(clock.now()).toISOString(), consumed_tz: 'Europe/Berlin' }, 'k-1')) as { id: string };
+  const { api, userId } = await signIn(run.server, 'KRVL-TEST-2027');
+  const { id } = (await api.textCapture(userId, { client_capture_id: 'c-1', text, consumed_at: new Date(run.clock.now()).toISOString(), consumed_tz: 'Europe/Berlin' }, 'k-1')) as { id: string };
   await api.getCapture(id);
   await api.getCapture(id);
   await api.confirmCapture(id, { client_meal_id: 'cm-1', accept_as_detected: true }, 'k-confirm');
-  clock.advance(server.state.nutritionDelayMs);
+  run.clock.advance(run.server.state.nutritionDelayMs);
 }
 
 describe('Pia’s Analyse of Mara', () => {
   it('shows Mara’s one day and her foods, not Pia’s', async () => {
     await maraEatsToday();
-    const { api } = await signIn(server, 'KRVL-AKTV-2027');
+    const { api } = await signIn(run.server, 'KRVL-AKTV-2027');
     const summary = (await api.nutritionSummary(MARA, '7d')) as unknown as Summary;
     expect(summary.coverage).toEqual({ days_logged: 1, days_in_period: 7 });
     expect(summary.nutrients.find((n) => n.code === 'energy_kcal')).toMatchObject({ avg_per_logged_day: { expected: 205 }, meals_total: 1 });
@@ -52,7 +40,7 @@ describe('Pia’s Analyse of Mara', () => {
   });
 
   it('before Mara has logged anything shows no day and no food', async () => {
-    const { api } = await signIn(server, 'KRVL-AKTV-2027');
+    const { api } = await signIn(run.server, 'KRVL-AKTV-2027');
     expect(await api.nutritionSummary(MARA, '28d')).toMatchObject({ coverage: { days_logged: 0, days_in_period: 28 }, nutrients: [] });
     expect(await api.analystPatterns(MARA, '28d')).toMatchObject({ frequent_foods: [], meals_logged: 0, meal_times: {} });
     expect(await api.weeklyReview(MARA)).toMatchObject({ latest: null, current_week: null, latest_is_fresh: false });
@@ -64,7 +52,7 @@ it.each<[string, string[]]>([
   ['Kaffee mit Milch', []],
 ])('lists the drinks with sugar of the week, and suggests water, only once one was logged: %s', async (text, lists) => {
   await maraEatsToday(text);
-  const { api } = await signIn(server, 'KRVL-TEST-2027');
+  const { api } = await signIn(run.server, 'KRVL-TEST-2027');
   const view = ((await api.weeklyReview(MARA)) as unknown as Review).current_week!.view_v1 as WeekEntry['view_v1'] & { action_options: { why: { data_de: string } }[] };
   expect(view.contributions.map((c) => c.id).filter((id) => id.includes('sugary'))).toEqual(lists);
   expect(view.action_options.map((option) => option.why.data_de)).toEqual(lists.length > 0 ? ['Diese Woche: 1 Getränk mit Zucker.'] : []);
@@ -73,7 +61,7 @@ it.each<[string, string[]]>([
 describe('Pia’s own figures', () => {
   let api: Api;
   beforeEach(async () => {
-    ({ api } = await signIn(server, 'KRVL-AKTV-2027'));
+    ({ api } = await signIn(run.server, 'KRVL-AKTV-2027'));
   });
 
   it('differ by range, each over its own days, and name only foods she logged', async () => {
@@ -139,12 +127,12 @@ describe('Pia’s own figures', () => {
 
 it('has no running week until a day of it is logged', async () => {
   // Monday morning, before Pia's breakfast
-  clock = resetOnClock(server, Date.parse('2027-03-08T06:00:00+01:00'));
-  const { api, userId } = await signIn(server, 'KRVL-AKTV-2027');
+  run.clock = resetOnClock(run.server, Date.parse('2027-03-08T06:00:00+01:00'));
+  const { api, userId } = await signIn(run.server, 'KRVL-AKTV-2027');
   const before = (await api.weeklyReview(userId)) as unknown as Review;
   expect(before).toMatchObject({ latest: { period: { start: '2027-03-01' } }, current_week: null });
   const [breakfast] = mealsOf(userId);
-  await api.repeatMeal(breakfast!.id, { client_meal_id: 'cm-again', amount: 'same', consumed_at: new Date(clock.now()).toISOString(), consumed_tz: 'Europe/Berlin' }, 'k-again');
+  await api.repeatMeal(breakfast!.id, { client_meal_id: 'cm-again', amount: 'same', consumed_at: new Date(run.clock.now()).toISOString(), consumed_tz: 'Europe/Berlin' }, 'k-again');
   const after = (await api.weeklyReview(userId)) as unknown as Review;
   expect(after.current_week!.view_v1.capture.calendar.map((cell) => cell.state)).toEqual(['logged', ...Array(6).fill('upcoming')]);
 });

@@ -40,6 +40,26 @@ export function startStandIn(): Promise<StandIn> {
   return startStandInServer();
 }
 
+/** A test file's stand-in and the clock it runs on: started before the first test, put back on a fresh clock before each. */
+export interface StandInRun {
+  server: StandIn;
+  clock: FakeClock;
+}
+
+export function standInForEachTest(): StandInRun {
+  const run = {} as StandInRun;
+  beforeAll(async () => {
+    run.server = await startStandIn();
+  });
+  afterAll(async () => {
+    await run.server?.close();
+  });
+  beforeEach(() => {
+    run.clock = resetOnClock(run.server);
+  });
+  return run;
+}
+
 /** The stand-in back at its first state, its people's days seeded up to the clock's now, which only the test moves. */
 export function resetOnClock(server: StandIn, start = WEDNESDAY_NOON): FakeClock {
   const clock = createFakeClock(start);

@@ -6,7 +6,7 @@
 const { foodOf } = require('./foods');
 const { dayKey } = require('./http');
 const { dayOf, hasValues, itemsOf, ranked, sumsOf } = require('./figures');
-const { WEEKDAY, addDays, mondayOf, shortDay } = require('./weeks');
+const { SUGGESTION_RESPONSES, WEEKDAY, addDays, mondayOf, shortDay } = require('./weeks');
 const { rounded, NB } = require('./words');
 
 const METRICS = [
@@ -273,11 +273,7 @@ function weekView(meals, start, today, firstDay) {
               text_de: 'Statt süßer Getränke öfter Wasser trinken.',
               more_de: 'Wasser mit etwas Zitrone schmeckt frisch.',
               why: { evidence_de: 'Süße Getränke liefern viel Zucker.', data_de: `${week.chip}: ${drinkCount} ${drinkCount === 1 ? 'Getränk' : 'Getränke'} mit Zucker.` },
-              responses: [
-                { code: 'why', label_de: 'Warum?' },
-                { code: 'how', label_de: 'Wie?' },
-                { code: 'not_now', label_de: 'Nicht jetzt' },
-              ],
+              responses: SUGGESTION_RESPONSES.map((response) => ({ ...response })),
             },
           ]
         : [],
