@@ -27,6 +27,9 @@ function nextMealNumber(state) {
   return state.mealSeq;
 }
 
+/** How the values and the portion of an item read from a photo were found: both estimated from the picture. */
+const ESTIMATED = { value_basis: 'ai_estimated', quantity: { method: 'ai_portion_estimate' } };
+
 /**
  * Sent or detected items as the stored items of a meal, in their order: each worded from its amount
  * unless it comes with a line of its own, and resolved to the product chosen for it (`product_id`) or
@@ -52,7 +55,7 @@ function mealItems(items, idOf) {
       ...(assumed ? { quantity_assumed: true, amount_origin: 'assumed', ...(item.assumption ? { assumption: item.assumption } : {}) } : {}),
       ...(typeof item.grams_each === 'number' ? { grams_each: item.grams_each } : {}),
       ...(typeof item.no_values_reason === 'string' ? { no_values_reason: item.no_values_reason } : {}),
-      resolution: { source, food: { slug }, ...(productId ? { product_id: productId } : {}) },
+      resolution: { source, food: { slug }, ...(productId ? { product_id: productId } : {}), ...(source === 'ai_estimate' ? ESTIMATED : {}) },
     };
   });
 }
