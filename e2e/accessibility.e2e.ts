@@ -6,6 +6,9 @@ import { PHONE, signIn, SMALL_PHONE, startHarness, waitVisible, type Harness, ty
 import { worstContrast } from './contrast';
 import { axeFindings, grave } from './axe';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const samples = require('@/test/stand-in/samples.js');
+
 let h: Harness;
 beforeAll(async () => {
   h = await startHarness();
@@ -57,6 +60,10 @@ const SCREENS: Screen[] = [
       // someone shares everything with the test person, so the tab shows every section
       const mara = h.state.users.get('user-1') as { accessible_subjects: Record<string, unknown>[] };
       mara.accessible_subjects.push({ user_id: 'user-4', display_name: 'Tom Weber', relationship: 'trusted_person', scopes: ['*'] });
+      // he logged nothing here: his panels show scripted answers of a month of meals
+      const scripted = h.state as unknown as { nutritionSummaries: Map<string, unknown>; patternReports: Map<string, unknown> };
+      scripted.nutritionSummaries.set('user-4 7d', samples.sampleSummary('7d'));
+      scripted.patternReports.set('user-4 7d', samples.samplePatterns('7d'));
       await page.goto(h.webUrl + '/');
       await signIn(h, page, 'KRVL-TEST-2027');
       await waitVisible(h, page, 'tab-analyse');

@@ -5,14 +5,23 @@ import type { Page } from 'playwright-core';
 
 import { harnessForEachTest, signIn, waitVisible } from './browser';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const samples = require('@/test/stand-in/samples.js');
+
 const h = harnessForEachTest();
 
 type Person = { accessible_subjects: Record<string, unknown>[] };
+type Scripted = { nutritionSummaries: Map<string, unknown>; patternReports: Map<string, unknown> };
 
-/** Mara may see Tom's nutrient averages and patterns, not his food. */
+/** Mara may see Tom's nutrient averages and patterns, not his food; he logged nothing here, so his answers are scripted ones of a month of meals. */
 function grantTom(scopes: string[] = ['nutrition:read', 'analyst:read']) {
   const mara = h.state.users.get('user-1') as unknown as Person;
   mara.accessible_subjects.push({ user_id: 'user-4', display_name: 'Tom Weber', relationship: 'trusted_person', scopes });
+  const scripted = h.state as unknown as Scripted;
+  for (const range of ['7d', '28d', '90d']) {
+    scripted.nutritionSummaries.set(`user-4 ${range}`, samples.sampleSummary(range));
+    scripted.patternReports.set(`user-4 ${range}`, samples.samplePatterns(range));
+  }
 }
 
 async function openAnalyse(): Promise<Page> {

@@ -82,7 +82,7 @@ it('shows the fixed note and a new preview when the grant changed meanwhile, and
   h.state.grants.get(USER)!.get('g1')!.scopes = ['food:read', 'nutrition:read'];
   await page.getByRole('button', { name: 'Ja, Medikamente zeigen' }).click();
   await page.getByText('Die Freigabe hat sich inzwischen geändert. Unten steht, was jetzt gelten würde.').waitFor();
-  await page.getByText('Freigabe nutrition:read').waitFor();
+  await page.getByTestId('grant-stays').getByText('Die Durchschnittswerte deiner Nährwerte über 7, 28 oder 90 Tage.').waitFor();
   await h.screenshot(page, 'grant-changed');
   await page.getByRole('button', { name: 'Ja, Medikamente zeigen' }).click();
   await page.waitForURL((url) => !url.pathname.includes('grant-medication'));

@@ -14,6 +14,9 @@ interface OpsStandIn {
   issued: { code: string; expires_at: string }[];
 }
 
+/** The shape of the stand-in's invitation codes: random letters, none that reads like another. */
+const CODE_SHAPE = /^EINL-[A-HJ-NP-Z2-9]{4}-[A-HJ-NP-Z2-9]{4}$/;
+
 let h: Harness;
 beforeAll(async () => {
   h = await startHarness();
@@ -213,8 +216,10 @@ describe('invitations', () => {
 
     await page.getByRole('button', { name: 'Einladung erstellen' }).click();
     await waitVisible(h, page, 'invite-code');
-    expect(await page.getByTestId('invite-code').textContent()).toBe('EINL-0001-2027');
-    expect(await page.getByTestId('invite-code').getAttribute('aria-label')).toBe('Code E I N L - 0 0 0 1 - 2 0 2 7');
+    const code = ops().issued[0]!.code;
+    expect(code).toMatch(CODE_SHAPE);
+    expect(await page.getByTestId('invite-code').textContent()).toBe(code);
+    expect(await page.getByTestId('invite-code').getAttribute('aria-label')).toBe(`Code${[...code].map((c) => ` ${c}`).join('')}`);
     await settledInView(page, 'invite-code');
     await h.screenshot(page, 'ops-admin-invite');
 
@@ -224,8 +229,8 @@ describe('invitations', () => {
     const until = dayAndTime(ops().issued[0]!.expires_at);
     expect(shared.map((s) => s.text)).toEqual([
       'Hallo, hier ist dein Zugang zu Korvel. Beim ersten Öffnen richtest du dein Konto selbst ein.\n\n' +
-        'Einladungscode: EINL-0001-2027\n\n' +
-        'Oder direkt öffnen: korvel://invite?code=EINL-0001-2027\n\n' +
+        `Einladungscode: ${code}\n\n` +
+        `Oder direkt öffnen: korvel://invite?code=${code}\n\n` +
         `Gültig bis ${until}.`,
     ]);
     await waitVisible(h, page, 'invite-code');
@@ -244,8 +249,10 @@ describe('invitations', () => {
     await waitVisible(h, page, 'invite-copied');
     await page.getByText('Text kopiert').waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toMatch(/^Hallo, hier ist dein Zugang zu Korvel\.[\s\S]*Einladungscode: EINL-0001-2027\n\nOder direkt öffnen: /);
-    expect(await page.getByTestId('invite-code').textContent()).toBe('EINL-0001-2027');
+    const code = ops().issued[0]!.code;
+    expect(code).toMatch(CODE_SHAPE);
+    expect(copied).toMatch(new RegExp(`^Hallo, hier ist dein Zugang zu Korvel\\.[\\s\\S]*Einladungscode: ${code}\n\nOder direkt öffnen: `));
+    expect(await page.getByTestId('invite-code').textContent()).toBe(code);
     await settledInView(page, 'invite-copied');
     await h.screenshot(page, 'ops-admin-invite-copied');
     expect(failures).toEqual([]);

@@ -34,7 +34,9 @@ async function onHeute(name: string): Promise<Page> {
 }
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' }).locator('visible=true').first();
-const mealsOf = (id: string) => (h.state.meals.get(id) ?? []) as { title: string; today?: unknown; items: { display: string }[] }[];
+const mealsOf = (id: string) => (h.state.meals.get(id) ?? []) as { title: string; today?: unknown; nutrition_status?: string; items: { display: string; label: string }[] }[];
+/** The codes of the stand-in's invitations as it issued them. */
+const issued = () => (h.state as unknown as { ops: { issued: { code: string }[] } }).ops.issued.map((invite) => invite.code);
 
 /** The answer to the app's next entry of that challenge, which its queue sends a little after the press. */
 const entrySent = (page: Page, enrollment: string) =>
@@ -65,12 +67,88 @@ async function textMeal(): Promise<void> {
 
   await button(page, 'Fertig').click();
   await shown(page, 'heute-screen').waitFor();
+  // a few seconds later Heute's day card has the meal's energy: the day summary polls while values are pending
+  await shown(page, 'day-nutrient-energy_kcal').getByText(/^Energie: ca\.\s[\d.]+(–[\d.]+)?\skcal$/).waitFor({ timeout: 20_000 });
+  expect(mealsOf('user-1')[0]).toMatchObject({ nutrition_status: 'complete' });
+  await shown(page, 'heute-today').scrollIntoViewIfNeeded();
+  await h.screenshot(page, 'tour-text-energy');
   await describeMeal(page, 'Wie viel Zucker ist in Cola?');
   await waitVisible(h, page, 'capture-answer');
   await page.getByText(`In einer üblichen Portion Cola (330${NB}ml) stecken etwa 35${NB}g Zucker.`).waitFor();
   await page.getByText('Davon wurde nichts als Essen gespeichert.').waitFor();
   await h.screenshot(page, 'tour-text-answered');
   expect(mealsOf('user-1')).toHaveLength(1);
+}
+
+/** A described meal without questions, saved as it was read. */
+async function savedAsRead(page: Page, text: string): Promise<void> {
+  await describeMeal(page, text);
+  await waitVisible(h, page, 'capture-items');
+  await button(page, 'Passt ungefähr').click();
+  await waitVisible(h, page, 'capture-saved');
+}
+
+async function correctedMeal(): Promise<void> {
+  const page = await onHeute('Mara');
+  await savedAsRead(page, 'Linsensuppe mit Brot');
+  await button(page, 'Eintrag ansehen').click();
+  await shown(page, 'meal-screen').getByText('Linsensuppe, Vollkornbrot').first().waitFor();
+  await button(page, 'Korrigieren').click();
+  await waitVisible(h, page, 'edit-item-1');
+  await shown(page, 'edit-item-1').getByLabel('Was war es?').fill('Brötchen');
+  await button(page, 'Speichern').click();
+  // the meal takes the title of its new items, and its values are worked out again
+  await shown(page, 'meal-screen').getByText('Linsensuppe, Brötchen').first().waitFor();
+  await shown(page, 'meal-nutrition').waitFor({ timeout: 20_000 });
+  await h.screenshot(page, 'tour-meal-corrected');
+  expect(mealsOf('user-1').map((meal) => meal.title)).toEqual(['Linsensuppe, Brötchen']);
+}
+
+/** A picture as the browser's file chooser hands it over. */
+async function picture(page: Page): Promise<Buffer> {
+  const url = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 800;
+    canvas.height = 600;
+    canvas.getContext('2d')!.fillRect(0, 0, 800, 600);
+    return canvas.toDataURL('image/jpeg', 0.9);
+  });
+  return Buffer.from(url.split(',')[1] ?? '', 'base64');
+}
+
+async function lookUp(page: Page, number: string): Promise<void> {
+  await button(page, 'Barcode scannen').click();
+  await waitVisible(h, page, 'scan-browser-fallback');
+  await button(page, 'Nummer eintippen').click();
+  await page.getByLabel('Nummer unter dem Barcode').fill(number);
+  await button(page, 'Nachschlagen').click();
+}
+
+async function labelPhoto(): Promise<void> {
+  const page = await onHeute('Mara');
+  await lookUp(page, '96385074');
+  await page.getByText('Dieses Produkt kenne ich noch nicht').first().waitFor();
+  await button(page, 'Nährwerttabelle fotografieren').click();
+  // the photo consent first; then the camera's primary button takes the photo (the consent hands back to
+  // the meal photo's camera screen, whose photo the stand-in still reads as the table just after the lookup)
+  await button(page, 'Ja, erlauben').click();
+  await waitVisible(h, page, 'camera-intro');
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, /^(Foto machen|Verstanden – Kamera öffnen|Kamera öffnen)$/).click();
+  await (await chooser).setFiles({ name: 'label.jpg', mimeType: 'image/jpeg', buffer: await picture(page) });
+  await waitVisible(h, page, 'capture-items');
+  await page.getByText('Von der Verpackung gelesen (pro 100 g)').first().waitFor();
+  await h.screenshot(page, 'tour-label-read');
+  await button(page, 'Eine Portion (25 g)').click();
+  await button(page, 'Speichern').click();
+  await waitVisible(h, page, 'capture-saved');
+  await button(page, 'Fertig').click();
+  // the barcode is known from then on, with the amount as the usual one
+  await lookUp(page, '96385074');
+  await waitVisible(h, page, 'product-card');
+  await shown(page, 'product-card').getByText('Müsliriegel').first().waitFor();
+  await button(page, 'Speichern (25 g)').waitFor();
+  await h.screenshot(page, 'tour-label-known');
 }
 
 async function scannedProduct(): Promise<void> {
@@ -140,13 +218,20 @@ async function challenge(): Promise<void> {
 }
 
 async function analyse(): Promise<void> {
+  // Mara logs one meal today
+  await savedAsRead(await onHeute('Mara'), 'Eine Banane und ein Tee');
+
   const page = await signedIn('Pia');
   await waitVisible(h, page, 'tab-analyse');
   await page.getByTestId('tab-analyse').click();
   await waitVisible(h, page, 'analyse-screen');
-  // the granted person comes first
+  // the granted person comes first, with her one day and what she ate on it
   expect(await page.getByTestId('person-user-1').getAttribute('aria-selected')).toBe('true');
   await waitVisible(h, page, 'analyse-nutrients');
+  await shown(page, 'analyse-nutrients').getByText('Erfasst an 1 von 7 Tagen').waitFor();
+  await shown(page, 'analyse-foods').getByText('1 Einträge, 2 Bestandteile').waitFor();
+  await shown(page, 'analyse-foods').getByLabel('Banane: 1-mal').first().waitFor();
+  expect(await shown(page, 'analyse-foods').getByText('Haferflocken').count()).toBe(0);
   await h.screenshot(page, 'tour-analyse-mara');
   await page.getByTestId('person-user-5').click();
   await waitVisible(h, page, 'analyse-week');
@@ -158,10 +243,10 @@ async function analyse(): Promise<void> {
   await page.getByRole('radio', { name: 'Vergleich und Herkunft' }).click();
   await shown(page, 'week-sources').waitFor();
   await h.screenshot(page, 'tour-week-report');
-  // a source of the week leads to one of her meals of that week
-  await shown(page, 'rank-brot').click();
+  // a source of the week leads to one of her meals of that week with it
+  await shown(page, 'rank-vollkornbrot').click();
   await shown(page, 'quelle-entry-0').click();
-  await shown(page, 'meal-screen').getByText('Linsensuppe').first().waitFor();
+  await shown(page, 'meal-items').getByText(/^Vollkornbrot, /).first().waitFor();
   await h.screenshot(page, 'tour-week-meal');
 }
 
@@ -201,12 +286,36 @@ async function invitation(): Promise<void> {
   await button(page, 'Einladung erstellen').click();
   await waitVisible(h, page, 'invite-code');
   const code = (await page.getByTestId('invite-code').textContent())!;
-  expect(code).toBe('EINL-0001-2027');
+  expect(issued()).toEqual([code]);
+  expect(code).toMatch(/^EINL-[A-Z0-9]{4}-[A-Z0-9]{4}$/);
 
+  // the invited person names themselves and is offered Ilka as trusted person, as the Admin tab says
   const invited = await h.newPage();
   await invited.goto(h.webUrl + '/');
   await signIn(h, invited, code);
   await waitVisible(h, invited, 'onboarding-question');
+  const asked = (prompt: string) => invited.locator(`[aria-label^="Frage: ${prompt}"]`).last().waitFor();
+  await button(invited, 'Mit „du“').click();
+  await asked('Wie heißt du?');
+  await invited.getByTestId('onboarding-answer').getByRole('textbox').fill('Lena Berg');
+  await invited.getByTestId('onboarding-answer').getByRole('button', { name: 'Weiter' }).click();
+  await asked('Ilka Sommer hat dich eingeladen. Soll Ilka Sommer deine Vertrauensperson sein?');
+  await h.screenshot(invited, 'tour-invited-trusted');
+}
+
+async function systemDetails(): Promise<void> {
+  const page = await signedIn('Ilka');
+  await page.getByTestId('tab-system').click();
+  await waitVisible(h, page, 'system-screen');
+  await page.getByTestId('system-settings').getByRole('button', { name: /^Technische Details/ }).click();
+  await waitVisible(h, page, 'details-actions');
+  page.once('dialog', (dialog) => void dialog.accept());
+  await button(page, 'Backup prüfen').click();
+  await page.getByText('Job gestartet (done).').first().waitFor();
+  // the check is kept, and the backup stays encrypted
+  await page.getByText(/^\d\d\.\d\d\., \d\d:\d\d – ok$/).first().waitFor();
+  expect(await page.getByText('noch keine').count()).toBe(0);
+  await h.screenshot(page, 'tour-system-details');
 }
 
 async function onboardingSie(): Promise<void> {
@@ -243,13 +352,16 @@ async function onboardingSie(): Promise<void> {
 
 /** The README's flows, each with its person's code from the README's table. */
 const TOUR: [flow: string, run: () => Promise<void>][] = [
-  ['a text meal analysed, its questions answered and saved; a question answered instead', textMeal],
+  ['a text meal analysed, its questions answered and saved, its energy on Heute; a question answered instead', textMeal],
+  ['a saved meal corrected, which takes the title of its new items', correctedMeal],
   ['a product scanned by its number and saved', scannedProduct],
+  ['an unknown barcode’s nutrition table photographed, its product known by the number from then on', labelPhoto],
   ['a saved meal found again and repeated as the remembered dish, with a variant', repeatedDish],
   ['a challenge’s timer run for half a minute, and a set of repetitions', challenge],
-  ['the Analyse tab with the own data and the granted person’s, and the week report', analyse],
+  ['the Analyse tab with the granted person’s one day and the own data, and the week report', analyse],
   ['a medication plan imported in the scan’s test mode into the list', medicationPlan],
-  ['an invitation created on the accounts screen, whose code leads into the onboarding', invitation],
+  ['an invitation created on the accounts screen, whose code leads into the onboarding with the name and the trusted person', invitation],
+  ['a backup checked in the system details', systemDetails],
   ['the onboarding in the Sie form, whose weight stands in Profil afterwards', onboardingSie],
 ];
 

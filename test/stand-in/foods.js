@@ -8,12 +8,14 @@ const { candidatesFor } = require('./products');
 
 /**
  * The foods: the words that name them, their unit ("piece", "g" or "ml"), the usual amount (or range)
- * and how that amount is said, values per 100 g or ml (per piece for pieces: `each` grams), and their
- * questions. `variants` are the dish variants a remembered dish of this food offers.
+ * and how that amount is said, the nutrient table per 100 g or ml (`kcal`, `protein`, `carbs`, `fat`,
+ * `fiber`, `sugar`; a piece weighs `each` grams) with the dataset its values come from (`source`, the
+ * food catalogue unless given), and their questions. `variants` are the dish variants a remembered dish
+ * of this food offers; a food without words is only found by its whole name.
  */
 const FOODS = [
-  { slug: 'broetchen', label: 'Brötchen', words: ['brötchen', 'semmel', 'semmeln', 'schrippe', 'schrippen'], unit: 'piece', usual: 1, each: 60, per100: { kcal: 270, sugar: 3, protein: 9 } },
-  { slug: 'vollkornbrot', label: 'Vollkornbrot', words: ['brot', 'vollkornbrot', 'brotscheibe', 'stulle'], unit: 'piece', usual: 1, each: 50, per100: { kcal: 220, sugar: 3, protein: 8 } },
+  { slug: 'broetchen', label: 'Brötchen', words: ['brötchen', 'semmel', 'semmeln', 'schrippe', 'schrippen'], unit: 'piece', usual: 1, each: 60, per100: { kcal: 270, protein: 9, carbs: 53, fat: 1.5, fiber: 3, sugar: 3 } },
+  { slug: 'vollkornbrot', label: 'Vollkornbrot', words: ['brot', 'vollkornbrot', 'brotscheibe', 'stulle'], unit: 'piece', usual: 1, each: 50, per100: { kcal: 220, protein: 8, carbs: 39, fat: 1.5, fiber: 7.5, sugar: 3 } },
   {
     slug: 'kaese',
     label: 'Käse',
@@ -21,7 +23,7 @@ const FOODS = [
     unit: 'g',
     usual: 30,
     said: '2 Scheiben',
-    per100: { kcal: 356, sugar: 0, protein: 25 },
+    per100: { kcal: 356, protein: 25, carbs: 0, fat: 28, fiber: 0, sugar: 0 },
     // "Käse" can be many cheeses: the server asks which one before it has values
     which: {
       question: 'Welcher Käse war es?',
@@ -32,8 +34,12 @@ const FOODS = [
       ],
     },
   },
-  { slug: 'butter', label: 'Butter', words: ['butter'], unit: 'g', usual: 10, said: '1 Teelöffel', per100: { kcal: 741, sugar: 1, protein: 1 } },
-  { slug: 'kaffee', label: 'Kaffee', words: ['kaffee', 'kaffees', 'cappuccino', 'espresso'], unit: 'ml', usual: 200, said: '1 Tasse', per100: { kcal: 2, sugar: 0, protein: 0 } },
+  { slug: 'gouda', label: 'Gouda', words: ['gouda'], unit: 'g', usual: 30, said: '2 Scheiben', per100: { kcal: 356, protein: 25, carbs: 0, fat: 27, fiber: 0, sugar: 0 } },
+  { slug: 'bergkaese', label: 'Bergkäse', words: ['bergkäse'], unit: 'g', usual: 30, said: '2 Scheiben', per100: { kcal: 400, protein: 29, carbs: 0, fat: 32, fiber: 0, sugar: 0 } },
+  { slug: 'frischkaese', label: 'Frischkäse', words: ['frischkäse'], unit: 'g', usual: 30, said: '1 Portion', per100: { kcal: 240, protein: 6, carbs: 3.5, fat: 23, fiber: 0, sugar: 3.5 } },
+  { slug: 'parmesan', label: 'Parmesan', words: ['parmesan'], unit: 'g', usual: 10, said: '1 Esslöffel', per100: { kcal: 392, protein: 36, carbs: 0, fat: 28, fiber: 0, sugar: 0 } },
+  { slug: 'butter', label: 'Butter', words: ['butter'], unit: 'g', usual: 10, said: '1 Teelöffel', per100: { kcal: 741, protein: 0.7, carbs: 0.6, fat: 83, fiber: 0, sugar: 0.6 } },
+  { slug: 'kaffee', label: 'Kaffee', words: ['kaffee', 'kaffees', 'cappuccino', 'espresso'], unit: 'ml', usual: 200, said: '1 Tasse', per100: { kcal: 2, protein: 0.2, carbs: 0.3, fat: 0, fiber: 0, sugar: 0 } },
   {
     slug: 'milch',
     label: 'Milch',
@@ -41,7 +47,7 @@ const FOODS = [
     unit: 'ml',
     usual: 30,
     said: 'ein Schuss',
-    per100: { kcal: 64, sugar: 4.8, protein: 3.4 },
+    per100: { kcal: 64, protein: 3.4, carbs: 4.8, fat: 3.5, fiber: 0, sugar: 4.8 },
     howMuch: {
       question: 'Wie viel Milch war es?',
       options: [
@@ -51,10 +57,10 @@ const FOODS = [
       ],
     },
   },
-  { slug: 'tee', label: 'Tee', words: ['tee'], unit: 'ml', usual: 250, said: '1 Tasse', per100: { kcal: 1, sugar: 0, protein: 0 } },
-  { slug: 'wasser', label: 'Wasser', words: ['wasser', 'mineralwasser'], unit: 'ml', usual: 250, said: '1 Glas', per100: { kcal: 0, sugar: 0, protein: 0 } },
-  { slug: 'cola', label: 'Cola', words: ['cola'], unit: 'ml', usual: 330, said: '1 Dose', per100: { kcal: 42, sugar: 10.6, protein: 0 } },
-  { slug: 'apfelschorle', label: 'Apfelschorle', words: ['apfelschorle', 'schorle', 'saftschorle'], unit: 'ml', usual: 250, said: '1 Glas', per100: { kcal: 46, sugar: 10.6, protein: 0 } },
+  { slug: 'tee', label: 'Tee', words: ['tee'], unit: 'ml', usual: 250, said: '1 Tasse', per100: { kcal: 1, protein: 0, carbs: 0.2, fat: 0, fiber: 0, sugar: 0 } },
+  { slug: 'wasser', label: 'Wasser', words: ['wasser', 'mineralwasser'], unit: 'ml', usual: 250, said: '1 Glas', per100: { kcal: 0, protein: 0, carbs: 0, fat: 0, fiber: 0, sugar: 0 } },
+  { slug: 'cola', label: 'Cola', words: ['cola'], unit: 'ml', usual: 330, said: '1 Dose', per100: { kcal: 42, protein: 0, carbs: 10.6, fat: 0, fiber: 0, sugar: 10.6 }, sugary: true },
+  { slug: 'apfelschorle', label: 'Apfelschorle', words: ['apfelschorle', 'schorle', 'saftschorle'], unit: 'ml', usual: 250, said: '1 Glas', per100: { kcal: 46, protein: 0, carbs: 10.6, fat: 0, fiber: 0, sugar: 10.6 }, sugary: true },
   {
     slug: 'apfel',
     label: 'Apfel',
@@ -62,27 +68,33 @@ const FOODS = [
     unit: 'piece',
     usual: 1,
     each: 150,
-    per100: { kcal: 52, sugar: 10.4, protein: 0.3 },
+    per100: { kcal: 52, protein: 0.3, carbs: 11.4, fat: 0.2, fiber: 2.4, sugar: 10.4 },
     howPrecise: {
       code: 'apple_size',
       question: 'Wie groß war der Apfel?',
       options: [
-        { key: 'klein', label: 'Klein' },
-        { key: 'mittel', label: 'Mittel' },
-        { key: 'gross', label: 'Groß' },
+        { key: 'klein', label: 'Klein', grams: 110 },
+        { key: 'mittel', label: 'Mittel', grams: 150 },
+        { key: 'gross', label: 'Groß', grams: 200 },
       ],
     },
   },
-  { slug: 'banane', label: 'Banane', words: ['banane', 'bananen'], unit: 'piece', usual: 1, each: 120, per100: { kcal: 93, sugar: 17, protein: 1.1 } },
-  { slug: 'ei', label: 'Ei', words: ['ei', 'eier', 'spiegelei', 'frühstücksei'], unit: 'piece', usual: 1, each: 60, per100: { kcal: 155, sugar: 1, protein: 13 } },
-  { slug: 'haferflocken', label: 'Haferflocken', words: ['haferflocken', 'müsli', 'porridge', 'haferbrei'], unit: 'g', range: [40, 60], per100: { kcal: 372, sugar: 1, protein: 13.5 } },
-  { slug: 'joghurt', label: 'Joghurt', words: ['joghurt', 'jogurt'], unit: 'g', usual: 150, said: '1 Becher', per100: { kcal: 66, sugar: 4, protein: 3.8 }, products: true },
-  { slug: 'schokolade', label: 'Schokolade', words: ['schokolade'], unit: 'g', usual: 25, said: '1 Reihe', per100: { kcal: 539, sugar: 56, protein: 7 } },
-  { slug: 'nudeln', label: 'Nudeln', words: ['nudeln', 'pasta', 'spaghetti'], unit: 'g', range: [200, 250], per100: { kcal: 150, sugar: 1, protein: 5 } },
-  { slug: 'tomatensosse', label: 'Tomatensoße', words: ['tomatensoße', 'tomatensauce', 'soße', 'sauce'], unit: 'g', usual: 100, said: '1 Kelle', per100: { kcal: 50, sugar: 6, protein: 1.5 } },
-  { slug: 'linsensuppe', label: 'Linsensuppe', words: ['linsensuppe', 'suppe', 'eintopf'], unit: 'g', range: [300, 400], per100: { kcal: 90, sugar: 2, protein: 6 }, variants: ['cream'] },
-  { slug: 'salat', label: 'Salat', words: ['salat'], unit: 'g', usual: 150, said: '1 Schüssel', per100: { kcal: 20, sugar: 2, protein: 1 }, variants: ['dressing'] },
-  { slug: 'bratkartoffeln', label: 'Bratkartoffeln', words: ['bratkartoffeln', 'kartoffeln'], unit: 'g', usual: 250, said: '1 Teller', per100: { kcal: 150, sugar: 1, protein: 3 }, variants: ['fat'] },
+  { slug: 'banane', label: 'Banane', words: ['banane', 'bananen'], unit: 'piece', usual: 1, each: 120, per100: { kcal: 93, protein: 1.1, carbs: 20, fat: 0.2, fiber: 2, sugar: 17 } },
+  { slug: 'ei', label: 'Ei', words: ['ei', 'eier', 'spiegelei', 'frühstücksei'], unit: 'piece', usual: 1, each: 60, per100: { kcal: 155, protein: 13, carbs: 1, fat: 11, fiber: 0, sugar: 1 } },
+  { slug: 'haferflocken', label: 'Haferflocken', words: ['haferflocken', 'müsli', 'porridge', 'haferbrei'], unit: 'g', range: [40, 60], per100: { kcal: 372, protein: 13.5, carbs: 58.7, fat: 7, fiber: 10, sugar: 1 } },
+  { slug: 'joghurt', label: 'Joghurt', words: ['joghurt', 'jogurt'], unit: 'g', usual: 150, said: '1 Becher', per100: { kcal: 66, protein: 3.8, carbs: 4.1, fat: 3.5, fiber: 0, sugar: 4 }, products: true },
+  { slug: 'schokolade', label: 'Schokolade', words: ['schokolade'], unit: 'g', usual: 25, said: '1 Reihe', per100: { kcal: 539, protein: 7, carbs: 57, fat: 31, fiber: 2, sugar: 56 } },
+  { slug: 'nudeln', label: 'Nudeln', words: ['nudeln', 'pasta', 'spaghetti'], unit: 'g', range: [200, 250], per100: { kcal: 150, protein: 5, carbs: 30, fat: 1, fiber: 1.8, sugar: 1 } },
+  { slug: 'tomatensosse', label: 'Tomatensoße', words: ['tomatensoße', 'tomatensauce', 'soße', 'sauce'], unit: 'g', usual: 100, said: '1 Kelle', per100: { kcal: 50, protein: 1.5, carbs: 7, fat: 1.5, fiber: 1.5, sugar: 6 } },
+  { slug: 'linsensuppe', label: 'Linsensuppe', words: ['linsensuppe', 'suppe', 'eintopf'], unit: 'g', range: [300, 400], per100: { kcal: 90, protein: 6, carbs: 12, fat: 1.5, fiber: 3, sugar: 2 }, variants: ['cream'] },
+  { slug: 'salat', label: 'Salat', words: ['salat'], unit: 'g', usual: 150, said: '1 Schüssel', per100: { kcal: 20, protein: 1, carbs: 2, fat: 0.3, fiber: 1.5, sugar: 2 }, variants: ['dressing'] },
+  { slug: 'bratkartoffeln', label: 'Bratkartoffeln', words: ['bratkartoffeln', 'kartoffeln'], unit: 'g', usual: 250, said: '1 Teller', per100: { kcal: 150, protein: 3, carbs: 20, fat: 6, fiber: 2.5, sugar: 1 }, variants: ['fat'] },
+  // what the variants of a remembered dish add
+  { slug: 'sahne', label: 'Sahne', words: ['sahne'], unit: 'g', usual: 30, said: 'ein Schuss', per100: { kcal: 292, protein: 2.4, carbs: 3.2, fat: 30, fiber: 0, sugar: 3.2 } },
+  { slug: 'oel', label: 'Öl', words: ['öl', 'olivenöl', 'rapsöl'], unit: 'g', usual: 10, said: '1 Esslöffel', per100: { kcal: 884, protein: 0, carbs: 0, fat: 100, fiber: 0, sugar: 0 } },
+  { slug: 'dressing', label: 'Dressing', words: ['dressing', 'salatsoße'], unit: 'g', usual: 20, said: '2 Esslöffel', per100: { kcal: 300, protein: 1, carbs: 8, fat: 29, fiber: 0, sugar: 6 } },
+  // the dish a meal photo is read as: an estimate from the picture
+  { slug: 'nudeln-tomatensosse', label: 'Nudeln mit Tomatensoße', words: [], unit: 'g', range: [300, 400], per100: { kcal: 120, protein: 4, carbs: 22, fat: 2, fiber: 2, sugar: 3 }, source: 'ai_estimate' },
 ];
 
 const BY_SLUG = new Map(FOODS.map((food) => [food.slug, food]));
@@ -151,7 +163,7 @@ function questionsOf(food) {
       ? { no_values_reason: 'generic_word', clarification: { question: food.which.question, choices: food.which.choices, allow_text: true, remember: false } }
       : {}),
     ...(food.howMuch ? { amount_check: { question: food.howMuch.question, options: food.howMuch.options, unknown_effect: 'assumed' } } : {}),
-    ...(food.howPrecise && !food.howMuch ? { precision_check: { ...food.howPrecise, blocking: false } } : {}),
+    ...(food.howPrecise && !food.howMuch ? { precision_check: { ...food.howPrecise, options: food.howPrecise.options.map(({ grams: _g, ...option }) => option), blocking: false } } : {}),
     ...(food.products ? { product_candidates: candidatesFor(food.slug) } : {}),
   };
 }
@@ -215,10 +227,39 @@ function analyseText(text, form = 'du') {
   return { status: 'needs_confirmation', candidates, questions: [] };
 }
 
-/** A candidate after the person said which food it was: named so, with values, the question gone. */
-function clarified(candidate, label) {
+/** The food of a name: the one called so, else the first whose word the name holds. */
+function foodNamed(label) {
+  const name = String(label ?? '').trim().toLowerCase();
+  if (name === '') return null;
+  return FOODS.find((food) => food.label.toLowerCase() === name) ?? foodIn(wordsOf(name));
+}
+
+/** The food a candidate or meal item stands for: by its food's slug, else by its name. */
+function foodOf(item) {
+  const slug = item?.food_concept_slug ?? item?.resolution?.food?.slug ?? null;
+  return BY_SLUG.get(slug) ?? foodNamed(item?.label);
+}
+
+/**
+ * A candidate after the person said which food it was: named so, standing for the chosen food (or the
+ * food its name says), with values, the question gone.
+ */
+function clarified(candidate, label, choiceId) {
   const { clarification: _asked, no_values_reason: _noValues, ...rest } = candidate;
-  return { ...rest, label, display: itemDisplay({ ...rest, label }) };
+  const food = BY_SLUG.get(choiceId) ?? foodNamed(label);
+  const named = { ...rest, label, ...(food ? { food_concept_slug: food.slug } : {}) };
+  return { ...named, display: itemDisplay(named) };
+}
+
+/**
+ * A sent item after its precision answer ({code, key}, such as how big the apple was): the weight of
+ * one piece of that size and the size in its line, or the item as it was.
+ */
+function precise(item, answer) {
+  const check = foodOf(item)?.howPrecise;
+  const option = check && check.code === answer?.code ? check.options.find((o) => o.key === answer.key) : null;
+  if (!option) return item;
+  return { ...item, grams_each: option.grams, display: `${itemDisplay(item)} (${option.label.toLowerCase()})` };
 }
 
 /** The dish variants a meal of these items offers once remembered, in the order of its items. */
@@ -227,4 +268,4 @@ function variantsOf(items) {
   return [...new Set(slugs.flatMap((slug) => BY_SLUG.get(slug)?.variants ?? []))];
 }
 
-module.exports = { FOODS, analyseText, clarified, variantsOf };
+module.exports = { FOODS, analyseText, clarified, precise, variantsOf, foodOf, foodNamed };

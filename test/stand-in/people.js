@@ -1,13 +1,12 @@
 // The people the stand-in ships with, each with the invitation code that signs them in, and what each
 // brings along: Mara and Jonas start empty, Ilka runs the server, and Pia has two weeks behind her (her
-// meals, a remembered dish, two movement challenges with their days, her weekly review and 28-day
-// profile) and sees Mara's food and analyses, which Mara granted her.
+// meals with their values, a remembered dish, two movement challenges with their days) and sees Mara's
+// food and analyses, which Mara granted her. Her weekly review and 28-day profile are worked out of her
+// meals, as everyone's are.
 const { dayKey } = require('./http');
 const { analyseText } = require('./foods');
-const { saveMeal } = require('./mealRecords');
-const { addDays, mondayOf, reviewAnswer, weekEntry, weekView } = require('./weeks');
+const { saveMeal, workOutNow } = require('./mealRecords');
 const body = require('./areas/body');
-const { NB } = require('./words');
 
 const DAY_MS = 86_400_000;
 
@@ -44,23 +43,30 @@ function at(now, daysAgo, time) {
 }
 
 /**
- * A meal of Pia's as the confirmation of its description would have saved it. The stand-in computes
- * no nutrient values: its meals are done with them, without any.
+ * A meal of Pia's as the confirmation of its description would have saved it, its values worked out;
+ * none at a moment still to come.
  */
-function pastMeal(state, text, consumedAt) {
+function pastMeal(state, now, text, consumedAt) {
+  if (Date.parse(consumedAt) > now) return null;
   const { candidates } = analyseText(text);
   const items = candidates.map(({ clarification: _c, amount_check: _a, precision_check: _p, product_candidates: _pc, ...item }) => item);
-  return saveMeal(state, PIA, { id: `pia-meal-${(state.meals.get(PIA) ?? []).length + 1}`, consumed_at: consumedAt, items, nutrition_status: 'unknown' });
+  const meal = saveMeal(state, PIA, { id: `pia-meal-${(state.meals.get(PIA) ?? []).length + 1}`, consumed_at: consumedAt, items });
+  return workOutNow(state, meal);
 }
 
-/** Two weeks of Pia's eating: breakfast every day, soup or pasta at lunch on most, an apple now and then. */
+/**
+ * Two weeks of Pia's eating before today, and today's breakfast once it is past: soup or pasta at
+ * lunch on most days, an apple now and then, bread or fried potatoes in the evening.
+ */
 function piasMeals(state, now) {
-  for (let d = 13; d >= 0; d--) {
-    pastMeal(state, 'Haferflocken mit Milch und einer Banane', at(now, d, '07:30'));
+  for (let d = 14; d >= 0; d--) {
+    pastMeal(state, now, 'Haferflocken mit Milch und einer Banane', at(now, d, '07:30'));
     if (d === 0) continue;
-    if (d % 3 === 1) pastMeal(state, 'Linsensuppe mit Brot', at(now, d, '12:30'));
-    else if (d % 3 === 2) pastMeal(state, 'Nudeln mit Tomatensoße und Salat', at(now, d, '13:00'));
-    if (d % 4 === 0) pastMeal(state, 'Ein Apfel', at(now, d, '16:00'));
+    if (d % 3 === 1) pastMeal(state, now, 'Linsensuppe mit Brot', at(now, d, '12:30'));
+    else if (d % 3 === 2) pastMeal(state, now, 'Nudeln mit Tomatensoße und Salat', at(now, d, '13:00'));
+    if (d % 4 === 0) pastMeal(state, now, 'Ein Apfel', at(now, d, '16:00'));
+    if (d % 2 === 0) pastMeal(state, now, 'Zwei Scheiben Vollkornbrot mit Butter und Gouda und ein Tee', at(now, d, '19:00'));
+    else pastMeal(state, now, 'Bratkartoffeln mit Spiegelei und Salat', at(now, d, '19:00'));
   }
   const soup = state.meals.get(PIA).filter((m) => m.title.startsWith('Linsensuppe')).at(-1);
   state.recipes.push({ id: 'recipe-pia-1', subject: PIA, name: 'Linsensuppe mit Brot', from_meal_id: soup.id, variant_options: ['cream'], key: null });
@@ -106,43 +112,6 @@ function piasChallenges(state, now) {
   }
 }
 
-/** Pia's weekly review, its finished week pointing to her lunches of that week, and her ready 28-day profile. */
-function piasReviews(state, now) {
-  const lastMonday = mondayOf(now - 7 * DAY_MS);
-  const lastWeek = (day) => day >= lastMonday && day <= addDays(lastMonday, 6);
-  const lunches = state.meals.get(PIA).filter((m) => m.title.startsWith('Linsensuppe') && lastWeek(dayKey(Date.parse(m.consumed_at))));
-  const meals = lunches.length > 0 ? lunches.map((m) => m.id) : undefined;
-  state.weeklyReviews.set(PIA, reviewAnswer(lastMonday, { latest: weekEntry({ start: lastMonday, view: weekView({ start: lastMonday, meals }) }) }));
-  const logged = new Set(state.meals.get(PIA).map((m) => dayKey(Date.parse(m.consumed_at))));
-  const items = state.meals.get(PIA).reduce((n, m) => n + m.items.length, 0);
-  state.monthProfiles.set(PIA, {
-    status: 'ready',
-    latest: {
-      period: { start: dayKey(now - 27 * DAY_MS), end: dayKey(now) },
-      live: true,
-      as_of: new Date(now).toISOString(),
-      created_at: new Date(now).toISOString(),
-      coverage: { days_logged: logged.size, days_in_period: 28, meals: state.meals.get(PIA).length, unknown_items: 0, items },
-      subject: { sentences: ['Vier Wochen mit einem festen Frühstück.'] },
-      trusted: {
-        blocks: [
-          { key: 'coverage', title: 'Erfasst', lines: [{ kind: 'note', text: `An ${logged.size} von 28 Tagen erfasst.` }], meta: 'Nur Tage mit Einträgen zählen.' },
-          {
-            key: 'hints',
-            title: 'Auffällig',
-            lines: [
-              { kind: 'hint', text: 'Fast jeden Morgen Haferflocken mit Milch und Banane.' },
-              { kind: 'comparison', text: `Mittags meist zwischen 300 und 400${NB}g.` },
-            ],
-            meta: 'Beobachtungen aus den Einträgen, keine Bewertung.',
-          },
-        ],
-        policy: 'Das Profil beschreibt, was erfasst wurde – keine Diagnose.',
-      },
-    },
-  });
-}
-
 /** Mara lets Pia see her food and analyses: Mara's grant list holds it, Pia's record lists Mara. */
 function maraGrantsPia(state) {
   state.grants.set(MARA, new Map([['grant-pia', { scopes: [...MARA_GRANTS_PIA], grantee_display_name: 'Pia Hoffmann', grantee_user_id: PIA, relationship: 'trusted_person' }]]));
@@ -153,7 +122,6 @@ function maraGrantsPia(state) {
 function seedPeople(state, now = Date.now()) {
   piasMeals(state, now);
   piasChallenges(state, now);
-  piasReviews(state, now);
   maraGrantsPia(state);
   return state;
 }

@@ -10,13 +10,15 @@ const PACKAGE_PHOTO = { dataset: 'label_photo', datasets: ['label_photo'], label
 
 /**
  * barcode → the product and the food of the describe rules it stands for (whose product candidates it
- * is); `kcal_per_100` is what a candidate line shows.
+ * is), with its whole nutrient table per 100 (the rows show a part of it); `kcal_per_100` is what a
+ * candidate line shows.
  */
 const CATALOG = [
   {
     barcode: '4006381333931',
     food: 'apfelschorle',
     kcal: 46,
+    per100: { kcal: 46, protein: 0, carbs: 10.8, fat: 0, fiber: 0, sugar: 10.6 },
     product: {
       product_id: 'prod-apfelschorle',
       name: 'Apfelschorle naturtrüb',
@@ -35,6 +37,7 @@ const CATALOG = [
     barcode: '4012345000016',
     food: 'haferflocken',
     kcal: 372,
+    per100: { kcal: 372, protein: 13.5, carbs: 58.7, fat: 7, fiber: 10, sugar: 0.7 },
     product: {
       product_id: 'prod-haferflocken',
       name: 'Haferflocken zart',
@@ -53,6 +56,7 @@ const CATALOG = [
     barcode: '4012345000023',
     food: 'joghurt',
     kcal: 66,
+    per100: { kcal: 66, protein: 3.8, carbs: 4.7, fat: 3.5, fiber: 0, sugar: 4.1 },
     product: {
       product_id: 'prod-naturjoghurt',
       name: 'Naturjoghurt 3,5 %',
@@ -71,6 +75,7 @@ const CATALOG = [
     barcode: '40123455',
     food: 'schokolade',
     kcal: 539,
+    per100: { kcal: 539, protein: 7, carbs: 57, fat: 31, fiber: 2, sugar: 56 },
     product: {
       product_id: 'prod-vollmilch',
       name: 'Vollmilchschokolade',
@@ -86,6 +91,64 @@ const CATALOG = [
     },
   },
 ];
+
+/** The nutrient keys of a product's rows, as the food tables name them. */
+const ROW_KEYS = { energy: 'kcal', protein: 'protein', carbohydrate: 'carbs', carbs: 'carbs', fat: 'fat', fiber: 'fiber', sugar: 'sugar' };
+
+/** A product's table per 100 g or ml: the catalogue's own, else what its rows say. */
+function productValues(product) {
+  const listed = CATALOG.find((entry) => entry.product.product_id === product?.product_id);
+  if (listed) return listed.per100;
+  const values = {};
+  for (const row of Array.isArray(product?.rows) ? product.rows : []) {
+    const key = ROW_KEYS[row?.key];
+    const number = Number.parseFloat(String(row?.display ?? '').replace(/\./g, '').replace(',', '.'));
+    if (key && Number.isFinite(number)) values[key] = number;
+  }
+  return Object.keys(values).length > 0 ? values : null;
+}
+
+/**
+ * What the stand-in reads from a photo of a nutrition table: it reads no picture, so every label photo
+ * shows the same bar's table, tied to the barcode the person had looked up unknown just before.
+ */
+const LABEL_READ = { name: 'Müsliriegel', per100: { kcal: 410, fat: 13, carbs: 64, sugar: 28, fiber: 5, protein: 6.5 }, package_amount: 150, serving_amount: 25 };
+
+const LABEL_PREFIX = 'prod-label-';
+
+const LABEL_ROWS = [
+  ['energy', 'Energie', 'kcal', 'kcal'],
+  ['fat', 'Fett', 'fat', 'g'],
+  ['carbohydrate', 'Kohlenhydrate', 'carbs', 'g'],
+  ['sugar', 'davon Zucker', 'sugar', 'g'],
+  ['fiber', 'Ballaststoffe', 'fiber', 'g'],
+  ['protein', 'Eiweiß', 'protein', 'g'],
+];
+
+/** The product a label photo for this barcode is read as: values per 100 g from the package, shared with everyone who scans it. */
+function labelProduct(barcode) {
+  return {
+    product_id: `${LABEL_PREFIX}${barcode}`,
+    name: LABEL_READ.name,
+    brand: null,
+    basis: 'per_100g',
+    basis_label: 'pro 100 g',
+    rows: LABEL_ROWS.map(([key, name, value, unit]) => row(key, name, String(LABEL_READ.per100[value]).replace('.', ','), unit)),
+    checks: [],
+    package_amount: LABEL_READ.package_amount,
+    package_unit: 'g',
+    serving_amount: LABEL_READ.serving_amount,
+    source: PACKAGE_PHOTO,
+  };
+}
+
+/** The product of that id among the lookups, the person's own products and what label photos were read as. */
+function productById(state, subject, productId) {
+  if (typeof productId === 'string' && productId.startsWith(LABEL_PREFIX)) return labelProduct(productId.slice(LABEL_PREFIX.length));
+  for (const known of state.products.values()) if (known.product.product_id === productId) return known.product;
+  const own = (state.ownProducts?.get(subject) ?? []).map((entry) => entry.product).find((p) => p?.product_id === productId);
+  return own ?? CATALOG.find((entry) => entry.product.product_id === productId)?.product ?? null;
+}
 
 /** The lookups the stand-in starts with: normalised barcode → { product, binding }. */
 function knownProducts() {
@@ -104,4 +167,4 @@ function candidatesFor(food) {
   }));
 }
 
-module.exports = { CATALOG, knownProducts, candidatesFor };
+module.exports = { CATALOG, knownProducts, candidatesFor, productValues, productById, labelProduct };

@@ -1,6 +1,7 @@
 // What the repeat road offers, from what the person saved: every meal once (the newest of a title)
-// as a recent meal, the meals eaten at least twice as habits, both searchable, each with the dish it
-// was remembered as. Lists a test scripts (`recentMeals`, `habits`) come with them.
+// as a recent meal with its energy, the meals eaten at least twice as habits, both searchable, each
+// with the dish it was remembered as. Lists a test scripts (`recentMeals`, `habits`) come with them.
+const { energyNote } = require('./nutrition');
 
 const titleKey = (title) => String(title ?? '').trim().toLowerCase();
 
@@ -25,7 +26,7 @@ function asRecent(state, subject, meal) {
   return {
     title: meal.title,
     items: repeatItems(meal),
-    values_note: null,
+    values_note: energyNote(meal),
     pattern_id: `pattern-${titleKey(meal.title).replace(/[^a-z0-9äöüß]+/g, '-')}`,
     repeat_meal_id: meal.id,
     recipe: dishOf(state, subject, meal.title),

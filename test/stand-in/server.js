@@ -12,10 +12,12 @@
  *
  * This file is the small core (listening, scripted state, reset, the order of answering); each server
  * area answers its own endpoints in areas/ and adds its fields to the state, so work on one area touches
- * one file. The probe and the release check answer here. Beside the areas: the describe rules
- * (foods.js), the barcode catalogue (products.js), saved meals (mealRecords.js) and what the repeat
- * road makes of them (recentMeals.js), the weeks of the weekly review (weeks.js) and the server's
- * wording (words.js).
+ * one file. The probe and the release check answer here. Beside the areas: the describe rules and
+ * the food tables (foods.js), the barcode catalogue (products.js), the nutrient values of a meal
+ * (nutrition.js), saved meals (mealRecords.js) and what the repeat road makes of them
+ * (recentMeals.js), what the days, ranges and four weeks of meals add up to (figures.js), the weekly
+ * review worked out of them (weekReviews.js), the fixture weeks and answers tests script (weeks.js,
+ * samples.js) and the server's wording (words.js).
  */
 const http = require('node:http');
 
@@ -31,6 +33,7 @@ const healthProfile = require('./areas/healthProfile');
 const insights = require('./areas/insights');
 const ops = require('./areas/ops');
 const { PEOPLE, seedPeople } = require('./people');
+const { settleDue } = require('./mealRecords');
 
 const HOST = '127.0.0.1';
 /** The web app of a local session: `npm run web` serves it, or metro's dev server, on port 8081. */
@@ -38,9 +41,15 @@ const DEFAULT_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 /** The areas in the order they are asked; the first that answers wins. */
 const AREAS = [auth, me, captures, meals, body, intake, weight, healthProfile, insights, ops];
 
-/** Fresh scripted state with what the people bring along; tests change its fields between steps. */
-function initialState() {
-  const state = Object.assign({}, ...AREAS.map((area) => area.initialState()), {
+/**
+ * Fresh scripted state with what the people bring along; tests change its fields between steps.
+ * `clock` (milliseconds now) is what the stand-in takes as the time for its people's seeded days and
+ * for the meals' values it works out; tests may hand in a fake one.
+ */
+function initialState({ clock = () => Date.now() } = {}) {
+  const now = clock();
+  const state = Object.assign({}, ...AREAS.map((area) => area.initialState(now)), {
+    clock,
     /** Answer every request with this status and no body (e.g. 426, 503), except the probe. */
     failAll: null,
     /**
@@ -62,7 +71,7 @@ function initialState() {
      */
     log: [],
   });
-  return seedPeople(state);
+  return seedPeople(state, now);
 }
 
 async function handle(state, req, res) {
@@ -89,6 +98,7 @@ async function handle(state, req, res) {
     if (area.handlePublic && (await area.handlePublic(ctx))) return;
   }
 
+  settleDue(state);
   const session = auth.sessionOf(state, req);
   if (!session) return error(res, 401, 'unauthorized', 'Bitte melde dich an.');
   const signedIn = { ...ctx, session, me: state.users.get(session.userId) };
@@ -144,9 +154,9 @@ function startStandInServer({ port = 0, state = initialState(), webOrigins = [] 
   });
 }
 
-/** Puts a running stand-in back to its first state, so test files can share one server. */
-function resetState(state) {
-  Object.assign(state, initialState());
+/** Puts a running stand-in back to its first state (with the options of `initialState`), so test files can share one server. */
+function resetState(state, options) {
+  Object.assign(state, initialState(options));
 }
 
 /** The web app origins of a local session: STAND_IN_WEB_ORIGIN (comma-separated) or the defaults. */

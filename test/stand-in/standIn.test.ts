@@ -1,40 +1,26 @@
 // The stand-in as the server of its people, through the app's own client on loopback: described meals
 // analysed and answered, saved meals offered again, products learned, sign-ins kept on the accounts
 // list, the onboarding in the chosen address form landing in the health profile, and what Pia brings.
-import { makeApi, type Api } from '@/core/server/api';
-import { ApiClient } from '@/core/server/apiClient';
-import { makeSecureTokenStore } from '@/core/session/session';
-import { loopbackFetch } from '../loopbackFetch';
-import { createMemoryKeyValueStore } from '../memoryKeyValueStore';
+import type { Api } from '@/core/server/api';
+import { MARA, NB, PIA, signIn as signInTo, startStandIn, type Json, type Meal, type StandIn } from './standInRig';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startStandInServer, resetState } = require('./server.js');
+const { resetState } = require('./server.js');
 
-type Json = Record<string, unknown>;
 type Item = { label: string; display: string };
 type Capture = Json & { id: string; status: string; revision: number; candidates: (Item & { index: number })[] };
 
-const NB = '\u00A0';
-const MARA = 'user-1';
-const PIA = 'user-5';
-let server: { url: string; state: Record<string, unknown> & { signIns: Map<string, string> }; close(): Promise<void> };
+let server: StandIn & { state: { signIns: Map<string, string> } };
 
 beforeAll(async () => {
-  server = await startStandInServer();
+  server = (await startStandIn()) as typeof server;
 });
 afterAll(async () => {
   await server?.close();
 });
 beforeEach(() => resetState(server.state));
 
-/** The app's client signed in with an invitation code. */
-async function signIn(code: string): Promise<{ api: Api; userId: string }> {
-  const client = new ApiClient({ baseUrl: server.url, appVersion: '0.1.0', tokenStore: makeSecureTokenStore(createMemoryKeyValueStore()), fetchImpl: loopbackFetch, warn: () => undefined });
-  const api = makeApi(client);
-  const answer = await api.redeemInvite(code, 'Pixel 8');
-  await client.setSession(answer, answer.user?.id ?? null);
-  return { api, userId: String(answer.user?.id) };
-}
+const signIn = (code: string) => signInTo(server, code);
 
 const now = () => new Date().toISOString();
 const LOG = (id: string) => ({ client_meal_id: id, amount: 'same' as const, consumed_at: now(), consumed_tz: 'Europe/Berlin' });
@@ -231,7 +217,10 @@ describe('Pia', () => {
     const { habits } = (await api.foodHabits(userId, now(), 3)) as { habits: { title: string }[] };
     expect(habits[0]!.title).toBe('Haferflocken, Milch, Banane');
     expect(await api.weeklyReview(userId)).toMatchObject({ latest: { view_v1: expect.any(Object) }, current_week: { live: true } });
-    expect(await api.nutritionProfile(userId)).toMatchObject({ status: 'ready', latest: { coverage: { days_logged: 14 } } });
+    // two weeks before today, and today's breakfast once its time has come
+    const days = new Set((server.state.meals as Map<string, Meal[]>).get(PIA)!.map((m) => new Date(m.consumed_at).toLocaleDateString('de-DE', { timeZone: 'Europe/Berlin' })));
+    expect(days.size).toBeGreaterThanOrEqual(14);
+    expect(await api.nutritionProfile(userId)).toMatchObject({ status: 'ready', latest: { coverage: { days_logged: days.size } } });
   });
 
   it('sees Mara’s food and analyses as granted, not her profile, and nothing once Mara ends the grant', async () => {

@@ -5,6 +5,13 @@ const { NB } = require('./words');
 const DAY = 86_400_000;
 const WEEKDAY = ['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa'];
 
+/** The answers a suggestion of the week offers. */
+const SUGGESTION_RESPONSES = [
+  { code: 'why', label_de: 'Warum?' },
+  { code: 'how', label_de: 'Wie?' },
+  { code: 'not_now', label_de: 'Nicht jetzt' },
+];
+
 function addDays(day, n) {
   return new Date(Date.parse(`${day}T00:00:00Z`) + n * DAY).toISOString().slice(0, 10);
 }
@@ -160,11 +167,7 @@ function weekView({ start, provisional = false, days = 5, meals = ['meal-w1', 'm
             text_de: 'Statt Saft öfter Wasser trinken.',
             more_de: 'Wasser mit etwas Zitrone schmeckt frisch.',
             why: { evidence_de: 'Süße Getränke liefern viel Zucker.', data_de: 'Diese Woche: 3 Gläser Saft.' },
-            responses: [
-              { code: 'why', label_de: 'Warum?' },
-              { code: 'how', label_de: 'Wie?' },
-              { code: 'not_now', label_de: 'Nicht jetzt' },
-            ],
+            responses: SUGGESTION_RESPONSES,
           },
         ]
       : [],
@@ -226,4 +229,4 @@ function reviewAnswer(lastMonday, over = {}) {
   };
 }
 
-module.exports = { addDays, mondayOf, weekView, weekEntry, nutritionV0, reviewAnswer };
+module.exports = { WEEKDAY, SUGGESTION_RESPONSES, addDays, shortDay, mondayOf, weekView, weekEntry, nutritionV0, reviewAnswer };

@@ -15,10 +15,30 @@ function amount(n, unit) {
   return word ? `${decimal(n)}${NB}${word}` : decimal(n);
 }
 
-/** The amount part of an item line: exact, a range with "ca.", a portion, or open. */
+/** A whole number with the German thousands separator: "1.850". */
+function grouped(n) {
+  return String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+}
+
+/** A value as the server rounds it: kcal from 50 on to tens, grams under 10 to one decimal. */
+function rounded(n, unit) {
+  if (unit === 'kcal') return grouped(n >= 50 ? Math.round(n / 10) * 10 : n);
+  return n < 10 ? decimal(n) : grouped(n);
+}
+
+/** An approximate value or range with its unit: "ca. 1.850 kcal", "ca. 40–60 g". */
+function approxText(min, max, unit) {
+  const low = rounded(min, unit);
+  const high = rounded(max, unit);
+  return `ca.${NB}${low === high ? low : `${low}–${high}`}${NB}${unit}`;
+}
+
+const SIZE_WORDS = { small: 'kleine Portion', large: 'große Portion' };
+
+/** The amount part of an item line: exact, a range with "ca.", a portion of its size, or open. */
 function amountText(item) {
   const { quantity_type: type, quantity_min: min, quantity_max: max, unit } = item;
-  if (type === 'qualitative') return 'Portion';
+  if (type === 'qualitative') return SIZE_WORDS[item.qualitative_size] ?? 'Portion';
   if (typeof min !== 'number') return 'Menge offen';
   if (type === 'range' && typeof max === 'number' && max !== min) {
     return `ca.${NB}${decimal(min)}–${amount(max, unit)}`;
@@ -41,4 +61,4 @@ function formOf(me) {
   return me?.user?.ui_preferences?.address_form === 'sie' ? 'sie' : 'du';
 }
 
-module.exports = { NB, decimal, amount, amountText, itemDisplay, pick, formOf };
+module.exports = { NB, decimal, grouped, rounded, approxText, amount, amountText, itemDisplay, pick, formOf };

@@ -4,15 +4,18 @@
 // confirmation screen sends: confirm, discard, describe, clarify.
 const { error, forbidden, mayRead, send, subjectPath } = require('../http');
 const { errorAnswer, keyedAnswer } = require('../idempotency');
-const { analyseText, clarified } = require('../foods');
-const { findMeal, mealsOf, saveMeal } = require('../mealRecords');
-const { knownProducts } = require('../products');
+const { analyseText, clarified, precise } = require('../foods');
+const { findMeal, mealsOf, nowOf, saveMeal } = require('../mealRecords');
+const { knownProducts, labelProduct, productById } = require('../products');
 const { NB, amount, itemDisplay, formOf } = require('../words');
 
 const PHOTO_CONSENT = 'external_ai_food_images';
 const CLOSED = ['confirmed', 'discarded'];
 /** Closed: saved, discarded, or answered instead of logged. */
 const closed = (capture) => CLOSED.includes(capture.status) || capture.closed_reason === 'answered';
+
+/** A photo this soon after an unknown barcode's lookup is taken for that product's nutrition table. */
+const LABEL_WINDOW_MS = 10 * 60_000;
 
 /** What a new photo capture turns into over the polls of a local session: two reads, then one dish. */
 const PHOTO_ANALYSIS = [
@@ -29,6 +32,7 @@ const PHOTO_ANALYSIS = [
         quantity_min: 300,
         quantity_max: 400,
         unit: 'g',
+        food_concept_slug: 'nudeln-tomatensosse',
       },
     ],
   },
@@ -73,6 +77,8 @@ function initialState() {
     confirmKeys: new Map(),
     /** Intake flow events as the app sent them, with the person they were sent for. */
     intakeEvents: [],
+    /** user id → the barcode the person last looked up in vain, and when: their next photo is its label */
+    unknownLookups: new Map(),
   };
 }
 
@@ -82,7 +88,10 @@ const clone = (value) => JSON.parse(JSON.stringify(value));
 function lookUp({ state, res }, subject, code) {
   if (!/^(\d{8}|\d{13})$/.test(code)) return error(res, 422, 'barcode_invalid', 'Diese Nummer ist kein gültiger Barcode.');
   const known = state.products.get(code);
-  if (!known) return error(res, 404, 'product_unknown', 'Dieses Produkt ist noch nicht bekannt.');
+  if (!known) {
+    state.unknownLookups.set(subject, { barcode: code, at: nowOf(state) });
+    return error(res, 404, 'product_unknown', 'Dieses Produkt ist noch nicht bekannt.');
+  }
   const own = ownEntry(state, subject, known.product.product_id);
   return send(res, 200, { product: known.product, binding: own?.binding ?? known.binding ?? null, barcode: code });
 }
@@ -92,18 +101,12 @@ function ownEntry(state, subject, productId) {
 }
 
 /** A product the person saved joins their own products, with the amount as their usual one. */
-function learnProduct(state, subject, labelProduct, item, at) {
-  const { item_index: _index, found_by_barcode: _found, ...product } = labelProduct;
-  const binding = { usual_amount: item.quantity_min, usual_unit: item.unit, learned_via: 'barcode_lookup', last_used_at: at };
+function learnProduct(state, subject, saved, item, at, learnedVia = 'barcode_lookup') {
+  const { item_index: _index, found_by_barcode: _found, ...product } = saved;
+  const binding = { usual_amount: item.quantity_min, usual_unit: item.unit, learned_via: learnedVia, last_used_at: at };
   const entry = ownEntry(state, subject, product.product_id);
   if (entry) Object.assign(entry, { binding: { ...entry.binding, ...binding } });
   else state.ownProducts.set(subject, [...(state.ownProducts.get(subject) ?? []), { product, binding, personal_name: null }]);
-}
-
-/** The product of that id among the scripted lookups and the person's own products. */
-function productById(state, subject, productId) {
-  for (const known of state.products.values()) if (known.product.product_id === productId) return known.product;
-  return (state.ownProducts?.get(subject) ?? []).map((entry) => entry.product).find((p) => p.product_id === productId) ?? null;
 }
 
 function candidateOfProduct(label, amount, unit) {
@@ -159,6 +162,24 @@ function advance(state, capture) {
   Object.assign(capture, clone(steps.shift()), { revision: (capture.revision ?? 0) + 1 });
 }
 
+/**
+ * The reads of a new photo: the nutrition table of the barcode the person just looked up in vain, read
+ * into that product's values per 100 g, or else the dish of every meal photo.
+ */
+function photoSteps(state, subject) {
+  const lookup = state.unknownLookups.get(subject);
+  state.unknownLookups.delete(subject);
+  if (!lookup || nowOf(state) - lookup.at > LABEL_WINDOW_MS) return clone(state.photoAnalysis);
+  const product = labelProduct(lookup.barcode);
+  const read = {
+    status: 'needs_confirmation',
+    candidates: [candidateOfProduct(product.name, product.serving_amount, 'g')],
+    label_product: { ...product, item_index: 0, found_by_barcode: false },
+    label_barcode: lookup.barcode,
+  };
+  return [{ status: 'analyzing' }, read];
+}
+
 /** POST "/users/{subject}/food/captures/photo": a multipart form whose "image" becomes a received capture. */
 function takePhoto({ state, req, res, body, me }, subject) {
   if (subject !== me.user.id) return forbidden(res);
@@ -190,7 +211,7 @@ function takePhoto({ state, req, res, body, me }, subject) {
   };
   state.photoUploads.push({ captureId: capture.id, key, fields, image, entry: req.headers['x-entry-context'] ?? null });
   state.openCaptures.set(subject, [...open, capture]);
-  if (state.photoAnalysis && !state.captureScripts.has(capture.id)) state.captureScripts.set(capture.id, clone(state.photoAnalysis));
+  if (state.photoAnalysis && !state.captureScripts.has(capture.id)) state.captureScripts.set(capture.id, photoSteps(state, subject));
   return send(res, 201, capture);
 }
 
@@ -224,22 +245,57 @@ function takeText(ctx, subject) {
 }
 
 
-/** The meal a confirm saves: the sent items, or the capture's candidates when accepted as detected. */
-function mealOf(state, owner, capture, body) {
-  const detected = body.accept_as_detected === true;
+/**
+ * One sent item of a confirm, with what the server knew of its candidate (its food, why it has no
+ * values, an assumed amount) unless the item says otherwise; an answered amount question makes the
+ * amount the person's own, a precision answer sets the size, and a chosen product names the item.
+ */
+function sentItem(state, owner, known, item) {
+  const same = known.quantity_min === item.quantity_min && known.unit === item.unit;
+  const answered = known.amount_check !== undefined;
+  const kept = String(known.label ?? '').trim() === String(item.label ?? '').trim();
+  const product = typeof item.product_id === 'string' ? productById(state, owner, item.product_id) : null;
+  const { precision_answer: answer, product_declined: _declined, ...rest } = item;
+  // "Weiß ich nicht" where the question said so: the usual amount, marked as assumed
+  if (item.quantity_type === 'unknown' && known.amount_check?.unknown_effect === 'assumed' && typeof known.quantity_min === 'number') {
+    const { quantity_type, quantity_min, quantity_max, unit } = known;
+    return { ...rest, food_concept_slug: known.food_concept_slug, quantity_type, quantity_min, quantity_max, unit, quantity_assumed: true, assumption: known.assumption ?? 'übliche Menge' };
+  }
+  const sent = {
+    food_concept_slug: known.food_concept_slug,
+    ...(kept && typeof known.no_values_reason === 'string' ? { no_values_reason: known.no_values_reason } : {}),
+    ...(known.assumption ? { assumption: known.assumption } : {}),
+    ...rest,
+    ...(product?.name ? { label: product.name } : {}),
+    quantity_assumed: same && !answered && known.quantity_assumed === true,
+  };
+  return precise(sent, answer);
+}
+
+/** The items a confirm saves: the sent items, or the capture's candidates when accepted as detected; the label product's item is that product's. */
+function confirmedItems(state, owner, capture, body) {
   const byIndex = new Map((capture.candidates ?? []).map((c) => [c.index, c]));
-  // a sent item keeps what the server knew of its candidate (its food, an assumed amount) unless it says otherwise
-  const sent = (body.items ?? []).map((item) => {
-    const { display: _line, ...known } = byIndex.get(item.candidate_index) ?? {};
-    const same = known.quantity_min === item.quantity_min && known.unit === item.unit;
-    return { food_concept_slug: known.food_concept_slug, ...item, quantity_assumed: same && known.quantity_assumed === true };
-  });
-  const items = detected ? (capture.candidates ?? []) : sent;
+  const items =
+    body.accept_as_detected === true
+      ? (capture.candidates ?? []).map((candidate) => ({ ...candidate, candidate_index: candidate.index }))
+      : (body.items ?? []).map((item) => {
+          const { display: _line, ...known } = byIndex.get(item.candidate_index) ?? {};
+          return sentItem(state, owner, known, item);
+        });
+  const label = capture.label_product;
+  if (!label) return items;
+  const at = label.item_index ?? 0;
+  return items.map((item) => (item.candidate_index === at ? { ...item, product_id: label.product_id, value_source: label.source?.dataset ?? 'label_photo' } : item));
+}
+
+/** The meal a confirm saves, with the items the person confirmed. */
+function mealOf(state, owner, capture, body) {
+  const items = confirmedItems(state, owner, capture, body);
   const title = items.map((item) => item.label).join(', ');
   return saveMeal(state, owner, {
     client_meal_id: body.client_meal_id,
     title,
-    consumed_at: capture.consumed_at ?? new Date().toISOString(),
+    consumed_at: capture.consumed_at ?? new Date(nowOf(state)).toISOString(),
     consumed_tz: capture.consumed_tz ?? 'Europe/Berlin',
     items,
     // every saved meal may be remembered as a dish
@@ -287,13 +343,27 @@ function confirm({ state, req, res, body }, owner, capture) {
   const fault = state.confirmFaults.shift();
   if (!fault || fault.store) {
     const meal = mealOf(state, owner, capture, body);
-    if (capture.label_product) learnProduct(state, owner, capture.label_product, meal.items[0], meal.consumed_at);
+    if (capture.label_product) keepLabelProduct(state, owner, capture, meal);
     state.confirmKeys.set(key, { captureId: capture.id, body: text, mealId: meal.id });
     Object.assign(capture, { status: 'confirmed', meal_id: meal.id, revision: (capture.revision ?? 0) + 1 });
     if (!fault) return answer(201, meal);
   }
   answer(fault.status, null, fault.code);
   return error(res, fault.status, fault.code ?? 'server_error', fault.message ?? 'Da ist gerade etwas schiefgelaufen.');
+}
+
+/**
+ * The product of a saved capture joins the person's own products; one read from a label photo is
+ * from then on known by its barcode, to everyone.
+ */
+function keepLabelProduct(state, owner, capture, meal) {
+  const item = meal.items[capture.label_product.item_index ?? 0] ?? meal.items[0];
+  const barcode = capture.label_barcode;
+  if (barcode) {
+    const { item_index: _i, found_by_barcode: _f, ...product } = capture.label_product;
+    state.products.set(barcode, { product, binding: null });
+  }
+  learnProduct(state, owner, capture.label_product, item, meal.consumed_at, barcode ? 'label_photo' : 'barcode_lookup');
 }
 
 function discard({ res }, capture) {
@@ -326,7 +396,7 @@ function clarify({ res, body }, capture) {
   const choice = (candidate.clarification.choices ?? []).find((c) => c.id === body.choice_id);
   const said = choice?.label ?? (typeof body.text === 'string' && body.text.trim() ? body.text.trim() : null);
   const index = capture.candidates.indexOf(candidate);
-  if (said) capture.candidates[index] = clarified(candidate, said);
+  if (said) capture.candidates[index] = clarified(candidate, said, choice?.id);
   else delete candidate.clarification;
   capture.revision = (capture.revision ?? 0) + 1;
   return send(res, 200, capture);

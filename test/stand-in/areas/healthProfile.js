@@ -2,7 +2,7 @@
 // questions, the wish weight, the medication review, the medication list with plan imports and
 // versions, and the access grants with their scope changes.
 const { error, forbidden, hasScope, send, subjectPath } = require('../http');
-const { NB } = require('../words');
+const { NB, formOf, pick } = require('../words');
 const { intakeFacts } = require('./intake');
 const { weightFactOf } = require('./weight');
 
@@ -182,10 +182,16 @@ function counted(draft) {
   return shown;
 }
 
+/** The page of a plan's code ("a" of "z"); a code that names no page is a plan of one page. */
+function pageOf(text) {
+  const page = PAGE.exec(text);
+  return page ? { page: Number(page[1]), of: Number(page[2]) } : { page: 1, of: 1 };
+}
+
 function draftFrom(meds, payloads) {
-  const pages = payloads.map((text) => PAGE.exec(text)).filter(Boolean);
-  const total = Math.max(1, ...pages.map((m) => Number(m[2])));
-  const seen = [...new Set(pages.map((m) => Number(m[1])))];
+  const pages = payloads.map(pageOf);
+  const total = Math.max(1, ...pages.map((p) => p.of));
+  const seen = [...new Set(pages.map((p) => p.page))].sort((a, b) => a - b);
   const entries = [];
   payloads.forEach((text) => {
     for (const m of text.matchAll(/<M\s[^>]*p="(\d+)"[^>]*>/g)) entries.push({ label: `PZN ${m[1]}`, pzn: m[1], resolution: 'needs_input', active_ingredient: 'unknown', flags: [{ code: 'pzn_only' }] });
@@ -299,7 +305,22 @@ function handleMedicationReview({ state, res, method, body }, own) {
   return true;
 }
 
-function handleGrants({ state, res, method, body }, own) {
+/** What a scope lets the grantee see, as a sentence to the person who grants it (du, Sie). */
+const SCOPE_SENTENCES = {
+  'food:read': ['Deine Mahlzeiten, das Tagesbild, den Wochenrückblick und das 28-Tage-Profil.', 'Ihre Mahlzeiten, das Tagesbild, den Wochenrückblick und das 28-Tage-Profil.'],
+  'food:write': ['Mahlzeiten für dich eintragen, korrigieren und löschen.', 'Mahlzeiten für Sie eintragen, korrigieren und löschen.'],
+  'nutrition:read': ['Die Durchschnittswerte deiner Nährwerte über 7, 28 oder 90 Tage.', 'Die Durchschnittswerte Ihrer Nährwerte über 7, 28 oder 90 Tage.'],
+  'analyst:read': ['Häufige Lebensmittel, Essenszeiten und die Einzelheiten deiner Rückblicke.', 'Häufige Lebensmittel, Essenszeiten und die Einzelheiten Ihrer Rückblicke.'],
+  'profile:read': ['Dein Gesundheitsprofil und deine Messwerte.', 'Ihr Gesundheitsprofil und Ihre Messwerte.'],
+  'medication:read': ['Deine Medikamentenliste mit Wirkstoffen, Einnahme und Zeitraum.', 'Ihre Medikamentenliste mit Wirkstoffen, Einnahme und Zeitraum.'],
+};
+
+function scopeSentence(scope, form) {
+  const [du, sie] = SCOPE_SENTENCES[scope] ?? ['Weitere Daten, die du freigegeben hast.', 'Weitere Daten, die Sie freigegeben haben.'];
+  return pick(form, du, sie);
+}
+
+function handleGrants({ state, res, method, body, me }, own) {
   const match = /^\/access-grants\/([^/]+)(\/scope-change-preview)?$/.exec(own.rest);
   if (!match) return false;
   const grant = state.grants.get(own.subject)?.get(decodeURIComponent(match[1]));
@@ -310,7 +331,15 @@ function handleGrants({ state, res, method, body }, own) {
     const adds = add.filter((s) => !grant.scopes.includes(s));
     const removes = remove.filter((s) => grant.scopes.includes(s));
     const change = adds.length && removes.length ? 'mixed' : adds.length ? 'expansion' : removes.length ? 'restriction' : 'none';
-    send(res, 200, { scopes_before: [...grant.scopes], sees_additionally: adds.map((s) => `Freigabe ${s}`), sees_no_longer: removes.map((s) => `Freigabe ${s}`), stays_visible: grant.scopes.filter((s) => !removes.includes(s)).map((s) => `Freigabe ${s}`), change, grantee_display_name: grant.grantee_display_name });
+    const said = (scopes) => [...new Set(scopes.map((scope) => scopeSentence(scope, formOf(me))))];
+    send(res, 200, {
+      scopes_before: [...grant.scopes],
+      sees_additionally: said(adds),
+      sees_no_longer: said(removes),
+      stays_visible: said(grant.scopes.filter((s) => !removes.includes(s))),
+      change,
+      grantee_display_name: grant.grantee_display_name,
+    });
     return true;
   }
   if (!match[2] && method === 'PATCH') {

@@ -1,6 +1,8 @@
 // The onboarding conversation: the steps every person is asked, in the address form they chose in
 // the first one, answers checked and kept, a summary to confirm. What the person answered becomes
 // their health profile: facts from the conversation and, on confirming, the weight as an observation.
+// A person who came with a self-signup code is also asked for their name and offered the operator who
+// invited them as trusted person; a "yes" becomes a grant on confirming.
 const { error, forbidden, send, subjectPath } = require('../http');
 const { amount, decimal, formOf, pick } = require('../words');
 const { storeWeight } = require('./weight');
@@ -116,7 +118,48 @@ function initialState() {
     intakes: new Map(),
     /** what the confirm answers as `consent` */
     intakeConsent: true,
+    /** user id → the operator whose self-signup code made the account */
+    selfSignups: new Map(),
   };
+}
+
+/** What a trusted person offered at sign-up may see of the new person's data. */
+const TRUSTED_SCOPES = ['food:read', 'nutrition:read', 'analyst:read'];
+
+const NAME_STEP = {
+  key: 'display_name',
+  kind: 'text',
+  topic: 'start',
+  topic_label: 'Start',
+  prompt: both('Wie heißt du?', 'Wie heißen Sie?'),
+  help: 'Der Name steht in der Begrüßung und bei Freigaben.',
+};
+
+/** The offer of the inviting operator as trusted person. */
+function trustedStep(name) {
+  return {
+    key: 'trusted_person',
+    kind: 'single',
+    topic: 'start',
+    topic_label: 'Start',
+    prompt: both(`${name} hat dich eingeladen. Soll ${name} deine Vertrauensperson sein?`, `${name} hat Sie eingeladen. Soll ${name} Ihre Vertrauensperson sein?`),
+    help: both(
+      'Eine Vertrauensperson sieht deine Mahlzeiten, Nährwerte und Auswertungen, nicht dein Gesundheitsprofil. Beenden lässt sich das jederzeit im Profil.',
+      'Eine Vertrauensperson sieht Ihre Mahlzeiten, Nährwerte und Auswertungen, nicht Ihr Gesundheitsprofil. Beenden lässt sich das jederzeit im Profil.',
+    ),
+    choices: [
+      { value: 'yes', label: 'Ja, gern' },
+      { value: 'no', label: 'Nein, danke' },
+    ],
+  };
+}
+
+/** The steps of this person's conversation: the common ones, after the first the name and the trusted-person offer for a self-signup. */
+function stepsOf(state, userId) {
+  const inviter = state.selfSignups.get(userId);
+  if (!inviter) return state.intakeSteps;
+  const [first, ...rest] = state.intakeSteps;
+  return [first, NAME_STEP, trustedStep(state.users.get(inviter)?.user?.display_name || 'Die Person'), ...rest];
 }
 
 /** A step's text in the form: a plain text is the same in both. */
@@ -154,8 +197,8 @@ function answerText(step, answer) {
 
 const skipped = (answer) => !answer || answer.choice === '__skip__';
 
-function summaryOf(state, intake, form) {
-  const steps = state.intakeSteps;
+function summaryOf(state, userId, intake, form) {
+  const steps = stepsOf(state, userId);
   const topics = [...new Set(steps.map((s) => s.topic))];
   return topics.map((topic) => {
     const inTopic = steps.filter((s) => s.topic === topic);
@@ -180,7 +223,7 @@ function summaryOf(state, intake, form) {
 function intakeRecord(state, userId, extra = {}) {
   const intake = intakeOf(state, userId);
   const form = formOf(state.users.get(userId));
-  const steps = state.intakeSteps;
+  const steps = stepsOf(state, userId);
   const topics = topicsOf(steps);
   const base = {
     session_id: `intake-${userId}`,
@@ -188,7 +231,7 @@ function intakeRecord(state, userId, extra = {}) {
     address_form: form,
     progress: { topic_index: topics.length, topics_total: topics.length },
   };
-  if (intake.status === 'summary') return { ...base, status: 'summary', step: null, summary: summaryOf(state, intake, form), ...extra };
+  if (intake.status === 'summary') return { ...base, status: 'summary', step: null, summary: summaryOf(state, userId, intake, form), ...extra };
   const step = steps[intake.index];
   const record = {
     ...base,
@@ -218,18 +261,20 @@ function refusal(step, answer) {
 
 function answerIntake(state, userId, answer) {
   const intake = intakeOf(state, userId);
-  const step = state.intakeSteps[intake.index];
+  const steps = stepsOf(state, userId);
+  const step = steps[intake.index];
   intake.notice = null;
   const refused = refusal(step, answer);
   if (refused) return intakeRecord(state, userId, { error: refused });
   intake.answers.set(step.key, answer);
+  const me = state.users.get(userId);
   if (step.kind === 'setup' && (answer.choice === 'du' || answer.choice === 'sie')) {
-    const me = state.users.get(userId);
     me.user.ui_preferences = { ...me.user.ui_preferences, address_form: answer.choice };
   }
+  if (step.key === NAME_STEP.key) nameThePerson(me, answer.text);
   intake.notice = step.notice ?? null;
   intake.revision += 1;
-  if (intake.reviewing || intake.index + 1 >= state.intakeSteps.length) {
+  if (intake.reviewing || intake.index + 1 >= steps.length) {
     intake.status = 'summary';
     intake.reviewing = true;
   } else {
@@ -245,13 +290,36 @@ function answerIntake(state, userId, answer) {
 function intakeFacts(state, userId) {
   const intake = state.intakes.get(userId);
   if (!intake) return [];
-  return state.intakeSteps.flatMap((step) => {
+  return stepsOf(state, userId).flatMap((step) => {
     const answer = intake.answers.get(step.key);
     if (!step.fact || skipped(answer)) return [];
     const status = SENTINEL_STATUS[answer.choice];
     const fact = { id: `fact-${step.key}`, fact_type: step.fact, original_label: answerText(step, answer) };
     return [status ? { ...fact, value_status: status } : { ...fact, value_status: 'known', display: answerText(step, answer) }];
   });
+}
+
+/** The person's record carries the name they gave, trimmed, in their user record and their own entry. */
+function nameThePerson(me, text) {
+  const name = String(text ?? '').trim().slice(0, 80);
+  me.user.display_name = name;
+  for (const subject of me.accessible_subjects ?? []) if (subject.relationship === 'self') subject.display_name = name;
+}
+
+/** The inviting operator becomes the person's trusted person: a grant of the person's, seen in the operator's record. */
+function trustInviter(state, userId) {
+  const inviter = state.users.get(state.selfSignups.get(userId));
+  const me = state.users.get(userId);
+  if (!inviter || !me) return;
+  const grants = state.grants.get(userId) ?? new Map();
+  const id = `grant-${userId}-trusted`;
+  if (grants.has(id) && !grants.get(id).revoked_at) return;
+  grants.set(id, { scopes: [...TRUSTED_SCOPES], grantee_display_name: inviter.user.display_name, grantee_user_id: inviter.user.id, relationship: 'trusted_person' });
+  state.grants.set(userId, grants);
+  inviter.accessible_subjects = [
+    ...(inviter.accessible_subjects ?? []).filter((s) => s.user_id !== userId),
+    { user_id: userId, display_name: me.user.display_name, relationship: 'trusted_person', scopes: [...TRUSTED_SCOPES] },
+  ];
 }
 
 /** The weight the conversation was told, as a weight entry of the person: value and how it was found. */
@@ -277,7 +345,7 @@ function handle({ state, res, method, path, body, session }) {
   }
   const userId = session.userId;
   const intake = intakeOf(state, userId);
-  const steps = state.intakeSteps;
+  const steps = stepsOf(state, userId);
   if (call[2] === 'answer') {
     const current = steps[intake.index];
     if (intake.status !== 'active' || !body || body.step_key !== current.key) {
@@ -306,6 +374,7 @@ function handle({ state, res, method, path, body, session }) {
   }
   const weight = weightOfIntake(state, userId);
   if (weight) storeWeight(state, userId, weight);
+  if (intake.answers.get('trusted_person')?.choice === 'yes') trustInviter(state, userId);
   state.users.get(userId).onboarding_completed = true;
   send(res, 200, { consent: state.intakeConsent, onboarding_completed: true });
   return true;

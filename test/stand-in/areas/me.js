@@ -85,6 +85,7 @@ const VOCABULARY = {
     { code: 'food:write', label: 'Essen eintragen', allows: 'Mahlzeiten eintragen, korrigieren und löschen.' },
     { code: 'nutrition:read', label: 'Nährwert-Übersicht ansehen', allows: 'Durchschnittswerte pro Tag über 7, 28 oder 90 Tage.' },
     { code: 'analyst:read', label: 'Auswertungen ansehen', allows: 'Häufige Lebensmittel, Essenszeiten und die Einzelheiten der Rückblicke.' },
+    { code: 'medication:read', label: 'Medikamente ansehen', allows: 'Die Medikamentenliste mit Wirkstoffen, Einnahme und Zeitraum ansehen.' },
   ],
   relationships: [
     { code: 'trusted_person', label: 'Vertrauensperson' },

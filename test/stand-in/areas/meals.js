@@ -4,9 +4,12 @@
 // food: own products (renamed, removed) and own words (forgotten).
 const { dayKey, error, forbidden, mayRead, send, subjectPath } = require('../http');
 const { errorAnswer, keyedAnswer } = require('../idempotency');
-const { findMeal, mealItems, saveMeal } = require('../mealRecords');
+const { correctMeal, findMeal, nowOf, saveMeal, workOutNow } = require('../mealRecords');
 const { habitsOf, recentOf, searchOf } = require('../recentMeals');
 const { variantsOf } = require('../foods');
+const { labelProduct, productById } = require('../products');
+const { itemDisplay } = require('../words');
+const { daySummary } = require('../figures');
 
 const AMOUNTS = ['same', 'more', 'less'];
 const SEARCH_LIMIT = 20;
@@ -42,8 +45,12 @@ function initialState() {
     attach: 'ok',
     /** "<person> <Idempotency-Key>" → the body and the first answer of remembering a meal as a dish */
     recipeKeys: new Map(),
-    /** user id → Map(local day → the `summary_v0` block its day summary carries) */
+    /** user id → Map(local day → the `summary_v0` block its day summary carries instead of the worked-out one) */
     daySummaryBlocks: new Map(),
+    /** meal id → when (by the state's clock) its values are worked out; meals a test puts in have none */
+    nutritionDue: new Map(),
+    /** How long after a save or change a meal's values take; 0 works them out by the next request. */
+    nutritionDelayMs: 2000,
   };
 }
 
@@ -89,8 +96,7 @@ function changeOwn({ state, res, method, body, me, url }, own) {
   return true;
 }
 
-function daySummaryOf(meals, day) {
-  const ofDay = meals.filter((m) => dayKey(Date.parse(m.consumed_at)) === day);
+function daySummaryOf(ofDay, day) {
   const last = ofDay.map((m) => m.consumed_at).sort().at(-1) ?? null;
   return {
     day,
@@ -104,11 +110,15 @@ function daySummaryOf(meals, day) {
   };
 }
 
-/** The day summary of the person's day, with the scripted `summary_v0` block when there is one. */
+/**
+ * The day summary of the person's day: its `summary_v0` block the scripted one, else the one worked
+ * out from the meals whose values the stand-in works out.
+ */
 function summaryOfDay(state, subject, meals, day) {
-  const summary = daySummaryOf(meals, day);
-  const block = state.daySummaryBlocks.get(subject)?.get(day);
-  return block === undefined ? summary : { ...summary, summary_v0: block };
+  const ofDay = meals.filter((m) => dayKey(Date.parse(m.consumed_at)) === day);
+  const summary = daySummaryOf(ofDay, day);
+  const block = state.daySummaryBlocks.get(subject)?.get(day) ?? daySummary(ofDay, (meal) => meal.nutrition !== undefined || state.nutritionDue.has(meal.id));
+  return block ? { ...summary, summary_v0: block } : summary;
 }
 
 function read(state, subject, rest, query) {
@@ -133,10 +143,10 @@ function read(state, subject, rest, query) {
     case '/food/aliases':
       return state.aliases.get(subject) ?? [];
     case '/food/day-summary':
-      return summaryOfDay(state, subject, active, dayKey(Date.now()));
+      return summaryOfDay(state, subject, active, dayKey(nowOf(state)));
     case '/food/day-summaries': {
       const days = Math.min(Math.max(Number.parseInt(query.get('days') ?? '7', 10) || 7, 1), 366);
-      const keys = Array.from({ length: days }, (_, i) => dayKey(Date.now() - (days - 1 - i) * 86_400_000));
+      const keys = Array.from({ length: days }, (_, i) => dayKey(nowOf(state) - (days - 1 - i) * 86_400_000));
       return { days: keys.map((day) => summaryOfDay(state, subject, active, day)) };
     }
     default:
@@ -153,6 +163,35 @@ function search({ state, res, url }, subject) {
   return send(res, 200, searchOf(state, subject, q, limit));
 }
 
+/** "Etwas mehr" and "Etwas weniger" of a repeat: the share of every amount. */
+const AMOUNT_FACTOR = { same: 1, more: 1.25, less: 0.75 };
+
+/** What a "yes" to a dish variant adds to the meal: that food in its usual amount. */
+const VARIANT_ITEMS = {
+  cream: { label: 'Sahne', food_concept_slug: 'sahne', quantity_type: 'exact', quantity_min: 30, quantity_max: 30, unit: 'g', assumption: 'ein Schuss' },
+  fat: { label: 'Öl', food_concept_slug: 'oel', quantity_type: 'exact', quantity_min: 10, quantity_max: 10, unit: 'g', assumption: '1 Esslöffel' },
+  dressing: { label: 'Dressing', food_concept_slug: 'dressing', quantity_type: 'exact', quantity_min: 20, quantity_max: 20, unit: 'g', assumption: '2 Esslöffel' },
+};
+
+/** An earlier item logged again, its amount scaled by the factor (a piece count stays whole where it was). */
+function againItem(item, factor) {
+  const { id: _id, position: _position, display: _display, nutrition: _values, ...rest } = item;
+  if (factor === 1 || typeof item.quantity_min !== 'number') return { ...rest, display: item.display };
+  const scale = (n) => (typeof n !== 'number' ? n : item.unit === 'piece' ? Math.max(0.5, Math.round(n * factor * 2) / 2) : Math.round(n * factor));
+  const scaled = { ...rest, quantity_min: scale(item.quantity_min), quantity_max: scale(item.quantity_max ?? item.quantity_min) };
+  return { ...scaled, display: itemDisplay(scaled) };
+}
+
+/** The items of a repeat or dish log: the earlier ones in the chosen amount, and what the variants answered "yes" add. */
+function loggedItems(items, body) {
+  const factor = AMOUNT_FACTOR[body.amount] ?? 1;
+  const variants = body.today?.variants && typeof body.today.variants === 'object' ? body.today.variants : {};
+  const added = Object.entries(variants)
+    .filter(([variant, answer]) => answer === 'yes' && VARIANT_ITEMS[variant])
+    .map(([variant]) => ({ ...VARIANT_ITEMS[variant], quantity_assumed: true }));
+  return [...items.map((item) => againItem(item, factor)), ...added];
+}
+
 /** The new meal of a repeat or dish log, kept among the person's meals. */
 function logMeal(state, me, body, from) {
   if (typeof body?.client_meal_id !== 'string' || !AMOUNTS.includes(body?.amount)) {
@@ -167,7 +206,7 @@ function logMeal(state, me, body, from) {
       amount: body.amount,
       consumed_at: body.consumed_at,
       consumed_tz: body.consumed_tz,
-      items: from.items ?? [],
+      items: loggedItems(from.items ?? [], body),
       ...(from.recipeId ? { recipe_id: from.recipeId, today: body.today ?? null } : {}),
     },
     'meal-logged',
@@ -182,11 +221,16 @@ function repeat(state, me, mealId, body) {
   return logMeal(state, me, body, { title: earlier.title, items: earlier.items });
 }
 
-/** POST "/food/recipes/{recipe}/log": a remembered dish of the person logged. */
+/**
+ * POST "/food/recipes/{recipe}/log": a remembered dish of the person logged, with the items of the meal
+ * it was remembered from as they stand now (a correction of that meal changes the dish).
+ */
 function logRecipe(state, me, recipeId, body) {
   const meal = recentOf(state, me.user.id).find((m) => m.recipe?.id === recipeId);
   if (!meal) return errorAnswer(404, 'not_found', 'Dieses Gericht gibt es nicht.');
-  const from = findMeal(state, meal.repeat_meal_id) ?? meal;
+  const recipe = state.recipes.find((r) => r.id === recipeId && r.subject === me.user.id);
+  const source = recipe ? findMeal(state, recipe.from_meal_id) : null;
+  const from = (source && source.status !== 'deleted' ? source : null) ?? findMeal(state, meal.repeat_meal_id) ?? meal;
   return logMeal(state, me, body, { title: meal.recipe.name || meal.title, items: from.items, recipeId });
 }
 
@@ -210,8 +254,7 @@ function changeMeal(ctx) {
   if (method === 'PUT') {
     if (!Array.isArray(body?.items)) return error(res, 422, 'validation_failed', 'Keine Einträge.'), true;
     if (stale(body.expected_revision)) return error(res, 409, 'revision_conflict', 'Der Eintrag wurde inzwischen geändert.'), true;
-    Object.assign(meal, { items: mealItems(body.items, (position) => `i${position + 1}`), revision: revisionOf(meal) + 1 });
-    return send(res, 200, meal), true;
+    return send(res, 200, correctMeal(state, meal, body.items)), true;
   }
   if (method === 'DELETE') {
     if (stale(url.searchParams.get('expected_revision'))) return error(res, 409, 'revision_conflict', 'Der Eintrag wurde inzwischen geändert.'), true;
@@ -223,17 +266,26 @@ function changeMeal(ctx) {
   if (found[3] === 'product') {
     if (body?.none !== true && stale(body?.expected_revision)) return error(res, 409, 'revision_conflict', 'Der Eintrag wurde inzwischen geändert.'), true;
     delete item.product_candidates;
-    if (body?.none !== true) item.resolution = { ...item.resolution, source: 'user_selected', product_id: body?.product_id };
+    if (body?.none !== true) withProduct(item, productById(state, me.user.id, body?.product_id), body?.product_id, 'user_selected');
     meal.revision = revisionOf(meal) + 1;
-    return send(res, 200, meal), true;
+    return send(res, 200, workOutNow(state, meal)), true;
   }
   if (state.attach === 'not_found_route') return error(res, 404, 'not_found_route', 'Diese Adresse gibt es nicht.'), true;
   if (state.attach === 'conflict') return error(res, 409, 'revision_conflict', 'Der Eintrag wurde inzwischen geändert.'), true;
-  if (state.attach === 'unknown') return error(res, 404, 'product_unknown', 'Dieses Produkt ist nicht bekannt.'), true;
-  Object.assign(item, { no_values_reason: null, resolution_status: 'resolved', resolution: { ...item.resolution, source: found[3] === 'barcode' ? 'open_food_facts' : 'label_photo', no_values_reason: null } });
-  meal.nutrition_status = 'complete';
+  const barcode = found[3] === 'barcode' ? String(body?.barcode ?? '') : null;
+  const product = barcode === null ? labelProduct(`${meal.id}-${item.id}`) : state.products.get(barcode)?.product;
+  if (state.attach === 'unknown' || !product) return error(res, 404, 'product_unknown', 'Dieses Produkt ist nicht bekannt.'), true;
+  // a label photo's values belong to this item only, a barcode's to its product
+  withProduct(item, product, product.product_id, barcode === null ? 'label_photo' : (product.source?.dataset ?? 'open_food_facts'));
   meal.revision = revisionOf(meal) + 1;
-  return send(res, 200, meal), true;
+  return send(res, 200, workOutNow(state, meal)), true;
+}
+
+/** The item stands for the product from now on: its values come from the product's table. */
+function withProduct(item, product, productId, source) {
+  delete item.no_values_reason;
+  item.resolution = { ...item.resolution, source, product_id: productId, no_values_reason: null };
+  if (product?.name && source === 'user_selected') Object.assign(item, { label: product.name, display: itemDisplay({ ...item, label: product.name }) });
 }
 
 /**

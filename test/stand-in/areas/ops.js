@@ -1,6 +1,7 @@
 // Operator tools: server health and costs, the photo recognition key, background jobs, the evidence
 // reads, accounts and invitations. Operator endpoints answer people with the ops capability only,
 // the account endpoints those with account rights too; everyone else gets 403, as on the server.
+const crypto = require('node:crypto');
 const { error, forbidden, send } = require('../http');
 const { NB } = require('../words');
 const { meRecord } = require('./me');
@@ -10,6 +11,8 @@ const HOUR = 3_600_000;
 /** The provider's keys begin so; anything else the stand-in refuses as the server would. */
 const KEY_PREFIX = 'sk-';
 const KEY_MIN_CHARS = 20;
+/** The letters of an invitation code: no 0/O or 1/I, which read alike. */
+const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 function initialState(now = Date.now()) {
   return {
@@ -35,7 +38,8 @@ function initialState(now = Date.now()) {
           server_errors: { count: 0, capture_unhandled_count: 0 },
           overview: { reasons: [] },
         },
-        ai: { active_provider: 'openai', model: 'vision-small', status: 'ok', last_error_code: null },
+        // its status and last error follow the stored key (see `healthRecord`)
+        ai: { active_provider: 'openai', model: 'vision-small', status: 'not_configured', last_error_code: null },
         open_findings_by_severity: {},
         backup: {
           last_backup_at: new Date(now - 30 * HOUR).toISOString(),
@@ -242,15 +246,37 @@ function reviewEntry(ops, res, listName, id, restore, body) {
   return send(res, 200, entries);
 }
 
+/** The photo recognition as the key stands: none stored, stored, checked and fine, or refused. */
+function aiStatus(ops) {
+  if (!ops.providerKey) return { status: 'not_configured', last_error_code: null };
+  const checked = ops.credential.verify_status;
+  if (checked === null || checked === undefined) return { status: 'configured', last_error_code: null };
+  return checked === 'ok' ? { status: 'ok', last_error_code: null } : { status: 'error', last_error_code: checked };
+}
+
+/** The health answer, its photo recognition as the credential says, so both screens agree. */
+function healthRecord(ops) {
+  return { ...ops.health, ai: { ...ops.health.ai, ...aiStatus(ops) } };
+}
+
 function credentialRecord(ops) {
   const key = ops.providerKey;
   return { ...ops.credential, configured: key !== null, last4: key ? key.slice(-4) : null };
 }
 
+/** A new invitation code no one can guess from another: "EINL-" and eight random letters in two groups. */
+function newCode(state) {
+  for (;;) {
+    const letters = Array.from({ length: 8 }, () => CODE_LETTERS[crypto.randomInt(CODE_LETTERS.length)]).join('');
+    const code = `EINL-${letters.slice(0, 4)}-${letters.slice(4)}`;
+    if (!state.invites.has(code)) return code;
+  }
+}
+
 function makeInvite(state, userId) {
   const ops = state.ops;
   ops.invitesMade += 1;
-  const code = `EINL-${String(ops.invitesMade).padStart(4, '0')}-2027`;
+  const code = newCode(state);
   state.invites.set(code, userId);
   const invite = { code, deep_link: `korvel://invite?code=${code}`, expires_at: new Date(Date.now() + 7 * 24 * HOUR).toISOString() };
   ops.issued.push(invite);
@@ -264,9 +290,16 @@ function ensurePerson(state, account) {
   }
 }
 
+/** The stand-in's jobs are done at once: a backup is made (encrypted, as every backup), a check finds the last one fine. */
+function runNow(ops, name, at) {
+  const backup = ops.health.backup;
+  if (name === 'backup_create') Object.assign(backup, { last_backup_at: at, last_backup_age_h: 0, last_backup_encrypted: true });
+  if (name === 'backup_verify') Object.assign(backup, { last_verify_at: at, last_verify_status: backup.last_backup_at ? 'ok' : 'no_backup' });
+}
+
 function handleOps({ state, res, method, path, url, body, logged }) {
   const ops = state.ops;
-  if (method === 'GET' && path === '/ops/health') return send(res, 200, ops.health);
+  if (method === 'GET' && path === '/ops/health') return send(res, 200, healthRecord(ops));
   if (method === 'GET' && path === '/ops/providers') return send(res, 200, ops.providers);
   if (path === '/ops/providers/openai/credential') {
     if (method === 'GET') return send(res, 200, credentialRecord(ops));
@@ -319,8 +352,7 @@ function handleOps({ state, res, method, path, url, body, logged }) {
       last_error_code: null,
     };
     ops.jobs.unshift(job);
-    // The stand-in's backup is done at once.
-    if (run[1] === 'backup_create') ops.health.backup = { last_backup_at: job.created_at, last_backup_age_h: 0 };
+    runNow(ops, run[1], job.created_at);
     return send(res, 200, job);
   }
   const retry = /^\/ops\/jobs\/([^/]+)\/retry$/.exec(path);
@@ -347,7 +379,7 @@ function handleOps({ state, res, method, path, url, body, logged }) {
   return error(res, 404, 'route_missing', 'Diese Adresse kennt der Server nicht.');
 }
 
-function handleAdmin({ state, res, method, path, body, logged }) {
+function handleAdmin({ state, res, method, path, body, logged, me }) {
   const ops = state.ops;
   // the accounts still waiting for their first sign-in: each offers an invitation for it
   if (method === 'GET' && path === '/admin/users') return send(res, 200, ops.accounts.filter((a) => !state.signIns.has(a.id)));
@@ -363,6 +395,8 @@ function handleAdmin({ state, res, method, path, body, logged }) {
   if (method === 'POST' && path === '/admin/invites') {
     const account = { id: `user-self-${ops.invitesMade + 1}`, display_name: '' };
     ensurePerson(state, account);
+    // the new person names themselves and is offered the inviting operator as trusted person
+    state.selfSignups.set(account.id, me.user.id);
     return send(res, 201, makeInvite(state, account.id));
   }
   const perAccount = /^\/admin\/users\/([^/]+)\/invites$/.exec(path);

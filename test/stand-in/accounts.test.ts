@@ -1,0 +1,158 @@
+// The stand-in's answers around people and the server, through the app's own client: the invited
+// person's onboarding with their name and the trusted-person offer, unguessable invitation codes, grant
+// previews in plain German, a plan's flags from the pages read, and system details that follow the jobs
+// and the photo recognition key.
+import type { Api } from '@/core/server/api';
+import { MARA, signIn, standInForEachTest, type Json } from './standInRig';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { SAMPLE_PAGE_1_OF_2, SAMPLE_PAGE_2_OF_2, SAMPLE_VALID } = require('@/profile/medication/planSamples');
+
+type Session = Json & { session_id: string; status: string; step: (Json & { key: string; prompt: string; help?: string }) | null };
+
+const run = standInForEachTest();
+
+const ILKA = 'user-3';
+
+describe('a person invited with a self-signup code', () => {
+  /** The invited person signed in with a new code of Ilka's, at the start of the conversation. */
+  async function invited(): Promise<{ api: Api; userId: string; session: Session }> {
+    const ilka = await signIn(run.server, 'KRVL-BTRB-2027');
+    const { code } = (await ilka.api.createSignupInvite()) as { code: string };
+    const person = await signIn(run.server, code);
+    return { ...person, session: (await person.api.startIntake(person.userId)) as Session };
+  }
+
+  /** Answers every step until the summary: the address form and the name as given, the offer as given, the rest skipped. */
+  async function answerAll(api: Api, first: Session, trusted: 'yes' | 'no'): Promise<Session> {
+    let session = first;
+    const answers: Record<string, Json> = { address_form: { choice: 'du' }, display_name: { text: '  Lena Berg ' }, trusted_person: { choice: trusted } };
+    while (session.status === 'active') {
+      const key = session.step!.key;
+      session = (await api.answerIntake(session.session_id, { step_key: key, ...(answers[key] ?? { choice: '__skip__' }) })) as Session;
+    }
+    return session;
+  }
+
+  it('is asked for the name after the address form, and offered the inviting operator as trusted person', async () => {
+    const { api, userId, session } = await invited();
+    expect(session.step!.key).toBe('address_form');
+    const named = (await api.answerIntake(session.session_id, { step_key: 'address_form', choice: 'sie' })) as Session;
+    expect(named.step).toMatchObject({ key: 'display_name', kind: 'text', prompt: 'Wie heißen Sie?' });
+    const offer = (await api.answerIntake(session.session_id, { step_key: 'display_name', text: 'Lena Berg' })) as Session;
+    expect(offer.step).toMatchObject({
+      key: 'trusted_person',
+      prompt: 'Ilka Sommer hat Sie eingeladen. Soll Ilka Sommer Ihre Vertrauensperson sein?',
+      choices: [{ value: 'yes', label: 'Ja, gern' }, { value: 'no', label: 'Nein, danke' }],
+    });
+    expect(offer.step!.help).toContain('nicht Ihr Gesundheitsprofil');
+    expect((await api.me()).user?.display_name).toBe('Lena Berg');
+    expect(run.server.state.users.get(userId)!.accessible_subjects).toEqual([expect.objectContaining({ relationship: 'self', display_name: 'Lena Berg' })]);
+  });
+
+  it('who says yes gives Ilka a grant on confirming, which Ilka’s record lists by the new name', async () => {
+    const { api, userId, session } = await invited();
+    const summary = await answerAll(api, session, 'yes');
+    expect(summary.status).toBe('summary');
+    expect(run.server.state.grants.get(userId)).toBeUndefined();
+    await api.confirmIntake(summary.session_id);
+    const { grants } = (await api.accessGrants(userId)) as { grants: Json[] };
+    expect(grants).toEqual([expect.objectContaining({ grantee_display_name: 'Ilka Sommer', relationship: 'trusted_person', scopes: ['food:read', 'nutrition:read', 'analyst:read'] })]);
+    const ilka = await signIn(run.server, 'KRVL-BTRB-2027');
+    expect((await ilka.api.me()).accessible_subjects).toContainEqual(expect.objectContaining({ user_id: userId, display_name: 'Lena Berg', relationship: 'trusted_person' }));
+  });
+
+  it('who says no gives nobody a grant', async () => {
+    const { api, userId, session } = await invited();
+    await api.confirmIntake((await answerAll(api, session, 'no')).session_id);
+    expect((await api.accessGrants(userId)) as { grants: Json[] }).toEqual({ grants: [] });
+    expect(run.server.state.users.get(ILKA)!.accessible_subjects.map((s) => s.user_id)).toEqual([ILKA]);
+  });
+
+  it('made in advance by name is asked neither for the name nor about a trusted person', async () => {
+    const ilka = await signIn(run.server, 'KRVL-BTRB-2027');
+    const { code } = (await ilka.api.createInvite('user-2')) as { code: string };
+    const jonas = await signIn(run.server, code);
+    const session = (await jonas.api.startIntake(jonas.userId)) as Session;
+    const next = (await jonas.api.answerIntake(session.session_id, { step_key: 'address_form', choice: 'du' })) as Session;
+    expect(next.step!.key).toBe('activity');
+  });
+});
+
+it('makes invitation codes that are random, not counted up, each signing in its own account', async () => {
+  const ilka = await signIn(run.server, 'KRVL-BTRB-2027');
+  const codes = [];
+  for (let i = 0; i < 5; i++) codes.push(((await ilka.api.createSignupInvite()) as { code: string }).code);
+  for (const code of codes) expect(code).toMatch(/^EINL-[A-HJ-NP-Z2-9]{4}-[A-HJ-NP-Z2-9]{4}$/);
+  expect(new Set(codes).size).toBe(codes.length);
+  const people = await Promise.all(codes.slice(0, 2).map((code) => signIn(run.server, code)));
+  expect(people[0]!.userId).not.toBe(people[1]!.userId);
+});
+
+describe('a grant’s preview', () => {
+  const preview = async (form: 'du' | 'sie', change: Json) => {
+    const mara = await signIn(run.server, 'KRVL-TEST-2027');
+    await mara.api.setAddressForm(form);
+    return mara.api.previewGrantScopeChange(MARA, 'grant-pia', change);
+  };
+
+  it.each<['du' | 'sie', string, string]>([
+    ['du', 'Deine Medikamentenliste mit Wirkstoffen, Einnahme und Zeitraum.', 'Deine Mahlzeiten, das Tagesbild, den Wochenrückblick und das 28-Tage-Profil.'],
+    ['sie', 'Ihre Medikamentenliste mit Wirkstoffen, Einnahme und Zeitraum.', 'Ihre Mahlzeiten, das Tagesbild, den Wochenrückblick und das 28-Tage-Profil.'],
+  ])('says in plain German (%s) what Pia would see in addition and what stays', async (form, added, stays) => {
+    const answer = (await preview(form, { add: ['medication:read'], remove: [] })) as Json & { sees_additionally: string[]; stays_visible: string[] };
+    expect(answer).toMatchObject({ change: 'expansion', sees_additionally: [added], sees_no_longer: [], grantee_display_name: 'Pia Hoffmann' });
+    expect(answer.stays_visible).toHaveLength(3);
+    expect(answer.stays_visible[0]).toBe(stays);
+    expect(JSON.stringify(answer.stays_visible)).not.toMatch(/[a-z]+:read/);
+  });
+
+  it('says what Pia would no longer see', async () => {
+    expect(await preview('du', { add: [], remove: ['analyst:read'] })).toMatchObject({
+      change: 'restriction',
+      sees_no_longer: ['Häufige Lebensmittel, Essenszeiten und die Einzelheiten deiner Rückblicke.'],
+    });
+  });
+});
+
+describe('a medication plan import', () => {
+  it.each<[string, string[], number[], number, Json[]]>([
+    ['a plan of one page', [SAMPLE_VALID], [1], 1, []],
+    ['both pages of a plan of two', [SAMPLE_PAGE_1_OF_2, SAMPLE_PAGE_2_OF_2], [1, 2], 2, []],
+    ['page 1 of 2 alone', [SAMPLE_PAGE_1_OF_2], [1], 2, [{ code: 'pages_missing', detail: '2' }]],
+  ])('of %s is flagged by the pages really read', async (_case, payloads, seen, total, flags) => {
+    const { api, userId } = await signIn(run.server, 'KRVL-TEST-2027');
+    expect(await api.createMedicationImport(userId, { payloads })).toMatchObject({ plan: { pages_seen: seen, pages_total: total }, flags });
+  });
+});
+
+describe('the system details', () => {
+  it('follow the backup jobs: a backup stays encrypted, a check sets the last check', async () => {
+    const ilka = await signIn(run.server, 'KRVL-BTRB-2027');
+    expect(await ilka.api.opsHealth()).toMatchObject({ backup: { last_backup_encrypted: true, last_verify_at: null } });
+    await ilka.api.runJob('backup_create');
+    await ilka.api.runJob('backup_verify');
+    const { backup } = (await ilka.api.opsHealth()) as { backup: Json };
+    expect(backup).toMatchObject({ last_backup_encrypted: true, last_backup_age_h: 0, last_verify_status: 'ok', last_verify_at: expect.any(String) });
+    expect(((await ilka.api.opsJobs()) as { job_type: string; status: string }[]).map((job) => [job.job_type, job.status])).toEqual([
+      ['backup_verify', 'done'],
+      ['backup_create', 'done'],
+    ]);
+  });
+
+  it('say about the photo recognition what the key says: none, checked and fine, refused, removed', async () => {
+    const ilka = await signIn(run.server, 'KRVL-BTRB-2027');
+    const ai = async () => ((await ilka.api.opsHealth()) as { ai: Json }).ai;
+    expect(await ai()).toMatchObject({ status: 'not_configured', last_error_code: null });
+    expect(await ilka.api.providerCredential()).toMatchObject({ configured: false });
+    await ilka.api.setProviderKey('sk-proj-0123456789abcdefXYZ');
+    expect(await ai()).toMatchObject({ status: 'configured' });
+    await ilka.api.verifyProviderKey();
+    expect(await ai()).toMatchObject({ status: 'ok', last_error_code: null });
+    await ilka.api.setProviderKey('sk-invalid-0123456789abcdef');
+    await ilka.api.verifyProviderKey();
+    expect(await ai()).toMatchObject({ status: 'error', last_error_code: 'invalid_key' });
+    await ilka.api.removeProviderKey();
+    expect(await ai()).toMatchObject({ status: 'not_configured' });
+  });
+});
