@@ -195,6 +195,32 @@ describe('server data hooks', () => {
   });
 
   it.each([
+    ['today', (h: ReturnType<typeof hooks>) => ({ meals: h.useTodayMeals('user-1'), summary: h.useDaySummary('user-1') }), '/users/user-1/food/day-summary', (pending: number) => ({ meals_count: 1, pending_nutrition: pending })],
+    [
+      'the history',
+      (h: ReturnType<typeof hooks>) => ({ meals: h.useMealHistory('user-1', 7), summary: h.useDaySummaries('user-1', 7) }),
+      '/users/user-1/food/day-summaries',
+      (pending: number) => ({ days: [{ day: '2026-06-14', pending_nutrition: 0 }, { day: '2026-06-15', pending_nutrition: pending }] }),
+    ],
+  ])("reads %s's meals again once the summary has values that were pending, and only then", async (_name, use, path, summary) => {
+    fake.once('GET', '/users/user-1/food/meals', { json: [{ id: 'm1', status: 'active', nutrition_status: 'pending' }] });
+    fake.on('GET', '/users/user-1/food/meals', { json: [{ id: 'm1', status: 'active', nutrition_status: 'complete' }] });
+    fake.once('GET', path, { json: summary(1) });
+    fake.once('GET', path, { json: summary(1) });
+    fake.on('GET', path, { json: summary(0) });
+    const h = hooks();
+    const { result } = renderData(() => use(h));
+    await waitFor(() => expect(result.current.meals.data?.[0]?.nutrition_status).toBe('pending'));
+    await pass(DAY_SUMMARY_POLL_MS);
+    // still pending: the list is left alone
+    expect(fake.calls('GET', '/users/user-1/food/meals')).toHaveLength(1);
+    await pass(DAY_SUMMARY_POLL_MS);
+    await waitFor(() => expect(result.current.meals.data?.[0]?.nutrition_status).toBe('complete'));
+    await pass(3 * DAY_SUMMARY_POLL_MS);
+    expect(fake.calls('GET', '/users/user-1/food/meals')).toHaveLength(2);
+  });
+
+  it.each([
     ['missing values', { days: [{ day: '2026-06-14' }, { day: '2026-06-15' }] }, 1],
     ['one pending day', { days: [{ day: '2026-06-14', pending_nutrition: 0 }, { day: '2026-06-15', pending_nutrition: 2 }] }, 4],
   ])('polls the day summaries with %s', async (_name, answer, calls) => {

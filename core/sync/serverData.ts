@@ -1,6 +1,6 @@
 // The shared queries for meals, day summaries, weekly review, month profile, meal history and open
 // captures, each with its key, freshness and polling rule.
-import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import type { Api } from '../server/api';
@@ -51,13 +51,15 @@ export function activeMeals(answer: unknown): JsonObject[] {
 
 /** Whether a day summary is still waiting for nutrition values. */
 export function daySummaryPending(summary: unknown): boolean {
-  if (!isRecord(summary)) return false;
-  const pending = summary.pending_nutrition;
-  return typeof pending === 'number' && pending > 0;
+  return isRecord(summary) && !Array.isArray(summary.days) && pendingNutrition(summary) > 0;
 }
 
-export function daySummariesPending(answer: unknown): boolean {
-  return isRecord(answer) && Array.isArray(answer.days) && answer.days.some(daySummaryPending);
+/** How many meals of a day summary, or of a list of them, still wait for their values. */
+export function pendingNutrition(answer: unknown): number {
+  if (!isRecord(answer)) return 0;
+  if (Array.isArray(answer.days)) return answer.days.reduce((sum: number, day) => sum + pendingNutrition(day), 0);
+  const pending = answer.pending_nutrition;
+  return typeof pending === 'number' && pending > 0 ? pending : 0;
 }
 
 export function capturesActive(captures: readonly CaptureRecord[] | undefined): boolean {
@@ -161,22 +163,36 @@ export function makeServerDataHooks(sources: ServerDataSources) {
     });
   }
 
-  function useDaySummary(subject: Subject): UseQueryResult<DaySummary> {
+  /**
+   * A summary polled while values are pending. When fewer meals wait than before, some got their
+   * values: the meal list beside it would still say they are being worked out, so it is read again.
+   */
+  function usePolledSummary<T>(key: readonly unknown[], fetch: () => Promise<T>, mealsKey: readonly unknown[], enabled: boolean) {
+    const client = useQueryClient();
     return useQuery({
-      queryKey: serverDataKeys.daySummary(subject),
-      queryFn: () => api.daySummary(subject as string),
-      enabled: !!subject,
-      refetchInterval: (query) => (daySummaryPending(query.state.data) ? DAY_SUMMARY_POLL_MS : false),
+      queryKey: key,
+      queryFn: async () => {
+        const before = pendingNutrition(client.getQueryData(key));
+        const answer = await fetch();
+        if (pendingNutrition(answer) < before) void client.invalidateQueries({ queryKey: mealsKey, exact: true });
+        return answer;
+      },
+      enabled,
+      refetchInterval: (query) => (pendingNutrition(query.state.data) > 0 ? DAY_SUMMARY_POLL_MS : false),
     });
   }
 
+  function useDaySummary(subject: Subject): UseQueryResult<DaySummary> {
+    return usePolledSummary(serverDataKeys.daySummary(subject), () => api.daySummary(subject as string), serverDataKeys.todayMeals(subject), !!subject);
+  }
+
   function useDaySummaries(subject: Subject, days: number): UseQueryResult<DaySummaryList> {
-    return useQuery({
-      queryKey: serverDataKeys.daySummaries(subject, days),
-      queryFn: () => api.daySummaries(subject as string, days),
-      enabled: !!subject,
-      refetchInterval: (query) => (daySummariesPending(query.state.data) ? DAY_SUMMARY_POLL_MS : false),
-    });
+    return usePolledSummary(
+      serverDataKeys.daySummaries(subject, days),
+      () => api.daySummaries(subject as string, days),
+      serverDataKeys.mealHistory(subject, days),
+      !!subject,
+    );
   }
 
   /** A slow-changing answer worded for the person: the address form is part of its key. */
