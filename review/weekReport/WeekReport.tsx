@@ -45,6 +45,7 @@ import { WeekTrace } from './WeekTrace';
 import type { LeverView } from '../week/weekSources';
 import { comparison, hasDetail, pickPart, qualityAbout, sideText, verdictText, viewOf, weekSeries, type WhichWeek } from '../week/weekFigures';
 import { type ContribKey, type MetricKey } from '../week/weekKeys';
+import { asHeading } from '@/ui/text/a11y';
 
 export interface WeekReportProps {
   out: WeeklyReviewResponse;
@@ -184,7 +185,7 @@ function CoreCard({ statement, secondary, running }: { statement: string; second
     <FadeIn>
       <Porcelain testID="week-core">
         {running ? <Chip chip={{ kind: 'provisional', text_de: PROVISIONAL_CHIP }} testID="core-provisional" /> : null}
-        <AppText r3="displayCard" accessibilityRole="header" testID="core-statement">
+        <AppText r3="displayCard" {...asHeading(2)} testID="core-statement">
           {statement}
         </AppText>
         {secondary ? (
