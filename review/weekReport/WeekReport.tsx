@@ -10,6 +10,7 @@ import { DayCurve, DayList } from '@/charts/dayCurve/DayCurve';
 import { useListMode } from '@/charts/frame/listMode';
 import { useAddress } from '@/core/session/auth';
 import { AppText } from '@/ui/text/AppText';
+import { entryActionLabel } from '@/ui/text/a11yLabel';
 import { CButton } from '@/ui/kits/buttons';
 import { SixSheet } from '@/ui/figures/explainSheets';
 import { FadeIn } from '@/ui/scenery/motion';
@@ -364,8 +365,10 @@ function SuggestionCard({ option, lever, onExpanded, onNotNow }: SuggestionCardP
               kind="secondary"
               testID={`option-${option.id}-${r.code}`}
               label={r.label_de}
+              // every option has these: the name says which one
+              accessibilityLabel={entryActionLabel(r.label_de, option.text_de)}
               loading={r.code === 'not_now' && busy}
-              onPress={() => void press(r.code)}
+              onPress={() => press(r.code)}
             />
           </View>
         ))}

@@ -332,7 +332,7 @@ export function AttachValuesScreen({ deps }: { deps: AttachDeps }) {
             label={noticeSeen === false ? notice.confirmLabel : 'Kamera öffnen'}
             icon="camera"
             disabled={noticeSeen === null}
-            onPress={() => void takeLabelPhoto()}
+            onPress={() => takeLabelPhoto()}
           />
         ) : null}
         <SecondaryButton label="Lieber Barcode scannen" icon="barcode-scan" accessibilityHint="Dabei wird kein Bild verschickt." onPress={toScanner} />
