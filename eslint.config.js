@@ -70,6 +70,14 @@ const SKIA_IMPORT = {
   allowTypeImports: true,
 };
 
+// A mutation's own mutate starts a second request when a press lands before the pending state has
+// reached the screen; useOneMutation holds it from the first press on.
+const MUTATION_IMPORT = {
+  name: '@tanstack/react-query',
+  importNames: ['useMutation'],
+  message: 'Use useOneMutation of core/sync/oneAtATime.ts: it sends once at a time.',
+};
+
 // Evaluating the sample set's module builds the whole set; route modules may load at app start.
 const SAMPLE_IMPORT = {
   regex: '(^|/)sample(/[^/]+)?$',
@@ -96,7 +104,7 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-restricted-paths': ['error', { zones: layerZones }],
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: [SKIA_IMPORT], patterns: [SAMPLE_IMPORT] }],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [SKIA_IMPORT, MUTATION_IMPORT], patterns: [SAMPLE_IMPORT] }],
       'paths/alias-across-folders': 'error',
     },
   },
@@ -110,6 +118,12 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [SKIA_IMPORT] }] },
   },
   {
+    // the one-at-a-time mutation itself, and the text size choice, which ui/ keeps from core/sync and
+    // which holds its group on the save's promise instead
+    files: ['core/sync/oneAtATime.ts', 'ui/kits/textSizeChoice.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [SKIA_IMPORT], patterns: [SAMPLE_IMPORT] }] },
+  },
+  {
     files: ['charts/skia.ts', 'charts/skia.web.ts', '**/*.test.ts', '**/*.test.tsx', 'test/**'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
@@ -120,7 +134,13 @@ module.exports = defineConfig([
     rules: {
       'a11y/touchable-role': 'error',
       'a11y/state-through-helper': 'error',
+      'a11y/heading-level': 'error',
     },
+  },
+  {
+    // the design preview keeps its own drafts' headings
+    files: ['preview/**'],
+    rules: { 'a11y/heading-level': 'off' },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.e2e.ts'],

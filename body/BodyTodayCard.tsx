@@ -27,6 +27,7 @@ import { formatTarget } from './measureFormat';
 import { deviceToday } from './localDay';
 import { isInterrupted } from './timerModel';
 import { cardRows, countLine, routeEid } from './todayCard';
+import { asHeading } from '@/ui/text/a11y';
 
 export interface BodyTodayCardDeps {
   hooks: Pick<BodyHooks, 'useBodyStatus' | 'useBodyToday' | 'useBodyOps' | 'useDayView' | 'useBodyActions'>;
@@ -186,7 +187,7 @@ export function makeBodyTodayCard({ hooks, store, owner, processId, now = Date.n
     return (
       <Porcelain testID="body-today-card">
         <View style={styles.wrap}>
-          <AppText r3="eyebrow" accessibilityRole="header">
+          <AppText r3="eyebrow" {...asHeading(2)}>
             {bc('body.card.title')}
           </AppText>
           <PrivateLabel />

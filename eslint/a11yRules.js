@@ -41,4 +41,27 @@ const stateThroughHelper = {
   },
 };
 
-module.exports = { rules: { 'touchable-role': touchableRole, 'state-through-helper': stateThroughHelper } };
+const headingLevel = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'A heading carries its level: the web makes every heading without one a level 1.' },
+    schema: [],
+    messages: { bare: 'Spread {...asHeading(level)} (ui/text/a11y.ts) instead of a bare header role: the web reads the level only from aria-level.' },
+  },
+  create(context) {
+    return {
+      JSXAttribute(node) {
+        const name = node.name.name;
+        if (name !== 'accessibilityRole' && name !== 'role') return;
+        const value = node.value;
+        const literal = value && value.type === 'Literal' ? value.value : value?.expression?.type === 'Literal' ? value.expression.value : null;
+        if (literal !== 'header' && literal !== 'heading') return;
+        const opening = node.parent;
+        const named = opening.attributes.some((a) => a.type === 'JSXAttribute' && (a.name.name === 'aria-level' || a.name.name === 'accessibilityLevel'));
+        if (!named) context.report({ node, messageId: 'bare' });
+      },
+    };
+  },
+};
+
+module.exports = { rules: { 'touchable-role': touchableRole, 'state-through-helper': stateThroughHelper, 'heading-level': headingLevel } };

@@ -1,6 +1,6 @@
 // Accounts and invitations: a self-signup code is the main road, an account made in advance the
 // exception. Each new code opens a sheet from which it is shared.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
@@ -8,6 +8,7 @@ import { View } from 'react-native';
 import { userMessage } from '@/core/server/apiError';
 import { acknowledged } from '@/core/server/answerRecords';
 import { AppText } from '@/ui/text/AppText';
+import { entryActionLabel } from '@/ui/text/a11yLabel';
 import { CButton, CChoice, CField, CItem, CNavRow, CNote, CSection } from '@/ui/kits/cKit';
 import { LoadingState } from '@/ui/primitives/LoadingState';
 import { S2Note } from '@/ui/primitives/notes';
@@ -28,6 +29,7 @@ import {
 import { ADMIN_USERS_KEY, opsQueries } from './opsQueries';
 import type { OpsServices } from './opsServices';
 import { ADMIN_USERS_TITLE } from './operatorHomeRules';
+import { useOneMutation } from '@/core/sync/oneAtATime';
 
 export interface AdminProps {
   services: OpsServices;
@@ -64,17 +66,17 @@ export function Admin({ services }: AdminProps) {
   const [admin, setAdmin] = useState(false);
   const [shown, setShown] = useState<ShownInvite | null>(null);
 
-  const signup = useMutation({
+  const signup = useOneMutation({
     mutationFn: () => inviteOf(api.createSignupInvite()),
     networkMode: 'always',
     onSuccess: (invite) => setShown({ invite, account: null }),
   });
-  const accountInvite = useMutation({
+  const accountInvite = useOneMutation({
     mutationFn: async (account: AdminAccount) => ({ invite: await inviteOf(api.createInvite(account.id)), account }),
     networkMode: 'always',
     onSuccess: setShown,
   });
-  const create = useMutation({
+  const create = useOneMutation({
     mutationFn: async (body: ReturnType<typeof newAccountBody>) => acknowledged(await api.createUser(body)),
     networkMode: 'always',
     onSuccess: () => {
@@ -150,6 +152,7 @@ export function Admin({ services }: AdminProps) {
             <CButton
               kind="quiet"
               label="Einladung (noch nicht angemeldet)"
+              accessibilityLabel={entryActionLabel('Einladung (noch nicht angemeldet)', account.display_name)}
               icon="email-plus-outline"
               onPress={() => accountInvite.mutate(account)}
               disabled={accountInvite.isPending}

@@ -1,9 +1,10 @@
 // Where an operator gives the server the photo recognition key, checks it and removes it. The typed
 // key lives only in the field's state: it goes out in one request and is then dropped, never cached,
 // logged or shown again.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState, type ReactNode } from 'react';
 
+import { askChoice } from '@/core/device/askChoice';
 import { userMessage } from '@/core/server/apiError';
 import { acknowledged, recordOf } from '@/core/server/answerRecords';
 import { AppText } from '@/ui/text/AppText';
@@ -24,6 +25,7 @@ import {
 import { invalidateOps, opsKeys, opsQueries } from './opsQueries';
 import { readCredential, type ProviderCredential } from './opsRecords';
 import type { OpsServices } from './opsServices';
+import { useOneMutation } from '@/core/sync/oneAtATime';
 
 const KEY_PAGE_LINE =
   'Den Schlüssel erstellst du auf platform.openai.com/api-keys unter „API keys“ – am besten in einem eigenen Projekt mit Ausgabelimit.';
@@ -57,12 +59,12 @@ export function Connections({ services }: ConnectionsProps) {
   };
   const credentialOf = async (call: Promise<unknown>) => recordOf('provider_credential', await keyless(call));
   // The check after a save names the key just stored (read from the ref, never a mutation variable).
-  const check = useMutation({
+  const check = useOneMutation({
     mutationFn: () => credentialOf(api.verifyProviderKey(sending.current || undefined)),
     networkMode: 'always',
     onSuccess: takeRecord,
   });
-  const removal = useMutation({ mutationFn: () => credentialOf(api.removeProviderKey()), networkMode: 'always', onSuccess: takeRecord });
+  const removal = useOneMutation({ mutationFn: () => credentialOf(api.removeProviderKey()), networkMode: 'always', onSuccess: takeRecord });
 
   const closeForm = () => {
     setFormOpen(false);
@@ -97,11 +99,14 @@ export function Connections({ services }: ConnectionsProps) {
     }
   };
 
-  const askRemoval = () =>
-    alert.show('Schlüssel entfernen?', 'Fotos werden dann nicht mehr ausgewertet, bis ein neuer Schlüssel hinterlegt ist.', [
-      { text: 'Abbrechen', style: 'cancel' },
-      { text: 'Entfernen', style: 'destructive', onPress: () => removal.mutate() },
+  // holds the button until the dialog is answered and the removal has ended
+  const askRemoval = async () => {
+    const choice = await askChoice(alert, 'Schlüssel entfernen?', 'Fotos werden dann nicht mehr ausgewertet, bis ein neuer Schlüssel hinterlegt ist.', [
+      { id: 'cancel', text: 'Abbrechen', style: 'cancel' },
+      { id: 'remove', text: 'Entfernen', style: 'destructive' },
     ]);
+    if (choice === 'remove') await removal.mutate();
+  };
 
   const failure = check.error ?? removal.error ?? query.error;
 
@@ -136,7 +141,7 @@ export function Connections({ services }: ConnectionsProps) {
                 onType={setTyped}
                 error={saveError}
                 saving={saving}
-                onSave={() => void save()}
+                onSave={save}
                 onCancel={closeForm}
               />
             }
@@ -193,7 +198,8 @@ interface KeyFormProps {
   onType: (text: string) => void;
   error: string | null;
   saving: boolean;
-  onSave: () => void;
+  /** holds the button until the key is stored and checked */
+  onSave: () => Promise<void>;
   onCancel: () => void;
 }
 

@@ -2,10 +2,11 @@
 // the approval does with them, and what the reviewers said. An operator approves exactly the record
 // that was shown when the dialog opened, bound to its checksum, and rejects or restores single
 // evidence objects. One evidence action runs at a time, so an older answer never lands over a newer.
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { askChoice } from '@/core/device/askChoice';
 import { isApiError, userMessage } from '@/core/server/apiError';
 import { recordOf } from '@/core/server/answerRecords';
 import { isRecord } from '@/core/text/serverText';
@@ -48,6 +49,7 @@ import {
   reviewerLine,
   routeMissing,
 } from './reviewRules';
+import { useOneMutation } from '@/core/sync/oneAtATime';
 
 const LEAD =
   'Richtwerte und Evidenz-Regeln werden nicht einzeln übernommen. Sie werden aktiv, wenn du das Release als Ganzes freigibst. Einzelne Einträge kannst du vorher in „Richtwerte prüfen“ und „Evidenz-Regeln prüfen“ ablehnen, einzelne Evidenz-Objekte hier.';
@@ -99,7 +101,7 @@ export function EvidenceRelease({ services }: EvidenceReleaseProps) {
     sending.current = false;
   };
 
-  const approval = useMutation({
+  const approval = useOneMutation({
     mutationFn: async (body: ApprovalBody | null) => {
       if (body === null) throw new Error('release without checksum');
       return recordOf('evidence_release', await api.approveEvidenceRelease(body));
@@ -117,7 +119,7 @@ export function EvidenceRelease({ services }: EvidenceReleaseProps) {
     },
     onSettled: done,
   });
-  const objectAction = useMutation({
+  const objectAction = useOneMutation({
     mutationFn: async ({ id, note: text, restore }: ObjectAction) =>
       recordOf('evidence_release', await (restore ? api.restoreEvidenceObject(id, text) : api.rejectEvidenceObject(id, text))),
     networkMode: 'always',
@@ -136,14 +138,18 @@ export function EvidenceRelease({ services }: EvidenceReleaseProps) {
     [mutateObject],
   );
 
-  const askApproval = () => {
+  // holds the button until the dialog is answered and the approval has ended
+  const askApproval = async () => {
     // bound now: whatever a refetch brings while the dialog is open, this is what gets approved
     const shown = query.data;
     const body = approvalBody(shown, note);
-    alert.show('Release freigeben?', approveMessage(releaseLabel(shown)), [
-      { text: 'Abbrechen', style: 'cancel' },
-      { text: 'Freigeben', onPress: () => sendOnce(sending, () => approval.mutate(body)) },
+    const choice = await askChoice(alert, 'Release freigeben?', approveMessage(releaseLabel(shown)), [
+      { id: 'cancel', text: 'Abbrechen', style: 'cancel' },
+      { id: 'approve', text: 'Freigeben' },
     ]);
+    if (choice !== 'approve' || sending.current) return;
+    sending.current = true;
+    await approval.mutate(body);
   };
 
   const pull = usePull(() => query.refetch());
@@ -197,7 +203,7 @@ interface ReleaseBodyProps {
   onNote: (text: string) => void;
   busy: boolean;
   approving: boolean;
-  onApprove: () => void;
+  onApprove: () => Promise<void>;
   approvalError: unknown;
   objectError: unknown;
   onObjectAction: (id: string, note: string, restore: boolean) => void;

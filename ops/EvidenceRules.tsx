@@ -128,14 +128,14 @@ export const RuleCard = memo(function RuleCard({ rule, busy, onReject, onRestore
               <View key={`${i}-${source.line}`} style={styles.source}>
                 <AppText r3="body">{source.tier !== null ? `[${source.tier}] ${source.line}` : source.line}</AppText>
                 {source.tierLabel !== null ? <AppText r3="caption">{source.tierLabel}</AppText> : null}
-                <SourceButton url={source.url} />
+                <SourceButton url={source.url} of={source.line} />
               </View>
             ))}
           </View>
         ) : (
           <AppText r3="caption">Keine Quelle angegeben – so nicht freigeben.</AppText>
         )}
-        <ReviewControls entry={rule} busy={busy} onReject={onReject} onRestore={onRestore} restoreText={RESTORE_TEXT} />
+        <ReviewControls entry={rule} name={lines.title} busy={busy} onReject={onReject} onRestore={onRestore} restoreText={RESTORE_TEXT} />
       </View>
     </Porcelain>
   );

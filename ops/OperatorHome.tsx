@@ -1,7 +1,7 @@
 // The operators' start screen: does the server need someone right now? A status card counts what
 // needs attention, two quick actions (a backup, marking server errors as seen) and the settings rows
 // that lead to the other operator screens.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -37,6 +37,8 @@ import {
   type AttentionItem,
   type OpsRoute,
 } from './operatorHomeRules';
+import { useOneMutation } from '@/core/sync/oneAtATime';
+import { asHeading } from '@/ui/text/a11y';
 
 export interface VerwaltungProps {
   services: OpsServices;
@@ -55,7 +57,7 @@ export function Verwaltung({ services }: VerwaltungProps) {
   const release = useQuery(opsQueries.evidenceRelease(api));
   const [note, setNote] = useState('');
 
-  const backup = useMutation({
+  const backup = useOneMutation({
     mutationFn: async () => recordOf('ops_job', await api.runJob(BACKUP_JOB)),
     networkMode: 'always',
     onSuccess: () => {
@@ -64,7 +66,7 @@ export function Verwaltung({ services }: VerwaltungProps) {
     },
     onError: (error) => setNote(userMessage(error)),
   });
-  const acknowledge = useMutation({
+  const acknowledge = useOneMutation({
     mutationFn: async () => recordOf('errors_acknowledged', await api.acknowledgeServerErrors()),
     networkMode: 'always',
     onSuccess: (answer) => {
@@ -77,10 +79,8 @@ export function Verwaltung({ services }: VerwaltungProps) {
   const pull = usePull(() => refreshOps(client));
 
   const open = (route: OpsRoute) => router.push(route);
-  const act = (action: AttentionAction) => {
-    if ('open' in action) open(action.open);
-    else backup.mutate();
-  };
+  // the backup's promise holds the pressed control until the job is started
+  const act = (action: AttentionAction) => ('open' in action ? open(action.open) : backup.mutate());
 
   const answers = {
     health: health.data ?? undefined,
@@ -183,7 +183,7 @@ interface StatusCardProps {
   count: number;
   serverErrors: readonly string[];
   items: readonly AttentionItem[];
-  onAct: (action: AttentionAction) => void;
+  onAct: (action: AttentionAction) => unknown;
   backupRunning: boolean;
   onAcknowledge: () => void;
   acknowledging: boolean;
@@ -195,7 +195,7 @@ function StatusCard({ count, serverErrors, items, onAct, backupRunning, onAcknow
     <Porcelain testID="system-status">
       <View style={styles.headRow}>
         <Icon name={head.icon} size={36} color={head.color} />
-        <AppText r3="displayCard" accessibilityRole="header" style={styles.fill}>
+        <AppText r3="displayCard" {...asHeading(2)} style={styles.fill}>
           {head.text}
         </AppText>
       </View>
@@ -228,7 +228,7 @@ function StatusCard({ count, serverErrors, items, onAct, backupRunning, onAcknow
   );
 }
 
-function ItemAction({ action, onAct, disabled }: { action: AttentionAction; onAct: (a: AttentionAction) => void; disabled: boolean }) {
+function ItemAction({ action, onAct, disabled }: { action: AttentionAction; onAct: (a: AttentionAction) => unknown; disabled: boolean }) {
   return (
     <CButton
       kind="quiet"

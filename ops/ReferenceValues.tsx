@@ -106,11 +106,12 @@ export const ItemCard = memo(function ItemCard({ value, first, busy, onReject, o
       {criticism !== null ? <AppText r3="body">{`Kritik / Einordnung: ${criticism}`}</AppText> : null}
       <ReviewControls
         entry={value}
+        name={display ?? head}
         busy={busy}
         onReject={onReject}
         onRestore={onRestore}
         restoreText={RESTORE_TEXT}
-        lead={<SourceButton url={sourceUrl(value.source)} />}
+        lead={<SourceButton url={sourceUrl(value.source)} of={display ?? head} />}
         noteBelow
       />
     </CItem>

@@ -5,6 +5,7 @@ import { Fragment, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/text/AppText';
+import { entryActionLabel } from '@/ui/text/a11yLabel';
 import { CButton, CField, CItem, CPill } from '@/ui/kits/cKit';
 import type { IconName } from '@/ui/text/Icon';
 import { objectMode, type ObjectMode, type ReleaseEntry } from './releaseRules';
@@ -68,6 +69,7 @@ export function ItemRow({ entry, first, busy, onAction }: ItemRowProps) {
         <CButton
           kind="quiet"
           label={MODE[mode].label}
+          accessibilityLabel={entryActionLabel(MODE[mode].label, entry.title)}
           icon={MODE[mode].icon}
           onPress={() => {
             setNote('');
@@ -88,11 +90,19 @@ export function ItemRow({ entry, first, busy, onAction }: ItemRowProps) {
           />
           <CButton
             label={MODE[mode].label}
+            accessibilityLabel={entryActionLabel(MODE[mode].label, entry.title)}
             icon={MODE[mode].icon}
             disabled={busy || !noteValid(note)}
             onPress={() => onAction(entry.id, trimNote(note), mode === 'restore')}
           />
-          <CButton kind="quiet" label="Abbrechen" icon="close" color="textSecondary" onPress={close} />
+          <CButton
+            kind="quiet"
+            label="Abbrechen"
+            accessibilityLabel={entryActionLabel('Abbrechen', entry.title)}
+            icon="close"
+            color="textSecondary"
+            onPress={close}
+          />
         </View>
       ) : null}
     </CItem>

@@ -6,6 +6,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 
 import { logWarning } from '@/core/device/logger';
 import { AppText } from '@/ui/text/AppText';
+import { entryActionLabel } from '@/ui/text/a11yLabel';
 import { CButton, CField } from '@/ui/kits/cKit';
 import { canRestore, NOTE_MAX, noteValid, RESTORE_LABEL } from './reviewRules';
 
@@ -18,10 +19,18 @@ export function openSource(url: string): void {
   );
 }
 
-/** "Quelle öffnen" for a web address, else the caption that there is none. */
-export function SourceButton({ url }: { url: string | null }) {
+/** "Quelle öffnen" for a web address, else the caption that there is none; `of` names the source in its spoken name. */
+export function SourceButton({ url, of }: { url: string | null; of: string | null }) {
   if (url === null) return <AppText r3="caption">{NO_LINK}</AppText>;
-  return <CButton kind="quiet" label="Quelle öffnen" icon="open-in-new" onPress={() => openSource(url)} />;
+  return (
+    <CButton
+      kind="quiet"
+      label="Quelle öffnen"
+      accessibilityLabel={entryActionLabel('Quelle öffnen', of)}
+      icon="open-in-new"
+      onPress={() => openSource(url)}
+    />
+  );
 }
 
 export interface ReviewEntry {
@@ -32,6 +41,8 @@ export interface ReviewEntry {
 
 export interface ReviewControlsProps {
   entry: ReviewEntry;
+  /** what the card is about, in the spoken names of its buttons: each card has the same ones */
+  name: string | null;
   busy: boolean;
   onReject: (id: string, note: string) => void;
   onRestore: (id: string, reason: string) => void;
@@ -43,7 +54,7 @@ export interface ReviewControlsProps {
   noteBelow?: boolean;
 }
 
-export function ReviewControls({ entry, busy, onReject, onRestore, restoreText, lead, noteBelow = false }: ReviewControlsProps) {
+export function ReviewControls({ entry, name, busy, onReject, onRestore, restoreText, lead, noteBelow = false }: ReviewControlsProps) {
   const lastNote = typeof entry.review_note === 'string' && entry.review_note !== '' ? entry.review_note : null;
   const [open, setOpen] = useState(false);
   const [note, setNote] = useState(lastNote ?? '');
@@ -52,10 +63,12 @@ export function ReviewControls({ entry, busy, onReject, onRestore, restoreText, 
   const decidable = restorable || entry.status !== 'rejected';
 
   const noteLine = lastNote !== null && !open ? <AppText r3="caption">{`Notiz: ${lastNote}`}</AppText> : null;
+  const toggleLabel = open ? 'Zuklappen' : restorable ? RESTORE_LABEL : 'Entscheiden';
   const toggle = decidable ? (
     <CButton
       kind="quiet"
-      label={open ? 'Zuklappen' : restorable ? RESTORE_LABEL : 'Entscheiden'}
+      label={toggleLabel}
+      accessibilityLabel={entryActionLabel(toggleLabel, name)}
       icon={open ? 'chevron-up' : restorable ? 'undo-variant' : 'pencil-outline'}
       onPress={() => setOpen((was) => !was)}
     />
@@ -77,6 +90,7 @@ export function ReviewControls({ entry, busy, onReject, onRestore, restoreText, 
           <CField label="Begründung (Pflicht)" value={reason} onChangeText={setReason} multiline maxLength={NOTE_MAX} editable={!busy} />
           <CButton
             label={RESTORE_LABEL}
+            accessibilityLabel={entryActionLabel(RESTORE_LABEL, name)}
             icon="undo-variant"
             disabled={busy || !noteValid(reason)}
             onPress={() => onRestore(entry.id, reason)}
@@ -86,7 +100,14 @@ export function ReviewControls({ entry, busy, onReject, onRestore, restoreText, 
       {open && !restorable && entry.status !== 'rejected' ? (
         <View style={styles.block} testID={`reject-${entry.id}`}>
           <CField label="Notiz (optional)" value={note} onChangeText={setNote} multiline maxLength={NOTE_MAX} editable={!busy} />
-          <CButton kind="danger" label="Ablehnen" icon="close-circle-outline" disabled={busy} onPress={() => onReject(entry.id, note)} />
+          <CButton
+            kind="danger"
+            label="Ablehnen"
+            accessibilityLabel={entryActionLabel('Ablehnen', name)}
+            icon="close-circle-outline"
+            disabled={busy}
+            onPress={() => onReject(entry.id, note)}
+          />
         </View>
       ) : null}
     </>

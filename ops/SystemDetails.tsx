@@ -1,13 +1,15 @@
 // The operator's technical view of the server: the status light, versions, dependencies, queue,
 // findings, backups and usage, the AI costs, the maintenance jobs to start by hand, and the list of
 // background jobs with a retry for failed ones. Each part shows its own failure; the others stay.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { askChoice } from '@/core/device/askChoice';
 import { FALLBACK_MESSAGES, userMessage } from '@/core/server/apiError';
 import { recordOf } from '@/core/server/answerRecords';
 import { AppText } from '@/ui/text/AppText';
+import { entryActionLabel } from '@/ui/text/a11yLabel';
 import { CButton, CChoice, CItem, CNote, CSection } from '@/ui/kits/cKit';
 import { Icon } from '@/ui/text/Icon';
 import { LoadingState } from '@/ui/primitives/LoadingState';
@@ -33,6 +35,7 @@ import {
   type OpsJob,
   type Row,
 } from './systemDetailsRules';
+import { useOneMutation } from '@/core/sync/oneAtATime';
 
 const TITLE = 'Technische Details';
 const FILTERS = [
@@ -62,19 +65,24 @@ export function SystemDetails({ services }: SystemDetailsProps) {
     },
     onError: (error: unknown) => setNote(userMessage(error)),
   });
-  const retry = useMutation({ mutationFn: async (job: OpsJob) => recordOf('ops_job', await api.retryJob(job.id)), ...noted('retry') });
-  const run = useMutation({ mutationFn: async (action: JobAction) => recordOf('ops_job', await api.runJob(action.name)), ...noted('run') });
+  const retry = useOneMutation({ mutationFn: async (job: OpsJob) => recordOf('ops_job', await api.retryJob(job.id)), ...noted('retry') });
+  const run = useOneMutation({ mutationFn: async (action: JobAction) => recordOf('ops_job', await api.runJob(action.name)), ...noted('run') });
 
-  const askRetry = (job: OpsJob) =>
-    alert.show('Job erneut versuchen?', retryMessage(job), [
-      { text: 'Abbrechen', style: 'cancel' },
-      { text: 'Erneut versuchen', onPress: () => retry.mutate(job) },
+  // each holds the pressed button until the dialog is answered and what it started has ended
+  const askRetry = async (job: OpsJob) => {
+    const choice = await askChoice(alert, 'Job erneut versuchen?', retryMessage(job), [
+      { id: 'cancel', text: 'Abbrechen', style: 'cancel' },
+      { id: 'retry', text: 'Erneut versuchen' },
     ]);
-  const askRun = (action: JobAction) =>
-    alert.show(`${action.label}?`, 'Der Job wird sofort eingeplant und protokolliert.', [
-      { text: 'Abbrechen', style: 'cancel' },
-      { text: 'Starten', onPress: () => run.mutate(action) },
+    if (choice === 'retry') await retry.mutate(job);
+  };
+  const askRun = async (action: JobAction) => {
+    const choice = await askChoice(alert, `${action.label}?`, 'Der Job wird sofort eingeplant und protokolliert.', [
+      { id: 'cancel', text: 'Abbrechen', style: 'cancel' },
+      { id: 'run', text: 'Starten' },
     ]);
+    if (choice === 'run') await run.mutate(action);
+  };
 
   const pull = usePull(() => refreshOps(client));
 
@@ -185,7 +193,7 @@ export function ProvidersCard({ costs }: { costs: unknown }) {
 export interface JobRowProps {
   job: OpsJob;
   first: boolean;
-  onRetry: (job: OpsJob) => void;
+  onRetry: (job: OpsJob) => Promise<void>;
   busy: boolean;
 }
 
@@ -196,7 +204,14 @@ export function JobRow({ job, first, onRetry, busy }: JobRowProps) {
       <AppText r3="caption">{jobCaption(job)}</AppText>
       {job.last_error_code !== null ? <AppText r3="caption">{`Fehler: ${job.last_error_code}`}</AppText> : null}
       {canRetry(job) ? (
-        <CButton kind="quiet" label="Erneut versuchen" icon="replay" disabled={busy} onPress={() => onRetry(job)} />
+        <CButton
+          kind="quiet"
+          label="Erneut versuchen"
+          accessibilityLabel={entryActionLabel('Erneut versuchen', `${job.job_type} (${job.id.slice(0, 8)})`)}
+          icon="replay"
+          disabled={busy}
+          onPress={() => onRetry(job)}
+        />
       ) : null}
     </CItem>
   );

@@ -2,12 +2,13 @@
 // all cards of the screen; its answer, the whole list after the change, becomes the cached list and
 // then what rests on the list is marked stale. A failure stays until the same action starts again.
 // The callbacks keep their identity, so cards that did not change do not draw again.
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
 import { recordOf } from '@/core/server/answerRecords';
 import { isEntryList } from './entryLists';
 import { trimNote } from './reviewRules';
+import { useOneMutation } from '@/core/sync/oneAtATime';
 
 export interface EntryReviewCalls {
   /** the rejection, with the note as typed (the endpoint sends an empty one as null) */
@@ -38,8 +39,8 @@ export function useEntryReview(listKey: readonly string[], stale: readonly (read
       sending.current = false;
     },
   };
-  const rejection = useMutation({ mutationFn: async ({ id, text }: Action) => recordOf('review_list', await calls.reject(id, text)), ...settled });
-  const restoring = useMutation({ mutationFn: async ({ id, text }: Action) => recordOf('review_list', await calls.restore(id, text)), ...settled });
+  const rejection = useOneMutation({ mutationFn: async ({ id, text }: Action) => recordOf('review_list', await calls.reject(id, text)), ...settled });
+  const restoring = useOneMutation({ mutationFn: async ({ id, text }: Action) => recordOf('review_list', await calls.restore(id, text)), ...settled });
   const { mutate: sendReject } = rejection;
   const { mutate: sendRestore } = restoring;
 

@@ -1,6 +1,6 @@
 // The Profil tab: the person's own settings and data on one scrolling page, from the open questions
 // down to signing out.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
@@ -19,6 +19,7 @@ import { signOutQuestion } from '@/core/text/queuedTexts';
 import { isRecord } from '@/core/text/serverText';
 import { APanel } from '@/ui/kits/aKit';
 import { AppText } from '@/ui/text/AppText';
+import { entryActionLabel } from '@/ui/text/a11yLabel';
 import { CButton, CChoice, CFact, CItem, CNavRow, CNote, CPill, CSection } from '@/ui/kits/cKit';
 import { Icon } from '@/ui/text/Icon';
 import { LoadingState } from '@/ui/primitives/LoadingState';
@@ -47,6 +48,8 @@ import {
 import { useHealthProfile } from './weight/weightData';
 import { WeightProfileRow } from './weight/WeightProfileRow';
 import { WishWeightRow } from './weight/WishWeightRow';
+import { useOneMutation } from '@/core/sync/oneAtATime';
+import { asHeading } from '@/ui/text/a11y';
 
 const DAY_MS = 86_400_000;
 const ADDRESS_ITEMS = [
@@ -140,7 +143,7 @@ export function Profil() {
         {profileData
           ? groupFacts(listedFacts(profileData)).map((group) => (
               <View key={group.key} style={{ gap: 6 }}>
-                <AppText r3="eyebrow" accessibilityRole="header">
+                <AppText r3="eyebrow" {...asHeading(3)}>
                   {group.label}
                 </AppText>
                 {group.rows.map((row) => (
@@ -175,8 +178,8 @@ export function Profil() {
         />
       </CSection>
       {signOutError ? <CNote tone="warning" text={signOutError} /> : null}
-      <CButton icon="logout" label="Abmelden" onPress={() => void askSignOut(false)} />
-      <CButton kind="danger" icon="cellphone-off" label="Auf allen Geräten abmelden" onPress={() => void askSignOut(true)} />
+      <CButton icon="logout" label="Abmelden" onPress={() => askSignOut(false)} />
+      <CButton kind="danger" icon="cellphone-off" label="Auf allen Geräten abmelden" onPress={() => askSignOut(true)} />
     </S2Frame>
   );
 }
@@ -185,7 +188,7 @@ function DisplaySection() {
   const { refreshMe } = useAuth();
   const { form } = useAddress();
   const api = useProfileApi();
-  const change = useMutation({
+  const change = useOneMutation({
     mutationFn: async (next: AddressForm) => acknowledged(await api.setAddressForm(next)),
     onSuccess: () => refreshMe(),
   });
@@ -213,7 +216,7 @@ function ConsentSection({ me, form }: { me: MeRecord | undefined; form: AddressF
   const api = useProfileApi();
   const queryClient = useQueryClient();
   const router = useRouter();
-  const revoke = useMutation({
+  const revoke = useOneMutation({
     mutationFn: async (type: ConsentType) => acknowledged(await api.setConsent(selfId as string, { consent_type: type, granted: false })),
     onSuccess: async () => {
       await refreshMe();
@@ -226,7 +229,7 @@ function ConsentSection({ me, form }: { me: MeRecord | undefined; form: AddressF
       { id: 'cancel', text: 'Abbrechen', style: 'cancel' },
       { id: 'revoke', text: 'Widerrufen', style: 'destructive' },
     ]);
-    if (choice === 'revoke') revoke.mutate(type);
+    if (choice === 'revoke') await revoke.mutate(type);
   };
 
   return (
@@ -244,17 +247,26 @@ function ConsentSection({ me, form }: { me: MeRecord | undefined; form: AddressF
                 kind="quiet"
                 icon="text-box-check-outline"
                 label="Aktuellen Text lesen und bestätigen"
+                accessibilityLabel={entryActionLabel('Aktuellen Text lesen und bestätigen', label)}
                 disabled={revoke.isPending}
                 onPress={() => openConsent(router.push, type)}
               />
             ) : null}
             {granted ? (
-              <CButton kind="quiet" icon="close-circle-outline" label="Widerrufen" disabled={revoke.isPending} onPress={() => void askRevoke(type)} />
+              <CButton
+                kind="quiet"
+                icon="close-circle-outline"
+                label="Widerrufen"
+                accessibilityLabel={entryActionLabel('Widerrufen', label)}
+                disabled={revoke.isPending}
+                onPress={() => askRevoke(type)}
+              />
             ) : (
               <CButton
                 kind="quiet"
                 icon="check-circle-outline"
                 label="Erlauben"
+                accessibilityLabel={entryActionLabel('Erlauben', label)}
                 accessibilityHint={a('Zeigt zuerst den Text, dem du zustimmst.', 'Zeigt zuerst den Text, dem Sie zustimmen.')}
                 disabled={revoke.isPending}
                 onPress={() => openConsent(router.push, type)}
@@ -314,7 +326,7 @@ function GrantSection({ loading, loadError, grants, vocabulary, form }: GrantSec
   const api = useProfileApi();
   const queryClient = useQueryClient();
   const router = useRouter();
-  const revoke = useMutation({
+  const revoke = useOneMutation({
     mutationFn: async (id: string) => acknowledged(await api.revokeGrant(id)),
     onSuccess: () => queryClient.invalidateQueries({ queryKey: ['grants'] }),
   });
@@ -335,7 +347,7 @@ function GrantSection({ loading, loadError, grants, vocabulary, form }: GrantSec
             { id: 'keep', text: 'Behalten', style: 'cancel' },
             { id: 'end', text: 'Beenden', style: 'destructive' },
           ]);
-          if (choice === 'end') revoke.mutate(grant.id);
+          if (choice === 'end') await revoke.mutate(grant.id);
         };
         return (
           <CItem key={grant.id} first={index === 0} testID={`grant-${grant.id}`}>
@@ -360,10 +372,18 @@ function GrantSection({ loading, loadError, grants, vocabulary, form }: GrantSec
                 kind="quiet"
                 icon={lines.action === 'add' ? 'pill' : 'eye-off-outline'}
                 label={medicationActionLabel(lines.action)}
+                accessibilityLabel={entryActionLabel(medicationActionLabel(lines.action), lines.title)}
                 onPress={() => router.push({ pathname: '/grant-medication', params: { grantId: grant.id, action: lines.action as string } })}
               />
             ) : null}
-            <CButton kind="quiet" icon="link-off" label="Freigabe beenden" disabled={revoke.isPending} onPress={() => void end()} />
+            <CButton
+              kind="quiet"
+              icon="link-off"
+              label="Freigabe beenden"
+              accessibilityLabel={entryActionLabel('Freigabe beenden', lines.title)}
+              disabled={revoke.isPending}
+              onPress={end}
+            />
           </CItem>
         );
       })}

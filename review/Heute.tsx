@@ -27,6 +27,7 @@ import { resendFinished, resendNoticeText, type ResendNoticeStore } from '@/core
 import { ACapture, AEntryRow, ANotice, APanel, AQuietAction, ATapPanel } from '@/ui/kits/aKit';
 import { todayEyebrow } from '@/ui/kits/aRules';
 import { IconTextButton } from '@/ui/primitives/IconTextButton';
+import { entryActionLabel } from '@/ui/text/a11yLabel';
 import { LoadingState } from '@/ui/primitives/LoadingState';
 import { OfflineBanner } from '@/ui/primitives/OfflineBanner';
 import { offlineBannerText } from '@/ui/primitives/offlineBannerText';
@@ -186,7 +187,7 @@ export function HeuteScreen({ deps }: { deps: HeuteDeps }) {
             .join(' ')
             .trim()}
         >
-          <AQuietAction label="Verstanden" onPress={() => answeredNotice.dismiss(item.id)} />
+          <AQuietAction label="Verstanden" a11yLabel={entryActionLabel('Verstanden', item.asked)} onPress={() => answeredNotice.dismiss(item.id)} />
         </ANotice>
       ))}
       {toCheck > 0 ? (

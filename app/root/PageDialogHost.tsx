@@ -7,6 +7,7 @@ import { pageDialogs, pickPageButton } from '@/core/device/pageDialogs';
 import { AppText } from '@/ui/text/AppText';
 import { CButton } from '@/ui/kits/cKit';
 import { useTheme } from '@/ui/theme/ThemeProvider';
+import { asHeading } from '@/ui/text/a11y';
 
 export function PageDialogHost() {
   const dialog = useStore(pageDialogs);
@@ -17,7 +18,7 @@ export function PageDialogHost() {
     <Modal visible transparent animationType="none" onRequestClose={() => cancel && pickPageButton(cancel)} aria-label={dialog.title}>
       <View style={[styles.layer, { backgroundColor: theme.colors.scrim }]}>
         <View role="alertdialog" aria-label={dialog.title} style={[styles.card, { backgroundColor: theme.colors.surface }]}>
-          <AppText r3="displayCard" accessibilityRole="header">
+          <AppText r3="displayCard" {...asHeading(2)}>
             {dialog.title}
           </AppText>
           {dialog.message ? <AppText r3="body">{dialog.message}</AppText> : null}

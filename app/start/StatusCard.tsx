@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/ui/text/AppText';
 import { Icon, type IconName } from '@/ui/text/Icon';
 import { Porcelain } from '@/ui/kits/r3Kit';
+import { asHeading } from '@/ui/text/a11y';
 
 export interface StatusCardProps {
   icon: IconName;
@@ -18,7 +19,7 @@ export function StatusCard({ icon, title, text, children }: StatusCardProps) {
     <Porcelain>
       <View style={styles.centred}>
         <Icon name={icon} size={48} color="primaryStrong" />
-        <AppText r3="displayCard" accessibilityRole="header" center>
+        <AppText r3="displayCard" {...asHeading(1)} center>
           {title}
         </AppText>
         <AppText r3="body" center>

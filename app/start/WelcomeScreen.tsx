@@ -117,7 +117,7 @@ export function WelcomeScreen({ initialCode, waitingEntries, onCodeBegun }: Welc
           icon="login"
           loading={busy}
           disabled={text.trim() === ''}
-          onPress={() => void submit()}
+          onPress={() => submit()}
           testID="welcome-submit"
         />
       }

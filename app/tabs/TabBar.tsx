@@ -10,6 +10,7 @@ import { r3Material, stackTier } from '@/ui/theme/r3Tokens';
 import { ThemeProvider, useTheme } from '@/ui/theme/ThemeProvider';
 import { barMetrics, labelScaleCap, tabIcon } from './tabs';
 import { a11yState } from '@/ui/text/a11yState';
+import { spaceKeys } from '@/ui/kits/radioKeys';
 
 export type CTabBarProps = BottomTabBarProps;
 
@@ -100,6 +101,7 @@ export function Bar({ state, descriptors, navigation, insets, fonts }: BarProps)
                 testID={options.tabBarButtonTestID ?? `tab-${route.name}`}
                 onPress={onPress}
                 onLongPress={onLongPress}
+                {...spaceKeys('tab', onPress)}
                 style={({ pressed }) => ({
                   flex: selected ? m.selectedShare : 1,
                   minHeight: m.itemMinHeight,

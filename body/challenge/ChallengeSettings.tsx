@@ -64,7 +64,8 @@ export function makeChallengeSettings({ hooks }: ChallengeSettingsDeps): Compone
       setPausing(false);
       void changeState(enrollment, 'pause').catch(() => undefined);
     };
-    const resume = () => void changeState(enrollment, 'resume').catch(() => undefined);
+    // the promise holds the button until the change is queued, so a second press queues nothing
+    const resume = () => changeState(enrollment, 'resume').catch(() => undefined);
 
     const buttons = stateButtons(enrollment.state).map((button) => {
       if (button === 'pause') return <SecondaryButton key={button} label={bc('body.state.pause')} icon="pause" disabled={waiting} onPress={() => setPausing(true)} />;
@@ -87,7 +88,7 @@ export function makeChallengeSettings({ hooks }: ChallengeSettingsDeps): Compone
           {failed ? (
             <>
               <AppText r3="body">{failure}</AppText>
-              <SecondaryButton label={bc('body.sync.discard')} icon="delete-outline" onPress={() => void discard(failed.id).catch(() => undefined)} />
+              <SecondaryButton label={bc('body.sync.discard')} icon="delete-outline" onPress={() => discard(failed.id).catch(() => undefined)} />
             </>
           ) : null}
           {ended && !endFailed ? <AppText r3="bodyStrong">{bc('body.state.ended')}</AppText> : null}

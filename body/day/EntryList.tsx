@@ -21,6 +21,7 @@ import {
   waitsForOriginal,
 } from './entryRows';
 import type { SheetKind } from '../sheets/sheetKind';
+import { asHeading } from '@/ui/text/a11y';
 
 const VALUE_COLUMN = 84;
 
@@ -103,7 +104,7 @@ export function EntryList({ view, kind, onEdit, onFailed, title, isToday = true 
   return (
     <Porcelain testID={kind === 'reps' ? 'set-list' : 'segment-list'}>
       {title ? (
-        <AppText r3="displayCard" accessibilityRole="header">
+        <AppText r3="displayCard" {...asHeading(2)}>
           {title}
         </AppText>
       ) : null}

@@ -151,14 +151,14 @@ export function PhotoConsentScreen({ deps }: { deps: ConsentScreenDeps }) {
         </BPanel>
         {failure !== null ? <BNote tone="error" text={userMessage(failure)} /> : null}
         <BPanel testID="consent-decision">
-          <PrimaryButton label={copy.yesLabel} icon="check" loading={sending === 'yes'} disabled={deciding} onPress={() => void decide(true)} />
+          <PrimaryButton label={copy.yesLabel} icon="check" loading={sending === 'yes'} disabled={deciding} onPress={() => decide(true)} />
           {reconsent ? (
             <>
               <SecondaryButton label={reconsent.noLabel} icon="close" disabled={deciding} onPress={keepAsItWas} />
               <AppText r3="caption">{reconsent.noHint}</AppText>
             </>
           ) : (
-            <SecondaryButton label={copy.noLabel} icon={copy.noIcon} disabled={deciding} onPress={() => void decide(false)} />
+            <SecondaryButton label={copy.noLabel} icon={copy.noIcon} disabled={deciding} onPress={() => decide(false)} />
           )}
           <AppText r3="caption" color="textSecondary">
             {a('Du kannst das jederzeit im Profil ändern.', 'Sie können das jederzeit im Profil ändern.')}

@@ -239,7 +239,7 @@ export function DescribeScreen({ deps }: { deps: DescribeDeps }) {
   const copy = panelCopy(form, { server, fallback: choice?.fallback ?? false, filled, mode: state.mode, remainingS: state.remainingS });
 
   const footer = (
-    <PrimaryButton label="Weiter" icon="arrow-right" loading={sending} disabled={!filled || dictation.active} onPress={() => void send()} />
+    <PrimaryButton label="Weiter" icon="arrow-right" loading={sending} disabled={!filled || dictation.active} onPress={() => send()} />
   );
 
   return (

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
 
-import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
+import { HIDDEN_FROM_A11Y, asHeading } from '@/ui/text/a11y';
 import { AppText } from '@/ui/text/AppText';
 import { BInset } from '@/ui/kits/bKit';
 import { PrimaryButton, SecondaryButton } from '@/ui/kits/buttons';
@@ -77,7 +77,7 @@ function Explanation({ explainTitle = 'Mikrofon einschalten?', explainText, onCo
     <BInset>
       <View style={styles.row}>
         <Icon name="microphone-outline" size={Math.round(theme.type.hero * 1.4)} color="primaryStrong" />
-        <AppText r3="bodyStrong" accessibilityRole="header" style={styles.fill}>
+        <AppText r3="bodyStrong" {...asHeading(2)} style={styles.fill}>
           {explainTitle}
         </AppText>
       </View>

@@ -1,12 +1,13 @@
 // One of the person's own products (`ProductCard` on its route): its nutrient table with source and
 // notes, an amount that starts a product capture for the confirmation screen, and its entry in the
 // person's list, which can be renamed or removed.
-import { useMutation, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AlertPort } from '@/core/device/alertPort';
+import { askChoice } from '@/core/device/askChoice';
 import type { Api } from '@/core/server/api';
 import { userMessage } from '@/core/server/apiError';
 import { acknowledged } from '@/core/server/answerRecords';
@@ -56,6 +57,8 @@ import {
   UNKNOWN_VALUES_TEXT,
   usualLine,
 } from './productsCopy';
+import { useOneMutation } from '@/core/sync/oneAtATime';
+import { asHeading } from '@/ui/text/a11y';
 
 export interface ProductScreenDeps extends CaptureClock {
   api: Pick<Api, 'renameProduct' | 'removeProduct' | 'productCapture'>;
@@ -82,7 +85,7 @@ function ValuesPanel({ entry, form }: { entry: MyProductEntry; form: AddressForm
     <BPanel testID="product-values">
       <View style={styles.head}>
         <IconTile icon="package-variant-closed" hue="forest" size={48} />
-        <AppText r3="displayCard" accessibilityRole="header" style={styles.fill}>
+        <AppText r3="displayCard" {...asHeading(2)} style={styles.fill}>
           {`Nährwerte ${oneLine(product.basis_label)}`}
         </AppText>
       </View>
@@ -126,7 +129,7 @@ export function ProductCardScreen({ deps }: { deps: ProductScreenDeps }) {
   const intent = useRef<KeyedIntent<ProductCaptureBody> | null>(null);
 
   const refreshList = () => queryClient.invalidateQueries({ queryKey: myProductsKey(selfId) });
-  const rename = useMutation({
+  const rename = useOneMutation({
     mutationFn: async (personalName: string | null) => acknowledged(await deps.api.renameProduct(personOrFail(selfId), id, personalName)),
     networkMode: 'always',
     onSuccess: () => {
@@ -134,7 +137,7 @@ export function ProductCardScreen({ deps }: { deps: ProductScreenDeps }) {
       void refreshList();
     },
   });
-  const remove = useMutation({
+  const remove = useOneMutation({
     mutationFn: async () => acknowledged(await deps.api.removeProduct(personOrFail(selfId), id)),
     networkMode: 'always',
     onSuccess: () => {
@@ -142,7 +145,7 @@ export function ProductCardScreen({ deps }: { deps: ProductScreenDeps }) {
       goBackOr(router, BACK_TO);
     },
   });
-  const capture = useMutation({
+  const capture = useOneMutation({
     mutationFn: async (amount: number) => {
       if (!entry) throw new Error('no product to capture');
       const subject = personOrFail(selfId);
@@ -178,11 +181,14 @@ export function ProductCardScreen({ deps }: { deps: ProductScreenDeps }) {
   const usual = usualAmountText(binding, product);
   const unitNote = otherUnitNote(product);
 
-  const askRemoval = () =>
-    deps.alert.show(REMOVE_TITLE, removeMessage(title, form), [
-      { text: 'Behalten', style: 'cancel' },
-      { text: 'Entfernen', style: 'destructive', onPress: () => remove.mutate() },
+  // holds the button until the dialog is answered and the product is gone
+  const askRemoval = async () => {
+    const choice = await askChoice(deps.alert, REMOVE_TITLE, removeMessage(title, form), [
+      { id: 'keep', text: 'Behalten', style: 'cancel' },
+      { id: 'remove', text: 'Entfernen', style: 'destructive' },
     ]);
+    if (choice === 'remove') await remove.mutate();
+  };
 
   const footer = (
     <View style={styles.footer}>
@@ -195,9 +201,7 @@ export function ProductCardScreen({ deps }: { deps: ProductScreenDeps }) {
         accessibilityHint={NEXT_STEP_HINT}
         loading={capture.isPending}
         disabled={inForce.amount === null}
-        onPress={() => {
-          if (inForce.amount !== null && !capture.isPending) capture.mutate(inForce.amount);
-        }}
+        onPress={() => (inForce.amount === null ? undefined : capture.mutate(inForce.amount))}
       />
     </View>
   );
@@ -245,7 +249,7 @@ export function ProductCardScreen({ deps }: { deps: ProductScreenDeps }) {
         {capture.isError ? <BNote inset tone="warning" text={saveErrorText(capture.error)} /> : null}
       </BPanel>
       <BPanel testID="product-list-entry">
-        <AppText r3="displayCard" accessibilityRole="header">
+        <AppText r3="displayCard" {...asHeading(2)}>
           In meiner Liste
         </AppText>
         {renaming ? (

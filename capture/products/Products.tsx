@@ -1,6 +1,6 @@
 // "Meine Produkte": the packaged products the server has learned for the person, each leading to its
 // product screen, and the person's own words, which the app can forget or ask about again.
-import { useMutation, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { acknowledged } from '@/core/server/answerRecords';
 import type { AliasRecord, MyProductEntry } from '@/core/server/captureTypes';
 import { useAddress, useAuth } from '@/core/session/auth';
 import { AppText } from '@/ui/text/AppText';
+import { entryActionLabel } from '@/ui/text/a11yLabel';
 import { WordGap } from '@/ui/text/WordGap';
 import { BNote, BPanel, BState } from '@/ui/kits/bKit';
 import { PrimaryButton } from '@/ui/kits/buttons';
@@ -23,6 +24,8 @@ import { myAliasesKey } from '../habitQueries';
 import { ownWordCopy, productListSubtitle, productTitle, type OwnWordCopy } from '../productCopy';
 import { personOrFail } from './productCapture';
 import { emptyText, EMPTY_TITLE, OWN_WORDS_HEADING, ownWordsCaption, PRODUCTS_TITLE, productsSubtitle } from './productsCopy';
+import { useOneMutation } from '@/core/sync/oneAtATime';
+import { asHeading } from '@/ui/text/a11y';
 
 type Subject = string | null | undefined;
 
@@ -77,6 +80,7 @@ function OwnWord({ copy, busy, onForget }: { copy: OwnWordCopy; busy: boolean; o
         <IconTextButton
           icon={copy.action === 'Vergessen' ? 'delete-outline' : 'restore'}
           label={copy.action}
+          accessibilityLabel={entryActionLabel(copy.action, copy.word)}
           color="textSecondary"
           disabled={busy}
           accessibilityHint={`Gilt für „${copy.word}“.`}
@@ -94,7 +98,7 @@ export function ProductsScreen({ deps }: { deps: ProductsDeps }) {
   const { form } = useAddress();
   const products = deps.useMyProducts(selfId);
   const aliases = deps.useMyAliases(selfId);
-  const forget = useMutation({
+  const forget = useOneMutation({
     mutationFn: async (word: string) => acknowledged(await deps.api.forgetAlias(personOrFail(selfId), word)),
     networkMode: 'always',
     onSettled: () => queryClient.invalidateQueries({ queryKey: myAliasesKey(selfId) }),
@@ -148,7 +152,7 @@ export function ProductsScreen({ deps }: { deps: ProductsDeps }) {
       ) : null}
       {words.length > 0 ? (
         <BPanel testID="own-words">
-          <AppText r3="displayCard" accessibilityRole="header">
+          <AppText r3="displayCard" {...asHeading(2)}>
             {OWN_WORDS_HEADING}
           </AppText>
           <AppText r3="caption">{ownWordsCaption(form)}</AppText>

@@ -25,6 +25,7 @@ import { RepeatSheet } from './RepeatSheet';
 import { CAPTURE_SUBJECT } from '@/core/text/queuedTexts';
 import { joinLabel } from '@/ui/text/a11yLabel';
 import { WordGap } from '@/ui/text/WordGap';
+import { asHeading } from '@/ui/text/a11y';
 
 export const REPEAT_TITLE = 'Nochmal gegessen';
 export const REPEAT_SUBJECT = CAPTURE_SUBJECT.entry;
@@ -153,7 +154,7 @@ function RepeatSent({ onDone }: { onDone: () => void }) {
       <Porcelain>
         <View accessibilityLiveRegion="polite" style={styles.sent}>
           <Icon name="check-circle-outline" size={56} color="primaryStrong" />
-          <AppText r3="displayStatement" accessibilityRole="header">
+          <AppText r3="displayStatement" {...asHeading(1)}>
             Gespeichert
           </AppText>
           <AppText r3="body">Prima, ist eingetragen.</AppText>

@@ -9,6 +9,7 @@ import { assumedCopy, type CaptureCandidate, type CaptureRecord } from '@/core/t
 import { tidyRanges } from '@/core/text/ranges';
 import { oneLine } from '@/core/text/serverText';
 import { AppText } from '@/ui/text/AppText';
+import { entryActionLabel } from '@/ui/text/a11yLabel';
 import { AssumedAmountLine } from '@/ui/primitives/AssumedAmountLine';
 import { stripAssumedMark } from '@/ui/primitives/assumedAmount';
 import { BItem } from '@/ui/kits/bKit';
@@ -125,11 +126,19 @@ function CaptureItemRowView(props: CaptureItemRowProps) {
           {!usual && !copy.openAmount && copy.otherNote ? <AppText r3="caption">{copy.otherNote}</AppText> : null}
           {!usual && uncertain && !UNSURE.test(copy.display) ? <AppText r3="caption">nicht ganz sicher</AppText> : null}
           {usual ? (
-            <IconTextButton icon="pencil-outline" label="Diesmal anders" accessibilityHint={EDIT_HINT} disabled={busy} onPress={actions.edit} />
+            <IconTextButton
+              icon="pencil-outline"
+              label="Diesmal anders"
+              accessibilityLabel={entryActionLabel('Diesmal anders', copy.label)}
+              accessibilityHint={EDIT_HINT}
+              disabled={busy}
+              onPress={actions.edit}
+            />
           ) : null}
           <ItemHints alias={copy.alias} noValues={copy.noValues} openAmount={copy.openAmount} />
           <ProductCandidatesCard
             candidates={copy.products}
+            itemLabel={copy.label}
             form={form}
             beforeSave
             selectedId={choice && choice !== 'none' ? choice.productId : null}

@@ -30,6 +30,7 @@ import {
   type LabelState,
 } from './confirmModel';
 import { ReferenceProposalCard } from './ReferenceProposalCard';
+import { asHeading } from '@/ui/text/a11y';
 
 export interface ConfirmationNotes {
   reference: string | null;
@@ -114,7 +115,7 @@ const LabelPanel = memo(function LabelPanel({ label, typedAmount, busy, onChip, 
       ) : (
         <AppText r3="caption">{copy.fallbackHint}</AppText>
       )}
-      <AppText r3="bodyStrong" accessibilityRole="header">
+      <AppText r3="bodyStrong" {...asHeading(3)}>
         Wie viel davon?
       </AppText>
       {label.otherUnit ? <BNote inset text={label.otherUnit} /> : null}
@@ -154,7 +155,7 @@ interface QuestionPanelProps {
 function QuestionPanel({ question, disabled, onYes, onNo }: QuestionPanelProps) {
   return (
     <BPanel testID="capture-question">
-      <AppText r3="bodyStrong" accessibilityRole="header">
+      <AppText r3="bodyStrong" {...asHeading(2)}>
         {question.text}
       </AppText>
       <View style={styles.chips}>

@@ -3,6 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { AddressForm } from '@/core/text/address';
 import { AppText } from '@/ui/text/AppText';
+import { entryActionLabel } from '@/ui/text/a11yLabel';
 import { QuickReplyChip } from '@/ui/kits/buttons';
 import {
   candidateLine,
@@ -21,8 +22,10 @@ export interface ProductCandidatesCardProps {
   selectedId: string | null | undefined;
   declined: boolean;
   disabled: boolean;
-  onPick: (candidate: ProductCandidate) => void;
-  onNone: () => void;
+  onPick: (candidate: ProductCandidate) => unknown;
+  onNone: () => unknown;
+  /** the item the products are offered for: a meal of several items has one card each */
+  itemLabel?: string;
 }
 
 function keptText(beforeSave: boolean, selected: boolean, declined: boolean): string | null {
@@ -40,6 +43,7 @@ export function ProductCandidatesCard({
   disabled,
   onPick,
   onNone,
+  itemLabel,
 }: ProductCandidatesCardProps) {
   if (candidates.length === 0) return null;
   const count = candidates.length;
@@ -53,12 +57,20 @@ export function ProductCandidatesCard({
           <QuickReplyChip
             key={candidate.product_id}
             label={candidateLine(candidate)}
+            accessibilityLabel={entryActionLabel(candidateLine(candidate), itemLabel)}
             selected={selectedId === candidate.product_id}
             disabled={disabled}
             onPress={() => onPick(candidate)}
           />
         ))}
-        <QuickReplyChip label={noneLabel(count)} subtle selected={declined} disabled={disabled} onPress={onNone} />
+        <QuickReplyChip
+          label={noneLabel(count)}
+          accessibilityLabel={entryActionLabel(noneLabel(count), itemLabel)}
+          subtle
+          selected={declined}
+          disabled={disabled}
+          onPress={onNone}
+        />
       </View>
       {kept ? <AppText r3="caption">{kept}</AppText> : null}
     </QuestionBox>

@@ -6,7 +6,9 @@ import { a11yState } from '@/ui/text/a11yState';
 import { AppText } from '@/ui/text/AppText';
 import { Icon } from '@/ui/text/Icon';
 import { useMaterial } from '@/ui/kits/r3Kit';
+import { spaceKeys } from '@/ui/kits/radioKeys';
 import { useTheme } from '@/ui/theme/ThemeProvider';
+import { asHeading } from '@/ui/text/a11y';
 
 export interface QuestionBoxProps {
   testID: string;
@@ -32,7 +34,7 @@ export function QuestionBox({ testID, radioGroup, children }: QuestionBoxProps) 
 
 export function QuestionHeading({ text }: { text: string }) {
   return (
-    <AppText r3="bodyStrong" accessibilityRole="header">
+    <AppText r3="bodyStrong" {...asHeading(3)}>
       {text}
     </AppText>
   );
@@ -76,6 +78,7 @@ export function AnswerOption({ label, detail, hint, onPress, disabled, selected 
       accessibilityLabel={answerA11yLabel(label, detail)}
       accessibilityHint={hint}
       {...a11yState(radio ? { selected: on, checked: on, disabled } : { disabled }, radio ? 'radio' : 'button')}
+      {...spaceKeys(radio ? 'radio' : 'button', onPress, disabled)}
       style={({ pressed }) => [
         styles.box,
         {

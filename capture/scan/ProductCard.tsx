@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ProductRecord, ProductRow } from '@/core/server/captureTypes';
 import { oneLine } from '@/core/text/serverText';
-import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
+import { HIDDEN_FROM_A11Y, asHeading } from '@/ui/text/a11y';
 import { AppText } from '@/ui/text/AppText';
 import { BNote } from '@/ui/kits/bKit';
 import { IconTile, Porcelain } from '@/ui/kits/r3Kit';
@@ -33,7 +33,7 @@ export function ProductCard({ product, sourceLine, spokenTable, barcodeText, com
       <View style={styles.head}>
         <IconTile icon="package-variant-closed" hue="forest" size={48} />
         <View style={styles.fill}>
-          <AppText r3="displayCard" accessibilityRole="header">
+          <AppText r3="displayCard" {...asHeading(2)}>
             {oneLine(product.name)}
           </AppText>
           {brand ? <AppText r3="caption">{brand}</AppText> : null}

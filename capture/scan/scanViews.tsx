@@ -56,6 +56,7 @@ import {
   type PermissionPhase,
 } from './scanCopy';
 import { SCAN_INSTRUCTION } from './scanTexts';
+import { asHeading } from '@/ui/text/a11y';
 
 type Form = AddressForm | string | null | undefined;
 
@@ -137,7 +138,7 @@ export function ScanCameraView({ Preview, torch, read, notice, onRead, onStartFa
           <Preview kinds={PRODUCT_BARCODES} torch={torch} onRead={read ? undefined : onRead} onStartFailed={onStartFailed} />
           <ScanFrame read={read} />
         </View>
-        <AppText r3="bodyStrong" center accessibilityRole="header">
+        <AppText r3="bodyStrong" center {...asHeading(2)}>
           {SCAN_INSTRUCTION}
         </AppText>
         <AppText r3="caption" center>
@@ -354,7 +355,7 @@ export function ScanProductView(props: ProductViewProps) {
       />
       {valuesUpdated ? <BNote tone="warning" text={VALUES_UPDATED_TEXT} testID="scan-values-updated" /> : null}
       <BPanel testID="scan-amount">
-        <AppText r3="bodyStrong" accessibilityRole="header">
+        <AppText r3="bodyStrong" {...asHeading(2)}>
           {amountHeading(form)}
         </AppText>
         {unitNote ? <BNote inset text={unitNote} /> : null}

@@ -11,12 +11,15 @@ export interface AlertButton {
 }
 
 export interface AlertPort {
-  /** Shows a dialog; a button's `onPress` runs when the person picks it. Without buttons: one "OK". */
-  show(title: string, message?: string, buttons?: readonly AlertButton[]): void;
+  /**
+   * Shows a dialog; a button's `onPress` runs when the person picks it. Without buttons: one "OK".
+   * `onDismiss` runs where the dialog is closed without a pick (Android's back and a tap beside it).
+   */
+  show(title: string, message?: string, buttons?: readonly AlertButton[], onDismiss?: () => void): void;
 }
 
 export const deviceAlert: AlertPort = {
-  show(title, message, buttons) {
-    Alert.alert(title, message, buttons ? [...buttons] : undefined, { cancelable: true });
+  show(title, message, buttons, onDismiss) {
+    Alert.alert(title, message, buttons ? [...buttons] : undefined, { cancelable: true, onDismiss });
   },
 };

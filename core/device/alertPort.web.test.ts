@@ -52,4 +52,15 @@ describe('the browser alert', () => {
     expect(pageDialogs.get()).toBeNull();
     expect(r.picked).toEqual([texts[1]]);
   });
+
+  it('runs a picked button of the page dialog once, though a second click lands before the dialog is gone', () => {
+    const r = rig(true);
+    const buttons = [r.button('Abbrechen', 'cancel'), r.button('Nur hier'), r.button('Überall')];
+    r.port.show('Abmelden?', 'Es gibt noch Einträge.', buttons);
+    pageDialogs.replace(r.inPage[0]!);
+    pickPageButton(buttons[2]!);
+    pickPageButton(buttons[2]!);
+    pickPageButton(buttons[1]!);
+    expect(r.picked).toEqual(['Überall']);
+  });
 });

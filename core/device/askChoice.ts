@@ -1,5 +1,5 @@
-// A system dialog as a promise of the button picked. A dialog closed without a pick settles as null
-// where the platform says so (the browser's cancel); elsewhere it never settles, and nothing waits on it.
+// A system dialog as a promise of the button picked. A dialog closed without a pick settles as null:
+// a control that holds on the promise is free again either way.
 import type { AlertButtonStyle, AlertPort } from './alertPort';
 
 export interface ChoiceButton<T extends string> {
@@ -23,6 +23,7 @@ export function askChoice<T extends string>(
         style: button.style,
         onPress: () => resolve(button.style === 'cancel' ? null : button.id),
       })),
+      () => resolve(null),
     );
   });
 }

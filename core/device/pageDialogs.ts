@@ -11,8 +11,12 @@ export interface PageDialog {
 
 export const pageDialogs = createListenerStore<PageDialog | null>(null);
 
-/** Closes the dialog, then runs the picked button. */
+/**
+ * Closes the dialog, then runs the picked button. A button of a dialog that is closed already runs
+ * nothing: a second click can land on it before the page has drawn the dialog away.
+ */
 export function pickPageButton(button: AlertButton): void {
+  if (pageDialogs.get()?.buttons.includes(button) !== true) return;
   pageDialogs.replace(null);
   button.onPress?.();
 }

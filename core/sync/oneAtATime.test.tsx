@@ -1,6 +1,8 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
-import { useOneAtATime } from './oneAtATime';
+import { useOneAtATime, useOneMutation } from './oneAtATime';
 
 it('starts nothing while a call runs, names the running call, and frees up after a failure', async () => {
   const { result } = renderHook(() => useOneAtATime<'save' | 'void'>());
@@ -28,4 +30,63 @@ it('starts nothing while a call runs, names the running call, and frees up after
   });
   await act(() => result.current.run('void', async () => void started.push('again')));
   expect(started).toEqual(['save', 'again']);
+});
+
+describe('a mutation that sends once at a time', () => {
+  function rig() {
+    // no collection timer left behind when the test ends
+    const client = new QueryClient({ defaultOptions: { mutations: { gcTime: Infinity } } });
+    const sent: string[] = [];
+    const answers: { resolve: (v: string) => void; reject: (e: Error) => void }[] = [];
+    const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+    const hook = renderHook(
+      () =>
+        useOneMutation({
+          mutationFn: (name: string) => {
+            sent.push(name);
+            return new Promise<string>((resolve, reject) => answers.push({ resolve, reject }));
+          },
+        }),
+      { wrapper },
+    );
+    return { hook, sent, answers, client };
+  }
+
+  it('sends nothing more while its call runs, though the second call comes before any render', async () => {
+    const { hook, sent, answers } = rig();
+    let first: Promise<string> = Promise.resolve('');
+    let second: Promise<string> = Promise.resolve('');
+    act(() => {
+      void hook.result.current.mutate('eins');
+      void hook.result.current.mutate('zwei');
+      first = hook.result.current.mutateAsync('drei');
+      second = hook.result.current.mutateAsync('vier');
+    });
+    await act(async () => undefined);
+    expect(sent).toEqual(['eins']);
+    await act(async () => answers[0]!.resolve('angenommen'));
+    // a later caller shares the running call's answer
+    await expect(first).resolves.toBe('angenommen');
+    await expect(second).resolves.toBe('angenommen');
+    await act(async () => {
+      void hook.result.current.mutate('fünf');
+    });
+    expect(sent).toEqual(['eins', 'fünf']);
+  });
+
+  it('frees up after a failure, which stays in its error while mutate itself settles', async () => {
+    const { hook, sent, answers } = rig();
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = hook.result.current.mutate('eins');
+    });
+    await act(async () => undefined);
+    await act(async () => answers[0]!.reject(new Error('abgelehnt')));
+    await expect(done).resolves.toBeUndefined();
+    await waitFor(() => expect(hook.result.current.error?.message).toBe('abgelehnt'));
+    await act(async () => {
+      void hook.result.current.mutate('zwei');
+    });
+    expect(sent).toEqual(['eins', 'zwei']);
+  });
 });

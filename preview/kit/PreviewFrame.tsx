@@ -6,6 +6,7 @@ import { useStartPath } from '@/core/session/startPath';
 import { UI_V1_PREVIEW } from '@/core/device/config';
 import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
 import { a11yState } from '@/ui/text/a11yState';
+import { spaceKeys } from '@/ui/kits/radioKeys';
 import { AppText } from '@/ui/text/AppText';
 import { Icon, type IconName } from '@/ui/text/Icon';
 import { useInsets } from '@/ui/frames/insets';
@@ -105,6 +106,7 @@ function TabBar({ tab, look }: { tab?: string; look: PreviewParams }) {
             accessibilityLabel={t.label}
             {...a11yState({ selected }, 'tab')}
             onPress={() => router.replace(previewHref(t.id, {}, look))}
+            {...spaceKeys('tab', () => router.replace(previewHref(t.id, {}, look)))}
             style={{
               flex: 1,
               minHeight: touch.min,

@@ -1,7 +1,7 @@
 // Showing or no longer showing the medication list to a trusted person: the server first says in
 // plain sentences what would change, and the change carries the scopes that preview was based on,
 // so a grant changed meanwhile is not overwritten.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
@@ -20,6 +20,8 @@ import { S2Frame } from '@/ui/frames/S2Frame';
 import { changeHeadline, granteeName, MEDICATION_SCOPE } from '../health/medicationScope';
 import { safeId } from '../medication/planTexts';
 import { useProfileApi } from '../profileApi';
+import { useOneMutation } from '@/core/sync/oneAtATime';
+import { asHeading } from '@/ui/text/a11y';
 
 export const CHANGED_MEANWHILE = 'Die Freigabe hat sich inzwischen geändert. Unten steht, was jetzt gelten würde.';
 
@@ -48,7 +50,7 @@ export function GrantMedication({ grantId, action }: { grantId: unknown; action:
   });
   const data = isRecord(preview.data) ? preview.data : null;
 
-  const apply = useMutation({
+  const apply = useOneMutation({
     mutationFn: async () =>
       acknowledged(
         await api.changeGrantScopes(user, grant as string, {
@@ -84,7 +86,7 @@ export function GrantMedication({ grantId, action }: { grantId: unknown; action:
       {data ? (
         <>
           <APanel testID="grant-change-head">
-            <AppText variant="section" accessibilityRole="header">
+            <AppText variant="section" {...asHeading(2)}>
               {changeHeadline(data)}
             </AppText>
             <CLine
@@ -122,9 +124,9 @@ export function GrantMedication({ grantId, action }: { grantId: unknown; action:
               loading={apply.isPending}
               disabled={apply.isPending}
               onPress={() => {
-                if (apply.isPending || grant === null) return;
+                if (grant === null) return;
                 setChangedMeanwhile(false);
-                apply.mutate();
+                return apply.mutate();
               }}
             />
           ) : null}

@@ -9,6 +9,7 @@ import { acknowledged } from '@/core/server/answerRecords';
 import { useAddress } from '@/core/session/auth';
 import { ADivided } from '@/ui/kits/aKit';
 import { AppText } from '@/ui/text/AppText';
+import { entryActionLabel } from '@/ui/text/a11yLabel';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { CButton, CField, CLine, CNote, CSection } from '@/ui/kits/cKit';
 import { useProfileApi } from '../profileApi';
@@ -104,14 +105,16 @@ export function MedicationReview({ subjectId, review, canEdit }: MedicationRevie
                   <CButton
                     kind="secondary"
                     label="Stimmt so"
+                    accessibilityLabel={entryActionLabel('Stimmt so', line.text)}
                     icon="check-circle-outline"
                     disabled={busy}
-                    onPress={() => void confirm([entry.id])}
+                    onPress={() => confirm([entry.id])}
                   />
                 ) : null}
                 <CButton
                   kind="secondary"
                   label="Stimmt nicht"
+                  accessibilityLabel={entryActionLabel('Stimmt nicht', line.text)}
                   icon="pencil-outline"
                   disabled={busy}
                   onPress={() => {
@@ -138,7 +141,7 @@ export function MedicationReview({ subjectId, review, canEdit }: MedicationRevie
                   icon="send-outline"
                   loading={sendingNote}
                   disabled={sendingNote || !noteSendable(note)}
-                  onPress={() => void sendNote(entry.id)}
+                  onPress={() => sendNote(entry.id)}
                 />
                 <CButton
                   kind="quiet"
@@ -162,7 +165,7 @@ export function MedicationReview({ subjectId, review, canEdit }: MedicationRevie
             icon="check-all"
             loading={confirming}
             disabled={busy}
-            onPress={() => void confirm(plainIds)}
+            onPress={() => confirm(plainIds)}
           />
           {disputed > 0 ? (
             <CLine

@@ -1,6 +1,6 @@
 // One line of an import draft: the person checks what the code says, corrects name and ingredient,
 // states what they actually take, and decides whether the line is taken over.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
@@ -21,6 +21,7 @@ import { useProfileApi } from '../profileApi';
 import { DATE_PROBLEM, lineChange, needsIngredient, startFields, type LineFields } from './lineChange';
 import { draftLines, flagsOf, type Json } from './medicationRecords';
 import { TAKEN_LABEL, doseLine, draftKey, flagText, germanDate, resolutionText, safeId } from './planTexts';
+import { useOneMutation } from '@/core/sync/oneAtATime';
 
 const TAKEN_ITEMS = Object.entries(TAKEN_LABEL).map(([id, label]) => ({ id, label, a11y: label }));
 
@@ -73,7 +74,7 @@ export function LineForm({ importId, line, revision }: LineFormProps) {
   const [problem, setProblem] = useState<string | null>(null);
   const set = (patch: Partial<LineFields>) => setFields((now) => ({ ...now, ...patch }));
 
-  const submit = useMutation({
+  const submit = useOneMutation({
     mutationFn: async (change: Json) =>
       recordOf('medication_draft', await api.patchMedicationImport(user, importId, { entries: [change], expected_revision: revision } as JsonObject)),
     onSuccess: (answer) => {
@@ -83,14 +84,14 @@ export function LineForm({ importId, line, revision }: LineFormProps) {
   });
 
   const decide = (decision: 'confirm' | 'reject') => {
-    if (!selfId || submit.isPending) return;
+    if (!selfId) return;
     const change = lineChange(line, fields, decision);
     if (change === null) {
       setProblem(DATE_PROBLEM);
       return;
     }
     setProblem(null);
-    submit.mutate(change);
+    return submit.mutate(change);
   };
 
   const label = typeof line.label === 'string' ? line.label : '';

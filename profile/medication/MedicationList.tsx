@@ -1,8 +1,9 @@
 // The person's medication list: entries, open drafts of plan imports, and ending or erasing an entry.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
 import type { AlertPort } from '@/core/device/alertPort';
+import { askChoice } from '@/core/device/askChoice';
 import { userMessage } from '@/core/server/apiError';
 import { acknowledged } from '@/core/server/answerRecords';
 import { useAddress, useAuth } from '@/core/session/auth';
@@ -16,6 +17,7 @@ import { S2Frame } from '@/ui/frames/S2Frame';
 import { useProfileApi } from '../profileApi';
 import { draftTitle, entryLines, isConfirmed, readList, type Json } from './medicationRecords';
 import { medicationListKey } from './planTexts';
+import { useOneMutation } from '@/core/sync/oneAtATime';
 
 export function MedicationList({ alerts }: { alerts: AlertPort }) {
   const { selfId } = useAuth();
@@ -24,20 +26,22 @@ export function MedicationList({ alerts }: { alerts: AlertPort }) {
   const queryClient = useQueryClient();
   const user = selfId ?? '';
   const list = useQuery({ queryKey: medicationListKey(user), queryFn: () => api.medicationList(user), enabled: Boolean(selfId) });
-  const removal = useMutation({
+  const removal = useOneMutation({
     mutationFn: async ({ id, mode }: { id: string; mode: 'end' | 'erase' }) => acknowledged(await api.removeMedication(user, id, mode)),
     onSettled: () => queryClient.invalidateQueries({ queryKey: medicationListKey(user) }),
   });
 
   const view = list.data === undefined ? null : readList(list.data);
 
-  const ask = (entry: Json) => {
+  // holds the row until the dialog is answered and the removal has ended
+  const ask = async (entry: Json) => {
     const id = String(entry.id);
-    alerts.show(typeof entry.label === 'string' ? entry.label : '', a('Was möchtest du tun?', 'Was möchten Sie tun?'), [
-      { text: 'Abbrechen', style: 'cancel' },
-      { text: 'Nehme ich nicht mehr', onPress: () => removal.mutate({ id, mode: 'end' }) },
-      { text: 'Falsch erfasst – ganz löschen', style: 'destructive', onPress: () => removal.mutate({ id, mode: 'erase' }) },
+    const mode = await askChoice(alerts, typeof entry.label === 'string' ? entry.label : '', a('Was möchtest du tun?', 'Was möchten Sie tun?'), [
+      { id: 'cancel', text: 'Abbrechen', style: 'cancel' },
+      { id: 'end', text: 'Nehme ich nicht mehr' },
+      { id: 'erase', text: 'Falsch erfasst – ganz löschen', style: 'destructive' },
     ]);
+    if (mode === 'end' || mode === 'erase') await removal.mutate({ id, mode });
   };
 
   return (

@@ -145,7 +145,7 @@ export function MedicationScan({ deps, mode: startMode }: { deps: MedicationScan
           {hint !== null ? (
             <>
               <DNote tone="info" icon="file-multiple-outline" text={hint} testID="scan-pages" />
-              <SecondaryButton label="Ohne die fehlenden Seiten weiter" disabled={busy} onPress={() => void submit(pages)} />
+              <SecondaryButton label="Ohne die fehlenden Seiten weiter" disabled={busy} onPress={() => submit(pages)} />
             </>
           ) : null}
         </APanel>
@@ -158,7 +158,7 @@ export function MedicationScan({ deps, mode: startMode }: { deps: MedicationScan
             text="Der Testmodus arbeitet nur mit erfundenen Beispieldaten, nie mit echten Plänen."
           />
           {SAMPLES.map((sample) => (
-            <SecondaryButton key={sample.id} label={sample.label} disabled={busy} onPress={() => void submit(sample.payloads)} />
+            <SecondaryButton key={sample.id} label={sample.label} disabled={busy} onPress={() => submit(sample.payloads)} />
           ))}
           <CField
             label="Oder Code-Text einfügen"
@@ -172,7 +172,7 @@ export function MedicationScan({ deps, mode: startMode }: { deps: MedicationScan
             icon="check"
             loading={busy}
             disabled={busy || pasted.trim() === ''}
-            onPress={() => void submit([pasted.trim()])}
+            onPress={() => submit([pasted.trim()])}
           />
         </APanel>
       ) : null}

@@ -1,10 +1,11 @@
 // The review of one plan import: every line is decided, the mode chosen, and only then does the draft
 // reach the list. Every change carries the revision the screen showed; a refused one reloads the draft.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { View } from 'react-native';
 
 import type { AlertPort } from '@/core/device/alertPort';
+import { askChoice } from '@/core/device/askChoice';
 import type { JsonObject } from '@/core/server/apiError';
 import { userMessage } from '@/core/server/apiError';
 import { acknowledged, recordOf } from '@/core/server/answerRecords';
@@ -21,6 +22,7 @@ import { useProfileApi } from '../profileApi';
 import { draftLines, flagsOf, type Json } from './medicationRecords';
 import { confirmState, lineNeedsAttention } from './planRules';
 import { doseLine, draftKey, flagText, germanDate, medicationListKey, resolutionText, safeId } from './planTexts';
+import { useOneMutation } from '@/core/sync/oneAtATime';
 
 const toList = () => router.replace('/medication');
 
@@ -69,13 +71,13 @@ export function MedicationReview({ id, alerts }: { id: unknown; alerts: AlertPor
   });
   const data = isRecord(draft.data) ? draft.data : null;
 
-  const change = useMutation({
+  const change = useOneMutation({
     mutationFn: async (body: Json) =>
       recordOf('medication_draft', await api.patchMedicationImport(user, importId as string, { ...body, expected_revision: data?.revision } as JsonObject)),
     onSuccess: (answer) => queryClient.setQueryData(key, answer),
     onError: () => queryClient.invalidateQueries({ queryKey: key }),
   });
-  const confirm = useMutation({
+  const confirm = useOneMutation({
     mutationFn: async () => acknowledged(await api.confirmMedicationImport(user, importId as string, data?.revision as number | undefined)),
     onSuccess: async () => {
       await Promise.all([
@@ -85,7 +87,7 @@ export function MedicationReview({ id, alerts }: { id: unknown; alerts: AlertPor
       toList();
     },
   });
-  const discard = useMutation({
+  const discard = useOneMutation({
     mutationFn: async () => acknowledged(await api.discardMedicationImport(user, importId as string)),
     onSuccess: async () => {
       await queryClient.invalidateQueries({ queryKey: medicationListKey(user) });
@@ -94,8 +96,16 @@ export function MedicationReview({ id, alerts }: { id: unknown; alerts: AlertPor
   });
 
   const send = (body: Json) => {
-    if (!selfId || importId === null || !data || change.isPending) return;
-    change.mutate(body);
+    if (!selfId || importId === null || !data) return;
+    return change.mutate(body);
+  };
+  // holds the button until the dialog is answered and the draft is gone
+  const askDiscard = async () => {
+    const choice = await askChoice(alerts, 'Entwurf verwerfen?', 'Die gelesenen Zeilen werden gelöscht. In der Liste ändert sich nichts.', [
+      { id: 'cancel', text: 'Abbrechen', style: 'cancel' },
+      { id: 'discard', text: 'Verwerfen', style: 'destructive' },
+    ]);
+    if (choice === 'discard') await discard.mutate();
   };
 
   const state = data ? confirmState(data) : null;
@@ -226,12 +236,8 @@ export function MedicationReview({ id, alerts }: { id: unknown; alerts: AlertPor
               tone="destructive"
               label="Entwurf verwerfen"
               icon="delete-outline"
-              onPress={() =>
-                alerts.show('Entwurf verwerfen?', 'Die gelesenen Zeilen werden gelöscht. In der Liste ändert sich nichts.', [
-                  { text: 'Abbrechen', style: 'cancel' },
-                  { text: 'Verwerfen', style: 'destructive', onPress: () => discard.mutate() },
-                ])
-              }
+              loading={discard.isPending}
+              onPress={askDiscard}
             />
           </APanel>
         </>

@@ -35,6 +35,7 @@ import {
   type TranscriptEntry,
 } from './intake';
 import { QuestionControls } from './QuestionControls';
+import { asHeading } from '@/ui/text/a11y';
 
 /** The conversation scrolls to its end this long after an answer, once the new step has drawn. */
 export const INTAKE_SCROLL_DELAY_MS = 50;
@@ -60,7 +61,7 @@ function TopBar({ heading, onBack, onClose, busy }: TopBarProps) {
   const close = onClose ? <CButton kind="quiet" inline icon="close" label="Schließen" onPress={onClose} /> : null;
   const stacked = tier >= 1;
   const title = (
-    <AppText r3="bodyStrong" accessibilityRole="header" center={!stacked} style={stacked ? null : styles.fill}>
+    <AppText r3="bodyStrong" {...asHeading(1)} center={!stacked} style={stacked ? null : styles.fill}>
       {heading}
     </AppText>
   );
@@ -316,12 +317,12 @@ export function Onboarding() {
               visibility: item.visibility,
             }))}
             busy={busy}
-            onEdit={(key) => void goto(key)}
+            onEdit={goto}
           />
         ))}
         {error ? <ANote tone="error" text={error} /> : null}
       </>,
-      <PrimaryButton label="Passt so" icon="check" loading={running === 'confirm'} disabled={busy} onPress={() => void confirm()} />,
+      <PrimaryButton label="Passt so" icon="check" loading={running === 'confirm'} disabled={busy} onPress={confirm} />,
     );
   }
 

@@ -1,6 +1,6 @@
 // Everything the server holds about the person: exported as one file, or erased together with the
 // account after the confirmation word is typed.
-import { useMutation } from '@tanstack/react-query';
+
 import { useState } from 'react';
 
 import { ERASE_CONFIRMATION, eraseConfirmed } from '@/core/device/dataExport';
@@ -12,6 +12,7 @@ import { CButton, CField, CNote, CSection } from '@/ui/kits/cKit';
 import { Sheet } from '@/ui/primitives/Sheet';
 import { useProfileApi } from '../profileApi';
 import { useProfileDevices } from './profileDevices';
+import { useOneMutation } from '@/core/sync/oneAtATime';
 
 export const ERASE_TITLE = 'Konto und alle Daten löschen';
 
@@ -23,8 +24,8 @@ export function MyDataSection() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [typed, setTyped] = useState('');
 
-  const exporting = useMutation({ mutationFn: (user: string) => exportMyData(user, (id) => api.exportData(id)) });
-  const erasing = useMutation({
+  const exporting = useOneMutation({ mutationFn: (user: string) => exportMyData(user, (id) => api.exportData(id)) });
+  const erasing = useOneMutation({
     mutationFn: async (text: string) => {
       if (!selfId || !eraseConfirmed(text)) throw new Error('erase not confirmed');
       // Signing out wipes the phone: only an answer of this server may lead there.

@@ -213,7 +213,7 @@ export function Weight({ alerts, now = currentMoment }: WeightProps) {
         </View>
         {saveFailure ? <ANote tone="warning" text={saveFailure} announce /> : null}
         {saved ? <ANote icon="check-circle-outline" text={saved.text} announce /> : null}
-        <PrimaryButton label="Speichern" icon="check" loading={saves.running !== null} onPress={() => void save()} />
+        <PrimaryButton label="Speichern" icon="check" loading={saves.running !== null} onPress={() => save()} />
       </APanel>
       {summary.data !== undefined ? (
         <AWeightSummary summary={summary.data} notes={weightReferenceNotes(summary.data, weightFact(facts))} />

@@ -1,6 +1,6 @@
 // The wish weight of the Profil tab: the value with the server's orientation texts, the editor for
 // the person's own value, and the switch of the orientation range.
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useState } from 'react';
 
@@ -14,6 +14,7 @@ import { useProfileApi } from '../profileApi';
 import { healthProfileKey } from './weightData';
 import { parseWeight } from './weightInput';
 import { formatKg, ORIENTATION_HIDDEN, wishWeightView } from './wishWeight';
+import { useOneMutation } from '@/core/sync/oneAtATime';
 
 export interface WishWeightRowProps {
   subjectId: string;
@@ -34,7 +35,7 @@ export function WishWeightRow({ subjectId, profile, canEdit }: WishWeightRowProp
   const [formulaShown, setFormulaShown] = useState(false);
 
   const reloadProfile = () => queryClient.invalidateQueries({ queryKey: healthProfileKey(subjectId) });
-  const write = useMutation({
+  const write = useOneMutation({
     mutationFn: async (value: number | null) => acknowledged(await api.setWishWeight(subjectId, value)),
     onSuccess: async () => {
       await reloadProfile();
@@ -42,7 +43,7 @@ export function WishWeightRow({ subjectId, profile, canEdit }: WishWeightRowProp
       setText('');
     },
   });
-  const orientation = useMutation({
+  const orientation = useOneMutation({
     mutationFn: async (value: string) => acknowledged(await api.setWeightOrientation(value)),
     onSuccess: async () => {
       await reloadProfile();
@@ -72,7 +73,7 @@ export function WishWeightRow({ subjectId, profile, canEdit }: WishWeightRowProp
       return;
     }
     setFieldError(null);
-    write.mutate(parsed.value);
+    return write.mutate(parsed.value);
   };
 
   const shown = view.orientation;

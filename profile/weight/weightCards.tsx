@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { APanel } from '@/ui/kits/aKit';
 import { AppText } from '@/ui/text/AppText';
+import { entryActionLabel } from '@/ui/text/a11yLabel';
 import { ElevatedCard } from '@/ui/primitives/ElevatedCard';
 import { IconTextButton } from '@/ui/primitives/IconTextButton';
 import { useTheme } from '@/ui/theme/ThemeProvider';
@@ -75,6 +76,7 @@ function EntryRows({ items, onVoid, busy = false, textRole }: WeightEntriesProps
               <IconTextButton
                 icon="close-circle-outline"
                 label="Stimmt nicht"
+                accessibilityLabel={entryActionLabel('Stimmt nicht', line.text)}
                 disabled={busy}
                 accessibilityHint={`Nimmt den Eintrag ${line.text} zurück.`}
                 onPress={() => onVoid(entry)}

@@ -10,8 +10,10 @@ import { DPill } from '@/ui/kits/dKit';
 import { Icon } from '@/ui/text/Icon';
 import { useR3 } from '@/ui/theme/r3Context';
 import { useMaterial } from '@/ui/kits/r3Kit';
+import { spaceKeys } from '@/ui/kits/radioKeys';
 import { Sheet } from '@/ui/primitives/Sheet';
 import { useTheme } from '@/ui/theme/ThemeProvider';
+import { asHeading } from '@/ui/text/a11y';
 
 export const DEPTHS = [
   { id: 'verstehen', label: 'Verstehen' },
@@ -61,6 +63,7 @@ export function DepthSegment({ value, onChange, disabled = [], disabledHint, lab
             {...a11yState({ selected, disabled: d.off }, 'tab')}
             disabled={d.off}
             onPress={() => onChange(d.id)}
+            {...spaceKeys('tab', () => onChange(d.id), d.off)}
             style={({ pressed }) => [
               styles.tab,
               {
@@ -188,7 +191,7 @@ export function WeekHeader({ title, date, a11yTitle, prev, next, live = false }:
       <View style={styles.titles}>
         <AppText
           r3="displayScreen"
-          accessibilityRole="header"
+          {...asHeading(1)}
           accessibilityLabel={live ? spoken : `${spoken}. Testdaten der Testperson.`}
           center
           style={roomy ? styles.titleRoomy : styles.title}

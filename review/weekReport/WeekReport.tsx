@@ -10,6 +10,7 @@ import { DayCurve, DayList } from '@/charts/dayCurve/DayCurve';
 import { useListMode } from '@/charts/frame/listMode';
 import { useAddress } from '@/core/session/auth';
 import { AppText } from '@/ui/text/AppText';
+import { entryActionLabel } from '@/ui/text/a11yLabel';
 import { CButton } from '@/ui/kits/buttons';
 import { SixSheet } from '@/ui/figures/explainSheets';
 import { FadeIn } from '@/ui/scenery/motion';
@@ -45,6 +46,7 @@ import { WeekTrace } from './WeekTrace';
 import type { LeverView } from '../week/weekSources';
 import { comparison, hasDetail, pickPart, qualityAbout, sideText, verdictText, viewOf, weekSeries, type WhichWeek } from '../week/weekFigures';
 import { type ContribKey, type MetricKey } from '../week/weekKeys';
+import { asHeading } from '@/ui/text/a11y';
 
 export interface WeekReportProps {
   out: WeeklyReviewResponse;
@@ -184,7 +186,7 @@ function CoreCard({ statement, secondary, running }: { statement: string; second
     <FadeIn>
       <Porcelain testID="week-core">
         {running ? <Chip chip={{ kind: 'provisional', text_de: PROVISIONAL_CHIP }} testID="core-provisional" /> : null}
-        <AppText r3="displayCard" accessibilityRole="header" testID="core-statement">
+        <AppText r3="displayCard" {...asHeading(2)} testID="core-statement">
           {statement}
         </AppText>
         {secondary ? (
@@ -363,8 +365,10 @@ function SuggestionCard({ option, lever, onExpanded, onNotNow }: SuggestionCardP
               kind="secondary"
               testID={`option-${option.id}-${r.code}`}
               label={r.label_de}
+              // every option has these: the name says which one
+              accessibilityLabel={entryActionLabel(r.label_de, option.text_de)}
               loading={r.code === 'not_now' && busy}
-              onPress={() => void press(r.code)}
+              onPress={() => press(r.code)}
             />
           </View>
         ))}

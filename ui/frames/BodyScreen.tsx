@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { memo, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { HIDDEN_FROM_A11Y } from '../text/a11y';
+import { HIDDEN_FROM_A11Y, asHeading } from '../text/a11y';
 import { AppText } from '../text/AppText';
 import { goBackOr } from './backNavigation';
 import { BodyTheme } from '../theme/bodyTheme';
@@ -96,7 +96,7 @@ function BodyScreenLayout({ title, eyebrow, state, close = false, fixed, band = 
               {eyebrow}
             </AppText>
           ) : null}
-          <AppText r3="displayCard" accessibilityRole="header" maxFontSizeMultiplier={1.5}>
+          <AppText r3="displayCard" {...asHeading(1)} maxFontSizeMultiplier={1.5}>
             {title}
           </AppText>
           {tier >= 1 ? chip : null}

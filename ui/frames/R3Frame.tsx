@@ -38,8 +38,10 @@ import { ThemeProvider, useSystemScheme, useTheme } from '../theme/ThemeProvider
 import { normalizeScheme, type ColorScheme, type UiMode } from '../theme/theme';
 import { normalizeMode } from '@/core/session/uiMode';
 import { a11yState } from '../text/a11yState';
+import { spaceKeys } from '../kits/radioKeys';
 import { useStartPath } from '@/core/session/startPath';
 import { pullToRefresh } from './pullToRefresh';
+import { asHeading } from '../text/a11y';
 
 export interface R3Params {
   scheme: ColorScheme;
@@ -200,7 +202,7 @@ function FrameLayout({
         {title ? (
           <AppText
             r3="displayScreen"
-            accessibilityRole="header"
+            {...asHeading(1)}
             accessibilityLabel={live ? (titleA11y ?? title) : `${titleA11y ?? title}. Testdaten der Testperson.`}
           >
             {title}
@@ -355,6 +357,7 @@ function PreviewTabBar({ tab, height, tier, bottom, onOpen }: PreviewTabBarProps
               onPress={() => onOpen(t.id)}
               accessibilityRole="tab"
               {...a11yState({ selected }, 'tab')}
+              {...spaceKeys('tab', () => onOpen(t.id))}
               accessibilityLabel={t.label}
               style={[
                 styles.tab,

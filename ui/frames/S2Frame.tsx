@@ -14,7 +14,7 @@ import {
   type ScrollView,
 } from 'react-native';
 import { KeyboardAvoidingView, KeyboardAwareScrollView, useKeyboardState } from './keyboard';
-import { HIDDEN_FROM_A11Y } from '../text/a11y';
+import { HIDDEN_FROM_A11Y, asHeading } from '../text/a11y';
 import { AppText } from '../text/AppText';
 import { goBackOr } from './backNavigation';
 import { useBodyScheme } from '../theme/bodyTheme';
@@ -423,7 +423,7 @@ function TitleBlock({ eyebrow, title, titleA11y, subtitle, scrim, center, solid,
         </AppText>
       ) : null}
       {title ? (
-        <AppText r3="displayScreen" accessibilityRole="header" accessibilityLabel={titleA11y ?? title} center={center}>
+        <AppText r3="displayScreen" {...asHeading(1)} accessibilityLabel={titleA11y ?? title} center={center}>
           {title}
         </AppText>
       ) : null}

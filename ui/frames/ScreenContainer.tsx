@@ -5,6 +5,7 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { AppText } from '../text/AppText';
 import { useTheme } from '../theme/ThemeProvider';
 import { pullToRefresh } from './pullToRefresh';
+import { asHeading } from '../text/a11y';
 
 export interface ScreenContainerProps {
   children?: ReactNode;
@@ -52,7 +53,7 @@ export function ScreenContainer({
   const body = (
     <>
       {title ? (
-        <AppText variant="title" accessibilityRole="header">
+        <AppText variant="title" {...asHeading(1)}>
           {title}
         </AppText>
       ) : null}

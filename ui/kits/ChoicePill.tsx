@@ -4,7 +4,7 @@ import { Icon } from '../text/Icon';
 import { r3Material } from '../theme/r3Tokens';
 import { useTheme } from '../theme/ThemeProvider';
 import { a11yState } from '../text/a11yState';
-import type { RadioKeyProps } from './radioKeys';
+import { spaceKeys, type RadioKeyProps } from './radioKeys';
 
 export interface ChoicePillProps {
   label: string;
@@ -25,7 +25,7 @@ export interface ChoicePillProps {
   dimmed?: number;
   /** never wider than its row */
   bounded?: boolean;
-  /** keyboard use within a radio group (web) */
+  /** keyboard use within a radio group (web); without it Space presses the pill as Enter does */
   keys?: RadioKeyProps;
 }
 
@@ -58,7 +58,7 @@ export function ChoicePill({
       accessibilityLabel={a11yLabel ?? label}
       accessibilityHint={hint}
       {...a11yState(state, role)}
-      {...keys}
+      {...(keys ?? spaceKeys(role, onPress, disabled))}
       style={({ pressed }) => [
         styles.pill,
         {

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { a11yState } from '../text/a11yState';
+import { useOnePress, type PressHandler } from './onePress';
 
 export interface PressableBoxProps {
-  onPress?: () => void;
+  /** a promise it returns holds the box, dimmed, until it settles */
+  onPress?: PressHandler;
   accessibilityLabel?: string;
   accessibilityHint?: string;
   testID?: string;
@@ -32,17 +34,19 @@ export function PressableBox({
   disabled,
   children,
 }: PressableBoxProps) {
+  const once = useOnePress(onPress);
   if (onPress) {
+    const off = disabled === true || once.busy;
     return (
       <Pressable
         testID={testID}
-        onPress={onPress}
-        disabled={disabled}
+        onPress={once.press}
+        disabled={off}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityHint={accessibilityHint}
-        {...(disabled === undefined ? null : a11yState({ disabled }))}
-        style={({ pressed }) => [style, { minHeight }, disabled ? DIMMED : null, pressed ? pressedStyle : null]}
+        {...(once.busy ? a11yState({ disabled: true, busy: true }) : disabled === undefined ? null : a11yState({ disabled }))}
+        style={({ pressed }) => [style, { minHeight }, off ? DIMMED : null, pressed ? pressedStyle : null]}
       >
         {children}
       </Pressable>

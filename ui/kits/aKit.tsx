@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { HIDDEN_FROM_A11Y } from '../text/a11y';
 import { joinLabel } from '../text/a11yLabel';
+import { a11yState } from '../text/a11yState';
+import { useOnePress, type PressHandler } from './onePress';
 import { AppText } from '../text/AppText';
 import { WordGap } from '../text/WordGap';
 import { entryRowLabel, wayRows } from './aRules';
@@ -43,23 +45,30 @@ export function APanel({ title, sub, eyebrow, right, children, testID }: APanelP
 export interface AQuietActionProps {
   label: string;
   icon?: IconName;
-  onPress: () => void;
+  /** a promise it returns holds the action until it settles */
+  onPress: PressHandler;
   hint?: string;
+  /** spoken instead of the label, beginning with it, where a list repeats the action */
+  a11yLabel?: string;
 }
 
 /** A small pill action at the right end of its row, such as "Verstanden" or "Nicht jetzt". */
-export function AQuietAction({ label, icon = 'close', onPress, hint }: AQuietActionProps) {
+export function AQuietAction({ label, icon = 'close', onPress, hint, a11yLabel }: AQuietActionProps) {
   const theme = useTheme();
   const m = useMaterial();
+  const once = useOnePress(onPress);
   return (
     <Pressable
-      onPress={onPress}
+      onPress={once.press}
+      disabled={once.busy}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={a11yLabel ?? label}
       accessibilityHint={hint}
+      {...(once.busy ? a11yState({ disabled: true, busy: true }) : null)}
       style={({ pressed }) => [
         styles.quiet,
         { minHeight: theme.touch.min, backgroundColor: pressed ? theme.colors.primarySoft : m.iconCircle },
+        once.busy ? styles.waiting : null,
       ]}
     >
       <Icon name={icon} size={20} color="primaryStrong" />
@@ -292,6 +301,7 @@ export function APlusMark() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },
+  waiting: { opacity: 0.5 },
   dimmed: { opacity: 0.6 },
   quiet: {
     flexDirection: 'row',

@@ -6,6 +6,7 @@ import { S2Note, S2Notice, type S2NoteProps } from '../primitives/notes';
 import { IconTile, Porcelain, useMaterial } from './r3Kit';
 import type { HueName } from '../theme/r3Tokens';
 import { useTheme } from '../theme/ThemeProvider';
+import { asHeading } from '../text/a11y';
 
 interface BoxProps {
   children?: ReactNode;
@@ -57,7 +58,7 @@ export function BHeading({ title, sub, icon, hue = 'forest', testID }: BHeadingP
     <View testID={testID} style={styles.heading}>
       {icon ? <IconTile icon={icon} hue={hue} size={44} /> : null}
       <View style={styles.fill}>
-        <AppText r3="displayCard" accessibilityRole="header">
+        <AppText r3="displayCard" {...asHeading(2)}>
           {title}
         </AppText>
         {sub ? <AppText r3="caption">{sub}</AppText> : null}
@@ -98,7 +99,7 @@ export function BState({ icon, hue = 'forest', title, children, testID, live = t
     <Porcelain testID={testID}>
       <View accessibilityLiveRegion={live ? 'polite' : 'none'} style={styles.grouped}>
         <IconTile icon={icon} hue={hue} size={56} />
-        <AppText r3="displayStatement" accessibilityRole="header">
+        <AppText r3="displayStatement" {...asHeading(2)}>
           {title}
         </AppText>
         {children}

@@ -7,6 +7,8 @@ import type { ColorKey, Theme } from '../theme/theme';
 import { a11yState } from '../text/a11yState';
 import { HIDDEN_FROM_A11Y } from '../text/a11y';
 import { softBreaks } from '@/core/text/softBreaks';
+import { useOnePress, type PressHandler } from './onePress';
+import { spaceKeys } from './radioKeys';
 
 export type ButtonKind = 'primary' | 'secondary' | 'danger' | 'quiet';
 
@@ -19,7 +21,8 @@ export function buttonMinHeight(kind: ButtonKind, touch: Theme['touch']): number
 
 export interface CButtonProps {
   label: string;
-  onPress?: () => void;
+  /** a promise it returns holds the button, loading, until it settles */
+  onPress?: PressHandler;
   icon?: IconName;
   kind?: ButtonKind;
   loading?: boolean;
@@ -89,7 +92,10 @@ function lookOf(theme: Theme, kind: ButtonKind, disabled: boolean, loading: bool
   }
 }
 
-/** The kit's button. Loading counts as disabled and is announced busy. */
+/**
+ * The kit's button. Loading counts as disabled and is announced busy; so does the time a press's
+ * promise runs, from the press on.
+ */
 export function CButton({
   label,
   onPress,
@@ -104,19 +110,21 @@ export function CButton({
   inline = false,
 }: CButtonProps) {
   const theme = useTheme();
-  const off = disabled || loading;
-  const look = lookOf(theme, kind, off, loading, color);
+  const once = useOnePress(onPress);
+  const busy = loading || once.busy;
+  const off = disabled || busy;
+  const look = lookOf(theme, kind, off, busy, color);
   const quiet = kind === 'quiet';
   const textColor = theme.colors[look.text];
   return (
     <Pressable
-      onPress={onPress}
+      onPress={once.press}
       disabled={off}
       accessibilityRole="button"
       // the same words as the label shows, soft breaks included
       accessibilityLabel={softBreaks(accessibilityLabel ?? label)}
       accessibilityHint={accessibilityHint}
-      {...a11yState({ disabled: off, busy: loading })}
+      {...a11yState({ disabled: off, busy })}
       testID={testID}
       style={({ pressed }) => [
         styles.base,
@@ -126,7 +134,7 @@ export function CButton({
       ]}
     >
       <View style={[styles.row, quiet ? null : styles.centred]}>
-        {loading ? (
+        {busy ? (
           // the button is announced busy; the spinner adds nothing to say
           <ActivityIndicator size="small" color={textColor} {...HIDDEN_FROM_A11Y} />
         ) : icon ? (
@@ -142,7 +150,7 @@ export function CButton({
 
 export interface PrimaryButtonProps {
   label: string;
-  onPress?: () => void;
+  onPress?: PressHandler;
   icon?: IconName;
   loading?: boolean;
   disabled?: boolean;
@@ -186,29 +194,45 @@ export function SecondaryButton({ tone = 'default', label, onPress, icon, loadin
 
 export interface QuickReplyChipProps {
   label: string;
-  onPress?: () => void;
+  /** a promise it returns holds the chip until it settles */
+  onPress?: PressHandler;
   selected?: boolean;
   /** one of several answers that can be chosen together: a check box */
   multi?: boolean;
   subtle?: boolean;
   disabled?: boolean;
   accessibilityHint?: string;
+  /** spoken instead of the label, beginning with it, where a list repeats the chip */
+  accessibilityLabel?: string;
 }
 
 /** An answer chip. It shows the state it is given and reports the press; the screen keeps the choice. */
-export function QuickReplyChip({ label, onPress, selected = false, multi = false, subtle = false, disabled = false, accessibilityHint }: QuickReplyChipProps) {
+export function QuickReplyChip({
+  label,
+  onPress,
+  selected = false,
+  multi = false,
+  subtle = false,
+  disabled = false,
+  accessibilityHint,
+  accessibilityLabel,
+}: QuickReplyChipProps) {
   const theme = useTheme();
   const m = r3Material[theme.scheme];
   const c = theme.colors;
   const textKey: ColorKey = subtle && !selected ? 'textSecondary' : 'primaryStrong';
+  const once = useOnePress(onPress);
+  const off = disabled || once.busy;
+  const busy = once.busy ? true : undefined;
   return (
     <Pressable
-      onPress={onPress}
-      disabled={disabled}
+      onPress={once.press}
+      disabled={off}
       accessibilityRole={multi ? 'checkbox' : 'button'}
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityHint={accessibilityHint}
-      {...a11yState(multi ? { checked: selected, disabled } : { selected, disabled }, multi ? 'checkbox' : 'button')}
+      {...a11yState(multi ? { checked: selected, disabled: off, busy } : { selected, disabled: off, busy }, multi ? 'checkbox' : 'button')}
+      {...spaceKeys(multi ? 'checkbox' : 'button', once.press, off)}
       style={({ pressed }) => [
         styles.chip,
         {
@@ -216,7 +240,7 @@ export function QuickReplyChip({ label, onPress, selected = false, multi = false
           borderWidth: selected ? 2 : 1,
           borderColor: selected ? c.primaryStrong : m.navEdge,
           backgroundColor: selected || pressed ? c.primarySoft : subtle ? 'transparent' : m.iconCircle,
-          opacity: disabled ? 0.5 : 1,
+          opacity: off ? 0.5 : 1,
         },
       ]}
     >

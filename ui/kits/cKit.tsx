@@ -11,6 +11,7 @@ import { PanelTitle } from './panelKit';
 import { C_PILL_TONES, type CPillTone } from '../theme/pillLooks';
 import { PressableBox } from './PressableBox';
 import { useRadioKeys } from './radioKeys';
+import { useOnePress, type PressHandler } from './onePress';
 import { r3Fonts, r3Material, rolesFor } from '../theme/r3Tokens';
 import { Porcelain } from './r3Kit';
 import { PillBadge } from '../primitives/StatusPill';
@@ -221,8 +222,8 @@ export interface CChoiceProps {
   items: readonly ChoiceItem[];
   /** an id, or with `multi` a list of ids */
   value: string | readonly string[] | null | undefined;
-  /** the pressed id; the caller works out the new value */
-  onChange: (id: string) => void;
+  /** the pressed id; the caller works out the new value. A promise it returns holds the whole group until it settles. */
+  onChange: PressHandler<[id: string]>;
   label: string;
   testIDPrefix?: string;
   disabled?: boolean;
@@ -236,9 +237,10 @@ const C_CHOICE_PADDING = { horizontal: 18, vertical: 8 };
 
 /** A group of pill choices. It holds no choice of its own: it shows `value` and reports presses. */
 export function CChoice({ items, value, onChange, label, testIDPrefix, disabled = false, multi = false, stacked = false, testID }: CChoiceProps) {
+  const once = useOnePress(onChange);
   const checked = items.map((item) => isChecked(value, item.id));
-  const enabled = items.map((item) => !disabled && item.disabled !== true);
-  const keys = useRadioKeys(checked, enabled, (index) => onChange(items[index]!.id));
+  const enabled = items.map((item) => !disabled && !once.busy && item.disabled !== true);
+  const keys = useRadioKeys(checked, enabled, (index) => once.press(items[index]!.id));
   return (
     <View
       testID={testID}
@@ -255,7 +257,7 @@ export function CChoice({ items, value, onChange, label, testIDPrefix, disabled 
             testID={testIDPrefix ? `${testIDPrefix}-${item.id}` : undefined}
             label={item.label}
             on={on}
-            onPress={() => onChange(item.id)}
+            onPress={() => once.press(item.id)}
             disabled={off}
             role={multi ? 'checkbox' : 'radio'}
             // a radio is checked, never selected: the web's radio role allows no aria-selected

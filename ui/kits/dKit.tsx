@@ -9,6 +9,7 @@ import { Icon, type IconName } from '../text/Icon';
 import { S2Note, S2Notice, type S2NoteProps, type S2NoticeProps } from '../primitives/notes';
 import { PressableBox } from './PressableBox';
 import { useRadioKeys, type RadioKeyProps } from './radioKeys';
+import { useOnePress, type PressHandler } from './onePress';
 import { useR3 } from '../theme/r3Context';
 import { useMaterial } from './r3Kit';
 import { useTheme } from '../theme/ThemeProvider';
@@ -58,18 +59,21 @@ export function DPill({ label, selected = false, onPress, disabled = false, role
 export interface DChoicesProps {
   items: readonly ChoiceItem[];
   value: string | null | undefined;
-  onChange: (id: string) => void;
+  /** A promise it returns holds the whole group until it settles. */
+  onChange: PressHandler<[id: string]>;
   label: string;
   testIDPrefix?: string;
   disabled?: boolean;
 }
 
 /** A radio group of pills. Only the group can be disabled; an item's own flag is not read. */
-export function DChoices({ items, value, onChange, label, testIDPrefix, disabled = false }: DChoicesProps) {
+export function DChoices({ items, value, onChange, label, testIDPrefix, disabled: off = false }: DChoicesProps) {
+  const once = useOnePress(onChange);
+  const disabled = off || once.busy;
   const keys = useRadioKeys(
     items.map((item) => item.id === value),
     items.map(() => !disabled),
-    (index) => onChange(items[index]!.id),
+    (index) => once.press(items[index]!.id),
   );
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.choices}>
@@ -81,7 +85,7 @@ export function DChoices({ items, value, onChange, label, testIDPrefix, disabled
           a11y={item.a11y}
           selected={item.id === value}
           disabled={disabled}
-          onPress={() => onChange(item.id)}
+          onPress={() => once.press(item.id)}
           testID={testIDPrefix ? `${testIDPrefix}-${item.id}` : undefined}
           keys={keys(index)}
         />

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { HIDDEN_FROM_A11Y } from '../text/a11y';
+import { HIDDEN_FROM_A11Y, asHeading } from '../text/a11y';
 import { joinLabel } from '../text/a11yLabel';
 import { ChoicePill } from './ChoicePill';
 import { AppText } from '../text/AppText';
@@ -30,7 +30,7 @@ export function PanelTitle({ title, sub, right, testID }: PanelTitleProps) {
   return (
     <View testID={testID} style={styles.titleBlock}>
       <View style={styles.titleRow}>
-        <AppText r3="displayCard" accessibilityRole="header" style={styles.fill}>
+        <AppText r3="displayCard" {...asHeading(2)} style={styles.fill}>
           {title}
         </AppText>
         {right}

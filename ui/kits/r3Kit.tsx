@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { HIDDEN_FROM_A11Y } from '../text/a11y';
+import { HIDDEN_FROM_A11Y, asHeading } from '../text/a11y';
 import { AppText } from '../text/AppText';
 import { useSvgId } from '../text/chartText';
 import {
@@ -379,7 +379,7 @@ export function ChartHead({ title, answer, summary, aside, sub, chip, onInfo, te
       <View style={styles.titleRow}>
         <AppText
           r3="displayCard"
-          accessibilityRole="header"
+          {...asHeading(2)}
           accessibilityLabel={summary ? `${title}. ${summary}` : undefined}
           style={styles.fill}
         >

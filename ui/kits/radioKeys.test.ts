@@ -1,4 +1,4 @@
-import { radioKeyTarget, radioTabStop } from './radioKeys';
+import { radioKeyTarget, radioTabStop, spaceKeys } from './radioKeys';
 
 const ALL = [true, true, true];
 
@@ -32,5 +32,29 @@ describe('radioTabStop', () => {
     [[false, false, false], [false, false, true], 2],
   ])('checked %j, enabled %j: option %i', (checked, enabled, stop) => {
     expect(radioTabStop(checked, enabled)).toBe(stop);
+  });
+});
+
+describe('spaceKeys', () => {
+  const press = (role: string, key: string, { repeat = false, disabled = false } = {}) => {
+    const pressed = jest.fn();
+    const prevented = jest.fn();
+    spaceKeys(role, pressed, disabled).onKeyDown?.({ key, repeat, preventDefault: prevented });
+    return { pressed: pressed.mock.calls.length, prevented: prevented.mock.calls.length };
+  };
+
+  // the renderer presses buttons with Space already, and every role with Enter
+  it.each<[string, string, { repeat?: boolean; disabled?: boolean }, { pressed: number; prevented: number }]>([
+    ['radio', ' ', {}, { pressed: 1, prevented: 1 }],
+    ['checkbox', ' ', {}, { pressed: 1, prevented: 1 }],
+    ['tab', ' ', {}, { pressed: 1, prevented: 1 }],
+    ['switch', 'Spacebar', {}, { pressed: 1, prevented: 1 }],
+    ['radio', ' ', { repeat: true }, { pressed: 0, prevented: 1 }],
+    ['tab', ' ', { disabled: true }, { pressed: 0, prevented: 1 }],
+    ['radio', 'Enter', {}, { pressed: 0, prevented: 0 }],
+    ['button', ' ', {}, { pressed: 0, prevented: 0 }],
+    ['link', ' ', {}, { pressed: 0, prevented: 0 }],
+  ])('%s with %j %j', (role, key, options, outcome) => {
+    expect(press(role, key, options)).toEqual(outcome);
   });
 });

@@ -37,12 +37,41 @@ export function radioTabStop(checked: readonly boolean[], enabled: readonly bool
 /** A key press as the web renderer hands it over. */
 export interface WebKeyEvent {
   key: string;
+  /** held down: the key's automatic repeats */
+  repeat?: boolean;
   preventDefault(): void;
 }
 
 /** Props that only the web renderer reads; React Native's own types do not list them. */
 export interface WebKeyProps {
   onKeyDown?: (event: WebKeyEvent) => void;
+}
+
+/**
+ * The roles a browser's own controls press with Space. The web renderer presses only buttons with it
+ * (and every role with Enter), so these take Space here.
+ */
+const SPACE_ROLES: ReadonlySet<string> = new Set(['radio', 'checkbox', 'switch', 'tab', 'menuitemradio', 'menuitemcheckbox', 'option']);
+
+/** Whether Space must be handed to the control of this role: the renderer does it for none of them. */
+export const takesSpace = (role: string | undefined): boolean => role !== undefined && SPACE_ROLES.has(role);
+
+const isSpace = (key: string) => key === ' ' || key === 'Spacebar';
+
+/**
+ * Space as the browser's own radio, check box, tab and switch take it: it presses the control once
+ * (a held key does not press again) and never scrolls the page. Nothing for other roles.
+ */
+export function spaceKeys(role: string | undefined, press: (() => void) | undefined, disabled = false): WebKeyProps {
+  if (!takesSpace(role)) return {};
+  return {
+    onKeyDown: (event) => {
+      if (!isSpace(event.key)) return;
+      event.preventDefault();
+      if (event.repeat === true || disabled || !press) return;
+      press();
+    },
+  };
 }
 
 /** What one option of a radio group takes for keyboard use on the web: its ref, its tab stop and the arrow keys. */
@@ -70,10 +99,8 @@ export function useRadioKeys(
     },
     tabIndex: index === stop ? 0 : -1,
     onKeyDown: (event) => {
-      if (event.key === ' ') {
-        // also keeps the page from scrolling
-        event.preventDefault();
-        if (enabled[index]) choose(index);
+      if (isSpace(event.key)) {
+        spaceKeys('radio', () => choose(index), enabled[index] !== true).onKeyDown?.(event);
         return;
       }
       const to = radioKeyTarget(event.key, index, enabled);

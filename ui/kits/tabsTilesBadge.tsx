@@ -9,6 +9,7 @@ import { Icon, type IconName } from '../text/Icon';
 import { useTheme } from '../theme/ThemeProvider';
 import { lineHeight } from '../theme/theme';
 import { a11yState } from '../text/a11yState';
+import { spaceKeys } from './radioKeys';
 
 export interface PillTabsProps {
   items: readonly Pick<ChoiceItem, 'id' | 'label'>[];
@@ -38,6 +39,7 @@ export function PillTabs({ items, value, onChange, testIDPrefix, label, compact 
             onPress={() => onChange(item.id)}
             accessibilityRole="tab"
             {...a11yState({ selected }, 'tab')}
+            {...spaceKeys('tab', () => onChange(item.id))}
             accessibilityLabel={item.label}
             style={({ pressed }) => [
               styles.tab,

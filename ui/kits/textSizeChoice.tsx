@@ -66,7 +66,8 @@ export function TextSizeChoice({ title = 'Schriftgröße', save }: TextSizeChoic
         <CChoice
           items={TEXT_SIZE_OPTIONS}
           value={chosen}
-          onChange={(id) => change.mutate(id as UiModeName)}
+          // the promise holds the group until the save has ended: a press before the next render sends nothing
+          onChange={(id) => change.mutateAsync(id as UiModeName)}
           label={title}
           testIDPrefix="text-size"
           disabled={running}

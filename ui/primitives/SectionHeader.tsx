@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../text/AppText';
 import { useTheme } from '../theme/ThemeProvider';
+import { asHeading } from '../text/a11y';
 
 export interface SectionHeaderProps {
   title: string;
@@ -22,7 +23,7 @@ export function SectionHeader({ title, right }: SectionHeaderProps) {
         },
       ]}
     >
-      <AppText variant="section" accessibilityRole="header" style={styles.title}>
+      <AppText variant="section" {...asHeading(2)} style={styles.title}>
         {title}
       </AppText>
       {right}

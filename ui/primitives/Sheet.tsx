@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../text/AppText';
 import { useTheme } from '../theme/ThemeProvider';
 import { r3Material } from '../theme/r3Tokens';
+import { asHeading } from '../text/a11y';
 
 export interface SheetProps {
   visible: boolean;
@@ -43,7 +44,7 @@ export function Sheet({ visible, title, onClose, children }: SheetProps) {
             },
           ]}
         >
-          <AppText r3="displayCard" accessibilityRole="header">
+          <AppText r3="displayCard" {...asHeading(2)}>
             {title}
           </AppText>
           {children}

@@ -22,10 +22,11 @@ describe('SummaryCard', () => {
     renderUi(<SummaryCard title="Deine Antworten" rows={rows} onEdit={onEdit} />);
     const buttons = screen.getAllByRole('button');
     expect(buttons.map((b) => [b.props.accessibilityLabel, b.props.accessibilityHint])).toEqual([
-      ['Ändern', 'Wie isst du?'],
-      ['Ergänzen', 'Hast du Allergien?'],
+      // every row has a button: the name says which answer it changes
+      ['Ändern: Wie isst du?', 'Wie isst du?'],
+      ['Ergänzen: Hast du Allergien?', 'Hast du Allergien?'],
     ]);
-    fireEvent.press(screen.getByRole('button', { name: 'Ergänzen' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ergänzen: Hast du Allergien?' }));
     expect(onEdit).toHaveBeenCalledWith('allergies');
   });
 

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { joinLabel } from '../text/a11yLabel';
+import { entryActionLabel, joinLabel } from '../text/a11yLabel';
 import { AppText } from '../text/AppText';
 import { CButton, CItem, CSection } from '../kits/cKit';
 import { Icon } from '../text/Icon';
@@ -21,7 +21,8 @@ export interface SummaryRow {
 export interface SummaryCardProps {
   title: string;
   rows: readonly SummaryRow[];
-  onEdit: (key: string) => void;
+  /** a promise it returns holds the pressed button until it settles */
+  onEdit: (key: string) => unknown;
   busy?: boolean;
 }
 
@@ -57,6 +58,8 @@ export function SummaryCard({ title, rows, onEdit, busy = false }: SummaryCardPr
                 kind="quiet"
                 icon="pencil-outline"
                 label={row.open ? 'Ergänzen' : 'Ändern'}
+                // every row has one: the name says which answer it changes
+                accessibilityLabel={entryActionLabel(row.open ? 'Ergänzen' : 'Ändern', row.question)}
                 accessibilityHint={row.question}
                 disabled={busy}
                 onPress={() => onEdit(row.key)}

@@ -11,7 +11,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
-import { HIDDEN_FROM_A11Y } from '../text/a11y';
+import { HIDDEN_FROM_A11Y, asHeading } from '../text/a11y';
 import { AppText } from '../text/AppText';
 import { useChartWidth, useSvgId } from '../text/chartText';
 import { Landscape } from './Landscape';
@@ -126,7 +126,7 @@ export function HorizonHeader({ title, overline, subtitle, right, height = 230 }
           <AppText
             variant="title"
             weight="semibold"
-            accessibilityRole="header"
+            {...asHeading(1)}
             style={{ fontSize: size, lineHeight: Math.round(size * 1.18) }}
           >
             {title}
@@ -157,7 +157,7 @@ export function PosterHero({ overline, statement, secondary, children }: PosterH
   return (
     <View testID="poster-hero" style={{ gap: theme.spacing.sm, paddingVertical: theme.spacing.sm }}>
       {overline ? <Overline text={overline} caps /> : null}
-      <AppText variant="hero" weight="medium" accessibilityRole="header" style={{ fontSize: size, lineHeight: Math.round(size * 1.28) }}>
+      <AppText variant="hero" weight="medium" {...asHeading(1)} style={{ fontSize: size, lineHeight: Math.round(size * 1.28) }}>
         {statement}
       </AppText>
       {secondary ? (
@@ -185,7 +185,7 @@ export function LumraSection({ title, overline, testID, children }: LumraSection
     <View testID={testID} style={{ gap: theme.spacing.sm, marginTop: theme.spacing.lg * theme.spaceFactor }}>
       <View>
         {overline ? <Overline text={overline} caps={false} /> : null}
-        <AppText variant="section" accessibilityRole="header">
+        <AppText variant="section" {...asHeading(2)}>
           {title}
         </AppText>
       </View>

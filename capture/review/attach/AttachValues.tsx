@@ -46,6 +46,7 @@ import {
   UNKNOWN_TITLE,
   unknownText,
 } from './attachCopy';
+import { asHeading } from '@/ui/text/a11y';
 
 export interface AttachDeps {
   api: Pick<Api, 'attachBarcode' | 'attachLabelPhoto'>;
@@ -311,7 +312,7 @@ export function AttachValuesScreen({ deps }: { deps: AttachDeps }) {
           <BPanel label={notice.a11y}>
             <View style={styles.row}>
               <Icon name="shield-account-outline" size={22} />
-              <AppText r3="bodyStrong" accessibilityRole="header" style={styles.fill}>
+              <AppText r3="bodyStrong" {...asHeading(2)} style={styles.fill}>
                 {notice.heading}
               </AppText>
             </View>
@@ -331,7 +332,7 @@ export function AttachValuesScreen({ deps }: { deps: AttachDeps }) {
             label={noticeSeen === false ? notice.confirmLabel : 'Kamera öffnen'}
             icon="camera"
             disabled={noticeSeen === null}
-            onPress={() => void takeLabelPhoto()}
+            onPress={() => takeLabelPhoto()}
           />
         ) : null}
         <SecondaryButton label="Lieber Barcode scannen" icon="barcode-scan" accessibilityHint="Dabei wird kein Bild verschickt." onPress={toScanner} />
@@ -355,7 +356,7 @@ export function AttachValuesScreen({ deps }: { deps: AttachDeps }) {
         <Preview kinds={PRODUCT_BARCODES} torch={false} onRead={read ? undefined : onRead} onStartFailed={() => shown.current && setPhase('camera_error')} />
         <ScanFrame read={read} />
       </View>
-      <AppText r3="displayCard" center accessibilityRole="header">
+      <AppText r3="displayCard" center {...asHeading(2)}>
         {SCAN_INSTRUCTION}
       </AppText>
       {scanMessage ? (

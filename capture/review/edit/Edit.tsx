@@ -1,6 +1,6 @@
 // Correcting the items of an open capture or a saved meal (`Edit` on "capture/edit"): rename with
 // concept suggestions, change amounts, remove and add items, then save once.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -15,6 +15,7 @@ import { aliasCopy } from '@/core/text/amountWording';
 import type { CaptureRecord } from '@/core/text/captureRecord';
 import { isRecord } from '@/core/text/serverText';
 import { AppText } from '@/ui/text/AppText';
+import { entryActionLabel } from '@/ui/text/a11yLabel';
 import { BNote, BPanel } from '@/ui/kits/bKit';
 import { PrimaryButton, QuickReplyChip, SecondaryButton } from '@/ui/kits/buttons';
 import { Icon, type IconName } from '@/ui/text/Icon';
@@ -57,6 +58,8 @@ import {
   UNIT_LABELS,
   type ExactUnit,
 } from './editRules';
+import { useOneMutation } from '@/core/sync/oneAtATime';
+import { asHeading } from '@/ui/text/a11y';
 
 export interface EditDeps {
   api: Pick<Api, 'getCapture' | 'getMeal' | 'searchConcepts' | 'confirmCapture' | 'correctMeal'>;
@@ -144,10 +147,17 @@ export function ItemCard({ item, index, form, searchConcepts, onChange, onRemove
   return (
     <BPanel testID={`edit-item-${index}`}>
       <View style={styles.head}>
-        <AppText r3="displayCard" accessibilityRole="header" style={styles.fill}>
+        <AppText r3="displayCard" {...asHeading(2)} style={styles.fill}>
           {heading}
         </AppText>
-        <IconTextButton icon="trash-can-outline" label="Entfernen" color="textSecondary" accessibilityHint={`${heading} entfernen`} onPress={askRemove} />
+        <IconTextButton
+          icon="trash-can-outline"
+          label="Entfernen"
+          accessibilityLabel={entryActionLabel('Entfernen', heading)}
+          color="textSecondary"
+          accessibilityHint={`${heading} entfernen`}
+          onPress={askRemove}
+        />
       </View>
       <InputField
         label="Was war es?"
@@ -186,6 +196,7 @@ export function ItemCard({ item, index, form, searchConcepts, onChange, onRemove
         <IconTextButton
           icon="pencil-outline"
           label="Diesmal anders"
+          accessibilityLabel={entryActionLabel('Diesmal anders', heading)}
           accessibilityHint="Öffnet die genaue Menge. Gilt nur für diesen Eintrag."
           onPress={() => setExactOpen(true)}
         />
@@ -201,6 +212,7 @@ export function ItemCard({ item, index, form, searchConcepts, onChange, onRemove
             <QuickReplyChip
               key={size}
               label={label}
+              accessibilityLabel={entryActionLabel(label, heading)}
               selected={item.quantityType === 'qualitative' && (item.size ?? 'normal') === size}
               onPress={() => onChange(setSize(item, size))}
             />
@@ -210,6 +222,7 @@ export function ItemCard({ item, index, form, searchConcepts, onChange, onRemove
       <IconTextButton
         icon={exactOpen ? 'chevron-up' : 'scale-balance'}
         label={exactOpen ? 'Genaue Menge schließen' : 'Genaue Menge'}
+        accessibilityLabel={entryActionLabel(exactOpen ? 'Genaue Menge schließen' : 'Genaue Menge', heading)}
         onPress={() => setExactOpen((open) => !open)}
       />
       {exactOpen ? (
@@ -226,10 +239,16 @@ export function ItemCard({ item, index, form, searchConcepts, onChange, onRemove
           />
           <View style={styles.chips}>
             {UNITS.map((u) => (
-              <QuickReplyChip key={u} label={UNIT_LABELS[u]} selected={unit === u} onPress={() => setUnit(u)} />
+              <QuickReplyChip
+                key={u}
+                label={UNIT_LABELS[u]}
+                accessibilityLabel={entryActionLabel(UNIT_LABELS[u], heading)}
+                selected={unit === u}
+                onPress={() => setUnit(u)}
+              />
             ))}
           </View>
-          <SecondaryButton label="Übernehmen" icon="check" onPress={takeOver} />
+          <SecondaryButton label="Übernehmen" accessibilityLabel={entryActionLabel('Übernehmen', heading)} icon="check" onPress={takeOver} />
         </View>
       ) : null}
     </BPanel>
@@ -281,7 +300,7 @@ export function EditScreen({ deps }: { deps: EditDeps }) {
     router.push({ pathname: '/meal/[id]', params: { id } });
   };
 
-  const save = useMutation({
+  const save = useOneMutation({
     networkMode: 'always',
     mutationFn: async (items: EditItem[]) => {
       const sent = confirmItems(items);

@@ -1,11 +1,12 @@
 // One saved meal (`MealDetail` on "meal/[id]"): its items with what was estimated or assumed, product
 // suggestions, attach buttons, the nutrition card, and correcting, remembering and deleting it.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AlertPort } from '@/core/device/alertPort';
+import { askChoice } from '@/core/device/askChoice';
 import type { Api } from '@/core/server/api';
 import { ApiError, userMessage } from '@/core/server/apiError';
 import { acknowledged, recordOf } from '@/core/server/answerRecords';
@@ -58,6 +59,8 @@ import {
   summaryOf,
   type ItemView,
 } from './mealDetailRules';
+import { useOneMutation } from '@/core/sync/oneAtATime';
+import { asHeading } from '@/ui/text/a11y';
 
 export interface MealDetailDeps {
   api: Pick<Api, 'getMeal' | 'chooseProduct' | 'deleteMeal' | 'createRecipe'>;
@@ -76,7 +79,7 @@ export function NutritionCard({ meal, form }: { meal: MealRecord; form: AddressF
   if (isPending(meal)) {
     return (
       <BPanel testID="meal-nutrition-pending">
-        <AppText r3="displayCard" accessibilityRole="header">
+        <AppText r3="displayCard" {...asHeading(2)}>
           Nährwerte (ungefähr)
         </AppText>
         <View style={styles.iconRow}>
@@ -93,7 +96,7 @@ export function NutritionCard({ meal, form }: { meal: MealRecord; form: AddressF
   const estimated = anyEstimated(items);
   return (
     <BPanel testID="meal-nutrition">
-      <AppText r3="displayCard" accessibilityRole="header">
+      <AppText r3="displayCard" {...asHeading(2)}>
         Nährwerte (ungefähr)
       </AppText>
       <View>
@@ -162,6 +165,7 @@ function ItemRow({ view, first, form, declined, choosing, onPick, onNone, onAtta
       <ItemHints alias={view.alias} noValues={view.noValues} openAmount={view.openAmount} />
       <ProductCandidatesCard
         candidates={productCandidates(view.item)}
+        itemLabel={view.label}
         form={form}
         beforeSave={false}
         selectedId={null}
@@ -209,7 +213,7 @@ export function MealDetailScreen({ deps }: { deps: MealDetailDeps }) {
   const meal = query.data;
   const refetch = () => void query.refetch();
 
-  const choose = useMutation({
+  const choose = useOneMutation({
     mutationFn: async ({ itemId, body }: { itemId: string; body: { product_id: string; expected_revision: number } | { none: true } }) =>
       recordOf('meal', await deps.api.chooseProduct(id, itemId, body)),
     networkMode: 'always',
@@ -225,7 +229,7 @@ export function MealDetailScreen({ deps }: { deps: MealDetailDeps }) {
     },
   });
 
-  const remove = useMutation({
+  const remove = useOneMutation({
     mutationFn: async (revision: number) => acknowledged(await deps.api.deleteMeal(id, revision)),
     networkMode: 'always',
     onSuccess: async () => {
@@ -240,7 +244,7 @@ export function MealDetailScreen({ deps }: { deps: MealDetailDeps }) {
     },
   });
 
-  const remember = useMutation({
+  const remember = useOneMutation({
     mutationFn: async (subject: string) => acknowledged(await deps.api.createRecipe(subject, { from_meal_id: id }, rememberKey.current ?? '')),
     networkMode: 'always',
     onSuccess: async (_answer, subject) => {
@@ -272,11 +276,14 @@ export function MealDetailScreen({ deps }: { deps: MealDetailDeps }) {
   const openEdit = () => router.push({ pathname: '/capture/edit', params: { mealId: id } });
   const openAttach = (view: ItemView, mode: AttachMode) =>
     router.push({ pathname: '/capture/attach', params: { mealId: id, itemId: view.id, mode, label: view.label, from: 'meal' } });
-  const askDelete = () =>
-    deps.alert.show('Eintrag löschen?', deleteMessage(title, form), [
-      { text: 'Behalten', style: 'cancel' },
-      { text: 'Löschen', style: 'destructive', onPress: () => remove.mutate(revisionOf(meal)) },
+  // holds the button until the dialog is answered and the meal is gone
+  const askDelete = async () => {
+    const choice = await askChoice(deps.alert, 'Eintrag löschen?', deleteMessage(title, form), [
+      { id: 'keep', text: 'Behalten', style: 'cancel' },
+      { id: 'delete', text: 'Löschen', style: 'destructive' },
     ]);
+    if (choice === 'delete') await remove.mutate(revisionOf(meal));
+  };
   const subject = typeof meal.subject_user_id === 'string' ? meal.subject_user_id : null;
 
   return (
@@ -292,7 +299,7 @@ export function MealDetailScreen({ deps }: { deps: MealDetailDeps }) {
     >
       <View style={styles.column}>
         <BPanel testID="meal-items">
-          <AppText r3="displayCard" accessibilityRole="header">
+          <AppText r3="displayCard" {...asHeading(2)}>
             Was es war
           </AppText>
           <View style={styles.pill}>

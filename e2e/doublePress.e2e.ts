@@ -1,0 +1,281 @@
+// A control that sends takes no second press while its request runs: every such control of the app,
+// double-clicked while the stand-in holds its answer back, sends one request. A dialog on the way is
+// answered as a person would, the browser's own one by accepting it.
+import type { Locator, Page } from 'playwright-core';
+
+import { drawn, harnessForEachTest, waitVisible } from './browser';
+import { MARA, mealItem, mealOfMara as mealOf, openAs as openScreen, OPERATOR } from './screenSetups';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const weeks = require('@/test/stand-in/weeks.js');
+
+const h = harnessForEachTest();
+
+/** Long enough that a second click lands while the first request still runs. */
+const HELD_MS = 1500;
+
+const openAs = (code: string, path: string, mark: string) => openScreen(h, code, path, mark);
+const mealOfMara = (extra: Record<string, unknown> = {}) => mealOf(h, [mealItem('i1', 'Müsli', 50)], extra);
+
+type Ops = { providerKey: string | null; jobs: Record<string, unknown>[] };
+const ops = () => (h.state as unknown as { ops: Ops }).ops;
+
+const byName = (page: Page, role: 'button' | 'radio', name: string): Locator => page.getByRole(role, { name, exact: true }).locator('visible=true').first();
+
+interface Sending {
+  name: string;
+  /** "METHOD /path" of the request the press sends */
+  request: string;
+  /** opens the screen; resolves to the control to double-click (and the request, where the screen names it) */
+  open(): Promise<{ page: Page; control: Locator; request?: string }>;
+  /** a dialog that the press opens: its button to double-click in the page, else the browser's own is accepted */
+  inPageChoice?: string;
+}
+
+const SENDING: Sending[] = [
+  {
+    name: '"Einladung erstellen"',
+    request: 'POST /admin/invites',
+    async open() {
+      const page = await openAs(OPERATOR, '/admin', 'admin-screen');
+      return { page, control: byName(page, 'button', 'Einladung erstellen') };
+    },
+  },
+  {
+    name: '"Einladung (noch nicht angemeldet)" of an account',
+    request: 'POST /admin/users/user-1/invites',
+    async open() {
+      const page = await openAs(OPERATOR, '/admin', 'admin-user-user-1');
+      return { page, control: byName(page, 'button', 'Einladung (noch nicht angemeldet): Mara Lindqvist') };
+    },
+  },
+  {
+    name: '"Nutzer anlegen"',
+    request: 'POST /admin/users',
+    async open() {
+      const page = await openAs(OPERATOR, '/admin', 'admin-create-name');
+      await page.getByTestId('admin-create-name').fill('Ada Neu');
+      return { page, control: byName(page, 'button', 'Nutzer anlegen') };
+    },
+  },
+  {
+    name: '"Backup erstellen" through its dialog',
+    request: 'POST /ops/jobs/run/backup_create',
+    async open() {
+      const page = await openAs(OPERATOR, '/system-details', 'details-actions');
+      return { page, control: byName(page, 'button', 'Backup erstellen') };
+    },
+  },
+  {
+    name: 'the "Datensicherung" row',
+    request: 'POST /ops/jobs/run/backup_create',
+    async open() {
+      const page = await openAs(OPERATOR, '/system', 'system-settings');
+      return { page, control: page.getByTestId('system-settings').getByRole('button', { name: /^Datensicherung/ }) };
+    },
+  },
+  {
+    name: '"Jetzt sichern" of the status card',
+    request: 'POST /ops/jobs/run/backup_create',
+    async open() {
+      const page = await openAs(OPERATOR, '/system', 'system-status');
+      return { page, control: page.getByTestId('system-status').getByRole('button', { name: 'Jetzt sichern' }) };
+    },
+  },
+  {
+    name: '"Endgültig löschen"',
+    request: 'POST /users/user-1/erase',
+    async open() {
+      const page = await openAs(MARA, '/', 'tab-profil');
+      await page.getByTestId('tab-profil').click();
+      await waitVisible(h, page, 'my-data');
+      await byName(page, 'button', 'Konto und alle Daten löschen').click();
+      await page.getByTestId('erase-confirm-input').fill('ALLES LÖSCHEN');
+      return { page, control: byName(page, 'button', 'Endgültig löschen') };
+    },
+  },
+  {
+    name: '"Speichern" after a correction',
+    request: 'PUT /food/meals/m1',
+    async open() {
+      mealOfMara();
+      const page = await openAs(MARA, '/meal/m1', 'meal-items');
+      await byName(page, 'button', 'Korrigieren').click();
+      await waitVisible(h, page, 'edit-item-0');
+      await byName(page, 'button', 'Müsli: mehr').click();
+      return { page, control: byName(page, 'button', 'Speichern') };
+    },
+  },
+  {
+    name: '"Löschen" of a meal through its dialog',
+    request: 'DELETE /food/meals/m1',
+    async open() {
+      mealOfMara();
+      const page = await openAs(MARA, '/meal/m1', 'meal-items');
+      return { page, control: byName(page, 'button', 'Löschen') };
+    },
+  },
+  {
+    name: 'the address form "Sie"',
+    request: 'PATCH /me/ui-preferences',
+    async open() {
+      const page = await openAs(MARA, '/', 'tab-profil');
+      await page.getByTestId('tab-profil').click();
+      await waitVisible(h, page, 'address-sie');
+      return { page, control: page.getByTestId('address-sie') };
+    },
+  },
+  {
+    name: 'the text size "Groß"',
+    request: 'PATCH /me/ui-preferences',
+    async open() {
+      const page = await openAs(MARA, '/', 'tab-profil');
+      await page.getByTestId('tab-profil').click();
+      await waitVisible(h, page, 'text-size-comfort');
+      return { page, control: page.getByTestId('text-size-comfort') };
+    },
+  },
+  {
+    name: '"Widerrufen" of a consent through its dialog',
+    request: 'POST /users/user-1/consents',
+    async open() {
+      (h.state.users.get('user-1') as { consents: Record<string, boolean> }).consents = { health_data_processing: true };
+      const page = await openAs(MARA, '/', 'tab-profil');
+      await page.getByTestId('tab-profil').click();
+      await waitVisible(h, page, 'consent-health_data_processing');
+      return { page, control: page.getByTestId('consent-health_data_processing').getByRole('button', { name: /^Widerrufen/ }) };
+    },
+  },
+  {
+    name: '"Freigabe beenden" of a grant through its dialog',
+    request: 'DELETE /access-grants/grant-pia',
+    async open() {
+      const page = await openAs(MARA, '/', 'tab-profil');
+      await page.getByTestId('tab-profil').click();
+      await waitVisible(h, page, 'profil-grants');
+      return { page, control: page.getByTestId('profil-grants').getByRole('button', { name: /^Freigabe beenden/ }).first() };
+    },
+  },
+  {
+    name: '"Release freigeben" through its dialog',
+    request: 'POST /ops/evidence-release/approve',
+    async open() {
+      const page = await openAs(OPERATOR, '/evidence-release', 'release-approve');
+      await page.getByLabel('Notiz zur Freigabe (Pflicht)').fill('Geprüft.');
+      return { page, control: byName(page, 'button', 'Release freigeben') };
+    },
+  },
+  {
+    name: 'the confirm button of "Evidenz-Objekt ablehnen"',
+    request: 'POST /ops/evidence-objects/obj-1/review',
+    async open() {
+      const page = await openAs(OPERATOR, '/evidence-release', 'release-item-evidence_object-obj-1');
+      await page.getByTestId('release-item-evidence_object-obj-1').getByRole('button', { name: /^Evidenz-Objekt ablehnen/ }).click();
+      const panel = page.getByTestId('release-object-action-obj-1');
+      await panel.getByRole('textbox').fill('Nicht belastbar.');
+      return { page, control: panel.getByRole('button', { name: /^Evidenz-Objekt ablehnen/ }) };
+    },
+  },
+  {
+    name: '"Erneut versuchen" of a failed job through its dialog',
+    request: 'POST /ops/jobs/job-dead/retry',
+    async open() {
+      ops().jobs.push({ id: 'job-dead', job_type: 'meal_analysis', status: 'dead_letter', attempts: 3, max_attempts: 3, created_at: new Date().toISOString(), last_error_code: 'timeout' });
+      const page = await openAs(OPERATOR, '/system-details', 'job-job-dead');
+      return { page, control: page.getByTestId('job-job-dead').getByRole('button', { name: /^Erneut versuchen/ }) };
+    },
+  },
+  {
+    name: '"Verbindung prüfen"',
+    request: 'POST /ops/providers/openai/verify',
+    async open() {
+      ops().providerKey = 'sk-proj-e2e-0123456789abcdefXYZ';
+      const page = await openAs(OPERATOR, '/connections', 'connections-pill');
+      return { page, control: byName(page, 'button', 'Verbindung prüfen') };
+    },
+  },
+  {
+    name: '"Speichern & prüfen" of a new key',
+    request: 'PUT /ops/providers/openai/credential',
+    async open() {
+      const page = await openAs(OPERATOR, '/connections', 'connections-pill');
+      await byName(page, 'button', 'Schlüssel hinterlegen').click();
+      await page.getByTestId('connections-key-input').fill('sk-proj-e2e-0123456789abcdefXYZ');
+      return { page, control: byName(page, 'button', 'Speichern & prüfen') };
+    },
+  },
+  {
+    name: '"Speichern" of a weight',
+    request: 'POST /users/user-1/observations',
+    async open() {
+      const page = await openAs(MARA, '/weight', 'weight-screen');
+      await page.getByLabel('Gewicht in kg').fill('92,5');
+      return { page, control: page.getByTestId('weight-screen').getByRole('button', { name: 'Speichern', exact: true }) };
+    },
+  },
+  {
+    name: '"Stimmt nicht" of a weight entry through its dialog',
+    request: 'DELETE /observations/…',
+    async open() {
+      const page = await openAs(MARA, '/weight', 'weight-screen');
+      await page.getByLabel('Gewicht in kg').fill('92,5');
+      await page.getByTestId('weight-screen').getByRole('button', { name: 'Speichern', exact: true }).click();
+      const control = page.getByTestId('weight-entries').getByRole('button', { name: /^Stimmt nicht/ });
+      await control.waitFor();
+      const stored = (h.state as unknown as { observations: Map<string, { id: string }[]> }).observations.get('user-1') ?? [];
+      return { page, control, request: `DELETE /observations/${stored[0]?.id ?? ''}` };
+    },
+  },
+  {
+    name: '"Als mein Gericht merken" of a meal',
+    request: 'POST /users/user-1/food/recipes',
+    async open() {
+      mealOfMara({ remember_dish: { name: 'Müsli' } });
+      const page = await openAs(MARA, '/meal/m1', 'meal-items');
+      return { page, control: byName(page, 'button', 'Als mein Gericht merken') };
+    },
+  },
+  {
+    name: '"Abmelden" through its dialog',
+    request: 'POST /auth/logout',
+    async open() {
+      const page = await openAs(MARA, '/', 'tab-profil');
+      await page.getByTestId('tab-profil').click();
+      await waitVisible(h, page, 'profil-consents');
+      return { page, control: byName(page, 'button', 'Abmelden') };
+    },
+  },
+  {
+    name: '"Nicht jetzt" of a suggestion of the week',
+    request: 'POST /users/user-1/insight-responses',
+    async open() {
+      h.state.weeklyReviews.set('user-1', weeks.reviewAnswer(weeks.mondayOf(Date.now() - 7 * 86_400_000)));
+      const page = await openAs(MARA, '/week', 'week-options');
+      return { page, control: page.getByTestId('week-options').getByRole('button', { name: /^Nicht jetzt/ }).first() };
+    },
+  },
+];
+
+/** The requests of that "METHOD /path" the stand-in saw so far. */
+const seen = (request: string) => h.state.log.filter((r) => `${r.method} ${r.path}` === request);
+
+describe('a double press sends once', () => {
+  it.each(SENDING)('$name', async ({ request: named, open, inPageChoice }) => {
+    const { page, control, request = named } = await open();
+    page.on('dialog', (dialog) => void dialog.accept());
+    h.state.delays.set(request, HELD_MS);
+    const before = seen(request).length;
+    const [method, path] = request.split(' ');
+    const answered = page.waitForResponse((r) => r.request().method() === method && new URL(r.url()).pathname === path, { timeout: 20_000 });
+    if (inPageChoice) {
+      await control.click();
+      await page.getByRole('alertdialog').getByRole('button', { name: inPageChoice, exact: true }).dblclick();
+    } else {
+      await control.dblclick();
+    }
+    // the first request has been answered and drawn: a second press would have sent long before
+    await answered;
+    await drawn(page);
+    expect(seen(request).length - before).toBe(1);
+  });
+});
