@@ -17,10 +17,11 @@ const hasValues = (meal) => meal.nutrition_status !== 'pending' && meal.nutritio
 const loggedDays = (meals) => new Set(meals.map(dayOf));
 const plural = (n, one, many) => `${n}${NB}${n === 1 ? one : many}`;
 
+const HOUR_FORMAT = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Berlin', hour: '2-digit', hourCycle: 'h23' });
+
 /** The Berlin hour (0 to 23) of a moment. */
 function hourOf(iso) {
-  const hour = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Berlin', hour: '2-digit', hourCycle: 'h23' }).format(new Date(iso));
-  return Number(hour);
+  return Number(HOUR_FORMAT.format(new Date(iso)));
 }
 
 /** The meals of the period from `start` to `end` (local days, both included). */

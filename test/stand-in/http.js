@@ -102,9 +102,12 @@ function subjectPath(path) {
   return own ? { subject: decodeURIComponent(own[1]), rest: own[2] } : null;
 }
 
+// made once: building a formatter costs far more than using it, and a range of days asks thousands of times
+const DAY_KEY_FORMAT = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin' });
+
 /** Today's day key in the zone the stand-in serves (the tests pin Europe/Berlin). */
 function dayKey(ms) {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin' }).format(new Date(ms));
+  return DAY_KEY_FORMAT.format(new Date(ms));
 }
 
 module.exports = { CLIENT_HEADERS, corsHeaders, send, sendRaw, error, forbidden, readBody, mayRead, hasScope, subjectPath, dayKey };

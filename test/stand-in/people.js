@@ -30,13 +30,15 @@ const MARA = 'user-1';
 /** What Mara lets Pia see. */
 const MARA_GRANTS_PIA = ['food:read', 'nutrition:read', 'analyst:read'];
 
+const CLOCK_FORMAT = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Berlin', hour: '2-digit', minute: '2-digit' });
+
 /** The moment `daysAgo` days before `now` at the Berlin wall-clock time "HH:MM". */
 function at(now, daysAgo, time) {
   const day = dayKey(now - daysAgo * DAY_MS);
   // Berlin is an hour or two ahead of UTC: try both offsets and keep the one that lands on that day and time
   for (const offset of ['+02:00', '+01:00']) {
     const moment = new Date(`${day}T${time}:00${offset}`);
-    const shown = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Berlin', hour: '2-digit', minute: '2-digit' }).format(moment);
+    const shown = CLOCK_FORMAT.format(moment);
     if (shown === time) return moment.toISOString();
   }
   return new Date(`${day}T${time}:00+01:00`).toISOString();

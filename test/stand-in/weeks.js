@@ -2,6 +2,7 @@
 // contributions, day series and suggestions, and weeks that carry only the older nutrition blocks.
 // The stand-in serves them and the component tests build their answers from them.
 const { NB } = require('./words');
+const { dayKey } = require('./http');
 const DAY = 86_400_000;
 const WEEKDAY = ['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa'];
 
@@ -209,7 +210,7 @@ function nutritionV0() {
 
 /** The Monday of the week of a moment, in the zone the stand-in serves. */
 function mondayOf(ms) {
-  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin' }).format(new Date(ms));
+  const day = dayKey(ms);
   const weekday = new Date(`${day}T00:00:00Z`).getUTCDay();
   return addDays(day, -((weekday + 6) % 7));
 }
