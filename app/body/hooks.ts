@@ -5,6 +5,8 @@ import { api, bodyLocal, offlineQueue } from '../services/services';
 import { appProcessId, clockNow, uuid } from '@/core/device/clock';
 import { deviceTimeZone } from '@/core/text/dates';
 import { BODY_UI } from '@/core/device/config';
+import { withTimerMirror } from '@/core/storage/mirroredTimer';
+import { deviceTimerMirror } from '@/core/storage/timerMirror';
 import { ownerSession } from '@/core/session/session';
 import { makeBodyHooks } from '@/body/bodyHooks';
 import { lightHaptic } from '@/body/timer/timerHaptics';
@@ -25,7 +27,8 @@ export const {
 } = bodyHooks;
 
 export const { useBodyTimer, snapshotOnBackground } = makeBodyTimer({
-  store: bodyLocal,
+  // the web build's snapshot as its page goes is kept beside the database, which cannot finish it then
+  store: withTimerMirror(bodyLocal, deviceTimerMirror),
   owner: ownerSession,
   processId: appProcessId,
   clock: clockNow,
