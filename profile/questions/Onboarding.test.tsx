@@ -183,6 +183,41 @@ describe('the summary', () => {
     expect(screen.getByTestId('onboarding-question')).toBeOnTheScreen();
   });
 
+  it('"Ändern" on an answer of this visit opens its step with that answer filled in', async () => {
+    const WEIGHT = {
+      key: 'weight',
+      kind: 'number',
+      topic: 'koerper',
+      topic_label: 'Körper',
+      prompt: 'Wie viel wiegst du ungefähr?',
+      unit: 'kg',
+      qualifiers: [
+        { value: 'measured', label: 'Gewogen' },
+        { value: 'estimated', label: 'Geschätzt' },
+      ],
+      qualifier_default: 'estimated',
+    };
+    const row = { step: 'weight', question: 'Wie viel wiegst du ungefähr?', display: '84,3 kg', status: 'answered', editable: true };
+    await begin(undefined, record(WEIGHT));
+    rig.fake.once('POST', ANSWER, { json: record(null, { status: 'summary', revision: 2, summary: [{ topic: 'koerper', label: 'Körper', items: [row] }] }) });
+    await user().type(screen.getByLabelText('Angabe (kg)'), '84,3');
+    await user().press(screen.getByRole('radio', { name: 'Gewogen' }));
+    await user().press(button('Weiter'));
+    await settle();
+    rig.fake.once('POST', GOTO, { json: record(WEIGHT, { revision: 3 }) });
+    await user().press(screen.getByRole('button', { name: /^Ändern/ }));
+    await settle();
+    expect(screen.getByLabelText('Angabe (kg)').props.value).toBe('84,3');
+    expect(screen.getByRole('radio', { name: 'Gewogen' })).toBeChecked();
+    rig.fake.once('POST', ANSWER, { json: record(null, { status: 'summary', revision: 4, summary: [{ topic: 'koerper', label: 'Körper', items: [row] }] }) });
+    await user().press(button('Weiter'));
+    await settle();
+    expect(rig.fake.calls('POST', ANSWER).map((r) => r.body)).toEqual([
+      { step_key: 'weight', value: '84.3', choice: 'measured' },
+      { step_key: 'weight', value: '84.3', choice: 'measured' },
+    ]);
+  });
+
   it('confirms, and keeps the way on closed until the reloaded record says onboarding is completed', async () => {
     const r = await begin(undefined, SUMMARY);
     rig.fake.once('POST', CONFIRM, { json: { consent: true } });
