@@ -5,8 +5,6 @@ import { api, bodyLocal, offlineQueue } from '../services/services';
 import { appProcessId, clockNow, uuid } from '@/core/device/clock';
 import { deviceTimeZone } from '@/core/text/dates';
 import { BODY_UI } from '@/core/device/config';
-import { withTimerMirror } from '@/core/storage/mirroredTimer';
-import { deviceTimerMirror } from '@/core/storage/timerMirror';
 import { ownerSession } from '@/core/session/session';
 import { makeBodyHooks } from '@/body/bodyHooks';
 import { lightHaptic } from '@/body/timer/timerHaptics';
@@ -27,8 +25,7 @@ export const {
 } = bodyHooks;
 
 export const { useBodyTimer, snapshotOnBackground } = makeBodyTimer({
-  // the web build's snapshot as its page goes is kept beside the database, which cannot finish it then
-  store: withTimerMirror(bodyLocal, deviceTimerMirror),
+  store: bodyLocal,
   owner: ownerSession,
   processId: appProcessId,
   clock: clockNow,

@@ -2,8 +2,8 @@ import type { TimerState } from '../server/bodyTypes';
 import { memoryStorage, type StringStorage } from '../session/keyValueStore.web';
 import { timerState } from '@/test/bodyFixtures';
 import { openMigratedTestDatabase, type TestDatabase } from '@/test/sqlite';
-import { SqliteBodyStore } from './bodyStore';
-import { makeTimerMirror, withTimerMirror, type TimerMirror, type TimerStore } from './mirroredTimer';
+import { SqliteBodyStore, type BodyStore } from './bodyStore';
+import { makeTimerMirror, withTimerMirror, type TimerMirror } from './mirroredTimer';
 
 const OWNER = 'u1';
 const stored = timerState({ client_entry_id: 'run-1', process: 'page-1', persisted_mono: 5_000, persisted_active_ms: 5_000 });
@@ -22,7 +22,7 @@ async function sqliteStore(): Promise<SqliteBodyStore> {
 describe('the timer store with its mirror', () => {
   let database: SqliteBodyStore;
   let mirror: TimerMirror;
-  let store: TimerStore;
+  let store: BodyStore;
   beforeEach(async () => {
     database = await sqliteStore();
     const kept = memoryStorage();
@@ -51,11 +51,8 @@ describe('the timer store with its mirror', () => {
 
   it('keeps a snapshot whose database write never finishes, as when the page goes meanwhile', async () => {
     await database.setTimer(OWNER, stored);
-    const never: TimerStore = {
-      getTimer: (owner) => database.getTimer(owner),
-      setTimer: () => new Promise<void>(() => undefined),
-      clearTimer: (owner) => database.clearTimer(owner),
-    };
+    // the same database, whose write of the snapshot never comes back
+    const never: BodyStore = Object.assign(Object.create(database) as SqliteBodyStore, { setTimer: () => new Promise<void>(() => undefined) });
     const stalled = withTimerMirror(never, mirror);
     const later = { ...stored, persisted_mono: 7_400, persisted_active_ms: 7_400 };
     void stalled.setTimer(OWNER, later);
@@ -70,6 +67,22 @@ describe('the timer store with its mirror', () => {
     expect(mirror.read(OWNER)).toBeNull();
     await expect(database.getTimer(OWNER)).resolves.toBeNull();
     expect(mirror.read('u2')).toMatchObject({ client_entry_id: 'run-9' });
+  });
+
+  it.each<[string, (s: BodyStore) => Promise<void>, string[]]>([
+    ['the owner’s data', (s) => s.clearOwner(OWNER), ['u2']],
+    ['all data', (s) => s.clearAll(), []],
+  ])('clearing %s clears the mirror with the database', async (_name, clear, left) => {
+    await store.setTimer(OWNER, stored);
+    await store.setTimer('u2', { ...stored, client_entry_id: 'run-9' });
+    await clear(store);
+    expect([OWNER, 'u2'].filter((owner) => mirror.read(owner) !== null)).toEqual(left);
+    await expect(store.getTimer(OWNER)).resolves.toBeNull();
+  });
+
+  it('passes the rest to the database', async () => {
+    await store.setMeta(OWNER, 'goal_notice_asked', true);
+    await expect(database.getMeta(OWNER, 'goal_notice_asked')).resolves.toBe(true);
   });
 
   it('without a mirror is the store itself', () => {

@@ -7,13 +7,12 @@ import type { StringStorage } from '../session/keyValueStore.web';
 import { hasOwnKey, ownEntry } from '../text/clean';
 import type { BodyStore } from './bodyStore';
 
-export type TimerStore = Pick<BodyStore, 'getTimer' | 'setTimer' | 'clearTimer'>;
-
 /** What is held at once, beside the database: the owner's latest timer record. */
 export interface TimerMirror {
   read(owner: string): TimerState | null;
   write(owner: string, state: TimerState): void;
   clear(owner: string): void;
+  clearAll(): void;
 }
 
 const MIRROR_KEY = 'korvel.body-timer.v1';
@@ -56,6 +55,9 @@ export function makeTimerMirror(storage: () => StringStorage): TimerMirror {
       delete records[owner];
       save(records);
     },
+    clearAll() {
+      save({});
+    },
   };
 }
 
@@ -65,10 +67,11 @@ function laterSnapshot(held: TimerState, stored: TimerState): boolean {
 }
 
 /**
- * The store with the mirror beside it: every write reaches the mirror before the database is asked,
- * so a snapshot taken as the page goes is kept even when the database's write never ends.
+ * The body store with the mirror beside it: every timer write reaches the mirror before the database
+ * is asked, so a snapshot taken as the page goes is kept even when the database's write never ends;
+ * what clears the owner's data or all of it clears the mirror too.
  */
-export function withTimerMirror(store: TimerStore, mirror: TimerMirror | null): TimerStore {
+export function withTimerMirror(store: BodyStore, mirror: TimerMirror | null): BodyStore {
   if (!mirror) return store;
   return {
     async getTimer(owner) {
@@ -89,5 +92,19 @@ export function withTimerMirror(store: TimerStore, mirror: TimerMirror | null): 
       mirror.clear(owner);
       return store.clearTimer(owner);
     },
+    clearOwner(owner) {
+      mirror.clear(owner);
+      return store.clearOwner(owner);
+    },
+    clearAll() {
+      mirror.clearAll();
+      return store.clearAll();
+    },
+    putSent: (owner, enrollmentKey, entry) => store.putSent(owner, enrollmentKey, entry),
+    listSent: (owner) => store.listSent(owner),
+    dropSent: (owner, ids) => store.dropSent(owner, ids),
+    getMeta: (owner, key) => store.getMeta(owner, key),
+    setMeta: (owner, key, value) => store.setMeta(owner, key, value),
+    prune: (owner, firstDay) => store.prune(owner, firstDay),
   };
 }
