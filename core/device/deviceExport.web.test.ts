@@ -72,7 +72,11 @@ describe('data export in the web build', () => {
   it('without a page answers "sharing_unavailable" after asking the server, and holds nothing', async () => {
     page.page = false;
     const asked: string[] = [];
-    await expect(exporter.exportMyData('u1', async (id) => void asked.push(id))).resolves.toBe('sharing_unavailable');
+    const fetchExport = async (id: string) => {
+      asked.push(id);
+      return ANSWER;
+    };
+    await expect(exporter.exportMyData('u1', fetchExport)).resolves.toBe('sharing_unavailable');
     expect(asked).toEqual(['u1']);
     expect(page.saved).toEqual([]);
     expect(page.blobs.size).toBe(0);
