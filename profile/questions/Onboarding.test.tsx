@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createProfileRig, meFor, person, settle, type ProfileRig } from '@/test/profileRig';
+import { WEIGHT_STEP } from '@/test/questionFixtures';
 import { Onboarding } from './Onboarding';
 
 const START = '/users/u1/intake';
@@ -184,19 +185,7 @@ describe('the summary', () => {
   });
 
   it('"Ändern" on an answer of this visit opens its step with that answer filled in', async () => {
-    const WEIGHT = {
-      key: 'weight',
-      kind: 'number',
-      topic: 'koerper',
-      topic_label: 'Körper',
-      prompt: 'Wie viel wiegst du ungefähr?',
-      unit: 'kg',
-      qualifiers: [
-        { value: 'measured', label: 'Gewogen' },
-        { value: 'estimated', label: 'Geschätzt' },
-      ],
-      qualifier_default: 'estimated',
-    };
+    const WEIGHT = WEIGHT_STEP;
     const row = { step: 'weight', question: 'Wie viel wiegst du ungefähr?', display: '84,3 kg', status: 'answered', editable: true };
     await begin(undefined, record(WEIGHT));
     rig.fake.once('POST', ANSWER, { json: record(null, { status: 'summary', revision: 2, summary: [{ topic: 'koerper', label: 'Körper', items: [row] }] }) });

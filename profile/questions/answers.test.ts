@@ -10,6 +10,7 @@ import {
   type QuestionStep,
   type StepAnswer,
 } from './answers';
+import { WEIGHT_STEP } from '@/test/questionFixtures';
 
 const step = (fields: Record<string, unknown>): QuestionStep => {
   const read = readStep({ key: 'q', kind: 'single', ...fields });
@@ -166,17 +167,7 @@ it('readStep keeps only readable choices and reads missing flags as off', () => 
 });
 
 describe('startingInput', () => {
-  const WEIGHT = step({
-    key: 'weight',
-    kind: 'number',
-    unit: 'kg',
-    qualifiers: [
-      { value: 'measured', label: 'Gewogen' },
-      { value: 'estimated', label: 'Geschätzt' },
-    ],
-    qualifier_default: 'estimated',
-    allow_decline: true,
-  });
+  const WEIGHT = step(WEIGHT_STEP);
   const DIET = step({ key: 'diet', kind: 'multi', choices: [...ABC, { value: '__none__', label: 'Nichts' }], allow_free_text: true });
   const ACTIVITY = step({ key: 'activity', kind: 'single', choices: ABC, default_choice: 'a', allow_free_text: true });
   const fresh = (qualifier: string | null = null) => ({ typed: '', selected: [], qualifier, chosen: null });
