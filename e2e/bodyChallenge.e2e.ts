@@ -3,7 +3,7 @@
 // is refused and discarded; and a person without the feature is sent home from every body route.
 import type { Page } from 'playwright-core';
 
-import { harnessForEachTest, openSignedIn, SMALL_PHONE, signIn, waitVisible, type StandInState } from './browser';
+import { drawn, harnessForEachTest, openSignedIn, SMALL_PHONE, signIn, waitVisible, type StandInState } from './browser';
 
 const h = harnessForEachTest();
 
@@ -95,6 +95,34 @@ it('sets up a time challenge in the wizard, goes home, and the server gets the t
   expect(template.key).toEqual(expect.any(String));
   expect(enrollment.key).toEqual(expect.any(String));
   expect(template.key).not.toBe(enrollment.key);
+});
+
+it('after "Challenge starten" Heute keeps no empty band at its top once the challenge is sent', async () => {
+  showBody();
+  const page = await openSignedIn(h, '/');
+  await waitVisible(h, page, 'heute-screen');
+  const greeting = () => page.getByRole('heading', { name: /^Guten (Morgen|Tag|Abend)/ }).locator('visible=true').last();
+  const top = async () => Math.round((await greeting().boundingBox())!.y);
+  await greeting().waitFor();
+  const before = await top();
+
+  await page.getByRole('button', { name: 'Challenge anlegen' }).click();
+  await waitVisible(h, page, 'body-new');
+  await button(page, 'Weiter').click();
+  await page.getByTestId('new-title').fill('Morgens halten');
+  await button(page, 'Weiter').click();
+  await page.getByTestId('new-min').fill('5');
+  await button(page, 'Weiter').click();
+  await waitVisible(h, page, 'new-summary');
+  await button(page, 'Challenge starten').click();
+  await page.waitForURL(`${h.webUrl}/`);
+  await page.getByText('Morgens halten').locator('visible=true').first().waitFor({ timeout: 15_000 });
+  // while the two writes are on their way the banner says so above the title; then it goes
+  await page.getByText(/gerade gesendet/).locator('visible=true').first().waitFor({ state: 'hidden', timeout: 15_000 });
+  expect(body().bodyWrites.map((w) => w.kind)).toEqual(['template', 'enrollment']);
+  await drawn(page);
+  await h.screenshot(page, 'body-new-home-top');
+  expect(await top()).toBe(before);
 });
 
 it('pauses from the settings: "wartet" while it is sent, then the server’s state', async () => {

@@ -1,6 +1,6 @@
 // The timer and reps screens of a movement challenge in a real browser against the stand-in server: a
 // started timer sends its timed segment on Stop, a set and its undo send the set and its void, and a
-// reload while a timer runs (a new app process) offers only the time up to its last snapshot.
+// reload (a new app process) at each phase of a timer offers the time it ran until then, once.
 import type { Page } from 'playwright-core';
 import { harnessForEachTest, openSignedIn, waitVisible } from './browser';
 import { PLANK, today } from './bodyEnrollments';
@@ -74,21 +74,68 @@ it('saves a set of 5 and undoes it: the set and then its void reach the server',
   expect(writes).toEqual(['POST', 'DELETE']);
 });
 
-it('a reload while the timer runs offers the proven part, and "So speichern" sends it', async () => {
-  seed();
+/** Starts the timer by its link and waits until the face shows `digits`. */
+async function runUntil(digits: string): Promise<Page> {
   const page = await openTimer('/body/timer?eid=e-1&start=1');
   await page.getByLabel('Status: läuft').waitFor();
-  // past the first snapshot, which the new process can still prove
-  await page.getByTestId('timer-digits').filter({ hasText: '4:53' }).waitFor({ timeout: 15_000 });
+  await page.getByTestId('timer-digits').filter({ hasText: digits }).waitFor({ timeout: 15_000 });
+  return page;
+}
+
+/** After a reload (the web build's new process): what the recovery sheet says was measured. */
+async function reloadedRecovery(page: Page): Promise<string> {
   await page.reload();
   await page.getByTestId('recover-text').waitFor({ timeout: 20_000 });
-  expect(await page.getByTestId('recover-text').textContent()).toMatch(/^Gemessen: 0:0[5-7]\./);
-  await h.screenshot(page, 'body-timer-recovery');
-  await page.getByRole('button', { name: 'So speichern' }).click();
-  await until(() => entriesOf('e-1').length === 1, 'the recovered segment');
-  const [segment] = entriesOf('e-1');
-  expect(segment).toMatchObject({ kind: 'segment', quality_flags: ['interrupted_recovered'] });
-  expect(segment!.quantity).toBeGreaterThanOrEqual(5);
-  expect(segment!.quantity).toBeLessThan(8);
-  await page.getByTestId('recover-text').waitFor({ state: 'detached' });
+  return (await page.getByTestId('recover-text').textContent()) ?? '';
+}
+
+/** The timer screen at rest: the face ready, Start offered, no sheet, nothing running. */
+async function expectReady(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Start, Abschnitt starten' }).waitFor();
+  expect(await page.getByTestId('timer-face').getAttribute('aria-label')).toMatch(/, bereit$/);
+  expect(await page.getByTestId('recover-text').count()).toBe(0);
+  expect(await page.getByLabel('Status: läuft').count()).toBe(0);
+}
+
+describe('a reload (the web build’s process ending) at each phase of the timer', () => {
+  it('running: the recovery offers the time run until the reload, not only until the last snapshot', async () => {
+    seed();
+    // three seconds in: no five-second snapshot has been stored yet
+    const page = await runUntil('4:57');
+    expect(await reloadedRecovery(page)).toMatch(/^Gemessen: 0:0[34]\. Die Zeit danach kann ich nicht belegen\.$/);
+    await h.screenshot(page, 'body-timer-recovery');
+  });
+
+  it('paused: the recovery offers exactly the paused time', async () => {
+    seed();
+    const page = await runUntil('4:57');
+    await page.getByRole('button', { name: 'Pause' }).click();
+    await page.getByLabel('Status: pausiert').waitFor();
+    const left = (await page.getByTestId('timer-digits').textContent()) ?? '';
+    const [m, sec] = left.split(':').map(Number);
+    const run = 300 - (m! * 60 + sec!);
+    expect(await reloadedRecovery(page)).toBe(`Gemessen: 0:0${run}. Die Zeit danach kann ich nicht belegen.`);
+  });
+
+  it('after "So speichern": the section is sent once, and the timer stays stopped, also after another reload', async () => {
+    seed();
+    const page = await runUntil('4:57');
+    // the start the link asked for is done: it leaves the address the reload opens
+    expect(new URL(page.url()).searchParams.get('start')).toBeNull();
+    const measured = await reloadedRecovery(page);
+    const seconds = Number(/0:0(\d)/.exec(measured)?.[1]);
+    expect(seconds).toBeGreaterThanOrEqual(3);
+    await page.getByRole('button', { name: 'So speichern' }).click();
+    await page.getByText(`Abschnitt festgehalten: 0:0${seconds}.`).waitFor();
+    await until(() => entriesOf('e-1').length === 1, 'the recovered segment');
+    expect(entriesOf('e-1')[0]).toMatchObject({ kind: 'segment', quantity: seconds, quality_flags: ['interrupted_recovered'] });
+    await expectReady(page);
+
+    await page.reload();
+    await waitVisible(h, page, 'body-timer');
+    await page.getByTestId('timer-day-line').waitFor();
+    await expectReady(page);
+    await h.screenshot(page, 'body-timer-after-recovery');
+    expect(entriesOf('e-1')).toHaveLength(1);
+  });
 });

@@ -134,6 +134,44 @@ it('walks a new person through the conversation, back once and one summary row c
   ]);
 });
 
+it('"Ändern" on the weight in the summary opens the weight as it was answered, weighed', async () => {
+  const page = await signedIn(ONBOARDING);
+  await waitVisible(h, page, 'onboarding-question');
+  await press(page, 'Mit „du“');
+  await asked(page, 'Wie viel bewegst du dich');
+  await press(page, 'Mittel');
+  await asked(page, 'Isst du nach einer bestimmten Ernährungsform?');
+  await page.getByRole('checkbox', { name: 'Vegetarisch' }).click();
+  await next(page);
+  await asked(page, 'Wie groß bist du?');
+  await page.getByLabel('Angabe (cm)').fill('180');
+  await next(page);
+  await asked(page, 'Wie viel wiegst du ungefähr?');
+  await page.getByLabel('Angabe (kg)').fill('84,3');
+  await page.getByRole('radio', { name: 'Gewogen' }).click();
+  await next(page);
+  await asked(page, 'Was möchtest du mit Korvel erreichen?');
+  expect(await answers(page).last().innerText()).toBe('84,3 kg (gewogen)');
+  await answerPanel(page).getByRole('button', { name: 'Später' }).click();
+
+  await waitVisible(h, page, 'onboarding-summary');
+  // the row of the weight question, and its own button
+  const row = page.locator('div').filter({ has: page.getByLabel(/^Wie viel wiegst du ungefähr\?/) }).last();
+  await row.getByRole('button', { name: /^Ändern/ }).click();
+  await asked(page, 'Wie viel wiegst du ungefähr?');
+  await expect(page.getByLabel('Angabe (kg)').inputValue()).resolves.toBe('84,3');
+  expect(await page.getByRole('radio', { name: 'Gewogen' }).getAttribute('aria-checked')).toBe('true');
+  expect(await page.getByRole('radio', { name: 'Geschätzt' }).getAttribute('aria-checked')).toBe('false');
+  await h.screenshot(page, 'onboarding-change-weight');
+  await next(page);
+  await waitVisible(h, page, 'onboarding-summary');
+  const weights = h.state.log.filter((r) => r.path.endsWith('/answer') && (r.body as { step_key: string }).step_key === 'weight').map((r) => r.body);
+  expect(weights).toEqual([
+    { step_key: 'weight', value: '84.3', choice: 'measured' },
+    { step_key: 'weight', value: '84.3', choice: 'measured' },
+  ]);
+});
+
 it('draws the first step in the light and the dark scheme', async () => {
   const grounds: string[] = [];
   for (const scheme of ['light', 'dark'] as const) {

@@ -56,3 +56,58 @@ export function textCutShort(): string[] {
   }
   return out;
 }
+
+/**
+ * Words out of their place, each named with what is wrong:
+ * - "broken": a word the page breaks across lines where no break belongs: a number torn apart ("1.90"
+ *   and "0"), a number and its unit ("30" and "Wdh."), a barcode's groups, a long word cut anywhere. A
+ *   break at any other blank, a soft hyphen, a hyphen, a dash or a slash is one the text allows.
+ * - "outside its box": a word reaching sideways out of the box of an element it stands in, a title
+ *   running under the button beside it, say. A box that scrolls sideways holds its text by scrolling;
+ *   the blank at the end of a wrapped line hangs where it likes and is no word.
+ */
+export function wordsOutOfPlace(): string[] {
+  const unseen = (el: Element): boolean => {
+    if (el.closest('[aria-hidden="true"]')) return true;
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const style = getComputedStyle(e);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0 || style.display === 'none') return true;
+    }
+    return false;
+  };
+  const rangeOf = (node: Node, at: number, length: number): Range => {
+    const range = document.createRange();
+    range.setStart(node, at);
+    range.setEnd(node, at + length);
+    return range;
+  };
+  const out: string[] = [];
+  // a word, or a number with its unit ("30 Wdh.", "250 g"), or a barcode in its groups
+  const whole = /\d[\d.,]*[ \u00A0](?:Wdh\.|kg|g|mg|ml|l|kcal|cm|min)(?![\p{L}])|\d \d{6} \d{6}|\b\d{4} \d{4}\b|[^\s\u00AD\-–/]+/gu;
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent ?? '';
+    const el = node.parentElement;
+    if (!text.trim() || !el || unseen(el)) continue;
+    for (const match of text.matchAll(whole)) {
+      const lines = Array.from(rangeOf(node, match.index, match[0].length).getClientRects()).filter((r) => r.width > 0);
+      const tops = new Set(lines.map((r) => Math.round(r.top)));
+      if (tops.size > 1) out.push(`broken: ${match[0].slice(0, 60)} (${tops.size} lines)`);
+    }
+    for (const match of text.matchAll(/\S+/g)) {
+      const r = rangeOf(node, match.index, match[0].length).getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      for (let box: Element | null = el; box && box !== document.body; box = box.parentElement) {
+        const boxStyle = getComputedStyle(box);
+        if (boxStyle.overflowX === 'auto' || boxStyle.overflowX === 'scroll') break;
+        const b = box.getBoundingClientRect();
+        if (b.width === 0) continue;
+        if (r.left < b.left - 1 || r.right > b.right + 1) {
+          out.push(`outside its box: ${match[0].slice(0, 60)} (${Math.round(r.left)}–${Math.round(r.right)} in ${Math.round(b.left)}–${Math.round(b.right)})`);
+          break;
+        }
+      }
+    }
+  }
+  return out;
+}

@@ -62,6 +62,27 @@ it('imports a two-page plan line by line into the list and its versions', async 
   await h.screenshot(page, 'medication-versions');
 });
 
+it('refuses a line whose "Bis" lies before its "Seit", sends nothing, and takes it once the dates are put right', async () => {
+  const page = await openSignedIn(h, '/medication');
+  await importTwoPages(page);
+  await page.getByTestId('medication-line-l1').getByRole('button', { name: /^PZN 01234567/ }).click();
+  await waitVisible(h, page, 'medication-line-screen');
+  await page.getByLabel('Wirkstoff', { exact: true }).fill('Ibuprofen');
+  await page.getByLabel('Seit (Datum, freiwillig)').fill('1.9.2026');
+  await page.getByLabel('Bis (Datum, freiwillig)').fill('31.8.2026');
+  await page.getByRole('button', { name: 'Stimmt – übernehmen' }).click();
+  await page.getByTestId('line-problem').getByText('Bitte bei „Bis“ ein Datum ab „Seit“ eingeben.').waitFor();
+  await h.screenshot(page, 'medication-line-period');
+  expect(posts(/\/medications\/imports\/imp1$/, 'PATCH')).toEqual([]);
+
+  await page.getByLabel('Bis (Datum, freiwillig)').fill('30.9.2026');
+  await page.getByRole('button', { name: 'Stimmt – übernehmen' }).click();
+  await waitVisible(h, page, 'medication-review-screen');
+  expect(posts(/\/medications\/imports\/imp1$/, 'PATCH').map((r) => r.body)).toEqual([
+    { entries: [expect.objectContaining({ key: 'l1', start_date: '2026-09-01', end_date: '2026-09-30' })], expected_revision: 1 },
+  ]);
+});
+
 it('reloads the draft with the server’s message when it changed meanwhile, and the next choice goes through', async () => {
   const page = await openSignedIn(h, '/medication');
   await importTwoPages(page);

@@ -1,15 +1,17 @@
 // A small phone, 360 px wide: the onboarding conversation keeps the answer in view and opens its summary
 // at the top, the wish-weight card keeps its switch inside, and the preview pages keep their text in the
-// window. Each keeps a screenshot to look at.
+// window. The smallest phone, 320 px wide, in every text size: the everyday screens keep their text in
+// its boxes, uncut and unbroken. Each keeps a screenshot to look at.
 import type { Page } from 'playwright-core';
 
 import { drawn, harnessForEachTest, openPreview, PREVIEW_BUILD_TIMEOUT_MS, signIn, waitVisible } from './browser';
-import { textCutShort, textOutsideBox, textOutsideWindow } from './layoutChecks';
+import { textCutShort, textOutsideBox, textOutsideWindow, wordsOutOfPlace } from './layoutChecks';
 
 jest.setTimeout(PREVIEW_BUILD_TIMEOUT_MS);
 
 const h = harnessForEachTest('preview');
 const NARROW = { width: 360, height: 640 };
+const SMALLEST = { width: 320, height: 640 };
 
 /** Where the element stands in the visible part of the frame's scroll area. */
 async function inScrollView(page: Page, testId: string): Promise<{ above: number; below: number }> {
@@ -107,4 +109,71 @@ it.each(['comfort', 'large'] as const)('the preview pages in %s keep their text 
     await page.close();
   }
   expect(problems).toEqual([]);
+});
+
+type Mode = 'standard' | 'comfort' | 'large';
+
+interface NarrowScreen {
+  name: string;
+  /** the invitation of the person whose screen it is, and their id */
+  code: string;
+  user: string;
+  /** where the screen is; a function reads the stand-in's state for it */
+  path: string | (() => string);
+  /** what shows once the screen stands */
+  mark: string;
+  /** what to do on the screen before it is looked at */
+  then?: (page: Page) => Promise<void>;
+}
+
+const PIA = { code: 'KRVL-AKTV-2027', user: 'user-5' };
+const MARA = { code: 'KRVL-TEST-2027', user: 'user-1' };
+
+/** The id of Pia's challenge of that title, as the stand-in made it. */
+function piasChallenge(title: string): string {
+  const items = (h.state.bodyToday.get(PIA.user) ?? []) as unknown as { enrollment: { id: string; template?: { title_de?: string } } }[];
+  const found = items.find((item) => item.enrollment.template?.title_de === title);
+  if (!found) throw new Error(`Pia has no challenge ${title}`);
+  return found.enrollment.id;
+}
+
+const SMALLEST_SCREENS: readonly NarrowScreen[] = [
+  { name: 'Heute', ...PIA, path: '/', mark: 'heute-screen' },
+  { name: 'the timer', ...PIA, path: () => `/body/timer?eid=${piasChallenge('Unterarmstütz')}`, mark: 'timer-day-line' },
+  { name: 'the repetitions', ...PIA, path: () => `/body/reps?eid=${piasChallenge('Kniebeugen')}`, mark: 'reps-day' },
+  { name: 'a movement day', ...PIA, path: () => `/body/day?eid=${piasChallenge('Kniebeugen')}`, mark: 'day-summary' },
+  { name: 'the week report', ...PIA, path: '/week?week=latest', mark: 'kpi-grid' },
+  {
+    name: 'a scanned product',
+    ...MARA,
+    path: '/capture/scan',
+    mark: 'scan-browser-fallback',
+    then: async (page) => {
+      await page.getByRole('button', { name: 'Nummer eintippen' }).click();
+      await page.getByLabel('Nummer unter dem Barcode').fill('4012345000016');
+      await page.getByRole('button', { name: 'Nachschlagen' }).click();
+      await waitVisible(h, page, 'product-card');
+    },
+  },
+];
+
+describe.each<[Mode]>([['standard'], ['comfort'], ['large']])('320 px wide in %s', (mode) => {
+  it.each(SMALLEST_SCREENS.map((screen) => [screen.name, screen] as const))('%s keeps its text in its boxes, uncut and unbroken', async (_name, screen) => {
+    (h.state.users.get(screen.user) as { user: { ui_preferences: { mode: Mode } } }).user.ui_preferences.mode = mode;
+    const page = await h.newPage({ viewport: SMALLEST });
+    await page.goto(h.webUrl + '/');
+    await signIn(h, page, screen.code);
+    await waitVisible(h, page, 'tab-profil');
+    await page.goto(h.webUrl + (typeof screen.path === 'string' ? screen.path : screen.path()));
+    await waitVisible(h, page, screen.mark);
+    await screen.then?.(page);
+    await drawn(page);
+    await h.screenshot(page, `smallest-${mode}-${screen.name.replace(/\s+/g, '-')}`);
+    const problems = [
+      ...(await page.evaluate(textOutsideWindow)).map((t) => `outside the window: ${t}`),
+      ...(await page.evaluate(textCutShort)).map((t) => `cut: ${t}`),
+      ...(await page.evaluate(wordsOutOfPlace)),
+    ];
+    expect(problems).toEqual([]);
+  });
 });

@@ -77,7 +77,9 @@ describe('logging offline', () => {
     h.state.captureScripts.set('cap-text-1', [{ status: 'needs_confirmation', candidates: [found('Joghurt mit Honig')] }]);
     await page.context().setOffline(false);
     await page.getByText(/^Keine Verbindung/).locator('visible=true').first().waitFor({ state: 'detached' });
-    await shown(page, 'heute-to-check').getByText('Joghurt mit Honig').waitFor({ state: 'detached' });
+    // sent, the text is an open capture: a description with the start of its words, no longer unsent
+    await shown(page, 'heute-to-check').getByRole('button', { name: /^\d\d:\d\d, Beschreibung, Joghurt mit Honig, / }).waitFor();
+    await page.locator('[data-testid^="unsent-"]').first().waitFor({ state: 'detached' });
     expect(h.state.textCaptures.map((c) => c.body.text)).toEqual(['Joghurt mit Honig']);
     expect(h.state.photoUploads).toHaveLength(1);
     expect(h.state.photoUploads[0]!.image.bytes.subarray(0, 2).toString('hex')).toBe('ffd8');
@@ -98,6 +100,40 @@ describe('logging offline', () => {
     expect(h.state.textCaptures).toHaveLength(1);
     expect(h.state.photoUploads).toHaveLength(1);
     await h.screenshot(page, 'offline-heute-meals');
+  });
+});
+
+describe('descriptions logged offline on Heute', () => {
+  it('are told apart by the start of their text, and follow their analysis into "Jetzt prüfen", also after a reload', async () => {
+    const page = await openSignedIn(h, '/');
+    await waitVisible(h, page, 'heute-screen');
+    await page.context().setOffline(true);
+    await page.getByText('Keine Verbindung. Neue Einträge werden auf dem Handy gespeichert.').locator('visible=true').first().waitFor();
+    for (const text of ['ein Apfel', '2 Brötchen mit Käse und ein Kaffee mit Milch']) {
+      await page.getByRole('button', { name: 'Beschreiben' }).locator('visible=true').click();
+      await page.getByRole('textbox', { name: 'Beschreibung' }).fill(text);
+      await page.getByRole('button', { name: 'Weiter' }).click();
+      await waitVisible(h, page, 'offline-saved');
+      await page.getByRole('button', { name: 'Fertig' }).click();
+      await page.waitForURL((url) => url.pathname === '/');
+    }
+    const rows = () => shown(page, 'heute-to-check');
+    const apple = () => rows().getByRole('button', { name: /^\d\d:\d\d, Beschreibung, ein Apfel, / });
+    const rolls = () => rows().getByRole('button', { name: /^\d\d:\d\d, Beschreibung, 2 Brötchen mit Käse und ein Kaffee mit…, / });
+    await rows().getByText('2 Brötchen mit Käse und ein Kaffee mit…').waitFor();
+
+    await page.context().setOffline(false);
+    // sent, the two are open captures now: still told apart, and ready once the server has analysed them
+    for (const row of [apple, rolls]) await row().filter({ hasText: 'Jetzt prüfen' }).waitFor({ timeout: 20_000 });
+    expect(h.state.textCaptures.map((c) => c.body.text)).toEqual(['ein Apfel', '2 Brötchen mit Käse und ein Kaffee mit Milch']);
+    await h.screenshot(page, 'offline-heute-described');
+
+    await page.reload();
+    await waitVisible(h, page, 'heute-screen');
+    for (const row of [apple, rolls]) await row().filter({ hasText: 'Jetzt prüfen' }).waitFor();
+    expect(await rows().getByText('wird ausgewertet').count()).toBe(0);
+    await apple().click();
+    await page.getByText('Wie groß war der Apfel?').waitFor();
   });
 });
 

@@ -105,6 +105,38 @@ it('offers "Erst senden" when signing out with unsent entries, sends them and st
   expect(h.state.log.filter((r) => r.path === '/auth/logout')).toEqual([]);
 });
 
+it('"Erst senden" without a connection says why nothing was sent, in the offline banner’s words, and stays', async () => {
+  const page = await openProfil();
+  await page.context().setOffline(true);
+  await page.getByText('Keine Verbindung. Neue Einträge werden auf dem Handy gespeichert.').locator('visible=true').first().waitFor();
+  // in the app, as nothing can be loaded from the web server now
+  await page.getByTestId('tab-index').locator('visible=true').click();
+  await page.getByRole('button', { name: 'Beschreiben' }).click();
+  await waitVisible(h, page, 'describe-text');
+  await page.getByLabel('Beschreibung').fill('Ein Apfel');
+  await page.getByRole('button', { name: 'Weiter' }).click();
+  await waitVisible(h, page, 'offline-saved');
+  await page.getByRole('button', { name: 'Fertig' }).click();
+  await page.getByTestId('tab-profil').locator('visible=true').click();
+  // the tab the test started on stays in the stack, hidden below the one the capture went back to
+  await page.getByRole('button', { name: 'Abmelden', exact: true }).locator('visible=true').click();
+  const dialog = page.getByRole('alertdialog', { name: 'Abmelden?' });
+  await dialog.getByRole('button', { name: 'Erst senden' }).click();
+  const note = page.getByTestId('profil-send-offline').locator('visible=true');
+  await note.getByText('Keine Verbindung. 1 Eintrag ist sicher auf dem Handy gespeichert und wird später gesendet.').waitFor();
+  await note.scrollIntoViewIfNeeded();
+  await h.screenshot(page, 'profil-send-offline');
+  expect(h.state.textCaptures).toEqual([]);
+  expect(new URL(page.url()).pathname).toBe('/profil');
+
+  // once the connection is back the entry goes, and the note with it
+  const sent = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === TEXT_PATH);
+  await page.context().setOffline(false);
+  expect((await sent).status()).toBe(201);
+  await note.waitFor({ state: 'detached' });
+  expect(h.state.textCaptures.map((c) => c.body.text)).toEqual(['Ein Apfel']);
+});
+
 it('shows the warning of a refused address change and keeps "Du"', async () => {
   h.state.overrides.set(PREFS, {
     status: 422,

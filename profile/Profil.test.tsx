@@ -38,6 +38,7 @@ interface Setup {
   profile?: unknown;
   grants?: unknown;
   pending?: number;
+  offline?: boolean;
   auth?: Partial<AuthContextValue>;
   speech?: string;
   profileAnswer?: ScriptedAnswer;
@@ -49,7 +50,7 @@ function Landing({ name }: { name: string }) {
   return <Text>{`Ziel: ${name} ${JSON.stringify(params)}`}</Text>;
 }
 
-async function show({ me = meFor('u1'), profile = { subject_user_id: 'u1', facts: [] }, grants = { grants: [] }, pending = 0, auth, speech, profileAnswer, grantsAnswer }: Setup = {}) {
+async function show({ me = meFor('u1'), profile = { subject_user_id: 'u1', facts: [] }, grants = { grants: [] }, pending = 0, offline = false, auth, speech, profileAnswer, grantsAnswer }: Setup = {}) {
   rig = createProfileRig(me, auth);
   rig.fake.on('GET', PROFILE, profileAnswer ?? { json: profile });
   rig.fake.on('GET', GRANTS, grantsAnswer ?? { json: grants });
@@ -61,7 +62,7 @@ async function show({ me = meFor('u1'), profile = { subject_user_id: 'u1', facts
   const speechStore = createEnginePreferenceStore(createMemoryKeyValueStore(speech ? { speech_engine_v1: speech } : {}));
   const devices: ProfileDevices = { ...PHONE_DEVICES, alert, speech: speechStore };
   const rows = Array.from({ length: pending }, (_, i) => ({ id: `op${i}` }) as PendingOp);
-  const sync = { ...OUTSIDE_SYNC, pending: rows, syncNow };
+  const sync = { ...OUTSIDE_SYNC, offline, pending: rows, syncNow };
   await rig.show(
     {
       profil: () => (
@@ -240,15 +241,19 @@ describe('signing out', () => {
     expect(signOut).toHaveBeenCalledWith(false);
   });
 
-  it('with pending entries offers "Erst senden", which sends at once and stays', async () => {
+  it.each<[string, boolean, string | null]>([
+    ['online', false, null],
+    ['offline, saying that the entries stay on the phone', true, 'Keine Verbindung. 2 Einträge sind sicher auf dem Handy gespeichert und werden später gesendet.'],
+  ])('with pending entries offers "Erst senden", which sends at once and stays: %s', async (_name, offline, note) => {
     const signOut = jest.fn(async () => undefined);
-    await show({ pending: 2, auth: { signOut } });
+    await show({ pending: 2, offline, auth: { signOut } });
     await person().press(screen.getByRole('button', { name: 'Auf allen Geräten abmelden' }));
     expect(dialogs.at(-1)?.title).toBe('Auf allen Geräten abmelden?');
     expect(dialogs.at(-1)?.buttons.map((b) => b.text)).toEqual(['Abbrechen', 'Erst senden', 'Abmelden und löschen']);
     await answer('Erst senden');
     expect(syncNow).toHaveBeenCalledWith(true);
     expect(signOut).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('profil-send-offline')?.props.accessibilityLabel ?? null).toBe(note);
   });
 
   it('shows the server’s message when it refuses signing out everywhere', async () => {

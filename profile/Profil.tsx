@@ -23,6 +23,7 @@ import { entryActionLabel } from '@/ui/text/a11yLabel';
 import { CButton, CChoice, CFact, CItem, CNavRow, CNote, CPill, CSection } from '@/ui/kits/cKit';
 import { Icon } from '@/ui/text/Icon';
 import { LoadingState } from '@/ui/primitives/LoadingState';
+import { offlineBannerText } from '@/ui/primitives/offlineBannerText';
 import { ValueRow } from '@/ui/kits/panelKit';
 import { S2Frame } from '@/ui/frames/S2Frame';
 import { TextSizePicker } from '@/ui/kits/TextSizePicker';
@@ -68,11 +69,13 @@ const openConsent = (push: Push, type: ConsentType) => push({ pathname: '/captur
 export function Profil() {
   const { me, selfId, signOut } = useAuth();
   const { a, form } = useAddress();
-  const { pending, syncNow } = useSync();
+  const { offline, pending, syncNow } = useSync();
   const { alert } = useProfileDevices();
   const api = useProfileApi();
   const router = useRouter();
   const [signOutError, setSignOutError] = useState<string | null>(null);
+  // "Erst senden" without a connection sends nothing: the tab says why for as long as that lasts
+  const [sendRefused, setSendRefused] = useState(false);
 
   const profile = useHealthProfile(selfId);
   const grants = useQuery({
@@ -94,13 +97,17 @@ export function Profil() {
 
   const askSignOut = async (allDevices: boolean) => {
     setSignOutError(null);
+    setSendRefused(false);
     const prompt = signOutQuestion(pending.length, allDevices, form);
     const choice = await askChoice(alert, prompt.title, prompt.message, [
       { id: 'cancel', text: 'Abbrechen', style: 'cancel' },
       ...(prompt.offerSend ? [{ id: 'send' as const, text: 'Erst senden' }] : []),
       { id: 'confirm', text: prompt.confirm, style: 'destructive' },
     ]);
-    if (choice === 'send') await syncNow(true);
+    if (choice === 'send') {
+      setSendRefused(offline);
+      await syncNow(true);
+    }
     if (choice !== 'confirm') return;
     try {
       await signOut(allDevices);
@@ -178,10 +185,17 @@ export function Profil() {
         />
       </CSection>
       {signOutError ? <CNote tone="warning" text={signOutError} /> : null}
+      {sendRefused && offline ? <CNote tone="warning" icon="cloud-off-outline" text={unsentNote(pending)} testID="profil-send-offline" /> : null}
       <CButton icon="logout" label="Abmelden" onPress={() => askSignOut(false)} />
       <CButton kind="danger" icon="cellphone-off" label="Auf allen Geräten abmelden" onPress={() => askSignOut(true)} />
     </S2Frame>
   );
+}
+
+/** The offline banner's own words for the entries that stay on the phone. */
+function unsentNote(pending: readonly { status?: string }[]): string {
+  const failed = pending.filter((op) => op.status === 'failed').length;
+  return offlineBannerText(true, pending.length - failed, failed) ?? '';
 }
 
 function DisplaySection() {

@@ -172,6 +172,18 @@ describe('the blocks and their conditions', () => {
     ['only a movement operation waiting', () => queueEnrollment({ status: 503 }), ['1 Eintrag wird gerade gesendet.', 'Heute noch nichts erfasst'], ['#heute-to-check']],
     ['a movement operation the server refused', () => queueEnrollment({ status: 422, json: { error: { code: 'validation_failed', message: 'Nein.' } } }), ['#heute-to-check', 'Bewegung', 'Ansehen'], []],
     ['a failed text capture without a text', () => queueFailedText({}), ['Beschreibung', 'konnte nicht gesendet werden'], ['Heute noch nichts erfasst']],
+    [
+      'two open descriptions, each with the start of its text',
+      () =>
+        (answers.captures = {
+          json: [
+            { id: 'c1', subject_user_id: USER, kind: 'text', status: 'needs_confirmation', note: 'ein Apfel', candidates: [] },
+            { id: 'c2', subject_user_id: USER, kind: 'text', status: 'analyzing', note: '2 Brötchen mit Käse und ein Kaffee mit Milch' },
+          ],
+        }),
+      ['ein Apfel', '2 Brötchen mit Käse und ein Kaffee mit…', 'Jetzt prüfen'],
+      [],
+    ],
     ['an update without a download address', () => (answers.release = { json: { current_version_supported: true, update_type: 'optional', latest: {} } }), ['#heute-update'], []],
     ['a fresh finished week', () => (answers.week = { json: FRESH_WEEK }), [softBreaks('Wochenrückblick · 8.6.–14.6.'), 'Eine ruhige Woche.'], []],
     ['a day summary of 0 meals beside a listed meal', () => (answers.meals = { json: [meal('m1', 'Müsli')] }), ['#meal-m1'], ['#day-card', '#day-card-v0']],

@@ -37,7 +37,7 @@ import { Veil } from '@/ui/kits/r3Kit';
 import { S2Frame } from '@/ui/frames/S2Frame';
 import { DaySummaryCard } from './DaySummaryCard';
 import { settleFailedEntry } from './failedEntry';
-import { bannerCounts, homeTitle, unsentOps, unsentRow } from './homeRules';
+import { bannerCounts, homeTitle, openCaptureLine, unsentOps, unsentRow } from './homeRules';
 import { MealRow } from './MealRow';
 import type { OpenQuestionsHint } from './openQuestionsHint';
 import { freshWeek } from './week/weeklyReview';
@@ -199,6 +199,7 @@ export function HeuteScreen({ deps }: { deps: HeuteDeps }) {
                 key={c.id}
                 time={c.consumed_at ? formatTime(c.consumed_at, c.consumed_tz) : ''}
                 title={openCaptureTitle(c)}
+                subtitle={openCaptureLine(c)}
                 status={pill.status}
                 statusLabel={pill.label}
                 actionLabel={WAITING_CAPTURE.has(String(c.status)) ? undefined : 'Jetzt prüfen'}

@@ -1,5 +1,5 @@
 import type { PendingOp } from '@/core/sync/pendingOp';
-import { bannerCounts, homeTitle, unsentOps, unsentRow } from './homeRules';
+import { bannerCounts, homeTitle, openCaptureLine, typedStart, unsentOps, unsentRow } from './homeRules';
 
 function op(id: string, kind: string, extra: Partial<PendingOp> = {}): PendingOp {
   return {
@@ -42,6 +42,12 @@ describe('an unsent row', () => {
     ['a photo', op('a', 'photo_capture'), { title: 'Foto vom Essen', status: 'offline' }],
     ['a text with its words', op('a', 'text_capture', { payload: { text: 'Apfel' } }), { title: 'Apfel' }],
     ['a text without a string', op('a', 'text_capture', { payload: { text: 3 } }), { title: 'Beschreibung' }],
+    ['a text of blanks only', op('a', 'text_capture', { payload: { text: ' \n ' } }), { title: 'Beschreibung' }],
+    [
+      'a long text by its start',
+      op('a', 'text_capture', { payload: { text: '2 Brötchen mit Käse und ein Kaffee mit Milch, dazu ein Ei' } }),
+      { title: '2 Brötchen mit Käse und ein Kaffee mit…' },
+    ],
     ['a dish', op('a', 'recipe_log'), { title: 'Mein Gericht' }],
     ['a repeat', op('a', 'repeat_meal', { server_errors: 2 }), { title: 'Nochmal gegessen', status: 'waiting', statusLabel: 'noch nicht gesendet' }],
     [
@@ -64,4 +70,26 @@ it.each([
   [undefined, 'Guten Tag'],
 ])('greets %p as %p', (name, title) => {
   expect(homeTitle('Guten Tag', name)).toBe(title);
+});
+
+describe('the start of a typed text', () => {
+  it.each<[string, unknown, string | null]>([
+    ['a short text as it is, on one line', ' ein  Apfel\n', 'ein Apfel'],
+    ['a text of exactly the limit', 'x'.repeat(40), 'x'.repeat(40)],
+    ['a longer text up to its last word within the limit', 'Haferflocken mit Milch und Banane und etwas Honig', 'Haferflocken mit Milch und Banane und…'],
+    ['a long word cut at the limit', 'Donaudampfschifffahrtsgesellschaftskapitänsmütze', 'Donaudampfschifffahrtsgesellschaftskapit…'],
+    ['nothing typed', '', null],
+    ['no text at all', null, null],
+  ])('%s', (_name, text, start) => {
+    expect(typedStart(text)).toBe(start);
+  });
+
+  it.each<[string, { kind: string; note?: string | null }, string | undefined]>([
+    ['a description by its note', { kind: 'text', note: 'ein Apfel' }, 'ein Apfel'],
+    ['a description without a note', { kind: 'text', note: null }, undefined],
+    ['a photo, whatever its note', { kind: 'photo', note: 'ohne Soße' }, undefined],
+    ['a product', { kind: 'product', note: 'Müsli' }, undefined],
+  ])('an open capture row shows %s', (_name, capture, line) => {
+    expect(openCaptureLine(capture)).toBe(line);
+  });
 });

@@ -2,7 +2,9 @@
 // title above everything.
 import { isBodyOp } from '@/core/sync/bodyOps';
 import type { PendingOp } from '@/core/sync/pendingOp';
+import type { CaptureRecord } from '@/core/text/captureRecord';
 import { formatTime } from '@/core/text/dates';
+import { oneLine } from '@/core/text/serverText';
 import type { PillStatus } from '@/ui/theme/pillLooks';
 
 type QueuedOp = Pick<PendingOp, 'id' | 'kind' | 'payload' | 'created_at' | 'status' | 'server_errors'>;
@@ -31,13 +33,36 @@ export interface UnsentRow {
   failed: boolean;
 }
 
+/** How much of a typed text a row of "Bitte kurz ansehen" shows. */
+export const TYPED_START_MAX = 40;
+
+/**
+ * The start of what the person typed, on one line: the whole text when it is short, else its first
+ * words up to the limit with "…"; null when nothing was typed. Rows of several descriptions then tell
+ * themselves apart.
+ */
+export function typedStart(text: unknown): string | null {
+  const line = oneLine(text);
+  if (line === '') return null;
+  if (line.length <= TYPED_START_MAX) return line;
+  const cut = line.slice(0, TYPED_START_MAX);
+  const lastBlank = cut.lastIndexOf(' ');
+  return `${(lastBlank >= TYPED_START_MAX / 2 ? cut.slice(0, lastBlank) : cut).trimEnd()}…`;
+}
+
+/** The start of a described capture's own text (its note), for the row below its title; else nothing. */
+export function openCaptureLine(capture: Pick<CaptureRecord, 'kind' | 'note'>): string | undefined {
+  if (capture.kind === 'photo' || capture.kind === 'product') return undefined;
+  return typedStart(capture.note) ?? undefined;
+}
+
 function unsentTitle(op: QueuedOp): string {
   if (isBodyOp(op)) return 'Bewegung';
   switch (op.kind) {
     case 'photo_capture':
       return 'Foto vom Essen';
     case 'text_capture':
-      return typeof op.payload?.text === 'string' ? op.payload.text : 'Beschreibung';
+      return typedStart(op.payload?.text) ?? 'Beschreibung';
     case 'recipe_log':
       return 'Mein Gericht';
     default:

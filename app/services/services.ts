@@ -5,6 +5,8 @@ import { ApiClient } from '@/core/server/apiClient';
 import { answeredNotice } from '@/core/sync/answeredNotice';
 import { appEvents } from '@/core/device/appEvents';
 import { SqliteBodyStore } from '@/core/storage/bodyStore';
+import { withTimerMirror } from '@/core/storage/mirroredTimer';
+import { deviceTimerMirror } from '@/core/storage/timerMirror';
 import { API_URL, APP_VERSION } from '@/core/device/config';
 import { getDb } from '@/core/storage/db';
 import { queueFiles } from '@/core/storage/expoFiles';
@@ -32,7 +34,8 @@ export const queryClient = createQueryClient();
 
 export const openCaptures = new OpenCaptureStore(getDb, { owner: ownerSession.get });
 
-export const bodyLocal = new SqliteBodyStore(getDb);
+// the web build's timer snapshot as its page goes is kept beside the database, which cannot finish it then
+export const bodyLocal = withTimerMirror(new SqliteBodyStore(getDb), deviceTimerMirror);
 
 export const trackCapture = makeTrackCapture(openCaptures);
 

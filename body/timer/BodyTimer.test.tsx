@@ -133,8 +133,10 @@ describe('the face before anything runs', () => {
 
 describe('running', () => {
   it('starts by itself once, asks for the notice permission once, and plans the notice only when its key changes', async () => {
-    await open('/body/timer?eid=e-1&start=1');
+    const r = await open('/body/timer?eid=e-1&start=1');
     expect(screen.getByLabelText('Status: läuft')).toBeTruthy();
+    // the start it acted on leaves the address, so a reload of the page does not start again
+    expect(r.getSearchParams()).toEqual({ eid: 'e-1' });
     expect(asked).toBe(1);
     expect(await rig.bodyLocal.getMeta(BODY_USER, META.goalNoticeAsked)).toBe(true);
     // the ready screen cancels, then the start (with its granted permission) plans

@@ -1,7 +1,7 @@
 // The timer screen of a time challenge: the countdown to the day's goal, start, pause, resume and stop
 // of timed segments, a time typed by hand, the sheets that settle an interrupted run or a changed clock,
 // the day's segments, and the goal notice kept in step with the running timer.
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -89,6 +89,7 @@ export function makeBodyTimerScreen({ hooks, useBodyTimer, store, owner, notice,
   /** Everything but the face, drawn again only when the timer changes, not at its refresh. */
   const TimerScreen = memo(function TimerScreen({ timer, refNow, activeNow }: { timer: StableTimer; refNow: { current: EnrollmentRef | null }; activeNow: () => number }) {
     const params = useLocalSearchParams();
+    const router = useRouter();
     const eid = paramText(params.eid) || null;
     const wantsStart = paramText(params.start) === '1';
     const today = deviceToday(now());
@@ -137,12 +138,14 @@ export function makeBodyTimerScreen({ hooks, useBodyTimer, store, owner, notice,
       if (answer === 'granted') setPermissions((n) => n + 1);
     };
 
-    // The start parameter is acted on once per visit, as soon as nothing stands in its way.
+    // The start parameter is acted on once per visit, as soon as nothing stands in its way. It then
+    // leaves the address, so that a reload of the web build (a new process) does not start again a
+    // timer that was saved or dropped since.
     const startDue = wantsStart && !autoStarted && timer.loaded && !timer.state && !timer.interrupted && !!enrollment;
     useEffect(() => {
       if (!startDue) return;
       setAutoStarted(true);
-      quietly(start());
+      quietly(start().finally(() => router.setParams({ start: undefined })));
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [startDue]);
 

@@ -1,3 +1,4 @@
+import { NBSP as NB } from '@/core/text/spaces';
 import { checkGtin, formatGtin, gtinCheckDigit, typedCodeMessage, type GtinCheck } from './gtin';
 
 const ok = (code: string): GtinCheck => ({ ok: true, code });
@@ -54,11 +55,11 @@ describe('gtinCheckDigit', () => {
 
 describe('formatGtin', () => {
   it.each([
-    ['4006381333931', '4 006381 333931'],
-    ['96385074', '9638 5074'],
+    ['4006381333931', `4${NB}006381${NB}333931`],
+    ['96385074', `9638${NB}5074`],
     ['036000291452', '036000291452'],
     ['abc', 'abc'],
-  ])('groups %s as %s', (code, shown) => {
+  ])('groups %s as %j, held on one line', (code, shown) => {
     expect(formatGtin(code)).toBe(shown);
   });
 });

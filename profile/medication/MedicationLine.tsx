@@ -18,7 +18,7 @@ import { EmptyState } from '@/ui/primitives/EmptyState';
 import { LoadingState } from '@/ui/primitives/LoadingState';
 import { S2Frame } from '@/ui/frames/S2Frame';
 import { useProfileApi } from '../profileApi';
-import { DATE_PROBLEM, lineChange, needsIngredient, startFields, type LineFields } from './lineChange';
+import { lineChange, needsIngredient, startFields, type LineFields } from './lineChange';
 import { draftLines, flagsOf, type Json } from './medicationRecords';
 import { TAKEN_LABEL, doseLine, draftKey, flagText, germanDate, resolutionText, safeId } from './planTexts';
 import { useOneMutation } from '@/core/sync/oneAtATime';
@@ -85,13 +85,13 @@ export function LineForm({ importId, line, revision }: LineFormProps) {
 
   const decide = (decision: 'confirm' | 'reject') => {
     if (!selfId) return;
-    const change = lineChange(line, fields, decision);
-    if (change === null) {
-      setProblem(DATE_PROBLEM);
+    const made = lineChange(line, fields, decision);
+    if ('problem' in made) {
+      setProblem(made.problem);
       return;
     }
     setProblem(null);
-    return submit.mutate(change);
+    return submit.mutate(made.change);
   };
 
   const label = typeof line.label === 'string' ? line.label : '';

@@ -13,6 +13,8 @@ export interface LineFields {
 }
 
 export const DATE_PROBLEM = 'Bitte das Datum so eingeben: 1.9.2026';
+/** A period that ends before it begins. */
+export const DATE_ORDER_PROBLEM = 'Bitte bei „Bis“ ein Datum ab „Seit“ eingeben.';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const ingredientOf = (line: Json) => (line.active_ingredient === 'unknown' ? '' : text(line.active_ingredient));
@@ -33,11 +35,13 @@ export function startFields(line: Json, germanDate: (iso: string | null | undefi
 
 const orNull = (value: string) => (value.trim() === '' ? null : value.trim());
 
-/** The line change, or null when a date cannot be read. */
-export function lineChange(line: Json, fields: LineFields, decision: 'confirm' | 'reject'): Json | null {
+/** The line change, or the problem of its dates: one that cannot be read, or an end before the start. */
+export function lineChange(line: Json, fields: LineFields, decision: 'confirm' | 'reject'): { change: Json } | { problem: string } {
   const start: DateInput = parseDateInput(fields.start);
   const end: DateInput = parseDateInput(fields.end);
-  if (!start.ok || !end.ok) return null;
+  if (!start.ok || !end.ok) return { problem: DATE_PROBLEM };
+  // ISO days compare as text; one day from start to end is a period too
+  if (start.value !== null && end.value !== null && end.value < start.value) return { problem: DATE_ORDER_PROBLEM };
   const change: Json = {
     key: line.key,
     decision,
@@ -50,5 +54,5 @@ export function lineChange(line: Json, fields: LineFields, decision: 'confirm' |
   };
   if (fields.name.trim() !== text(line.trade_name)) change.trade_name = orNull(fields.name);
   if (fields.ingredient.trim() !== ingredientOf(line)) change.active_ingredient = orNull(fields.ingredient);
-  return change;
+  return { change };
 }

@@ -151,12 +151,17 @@ describe('checking one line', () => {
     });
   });
 
-  it('sends nothing while a date cannot be read, and keeps the form after a stale revision', async () => {
+  it('sends nothing while a date cannot be read or the end lies before the start, and keeps the form after a stale revision', async () => {
     await show();
     const user = person();
     await user.type(screen.getByLabelText('Bis (Datum, freiwillig)'), '31.2.2026');
     await user.press(screen.getByRole('button', { name: 'Stimmt – übernehmen' }));
-    expect(screen.getByTestId('line-problem')).toBeOnTheScreen();
+    expect(screen.getByTestId('line-problem')).toHaveTextContent(/Bitte das Datum so eingeben: 1\.9\.2026$/);
+    await user.clear(screen.getByLabelText('Bis (Datum, freiwillig)'));
+    await user.type(screen.getByLabelText('Seit (Datum, freiwillig)'), '1.9.2026');
+    await user.type(screen.getByLabelText('Bis (Datum, freiwillig)'), '31.8.2026');
+    await user.press(screen.getByRole('button', { name: 'Stimmt – übernehmen' }));
+    expect(screen.getByTestId('line-problem')).toHaveTextContent(/Bitte bei „Bis“ ein Datum ab „Seit“ eingeben\.$/);
     expect(rig.fake.calls('PATCH', DRAFT)).toHaveLength(0);
     await user.clear(screen.getByLabelText('Bis (Datum, freiwillig)'));
     rig.fake.on('PATCH', DRAFT, { status: 409, json: { error: { code: 'stale_revision', message: 'Der Entwurf wurde geändert.' } } });

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createProfileRig, meFor, person, settle, type ProfileRig } from '@/test/profileRig';
+import { WEIGHT_STEP } from '@/test/questionFixtures';
 import { Onboarding } from './Onboarding';
 
 const START = '/users/u1/intake';
@@ -181,6 +182,29 @@ describe('the summary', () => {
     await settle();
     expect(rig.fake.calls('POST', GOTO)[0]?.body).toEqual({ step_key: 'goal' });
     expect(screen.getByTestId('onboarding-question')).toBeOnTheScreen();
+  });
+
+  it('"Ändern" on an answer of this visit opens its step with that answer filled in', async () => {
+    const WEIGHT = WEIGHT_STEP;
+    const row = { step: 'weight', question: 'Wie viel wiegst du ungefähr?', display: '84,3 kg', status: 'answered', editable: true };
+    await begin(undefined, record(WEIGHT));
+    rig.fake.once('POST', ANSWER, { json: record(null, { status: 'summary', revision: 2, summary: [{ topic: 'koerper', label: 'Körper', items: [row] }] }) });
+    await user().type(screen.getByLabelText('Angabe (kg)'), '84,3');
+    await user().press(screen.getByRole('radio', { name: 'Gewogen' }));
+    await user().press(button('Weiter'));
+    await settle();
+    rig.fake.once('POST', GOTO, { json: record(WEIGHT, { revision: 3 }) });
+    await user().press(screen.getByRole('button', { name: /^Ändern/ }));
+    await settle();
+    expect(screen.getByLabelText('Angabe (kg)').props.value).toBe('84,3');
+    expect(screen.getByRole('radio', { name: 'Gewogen' })).toBeChecked();
+    rig.fake.once('POST', ANSWER, { json: record(null, { status: 'summary', revision: 4, summary: [{ topic: 'koerper', label: 'Körper', items: [row] }] }) });
+    await user().press(button('Weiter'));
+    await settle();
+    expect(rig.fake.calls('POST', ANSWER).map((r) => r.body)).toEqual([
+      { step_key: 'weight', value: '84.3', choice: 'measured' },
+      { step_key: 'weight', value: '84.3', choice: 'measured' },
+    ]);
   });
 
   it('confirms, and keeps the way on closed until the reloaded record says onboarding is completed', async () => {

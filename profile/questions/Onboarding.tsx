@@ -119,6 +119,8 @@ export function Onboarding() {
 
   const [latest, setLatest] = useState<IntakeSession | null>(null);
   const [transcript, setTranscript] = useState<TranscriptEntry[]>([]);
+  // the answers of this visit by step: going back to a step ("Ändern", "Zurück") starts from its answer
+  const [answers, setAnswers] = useState<ReadonlyMap<string, StepAnswer>>(new Map());
   const [error, setError] = useState<string | null>(null);
   const [finished, setFinished] = useState<{ consent: boolean } | null>(null);
   const [reload, setReload] = useState<RecordReload | null>(null);
@@ -175,6 +177,7 @@ export function Onboarding() {
       const step = current.step;
       if (step && !reply.error) {
         setTranscript((entries) => [...entries, transcriptEntry(step, given, reply, entries.length)]);
+        setAnswers((earlier) => new Map(earlier).set(step.key, given));
         setError(null);
         // the person's choices of the setup step (address form, text size) live in the user record
         if (step.kind === 'setup') void refreshMe();
@@ -342,6 +345,7 @@ export function Onboarding() {
             sending={running === 'answer'}
             onAnswer={(given) => void answer(given)}
             error={record.error ?? error}
+            answered={answers.get(step.key)}
           />
         </APanel>
         {step.kind === 'setup' ? (

@@ -17,6 +17,7 @@ import {
   inputMode,
   isMulti,
   replyOptions,
+  startingInput,
   toggleMulti,
   type QuestionStep,
   type StepAnswer,
@@ -31,6 +32,8 @@ export interface QuestionControlsProps {
   onAnswer: (answer: StepAnswer) => void;
   /** the server's or a failed send's message; shown instead of the controls' own */
   error?: string | null;
+  /** what the person answered to this step before on this visit: the controls start from it */
+  answered?: StepAnswer | null;
 }
 
 export const NUMBER_MISSING = 'Bitte eine Zahl eingeben.';
@@ -80,10 +83,11 @@ function Explain({ label, icon, open, onToggle, text }: ExplainProps) {
   );
 }
 
-export function QuestionControls({ step, busy = false, sending = false, onAnswer, error }: QuestionControlsProps) {
-  const [typed, setTyped] = useState('');
-  const [selected, setSelected] = useState<string[]>([]);
-  const [qualifier, setQualifier] = useState<string | null>(step.qualifier_default ?? null);
+export function QuestionControls({ step, busy = false, sending = false, onAnswer, error, answered }: QuestionControlsProps) {
+  const [start] = useState(() => startingInput(step, answered));
+  const [typed, setTyped] = useState(start.typed);
+  const [selected, setSelected] = useState<string[]>(start.selected);
+  const [qualifier, setQualifier] = useState<string | null>(start.qualifier);
   const [ownMessage, setOwnMessage] = useState<string | null>(null);
   const [whyOpen, setWhyOpen] = useState(false);
   const [detailsOpen, setDetailsOpen] = useState(false);
@@ -141,7 +145,7 @@ export function QuestionControls({ step, busy = false, sending = false, onAnswer
               key={option.value}
               label={option.label}
               multi={multi}
-              selected={multi ? selected.includes(option.value) : option.value === step.default_choice}
+              selected={multi ? selected.includes(option.value) : option.value === (start.chosen ?? step.default_choice)}
               disabled={busy}
               onPress={() => pressChoice(option.value)}
             />

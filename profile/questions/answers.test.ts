@@ -5,10 +5,12 @@ import {
   progressLabel,
   readStep,
   replyOptions,
+  startingInput,
   toggleMulti,
   type QuestionStep,
   type StepAnswer,
 } from './answers';
+import { WEIGHT_STEP } from '@/test/questionFixtures';
 
 const step = (fields: Record<string, unknown>): QuestionStep => {
   const read = readStep({ key: 'q', kind: 'single', ...fields });
@@ -162,4 +164,24 @@ it.each<[string, unknown]>([
 it('readStep keeps only readable choices and reads missing flags as off', () => {
   const read = readStep({ key: 'k', choices: [{ value: 'a' }, 'b', { label: 'nur Text' }], allow_skip: 'ja' });
   expect(read).toMatchObject({ key: 'k', kind: '', choices: [{ value: 'a', label: 'a' }], allow_skip: false, qualifiers: [] });
+});
+
+describe('startingInput', () => {
+  const WEIGHT = step(WEIGHT_STEP);
+  const DIET = step({ key: 'diet', kind: 'multi', choices: [...ABC, { value: '__none__', label: 'Nichts' }], allow_free_text: true });
+  const ACTIVITY = step({ key: 'activity', kind: 'single', choices: ABC, default_choice: 'a', allow_free_text: true });
+  const fresh = (qualifier: string | null = null) => ({ typed: '', selected: [], qualifier, chosen: null });
+
+  it.each<[string, QuestionStep, StepAnswer | null, ReturnType<typeof startingInput>]>([
+    ['no earlier answer', WEIGHT, null, fresh('estimated')],
+    ['a weighed number, written back with its comma', WEIGHT, { step_key: 'weight', value: '84.3', choice: 'measured' }, { ...fresh('measured'), typed: '84,3' }],
+    ['a number with a qualifier the step no longer offers', WEIGHT, { step_key: 'weight', value: '84', choice: 'guessed' }, { ...fresh('estimated'), typed: '84' }],
+    ['a declined number', WEIGHT, { step_key: 'weight', choice: '__declined__' }, fresh('estimated')],
+    ['the answer of another step', WEIGHT, { step_key: 'height', value: '180' }, fresh('estimated')],
+    ['several choices with a note, of which one is gone', DIET, { step_key: 'diet', choices: ['b', 'x'], text: 'kein Fisch' }, { ...fresh(), selected: ['b'], typed: 'kein Fisch' }],
+    ['a choice with a note', ACTIVITY, { step_key: 'activity', choice: 'b', text: 'im Sommer mehr' }, { ...fresh(), chosen: 'b', typed: 'im Sommer mehr' }],
+    ['a skipped choice', ACTIVITY, { step_key: 'activity', choice: '__skip__' }, fresh()],
+  ])('%s', (_name, question, earlier, expected) => {
+    expect(startingInput(question, earlier)).toEqual(expected);
+  });
 });

@@ -158,6 +158,34 @@ export function answerForInput(step: QuestionStep, { text: typed, selected = [],
   return value === '' ? null : { step_key: step.key, text: value };
 }
 
+/** What the controls of a step start with. */
+export interface StartingInput {
+  typed: string;
+  selected: string[];
+  qualifier: string | null;
+  /** the choice shown as chosen instead of the server's default */
+  chosen: string | null;
+}
+
+/**
+ * Empty controls (with the server's qualifier preset), or, when the person answered this very step
+ * before, that answer again: changing an answer starts from what was said, not from nothing. A sentinel
+ * answer ("Weiß ich nicht", "Später", …) and values the step no longer offers start empty.
+ */
+export function startingInput(step: QuestionStep, earlier?: StepAnswer | null): StartingInput {
+  const fresh: StartingInput = { typed: '', selected: [], qualifier: step.qualifier_default ?? null, chosen: null };
+  if (!earlier || earlier.step_key !== step.key) return fresh;
+  if (earlier.choice !== undefined && SENTINEL_LABELS.has(earlier.choice)) return fresh;
+  const offers = (list: readonly QuestionChoice[], value: string | undefined): value is string => value !== undefined && list.some((c) => c.value === value);
+  if (step.kind === 'number') {
+    if (earlier.value === undefined) return fresh;
+    return { ...fresh, typed: earlier.value.replace('.', ','), qualifier: offers(step.qualifiers, earlier.choice) ? earlier.choice : fresh.qualifier };
+  }
+  const typed = inputMode(step) === 'text' ? (earlier.text ?? '') : '';
+  if (isMulti(step)) return { ...fresh, typed, selected: (earlier.choices ?? []).filter((value) => offers(step.choices, value)) };
+  return { ...fresh, typed, chosen: offers(step.choices, earlier.choice) ? earlier.choice : null };
+}
+
 const labelIn = (choices: readonly QuestionChoice[], value: string): string =>
   choices.find((c) => c.value === value)?.label ?? value;
 

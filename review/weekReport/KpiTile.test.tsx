@@ -180,6 +180,24 @@ describe('KpiGrid', () => {
     expect(rowsDrawn(n)).toEqual(rows);
   });
 
+  it('stacks the whole grid once a tile has no room even for its bare number, and keeps it on that screen', () => {
+    renderAt(<KpiGrid tiles={tiles(3)} />, 'comfort', 0, 320);
+    expect(rowsDrawn(3)).toEqual([[80, 80], [80]]);
+    // "1.850" at 30 with the icon's room needs about 130: a 114 wide tile cannot hold it unbroken
+    act(() => fireEvent(within(screen.getByTestId('kpi-t1')).getByText(`1.850${NB}kcal`), 'layout', layout(114)));
+    expect(rowsDrawn(3)).toEqual([[undefined], [undefined], [undefined]]);
+    // stacked, a tile has the row's width and is never cramped again
+    act(() => fireEvent(within(screen.getByTestId('kpi-t1')).getByText(`1.850${NB}kcal`), 'layout', layout(260)));
+    expect(rowsDrawn(3)).toEqual([[undefined], [undefined], [undefined]]);
+  });
+
+  it('keeps its columns when the bare number fits, only the unit going below', () => {
+    renderAt(<KpiGrid tiles={tiles(2)} />, 'comfort', 0, 360);
+    act(() => fireEvent(within(screen.getByTestId('kpi-t0')).getByText(`1.850${NB}kcal`), 'layout', layout(134)));
+    expect(rowsDrawn(2)).toEqual([[80, 80]]);
+    expect(within(screen.getByTestId('kpi-t0')).getByText('kcal')).toBeTruthy();
+  });
+
   it('keeps tiles 8 apart on a narrow screen and 10 otherwise', () => {
     const { unmount } = renderAt(<KpiGrid tiles={tiles(2)} />, 'standard', 0, 360);
     expect(styleOf(screen.getByTestId('kpi-grid')).gap).toBe(8);

@@ -1,6 +1,6 @@
 // The key-figure tiles of the week screens: the marker glyph with its word, one tile, and the grid
 // that lays tiles out by UI mode and text size.
-import { useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Text as SvgText } from 'react-native-svg';
 
@@ -20,6 +20,7 @@ import {
   tileLabel,
   tileLook,
   unitBelow,
+  valueCramped,
   valueFits,
   type KpiTileSpec,
   type TileCols,
@@ -78,9 +79,11 @@ export interface KpiTileProps {
   tile: KpiTileSpec;
   cols?: TileCols;
   stacked?: boolean;
+  /** told once a layout shows that not even the bare number fits beside the icon */
+  onCramped?: () => void;
 }
 
-export function KpiTile({ tile, cols = 2, stacked = false }: KpiTileProps) {
+export function KpiTile({ tile, cols = 2, stacked = false, onCramped }: KpiTileProps) {
   const theme = useTheme();
   const m = useMaterial();
   const { screenW } = useR3();
@@ -96,6 +99,11 @@ export function KpiTile({ tile, cols = 2, stacked = false }: KpiTileProps) {
       ? { fontSize: labelRole.size, lineHeight: labelRole.lh }
       : { fontSize: 14, lineHeight: 18 };
   const minHeight = stacked ? undefined : look.threeCol ? 96 : look.roomy ? 80 : 68;
+
+  const cramped = valueCramped(look, measured, stacked);
+  useEffect(() => {
+    if (cramped) onCramped?.();
+  }, [cramped, onCramped]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const width = Math.floor(e.nativeEvent.layout.width);
@@ -196,6 +204,9 @@ export function KpiTile({ tile, cols = 2, stacked = false }: KpiTileProps) {
   );
 }
 
+/** The text tier from which a grid stacks its tiles in one column. */
+const STACKED_TIER = 2;
+
 export interface KpiGridProps {
   tiles: readonly KpiTileSpec[];
   cols?: TileCols;
@@ -206,12 +217,16 @@ export function KpiGrid({ tiles, cols = 2, testID = 'kpi-grid' }: KpiGridProps) 
   const theme = useTheme();
   const { screenW, tier } = useR3();
   const gap = screenW < 380 ? 8 : 10;
+  // the screen width at which a tile found no room for its number: there the grid is one column
+  const [crampedAt, setCrampedAt] = useState<number | null>(null);
+  const onCramped = useCallback(() => setCrampedAt(screenW), [screenW]);
+  const rows = gridRows(tiles.length, cols, theme.mode, crampedAt === screenW ? STACKED_TIER : tier);
   return (
     <View testID={testID} style={{ gap }}>
-      {gridRows(tiles.length, cols, theme.mode, tier).map((row) => (
+      {rows.map((row) => (
         <View key={row[0]!.index} style={[styles.row, { gap }]}>
           {row.map((p) => (
-            <KpiTile key={`${p.index}-${tiles[p.index]!.id}`} tile={tiles[p.index]!} cols={p.cols} stacked={p.stacked} />
+            <KpiTile key={`${p.index}-${tiles[p.index]!.id}`} tile={tiles[p.index]!} cols={p.cols} stacked={p.stacked} onCramped={onCramped} />
           ))}
         </View>
       ))}
@@ -224,7 +239,8 @@ const styles = StyleSheet.create({
   markerWord: { fontSize: 13, lineHeight: 17, flexShrink: 1 },
   tile: { borderRadius: 18, borderWidth: 1, padding: 12, gap: 6 },
   shared: { flex: 1, flexBasis: 0 },
-  stacked: { alignSelf: 'stretch' },
+  // alone in its row, a stacked tile takes the row's width
+  stacked: { alignSelf: 'stretch', flexGrow: 1 },
   column: { gap: 4 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   side: { flexDirection: 'row', alignItems: 'center', gap: 10 },

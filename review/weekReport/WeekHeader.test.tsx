@@ -1,6 +1,7 @@
-import { screen, userEvent, within } from '@testing-library/react-native';
+import { render, screen, userEvent, within } from '@testing-library/react-native';
 
-import { renderUi, styleOf } from '@/test/uiRender';
+import { renderUi, styleOf, wrapUi } from '@/test/uiRender';
+import { DEFAULT_R3, R3Context } from '@/ui/theme/r3Context';
 import type { UiMode } from '@/ui/theme/theme';
 import { DepthSegment, WeekHeader } from './WeekHeader';
 
@@ -12,6 +13,15 @@ describe('DepthSegment', () => {
   ] as const)('in %p at tier %p', (mode, tier) => {
     renderUi(<DepthSegment value="verstehen" onChange={jest.fn()} />, { mode, tier });
     expectForm(tier === 0 ? 'tabs' : 'picker');
+  });
+
+  it.each([
+    [320, 'picker'],
+    [359, 'picker'],
+    [360, 'tabs'],
+  ] as const)('in standard at tier 0 on a screen %p wide is the %s, as three tabs need the room', (screenW, form) => {
+    render(<R3Context.Provider value={{ ...DEFAULT_R3, tier: 0, screenW }}>{wrapUi(<DepthSegment value="verstehen" onChange={jest.fn()} />, { mode: 'standard' })}</R3Context.Provider>);
+    expectForm(form);
   });
 
   it.each(['comfort', 'large'] as const)('is the picker button in %p mode', (mode: UiMode) => {

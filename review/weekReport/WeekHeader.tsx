@@ -23,6 +23,9 @@ export const DEPTHS = [
 
 export type DepthId = (typeof DEPTHS)[number]['id'];
 
+/** Below this screen width the three depth tabs do not fit side by side. */
+const TABS_MIN_SCREEN_W = 360;
+
 export interface DepthSegmentProps {
   value: DepthId;
   onChange: (id: DepthId) => void;
@@ -35,7 +38,7 @@ export interface DepthSegmentProps {
 
 export function DepthSegment({ value, onChange, disabled = [], disabledHint, labels = {} }: DepthSegmentProps) {
   const theme = useTheme();
-  const { tier } = useR3();
+  const { tier, screenW } = useR3();
   const items = DEPTHS.map((d) => {
     const label = labels[d.id] ?? d.label;
     const off = disabled.includes(d.id);
@@ -49,7 +52,8 @@ export function DepthSegment({ value, onChange, disabled = [], disabledHint, lab
     };
   });
   const current = items.find((d) => d.id === value) ?? items[0]!;
-  if (theme.mode !== 'standard' || tier >= 1) return <DepthPicker items={items} current={current} onChange={onChange} />;
+  // three tabs of one line need a phone of some width; on the smallest the picker serves there too
+  if (theme.mode !== 'standard' || tier >= 1 || screenW < TABS_MIN_SCREEN_W) return <DepthPicker items={items} current={current} onChange={onChange} />;
   return (
     <View testID="depth-segment" accessibilityRole="tablist" accessibilityLabel="Ansicht" style={styles.tabs}>
       {items.map((d) => {
@@ -194,6 +198,9 @@ export function WeekHeader({ title, date, a11yTitle, prev, next, live = false }:
           {...asHeading(1)}
           accessibilityLabel={live ? spoken : `${spoken}. Testdaten der Testperson.`}
           center
+          // a long word between the two buttons shrinks rather than run under them
+          adjustsFontSizeToFit
+          minimumFontScale={0.7}
           style={roomy ? styles.titleRoomy : styles.title}
         >
           {title}

@@ -1,5 +1,5 @@
 import type { CalcTrace, KeyFigure } from '@/ui/figures/figures';
-import { gridRows, kpiFromFigure, textWidth, tileA11y, tileLook, tileUnitText, unitBelow, valueFits } from './kpiTiles';
+import { gridRows, kpiFromFigure, textWidth, tileA11y, tileLook, tileUnitText, unitBelow, valueCramped, valueFits } from './kpiTiles';
 
 const NB = '\u00A0';
 const WJ = '\u2060';
@@ -34,13 +34,20 @@ describe('unit text', () => {
 describe('tile look', () => {
   const tile = { value_de: '1.850', unit_de: 'kcal' };
 
+  // the widths of "etwa " (38), of the value, of the unit and of the icon's room
   it.each([
-    ['standard', 2, false, { roomy: false, threeCol: false, value: { size: 26, lh: 30 }, unitSize: 15, needed: 38 + 71 + 36 + 38 }],
-    ['standard', 3, false, { roomy: false, threeCol: true, value: { size: 26, lh: 30 }, unitSize: 17, needed: 38 + 71 + 41 }],
-    ['comfort', 2, true, { roomy: true, threeCol: false, value: { size: 30, lh: 34 }, unitSize: 17, needed: 38 + 81 + 41 + 44 }],
-    ['large', 3, true, { roomy: true, threeCol: false, value: { size: 30, lh: 34 }, unitSize: 19, needed: 38 + 81 + 46 + 44 }],
-  ] as const)('in %p with %p columns, stacked %p', (mode, cols, stacked, look) => {
-    expect(tileLook(tile, mode, cols, stacked)).toEqual({ ...look, unit: `${NB}kcal`, neededBare: look.needed - 38 });
+    ['standard', 2, false, { roomy: false, threeCol: false, value: { size: 26, lh: 30 }, unitSize: 15 }, [71, 36, 38]],
+    ['standard', 3, false, { roomy: false, threeCol: true, value: { size: 26, lh: 30 }, unitSize: 17 }, [71, 41, 0]],
+    ['comfort', 2, true, { roomy: true, threeCol: false, value: { size: 30, lh: 34 }, unitSize: 17 }, [81, 41, 44]],
+    ['large', 3, true, { roomy: true, threeCol: false, value: { size: 30, lh: 34 }, unitSize: 19 }, [81, 46, 44]],
+  ] as const)('in %p with %p columns, stacked %p', (mode, cols, stacked, look, [value, unit, room]) => {
+    expect(tileLook(tile, mode, cols, stacked)).toEqual({
+      ...look,
+      unit: `${NB}kcal`,
+      needed: 38 + value + unit + room,
+      neededBare: value + unit + room,
+      neededValue: value + room,
+    });
   });
 
   it('keeps the unit size for a short unit in two columns', () => {
@@ -66,6 +73,18 @@ describe('tile look', () => {
   ] as const)('puts the unit on its own line %s: %p', (_name, measured, below) => {
     const l = tileLook({ value_de: '72', unit_de: 'g/Tag' }, 'comfort', 2, false);
     expect(unitBelow({ ...l, neededBare: 150 }, measured)).toBe(below);
+  });
+
+  it.each([
+    ['before any layout', null, false, false],
+    ['when the bare number fits with the estimate’s reserve', 100, false, false],
+    ['when it would only just fit', 98, false, true],
+    ['when it does not fit', 60, false, true],
+    ['in a stacked tile, which has the row to itself', 60, true, false],
+  ] as const)('a tile is too narrow for its number %s: %p', (_name, measured, stacked, cramped) => {
+    // a value alone, icon room included, estimated 90 wide: 100 with the estimate's tenth in reserve
+    const l = { ...tileLook({ value_de: '1.900', unit_de: 'kcal' }, 'comfort', 2, stacked), neededValue: 90 };
+    expect(valueCramped(l, measured, stacked)).toBe(cramped);
   });
 });
 

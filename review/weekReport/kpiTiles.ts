@@ -83,6 +83,8 @@ export interface TileLook {
   needed: number;
   /** the same without "etwa " in front: less room than this, and the unit takes a line of its own */
   neededBare: number;
+  /** the value alone, icon room included: less room than this, and the number itself would break */
+  neededValue: number;
 }
 
 export function tileLook(tile: Pick<KpiTileSpec, 'value_de' | 'unit_de'>, mode: UiMode, cols: TileCols, stacked: boolean): TileLook {
@@ -92,8 +94,9 @@ export function tileLook(tile: Pick<KpiTileSpec, 'value_de' | 'unit_de'>, mode: 
   const unitSize = (roomy ? 19 : 17) - (tile.unit_de.length > 3 && cols === 2 ? 2 : 0);
   const unit = tileUnitText(tile.unit_de);
   const room = threeCol ? 0 : stacked ? 44 : 38;
-  const neededBare = textWidth(tile.value_de, value.size) + textWidth(unit, unitSize) + room;
-  return { roomy, threeCol, value, unitSize, unit, needed: textWidth('etwa ', 14) + neededBare, neededBare };
+  const neededValue = textWidth(tile.value_de, value.size) + room;
+  const neededBare = neededValue + textWidth(unit, unitSize);
+  return { roomy, threeCol, value, unitSize, unit, needed: textWidth('etwa ', 14) + neededBare, neededBare, neededValue };
 }
 
 /**
@@ -107,6 +110,14 @@ export function unitBelow(look: TileLook, measured: number | null): boolean {
 // The width estimate runs about a tenth short for the figure face; a unit that would only just fit
 // goes below rather than break.
 const UNIT_RESERVE = 1.1;
+
+/**
+ * Whether a laid-out tile that is not stacked has too little room even for its bare number (a narrow
+ * phone at a large text size): its grid then stacks its tiles, as no line break may tear a number.
+ */
+export function valueCramped(look: TileLook, measured: number | null, stacked: boolean): boolean {
+  return !stacked && measured !== null && measured < look.neededValue * UNIT_RESERVE;
+}
 
 /** Whether the value fits on one line; before the first layout only a wide standard screen counts. */
 export function valueFits(look: TileLook, measured: number | null, screenW: number, mode: UiMode): boolean {

@@ -251,6 +251,17 @@ describe('back button', () => {
     expect(contentStyle().paddingTop).toBe(12);
   });
 
+  it('gives the header’s room back once the header goes, and takes it again when it comes back', async () => {
+    const r = await renderFrame({ back: true, header: <Text>Kopf</Text> });
+    act(() => layout(screen.getByTestId('s2-header'), 24 + 40));
+    expect(contentStyle().paddingTop).toBe(24 + 40 + 12);
+    r.rerender(wrap(<S2Frame title="Woche" back header={null} />));
+    expect(contentStyle().paddingTop).toBe(24 + 12);
+    r.rerender(wrap(<S2Frame title="Woche" back header={<Text>Kopf</Text>} />));
+    act(() => layout(screen.getByTestId('s2-header'), 24 + 52));
+    expect(contentStyle().paddingTop).toBe(24 + 52 + 12);
+  });
+
   it('leaves a 48 spacer with the head space below it when there is no title block', async () => {
     await renderFrame({ title: undefined, back: true, headSpace: 10 }, <Text testID="first">Inhalt</Text>);
     const wrapper = hostAbove(screen.getByTestId('first'));

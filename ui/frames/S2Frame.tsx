@@ -190,7 +190,9 @@ function S2Layout({
   const [scrollY] = useState(() => new Animated.Value(0));
   const contentRef = useRef<View>(null);
   const dropInset = useCallback((h: number) => Math.max(0, h - insets.top), [insets.top]);
-  const [headerH, onHeaderLayout] = useMeasured(dropInset);
+  const [measuredHeaderH, onHeaderLayout] = useMeasured(dropInset);
+  // a header that goes (the offline banner once everything is sent) reports no layout any more
+  const headerH = header != null ? measuredHeaderH : 0;
   const [topBarH, onTopBarLayout] = useMeasured();
   const [footerMeasured, onFooterLayout] = useMeasured();
 

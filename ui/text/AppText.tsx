@@ -1,5 +1,6 @@
 import { Text, type TextProps, type TextStyle } from 'react-native';
 import { softBreaks } from '@/core/text/softBreaks';
+import { FitText } from './fitText';
 import { useTheme } from '../theme/ThemeProvider';
 import { r3Fonts, roleColor, rolesFor, type TypeRoleName } from '../theme/r3Tokens';
 import { fontWeights, lineHeight, type ColorKey, type FontWeightName, type Theme, type TypeVariant } from '../theme/theme';
@@ -74,8 +75,10 @@ function variantText(theme: Theme, variant: TypeVariant, color?: ColorKey, weigh
 export function AppText({ r3, variant = 'body', color, weight, center, style, children, ...rest }: AppTextProps) {
   const theme = useTheme();
   const c = r3 ? roleText(theme, r3, color, weight) : variantText(theme, variant, color, weight);
+  // where the platform does not fit a text to its room itself, its twin does
+  const Shown = FitText && rest.adjustsFontSizeToFit ? FitText : Text;
   return (
-    <Text
+    <Shown
       maxFontSizeMultiplier={c.cap}
       android_hyphenationFrequency={c.hyphenation}
       {...(r3 ? { textBreakStrategy: 'balanced' as const } : null)}
@@ -83,6 +86,6 @@ export function AppText({ r3, variant = 'body', color, weight, center, style, ch
       style={[c.style, center ? { textAlign: 'center' } : null, style]}
     >
       {typeof children === 'string' ? softBreaks(children) : children}
-    </Text>
+    </Shown>
   );
 }

@@ -64,6 +64,13 @@ function initialState() {
      * {status: "needs_confirmation", candidates: […]}); each change also raises the revision.
      */
     captureScripts: new Map(),
+    /**
+     * capture id → how often the person's list has shown it, for the captures whose analysis the
+     * stand-in runs by itself (the photo and text analysis it gives new captures): as a server's own
+     * job, that analysis moves on with the list's polls too, from the second one on, and not only
+     * when the one capture is read.
+     */
+    analysisListings: new Map(),
     /** The steps every new photo capture is given; null leaves it "received". */
     photoAnalysis: PHOTO_ANALYSIS,
     /**
@@ -211,7 +218,10 @@ function takePhoto({ state, req, res, body, me }, subject) {
   };
   state.photoUploads.push({ captureId: capture.id, key, fields, image, entry: req.headers['x-entry-context'] ?? null });
   state.openCaptures.set(subject, [...open, capture]);
-  if (state.photoAnalysis && !state.captureScripts.has(capture.id)) state.captureScripts.set(capture.id, photoSteps(state, subject));
+  if (state.photoAnalysis && !state.captureScripts.has(capture.id)) {
+    state.captureScripts.set(capture.id, photoSteps(state, subject));
+    state.analysisListings.set(capture.id, 0);
+  }
   return send(res, 201, capture);
 }
 
@@ -231,6 +241,8 @@ function takeText(ctx, subject) {
     status: 'received',
     revision: 1,
     text,
+    // the person's own words, as the server's record of a described capture carries them
+    note: text,
     consumed_at: body.consumed_at,
     consumed_tz: body.consumed_tz,
     candidates: [],
@@ -240,6 +252,7 @@ function takeText(ctx, subject) {
   state.openCaptures.set(subject, [...(state.openCaptures.get(subject) ?? []), capture]);
   if (state.textAnalysis && !state.captureScripts.has(capture.id)) {
     state.captureScripts.set(capture.id, [{ status: 'analyzing' }, analyseText(text, formOf(me))]);
+    state.analysisListings.set(capture.id, 0);
   }
   return { status: 201, body: clone(capture) };
 }
@@ -447,7 +460,14 @@ function handle(ctx) {
     return true;
   }
   if (own?.rest === '/food/captures') {
-    send(res, 200, (state.openCaptures.get(own.subject) ?? []).filter((c) => !closed(c)));
+    const listed = (state.openCaptures.get(own.subject) ?? []).filter((c) => !closed(c));
+    for (const capture of listed) {
+      const seen = state.analysisListings.get(capture.id);
+      if (seen === undefined) continue;
+      state.analysisListings.set(capture.id, seen + 1);
+      if (seen > 0) advance(state, capture);
+    }
+    send(res, 200, listed);
     return true;
   }
   return false;
