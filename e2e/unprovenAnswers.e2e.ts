@@ -32,7 +32,8 @@ describe('a text capture answered with a page', () => {
 
     h.state.captureScripts.set('cap-text-1', [{ status: 'needs_confirmation', candidates: [found('Joghurt mit Honig')] }]);
     h.state.overrides.delete(TEXT_CAPTURE);
-    await unsent.getByText('Joghurt mit Honig').waitFor({ state: 'detached', timeout: NEXT_SENDS_MS });
+    // the row becomes the capture's, which shows the typed words below its title, no longer unsent
+    await unsent.getByText('noch nicht gesendet').waitFor({ state: 'detached', timeout: NEXT_SENDS_MS });
     expect(h.state.textCaptures.map((c) => c.body.text)).toEqual(['Joghurt mit Honig']);
     const keys = h.state.log.filter((r) => `${r.method} ${r.path}` === TEXT_CAPTURE).map((r) => r.headers['idempotency-key']);
     expect(keys.length).toBeGreaterThanOrEqual(2);
