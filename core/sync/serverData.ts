@@ -11,6 +11,7 @@ import { useAddress } from '../session/auth';
 import { ACTIVE_CAPTURE_STATES, captureClosed, type CaptureRecord } from '../text/captureRecord';
 import { daysAgo, startOfLocalDay } from '../text/dates';
 import type { OpenCaptureStore } from '../storage/openCaptureStore';
+import { isRecord } from '../text/serverText';
 
 /** Weekly review and month profile change slowly. */
 export const REVIEW_FRESH_MS = 600000;
@@ -30,10 +31,6 @@ export const serverDataKeys = {
   mealHistory: (subject: Subject, days: number) => ['meals', subject ?? null, 'history', days] as const,
   openCaptures: (subject: Subject) => ['openCaptures', subject ?? null] as const,
 };
-
-function isRecord(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The entries of a list answer that are records; anything but a list reads as empty. */
 function recordsOf(answer: unknown): JsonObject[] {

@@ -21,8 +21,9 @@ import { S2Frame } from '@/ui/frames/S2Frame';
 import { useProfileApi } from '../profileApi';
 import { draftLines, flagsOf, type Json } from './medicationRecords';
 import { confirmState, lineNeedsAttention } from './planRules';
-import { doseLine, draftKey, flagText, germanDate, medicationListKey, resolutionText, safeId } from './planTexts';
+import { doseLine, draftKey, flagText, medicationListKey, resolutionText, safeId } from './planTexts';
 import { useOneMutation } from '@/core/sync/oneAtATime';
+import { germanDate } from '@/core/text/dates';
 
 const toList = () => router.replace('/medication');
 

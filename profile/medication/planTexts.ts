@@ -1,8 +1,6 @@
 // Texts of the medication list and of a plan import, and the rules of the plan's printed code.
-import { calendarDay, germanDate } from '../weight/weightInput';
 import { ownEntry } from '@/core/text/clean';
-
-export { germanDate };
+import { calendarDay } from '@/core/text/dates';
 
 export interface PlanFlag {
   code?: string;

@@ -20,17 +20,7 @@ import { useProfileApi } from '../profileApi';
 import { refetchUserRecord } from '../userRecord';
 import { AWeightEntries, AWeightSummary } from './weightCards';
 import { fetchWeightEntriesNow, useHealthProfile, useWeightEntries, useWeightSummary, weightItems } from './weightData';
-import {
-  assumedYearHint,
-  buildWeightEntry,
-  dayKey,
-  entrySignature,
-  germanDate,
-  modeLabel,
-  parseGermanDate,
-  weightRangeOf,
-  type WeightMode,
-} from './weightInput';
+import { assumedYearHint, buildWeightEntry, dayKey, entrySignature, modeLabel, parseGermanDate, weightRangeOf, type WeightMode } from './weightInput';
 import { invalidateWeight } from './weightQueries';
 import { keepWeightIntent, openWeightIntent, saveActiveEntry, sendWithRecheck } from './weightSave';
 import {
@@ -41,6 +31,7 @@ import {
   weightSaveError,
   weightVoidError,
 } from './weightTexts';
+import { germanDate } from '@/core/text/dates';
 
 export interface WeightProps {
   alerts: AlertPort;
