@@ -22,6 +22,7 @@ import { createTabsLayout } from '../tabs/TabsLayout';
 import { TABS } from '../tabs/tabs';
 import { APP_SCREENS, ONBOARDING_SCREENS, SIGNED_OUT_SCREENS } from './startupGates';
 import { PHONE_METRICS } from '@/test/phoneMetrics';
+import { settle } from '@/test/settle';
 
 const DONE: MeRecord = { user: { id: 'user-1' }, onboarding_completed: true };
 const NOT_DONE: MeRecord = { user: { id: 'user-1' }, onboarding_completed: false };
@@ -84,12 +85,6 @@ function routes(over: Record<string, unknown> = {}) {
   return { ...table, ...over };
 }
 
-/** Lets answers and timers run; the router's test render works on fake timers. */
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function start(initial: Session, initialUrl = '/', over: Record<string, unknown> = {}) {
   session = createListenerStore(initial);

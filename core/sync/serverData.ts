@@ -134,7 +134,7 @@ export interface OpenCapturesState {
 
 const NO_CAPTURES: CaptureRecord[] = [];
 
-/** The data hooks over their sources; the app binds them once in core/sync/serverDataHooks.ts. */
+/** The data hooks over their sources; the app binds them once in app/services/serverDataHooks.ts. */
 export function makeServerDataHooks(sources: ServerDataSources) {
   const { api } = sources;
   const now = sources.now ?? Date.now;

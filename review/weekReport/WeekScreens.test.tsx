@@ -11,6 +11,7 @@ import { landing, prepareScreenTests, renderScreenRouter } from '@/test/screenRo
 import { LAST_MONDAY, nutritionV0, reviewAnswer, THIS_MONDAY, weekEntry, weekView } from '@/test/weekFixtures';
 import type { WeekScreenDeps } from './weekOut';
 import { KennzahlScreen, QuelleScreen, WeekScreen } from './WeekScreens';
+import { settle } from '@/test/settle';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => undefined) }));
 
@@ -49,11 +50,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 const user = () => userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
 
