@@ -81,7 +81,7 @@ it('walks a new person through the conversation, back once and one summary row c
   await next(page);
   await asked(page, 'Wie viel wiegst du ungefähr?');
   await page.getByLabel('Hinweis: Danke – damit lassen sich Portionen besser einschätzen.').waitFor();
-  expect(await answers(page).allInnerTexts()).toEqual(['Mit „du“', 'Mittel', 'Vegetarisch – keine Nüsse', '180 cm']);
+  expect(await answers(page).allInnerTexts()).toEqual(['Mit „du“', 'Mittel', 'Vegetarisch – keine Nüsse', '180\u00A0cm']);
 
   // back once, and on again
   await press(page, 'Zurück');
