@@ -8,11 +8,11 @@ import { createFakeFetch, type FakeFetch, type ScriptedAnswer } from '@/test/fak
 import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 import { APP_VERSION } from '@/core/device/config';
 import { createQueryClient } from '@/core/sync/queryClient';
-import { releaseQueryKey } from '@/core/server/releaseCheck';
 import { StartupErrorScreen } from './StartupErrorScreen';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen';
 import { PHONE_METRICS } from '@/test/phoneMetrics';
 import { settle } from '@/test/settle';
+import { releaseQueryKey } from '@/core/sync/releaseCheckHook';
 
 const PATH = '/client/releases/latest';
 const ANSWER = {

@@ -9,10 +9,6 @@ export interface ReleaseInfo extends JsonObject {
   latest?: unknown;
 }
 
-export function releaseQueryKey(appVersion: string): readonly ['release', string] {
-  return ['release', appVersion];
-}
-
 /** How long an answer counts as fresh. */
 export const RELEASE_FRESH_MS = 1_800_000;
 

@@ -13,7 +13,7 @@ import { LoadingState } from '@/ui/primitives/LoadingState';
 import { S2Frame } from '@/ui/frames/S2Frame';
 import { useProfileApi } from '../profileApi';
 import { versionReason } from './planRules';
-import { versionsKey } from './planTexts';
+import { versionsKey } from './medicationQueries';
 
 const list = (value: unknown) => (Array.isArray(value) ? value.filter(isRecord) : []);
 const str = (value: unknown) => (typeof value === 'string' ? value : '');

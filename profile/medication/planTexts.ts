@@ -106,10 +106,6 @@ export function safeId(value: unknown): string | null {
   return typeof value === 'string' && /^[A-Za-z0-9_-]{1,128}$/.test(value) ? value : null;
 }
 
-export const medicationListKey = (user: string) => ['medicationList', user] as const;
-export const draftKey = (user: string, importId: string) => ['medicationDraft', user, importId] as const;
-export const versionsKey = (user: string) => ['medicationVersions', user] as const;
-
 /** Where the plan scan runs: on the phone, or in a browser (the web build), which reads no plan codes. */
 export interface ScanPlace {
   inBrowser: boolean;

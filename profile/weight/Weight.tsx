@@ -19,7 +19,7 @@ import { useOneAtATime } from '@/core/sync/oneAtATime';
 import { useProfileApi } from '../profileApi';
 import { refetchUserRecord } from '../userRecord';
 import { AWeightEntries, AWeightSummary } from './weightCards';
-import { fetchWeightEntriesNow, useHealthProfile, useWeightEntries, useWeightSummary, weightItems } from './weightData';
+import { fetchWeightEntriesNow, useWeightEntries, useWeightSummary, weightItems } from './weightData';
 import { assumedYearHint, buildWeightEntry, dayKey, entrySignature, modeLabel, parseGermanDate, weightRangeOf, type WeightMode } from './weightInput';
 import { invalidateWeight } from './weightQueries';
 import { keepWeightIntent, openWeightIntent, saveActiveEntry, sendWithRecheck } from './weightSave';
@@ -32,6 +32,7 @@ import {
   weightVoidError,
 } from './weightTexts';
 import { germanDate } from '@/core/text/dates';
+import { useHealthProfile } from '../health/healthQueries';
 
 export interface WeightProps {
   alerts: AlertPort;

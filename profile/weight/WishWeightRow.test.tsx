@@ -3,9 +3,9 @@ import { softBreaks, withoutSoftBreaks } from '@/core/text/softBreaks';
 import { Text } from 'react-native';
 
 import { createProfileRig, meFor, person, settle, type ProfileRig } from '@/test/profileRig';
-import { useHealthProfile } from './weightData';
 import { formatKg, wishWeightValue } from './wishWeight';
 import { WishWeightRow } from './WishWeightRow';
+import { useHealthProfile } from '../health/healthQueries';
 
 const PROFILE = '/users/u1/health-profile';
 const TARGET = '/users/u1/health-profile/targets/target_body_weight';

@@ -11,10 +11,10 @@ import { formatNumber, formatWithUnit } from '@/core/text/format';
 import { AppText } from '@/ui/text/AppText';
 import { CButton, CField, CNote, CSection } from '@/ui/kits/cKit';
 import { useProfileApi } from '../profileApi';
-import { healthProfileKey } from './weightData';
 import { parseWeight } from './weightInput';
 import { formatKg, ORIENTATION_HIDDEN, wishWeightView } from './wishWeight';
 import { useOneMutation } from '@/core/sync/oneAtATime';
+import { healthProfileKey } from '../health/healthQueries';
 
 export interface WishWeightRowProps {
   subjectId: string;

@@ -213,12 +213,12 @@ describe('week screen', () => {
     expect(screen.queryByText(title)).toBeNull();
   });
 
-  it('shows a granted person’s week with the name, asks under its own key and sends no event', async () => {
+  it('shows a granted person’s week with the name, asks under the key every screen reads the week by and sends no event', async () => {
     fake.on('GET', '/users/u2/weekly-review', { json: reviewAnswer() });
     const r = await open('/week?subject=u2');
     expect(screen.getByTestId('week-person')).toHaveTextContent('Woche von Jonas');
     expect(screen.queryByTestId('week-options')).toBeNull();
-    expect(r.queries.getQueryData(['weeklyReview', 'u2'])).toBeTruthy();
+    expect(r.queries.getQueryData(['meals', 'u2', 'weekly-review', 'du'])).toBeTruthy();
     await settle();
     expect(events()).toEqual([]);
   });
