@@ -151,7 +151,7 @@ it('"Ändern" on the weight in the summary opens the weight as it was answered, 
   await page.getByRole('radio', { name: 'Gewogen' }).click();
   await next(page);
   await asked(page, 'Was möchtest du mit Korvel erreichen?');
-  expect(await answers(page).last().innerText()).toBe('84,3 kg (gewogen)');
+  expect(await answers(page).last().innerText()).toBe('84,3\u00A0kg (gewogen)');
   await answerPanel(page).getByRole('button', { name: 'Später' }).click();
 
   await waitVisible(h, page, 'onboarding-summary');
