@@ -2,6 +2,7 @@
 // as the auth context; the sync provider below the gates runs on the real queue over real SQLite.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { userEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -227,6 +228,7 @@ describe('a screen or layout that throws while it draws', () => {
     '(tabs)/_layout': { default: layout, ErrorBoundary: LayoutErrorBoundary },
   });
   const TabsLayout = createTabsLayout(() => undefined);
+  const person = () => userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
 
   beforeEach(async () => {
     fault = new Error('cannot read the field');
@@ -251,13 +253,13 @@ describe('a screen or layout that throws while it draws', () => {
     await settle(20000);
     expect(sent()).toBe(1);
 
-    fireEvent.press(screen.getByRole('tab', { name: /Verlauf/ }));
+    await person().press(screen.getByRole('tab', { name: /Verlauf/ }));
     await settle();
     expect(shows('tab-verlauf')).toBe(true);
-    fireEvent.press(screen.getByRole('tab', { name: /Heute/ }));
+    await person().press(screen.getByRole('tab', { name: /Heute/ }));
     await settle();
     fault = null;
-    fireEvent.press(screen.getByRole('button', { name: 'Nochmal versuchen' }));
+    await person().press(screen.getByRole('button', { name: 'Nochmal versuchen' }));
     await settle();
     expect(shows('drawn')).toBe(true);
     expect(screen.queryByText(FAILURE)).toBeNull();
@@ -267,7 +269,7 @@ describe('a screen or layout that throws while it draws', () => {
     await start({ status: 'signedIn', me: DONE, meError: null }, '/meal/m1', { 'meal/[id]': screenOf(Fragile) });
     await settle();
     expect(screen.getByRole('header', { name: FAILURE })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Zurück' }));
+    await person().press(screen.getByRole('button', { name: 'Zurück' }));
     await settle();
     expect(shows('tabs')).toBe(true);
   });
@@ -284,7 +286,7 @@ describe('a screen or layout that throws while it draws', () => {
     await settle(20000);
     expect(sent()).toBe(1);
     fault = null;
-    fireEvent.press(screen.getByRole('button', { name: 'Nochmal versuchen' }));
+    await person().press(screen.getByRole('button', { name: 'Nochmal versuchen' }));
     await settle();
     expect(shows('tab-index')).toBe(true);
   });
@@ -298,7 +300,7 @@ describe('a screen or layout that throws while it draws', () => {
     await settle();
     expect(screen.getByRole('header', { name: FAILURE })).toBeTruthy();
     fault = null;
-    fireEvent.press(screen.getByRole('button', { name: 'Nochmal versuchen' }));
+    await person().press(screen.getByRole('button', { name: 'Nochmal versuchen' }));
     await settle();
     expect(shows('root')).toBe(true);
   });
