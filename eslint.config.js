@@ -4,6 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const jestPlugin = require('eslint-plugin-jest');
 const globals = require('globals');
 const a11yRules = require('./eslint/a11yRules');
+const cacheKeys = require('./eslint/cacheKeys');
 const importPaths = require('./eslint/importPaths');
 const { SCREEN_MODULES } = require('./eslint/screenModules');
 
@@ -107,6 +108,12 @@ module.exports = defineConfig([
       '@typescript-eslint/no-restricted-imports': ['error', { paths: [SKIA_IMPORT, MUTATION_IMPORT], patterns: [SAMPLE_IMPORT] }],
       'paths/alias-across-folders': 'error',
     },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'scripts/**'],
+    plugins: { cache: cacheKeys },
+    rules: { 'cache/keys-from-resource-modules': 'error' },
   },
   {
     // a project of its own, built with its own root: the alias would point into it

@@ -1,23 +1,27 @@
-// Small shared rules of the movement challenge's data layer: query keys, the offline test, the record of
+// Small shared rules of the movement challenge's data layer: its query keys, the offline test, the record of
 // a day the phone knows nothing about, and the stand-in enrollment of a challenge still in the queue.
 import { isApiError } from '@/core/server/apiError';
 import type { ChallengeDay, Enrollment, EnrollmentRef } from '@/core/server/bodyTypes';
 import { idText as idOf } from '@/core/sync/bodyReadback';
 import type { PendingOp } from '@/core/sync/pendingOp';
 import { isRecord } from '@/core/text/serverText';
+import { BODY_KEY } from '@/core/sync/serverData';
 
 export type Id = string | null | undefined;
 
-/** Every key begins with "body", so invalidating ["body"] refreshes all body queries. */
-export const bodyKeys = {
-  status: (user: Id) => ['body', 'status', user ?? null] as const,
-  today: (user: Id) => ['body', 'today', user ?? null] as const,
-  progress: (user: Id, enrollmentId: Id) => ['body', 'progress', user ?? null, enrollmentId ?? null] as const,
-  sent: (owner: Id) => ['body', 'sent', owner ?? null] as const,
-  enrollments: (user: Id) => ['body', 'enrollments', user ?? null] as const,
-};
+/**
+ * The movement challenge's query keys. Every key begins with "body" (the word a send of the queue
+ * makes stale), so invalidating `BODY_QUERY_PREFIX` refreshes all body queries.
+ */
+export const BODY_QUERY_PREFIX = BODY_KEY;
 
-export const BODY_QUERY_PREFIX = ['body'] as const;
+export const bodyKeys = {
+  status: (user: Id) => [...BODY_QUERY_PREFIX, 'status', user ?? null] as const,
+  today: (user: Id) => [...BODY_QUERY_PREFIX, 'today', user ?? null] as const,
+  progress: (user: Id, enrollmentId: Id) => [...BODY_QUERY_PREFIX, 'progress', user ?? null, enrollmentId ?? null] as const,
+  sent: (owner: Id) => [...BODY_QUERY_PREFIX, 'sent', owner ?? null] as const,
+  enrollments: (user: Id) => [...BODY_QUERY_PREFIX, 'enrollments', user ?? null] as const,
+};
 
 /** A failure that the stored copies may stand in for: no connection, a timeout, throttling, a server fault. */
 export function isOfflineError(error: unknown): boolean {

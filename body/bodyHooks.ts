@@ -1,6 +1,6 @@
 // The movement challenge's hooks: its server reads over the query cache with the stored copies behind
 // them, the queued body operations, the merged day, and the actions that turn every change into a
-// queued operation. The app binds them once in body/hooks.ts.
+// queued operation. The app binds them once in app/body/hooks.ts.
 import { useQuery, useQueryClient, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useMemo } from 'react';
 

@@ -6,7 +6,9 @@ import type { CaptureCandidate } from '@/core/text/captureRecord';
 import { formatDecimal } from '@/core/text/format';
 import { readGermanNumber } from '@/core/text/readNumber';
 import { fromCandidate, toConfirmItem, type ConfirmItem } from './editItems';
-import { finiteNumber, nonBlank, recordList, wholeNumber } from './fields';
+import { nonBlank, recordList, wholeNumber } from './fields';
+import { finiteOf } from '@/core/text/clean';
+import { withUnit } from '@/core/text/spaces';
 
 export type AmountKey = 'full' | 'half' | 'quarter' | 'serving' | 'usual';
 export type BasisUnit = 'g' | 'ml';
@@ -30,12 +32,12 @@ export function basisUnit(product: ProductFacts | null | undefined): BasisUnit {
 
 /** A product amount as short text: one decimal at most, half up, decimal comma, no thousands separator. */
 export function formatAmount(amount: number, unit: string): string {
-  return `${formatDecimal(amount, { digits: 1, grouping: false })} ${unit}`;
+  return withUnit(formatDecimal(amount, { digits: 1, grouping: false }), unit);
 }
 
 /** An amount a product's data gives; zero, negative and wrongly typed amounts count as none. */
 function givenAmount(value: unknown): number | null {
-  const amount = finiteNumber(value);
+  const amount = finiteOf(value);
   return amount !== null && amount > 0 ? amount : null;
 }
 

@@ -8,7 +8,9 @@ import type { CaptureCandidate } from '@/core/text/captureRecord';
 import { formatNumber } from '@/core/text/format';
 import { formatAmountRange } from '@/core/text/ranges';
 import { collapsed, isRecord } from '@/core/text/serverText';
-import { finiteNumber, nonBlank, recordList, wholeNumber } from './fields';
+import { nonBlank, recordList, wholeNumber } from './fields';
+import { finiteOf } from '@/core/text/clean';
+import { withUnit } from '@/core/text/spaces';
 
 export type QuantityType = 'exact' | 'count' | 'range' | 'qualitative' | 'unknown';
 export type PortionSize = 'small' | 'normal' | 'large';
@@ -102,8 +104,8 @@ function amountFields(item: CaptureCandidate | MealItem) {
   return {
     label: typeof item.label === 'string' ? item.label : '',
     quantityType: normalizeQuantityType(item.quantity_type),
-    min: finiteNumber(item.quantity_min),
-    max: finiteNumber(item.quantity_max),
+    min: finiteOf(item.quantity_min),
+    max: finiteOf(item.quantity_max),
     unit: nonBlank(item.unit),
     size: sizeOf(item.qualitative_size),
     alias: aliasOf(item.personal_alias),
@@ -168,7 +170,7 @@ export function fromMealItem(item: MealItem, candidateIndex: number | null = nul
 /** The meal's items by `position` (missing counts as 0, ties keep their order), each with its place. */
 export function fromMeal(items: readonly MealItem[] | null | undefined): EditItem[] {
   return recordList<MealItem>(items)
-    .map((item, order) => ({ item, order, position: finiteNumber(item.position) ?? 0 }))
+    .map((item, order) => ({ item, order, position: finiteOf(item.position) ?? 0 }))
     .sort((a, b) => a.position - b.position || a.order - b.order)
     .map(({ item }, place) => fromMealItem(item, place));
 }
@@ -248,22 +250,21 @@ function unitWord(unit: string | null): string {
 }
 
 const number = (value: number) => formatNumber(value, 1);
-const withUnit = (value: string, unit: string | null) => `${value} ${unitWord(unit)}`.trim();
 
 function plainAmountText(item: EditItem): string {
   const { min, max, unit } = item;
   switch (item.quantityType) {
     case 'count':
-      return `${number(max ?? min ?? 1)} Stück`;
+      return withUnit(number(max ?? min ?? 1), 'Stück');
     case 'exact':
-      return withUnit(number(min ?? 0), unit);
+      return withUnit(number(min ?? 0), unitWord(unit));
     case 'range': {
-      if (min === max) return withUnit(`ca. ${number(min ?? 0)}`, unit);
+      if (min === max) return withUnit(`ca. ${number(min ?? 0)}`, unitWord(unit));
       const lower = min ?? 0;
       const upper = max ?? 0;
       const inexact = !Number.isInteger(lower) || !Number.isInteger(upper);
       if ((unit === 'g' || unit === 'ml') && (item.amountMark || inexact)) return formatAmountRange(lower, upper, unit);
-      return withUnit(`ca. ${number(lower)}–${number(upper)}`, unit);
+      return withUnit(`ca. ${number(lower)}–${number(upper)}`, unitWord(unit));
     }
     case 'qualitative':
       return `Portion: ${sizeLabel(item.size)}`;

@@ -1,11 +1,6 @@
 // Reading single fields of server records: a field of the wrong type counts as missing.
 import { isRecord } from '@/core/text/serverText';
 
-/** A finite number; numbers sent as texts, NaN and anything else read as none. */
-export function finiteNumber(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 /** A whole number, or none. */
 export function wholeNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null;

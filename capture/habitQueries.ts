@@ -7,13 +7,18 @@ import type { AliasRecord, MyProductEntry } from '@/core/server/captureTypes';
 import { isRecord } from '@/core/text/serverText';
 import { recordList } from './fields';
 import type { FoodHabit } from './repeatFlow';
+import { MEALS_KEY } from '@/core/sync/serverData';
 
 type Subject = string | null | undefined;
 
 export const HABITS_FRESH_MS = 300000;
 
-export const habitsKey = (subject: Subject, limit: number) => ['meals', subject ?? null, 'habits', limit] as const;
-export const myProductsKey = (subject: Subject) => ['products', subject ?? null] as const;
+/** The habits of a subject, whatever the limit. */
+export const allHabitsKey = (subject: Subject) => [...MEALS_KEY, subject ?? null, 'habits'] as const;
+export const habitsKey = (subject: Subject, limit: number) => [...allHabitsKey(subject), limit] as const;
+/** Every person's own products. */
+export const MY_PRODUCTS_KEY = ['products'] as const;
+export const myProductsKey = (subject: Subject) => [...MY_PRODUCTS_KEY, subject ?? null] as const;
 export const myAliasesKey = (subject: Subject) => ['aliases', subject ?? null] as const;
 
 export interface HabitQuerySources {

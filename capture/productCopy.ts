@@ -6,9 +6,10 @@ import { usualNote, usualSource } from '@/core/text/amountWording';
 import type { CaptureCandidate } from '@/core/text/captureRecord';
 import { formatDate, instantMillis, localDayKey, type Instant } from '@/core/text/dates';
 import { collapsed, isRecord, oneLine } from '@/core/text/serverText';
-import { finiteNumber, nonBlank, recordList } from './fields';
+import { nonBlank, recordList } from './fields';
 import { formatAmount, productUnit } from './productRecords';
 import { detailLine, repeatTitle, type RepeatableItem, type RepeatableMeal } from './repeatProposals';
+import { finiteOf } from '@/core/text/clean';
 
 export { productAmountChoices, productUnit } from './productRecords';
 
@@ -128,7 +129,7 @@ export function productSharedLine(product: ProductRecord, form: Form): string | 
 
 /** "meist 200 g"; an amount without a unit counts, one in another unit does not. */
 export function usualAmountText(binding: ProductBinding | null | undefined, product: ProductRecord): string | null {
-  const amount = finiteNumber(binding?.usual_amount);
+  const amount = finiteOf(binding?.usual_amount);
   if (amount === null || amount <= 0) return null;
   const unit = productUnit(product);
   const given = typeof binding?.usual_unit === 'string' ? binding.usual_unit : null;

@@ -7,7 +7,8 @@ import type { CaptureRecord } from '@/core/text/captureRecord';
 import { isRecord, oneLine } from '@/core/text/serverText';
 import { amountOptions, basisUnit, formatAmount, type AmountOption } from './amountOptions';
 import type { ConfirmItem } from './editItems';
-import { finiteNumber, nonBlank, recordList, wholeNumber } from './fields';
+import { nonBlank, recordList, wholeNumber } from './fields';
+import { finiteOf } from '@/core/text/clean';
 
 export { formatAmount } from './amountOptions';
 
@@ -19,7 +20,7 @@ export const OPEN_FOOD_FACTS = 'open_food_facts';
 
 /** The person's usual amount, when it is above 0 and stated in the product's own unit. */
 function usualAmount(product: ProductRecord, binding: ProductBinding | null | undefined): number | null {
-  const amount = finiteNumber(binding?.usual_amount);
+  const amount = finiteOf(binding?.usual_amount);
   if (amount === null || amount <= 0) return null;
   return binding?.usual_unit === productUnit(product) ? amount : null;
 }

@@ -15,6 +15,7 @@ import { sendFeedback, type IntakeFeedback, type IntakeFlow, type IntakeFlowEven
 import { offersDish, variantChips, type DishRecipe, type VariantChip } from './rememberedDishes';
 import type { RepeatableItem } from './repeatProposals';
 import type { CaptureSubmission, LoggedMeal, SubmitOutcome } from './submission';
+import { MEALS_KEY, RECENT_KEY } from '@/core/sync/serverData';
 
 /** One meal the person usually eats, as the habits answer lists it. */
 export interface FoodHabit {
@@ -178,8 +179,8 @@ export function makeRepeatFlow(deps: RepeatFlowDeps) {
           // A meal picked meanwhile keeps its sheet.
           if (targetRef.current === chosen) showTarget(null);
           setResult(resultOf(outcome, chosen.title, choice === 'edit'));
-          await queryClient.invalidateQueries({ queryKey: ['meals'] });
-          await queryClient.invalidateQueries({ queryKey: ['recent'] });
+          await queryClient.invalidateQueries({ queryKey: MEALS_KEY });
+          await queryClient.invalidateQueries({ queryKey: RECENT_KEY });
           if (choice === 'edit' && mealId) deps.openEdit(mealId);
         } catch (failure) {
           setError(userMessage(failure));

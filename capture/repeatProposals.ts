@@ -2,7 +2,7 @@
 // server's reference proposal, the candidates it covers, and the proposals declined in this app run.
 import type { ReferenceProposal } from '@/core/server/captureTypes';
 import { pick, type AddressForm } from '@/core/text/address';
-import { formatDayLabel, type Instant } from '@/core/text/dates';
+import { formatDayLabel, type Instant, isDayKey } from '@/core/text/dates';
 import { tidyRanges } from '@/core/text/ranges';
 import { isRecord, oneLine, trimmed } from '@/core/text/serverText';
 import { nonBlank, recordList, wholeNumber } from './fields';
@@ -36,7 +36,6 @@ export interface ProposalCopy {
 const FALLBACK_TITLE = 'Mahlzeit';
 // A shortened title: parts, then "+ n", "…" or "..." at its end.
 const CUT_MARK = /^([\s\S]*?)\s*(?:\+\s*(\d+)|…|\.\.\.)\s*$/;
-const DAY_FORM = /^\d{4}-\d{2}-\d{2}$/;
 
 function labelsOf(meal: RepeatableMeal): string[] {
   return recordList<RepeatableItem>(meal?.items)
@@ -81,7 +80,7 @@ export function repeatDetail(meal: RepeatableMeal): string | null {
 }
 
 function whenText(day: unknown, moment: Instant): string | null {
-  if (typeof day !== 'string' || !DAY_FORM.test(day)) return null;
+  if (!isDayKey(day)) return null;
   const label = formatDayLabel(day, moment);
   if (label === 'Heute') return 'von heute';
   if (label === 'Gestern') return 'von gestern';

@@ -15,11 +15,6 @@ export function roundPx(n: number): number {
   return Math.round(n * 1e6) / 1e6;
 }
 
-/** A finite number as it is, else null: a value of the wrong kind counts as missing. */
-export function finiteOrNull(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 /** The column under x among n columns of width colW, held within 0..n − 1; none without columns. */
 export function columnAt(x: number, colW: number, n: number): number | null {
   if (n <= 0) return null;

@@ -2,6 +2,7 @@
 // section, marking a rest day, the week tab and the history route, and a deletion the server refuses.
 import type { Page } from 'playwright-core';
 import { harnessForEachTest, openSignedIn, SMALL_PHONE, signIn, waitVisible } from './browser';
+import { untilAnswered } from './standInSeen';
 import { daysAgo, PLANK, today } from './bodyEnrollments';
 
 const h = harnessForEachTest();
@@ -40,15 +41,6 @@ function seed(): void {
   h.state.bodyMarks.set(`e-1 ${daysAgo(3)}`, 'planned_rest');
 }
 
-/** Waits until the stand-in state says so; the app writes through its queue, a little later. */
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`the stand-in never saw: ${what}`);
-}
-
 const entries = () => h.state.bodyEntries.get('e-1') ?? [];
 
 async function openDay(path = '/body/day?eid=e-1'): Promise<Page> {
@@ -72,7 +64,7 @@ it('corrects a section of today: the preview, then an entry that supersedes it',
   await h.screenshot(page, 'body-day-correction');
   await page.getByRole('button', { name: 'Korrektur speichern' }).click();
 
-  await until(() => entries().some((e) => e.supersedes_client_entry_id === 's1'), 'the correction');
+  await untilAnswered(page, () => entries().some((e) => e.supersedes_client_entry_id === 's1'), 'the correction');
   const correction = entries().find((e) => e.supersedes_client_entry_id === 's1')!;
   expect(correction).toMatchObject({ kind: 'manual_time', quantity: 95, local_day: today(), supersedes_id: 'srv-s1', status: 'active' });
   expect(entries().find((e) => e.client_entry_id === 's1')).toMatchObject({ status: 'voided' });
@@ -88,10 +80,10 @@ it('marks today as rest, then offers "Markierung aufheben"', async () => {
   const page = await openDay();
   await page.getByTestId('mark-rest').click();
   await waitVisible(h, page, 'mark-reopen');
-  await until(() => h.state.bodyMarks.get(`e-1 ${today()}`) === 'planned_rest', 'the rest mark');
+  await untilAnswered(page, () => h.state.bodyMarks.get(`e-1 ${today()}`) === 'planned_rest', 'the rest mark');
   // the sent mark leaves the queue before the day is read again: wait for that read, then the day holds
   const sentAt = h.state.log.findIndex((r) => r.method === 'POST' && r.path.endsWith('/marks'));
-  await until(() => h.state.log.slice(sentAt).some((r) => r.method === 'GET' && r.path.endsWith('/e-1/progress')), 'the day read again');
+  await untilAnswered(page, () => h.state.log.slice(sentAt).some((r) => r.method === 'GET' && r.path.endsWith('/e-1/progress')), 'the day read again');
   await waitVisible(h, page, 'mark-reopen');
   await page.getByTestId('mark-rest').waitFor({ state: 'detached', timeout: 15_000 });
   await page.getByText('Als Ruhetag markiert.').waitFor();

@@ -3,6 +3,7 @@
 // reload (a new app process) at each phase of a timer offers the time it ran until then, once.
 import type { Page } from 'playwright-core';
 import { harnessForEachTest, openSignedIn, waitVisible } from './browser';
+import { untilAnswered } from './standInSeen';
 import { PLANK, today } from './bodyEnrollments';
 
 const h = harnessForEachTest();
@@ -25,15 +26,6 @@ function seed(): void {
   ]);
 }
 
-/** Waits until the stand-in state says so; the app writes through its queue, a little later. */
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`the stand-in never saw: ${what}`);
-}
-
 const entriesOf = (id: string) => h.state.bodyEntries.get(id) ?? [];
 
 async function openTimer(path: string): Promise<Page> {
@@ -50,7 +42,7 @@ it('runs a timer started by its link, and Stop sends one timed segment', async (
   await h.screenshot(page, 'body-timer-running');
   await page.getByRole('button', { name: 'Stopp' }).click();
   await page.getByText(/^Abschnitt festgehalten: 0:0\d\.$/).waitFor();
-  await until(() => entriesOf('e-1').length === 1, 'the segment');
+  await untilAnswered(page, () => entriesOf('e-1').length === 1, 'the segment');
   const [segment] = entriesOf('e-1');
   expect(segment).toMatchObject({ kind: 'segment', unit: 's', local_day: today(), entry_mode: 'timed', quality_flags: [] });
   expect(segment!.quantity).toBeGreaterThanOrEqual(2);
@@ -67,7 +59,7 @@ it('saves a set of 5 and undoes it: the set and then its void reach the server',
   await waitVisible(h, page, 'reps-undo');
   await h.screenshot(page, 'body-reps-undo');
   await page.getByRole('link', { name: 'Rückgängig' }).click();
-  await until(() => entriesOf('e-2').some((e) => e.status === 'voided'), 'the void');
+  await untilAnswered(page, () => entriesOf('e-2').some((e) => e.status === 'voided'), 'the void');
   const [set] = entriesOf('e-2');
   expect(set).toMatchObject({ kind: 'set', quantity: 5, unit: '{reps}', local_day: today(), status: 'voided', void_reason: 'entered_wrong' });
   const writes = h.state.log.filter((r) => r.method !== 'GET' && r.path.includes('/challenges/')).map((r) => r.method);
@@ -127,7 +119,7 @@ describe('a reload (the web build’s process ending) at each phase of the timer
     expect(seconds).toBeGreaterThanOrEqual(3);
     await page.getByRole('button', { name: 'So speichern' }).click();
     await page.getByText(`Abschnitt festgehalten: 0:0${seconds}.`).waitFor();
-    await until(() => entriesOf('e-1').length === 1, 'the recovered segment');
+    await untilAnswered(page, () => entriesOf('e-1').length === 1, 'the recovered segment');
     expect(entriesOf('e-1')[0]).toMatchObject({ kind: 'segment', quantity: seconds, quality_flags: ['interrupted_recovered'] });
     await expectReady(page);
 

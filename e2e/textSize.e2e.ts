@@ -169,14 +169,21 @@ it('shows the previous choice again when the save fails, and sends it only once'
   await page.getByTestId('text-size-large').click({ force: true });
 
   await settledOn(page, 'text-size-comfort');
-  // longer than a repeat of the request would take to start
-  await page.waitForTimeout(1500);
   expect(asked().filter((line) => line === PATCH)).toHaveLength(1);
   expect(await page.getByText(SERVER_MESSAGE).count()).toBe(0);
   expect(await page.getByRole('alert').count()).toBe(0);
   await expectDrawnIn(page, 'comfort');
   for (const pill of (await drawn(page)).pills) expect(pill).toBeLessThan(DRAWN.large.touch);
   expect(stored().mode).toBe('comfort');
+
+  // A save chosen now goes out after anything the disabled press could have started: once the
+  // stand-in has answered it, such a request would stand before it in the log.
+  h.state.overrides.delete(PATCH);
+  h.state.delays.delete(PATCH);
+  await page.getByTestId('text-size-standard').click();
+  await settledOn(page, 'text-size-standard');
+  expect(h.state.log.filter((r) => `${r.method} ${r.path}` === PATCH).map((r) => r.body)).toEqual([{ mode: 'standard' }, { mode: 'standard' }]);
+  expect(stored().mode).toBe('standard');
 });
 
 it('an offline tap shows the previous choice again at once and leaves the options usable', async () => {

@@ -3,7 +3,8 @@
 // now", the older week view, a failing load, and subjects that may not be asked for.
 import type { Page } from 'playwright-core';
 
-import { harnessForEachTest, openSignedIn, waitVisible, type Harness } from './browser';
+import { drawn, harnessForEachTest, openSignedIn, waitVisible, type Harness } from './browser';
+import { untilAnswered } from './standInSeen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const weeks = require('@/test/stand-in/weeks.js');
@@ -25,8 +26,10 @@ async function chooseDepth(page: Page, label: string) {
   await page.getByRole('radio', { name: label }).click();
 }
 
+/** A picture once the faces are in and the page has drawn what the last step changed. */
 async function shot(hh: Harness, page: Page, name: string) {
-  await page.waitForTimeout(400);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await drawn(page);
   await hh.screenshot(page, name);
 }
 
@@ -50,7 +53,7 @@ it('opens the own week with its tiles and goes from a comparison to its Kennzahl
   await waitVisible(h, page, 'kpi-energy');
   await waitVisible(h, page, 'kpi-quality');
   await shot(h, page, 'week-overview');
-  await page.waitForTimeout(500);
+  await untilAnswered(page, () => opened().length > 0, 'the week opened');
   expect(opened().map((e) => e.body.week)).toEqual([LAST_MONDAY]);
 
   await chooseDepth(page, 'Vergleich und Herkunft');
@@ -69,6 +72,7 @@ it('opens the own week with its tiles and goes from a comparison to its Kennzahl
   await page.getByTestId('quelle-entry-0').click();
   await waitVisible(h, page, 'meal-screen');
   expect(new URL(page.url()).pathname).toBe('/meal/meal-w2');
+  // the meal was read after every step on the week: a second event would stand before it
   expect(opened()).toHaveLength(1);
 });
 
@@ -139,6 +143,11 @@ it('shows a granted person’s week with the name and sends no event', async () 
   const page = await openSignedIn(h, '/week?subject=user-2');
   await waitVisible(h, page, 'week-person');
   await page.getByText('Woche von Jonas Brandt').waitFor();
-  await page.waitForTimeout(500);
-  expect(h.state.reviewEvents).toEqual([]);
+  await drawn(page);
+  // the own week, opened next, sends its event: one for the granted week would have come before it
+  scriptWeeks();
+  await page.goto(h.webUrl + '/week');
+  await waitVisible(h, page, 'kpi-days');
+  await untilAnswered(page, () => opened().length > 0, 'the own week opened');
+  expect(h.state.reviewEvents.map((e) => [e.subject, e.body.event])).toEqual([['user-1', 'review_opened']]);
 });

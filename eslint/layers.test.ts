@@ -52,7 +52,23 @@ describe('import paths', () => {
   it.each<[string, string, string, string]>([
     ['a relative path that leaves its folder', 'review/Heute.tsx', "import { AppText } from '../ui/text/AppText';", 'write it as "@/ui/text/AppText"'],
     ['the alias inside its own folder', 'review/Heute.tsx', "import { MealRow } from '@/review/MealRow';", 'write it as a relative path'],
+    [
+      'a test reaching another folder by a relative path to jest',
+      'profile/Profil.test.tsx',
+      "const { ApiError } = jest.requireActual('../core/server/apiError');",
+      'write it as "@/core/server/apiError"',
+    ],
+    ['a mock of a module in its own folder by the alias', 'review/Heute.test.tsx', "jest.mock('@/review/MealRow');", 'write it as a relative path'],
+    ['a require leaving its folder', 'test/screenRouter.tsx', "const { Heute } = require('../review/Heute');", 'write it as "@/review/Heute"'],
   ])('%s is refused', async (_case, file, code, message) => {
     await expect(importProblems(file, code)).resolves.toEqual([expect.stringContaining(message)]);
+  });
+  it.each<[string, string, string]>([
+    ['a package for jest', 'profile/Profil.test.tsx', "jest.mock('expo-font', () => ({}));"],
+    ['a twin of test support through the alias', 'profile/Profil.test.tsx', "jest.mock('expo-secure-store', () => jest.requireActual('@/test/secureStoreTwin').secureStoreTwin());"],
+    ['a module of its own folder by a relative path', 'preview/r3/index.test.ts', "const actual = jest.requireActual('../sampleSet');"],
+    ['a call that only looks like one', 'review/Heute.tsx', "const other = { mock: (p: string) => p }; other.mock('../ui/text/AppText');"],
+  ])('%s passes', async (_case, file, code) => {
+    await expect(importProblems(file, code)).resolves.toEqual([]);
   });
 });

@@ -100,7 +100,7 @@ async function openPanel(id: string, action: string, note: string) {
 const OTHERS = {
   rules: ['ops', 'evidence-rules'],
   values: ['ops', 'reference-values'],
-  weekly: ['weeklyReview', 'u-1'],
+  weekly: ['meals', 'u-2', 'weekly-review', 'du'],
   meals: ['meals', 'u-1', 'weekly-review', 'du'],
   nutrition: ['nutritionSummary', 'u-1'],
   health: ['ops', 'health'],

@@ -54,7 +54,7 @@ async function openCard(id: string, name = 'Entscheiden') {
 /** Queries of the other screens, filled so their invalidation shows. */
 const OTHERS = {
   meals: ['meals', 'u-1'],
-  weekly: ['weeklyReview', 'u-1'],
+  weekly: ['meals', 'u-2', 'weekly-review', 'du'],
   release: ['ops', 'evidence-release'],
   nutrition: ['nutritionSummary', 'u-1'],
   values: ['ops', 'reference-values'],

@@ -10,7 +10,7 @@ import { CNote, CPill } from '@/ui/kits/cKit';
 import { PanelTitle } from '@/ui/kits/panelKit';
 import { Porcelain } from '@/ui/kits/r3Kit';
 import { filterEntries, listEntries, listSubtitle, type ListEntry } from './entryLists';
-import { opsKeys, opsQueries } from './opsQueries';
+import { opsKeys, opsQueries, opsStale } from './opsQueries';
 import type { OpsServices } from './opsServices';
 import { ReviewControls, SourceButton } from './ReviewControls';
 import { canRestore, type ReviewFilter } from './reviewRules';
@@ -22,14 +22,12 @@ import { hasOwnKey } from '@/core/text/clean';
 const LEAD =
   'Eine Regel wird für Empfehlungen im Wochenbericht erst genutzt, wenn das Evidence Release als Ganzes freigegeben ist. Hier kannst du einzelne Regeln ablehnen – eine Ablehnung gilt immer, auch nach der Freigabe. Quellen bitte vorher öffnen und prüfen.';
 const RESTORE_TEXT = 'Die Regel wird dadurch nicht aktiv – aktiv wird sie erst über die Freigabe des Evidence Release.';
-/** What rests on the rules: the person's reviews and the release's view of them. */
-const RULES_STALE = [['meals'], ['weeklyReview'], ['ops', 'evidence-release']];
 
 export function EvidenceRules({ services }: { services: OpsServices }) {
   const { api } = services;
   const query = useQuery(opsQueries.evidenceRules(api));
   const [filter, setFilter] = useState<ReviewFilter>('candidate');
-  const review = useEntryReview(opsKeys.evidenceRules, RULES_STALE, {
+  const review = useEntryReview(opsKeys.evidenceRules, opsStale.rules, {
     reject: (id, note) => api.reviewEvidenceRule(id, 'rejected', note),
     restore: (id, reason) => api.restoreEvidenceRule(id, reason),
   });

@@ -10,7 +10,7 @@ import { sourceUrl } from '@/review/week/weekSources';
 import { AppText } from '@/ui/text/AppText';
 import { CItem, CNote, CPill, CSection } from '@/ui/kits/cKit';
 import { filterEntries, groupByNutrient, listEntries, listSubtitle, valueSourceCaption, VALUE_STATUS, type ListEntry } from './entryLists';
-import { opsKeys, opsQueries } from './opsQueries';
+import { opsKeys, opsQueries, opsStale } from './opsQueries';
 import type { OpsServices } from './opsServices';
 import { ReviewControls, SourceButton } from './ReviewControls';
 import { canRestore, type ReviewFilter } from './reviewRules';
@@ -21,15 +21,13 @@ import { useEntryReview } from './useEntryReview';
 const LEAD_TAIL =
   'Hier kannst du einzelne Werte ablehnen – eine Ablehnung gilt immer. Mehrere Quellen stehen nebeneinander – es gibt keinen einzigen „Normalbereich“.';
 const RESTORE_TEXT = 'Der Wert wird dadurch nicht aktiv – aktiv wird er erst über die Freigabe des Evidence Release.';
-/** What rests on the values: the nutrition summaries, the person's own review and the release. */
-const VALUES_STALE = [['nutritionSummary'], ['meals'], ['ops', 'evidence-release']];
 
 export function ReferenceValues({ services }: { services: OpsServices }) {
   const { api } = services;
   const { me } = useAuth();
   const query = useQuery(opsQueries.referenceValues(api));
   const [filter, setFilter] = useState<ReviewFilter>('candidate');
-  const review = useEntryReview(opsKeys.referenceValues, VALUES_STALE, {
+  const review = useEntryReview(opsKeys.referenceValues, opsStale.values, {
     reject: (id, note) => api.reviewReferenceValue(id, 'rejected', note),
     restore: (id, reason) => api.restoreReferenceValue(id, reason),
   });

@@ -1,9 +1,10 @@
 // The operator answers in the query cache. Every key begins with "ops" (the accounts with "admin"),
 // so one invalidation of the prefix refreshes every operator screen, and screens that show the same
 // answer share one cached copy.
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import type { Api } from '@/core/server/api';
+import { MEALS_KEY, NUTRITION_SUMMARIES_KEY } from '@/core/sync/serverData';
 
 export const OPS_KEY = ['ops'] as const;
 
@@ -17,6 +18,17 @@ export const opsKeys = {
 } as const;
 
 export const ADMIN_USERS_KEY = ['admin', 'users'] as const;
+
+/**
+ * What a review on an operator screen makes stale besides its own list: the answers that rest on the
+ * rules, reference values and evidence objects. Every person's weekly review lies under "meals".
+ */
+export const opsStale: Readonly<Record<'rules' | 'values' | 'approval' | 'object', readonly QueryKey[]>> = {
+  rules: [MEALS_KEY, opsKeys.evidenceRelease],
+  values: [NUTRITION_SUMMARIES_KEY, MEALS_KEY, opsKeys.evidenceRelease],
+  approval: [opsKeys.evidenceRules, opsKeys.referenceValues, MEALS_KEY, NUTRITION_SUMMARIES_KEY],
+  object: [opsKeys.evidenceRules, MEALS_KEY],
+};
 
 /** The job list filters: the failed-for-good jobs, or every job. */
 export type JobFilter = 'dead_letter' | 'all';

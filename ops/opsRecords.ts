@@ -2,6 +2,7 @@
 // type counts as absent, so an answer of an unexpected shape leaves a line out instead of stopping
 // the screen.
 import { isRecord } from '@/core/text/serverText';
+import { finiteOf } from '@/core/text/clean';
 
 type Json = Record<string, unknown>;
 
@@ -16,8 +17,7 @@ function at(value: unknown, path: readonly string[]): unknown {
 }
 
 export function numberAt(value: unknown, ...path: string[]): number | null {
-  const found = at(value, path);
-  return typeof found === 'number' && Number.isFinite(found) ? found : null;
+  return finiteOf(at(value, path));
 }
 
 /** A text field; the empty text counts as absent. */

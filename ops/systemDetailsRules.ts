@@ -3,7 +3,7 @@
 // server's own and shown as they come. A section whose object the answer lacks reads as null, so
 // the screen can put a warning in its place and show the others.
 import { formatDateTime } from '@/core/text/dates';
-import { formatMoney, formatNumber, formatPercent } from '@/core/text/format';
+import { formatMoney, formatPercent, formatWithUnit } from '@/core/text/format';
 import { isRecord } from '@/core/text/serverText';
 import type { ColorKey } from '@/ui/theme/theme';
 import type { IconName } from '@/ui/text/Icon';
@@ -119,7 +119,7 @@ function queue(health: unknown): Section | null {
       ...Object.entries(objectAt(jobs, 'by_status') ?? {}).map(([status, count]) => ({ label: status, value: plain(count) })),
       { label: 'Dead Letters', value: plain(jobs.dead_letters) },
       { label: 'Outbox offen / fehlerhaft', value: `${plain(jobs.outbox_pending)} / ${plain(jobs.outbox_failed)}` },
-      { label: 'Ältester fälliger Job', value: age === null ? '–' : `${formatNumber(age)} s` },
+      { label: 'Ältester fälliger Job', value: age === null ? '–' : formatWithUnit(age, 's') },
     ],
   };
 }
@@ -193,7 +193,7 @@ export function costRows(costs: unknown): Row[] | null {
     { label: 'Ausgaben 7 Tage', value: money('spend_7d') },
     { label: 'Ausgaben Monat', value: money('spend_month') },
     { label: 'Hochrechnung Monat', value: money('projected_month') },
-    { label: 'Budget Monat', value: used === null ? budget : `${budget} (${formatNumber(used, 1)} % verbraucht)` },
+    { label: 'Budget Monat', value: used === null ? budget : `${budget} (${formatWithUnit(used, '%', 1)} verbraucht)` },
     { label: 'Budget übrig (intern)', value: money('budget_remaining_internal') },
     { label: 'Guthaben beim Anbieter', value: credit === null ? 'nicht verfügbar' : money('provider_credit_balance') },
     { label: 'Fotos diesen Monat', value: plain(costs.photo_captures_month) },

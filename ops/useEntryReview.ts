@@ -2,7 +2,7 @@
 // all cards of the screen; its answer, the whole list after the change, becomes the cached list and
 // then what rests on the list is marked stale. A failure stays until the same action starts again.
 // The callbacks keep their identity, so cards that did not change do not draw again.
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
 import { recordOf } from '@/core/server/answerRecords';
@@ -21,7 +21,7 @@ interface Action {
   text: string;
 }
 
-export function useEntryReview(listKey: readonly string[], stale: readonly (readonly string[])[], calls: EntryReviewCalls) {
+export function useEntryReview(listKey: QueryKey, stale: readonly QueryKey[], calls: EntryReviewCalls) {
   const client = useQueryClient();
   // set before the request leaves, so a second action cannot start in the same tick
   const sending = useRef(false);

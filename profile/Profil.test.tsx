@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { createEnginePreferenceStore } from '@/capture/speech/speechPreference';
 import type { AlertButton, AlertPort } from '@/core/device/alertPort';
+import { ApiError } from '@/core/server/apiError';
 import type { AuthContextValue } from '@/core/session/auth';
 import type { MeRecord } from '@/core/session/meRecord';
 import type { PendingOp } from '@/core/sync/pendingOp';
@@ -257,7 +258,6 @@ describe('signing out', () => {
   });
 
   it('shows the server’s message when it refuses signing out everywhere', async () => {
-    const { ApiError } = jest.requireActual<typeof import('@/core/server/apiError')>('../core/server/apiError');
     const signOut = jest.fn(async () => {
       throw new ApiError({ status: 503, code: 'unavailable', message: 'Abmelden gerade nicht möglich.' });
     });

@@ -46,11 +46,12 @@ import {
   voiceConsentInForce,
   type AccessGrant,
 } from './settings/profilTexts';
-import { useHealthProfile } from './weight/weightData';
 import { WeightProfileRow } from './weight/WeightProfileRow';
 import { WishWeightRow } from './weight/WishWeightRow';
 import { useOneMutation } from '@/core/sync/oneAtATime';
 import { asHeading } from '@/ui/text/a11y';
+import { HEALTH_PROFILE_KEY, useHealthProfile } from './health/healthQueries';
+import { ACCESS_VOCABULARY_KEY, GRANTS_KEY, grantsKey } from './grants/grantQueries';
 
 const DAY_MS = 86_400_000;
 const ADDRESS_ITEMS = [
@@ -79,12 +80,12 @@ export function Profil() {
 
   const profile = useHealthProfile(selfId);
   const grants = useQuery({
-    queryKey: ['grants', selfId ?? ''],
+    queryKey: grantsKey(selfId ?? ''),
     queryFn: () => api.accessGrants(selfId as string),
     enabled: Boolean(selfId),
   });
   const vocabulary = useQuery({
-    queryKey: ['accessVocabulary'],
+    queryKey: ACCESS_VOCABULARY_KEY,
     queryFn: () => api.accessVocabulary(),
     enabled: Boolean(selfId),
     staleTime: DAY_MS,
@@ -234,7 +235,7 @@ function ConsentSection({ me, form }: { me: MeRecord | undefined; form: AddressF
     mutationFn: async (type: ConsentType) => acknowledged(await api.setConsent(selfId as string, { consent_type: type, granted: false })),
     onSuccess: async () => {
       await refreshMe();
-      await queryClient.invalidateQueries({ queryKey: ['healthProfile'] });
+      await queryClient.invalidateQueries({ queryKey: HEALTH_PROFILE_KEY });
     },
   });
 
@@ -342,7 +343,7 @@ function GrantSection({ loading, loadError, grants, vocabulary, form }: GrantSec
   const router = useRouter();
   const revoke = useOneMutation({
     mutationFn: async (id: string) => acknowledged(await api.revokeGrant(id)),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['grants'] }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: GRANTS_KEY }),
   });
   const words = isRecord(vocabulary) ? (vocabulary as AccessVocabulary) : null;
 

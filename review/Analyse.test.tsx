@@ -1,13 +1,19 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, screen, within } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import type { MeRecord } from '@/core/session/meRecord';
 import { createProfileRig, person, settle, type ProfileRig } from '@/test/profileRig';
 import { prepareScreenTests } from '@/test/screenRouter';
 import { reviewAnswer } from '@/test/weekFixtures';
-import { Analyse } from './Analyse';
+import { invalidateInOrder, SAVED_KEYS } from '@/capture/review/confirmRequests';
+import { markStaleAfterSend } from '@/core/sync/sync';
+import type { FlushResult } from '@/core/sync/offlineQueue';
+import type { PendingOp } from '@/core/sync/pendingOp';
+import { Analyse, type AnalyseData } from './Analyse';
+import { makeServerDataHooks, serverDataKeys } from '@/core/sync/serverData';
 
 prepareScreenTests();
 
@@ -32,7 +38,8 @@ function Landing({ name }: { name: string }) {
   return <Text>{`Ziel: ${name} ${JSON.stringify(useLocalSearchParams())}`}</Text>;
 }
 
-async function show(subjects: unknown[], answers: { summary?: unknown } = {}) {
+/** `beside` draws next to the tab what another screen reads of the same hooks. */
+async function show(subjects: unknown[], answers: { summary?: unknown; beside?: (data: AnalyseData) => ReactElement } = {}) {
   const me: MeRecord = { user: { id: 'u1', ui_preferences: { address_form: 'du' } }, onboarding_completed: true, accessible_subjects: subjects as MeRecord['accessible_subjects'] };
   rig = createProfileRig(me);
   rig.fake.on('GET', /\/nutrition\/summary$/, (answers.summary as never) ?? { json: SUMMARY });
@@ -40,9 +47,15 @@ async function show(subjects: unknown[], answers: { summary?: unknown } = {}) {
   rig.fake.on('GET', /\/weekly-review$/, { json: reviewAnswer() });
   rig.fake.on('GET', /\/nutrition\/profile$/, { json: { status: 'unavailable', message_de: 'Profil ruht.' } });
   rig.fake.on('GET', /\/observations\/summary$/, { json: { status: 'ok', sentences: ['Zuletzt 61 kg.'] } });
+  const data = makeServerDataHooks({ api: rig.api, openCaptures: { list: async () => [], remove: async () => undefined } });
   await rig.show(
     {
-      analyse: () => <Analyse api={rig.api} />,
+      analyse: () => (
+        <>
+          <Analyse data={data} />
+          {answers.beside?.(data)}
+        </>
+      ),
       kennzahl: () => <Landing name="Kennzahl" />,
       week: () => <Landing name="Woche" />,
       quelle: () => <Landing name="Quelle" />,
@@ -156,4 +169,42 @@ it('counts the references of a nutrient in its toggle, one in the singular', asy
   expect(within(screen.getByTestId('nutrient-fat_g')).queryByText(/Einordnung/)).toBeNull();
   await person().press(screen.getByRole('button', { name: 'fiber_g: Einordnung aufklappen' }));
   expect(within(screen.getByTestId('nutrient-fiber_g')).getByText('Richtwert a · DGE')).toBeOnTheScreen();
+});
+
+// The week is one answer in the cache, whoever shows it: the home screen, the history and the week
+// screens read it through the same hook as this tab, in the person's address form.
+describe('one cached week', () => {
+  const sentCapture: FlushResult = {
+    sent: [{ op: { id: 'op-1', kind: 'text_capture' } as PendingOp, result: { id: 'cap-1' } }],
+    retry: [],
+    failed: [],
+    aborted: false,
+  };
+
+  it.each<[string, (client: ProfileRig['queryClient']) => Promise<void>]>([
+    ['saved on the confirmation screen', (client) => invalidateInOrder(client, SAVED_KEYS)],
+    ['sent from the queue', (client) => markStaleAfterSend(client, sentCapture)],
+  ])('a meal %s refreshes every cached copy of the week', async (_case, saveMeal) => {
+    function HomeWeek({ data }: { data: AnalyseData }) {
+      const week = data.useWeeklyReview('u1');
+      return <Text testID="home-week">{JSON.stringify(week.data ?? null)}</Text>;
+    }
+    await show([SELF], { beside: (data) => <HomeWeek data={data} /> });
+    const before = String(screen.getByTestId('analyse-week-core').props.children);
+    expect(before).not.toBe('');
+    expect(screen.getByTestId('home-week').props.children).toContain(before);
+    // both screens asked once, and the cache holds one week of the person
+    expect(rig.fake.calls('GET', '/users/u1/weekly-review')).toHaveLength(1);
+    expect(rig.queryClient.getQueryCache().findAll({ queryKey: serverDataKeys.allWeeklyReviews('u1') })).toHaveLength(1);
+
+    const after = 'Eine Woche mit der neuen Mahlzeit.';
+    rig.fake.once('GET', /\/weekly-review$/, { json: JSON.parse(JSON.stringify(reviewAnswer()).split(before).join(after)) });
+    await act(() => saveMeal(rig.queryClient));
+    await settle();
+
+    expect(rig.fake.calls('GET', '/users/u1/weekly-review')).toHaveLength(2);
+    expect(screen.getByTestId('analyse-week-core').props.children).toBe(after);
+    expect(screen.getByTestId('home-week').props.children).toContain(after);
+    expect(JSON.stringify(rig.queryClient.getQueryData(serverDataKeys.weeklyReview('u1', 'du')))).toContain(after);
+  });
 });

@@ -1,16 +1,16 @@
 // The Analyse tab: one person at a time, the signed-in one or someone who granted access, with what
 // that person's grant allows: the week, nutrient averages and patterns by range, where the week's
 // figures came from, the 28-day profile and the weight. Each section loads and fails by itself.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { useListMode } from '@/charts/frame/listMode';
 import { isApiError, userMessage } from '@/core/server/apiError';
-import type { Api } from '@/core/server/api';
 import { useAddress, useAuth } from '@/core/session/auth';
 import { refreshQueries } from '@/core/sync/queryClient';
+import { serverDataKeys, type ServerDataHooks } from '@/core/sync/serverData';
 import { WeightSummaryCard } from '@/profile/weight/weightCards';
 import { useWeightSummary, weightSummaryKey } from '@/profile/weight/weightData';
 import { weightLoadError } from '@/profile/weight/weightTexts';
@@ -33,7 +33,8 @@ import { LEVEL_WORD, type ContribKey, type MetricKey } from './week/weekKeys';
 import { weekSentences } from './week/weeklyReview';
 import { type WeeklyReviewResponse } from '@/core/server/weeklyReviewTypes';
 
-export type AnalyseApi = Pick<Api, 'nutritionSummary' | 'analystPatterns' | 'weeklyReview' | 'nutritionProfile'>;
+/** The tab's reads: the shared queries, so the week and the profile are the same cached answers as on Heute and Verlauf. */
+export type AnalyseData = Pick<ServerDataHooks, 'useNutritionSummary' | 'useWeeklyReview' | 'useMonthProfile' | 'usePatterns'>;
 
 interface AboutContent {
   title?: string;
@@ -43,10 +44,10 @@ interface AboutContent {
 
 const NO_ABOUT: AboutText = { what_de: '', meaning_de: '', compare_de: '', certainty_de: '', source_de: '', explore_de: '', version: '' };
 
-export function Analyse({ api }: { api: AnalyseApi }) {
+export function Analyse({ data }: { data: AnalyseData }) {
   const router = useRouter();
   const { me } = useAuth();
-  const { sie } = useAddress();
+  const { sie, form } = useAddress();
   const listMode = useListMode();
   const [chosen, setChosen] = useState<string | null>(null);
   const [range, setRange] = useState<AnalyseRange>('7d');
@@ -58,36 +59,17 @@ export function Analyse({ api }: { api: AnalyseApi }) {
   const access = analyseAccess(subject);
 
   const client = useQueryClient();
-  const keys = {
-    summary: ['nutritionSummary', id, range],
-    review: ['weeklyReview', id],
-    profile: ['nutritionProfile', id],
-    patterns: ['patterns', id, range],
-  } as const;
-  const summary = useQuery({
-    queryKey: keys.summary,
-    queryFn: () => api.nutritionSummary(id, range),
-    enabled: Boolean(subject) && access.nutrition,
-  });
-  const review = useQuery({
-    queryKey: keys.review,
-    queryFn: () => api.weeklyReview(id) as Promise<WeeklyReviewResponse>,
-    enabled: Boolean(subject) && access.detail,
-  });
-  const profile = useQuery({
-    queryKey: keys.profile,
-    queryFn: () => api.nutritionProfile(id),
-    enabled: Boolean(subject) && access.detail,
-  });
-  const patterns = useQuery({
-    queryKey: keys.patterns,
-    queryFn: () => api.analystPatterns(id, range),
-    enabled: Boolean(subject) && access.analyst,
-  });
+  // a section the grant does not open asks nothing: its query has no subject
+  const shown = (open: boolean) => (subject && open ? id : null);
+  const summary = data.useNutritionSummary(shown(access.nutrition), range);
+  const review = data.useWeeklyReview(shown(access.detail));
+  const profile = data.useMonthProfile(shown(access.detail));
+  const patterns = data.usePatterns(shown(access.analyst), range);
   const weight = useWeightSummary(subject ? id : null, access.weight);
 
-  const week = defaultWhich(review.data);
-  const part = pickPart(review.data, week);
+  const reviewAnswer = review.data as WeeklyReviewResponse | undefined;
+  const week = defaultWhich(reviewAnswer);
+  const part = pickPart(reviewAnswer, week);
   const view = viewOf(part);
   const energy = comparison(view, 'energy');
   const noConsent = asRecord(review.data)?.status === 'no_consent';
@@ -101,9 +83,9 @@ export function Analyse({ api }: { api: AnalyseApi }) {
   const onRefresh = () => {
     if (!subject) return;
     refreshQueries(client, [
-      ...(access.nutrition ? [keys.summary] : []),
-      ...(access.analyst ? [keys.patterns] : []),
-      ...(access.detail ? [keys.review, keys.profile] : []),
+      ...(access.nutrition ? [serverDataKeys.nutritionSummary(id, range)] : []),
+      ...(access.analyst ? [serverDataKeys.patterns(id, range)] : []),
+      ...(access.detail ? [serverDataKeys.weeklyReview(id, form), serverDataKeys.monthProfile(id, form)] : []),
       ...(access.weight ? [weightSummaryKey(id)] : []),
     ]);
   };

@@ -22,6 +22,7 @@ import {
   type DayNutrientRow,
   type DaySummary,
 } from './dayCard';
+import { isRecord } from '@/core/text/serverText';
 
 export interface DaySummaryCardProps {
   summary: DaySummary | null | undefined;
@@ -185,7 +186,7 @@ function OlderShape({ summary, compact }: { summary: DaySummary; compact: boolea
 }
 
 export function DaySummaryCard({ summary, compact = false }: DaySummaryCardProps) {
-  const record: DaySummary = summary && typeof summary === 'object' && !Array.isArray(summary) ? summary : {};
+  const record: DaySummary = isRecord(summary) ? summary : {};
   const card = dayCardV0(record);
   return card ? <NewShape summary={record} card={card} compact={compact} /> : <OlderShape summary={record} compact={compact} />;
 }

@@ -28,6 +28,7 @@ import { followQuerySources } from '@/core/sync/queryClient';
 import { makeServerDataHooks } from '@/core/sync/serverData';
 import { HeuteScreen, type HeuteDeps } from './Heute';
 import { makeOpenQuestionsHint, SNOOZE_KEY } from './openQuestionsHint';
+import { settle } from '@/test/settle';
 
 const USER = 'user-1';
 const U = `/users/${USER}`;
@@ -82,11 +83,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 function deps(): HeuteDeps {
   let ids = 0;

@@ -8,6 +8,7 @@ import type { Api } from '@/core/server/api';
 import type { MeRecord } from '@/core/session/meRecord';
 import { makeServerDataHooks } from '@/core/sync/serverData';
 import { summariesByDay, VerlaufScreen, type VerlaufDeps } from './Verlauf';
+import { settle } from '@/test/settle';
 
 const U = '/users/u1';
 const ME: MeRecord = { user: { id: 'u1', ui_preferences: { address_form: 'du' } } };
@@ -50,11 +51,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 function open() {
   const deps: VerlaufDeps = { data: makeServerDataHooks({ api, openCaptures: { list: async () => [], remove: async () => undefined } }) };

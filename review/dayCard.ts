@@ -3,10 +3,11 @@
 import type { Href } from 'expo-router';
 
 import type { DaySummary } from '@/core/server/daySummaryTypes';
-import { formatNumber } from '@/core/text/format';
+import { formatNumber, formatWithUnit } from '@/core/text/format';
 import { tidyRanges } from '@/core/text/ranges';
 import { asList, asRecord, cleanText, cleanTextOrNull, countOf, finiteOf, type JsonRecord } from '@/core/text/clean';
 import { comparable } from '@/core/text/serverText';
+import { roundHalfUp, roundToStep } from '@/core/text/rounding';
 
 export type { DaySummary };
 
@@ -214,7 +215,7 @@ export function assumedShareMark(nutrient: unknown): string | null {
 }
 
 function roundedKcal(kcal: number): number {
-  return kcal >= 50 ? Math.round(kcal / 10) * 10 : Math.round(kcal);
+  return kcal >= 50 ? roundToStep(kcal, 10) : roundHalfUp(kcal);
 }
 
 /** What the block's coverage says, from the server's line or else from its counts. */
@@ -235,7 +236,7 @@ export function coverageLine(block: unknown): string | null {
   if (without === 0) return total !== null && total > 0 ? `Für alle ${formatNumber(total)} Positionen gibt es Werte.` : null;
   const phrase = without === 1 ? 'für 1 Position fehlen noch Werte' : `für ${formatNumber(without)} Positionen fehlen noch Werte`;
   const kcal = energy && energy.status !== 'unknown' ? (finiteOf(energy.expected) ?? finiteOf(energy.min)) : null;
-  if (kcal !== null && kcal > 0) return `mindestens ${formatNumber(roundedKcal(kcal))} kcal erfasst · ${phrase}`;
+  if (kcal !== null && kcal > 0) return `mindestens ${formatWithUnit(roundedKcal(kcal), 'kcal')} erfasst · ${phrase}`;
   return phrase.charAt(0).toUpperCase() + phrase.slice(1);
 }
 

@@ -1,18 +1,12 @@
 // Short dates of the week and profile texts: day and month without leading zeros, each closed by
 // a full stop ("9.3."), two of them joined by an en dash without spaces ("2.3.–8.3.").
-import { localDayKey, type Instant } from '@/core/text/dates';
+import { dayParts, localDayKey, type Instant } from '@/core/text/dates';
 import { asRecord } from '@/core/text/clean';
 
-const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** "9.3." for "2026-03-09"; '' for anything that is not a local day. */
+/** "9.3." for "2026-03-09"; '' for anything that is not a local day that exists. */
 export function shortDate(day: unknown): string {
-  const match = typeof day === 'string' ? DAY_KEY.exec(day.trim()) : null;
-  if (!match) return '';
-  const month = Number(match[2]);
-  const date = Number(match[3]);
-  if (month < 1 || month > 12 || date < 1 || date > 31) return '';
-  return `${date}.${month}.`;
+  const parts = dayParts(typeof day === 'string' ? day.trim() : day);
+  return parts ? `${parts.day}.${parts.month}.` : '';
 }
 
 export function shortPeriod(start: unknown, end: unknown): string {

@@ -11,6 +11,7 @@ import { makeBodyTimer } from '@/body/timer/useBodyTimer';
 import type { Enrollment } from '@/core/server/bodyTypes';
 import { sessionProviders } from './sessionProviders';
 import { createSessionRig, type SessionRig } from './sessionRig';
+import { settle } from './settle';
 
 export const BODY_USER = 'user-1';
 export const BODY_U = `/users/${BODY_USER}`;
@@ -56,11 +57,6 @@ export async function createBodyScreenRig(now: number): Promise<BodyScreenRig> {
   const Providers = sessionProviders(rig, me);
   const makeHooks = ({ bodyUi = true } = {}) =>
     makeBodyHooks({ api: rig.api, store: rig.bodyLocal, queue: rig.queue, owner: rig.owners, bodyUi, now: () => now });
-  const settle = async (ms = 0) => {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(ms);
-    });
-  };
   return Object.assign(rig, {
     answers,
     hooks: makeHooks,

@@ -11,6 +11,7 @@ import { CaptureConfirmScreen, type CaptureConfirmDeps } from '@/capture/review/
 import type { RecordedRequest } from './fakeFetch';
 import { landing, renderScreenRouter } from './screenRouter';
 import { createSenderRig, type SenderRig } from './senderRig';
+import { settleRounds } from './settle';
 
 export const CONFIRM_NOW = Date.parse('2026-06-15T10:00:00.000Z');
 export const CAPTURE_PATH = '/food/captures/cap-1';
@@ -108,17 +109,7 @@ export async function createConfirmRig(served: CaptureRecord = captureOf({ candi
 }
 
 /** Lets answers, the cache's notifications and what they start run, on the fake clock. */
-export async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-  // a timer of 0 ms set while the fake clock runs only fires once the clock moves on: rounds of 1 ms
-  for (let round = 0; round < 3; round += 1) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1);
-    });
-  }
-}
+export const settle = settleRounds;
 
 /** Opens "capture/{id}" over the home screen. */
 export async function openConfirm(rig: ConfirmRig, { id = 'cap-1', me = DU }: { id?: string; me?: MeRecord } = {}) {

@@ -22,6 +22,7 @@ import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 import { authContextFor } from './authContext';
 import { createFakeFetch, type FakeFetch } from './fakeFetch';
 import { createMemoryKeyValueStore } from './memoryKeyValueStore';
+import { settleRounds } from './settle';
 
 export const OPS_BASE = 'https://ops.test';
 
@@ -118,18 +119,6 @@ export function createOpsRig(): OpsRig {
   jest.useFakeTimers();
   const fake = createFakeFetch();
   const recording = recordingOpsServices(fake);
-  const settle = async (ms = 0) => {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(ms);
-    });
-    // answers, then the cache's notifications, then what they start; a timer of 0 ms set while
-    // the fake clock runs only fires once the clock moves on, hence rounds of 1 ms
-    for (let round = 0; round < 3; round += 1) {
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(1);
-      });
-    }
-  };
   return {
     ...recording,
     fake,
@@ -141,7 +130,7 @@ export function createOpsRig(): OpsRig {
       act(() => button.onPress?.());
     },
     user: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }),
-    settle,
+    settle: settleRounds,
   };
 }
 

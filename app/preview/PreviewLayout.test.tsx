@@ -3,10 +3,9 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { PreviewLayout } from './PreviewLayout';
+import { holdFontLoads } from '@/test/fonts';
 
-let mockSettle: { ok: () => void; fail: (e: Error) => void } = { ok: () => {}, fail: () => {} };
-const mockLoad = jest.fn(() => new Promise<void>((ok, fail) => (mockSettle = { ok, fail })));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => false, loadAsync: () => mockLoad() }));
+const fonts = holdFontLoads({ loaded: false });
 
 function routesWith(Layout: () => ReactElement | null) {
   return {
@@ -20,8 +19,8 @@ function routesWith(Layout: () => ReactElement | null) {
 const OUTCOME = process.env.PREVIEW_LAYOUT_OUTCOME === 'fail' ? 1 : 0;
 
 it.each([
-  ['a load', () => mockSettle.ok()],
-  ['a failed load', () => mockSettle.fail(new Error('no font'))],
+  ['a load', () => fonts.end()],
+  ['a failed load', () => fonts.end(new Error('no font'))],
 ].slice(OUTCOME, OUTCOME + 1) as [string, () => void][])('draws nothing while loading, the stack after %s, and loads once', async (_case, finish) => {
   const first = renderRouter(routesWith(PreviewLayout), { initialUrl: '/ui-preview/woche' });
   await act(async () => {});
@@ -29,9 +28,9 @@ it.each([
   await act(async () => finish());
   expect(screen.getByText('Woche')).toBeTruthy();
   first.unmount();
-  const calls = mockLoad.mock.calls.length;
+  const calls = fonts.loads();
   renderRouter(routesWith(PreviewLayout), { initialUrl: '/ui-preview/woche' });
   await act(async () => {});
   expect(screen.getByText('Woche')).toBeTruthy();
-  expect(mockLoad.mock.calls.length).toBe(calls);
+  expect(fonts.loads()).toBe(calls);
 });

@@ -1,12 +1,14 @@
-// The Analyse tab on the app's own endpoint functions, open only to whom the tab bar shows it.
-import { api } from '../services/services';
+// The Analyse tab on the app's shared server data queries, open only to whom the tab bar shows it.
+import { useMonthProfile, useNutritionSummary, usePatterns, useWeeklyReview } from '../services/serverDataHooks';
 import { TabGate } from '../tabs/TabGate';
 import { Analyse as AnalyseScreen } from '@/review/Analyse';
+
+const data = { useNutritionSummary, useWeeklyReview, useMonthProfile, usePatterns };
 
 export function Analyse() {
   return (
     <TabGate route="analyse">
-      <AnalyseScreen api={api} />
+      <AnalyseScreen data={data} />
     </TabGate>
   );
 }

@@ -2,6 +2,7 @@
 // as the auth context; the sync provider below the gates runs on the real queue over real SQLite.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { userEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -15,8 +16,14 @@ import { AuthContext, type AuthContextValue } from '@/core/session/auth';
 import { createListenerStore, useStore, type ListenerStore } from '@/core/device/listenerStore';
 import type { MeRecord } from '@/core/session/meRecord';
 import { StartupGates } from './RootLayout';
+import { LayoutErrorBoundary, RootErrorBoundary } from './renderBoundary';
+import { lazyModule, lazyScreen } from '../screens/lazyScreen';
+import { SCREEN_VIEWS } from '../screens/screenLoaders';
+import { createTabsLayout } from '../tabs/TabsLayout';
+import { TABS } from '../tabs/tabs';
 import { APP_SCREENS, ONBOARDING_SCREENS, SIGNED_OUT_SCREENS } from './startupGates';
 import { PHONE_METRICS } from '@/test/phoneMetrics';
+import { settle } from '@/test/settle';
 
 const DONE: MeRecord = { user: { id: 'user-1' }, onboarding_completed: true };
 const NOT_DONE: MeRecord = { user: { id: 'user-1' }, onboarding_completed: false };
@@ -57,8 +64,8 @@ function probe(name: string) {
   };
 }
 
-/** Every screen of the table as a probe, plus the real preview layout and screen. */
-function routes() {
+/** Every screen of the table as a probe, plus the real preview layout and screen; `over` replaces routes. */
+function routes(over: Record<string, unknown> = {}) {
   const table: Record<string, unknown> = {
     _layout: function Layout() {
       return (
@@ -76,19 +83,13 @@ function routes() {
   for (const name of [...SIGNED_OUT_SCREENS, ...APP_SCREENS, ...ONBOARDING_SCREENS]) {
     if (name !== '(tabs)' && name !== 'body') table[name] = probe(name);
   }
-  return table;
+  return { ...table, ...over };
 }
 
-/** Lets answers and timers run; the router's test render works on fake timers. */
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
-async function start(initial: Session, initialUrl = '/') {
+async function start(initial: Session, initialUrl = '/', over: Record<string, unknown> = {}) {
   session = createListenerStore(initial);
-  const r = renderRouter(routes() as never, { initialUrl });
+  const r = renderRouter(routes(over) as never, { initialUrl });
   await settle();
   return r;
 }
@@ -210,6 +211,98 @@ describe('the guarded groups', () => {
     await change({ status: 'signedIn', me: DONE, meError: null });
     expect(shows('meal/[id]')).toBe(true);
     expect(r.getPathname()).toBe('/meal/m1');
+  });
+});
+
+describe('a screen or layout that throws while it draws', () => {
+  const FAILURE = 'Das hat leider nicht geklappt.';
+  let fault: Error | null;
+  /** Throws while `fault` is set, as a screen does that meets a value it did not expect. */
+  const Fragile = () => {
+    if (fault) throw fault;
+    return <Text testID="at-drawn">drawn</Text>;
+  };
+  const screenOf = (Screen: () => ReactNode) => lazyScreen(lazyModule(async () => ({ Screen })), 'Screen', SCREEN_VIEWS);
+  const tabRoutes = (layout: () => ReactNode) => ({
+    ...Object.fromEntries(TABS.map((tab) => [`(tabs)/${tab.route}`, probe(`tab-${tab.route}`)])),
+    '(tabs)/_layout': { default: layout, ErrorBoundary: LayoutErrorBoundary },
+  });
+  const TabsLayout = createTabsLayout(() => undefined);
+  const person = () => userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+
+  beforeEach(async () => {
+    fault = new Error('cannot read the field');
+    // React reports every error a boundary catches on the console
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    rig.close();
+    rig = await createSessionRig({ session: { accessToken: 'A1', refreshToken: 'R1', ownerUserId: 'user-1' } });
+    rig.owners.set('user-1');
+    rig.fake.on('POST', '/users/user-1/food/captures/text', { json: { id: 'cap-1', subject_user_id: 'user-1', status: 'analyzing' } });
+  });
+
+  const sent = () => rig.fake.calls('POST', '/users/user-1/food/captures/text').length;
+
+  it('shows the failure in the place of a tab screen, keeps the tab bar and the queue, and draws the screen again on retry', async () => {
+    await start({ status: 'signedIn', me: DONE, meError: null }, '/', { ...tabRoutes(TabsLayout), '(tabs)/index': screenOf(Fragile) });
+    await settle();
+    expect(screen.getByRole('header', { name: FAILURE })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: /Verlauf/ })).toBeTruthy();
+
+    // the queue's timer still sends what is kept
+    await rig.queueText('c1');
+    await settle(20000);
+    expect(sent()).toBe(1);
+
+    await person().press(screen.getByRole('tab', { name: /Verlauf/ }));
+    await settle();
+    expect(shows('tab-verlauf')).toBe(true);
+    await person().press(screen.getByRole('tab', { name: /Heute/ }));
+    await settle();
+    fault = null;
+    await person().press(screen.getByRole('button', { name: 'Nochmal versuchen' }));
+    await settle();
+    expect(shows('drawn')).toBe(true);
+    expect(screen.queryByText(FAILURE)).toBeNull();
+  });
+
+  it('shows the failure in the place of a screen of the stack, with a way back', async () => {
+    await start({ status: 'signedIn', me: DONE, meError: null }, '/meal/m1', { 'meal/[id]': screenOf(Fragile) });
+    await settle();
+    expect(screen.getByRole('header', { name: FAILURE })).toBeTruthy();
+    await person().press(screen.getByRole('button', { name: 'Zurück' }));
+    await settle();
+    expect(shows('tabs')).toBe(true);
+  });
+
+  it('shows the failure in the place of a layout that throws, and the queue still sends', async () => {
+    const Throwing = () => {
+      if (fault) throw fault;
+      return <TabsLayout />;
+    };
+    await start({ status: 'signedIn', me: DONE, meError: null }, '/', tabRoutes(Throwing));
+    await settle();
+    expect(screen.getByRole('header', { name: FAILURE })).toBeTruthy();
+    await rig.queueText('c1');
+    await settle(20000);
+    expect(sent()).toBe(1);
+    fault = null;
+    await person().press(screen.getByRole('button', { name: 'Nochmal versuchen' }));
+    await settle();
+    expect(shows('tab-index')).toBe(true);
+  });
+
+  it('shows the failure in place of the whole app when the root layout throws, and draws it again on retry', async () => {
+    const Root = () => {
+      if (fault) throw fault;
+      return <Text testID="at-root">root</Text>;
+    };
+    renderRouter({ _layout: { default: Root, ErrorBoundary: RootErrorBoundary }, index: probe('index') } as never, { initialUrl: '/' });
+    await settle();
+    expect(screen.getByRole('header', { name: FAILURE })).toBeTruthy();
+    fault = null;
+    await person().press(screen.getByRole('button', { name: 'Nochmal versuchen' }));
+    await settle();
+    expect(shows('root')).toBe(true);
   });
 });
 

@@ -16,6 +16,11 @@ const VIEWS: LazyScreenViews = {
       <Text>Nochmal versuchen</Text>
     </Pressable>
   ),
+  Broken: ({ onRetry }) => (
+    <Pressable accessibilityRole="button" onPress={onRetry}>
+      <Text>Neu zeichnen</Text>
+    </Pressable>
+  ),
 };
 
 /** An importer whose answers the test hands out one by one. */
@@ -86,5 +91,31 @@ describe('lazyScreen', () => {
     render(<Hello />);
     expect(screen.getByText('Hallo')).toBeOnTheScreen();
     expect(screen.queryByText('Lädt')).not.toBeOnTheScreen();
+  });
+
+  it('shows a screen that throws while it draws as broken in its own place, and draws it again on retry', async () => {
+    let fault: Error | null = new Error('a field the screen did not expect');
+    const Flaky = () => {
+      if (fault) throw fault;
+      return <Text>Wieder da</Text>;
+    };
+    const mod = lazyModule(async () => ({ Flaky }));
+    await mod.load();
+    const Screen = lazyScreen(mod, 'Flaky', VIEWS);
+    // React reports the caught error on the console
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <>
+        <Text>Daneben</Text>
+        <Screen />
+      </>,
+    );
+    expect(screen.getByText('Daneben')).toBeOnTheScreen();
+    const retry = screen.getByRole('button', { name: 'Neu zeichnen' });
+    fault = null;
+    await userEvent.setup().press(retry);
+    expect(screen.getByText('Wieder da')).toBeOnTheScreen();
+    expect(screen.getByText('Daneben')).toBeOnTheScreen();
+    jest.restoreAllMocks();
   });
 });

@@ -1,6 +1,9 @@
 // Screens whose code arrives later: on the web the bundler splits each dynamic import into a file of
-// its own, so the first screen does not wait for the code of screens it never shows.
+// its own, so the first screen does not wait for the code of screens it never shows. Each screen draws
+// inside a boundary of its own: one that throws shows its failure in its own place.
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+
+import { RenderBoundary } from '../root/renderBoundary';
 
 export interface LazyModule<M> {
   /** The module, once a load has finished. */
@@ -38,6 +41,8 @@ export interface LazyScreenViews {
   Waiting: ComponentType;
   /** Drawn when the load failed; `onRetry` loads again. */
   Failed: ComponentType<{ onRetry: () => void }>;
+  /** Drawn when the loaded screen threw while it was drawn; `onRetry` draws it again. */
+  Broken: ComponentType<{ onRetry: () => void }>;
 }
 
 /** What a loaded module draws around each of its screens, such as the providers the screens read. */
@@ -47,7 +52,7 @@ export type ScreenFrame<M> = (module: M) => ComponentType<{ children: ReactNode 
 export function lazyScreen<M, K extends ScreenName<M>>(
   module: LazyModule<M>,
   name: K,
-  { Waiting, Failed }: LazyScreenViews,
+  { Waiting, Failed, Broken }: LazyScreenViews,
   frame?: ScreenFrame<M>,
 ): ComponentType {
   function LazyScreen() {
@@ -67,12 +72,16 @@ export function lazyScreen<M, K extends ScreenName<M>>(
     if (loaded) {
       const Screen = loaded[name] as ComponentType;
       const Frame = frame?.(loaded);
-      return Frame ? (
-        <Frame>
-          <Screen />
-        </Frame>
-      ) : (
-        <Screen />
+      return (
+        <RenderBoundary Failed={Broken}>
+          {Frame ? (
+            <Frame>
+              <Screen />
+            </Frame>
+          ) : (
+            <Screen />
+          )}
+        </RenderBoundary>
       );
     }
     if (failed) return <Failed onRetry={() => setFailed(false)} />;

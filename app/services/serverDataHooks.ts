@@ -8,6 +8,8 @@ export const {
   useDaySummaries,
   useWeeklyReview,
   useMonthProfile,
+  useNutritionSummary,
+  usePatterns,
   useMealHistory,
   useOpenCaptures,
 } = makeServerDataHooks({ api, openCaptures });

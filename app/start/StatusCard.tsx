@@ -10,7 +10,7 @@ import { asHeading } from '@/ui/text/a11y';
 export interface StatusCardProps {
   icon: IconName;
   title: string;
-  text: string;
+  text?: string;
   children?: ReactNode;
 }
 
@@ -22,9 +22,11 @@ export function StatusCard({ icon, title, text, children }: StatusCardProps) {
         <AppText r3="displayCard" {...asHeading(1)} center>
           {title}
         </AppText>
-        <AppText r3="body" center>
-          {text}
-        </AppText>
+        {text ? (
+          <AppText r3="body" center>
+            {text}
+          </AppText>
+        ) : null}
         {children}
       </View>
     </Porcelain>

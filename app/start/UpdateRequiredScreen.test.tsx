@@ -1,6 +1,6 @@
 // The screen runs on the app's own endpoint functions; the platform fetch under them is the recording fake.
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,10 +8,11 @@ import { createFakeFetch, type FakeFetch, type ScriptedAnswer } from '@/test/fak
 import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 import { APP_VERSION } from '@/core/device/config';
 import { createQueryClient } from '@/core/sync/queryClient';
-import { releaseQueryKey } from '@/core/server/releaseCheck';
 import { StartupErrorScreen } from './StartupErrorScreen';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen';
 import { PHONE_METRICS } from '@/test/phoneMetrics';
+import { settle } from '@/test/settle';
+import { releaseQueryKey } from '@/core/sync/releaseCheckHook';
 
 const PATH = '/client/releases/latest';
 const ANSWER = {
@@ -24,12 +25,6 @@ const ANSWER = {
 let fake: FakeFetch;
 let client: QueryClient;
 
-/** Lets answers, the cache's retries and what they start run, on the fake clock. */
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function show() {
   render(

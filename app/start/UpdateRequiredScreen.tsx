@@ -7,8 +7,8 @@ import { CButton } from '@/ui/kits/buttons';
 import { CNote } from '@/ui/kits/cKit';
 import { S2Frame } from '@/ui/frames/S2Frame';
 import { APP_VERSION } from '@/core/device/config';
-import { artifactAddress, releaseQueryKey, versionCaption } from '@/core/server/releaseCheck';
-import { fetchRelease } from '@/core/sync/releaseCheckHook';
+import { artifactAddress, versionCaption } from '@/core/server/releaseCheck';
+import { fetchRelease, releaseQueryKey } from '@/core/sync/releaseCheckHook';
 import { api } from '../services/services';
 import { StatusCard } from './StatusCard';
 

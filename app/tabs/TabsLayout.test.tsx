@@ -16,6 +16,7 @@ import { AuthContext } from '@/core/session/auth';
 import { createListenerStore, useStore } from '@/core/device/listenerStore';
 import type { MeRecord } from '@/core/session/meRecord';
 import { createTabsLayout } from './TabsLayout';
+import { settle } from '@/test/settle';
 
 // The Verwaltung tab reads the operator answers; empty ones are enough to draw it.
 const { VerwaltungRoute } = operatorScreens(recordingOpsServices(createFakeFetch().on('GET', /^\/ops\//, { json: {} })).services);
@@ -35,12 +36,6 @@ const grantedBy = (scopes: string[]) => ({
   ],
 });
 
-/** Lets the screens' first reads (a stored flag, the cache) answer, on the router's fake clock. */
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
 
 async function renderLayout(me: MeRecord | undefined, initialUrl = '/') {
   const record = createListenerStore<MeRecord | undefined>(me);

@@ -4,6 +4,7 @@ import type { ChallengeDay, DayStatus } from '@/core/server/bodyTypes';
 import { isRecord } from '@/core/text/serverText';
 import { bc, DAY_WORD } from '../copy';
 import { addDays, displayOf, formatTarget, shortDay, weekdayShort } from '../measureFormat';
+import { finiteOf } from '@/core/text/clean';
 
 export const BEFORE_START_WORD = 'vor Beginn';
 
@@ -52,10 +53,6 @@ function statusOf(value: unknown): DayStatus | null {
   return STATUSES.find((s) => s === value) ?? null;
 }
 
-function finite(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 /** The status word of a week day: "vor Beginn" before the start, else the long day word. */
 export function weekStatusWord(day: Pick<BodyWeekDay, 'beforeStart' | 'status'>): string {
   if (day.beforeStart || day.status === null) return BEFORE_START_WORD;
@@ -86,9 +83,9 @@ export function buildWeek({ today, startDate, unit, target, days }: WeekInput): 
     const server = byDay.get(day);
     const beforeStart = day < start;
     const status = beforeStart ? null : (statusOf(server?.status) ?? (day >= today ? 'open' : 'unknown'));
-    const total = finite(server?.total);
+    const total = finiteOf(server?.total);
     const coverage = server?.coverage;
-    const manual = (isRecord(coverage) ? finite(coverage.manual) : null) ?? 0;
+    const manual = (isRecord(coverage) ? finiteOf(coverage.manual) : null) ?? 0;
     const display = total === null ? null : displayOf(total, target, unit);
     const label = shortDay(day);
     const line = [label, display, weekStatusWord({ beforeStart, status })].filter(Boolean).join(' · ');

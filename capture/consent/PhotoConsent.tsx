@@ -32,6 +32,7 @@ import {
   type ConsentType,
 } from './consent';
 import { consentAnswerBody, consentTextKey, ConsentTextUnreadable, readConsentText, type ConsentText } from './consentText';
+import { HEALTH_PROFILE_KEY } from '@/profile/health/healthQueries';
 
 export interface ConsentScreenDeps {
   api: Pick<Api, 'consentText' | 'setConsent'>;
@@ -103,7 +104,7 @@ export function PhotoConsentScreen({ deps }: { deps: ConsentScreenDeps }) {
     // The stored consent is what counts now; a record that fails to reload only delays the screens that read it.
     await refreshMe().catch(() => undefined);
     deps.noteAnswer(type, granted);
-    if (type === HEALTH_CONSENT) await queryClient.invalidateQueries({ queryKey: ['healthProfile'] }).catch(() => undefined);
+    if (type === HEALTH_CONSENT) await queryClient.invalidateQueries({ queryKey: HEALTH_PROFILE_KEY }).catch(() => undefined);
     follow(router, afterConsentDecision(type, origin, granted, router.canGoBack()));
   };
 

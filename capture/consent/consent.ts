@@ -8,6 +8,7 @@ import { deviceKeyValueStore, type KeyValueStore } from '@/core/session/keyValue
 import type { MeRecord } from '@/core/session/meRecord';
 import { pick, type AddressForm } from '@/core/text/address';
 import type { IconName } from '@/ui/text/Icon';
+import { isRecord } from '@/core/text/serverText';
 
 export const VOICE_CONSENT = 'external_ai_voice';
 export const PHOTO_CONSENT = 'external_ai_food_images';
@@ -41,7 +42,7 @@ export function photoConsentGiven(me: MeRecord | null | undefined): boolean {
 
 function consentsOf(me: MeRecord | null | undefined): Record<string, unknown> {
   const consents: unknown = me?.consents;
-  return consents && typeof consents === 'object' && !Array.isArray(consents) ? (consents as Record<string, unknown>) : {};
+  return isRecord(consents) ? consents : {};
 }
 
 /** Given, and given to a text the server has replaced since. */

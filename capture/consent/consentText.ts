@@ -1,6 +1,7 @@
 // The consent text as the server serves it, and the decision sent back for it.
 import type { JsonObject } from '@/core/server/apiError';
 import type { ConsentType } from './consent';
+import { isRecord } from '@/core/text/serverText';
 
 export interface ConsentText {
   /** Sent back with a yes; null when the answer carried none. */
@@ -27,8 +28,8 @@ const filled = (value: unknown): value is string => typeof value === 'string' &&
 
 /** The answer as a consent text, or null when it is not an object with a text to show. */
 export function readConsentText(answer: unknown): ConsentText | null {
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return null;
-  const { version, text, details } = answer as Record<string, unknown>;
+  if (!isRecord(answer)) return null;
+  const { version, text, details } = answer;
   if (!filled(text)) return null;
   const known = filled(version) || (typeof version === 'number' && Number.isFinite(version));
   return { version: known ? (version as string | number) : null, text, details: filled(details) ? details : null };

@@ -16,6 +16,7 @@ import { EXPLAINED_KEY } from '../dictation/dictationState';
 import { createEnginePreferenceStore, ENGINE_PREFERENCE_KEY } from '../speech/speechPreference';
 import type { SpeechCallbacks } from '../speech/speechTypes';
 import { DescribeScreen, type DescribeDeps } from './Describe';
+import { settle } from '@/test/settle';
 
 const TEXT_PATH = '/users/u1/food/captures/text';
 const ONLINE: NetworkReport = { isConnected: true, isInternetReachable: true };
@@ -81,11 +82,6 @@ function Session({ children }: { children: ReactNode }) {
   return <AuthContext.Provider value={{ ...outer, me, selfId: meUserId(me) }}>{children}</AuthContext.Provider>;
 }
 
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /** Opens the describe screen at `url` over the home screen. */
 /** `me` null: nobody signed in. */

@@ -5,6 +5,7 @@ import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '@/test/memo
 import type { MicPermission, SpeechCallbacks, SpeechEngine } from '../speech/speechTypes';
 import { EXPLAINED_KEY, MAX_SESSION_MS, STOP_GRACE_MS } from './dictationState';
 import { useDictation, type Dictation } from './useDictation';
+import { settle } from '@/test/settle';
 
 let store: MemoryKeyValueStore;
 
@@ -14,12 +15,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-/** Lets awaited steps and timers of `ms` run. */
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function mount(engine: SpeechEngine) {
   const hook = renderHook<Dictation, { e: SpeechEngine }>(({ e }) => useDictation(e, store), { initialProps: { e: engine } });

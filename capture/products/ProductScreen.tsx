@@ -27,7 +27,7 @@ import { LoadingState } from '@/ui/primitives/LoadingState';
 import { IconTile } from '@/ui/kits/r3Kit';
 import { S2Frame } from '@/ui/frames/S2Frame';
 import { amountErrorText, chosenAmount, otherUnitNote } from '../amountOptions';
-import { finiteNumber, nonBlank, recordList } from '../fields';
+import { nonBlank, recordList } from '../fields';
 import { myProductsKey } from '../habitQueries';
 import {
   lastUsedText,
@@ -59,6 +59,7 @@ import {
 } from './productsCopy';
 import { useOneMutation } from '@/core/sync/oneAtATime';
 import { asHeading } from '@/ui/text/a11y';
+import { finiteOf } from '@/core/text/clean';
 
 export interface ProductScreenDeps extends CaptureClock {
   api: Pick<Api, 'renameProduct' | 'removeProduct' | 'productCapture'>;
@@ -78,7 +79,7 @@ function ValuesPanel({ entry, form }: { entry: MyProductEntry; form: AddressForm
   const rows = recordList<ProductRow>(product.rows);
   const shared = productSharedLine(product, form);
   const note = nonBlank(product.source?.note_de);
-  const serving = finiteNumber(product.serving_amount);
+  const serving = finiteOf(product.serving_amount);
   const learned = learnedLine(learnedViaText(binding), lastUsedText(binding));
   const checks = checksNote(product);
   return (

@@ -2,6 +2,7 @@
 // forms differ.
 import { pick, type AddressForm } from '@/core/text/address';
 import { formatDecimal } from '@/core/text/format';
+import { withUnit } from '@/core/text/spaces';
 
 type Form = AddressForm | string | null | undefined;
 
@@ -48,7 +49,7 @@ export const removeMessage = (title: string, form: Form) =>
   )}`;
 
 /** A serving in its shortest decimal form: every decimal kept, a decimal comma, no thousands separator. */
-export const servingLine = (amount: number, unit: string) => `Portion laut Produktdaten: ${formatDecimal(amount, { grouping: false })} ${unit}`;
+export const servingLine = (amount: number, unit: string) => `Portion laut Produktdaten: ${withUnit(formatDecimal(amount, { grouping: false }), unit)}`;
 
 /** "Gemerkt per Barcode · zuletzt am 3. März"; none when neither is known. */
 export function learnedLine(learned: string | null, lastUsed: string | null): string | null {

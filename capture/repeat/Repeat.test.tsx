@@ -11,6 +11,7 @@ import { createIntakeFeedback } from '../intakeFeedback';
 import { makeRepeatFlow } from '../repeatFlow';
 import { RepeatScreen, type RepeatScreenDeps } from './Repeat';
 import { makeRepeatQueries } from './repeatQueries';
+import { settle } from '@/test/settle';
 
 const RECENT = '/users/u1/food/recent';
 const SEARCH = '/users/u1/food/meals/search';
@@ -59,11 +60,6 @@ function deps(): RepeatScreenDeps {
   return { queries: makeRepeatQueries({ api: rig.api }), useRepeatFlow };
 }
 
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function open() {
   const screenDeps = deps();

@@ -4,10 +4,12 @@ import { useEffect, useState } from 'react';
 
 import type { Api } from '@/core/server/api';
 import { mealRows, PROBE_FRESH_MS, SEARCH_DELAY_MS, SEARCH_FRESH_MS, SEARCH_MIN_CHARS, searchOffered } from './recentMeals';
+import { RECENT_KEY } from '@/core/sync/serverData';
 
 type Subject = string | null | undefined;
 
-export const recentKey = (subject: Subject) => ['recent', subject ?? null] as const;
+/** Under the word a send of the queue or a saved meal makes stale. */
+export const recentKey = (subject: Subject) => [...RECENT_KEY, subject ?? null] as const;
 export const searchProbeKey = (subject: Subject) => ['mealSearch', subject ?? null, 'probe'] as const;
 // One level deeper than the probe, so a search for the word "probe" is not the probe's entry.
 export const mealSearchKey = (subject: Subject, text: string) => ['mealSearch', subject ?? null, 'text', text] as const;

@@ -34,7 +34,7 @@ import type { AmountAnswer } from './amountCheck';
 import type { AttachMode } from './attachRules';
 import { savedItemFor } from './attachRules';
 import type { RowActions } from './CaptureItemRow';
-import { useCaptureQuery, useSlowTimer } from './capturePolling';
+import { captureKey, useCaptureQuery, useSlowTimer } from './capturePolling';
 import { AnalysingView, AnsweredView, ClosedView, DescribeView, LoadingView, SavedView } from './captureViews';
 import type { ClarifyAnswer } from './ClarificationCard';
 import { ConfirmationView } from './ConfirmationView';
@@ -51,24 +51,10 @@ import {
   type ModelContext,
   type ShownEntry,
 } from './confirmModel';
-import {
-  captureKey,
-  clarifyCapture,
-  clarifyErrorText,
-  confirmSaved,
-  describeCapture,
-  discardCapture,
-  forgetCapture,
-  invalidateInOrder,
-  keyedAttempt,
-  rememberMeal,
-  SAVED_KEYS,
-  sendFlowEvent,
-  trackQuietly,
-  type CaptureConfirmDeps,
-} from './confirmRequests';
+import { clarifyCapture, clarifyErrorText, confirmSaved, describeCapture, discardCapture, forgetCapture, invalidateInOrder, keyedAttempt, rememberMeal, SAVED_KEYS, sendFlowEvent, trackQuietly, type CaptureConfirmDeps } from './confirmRequests';
 import type { PrecisionAnswer } from './precisionCheck';
 import type { ProductChoice } from './productCandidates';
+import { MEALS_KEY, OPEN_CAPTURES_KEY, RECENT_KEY } from '@/core/sync/serverData';
 
 export type { CaptureConfirmDeps } from './confirmRequests';
 
@@ -352,9 +338,9 @@ export function CaptureConfirmScreen({ deps }: { deps: CaptureConfirmDeps }) {
     setDiscardError(null);
     try {
       const outcome = await discardCapture(deps.api, id);
-      await forgetCapture(deps, queryClient, id, [['openCaptures']]);
+      await forgetCapture(deps, queryClient, id, [OPEN_CAPTURES_KEY]);
       if (outcome === 'was_saved') {
-        await invalidateInOrder(queryClient, [['meals'], ['recent'], captureKey(id)]);
+        await invalidateInOrder(queryClient, [MEALS_KEY, RECENT_KEY, captureKey(id)]);
       } else if (mounted.current) {
         goBackOr(router, '/');
       }

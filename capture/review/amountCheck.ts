@@ -3,7 +3,8 @@
 import type { CaptureCandidate } from '@/core/text/captureRecord';
 import { collapsed, isRecord } from '@/core/text/serverText';
 import type { ConfirmItem } from '../editItems';
-import { finiteNumber, wholeNumber } from '../fields';
+import { wholeNumber } from '../fields';
+import { finiteOf } from '@/core/text/clean';
 
 export type AmountUnit = 'g' | 'ml' | 'piece';
 
@@ -62,7 +63,7 @@ const absent = (value: unknown) => value === undefined || value === null;
 
 /** A bound counts only as a finite number above 0. */
 function bound(value: unknown): number | null {
-  const n = finiteNumber(value);
+  const n = finiteOf(value);
   return n !== null && n > 0 ? n : null;
 }
 
@@ -93,7 +94,7 @@ function rawOptions(check: Record<string, unknown>): unknown[] {
 
 function hasAmount(candidate: CaptureCandidate): boolean {
   const type = collapsed(candidate.quantity_type);
-  return type !== '' && type !== 'unknown' && finiteNumber(candidate.quantity_min) !== null;
+  return type !== '' && type !== 'unknown' && finiteOf(candidate.quantity_min) !== null;
 }
 
 export function openAmountCheck(candidate: CaptureCandidate | null | undefined): AmountCheck | null {

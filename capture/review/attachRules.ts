@@ -7,7 +7,8 @@ import type { MealItem, MealRecord } from '@/core/server/captureTypes';
 import { pick, type AddressForm } from '@/core/text/address';
 import { noValuesReason, type ItemFacts } from '@/core/text/amountWording';
 import { isRecord, oneLine } from '@/core/text/serverText';
-import { finiteNumber, nonBlank, recordList } from '../fields';
+import { nonBlank, recordList } from '../fields';
+import { finiteOf } from '@/core/text/clean';
 
 export type AttachMode = 'barcode' | 'label';
 export type AttachErrorKind = 'offline' | 'route_missing' | 'product_unknown' | 'changed' | 'other';
@@ -135,7 +136,7 @@ const normalLabel = (label: unknown) => oneLine(label).toLowerCase();
 /** The meal's items by position; a missing position counts as 0 and ties keep their order. */
 function byPosition(items: readonly MealItem[]): MealItem[] {
   return items
-    .map((item, order) => ({ item, order, position: finiteNumber(item.position) ?? 0 }))
+    .map((item, order) => ({ item, order, position: finiteOf(item.position) ?? 0 }))
     .sort((a, b) => a.position - b.position || a.order - b.order)
     .map(({ item }) => item);
 }

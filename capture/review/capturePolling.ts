@@ -1,4 +1,5 @@
-// Following one capture while the server analyses it: the query ["capture", id] polls while the
+// One capture in the query cache (`captureKey`, read by the edit screen too), and following it while
+// the server analyses it: the query polls while the
 // capture is active and the slow mark is not set; the slow timer sets that mark 90 s after the screen
 // opened or after the last describe or clarify answer.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -6,7 +7,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { CaptureRecord } from '@/core/text/captureRecord';
 import { CAPTURE_POLL_MS, CAPTURE_SLOW_MS, isActiveCapture } from './confirmModel';
-import { captureKey, loadCapture, type ReviewApi } from './confirmRequests';
+import { loadCapture, type ReviewApi } from './confirmRequests';
+
+export const captureKey = (id: string) => ['capture', id] as const;
 
 export interface SlowTimer {
   slow: boolean;

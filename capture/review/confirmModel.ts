@@ -41,6 +41,7 @@ import {
   type PrecisionChecks,
 } from './precisionCheck';
 import { applyProductChoices, type ProductChoices } from './productCandidates';
+import { finiteOf } from '@/core/text/clean';
 
 export const CAPTURE_POLL_MS = 1500;
 /** Polling gives up this long after the screen opened or after the last describe or clarify answer. */
@@ -210,7 +211,7 @@ function labelState(capture: Partial<CaptureRecord>, shown: readonly CaptureCand
   const target = wholeNumber(product.item_index);
   const item = capture.kind === 'product' && target !== null ? shown.find((c) => c.index === target) : undefined;
   const quantity = item?.quantity_min;
-  const detected = typeof quantity === 'number' && Number.isFinite(quantity) ? quantity : null;
+  const detected = finiteOf(quantity);
   const defaultAmount = answers.tappedAmount ?? detected;
   const { amount, invalid } = chosenAmount(answers.typedAmount, defaultAmount);
   return {

@@ -17,6 +17,8 @@ import { sendFeedback, type IntakeFeedback, type IntakeFlowEvent } from '../inta
 import type { DeclinedProposals } from '../repeatProposals';
 import { keyFor, type KeyedBody } from '../saveKeys';
 import { bodyText, type ConfirmRequest } from './confirmModel';
+import { MEAL_CHANGE_KEYS, RECENT_KEY } from '@/core/sync/serverData';
+import { allHabitsKey } from '../habitQueries';
 
 export type ReviewApi = Pick<
   Api,
@@ -36,10 +38,8 @@ export interface CaptureConfirmDeps {
   warn: WarnSink;
 }
 
-export const captureKey = (id: string) => ['capture', id] as const;
-
 /** Every save invalidates these, one after the other. */
-export const SAVED_KEYS: readonly QueryKey[] = [['meals'], ['openCaptures'], ['recent']];
+export const SAVED_KEYS: readonly QueryKey[] = MEAL_CHANGE_KEYS;
 
 /** Thrown inside the app when a 2xx answer to a read holds no record the screen could use. */
 export const WRONG_ANSWER = 'answer of the wrong shape';
@@ -145,7 +145,7 @@ export async function rememberMeal(
   key: string,
 ): Promise<void> {
   acknowledged(await api.createRecipe(subject, { from_meal_id: mealId }, key));
-  await invalidateInOrder(queryClient, [['recent'], ['meals', subject, 'habits']]);
+  await invalidateInOrder(queryClient, [RECENT_KEY, allHabitsKey(subject)]);
 }
 
 /** Sends one flow event for the person; never fails. */

@@ -1,10 +1,12 @@
 // Packaged products the server thinks an item may be: the few to show, their texts, and how the
 // person's pick (or "none of them") goes into the confirm items.
 import { pick, type AddressForm } from '@/core/text/address';
-import { formatNumber } from '@/core/text/format';
+import { formatWithUnit } from '@/core/text/format';
 import { isRecord, oneLine } from '@/core/text/serverText';
 import type { ConfirmItem } from '../editItems';
-import { finiteNumber, nonBlank } from '../fields';
+import { nonBlank } from '../fields';
+import { finiteOf } from '@/core/text/clean';
+import { withUnit } from '@/core/text/spaces';
 
 export interface ProductCandidate {
   /** As the server sent it: a pick sends it back. */
@@ -38,7 +40,7 @@ function cleanCandidate(entry: unknown): ProductCandidate | null {
     name,
     brand: textOrNone(entry.brand),
     quantity: textOrNone(entry.quantity),
-    kcal_per_100: finiteNumber(entry.kcal_per_100),
+    kcal_per_100: finiteOf(entry.kcal_per_100),
     basis_label: textOrNone(entry.basis_label),
   };
 }
@@ -74,7 +76,7 @@ export function candidateLine(candidate: ProductCandidate): string {
   const parts = [name];
   if (brand && !name.toLowerCase().includes(brand.toLowerCase())) parts.push(brand);
   if (quantity) parts.push(quantity);
-  if (kcal !== null) parts.push(`${formatNumber(kcal)} kcal ${candidate.basis_label ?? 'je 100 g'}`);
+  if (kcal !== null) parts.push(`${formatWithUnit(kcal, 'kcal')} ${candidate.basis_label ?? `je ${withUnit('100', 'g')}`}`);
   return parts.join(' · ');
 }
 

@@ -154,8 +154,8 @@ export function ScanScreen({ deps }: { deps: ScanScreenDeps }) {
   const services = useMemo<ScanServices>(
     () => ({
       ...deps,
-      invalidate: async (prefixes) => {
-        await Promise.all(prefixes.map((prefix) => queryClient.invalidateQueries({ queryKey: [prefix] })));
+      invalidate: async (keys) => {
+        await Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
       },
     }),
     [deps, queryClient],

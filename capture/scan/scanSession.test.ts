@@ -24,7 +24,7 @@ const failure = (status: number, code: string) => ({ status, json: { error: { co
 
 let rig: SenderRig;
 let services: ScanServices;
-let invalidated: string[];
+let invalidated: unknown[];
 let session: ScanSession;
 // Standing answers the tests change; a once-answer goes before them.
 let captureReply: ScriptedAnswer;
@@ -39,7 +39,7 @@ beforeEach(async () => {
     api: rig.api,
     trackCapture: rig.trackCapture,
     openCaptures: rig.openCaptures,
-    invalidate: async (prefixes) => void invalidated.push(...prefixes),
+    invalidate: async (keys) => void invalidated.push(...keys),
     uuid: () => `id-${++ids}`,
     now: rig.clock.now,
     timeZone: () => 'Europe/Berlin',
@@ -89,7 +89,7 @@ describe('saving', () => {
       expected_capture_revision: 3,
     });
     expect(await openRows()).toEqual([]);
-    expect(invalidated).toEqual(['meals', 'openCaptures', 'recent']);
+    expect(invalidated).toEqual([['meals'], ['openCaptures'], ['recent']]);
     expect(session.confirmed).toBe(true);
   });
 
@@ -177,7 +177,7 @@ describe('giving a session up', () => {
     await giveUpSession(services, session);
     expect(rig.fake.calls('POST', DISCARD_PATH)).toHaveLength(1);
     expect(await openRows()).toEqual([]);
-    expect(invalidated).toEqual(['openCaptures']);
+    expect(invalidated).toEqual([['openCaptures']]);
     await giveUpSession(services, session);
     expect(rig.fake.calls('POST', DISCARD_PATH)).toHaveLength(1);
   });
@@ -212,7 +212,7 @@ describe('giving a session up', () => {
     invalidated = [];
     await giveUpSession(services, session);
     expect(await openRows()).toEqual([]);
-    expect(invalidated).toEqual(['meals', 'recent', 'openCaptures']);
+    expect(invalidated).toEqual([['meals'], ['recent'], ['openCaptures']]);
   });
 
   it('leaves the capture open for the home screen when the discard fails otherwise', async () => {

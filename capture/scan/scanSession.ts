@@ -2,6 +2,8 @@
 // The session keeps both requests' bodies and keys, so a retry sends the same request and a changed
 // amount a new one; giving a session up waits for its running save and discards only a capture that
 // never became a meal.
+import type { QueryKey } from '@tanstack/react-query';
+
 import type { Api } from '@/core/server/api';
 import { isApiError } from '@/core/server/apiError';
 import { acknowledged, recordOf } from '@/core/server/answerRecords';
@@ -13,6 +15,7 @@ import { isRecord } from '@/core/text/serverText';
 import { nonBlank } from '../fields';
 import { confirmItemsForProduct, productUnit, sameTable } from '../productRecords';
 import { keyFor, storedInstead, type KeyedBody } from '../saveKeys';
+import { MEAL_CHANGE_KEYS, MEALS_KEY, OPEN_CAPTURES_KEY, RECENT_KEY } from '@/core/sync/serverData';
 
 export interface ScanSession {
   clientCaptureId: string;
@@ -40,8 +43,8 @@ export interface ScanServices extends SessionClock {
   api: Pick<Api, 'productCapture' | 'confirmCapture' | 'getMeal' | 'discardCapture'>;
   trackCapture: TrackCapture;
   openCaptures: Pick<OpenCaptureStore, 'remove'>;
-  /** invalidates the cached queries under each of these first key words */
-  invalidate: (prefixes: readonly string[]) => Promise<void>;
+  /** invalidates the cached queries under each of these keys */
+  invalidate: (keys: readonly QueryKey[]) => Promise<void>;
 }
 
 export function newSession(clock: SessionClock): ScanSession {
@@ -96,7 +99,7 @@ const mealOf = (answer: unknown): MealRecord => (isRecord(answer) ? (answer as M
 
 async function finishSave(services: ScanServices, captureId: string): Promise<void> {
   await services.openCaptures.remove(captureId);
-  await services.invalidate(['meals', 'openCaptures', 'recent']);
+  await services.invalidate(MEAL_CHANGE_KEYS);
 }
 
 export interface ProductCaptureBody {
@@ -200,8 +203,8 @@ export async function giveUpSession(services: ScanServices, session: ScanSession
   } catch (error) {
     // The server had turned it into a meal meanwhile: as good as saved.
     if (!isApiError(error) || error.code !== 'capture_confirmed') return;
-    await services.invalidate(['meals', 'recent']);
+    await services.invalidate([MEALS_KEY, RECENT_KEY]);
   }
   await services.openCaptures.remove(capture.id);
-  await services.invalidate(['openCaptures']);
+  await services.invalidate([OPEN_CAPTURES_KEY]);
 }

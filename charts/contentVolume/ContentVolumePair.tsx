@@ -17,7 +17,7 @@ import { GlowPoint, Groove, ReliefMark, Rule } from '../relief/reliefCanvas';
 import { StaggerRow, useEntry, usePalette } from '../relief/reliefViews';
 import { TwinList } from '../TwinList';
 import { CV_GUTTER, cvBarParts, cvBarWidth, cvColumns, cvPointX, type ContentVolumeRow } from './cvGeometry';
-import { NBSP } from '@/core/text/spaces';
+import { NBSP, withUnit } from '@/core/text/spaces';
 
 /** The chart width until the first layout. */
 const START_WIDTH = 330;
@@ -135,8 +135,8 @@ export function ContentVolumePair({ rows, focusKey, per100Max, volumeMax, onOpen
         );
       })}
       <View style={styles.pair} {...HIDDEN_FROM_A11Y}>
-        <ColumnEnds colW={colW} right={`${deNumber(finiteOr(per100Max))} g`} />
-        <ColumnEnds colW={colW} right={`${deNumber(finiteOr(volumeMax))} l`} />
+        <ColumnEnds colW={colW} right={withUnit(deNumber(finiteOr(per100Max)), 'g')} />
+        <ColumnEnds colW={colW} right={withUnit(deNumber(finiteOr(volumeMax)), 'l')} />
       </View>
     </View>
   );

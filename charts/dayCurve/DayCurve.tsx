@@ -9,7 +9,6 @@ import { AppText } from '@/ui/text/AppText';
 import { useChartFontScale, useChartWidth } from '@/ui/text/chartText';
 import { rolesFor } from '@/ui/theme/r3Tokens';
 import { useTheme } from '@/ui/theme/ThemeProvider';
-import { finiteOrNull } from '../chartNumbers';
 import { NO_DAY_TEXT } from '../daySeries/dayStates';
 import { ChartCanvas } from '../frame/ChartCanvas';
 import { chartSize } from '../frame/chartLayout';
@@ -32,6 +31,7 @@ import {
   type DayLegend,
 } from './dayGeometry';
 import { DayScene } from './DayScene';
+import { finiteOf } from '@/core/text/clean';
 
 /** The chart width until the first layout. */
 const START_WIDTH = 330;
@@ -84,7 +84,7 @@ export function DayCurve({ series, height, initialIndex, testID = 'day-curve', g
   });
   const sel = scrub.selected;
   const point = sel == null ? undefined : g.pts[sel];
-  const mean = finiteOrNull(series.mean?.value);
+  const mean = finiteOf(series.mean?.value);
   const axis = dayAxisLabels(g, mean, typeof series.unit_de === 'string' ? series.unit_de : '', gapsBelow, lineH);
   const labels = columnLabels(g, thinsLabels(f, chartType.label));
   const detail = point ? dayDetail(point, detailUnit(series), gapsBelow) : null;

@@ -4,11 +4,13 @@
 import type { DayPoint, MetricSeries } from '../chartModels';
 import { deNumber, scaleLinear } from '@/ui/text/chartMath';
 import { rolesFor } from '@/ui/theme/r3Tokens';
-import { columnAt, finiteOrNull, roundPx } from '../chartNumbers';
+import { columnAt, roundPx } from '../chartNumbers';
 import { axisMax, dayLine, hasValue, pointRange, pointValue, runsOf, seriesPoints } from '../daySeries/dayStates';
 import type { SwatchItem } from '../frame/frameParts';
 import { areaUnder, monotonePath } from '../timeSeries/monotonePath';
-import { NBSP } from '@/core/text/spaces';
+import { withUnit } from '@/core/text/spaces';
+import { finiteOf } from '@/core/text/clean';
+import { formatPercent } from '@/core/text/format';
 
 /** From the canvas top to the axis maximum. */
 export const DAY_TOP = 18;
@@ -98,7 +100,7 @@ export interface DayAxisLabel {
 export function dayAxisLabels(g: Pick<DayGeometry, 'max' | 'y'>, mean: number | null, unit: string, gapsBelow: boolean, lineH: number): DayAxisLabel[] {
   const meanY = mean === null ? null : g.y(mean);
   const labels = [0, g.max / 2, g.max]
-    .map((v, i) => ({ text: `${deNumber(v)}${i === 2 && unit ? ` ${unit}` : ''}`, y: g.y(v), strong: false }))
+    .map((v, i) => ({ text: i === 2 ? withUnit(deNumber(v), unit) : deNumber(v), y: g.y(v), strong: false }))
     .filter((l) => !(gapsBelow && meanY !== null && Math.abs(l.y - meanY) < lineH));
   if (mean !== null && meanY !== null) labels.push({ text: `Ø ${deNumber(Math.round(mean))}`, y: meanY, strong: true });
   return labels;
@@ -158,10 +160,10 @@ export function dayDetail(p: DayPoint, unit: string, gapsBelow: boolean): { head
   if (band) {
     const min = deNumber(band.min);
     const max = deNumber(band.max);
-    lines.push(gapsBelow ? `Kann zwischen ${min} und ${max}${NBSP}${unit} liegen.` : `Spanne der Datenkorrekturen: ${min} bis ${max}${NBSP}${unit}`);
+    lines.push(gapsBelow ? `Kann zwischen ${min} und ${withUnit(max, unit)} liegen.` : `Spanne der Datenkorrekturen: ${min} bis ${withUnit(max, unit)}`);
   }
-  const share = finiteOrNull(p.estimated_share);
-  if (share !== null && share > 0) lines.push(`davon geschätzt: etwa ${Math.round(share * 100)}${NBSP}%`);
+  const share = finiteOf(p.estimated_share);
+  if (share !== null && share > 0) lines.push(`davon geschätzt: etwa ${formatPercent(share)}`);
   return { head: dayLine(p), lines };
 }
 

@@ -51,10 +51,10 @@ describe('DayStateLegend', () => {
 it('DaySeriesList tells every day with its value and unit, then the mean', () => {
   renderUi(<DaySeriesList series={week} />);
   expect(within(screen.getByTestId('day-series-list')).getAllByText(/./).map((t) => t.props.children)).toEqual([
-    'Mo: etwa 20 g (gezählt)',
+    'Mo: etwa 20\u00A0g (gezählt)',
     'Di: nicht erfasst',
     'Mittwoch: etwa 40 g.',
-    '2030-03-07: etwa 10 g (offen – vorläufig)',
+    '2030-03-07: etwa 10\u00A0g (offen – vorläufig)',
     'Durchschnitt pro erfasstem Tag: etwa 30 g',
   ]);
 });

@@ -1,9 +1,9 @@
 // The day series' numbers: its frame, ticks, lines and the connectors between neighbouring days
 // that both have a value.
 import type { DayPoint, MetricSeries } from '../chartModels';
-import { finiteOrNull } from '../chartNumbers';
 import { axisMax, hasValue, largestOrOne, seriesPoints } from './dayStates';
 import { bandRect, seriesFrame, ticksOr, valuesOf, type SeriesFrame } from './seriesFrame';
+import { finiteOf } from '@/core/text/clean';
 
 export const DS_TOP = 12;
 export const DS_BOTTOM = 162;
@@ -37,7 +37,7 @@ export function daySeriesGeometry(series: SeriesInput, width: number, labelSize:
   const pts = seriesPoints(series.points);
   const max = axisMax(series) ?? largestOrOne(valuesOf(pts));
   const frame = seriesFrame({ width, x1: Math.max(28, 2.2 * labelSize), top: DS_TOP, bottom: DS_BOTTOM, min: 0, max, n: pts.length });
-  const lines = [finiteOrNull(series.mean?.value), finiteOrNull(series.reference_line?.value)]
+  const lines = [finiteOf(series.mean?.value), finiteOf(series.reference_line?.value)]
     .filter((v): v is number => v !== null)
     .map(frame.y);
   const connectors: Connector[] = [];

@@ -4,8 +4,8 @@
 // a mark at NaN.
 import type { DayPoint, DayPointState, MetricSeries } from '../chartModels';
 import { deNumber } from '@/ui/text/chartMath';
-import { finiteOrNull } from '../chartNumbers';
-import { ownEntry } from '@/core/text/clean';
+import { finiteOf, ownEntry } from '@/core/text/clean';
+import { withUnit } from '@/core/text/spaces';
 
 export const DAY_STATE_WORD: Readonly<Record<DayPointState, string>> = {
   value: 'gezählt',
@@ -33,7 +33,7 @@ export function stateWord(state: unknown): string {
 
 /** True for a point of a valued state whose value is a finite number. */
 export function hasValue(p: Pick<DayPoint, 'state' | 'value'>): boolean {
-  return VALUED_STATES.includes(p.state) && finiteOrNull(p.value) !== null;
+  return VALUED_STATES.includes(p.state) && finiteOf(p.value) !== null;
 }
 
 /** The value of a valued point, else null. */
@@ -43,8 +43,8 @@ export function pointValue(p: Pick<DayPoint, 'state' | 'value'>): number | null 
 
 /** The point's range when both bounds are finite numbers, else null. */
 export function pointRange(p: Pick<DayPoint, 'range'>): { min: number; max: number } | null {
-  const min = finiteOrNull(p.range?.min);
-  const max = finiteOrNull(p.range?.max);
+  const min = finiteOf(p.range?.min);
+  const max = finiteOf(p.range?.max);
   return min === null || max === null ? null : { min, max };
 }
 
@@ -65,7 +65,7 @@ export function pointText(p: DayPoint, unit?: string | null): string {
   const label = typeof p.label_de === 'string' ? p.label_de : p.t;
   const value = pointValue(p);
   if (value === null) return `${label}: ${stateWord(p.state)}`;
-  return `${label}: etwa ${deNumber(value)}${unit ? ` ${unit}` : ''} (${stateWord(p.state)})`;
+  return `${label}: etwa ${withUnit(deNumber(value), unit)} (${stateWord(p.state)})`;
 }
 
 /** The series' points; anything but a list counts as none. */
@@ -75,13 +75,13 @@ export function seriesPoints(points: unknown): readonly DayPoint[] {
 
 /** The series' axis maximum when it gives a finite one. */
 export function axisMax(series: Pick<MetricSeries, 'axis'>): number | null {
-  return finiteOrNull(series.axis?.max);
+  return finiteOf(series.axis?.max);
 }
 
 /** The series' ticks when it gives a list, its finite numbers only. */
 export function axisTicks(series: Pick<MetricSeries, 'axis'>): number[] | null {
   const ticks: unknown = series.axis?.ticks;
-  return Array.isArray(ticks) ? ticks.filter((t): t is number => finiteOrNull(t) !== null) : null;
+  return Array.isArray(ticks) ? ticks.filter((t): t is number => finiteOf(t) !== null) : null;
 }
 
 /** The largest of the values, but at least 1. */

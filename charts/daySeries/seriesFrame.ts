@@ -2,8 +2,9 @@
 // held within the plot, the baseline band, the tick and day label positions.
 import type { DayPoint, MetricSeries } from '../chartModels';
 import { scaleLinear } from '@/ui/text/chartMath';
-import { finiteOrNull, roundPx } from '../chartNumbers';
+import { roundPx } from '../chartNumbers';
 import { axisTicks, hasValue } from './dayStates';
+import { finiteOf } from '@/core/text/clean';
 
 export interface SeriesFrame {
   /** left edge of the plot; the tick labels stand left of it */
@@ -42,8 +43,8 @@ export function ticksOr(series: Pick<MetricSeries, 'axis'>, min: number, max: nu
 
 /** The baseline band from x1 to the right edge, at least 2 high; none without both bounds. */
 export function bandRect(frame: SeriesFrame, series: Pick<MetricSeries, 'baseline_band'>): { x: number; y: number; w: number; h: number } | null {
-  const low = finiteOrNull(series.baseline_band?.low);
-  const high = finiteOrNull(series.baseline_band?.high);
+  const low = finiteOf(series.baseline_band?.low);
+  const high = finiteOf(series.baseline_band?.high);
   if (low === null || high === null) return null;
   const y = frame.y(high);
   return { x: frame.x1, y, w: frame.width - frame.x1, h: Math.max(frame.y(low) - y, 2) };

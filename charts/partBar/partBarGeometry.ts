@@ -3,6 +3,8 @@ import { deNumber, scaleLinear } from '@/ui/text/chartMath';
 import { finiteOr, roundPx } from '../chartNumbers';
 import { rrPath } from '../plastic/plasticPaint';
 import type { Box } from '../relief/reliefLayers';
+import { withUnit } from '@/core/text/spaces';
+import { roundHalfUp } from '@/core/text/rounding';
 
 export interface PartBarShapes {
   track: { d: string; box: Box };
@@ -31,10 +33,10 @@ export interface PartBarTexts {
 /** The part keeps its decimals; only the total is rounded. */
 export function partBarTexts(part: number, total: number, estimated: boolean, partLabel: string): PartBarTexts {
   const partText = deNumber(finiteOr(part));
-  const totalText = deNumber(Math.round(finiteOr(total)));
+  const totalText = deNumber(roundHalfUp(finiteOr(total)));
   return {
-    part: `${partText} g`,
-    total: `${totalText} g`,
+    part: withUnit(partText, 'g'),
+    total: withUnit(totalText, 'g'),
     legend: estimated ? `${partLabel} (geschätzt)` : partLabel,
     a11y: `${partLabel}: ${partText} von etwa ${totalText} Gramm pro Tag${estimated ? ', geschätzt' : ''}.`,
   };

@@ -4,10 +4,11 @@ import type { RankRow, RankViewData } from '../chartModels';
 import { deNumber, scaleLinear } from '@/ui/text/chartMath';
 import type { ProductVisual } from '@/ui/figures/figures';
 import type { UiMode } from '@/ui/theme/theme';
-import { clamp01, finiteOr, finiteOrNull } from '../chartNumbers';
+import { clamp01, finiteOr } from '../chartNumbers';
 import { barPath, chartSize, type AxisAnchor } from '../frame/chartLayout';
 import { rrPath } from '../plastic/plasticPaint';
 import type { Box } from '../relief/reliefLayers';
+import { finiteOf } from '@/core/text/clean';
 
 /** Space between the picture and the bars. */
 export const THUMB_GAP = 12;
@@ -47,7 +48,7 @@ export function isDuplicate(row: Pick<RankRow, 'flags'>): boolean {
 
 /** The bar's length, or null for an amount that is not a number. */
 export function barLength(scale: (v: number) => number, amount: unknown): number | null {
-  const a = finiteOrNull(amount);
+  const a = finiteOf(amount);
   return a === null ? null : scale(a);
 }
 
@@ -98,7 +99,7 @@ export interface RankTick {
 }
 
 export function rankTicks(ticks: unknown, scale: (v: number) => number): RankTick[] {
-  const list = Array.isArray(ticks) ? ticks.filter((t): t is number => finiteOrNull(t) !== null) : [];
+  const list = Array.isArray(ticks) ? ticks.filter((t): t is number => finiteOf(t) !== null) : [];
   return list.map((t, i) => ({
     markX: Math.max(scale(t), 1),
     labelX: scale(t),

@@ -77,13 +77,13 @@ describe('fullLayout', () => {
     expect(label).toMatchObject({ left: 11, width: 79 });
   });
 
-  it('labels the ticks from the start, centred, and the last at the end with " %"', () => {
+  it('labels the ticks from the start, centred, and the last at the end with its percent sign', () => {
     expect(full([]).tickLabels).toEqual([
       { x: 0, text: '0', anchor: 'start' },
       { x: 82.5, text: '5', anchor: 'middle' },
       { x: 165, text: '10', anchor: 'middle' },
       { x: 247.5, text: '15', anchor: 'middle' },
-      { x: 330, text: '20 %', anchor: 'end' },
+      { x: 330, text: '20\u00A0%', anchor: 'end' },
     ]);
   });
 
@@ -113,14 +113,14 @@ describe('leanLayout', () => {
     expect([l.stripTop, l.axisY, l.canvasH, l.namesTop]).toEqual([stripTop, stripTop + 69, stripTop + 77, stripTop + 69 + 23 + 12]);
   });
 
-  it('draws only the ticks up to the domain, the last drawn one centred with " %"', () => {
+  it('draws only the ticks up to the domain, the last drawn one centred with its percent sign', () => {
     const l = leanLayout(data, 330, sizes, label, 0);
     expect(l.domain).toBeCloseTo(0.18, 12);
     expect(l.tickLabels).toEqual([
       { x: 0, text: '0', anchor: 'start' },
       { x: 91.666667, text: '5', anchor: 'middle' },
       { x: 183.333333, text: '10', anchor: 'middle' },
-      { x: 275, text: '15 %', anchor: 'middle' },
+      { x: 275, text: '15\u00A0%', anchor: 'middle' },
     ]);
   });
 

@@ -6,6 +6,8 @@ import { finiteOr, roundPx } from '../chartNumbers';
 import { textWidth, type RoleSizes } from '../labelSize';
 import { leanDomain, leanLabelRows, shareSegments, type SegmentGeometry } from './shareGeometry';
 import type { ShareAxisGroup, ShareChartData } from './shareModel';
+import { withUnit } from '@/core/text/spaces';
+import { roundHalfUp } from '@/core/text/rounding';
 
 export type Arrangement = 'row' | 'twoRows' | 'lanes';
 
@@ -46,7 +48,10 @@ export interface TickLabel {
   anchor: AxisAnchor;
 }
 
-const tickText = (t: number, last: boolean) => `${deNumber(Math.round(t * 100))}${last ? ' %' : ''}`;
+const tickText = (t: number, last: boolean) => {
+  const figure = deNumber(roundHalfUp(t * 100));
+  return last ? withUnit(figure, '%') : figure;
+};
 
 export interface LabelSpot {
   group: ShareAxisGroup;

@@ -2,10 +2,12 @@
 // the comparison's curves and dots, the column a touch means, and the lines of the detail box.
 import type { DayPoint, MetricSeries } from '../chartModels';
 import { deNumber } from '@/ui/text/chartMath';
-import { columnAt, finiteOr, finiteOrNull } from '../chartNumbers';
+import { columnAt, finiteOr } from '../chartNumbers';
 import { axisMax, hasValue, largestOrOne, pointRange, pointText, pointValue, runsOf, seriesPoints, stateWord } from '../daySeries/dayStates';
 import { bandRect, seriesFrame, ticksOr, type SeriesFrame } from '../daySeries/seriesFrame';
 import { areaUnder, monotonePath, type XY } from './monotonePath';
+import { finiteOf } from '@/core/text/clean';
+import { formatPercent } from '@/core/text/format';
 
 export const TS_TOP = 14;
 export const TS_HEIGHT = 180;
@@ -55,7 +57,7 @@ export function timeSeriesGeometry(series: TimeSeriesInput, width: number, label
   const pts = seriesPoints(series.points);
   const comparison = seriesPoints(series.comparison?.points);
   const max = axisMax(series) ?? largestOrOne([...pts, ...comparison].flatMap(topOf));
-  const min = finiteOrNull(series.axis?.min) ?? 0;
+  const min = finiteOf(series.axis?.min) ?? 0;
   const bottom = TS_TOP + plotH;
   const ticks = ticksOr(series, 0, max);
   const frame = seriesFrame({ width, x1: plotLeft(ticks, labelSize), top: TS_TOP, bottom, min, max, n: pts.length });
@@ -72,7 +74,7 @@ export function timeSeriesGeometry(series: TimeSeriesInput, width: number, label
       { d: monotonePath(run.slice(-2).map(at(pts))), dashed: true },
     ];
   });
-  const meanValue = finiteOrNull(series.mean?.value);
+  const meanValue = finiteOf(series.mean?.value);
   return {
     frame,
     pts,
@@ -103,9 +105,9 @@ export function timeSeriesDetail(series: Pick<MetricSeries, 'unit_de' | 'compari
   const lines: string[] = [];
   const range = pointRange(p);
   if (range && hasValue(p)) lines.push(`Bereich der Datenkorrekturen: ${deNumber(range.min)} bis ${deNumber(range.max)}`);
-  const share = finiteOrNull(p.estimated_share);
-  if (share !== null && share > 0) lines.push(`davon geschätzt: etwa ${Math.round(share * 100)} %`);
-  const hours = finiteOrNull(p.day_hours);
+  const share = finiteOf(p.estimated_share);
+  if (share !== null && share > 0) lines.push(`davon geschätzt: etwa ${formatPercent(share)}`);
+  const hours = finiteOf(p.day_hours);
   if (hours !== null && hours !== 0 && hours !== 24) lines.push(`Zeitumstellung – der Tag hatte ${deNumber(hours)} Stunden`);
   const other = seriesPoints(series.comparison?.points)[i];
   if (other) {

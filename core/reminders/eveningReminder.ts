@@ -3,6 +3,7 @@
 // evenings, so the phone reminds even when the app is not opened for a while.
 import { instantMillis, localDayKey, platformTimeZone, type TimeZoneSources } from '../text/dates';
 import type { ChannelSettings, NotificationPort } from '../device/notificationPort';
+import { isRecord } from '../text/serverText';
 
 export const TIME_OPTIONS = ['18:00', '18:30', '19:00', '19:30', '20:00', '20:30', '21:00'] as const;
 export type ReminderTime = (typeof TIME_OPTIONS)[number];
@@ -63,8 +64,8 @@ export function parseSettings(stored: string | null | undefined): ReminderSettin
   } catch {
     return { ...DEFAULT_SETTINGS };
   }
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return { ...DEFAULT_SETTINGS };
-  const record = raw as Record<string, unknown>;
+  if (!isRecord(raw)) return { ...DEFAULT_SETTINGS };
+  const record = raw;
   return {
     enabled: record.enabled === true,
     time: isTimeOption(record.time) ? record.time : DEFAULT_TIME,

@@ -4,16 +4,13 @@
 // write that gets nothing named back at least no text.
 import { ApiError, FALLBACK_MESSAGES, type JsonObject } from './apiError';
 import type { OpKind } from '../sync/pendingOp';
+import { isRecord } from '../text/serverText';
 
 /** What the failure of an answer that is not the record asked for carries as its code. */
 export const NOT_A_RECORD = 'not_a_record';
 
 /** A test of the JSON object an answer is. */
 type RecordRule = (record: JsonObject) => boolean;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const named =
   (field: string): RecordRule =>
@@ -39,7 +36,7 @@ const QUEUED_RECORDS = {
   challenge_entry: withId,
   challenge_entry_void: withId,
   // an answer whose day is the marked day
-  challenge_day_mark: (record) => isJsonObject(record.day),
+  challenge_day_mark: (record) => isRecord(record.day),
   // no field of it is read
   challenge_state: anyObject,
 } satisfies Record<OpKind, RecordRule>;
@@ -59,7 +56,7 @@ const OTHER_RECORDS = {
   /** A job after a retry or a start, read for its status. */
   ops_job: named('status'),
   errors_acknowledged: (record) => typeof record.acknowledged === 'number',
-  evidence_release: (record) => isJsonObject(record.release),
+  evidence_release: (record) => isRecord(record.release),
   /** The rules or reference values after a review. */
   review_list: anyObject,
 } satisfies Record<string, RecordRule>;
@@ -78,7 +75,7 @@ export function notARecord(): ApiError {
 
 /** The answer as the record of its kind; anything else fails with `notARecord`. */
 export function recordOf<T extends object = JsonObject>(kind: RecordKind, answer: unknown): T {
-  if (!isJsonObject(answer) || !RECORD_RULES[kind](answer)) throw notARecord();
+  if (!isRecord(answer) || !RECORD_RULES[kind](answer)) throw notARecord();
   return answer as T;
 }
 
@@ -87,6 +84,6 @@ export function recordOf<T extends object = JsonObject>(kind: RecordKind, answer
  * text, or JSON cut off, is no answer of this server.
  */
 export function acknowledged(answer: unknown): JsonObject | null {
-  if (answer !== null && !isJsonObject(answer)) throw notARecord();
+  if (answer !== null && !isRecord(answer)) throw notARecord();
   return answer;
 }

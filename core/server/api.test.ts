@@ -4,6 +4,7 @@ import { makeApi, type Api } from './api';
 import { ApiClient } from './apiClient';
 import { ApiError } from './apiError';
 import { makeSecureTokenStore, SESSION_KEY } from '../session/session';
+import { isRecord } from '../text/serverText';
 
 const BASE = 'https://srv.test';
 const KEY = 'idem-1';
@@ -232,10 +233,6 @@ interface PathArg {
   value: string;
   /** The row's arguments with this one replaced. */
   replace: (value: string) => Row['args'];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The path arguments of a row: each brace takes the next argument, or the field of that name of a record argument. */

@@ -1,3 +1,4 @@
+import { isRecord } from '../text/serverText';
 export const FALLBACK_MESSAGES = {
   network: 'Keine Verbindung zum Server. Bitte später nochmal versuchen.',
   server: 'Da ist gerade etwas schiefgelaufen. Bitte gleich nochmal versuchen.',
@@ -46,15 +47,11 @@ export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError;
 }
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The server's error object, when the answer really carries one (a string "message" is required). */
 function errorBodyOf(body: unknown): JsonObject | null {
-  if (!isObject(body)) return null;
+  if (!isRecord(body)) return null;
   const error = body.error;
-  if (!isObject(error) || typeof error.message !== 'string') return null;
+  if (!isRecord(error) || typeof error.message !== 'string') return null;
   return error;
 }
 
@@ -66,7 +63,7 @@ export function toApiError(status: number, body: unknown): ApiError {
       status,
       code,
       message: err.message as string,
-      details: isObject(err.details) ? err.details : {},
+      details: isRecord(err.details) ? err.details : {},
       correlationId: typeof err.correlation_id === 'string' ? err.correlation_id : undefined,
     });
   }

@@ -1,4 +1,5 @@
 import type { JsonObject } from './apiError';
+import { isRecord } from '../text/serverText';
 
 /** The server's answer on the installed version, with the fields the app reads; values as they came. */
 export interface ReleaseInfo extends JsonObject {
@@ -6,10 +7,6 @@ export interface ReleaseInfo extends JsonObject {
   min_supported_version?: unknown;
   update_type?: unknown;
   latest?: unknown;
-}
-
-export function releaseQueryKey(appVersion: string): readonly ['release', string] {
-  return ['release', appVersion];
 }
 
 /** How long an answer counts as fresh. */
@@ -39,10 +36,6 @@ export function compareVersions(a: string, b: string): -1 | 0 | 1 {
 
 export function isOutdated(current: string, minimum: string): boolean {
   return compareVersions(current, minimum) < 0;
-}
-
-function isRecord(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

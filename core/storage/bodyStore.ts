@@ -2,6 +2,7 @@
 // server accepted whose day has not been read back yet, and small JSON values under keys.
 import type { ChallengeEntry, TimerState } from '../server/bodyTypes';
 import type { GetDb } from './localDatabase';
+import { isRecord } from '../text/serverText';
 
 export interface BodyStore {
   /** The owner's timer; null when there is none, it is unreadable or its version is not 1. */
@@ -54,19 +55,15 @@ function readJson(text: unknown): unknown {
   }
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function readTimer(text: unknown): TimerState | null {
   const value = readJson(text);
   // Only the version is checked: a record of version 1 is one this app wrote.
-  return isObject(value) && value.v === 1 ? (value as unknown as TimerState) : null;
+  return isRecord(value) && value.v === 1 ? (value as unknown as TimerState) : null;
 }
 
 function readEntry(text: unknown): ChallengeEntry | null {
   const value = readJson(text);
-  return isObject(value) ? (value as ChallengeEntry) : null;
+  return isRecord(value) ? (value as ChallengeEntry) : null;
 }
 
 /** The id an entry is kept under; entries without one cannot be stored. */
@@ -123,7 +120,7 @@ export class SqliteBodyStore implements BodyStore {
   }
 
   async putSent(owner: string, enrollmentKey: string, entry: ChallengeEntry): Promise<void> {
-    const id = isObject(entry) ? entryId(entry) : null;
+    const id = isRecord(entry) ? entryId(entry) : null;
     if (!owner || !id) return;
     const db = await this.getDb();
     // The WHERE of the upsert keeps an id that another owner holds untouched.
@@ -232,7 +229,7 @@ export class MemoryBodyStore implements BodyStore {
   }
 
   async putSent(owner: string, enrollmentKey: string, entry: ChallengeEntry): Promise<void> {
-    const id = isObject(entry) ? entryId(entry) : null;
+    const id = isRecord(entry) ? entryId(entry) : null;
     if (!owner || !id) return;
     const held = this.sent.get(id);
     if (held && held.owner !== owner) return;

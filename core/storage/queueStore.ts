@@ -2,6 +2,7 @@ import type { JsonObject } from '../server/apiError';
 import type { SqlValue } from './database';
 import type { GetDb } from './localDatabase';
 import type { OpKind, PendingOp } from '../sync/pendingOp';
+import { isRecord } from '../text/serverText';
 
 /** Where the offline queue keeps its rows. */
 export interface QueueStore {
@@ -42,10 +43,8 @@ function readPayload(text: string): { payload: JsonObject; error?: string } {
   } catch {
     return { payload: {}, error: 'stored payload is not valid JSON' };
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    return { payload: {}, error: 'stored payload is not a JSON object' };
-  }
-  return { payload: value as JsonObject };
+  if (!isRecord(value)) return { payload: {}, error: 'stored payload is not a JSON object' };
+  return { payload: value };
 }
 
 export function pendingOpFromRow(row: StoredRow): PendingOp {

@@ -2,6 +2,7 @@
 // from the server's days, the entries sent since, and the rows still queued.
 import type { ChallengeDay, ChallengeEntry, Enrollment } from '../server/bodyTypes';
 import type { BodyStore } from '../storage/bodyStore';
+import { isRecord } from '../text/serverText';
 
 /** The body store's meta keys, all per owner. */
 export const META = {
@@ -32,10 +33,6 @@ export interface ProgressReadback {
   [key: string]: unknown;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A text that names something: a non-empty string, else null. */
 export function idText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
@@ -45,7 +42,7 @@ export function idText(value: unknown): string | null {
 export async function readIdMap(store: BodyStore, owner: string, mapKey: IdMapKey): Promise<IdMap> {
   const stored = await store.getMeta(owner, mapKey);
   const map: IdMap = Object.create(null) as IdMap;
-  if (isObject(stored)) {
+  if (isRecord(stored)) {
     for (const [clientId, serverId] of Object.entries(stored)) {
       if (typeof serverId === 'string') map[clientId] = serverId;
     }
@@ -75,7 +72,7 @@ export async function rememberId(
 }
 
 function entriesOf(day: ChallengeDay): ChallengeEntry[] {
-  return Array.isArray(day.entries) ? day.entries.filter(isObject) : [];
+  return Array.isArray(day.entries) ? day.entries.filter(isRecord) : [];
 }
 
 /**
@@ -89,7 +86,7 @@ export async function storeReadback(
   days: readonly ChallengeDay[],
   firstDay: string,
 ): Promise<void> {
-  const readable = (Array.isArray(days) ? days : []).filter(isObject);
+  const readable = (Array.isArray(days) ? days : []).filter(isRecord);
   for (const day of readable) {
     const localDay = idText(day.local_day);
     if (localDay && localDay >= firstDay) await store.setMeta(owner, META.day(clientEnrollmentId, localDay), day);
@@ -115,9 +112,9 @@ export async function storeReadback(
 
 export async function storeToday(store: BodyStore, owner: string, today: TodayReadback, firstDay: string): Promise<void> {
   await store.setMeta(owner, META.today, today);
-  const items = isObject(today) && Array.isArray(today.items) ? today.items : [];
+  const items = isRecord(today) && Array.isArray(today.items) ? today.items : [];
   for (const item of items) {
-    if (!isObject(item) || !isObject(item.enrollment) || !isObject(item.today)) continue;
+    if (!isRecord(item) || !isRecord(item.enrollment) || !isRecord(item.today)) continue;
     const key = idText(item.enrollment.client_enrollment_id);
     if (key) await storeReadback(store, owner, key, [item.today], firstDay);
   }
@@ -129,7 +126,7 @@ export async function storeProgress(
   progress: ProgressReadback,
   firstDay: string,
 ): Promise<void> {
-  if (!isObject(progress) || !isObject(progress.enrollment)) return;
+  if (!isRecord(progress) || !isRecord(progress.enrollment)) return;
   const key = idText(progress.enrollment.client_enrollment_id);
   if (key) await storeReadback(store, owner, key, Array.isArray(progress.days) ? progress.days : [], firstDay);
   await upsertEnrollment(store, owner, progress.enrollment);
@@ -137,11 +134,11 @@ export async function storeProgress(
 
 /** Puts the enrollment at the end of the cached list, in place of any with its client id. */
 export async function upsertEnrollment(store: BodyStore, owner: string, enrollment: Enrollment): Promise<void> {
-  if (!isObject(enrollment)) return;
+  if (!isRecord(enrollment)) return;
   const key = enrollment.client_enrollment_id;
   const stored = await store.getMeta(owner, META.enrollments);
   const list = (Array.isArray(stored) ? stored : []).filter(
-    (item) => !(isObject(item) && item.client_enrollment_id === key),
+    (item) => !(isRecord(item) && item.client_enrollment_id === key),
   );
   list.push(enrollment);
   await store.setMeta(owner, META.enrollments, list);
@@ -155,5 +152,5 @@ export async function cachedDay(
   localDay: string,
 ): Promise<ChallengeDay | null> {
   const day = await store.getMeta(owner, META.day(clientEnrollmentId, localDay));
-  return isObject(day) ? (day as ChallengeDay) : null;
+  return isRecord(day) ? (day as ChallengeDay) : null;
 }

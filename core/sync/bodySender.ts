@@ -3,11 +3,12 @@
 import type { ChallengeEntry, EnrollmentRef } from '../server/bodyTypes';
 import type { Api } from '../server/api';
 import type { JsonObject } from '../server/apiError';
-import { isJsonObject as isObject, recordOf } from '../server/answerRecords';
+import { recordOf } from '../server/answerRecords';
 import { payloadOf } from './bodyOps';
 import { idText, lookupId, META, rememberId, type IdMapKey } from './bodyReadback';
 import type { BodyStore } from '../storage/bodyStore';
 import type { PendingOp } from './pendingOp';
+import { isRecord } from '../text/serverText';
 
 export type BodyApi = Pick<
   Api,
@@ -31,7 +32,7 @@ export const ENROLLMENT_UNKNOWN = 'enrollment not on the server yet';
 export const TEMPLATE_UNKNOWN = 'template not on the server yet';
 
 function objectOf(value: unknown): JsonObject {
-  return isObject(value) ? value : {};
+  return isRecord(value) ? value : {};
 }
 
 function text(value: unknown): string {
@@ -40,8 +41,8 @@ function text(value: unknown): string {
 
 /** The records of a list answer: `{<name>: [...]}`, or the list itself. */
 function listOf(answer: unknown, name: string): JsonObject[] {
-  const list = Array.isArray(answer) ? answer : isObject(answer) ? answer[name] : null;
-  return Array.isArray(list) ? list.filter(isObject) : [];
+  const list = Array.isArray(answer) ? answer : isRecord(answer) ? answer[name] : null;
+  return Array.isArray(list) ? list.filter(isRecord) : [];
 }
 
 /** The server id of the record in `list` that carries the client id under `field`. */

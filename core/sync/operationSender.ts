@@ -4,7 +4,7 @@
 import type { EntryContext } from '../server/entryContext';
 import type { Api } from '../server/api';
 import type { JsonObject } from '../server/apiError';
-import { isJsonObject as isObject, recordOf } from '../server/answerRecords';
+import { recordOf } from '../server/answerRecords';
 import type { AnsweredNoticeStore } from './answeredNotice';
 import { isBodyOp } from './bodyOps';
 import { sendBodyOp, type BodyApi } from './bodySender';
@@ -14,6 +14,7 @@ import type { Sender } from './offlineQueue';
 import type { OpenCaptureStore } from '../storage/openCaptureStore';
 import type { CAPTURE_KINDS } from './pendingOp';
 import { isProvisionalOwner, type Owner } from '../session/session';
+import { isRecord } from '../text/serverText';
 
 export type CaptureKind = (typeof CAPTURE_KINDS)[number];
 
@@ -92,7 +93,7 @@ export type TrackCapture = (record: CaptureRecord) => Promise<void>;
 
 export function makeTrackCapture(openCaptures: Pick<OpenCaptureStore, 'add' | 'remove'>): TrackCapture {
   return async (record) => {
-    if (!isObject(record) || typeof record.id !== 'string' || record.id === '') return;
+    if (!isRecord(record) || typeof record.id !== 'string' || record.id === '') return;
     if (captureClosed(record)) {
       await openCaptures.remove(record.id);
       return;
@@ -177,7 +178,7 @@ export function makeSendPendingOp(deps: OperationSenderDeps): Sender {
           consumed_at: consumedAt,
           consumed_tz: consumedTz,
         };
-        if (isObject(payload.today)) body.today = payload.today;
+        if (isRecord(payload.today)) body.today = payload.today;
         return recordOf(op.kind, await api.logRecipe(text(payload.recipe_id), body, key));
       }
       default:

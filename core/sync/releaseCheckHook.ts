@@ -3,15 +3,12 @@ import { useEffect } from 'react';
 
 import type { AppEvents } from '../device/appEvents';
 import { onForeground, type AppStateSource } from '../device/lifecycle';
-import {
-  artifactAddress,
-  hasUpdate,
-  marksOutdated,
-  readReleaseAnswer,
-  RELEASE_FRESH_MS,
-  releaseQueryKey,
-  type ReleaseInfo,
-} from '../server/releaseCheck';
+import { artifactAddress, hasUpdate, marksOutdated, readReleaseAnswer, RELEASE_FRESH_MS, type ReleaseInfo } from '../server/releaseCheck';
+
+/** The release check's answer for this app version, shared by the hook and the update-required screen. */
+export function releaseQueryKey(appVersion: string): readonly ['release', string] {
+  return ['release', appVersion];
+}
 
 export type { AppStateSource } from '../device/lifecycle';
 

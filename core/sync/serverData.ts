@@ -1,6 +1,8 @@
-// The shared queries for meals, day summaries, weekly review, month profile, meal history and open
-// captures, each with its key, freshness and polling rule.
-import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+// The shared queries for meals, day summaries, weekly review, month profile, meal history, open
+// captures and the analysis answers, each with its key, freshness and polling rule: the one module
+// that holds these keys, for the person's own data and a granted person's alike, so each answer is
+// cached once and whatever marks it stale reaches every copy.
+import { useQuery, useQueryClient, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import type { Api } from '../server/api';
@@ -11,6 +13,7 @@ import { useAddress } from '../session/auth';
 import { ACTIVE_CAPTURE_STATES, captureClosed, type CaptureRecord } from '../text/captureRecord';
 import { daysAgo, startOfLocalDay } from '../text/dates';
 import type { OpenCaptureStore } from '../storage/openCaptureStore';
+import { isRecord } from '../text/serverText';
 
 /** Weekly review and month profile change slowly. */
 export const REVIEW_FRESH_MS = 600000;
@@ -21,19 +24,45 @@ const AHEAD_MS = 86400000;
 
 export type Subject = string | null | undefined;
 
-export const serverDataKeys = {
-  todayMeals: (subject: Subject) => ['meals', subject ?? null, 'today'] as const,
-  daySummary: (subject: Subject) => ['meals', subject ?? null, 'day-summary'] as const,
-  daySummaries: (subject: Subject, days: number) => ['meals', subject ?? null, 'day-summaries', days] as const,
-  weeklyReview: (subject: Subject, form: string) => ['meals', subject ?? null, 'weekly-review', form] as const,
-  monthProfile: (subject: Subject, form: string) => ['meals', subject ?? null, 'nutrition-profile', form] as const,
-  mealHistory: (subject: Subject, days: number) => ['meals', subject ?? null, 'history', days] as const,
-  openCaptures: (subject: Subject) => ['openCaptures', subject ?? null] as const,
-};
+/** Every answer built from meals, of every person: what a saved, changed or deleted meal makes stale. */
+export const MEALS_KEY = ['meals'] as const;
+/** Every person's open captures. */
+export const OPEN_CAPTURES_KEY = ['openCaptures'] as const;
+/**
+ * The first words of the keys of the recent meals and of the movement challenge, whose modules
+ * (capture/repeat/repeatQueries.ts, body/bodyData.ts) build their keys on them: a send of the queue
+ * makes them stale from here.
+ */
+export const RECENT_KEY = ['recent'] as const;
+export const BODY_KEY = ['body'] as const;
+/** What a saved or changed meal makes stale, one after the other. */
+export const MEAL_CHANGE_KEYS: readonly QueryKey[] = [MEALS_KEY, OPEN_CAPTURES_KEY, RECENT_KEY];
 
-function isRecord(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** Every person's nutrient summaries. */
+export const NUTRITION_SUMMARIES_KEY = ['nutritionSummary'] as const;
+
+const mealsOf = (subject: Subject) => [...MEALS_KEY, subject ?? null] as const;
+
+export const serverDataKeys = {
+  todayMeals: (subject: Subject) => [...mealsOf(subject), 'today'] as const,
+  daySummary: (subject: Subject) => [...mealsOf(subject), 'day-summary'] as const,
+  daySummaries: (subject: Subject, days: number) => [...mealsOf(subject), 'day-summaries', days] as const,
+  /** every number of days */
+  allDaySummaries: (subject: Subject) => [...mealsOf(subject), 'day-summaries'] as const,
+  /** worded for the address form of the person who reads it, whoever the subject */
+  weeklyReview: (subject: Subject, form: string) => [...mealsOf(subject), 'weekly-review', form] as const,
+  /** in every address form */
+  allWeeklyReviews: (subject: Subject) => [...mealsOf(subject), 'weekly-review'] as const,
+  monthProfile: (subject: Subject, form: string) => [...mealsOf(subject), 'nutrition-profile', form] as const,
+  allMonthProfiles: (subject: Subject) => [...mealsOf(subject), 'nutrition-profile'] as const,
+  mealHistory: (subject: Subject, days: number) => [...mealsOf(subject), 'history', days] as const,
+  openCaptures: (subject: Subject) => [...OPEN_CAPTURES_KEY, subject ?? null] as const,
+  /** the nutrient summary of the Analyse tab over a range ("7d", "28d", "90d") */
+  nutritionSummary: (subject: Subject, range: string) => ['nutritionSummary', subject ?? null, range] as const,
+  /** every range */
+  allNutritionSummaries: (subject: Subject) => [...NUTRITION_SUMMARIES_KEY, subject ?? null] as const,
+  patterns: (subject: Subject, range: string) => ['patterns', subject ?? null, range] as const,
+};
 
 /** The entries of a list answer that are records; anything but a list reads as empty. */
 function recordsOf(answer: unknown): JsonObject[] {
@@ -116,7 +145,15 @@ export async function loadOpenCaptures(subject: string, sources: OpenCaptureSour
 
 export type ServerDataApi = Pick<
   Api,
-  'listMeals' | 'daySummary' | 'daySummaries' | 'weeklyReview' | 'nutritionProfile' | 'listOpenCaptures' | 'getCapture'
+  | 'listMeals'
+  | 'daySummary'
+  | 'daySummaries'
+  | 'weeklyReview'
+  | 'nutritionProfile'
+  | 'nutritionSummary'
+  | 'analystPatterns'
+  | 'listOpenCaptures'
+  | 'getCapture'
 >;
 
 export interface ServerDataSources {
@@ -137,7 +174,7 @@ export interface OpenCapturesState {
 
 const NO_CAPTURES: CaptureRecord[] = [];
 
-/** The data hooks over their sources; the app binds them once in core/sync/serverDataHooks.ts. */
+/** The data hooks over their sources; the app binds them once in app/services/serverDataHooks.ts. */
 export function makeServerDataHooks(sources: ServerDataSources) {
   const { api } = sources;
   const now = sources.now ?? Date.now;
@@ -218,6 +255,24 @@ export function makeServerDataHooks(sources: ServerDataSources) {
     return useWorded(subject, serverDataKeys.monthProfile, api.nutritionProfile);
   }
 
+  /** The Analyse tab's nutrient summary of a subject over a range. */
+  function useNutritionSummary(subject: Subject, range: string) {
+    return useQuery({
+      queryKey: serverDataKeys.nutritionSummary(subject, range),
+      queryFn: () => api.nutritionSummary(subject as string, range),
+      enabled: !!subject,
+    });
+  }
+
+  /** The Analyse tab's eating patterns of a subject over a range. */
+  function usePatterns(subject: Subject, range: string) {
+    return useQuery({
+      queryKey: serverDataKeys.patterns(subject, range),
+      queryFn: () => api.analystPatterns(subject as string, range),
+      enabled: !!subject,
+    });
+  }
+
   function useOpenCaptures(subject: Subject): OpenCapturesState {
     const query = useQuery({
       queryKey: serverDataKeys.openCaptures(subject),
@@ -243,6 +298,8 @@ export function makeServerDataHooks(sources: ServerDataSources) {
     useDaySummaries,
     useWeeklyReview,
     useMonthProfile,
+    useNutritionSummary,
+    usePatterns,
     useMealHistory,
     useOpenCaptures,
   };

@@ -1,9 +1,10 @@
 // What screens read of the sync provider, and the rules it follows after a send.
-import type { QueryClient } from '@tanstack/react-query';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { createContext, useContext } from 'react';
 
 import type { NetworkReport } from './networkMonitor';
 import type { FlushResult, PendingOp } from './offlineQueue';
+import { BODY_KEY, MEAL_CHANGE_KEYS } from './serverData';
 
 /** The provider sends the queue this often while it is enabled. */
 export const SYNC_INTERVAL_MS = 20000;
@@ -37,10 +38,10 @@ export function isOfflineReport(report: NetworkReport): boolean {
 }
 
 /** The query key prefixes that a send makes stale, in the order they are marked. */
-export function staleAfterSend(result: FlushResult): string[][] {
+export function staleAfterSend(result: FlushResult): QueryKey[] {
   if (result.sent.length === 0) return [];
-  const keys = [['meals'], ['openCaptures'], ['recent']];
-  if (result.sent.some(({ op }) => op.kind.startsWith('challenge_'))) keys.push(['body']);
+  const keys = [...MEAL_CHANGE_KEYS];
+  if (result.sent.some(({ op }) => op.kind.startsWith('challenge_'))) keys.push(BODY_KEY);
   return keys;
 }
 

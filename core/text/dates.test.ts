@@ -1,5 +1,7 @@
 import {
   addDays,
+  calendarDay,
+  dayParts,
   dayKeyOf,
   daysAgo,
   deviceTimeZone,
@@ -7,6 +9,7 @@ import {
   formatDateTime,
   formatDayLabel,
   formatTime,
+  germanDate,
   greeting,
   groupByDay,
   isDayKey,
@@ -187,6 +190,43 @@ describe('day keys and weekdays', () => {
 
   it('moves no day by a number of days that is none', () => {
     expect(addDays('2026-06-15', NaN)).toBeNull();
+  });
+});
+
+describe('calendar days and German dates', () => {
+  it.each<[number, number, number, string | null]>([
+    [2024, 2, 29, '2024-02-29'],
+    [2025, 2, 29, null],
+    [2024, 4, 31, null],
+    [2026, 2, 31, null],
+    [2026, 13, 1, null],
+    [1899, 12, 31, null],
+    [1900, 1, 1, '1900-01-01'],
+    [2026, 3.5, 1, null],
+  ])('calendarDay(%d, %d, %d) is %j', (y, m, d, want) => {
+    expect(calendarDay(y, m, d)).toBe(want);
+  });
+
+  // a day key names a date only when that date exists: 2026-02-31 is no day, not 3 March
+  it.each<[unknown, { year: number; month: number; day: number } | null]>([
+    ['2026-03-09', { year: 2026, month: 3, day: 9 }],
+    ['2024-02-29', { year: 2024, month: 2, day: 29 }],
+    ['2026-02-31', null],
+    ['2026-00-10', null],
+    ['2026-3-9', null],
+    [null, null],
+  ])('dayParts(%p) is %j', (key, parts) => {
+    expect(dayParts(key)).toEqual(parts);
+  });
+
+  it.each<[string | null | undefined, string]>([
+    ['2024-03-05', '5.3.2024'],
+    ['2026-09-01', '1.9.2026'],
+    ['2026-09-01T08:00:00Z', '1.9.2026'],
+    [null, ''],
+    ['', ''],
+  ])('germanDate(%p) is %p', (day, text) => {
+    expect(germanDate(day)).toBe(text);
   });
 });
 

@@ -226,6 +226,12 @@ function readKeyNoon(dayKey: unknown): Date | null {
   return date.getUTCMonth() === month - 1 && date.getUTCDate() === day ? date : null;
 }
 
+/** The year, month (1 to 12) and day of a "YYYY-MM-DD" text that names a real calendar date, else null. */
+export function dayParts(dayKey: unknown): { year: number; month: number; day: number } | null {
+  const noon = readKeyNoon(dayKey);
+  return noon === null ? null : { year: noon.getUTCFullYear(), month: noon.getUTCMonth() + 1, day: noon.getUTCDate() };
+}
+
 /** True for a "YYYY-MM-DD" text that names a real calendar date (not 2025-02-29). */
 export function isDayKey(value: unknown): value is DayKey {
   return readKeyNoon(value) !== null;
@@ -249,6 +255,22 @@ export function addDays(dayKey: unknown, days: number): DayKey | null {
   if (noon === null || !Number.isFinite(days)) return null;
   const moved = new Date(noon.getTime() + Math.trunc(days) * DAY_MS);
   return dayKeyOf(moved.getUTCFullYear(), moved.getUTCMonth() + 1, moved.getUTCDate());
+}
+
+/** The key of a calendar day that exists (not 31 April, not 29 February of a common year), from 1900 on; else null. */
+export function calendarDay(year: number, month: number, day: number): DayKey | null {
+  if (![year, month, day].every(Number.isInteger) || year < 1900) return null;
+  // at local noon, so no change of daylight saving time moves the day
+  const at = new Date(year, month - 1, day, 12);
+  if (at.getFullYear() !== year || at.getMonth() !== month - 1 || at.getDate() !== day) return null;
+  return dayKeyOf(year, month, day);
+}
+
+/** "5.3.2024" for "2024-03-05"; a moment counts by its first ten characters, a missing one gives ''. */
+export function germanDate(day: string | null | undefined): string {
+  if (typeof day !== 'string' || day === '') return '';
+  const [year, month, date] = day.slice(0, 10).split('-');
+  return `${Number(date)}.${Number(month)}.${year ?? ''}`;
 }
 
 /** Local midnight at the start of the moment's day. */

@@ -1,6 +1,8 @@
 // German number texts. Digits, rounding and grouping are written out here instead of asking Intl,
 // so the texts do not change with the ICU version of a phone; only money goes through Intl,
-// because its currency signs and their spacing belong to the platform's locale data.
+// because its currency signs and their spacing belong to the platform's locale data. A number and
+// its unit or percent sign are held together by a no-break space (`withUnit`).
+import { withUnit } from './spaces';
 
 const MAX_DIGITS = 20;
 
@@ -105,9 +107,14 @@ export function formatDecimal(value: number | null | undefined, style: DecimalSt
   return germanNumber(value, digits, 0, { grouping: style.grouping ?? true, minus: style.minus ?? '-' });
 }
 
-/** A fraction as whole percent: 0.125 gives "13 %". */
+/** A number in German notation with its unit, held together: 12.5 with "g" and 1 digit gives "12,5 g"; '' without a number. */
+export function formatWithUnit(value: number | null | undefined, unit: string, digits = 0): string {
+  return isNumber(value) ? withUnit(germanNumber(value, digits), unit) : '';
+}
+
+/** A fraction as whole percent: 0.125 gives "13 %", the sign held to its number. */
 export function formatPercent(fraction: number | null | undefined): string {
-  return isNumber(fraction) ? `${germanNumber(fraction, 0, 2)} %` : '';
+  return isNumber(fraction) ? withUnit(germanNumber(fraction, 0, 2), '%') : '';
 }
 
 /** An amount of money in the platform's German currency format, at most two fraction digits. */
@@ -124,6 +131,6 @@ export function formatMoney(amount: number | null | undefined, code: string): st
       maximumFractionDigits: 2,
     }).format(amount);
   } catch {
-    return `${formatNumber(amount, 2)} ${code}`;
+    return withUnit(formatNumber(amount, 2), code);
   }
 }

@@ -1,7 +1,10 @@
 // Approximate amounts and nutrient values: outward rounding to steps that suit the unit, and the
-// "ca." texts built from it.
+// "ca." texts built from it, each bound to its unit by a no-break space.
+import { finiteOf } from './clean';
 import { formatNumber } from './format';
 import { readGermanNumber } from './readNumber';
+import { withUnit } from './spaces';
+import { roundToStep } from './rounding';
 
 export interface NutrientRange {
   min: number | null;
@@ -53,18 +56,14 @@ function boundText(x: number): string {
 export function formatAmountRange(a: number, b: number, unit: string): string {
   const r = roundedRange(a, b, unit);
   if (!r) return '';
-  if (r.lo === r.hi) return `ca. ${boundText(r.lo)} ${unit}`;
-  return `ca. ${boundText(r.lo)}–${boundText(r.hi)} ${unit}`;
-}
-
-function numberOrNull(x: unknown): number | null {
-  return typeof x === 'number' && Number.isFinite(x) ? x : null;
+  if (r.lo === r.hi) return `ca. ${withUnit(boundText(r.lo), unit)}`;
+  return `ca. ${withUnit(`${boundText(r.lo)}–${boundText(r.hi)}`, unit)}`;
 }
 
 const UNKNOWN_TEXT: NutrientRangeText = { text: 'unbekannt', partial: false, unknown: true };
 
 function roundKcalBound(x: number): number {
-  const rounded = Math.round(x / 10) * 10;
+  const rounded = roundToStep(x, 10);
   return x > 0 && rounded === 0 ? x : rounded;
 }
 
@@ -74,9 +73,9 @@ export function formatNutrientRange(
   unit: string,
 ): NutrientRangeText {
   if (!range || typeof range !== 'object' || range.status === 'unknown') return UNKNOWN_TEXT;
-  const min = numberOrNull(range.min);
-  const max = numberOrNull(range.max);
-  const expected = numberOrNull(range.expected);
+  const min = finiteOf(range.min);
+  const max = finiteOf(range.max);
+  const expected = finiteOf(range.expected);
   if (min === null && max === null && expected === null) return UNKNOWN_TEXT;
   let lower = min ?? expected ?? max ?? 0;
   let upper = max ?? expected ?? min ?? 0;
@@ -89,17 +88,18 @@ export function formatNutrientRange(
   const upperText = formatNumber(upper, digits);
   const shownUnit = unit === 'ug' ? 'µg' : unit;
   const value = lowerText === upperText ? lowerText : `${lowerText}–${upperText}`;
-  return { text: `ca. ${value} ${shownUnit}`, partial: range.status === 'partial', unknown: false };
+  return { text: `ca. ${withUnit(value, shownUnit)}`, partial: range.status === 'partial', unknown: false };
 }
 
 // A start (or one character that cannot belong to a number), two numbers with an en dash or hyphen
 // between them, and a unit that does not run on into a word.
 const RANGE_IN_TEXT =
-  /(^|[^0-9.,])(\d{1,4}(?:,\d+)?)\s?[–-]\s?(\d{1,4}(?:,\d+)?)(\s?)(g|ml|kcal)(?![A-Za-zÄÖÜäöüß])/g;
+  /(^|[^0-9.,])(\d{1,4}(?:,\d+)?)\s?[–-]\s?(\d{1,4}(?:,\d+)?)\s?(g|ml|kcal)(?![A-Za-zÄÖÜäöüß])/g;
 
 /**
  * Server texts quote decimal ranges ("12,5-17,3 g"); these read better rounded like our own
- * ranges. Anything that is not a text, or holds no comma, comes back as it is.
+ * ranges, and as our own ranges they keep their unit by a no-break space. Anything that is not a
+ * text, or holds no comma, comes back as it is.
  */
 export function tidyRanges(value: string): string;
 export function tidyRanges<T>(value: T): T;
@@ -107,7 +107,7 @@ export function tidyRanges(value: unknown): unknown {
   if (typeof value !== 'string' || !value.includes(',')) return value;
   return value.replace(
     RANGE_IN_TEXT,
-    (whole: string, before: string, first: string, second: string, space: string, unit: string) => {
+    (whole: string, before: string, first: string, second: string, unit: string) => {
       if (!first.includes(',') && !second.includes(',')) return whole;
       const a = readGermanNumber(first);
       const b = readGermanNumber(second);
@@ -115,7 +115,7 @@ export function tidyRanges(value: unknown): unknown {
       const r = roundedRange(a, b, unit);
       if (!r) return whole;
       const range = r.lo === r.hi ? boundText(r.lo) : `${boundText(r.lo)}–${boundText(r.hi)}`;
-      return `${before}${range}${space || ' '}${unit}`;
+      return `${before}${withUnit(range, unit)}`;
     },
   );
 }

@@ -4,6 +4,7 @@ import type { CalcStep, WhatIfScenario } from '@/ui/figures/figures';
 import { FLAG_LABEL } from '../chartKit/contributionRows';
 import type { ProvenanceRecord, TraceItem } from '../weekRecords';
 import { wordOf } from '@/core/text/clean';
+import { isRecord } from '@/core/text/serverText';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 
@@ -54,8 +55,8 @@ export function strongStep(step: CalcStep): boolean {
 
 /** The version rows in the record's key order; anything that is not a record gives none. */
 export function versionRows(versions: unknown): [string, string][] {
-  if (typeof versions !== 'object' || versions === null || Array.isArray(versions)) return [];
-  return Object.entries(versions as Record<string, unknown>).map(([k, v]) => [k, text(v)]);
+  if (!isRecord(versions)) return [];
+  return Object.entries(versions).map(([k, v]) => [k, text(v)]);
 }
 
 export function traceA11y(item: TraceItem): string {

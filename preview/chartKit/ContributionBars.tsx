@@ -23,7 +23,8 @@ import {
   shownRows,
   topCount,
 } from './contributionRows';
-import { finite, numberText, textOr, tickAnchor, tickTexts, unitLine } from './scaleText';
+import { numberText, textOr, tickAnchor, tickTexts, unitLine } from './scaleText';
+import { finiteOf } from '@/core/text/clean';
 
 export { FLAG_LABEL, NO_NAME_LABEL, rowLabel, rowText } from './contributionRows';
 
@@ -44,7 +45,7 @@ function BarRow({ row, label, a11y, width, scale, neutral = false, onSelect }: B
   const fillId = `${useSvgId('solid')}-firm`;
   const h = chartGeometry.barHeight;
   const pieces = barPieces(row, scale, h);
-  const previous = finite(row.previous_amount);
+  const previous = finiteOf(row.previous_amount);
   const words = barWords(row, neutral);
   const body = (
     <>

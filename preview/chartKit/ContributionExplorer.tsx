@@ -10,7 +10,8 @@ import { LegendSwatch } from '../kit/marks';
 import { ChartFrame } from './ChartFrame';
 import { ContributionBars, ContributionList } from './ContributionBars';
 import { rankRows, rowText } from './contributionRows';
-import { finite, textOr } from './scaleText';
+import { textOr } from './scaleText';
+import { finiteOf } from '@/core/text/clean';
 
 export interface ContributionExplorerProps {
   views: readonly ContributionView[];
@@ -33,7 +34,7 @@ export function ContributionExplorer({ views, initial, onOpenSource }: Contribut
   const ranked = rankRows(table);
   const at = ranked.findIndex((r) => r.key === rowKey);
   const chosen = at >= 0 ? ranked[at] : undefined;
-  const previous = ranked.some((r) => finite(r.previous_amount) !== null);
+  const previous = ranked.some((r) => finiteOf(r.previous_amount) !== null);
   return (
     <View testID="contribution-explorer" style={{ gap: spacing.sm }}>
       <View accessibilityRole="radiogroup" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs }}>

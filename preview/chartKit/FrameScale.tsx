@@ -6,7 +6,9 @@ import { ChartText, useChartFont, useChartWidth } from '@/ui/text/chartText';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { chartDash } from '@/ui/theme/theme';
 import { LegendSwatch, type MarkKind } from '../kit/marks';
-import { finite, finiteList, textOr, tickAnchor } from './scaleText';
+import { finiteList, textOr, tickAnchor } from './scaleText';
+import { finiteOf } from '@/core/text/clean';
+import { withUnit } from '@/core/text/spaces';
 
 export type FrameKind = 'general' | 'personal' | 'goal' | 'clinical' | 'limit' | 'none';
 
@@ -46,13 +48,13 @@ function kindOf(kind: unknown): FrameKind {
 export function boundText(low: number | null, high: number | null, unit: string): string {
   if (low === null && high === null) return '';
   const parts = [low === null ? '' : deNumber(low), low !== null && high !== null ? '–' : '', high === null ? '' : deNumber(high)];
-  return `: ${parts.join('')} ${unit}`;
+  return `: ${withUnit(parts.join(''), unit)}`;
 }
 
 export function frameScaleLabel({ label_de, value, frame, axis }: FrameScaleProps): string {
   const name = textOr(frame?.name_de) || FRAME_NAME[kindOf(frame?.kind)];
   const source = textOr(frame?.source_de);
-  const bounds = boundText(finite(frame?.low), finite(frame?.high), textOr(axis?.unit_de));
+  const bounds = boundText(finiteOf(frame?.low), finiteOf(frame?.high), textOr(axis?.unit_de));
   return `${textOr(label_de)}: ${textOr(value?.text_de)}. ${name}${bounds}${source ? `. Quelle: ${source}` : ''}`;
 }
 
@@ -98,12 +100,12 @@ export function FrameScale(props: FrameScaleProps) {
   const { label: labelSize } = useChartFont();
   const [width, onLayout] = useChartWidth();
   const kind = kindOf(frame?.kind);
-  const min = finite(axis?.min) ?? 0;
-  const x = scaleLinear([min, finite(axis?.max) ?? min], [14, Math.max(width - 14, 14)]);
-  const low = finite(frame?.low);
-  const high = finite(frame?.high);
+  const min = finiteOf(axis?.min) ?? 0;
+  const x = scaleLinear([min, finiteOf(axis?.max) ?? min], [14, Math.max(width - 14, 14)]);
+  const low = finiteOf(frame?.low);
+  const high = finiteOf(frame?.high);
   const unit = textOr(axis?.unit_de);
-  const point = finite(value?.point);
+  const point = finiteOf(value?.point);
   const ticks = finiteList(axis?.ticks);
   const source = textOr(frame?.source_de);
   return (

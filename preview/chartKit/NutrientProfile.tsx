@@ -10,7 +10,8 @@ import { chartDash } from '@/ui/theme/theme';
 import type { NutrientRow } from '../detailRecords';
 import { GENERAL_LABEL, PERSONAL_LABEL } from '../kit/frameBand';
 import { LegendSwatch } from '../kit/marks';
-import { finite, finiteList, textOr, tickAnchor } from './scaleText';
+import { finiteList, textOr, tickAnchor } from './scaleText';
+import { finiteOf } from '@/core/text/clean';
 
 export function nutrientLabel(row: NutrientRow): string {
   return [row.label_de, row.value?.text_de || row.gap_text_de, row.classification_de, row.coverage_de, row.frame?.label_de]
@@ -24,14 +25,14 @@ function NutrientScale({ row, width }: { row: NutrientRow; width: number }) {
   const { label } = useChartFont();
   const fillId = useSvgId('npSolid');
   const value = row.value!;
-  const min = finite(row.axis?.min) ?? 0;
-  const x = scaleLinear([min, finite(row.axis?.max) ?? min], [14, Math.max(width - 14, 14)]);
+  const min = finiteOf(row.axis?.min) ?? 0;
+  const x = scaleLinear([min, finiteOf(row.axis?.max) ?? min], [14, Math.max(width - 14, 14)]);
   const frame = row.frame;
-  const fMin = finite(frame?.min);
-  const fMax = finite(frame?.max);
-  const rMin = finite(value.range?.min);
-  const rMax = finite(value.range?.max);
-  const point = finite(value.point);
+  const fMin = finiteOf(frame?.min);
+  const fMax = finiteOf(frame?.max);
+  const rMin = finiteOf(value.range?.min);
+  const rMax = finiteOf(value.range?.max);
+  const point = finiteOf(value.point);
   const ticks = finiteList(row.axis?.ticks);
   return (
     <Svg width={Math.max(width, 0)} height={label + 34} testID="nutrient-scale">

@@ -7,7 +7,8 @@ import { deNumber, scaleLinear } from '@/ui/text/chartMath';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { chartDash } from '@/ui/theme/theme';
 import type { DotRangeChart, DotRangeRow } from '../weekRecords';
-import { finite, finiteList, textOr, tickAnchor, tickTexts, unitLine } from './scaleText';
+import { finiteList, textOr, tickAnchor, tickTexts, unitLine } from './scaleText';
+import { finiteOf } from '@/core/text/clean';
 
 interface Axis {
   min: number;
@@ -17,8 +18,8 @@ interface Axis {
 }
 
 function axisOf(data: DotRangeChart): Axis {
-  const min = finite(data?.axis?.min) ?? 0;
-  return { min, max: finite(data?.axis?.max) ?? min, ticks: finiteList(data?.axis?.ticks), unit: textOr(data?.axis?.unit_de) };
+  const min = finiteOf(data?.axis?.min) ?? 0;
+  return { min, max: finiteOf(data?.axis?.max) ?? min, ticks: finiteList(data?.axis?.ticks), unit: textOr(data?.axis?.unit_de) };
 }
 
 function rowsOf(data: DotRangeChart): DotRangeRow[] {
@@ -28,14 +29,14 @@ function rowsOf(data: DotRangeChart): DotRangeRow[] {
 
 function bandOf(value: unknown): { low: number; high: number } | null {
   const b = value as { low?: unknown; high?: unknown } | null | undefined;
-  const low = finite(b?.low);
-  const high = finite(b?.high);
+  const low = finiteOf(b?.low);
+  const high = finiteOf(b?.high);
   return low !== null && high !== null ? { low, high } : null;
 }
 
 function rangeOf(row: DotRangeRow): { min: number; max: number } | null {
-  const min = finite(row.range?.min);
-  const max = finite(row.range?.max);
+  const min = finiteOf(row.range?.min);
+  const max = finiteOf(row.range?.max);
   return min !== null && max !== null ? { min, max } : null;
 }
 
@@ -54,12 +55,12 @@ interface RowDrawingProps {
 function RowDrawing({ row, chartBand, reference, axis, x, width, fillId }: RowDrawingProps) {
   const { chart, colors } = useTheme();
   const { label } = useChartFont();
-  const point = finite(row.point);
+  const point = finiteOf(row.point);
   const gap = row.state === 'gap_no_value' || point === null;
   const provisional = row.provisional === true || row.state === 'provisional';
   const band = bandOf(row.band) ?? chartBand;
   const range = gap ? null : rangeOf(row);
-  const previous = finite(row.previous);
+  const previous = finiteOf(row.previous);
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={textOr(row.text_de)} testID={`dot-row-${row.key}`}>
     <Svg width={width} height={label + 34}>
@@ -148,7 +149,7 @@ export function PointRangeOnScale({ data }: { data: DotRangeChart }) {
   const inset = Math.max(12, label);
   const x = scaleLinear([axis.min, axis.max], [inset, Math.max(width - inset, inset)]);
   const chartBand = bandOf(data?.band);
-  const reference = finite(data?.reference?.value);
+  const reference = finiteOf(data?.reference?.value);
   return (
     <View testID="dot-range" onLayout={onLayout} style={{ gap: 4 }}>
       {rowsOf(data).map((row, i) => (

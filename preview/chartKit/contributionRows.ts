@@ -2,8 +2,9 @@
 // one bar. Pure; rows, flags and ticks of the wrong type count as absent.
 import type { ContributionRow, ContributionTable } from '@/core/server/weeklyReviewTypes';
 import { scaleLinear } from '@/ui/text/chartMath';
-import { finite, finiteList, numberText, textOr } from './scaleText';
-import { wordOf } from '@/core/text/clean';
+import { finiteList, numberText, textOr } from './scaleText';
+import { finiteOf, wordOf } from '@/core/text/clean';
+import { withUnit } from '@/core/text/spaces';
 
 /** Not the week report's flag words: the preview words its flags its own way. */
 export const FLAG_LABEL: Readonly<Record<string, string>> = {
@@ -38,7 +39,7 @@ export function isDuplicate(row: Pick<ContributionRow, 'flags'>): boolean {
 }
 
 export function firmWord(firmShare: unknown): string {
-  const s = finite(firmShare) ?? 0;
+  const s = finiteOf(firmShare) ?? 0;
   if (s >= 1) return 'fest';
   return s <= 0 ? 'geschätzt' : 'teils geschätzt';
 }
@@ -49,7 +50,7 @@ function joinParts(parts: readonly (string | null | undefined)[]): string {
 
 /** The sentence of one row: name and value, value type with firmness, the first two flags, the week before. */
 export function rowText(row: ContributionRow, i: number, unit: string): string {
-  const value = textOr(row.value_text_de) || `etwa ${numberText(row.amount)} ${textOr(unit)}`;
+  const value = textOr(row.value_text_de) || `etwa ${withUnit(numberText(row.amount), textOr(unit))}`;
   const type = textOr(row.value_type_de);
   return joinParts([
     `${rowLabel(row, i)}: ${value}`,
@@ -79,14 +80,14 @@ function rowsOf(data: ContributionTable): ContributionRow[] {
 /** Largest amount first; equal amounts keep the table's order, unreadable ones go last. */
 export function rankRows(data: ContributionTable): ContributionRow[] {
   return rowsOf(data)
-    .map((row, i) => ({ row, i, amount: finite(row.amount) ?? -Infinity }))
+    .map((row, i) => ({ row, i, amount: finiteOf(row.amount) ?? -Infinity }))
     .sort((a, b) => b.amount - a.amount || a.i - b.i)
     .map((e) => e.row);
 }
 
 /** `top` as a whole count of at least 1, else null. */
 export function topCount(top: unknown): number | null {
-  const n = finite(top);
+  const n = finiteOf(top);
   return n !== null && n >= 1 ? Math.floor(n) : null;
 }
 
@@ -107,8 +108,8 @@ export interface RestLine {
 
 export function restOf(data: ContributionTable): RestLine {
   const rest = (typeof data?.rest === 'object' && data.rest) || ({} as Partial<ContributionTable['rest']>);
-  const amount = finite(rest.amount) ?? 0;
-  return { items: finite(rest.items) ?? 0, amount, value: textOr(rest.value_text_de) || numberText(amount) };
+  const amount = finiteOf(rest.amount) ?? 0;
+  return { items: finiteOf(rest.items) ?? 0, amount, value: textOr(rest.value_text_de) || numberText(amount) };
 }
 
 /** The rest drawn as a row of its own. */
@@ -120,7 +121,7 @@ export function restRow(data: ContributionTable): ContributionRow {
     amount,
     share: 0,
     count: 0,
-    firm_share: finite(data?.rest?.firm_share) ?? 1,
+    firm_share: finiteOf(data?.rest?.firm_share) ?? 1,
     value_type_de: 'gemischt',
     flags: [],
     value_text_de: textOr(data?.rest?.value_text_de),
@@ -134,7 +135,7 @@ export function restA11y(data: ContributionTable): string {
 
 export function missingText(data: ContributionTable): string | null {
   const w = data?.without_value;
-  return w && (finite(w.items) ?? 0) > 0 ? textOr(w.text_de) : null;
+  return w && (finiteOf(w.items) ?? 0) > 0 ? textOr(w.text_de) : null;
 }
 
 export interface BarAxis {
@@ -144,8 +145,8 @@ export interface BarAxis {
 
 /** The table's own axis when its maximum is positive, else the largest amount shown (at least 1). */
 export function barAxis(data: ContributionTable, shown: readonly ContributionRow[]): BarAxis {
-  const own = finite(data?.axis?.max);
-  const max = own !== null && own > 0 ? own : Math.max(...shown.map((r) => finite(r.amount) ?? 0), restOf(data).amount, 1);
+  const own = finiteOf(data?.axis?.max);
+  const max = own !== null && own > 0 ? own : Math.max(...shown.map((r) => finiteOf(r.amount) ?? 0), restOf(data).amount, 1);
   const ticks = finiteList(data?.axis?.ticks);
   return { max, ticks: data?.axis && ticks.length > 0 ? ticks : [0, max] };
 }
@@ -170,10 +171,10 @@ function piece(x: number, width: number, round: boolean, barHeight: number): Bar
 
 /** The firm and estimated pieces of one bar; a possible duplicate is one piece of at least 2. */
 export function barPieces(row: ContributionRow, scale: (v: number) => number, barHeight: number): BarPiece[] {
-  const length = Math.max(scale(finite(row.amount) ?? 0), 0);
+  const length = Math.max(scale(finiteOf(row.amount) ?? 0), 0);
   if (isDuplicate(row)) return [piece(0, Math.max(length, 2), true, barHeight)];
   if (length <= 0) return [];
-  const firm = Math.min(Math.max(length * (finite(row.firm_share) ?? 0), 0), length);
+  const firm = Math.min(Math.max(length * (finiteOf(row.firm_share) ?? 0), 0), length);
   const estimated = Math.max(length - firm, 0);
   const out: BarPiece[] = [];
   if (firm > 0) out.push(piece(0, firm, estimated <= 0, barHeight));

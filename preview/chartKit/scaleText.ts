@@ -1,16 +1,12 @@
 // Small rules the preview's scales share: safe numbers, tick anchors and the German tick texts.
 import { deNumber } from '@/ui/text/chartMath';
+import { finiteOf } from '@/core/text/clean';
 
 export type Anchor = 'start' | 'middle' | 'end';
 
-/** The value when it is a finite number, else null. */
-export function finite(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-/** The finite numbers of a list, in order; anything that is not a list gives none. */
+/** The finiteOf numbers of a list, in order; anything that is not a list gives none. */
 export function finiteList(value: unknown): number[] {
-  return Array.isArray(value) ? value.flatMap((v) => finite(v) ?? []) : [];
+  return Array.isArray(value) ? value.flatMap((v) => finiteOf(v) ?? []) : [];
 }
 
 /** The first tick starts at its place, the last ends there, the others are centred. */
@@ -19,9 +15,9 @@ export function tickAnchor(i: number, count: number): Anchor {
   return i === count - 1 ? 'end' : 'middle';
 }
 
-/** The German number of a finite value, else a dash. */
+/** The German number of a finiteOf value, else a dash. */
 export function numberText(value: unknown): string {
-  const n = finite(value);
+  const n = finiteOf(value);
   return n === null ? '–' : deNumber(n);
 }
 

@@ -5,6 +5,7 @@ import { deNumber } from '@/ui/text/chartMath';
 import type { HabitPattern } from '../detailRecords';
 import { pad2, WEEKDAY_SHORT } from '@/core/text/dates';
 import { hasOwnKey } from '@/core/text/clean';
+import { withUnit } from '@/core/text/spaces';
 
 export const DRAFT_SCREENS = {
   erfassen: { title: 'Etwas erfassen', overline: '2 · Ernährung erfassen' },
@@ -50,14 +51,14 @@ function weekPoint(value: number | null, i: number): DayPoint {
   const week = `W${pad2(i + 3)}`;
   return value === null
     ? { t: week, label_de: week, state: 'gap_not_logged', value: null, range: null, text_de: `${week}: keine Messung` }
-    : { t: week, label_de: week, state: 'value', value, range: null, text_de: `${week}: ${deNumber(value)} kg` };
+    : { t: week, label_de: week, state: 'value', value, range: null, text_de: `${week}: ${withUnit(deNumber(value), 'kg')}` };
 }
 
 function nightPoint(hours: number | null, i: number): DayPoint {
   const day = WEEKDAY_SHORT[i]!;
   return hours === null
     ? { t: day, label_de: day, state: 'not_worn', value: null, range: null, text_de: `${day}: Uhr nicht getragen` }
-    : { t: day, label_de: day, state: 'value', value: hours, range: null, text_de: `${day}: etwa ${deNumber(hours)} h` };
+    : { t: day, label_de: day, state: 'value', value: hours, range: null, text_de: `${day}: etwa ${withUnit(deNumber(hours), 'h')}` };
 }
 
 const weightPoints = WEIGHTS.map(weekPoint);

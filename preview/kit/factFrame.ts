@@ -1,5 +1,6 @@
 import { deNumber } from '@/ui/text/chartMath';
 import type { MetricFact } from '../weekRecords';
+import { withUnit } from '@/core/text/spaces';
 
 export type Depth = 'A' | 'B' | 'C';
 
@@ -17,5 +18,5 @@ export function factBand(fact: MetricFact): FactBand | null {
   const kind = frame.kind === 'population_reference' || frame.applicability === 'general_only' ? 'general' : 'personal';
   const { amount, unit } = frame.value;
   if (typeof amount !== 'number' || !Number.isFinite(amount)) return { kind };
-  return { kind, valueText: `${deNumber(amount)} ${unit}` };
+  return { kind, valueText: withUnit(deNumber(amount), unit) };
 }

@@ -5,9 +5,10 @@ import type { MetricSeries } from '@/charts/chartModels';
 import type { AboutText, CalcStep, CalcTrace, KeyFigure, ProductVisual } from '@/ui/figures/figures';
 import type { SampleSet } from '../sampleSet';
 import type { OpenQuestionRecord } from '../weekRecords';
-import { deDecimal, percentWord, rangeText, roundTo } from './text';
+import { deDecimal, percentWord, rangeText } from './text';
 import { NBSP } from '@/core/text/spaces';
 import { formatNumber } from '@/core/text/format';
+import { roundHalfUp } from '@/core/text/rounding';
 
 export const DENOMINATOR_KCAL = 17640;
 export const DOCUMENTED_DAYS_W10 = 6;
@@ -146,7 +147,7 @@ function buildCalcShare(fx: SampleSet, numerator: number): CalcTrace {
       ...items,
       { label_de: `Summe: ${need(fx.shareFact.numerator, 'numerator').items} Getränkepositionen`, value_de: `${formatNumber(numerator)} kcal`, kind: 'sum' },
       { label_de: `Alle Positionen mit Energiewert (${need(fx.shareFact.denominator, 'denominator').items} von 101)`, value_de: `${formatNumber(DENOMINATOR_KCAL)} kcal`, kind: 'sum' },
-      { label_de: `${formatNumber(numerator)} ÷ ${formatNumber(DENOMINATOR_KCAL)}`, value_de: `${deDecimal(roundTo(pct, 1))} % – etwa ${roundTo(pct)} %`, kind: 'result' },
+      { label_de: `${formatNumber(numerator)} ÷ ${formatNumber(DENOMINATOR_KCAL)}`, value_de: `${deDecimal(roundHalfUp(pct, 1))} % – etwa ${roundHalfUp(pct)} %`, kind: 'result' },
     ],
     scenarios: [
       { label_de: 'Ohne den Apfelsaft, der vielleicht doppelt eingetragen ist', value_de: '12,2 %', direction: 'down' },
@@ -169,7 +170,7 @@ function buildCalcSugar(fx: SampleSet): CalcTrace {
     steps: [
       ...table.rows.map((row): CalcStep => ({ label_de: need(row.label, 'row label'), value_de: `${deDecimal(row.amount)} g pro Tag`, kind: 'item' })),
       { label_de: `übrige (${table.rest.items})`, value_de: `${deDecimal(table.rest.amount)} g pro Tag`, kind: 'item' },
-      { label_de: 'Summe', value_de: `${deDecimal(total)} g – etwa ${roundTo(total)} g pro Tag`, kind: 'result' },
+      { label_de: 'Summe', value_de: `${deDecimal(total)} g – etwa ${roundHalfUp(total)} g pro Tag`, kind: 'result' },
     ],
     note_de: 'Das ist Zucker insgesamt; wie viel davon freier Zucker ist, ist noch nicht bestimmt.',
     version: 'nut.contributions.sugary_drinks_sugar@1',
@@ -330,7 +331,7 @@ export function buildR3Base(fx: SampleSet): R3Base {
   const figSugar: KeyFigure = {
     id: 'sugar',
     approx: true,
-    value_de: String(roundTo(need(fx.sugarW10.total.value, 'sugar total'))),
+    value_de: String(roundHalfUp(need(fx.sugarW10.total.value, 'sugar total'))),
     unit_de: 'g',
     label_de: 'Zucker aus Getränken pro Tag',
     basis_de: '',

@@ -5,7 +5,8 @@ import { sampleSet } from '../sampleSet';
 import { buildR3Base, R5_LABELS, type R3Base } from './base';
 import { buildR3Rows, type R3Rows } from './rows';
 import { buildR3Screens, type R3Screens } from './screens';
-import { glueUnits, roundTo } from './text';
+import { glueUnits } from './text';
+import { roundHalfUp } from '@/core/text/rounding';
 
 export interface R3Models extends R3Base, R3Screens {
   rows: R3Rows;
@@ -55,13 +56,13 @@ export function r3Models(): R3Models {
   const figEisteePerDay: KeyFigure = {
     id: 'per_day',
     approx: true,
-    value_de: String(roundTo(share.part)),
+    value_de: String(roundHalfUp(share.part)),
     unit_de: 'g',
     label_de: R5_LABELS.per_day_label_de,
     basis_de: '6 Tage mit Essens-Einträgen',
     estimated: true,
     calc: models.r3Eistee.calc,
-    a11y_de: `Etwa ${roundTo(share.part)} von etwa ${roundTo(share.total)} Gramm Zucker aus Getränken pro Tag kamen vom Pfirsich-Eistee, über 6 Tage mit Essens-Einträgen.`,
+    a11y_de: `Etwa ${roundHalfUp(share.part)} von etwa ${roundHalfUp(share.total)} Gramm Zucker aus Getränken pro Tag kamen vom Pfirsich-Eistee, über 6 Tage mit Essens-Einträgen.`,
   };
   const figDaysSoFar: KeyFigure = {
     id: 'days_so_far',

@@ -6,9 +6,10 @@ import type { ContentVolumeRow } from '@/charts/contentVolume/cvGeometry';
 import type { RankRow } from '@/charts/chartModels';
 import type { SampleSet } from '../sampleSet';
 import { detailRouteOf, DOCUMENTED_DAYS_W10, need, type R3Visual } from './base';
-import { deDecimal, roundTo } from './text';
+import { deDecimal } from './text';
 import { NBSP } from '@/core/text/spaces';
 import { dayKeyOf, WEEKDAY_SHORT } from '@/core/text/dates';
+import { roundHalfUp } from '@/core/text/rounding';
 
 export type DrinkKey = 'p:eistee' | 'p:limo' | 'p:apfel' | 'p:orange' | 'p:malz';
 
@@ -64,7 +65,7 @@ export function buildR3Rows(fx: SampleSet, visuals: Readonly<Record<string, R3Vi
   const rankRow = (key: string, label_de: string, word_de: string): R3RankRow => {
     const row = sugarRow(fx, key);
     const name = need(row.label, `label of ${key}`);
-    const rounded = roundTo(row.amount);
+    const rounded = roundHalfUp(row.amount);
     return {
       key,
       label_de,
@@ -85,8 +86,8 @@ export function buildR3Rows(fx: SampleSet, visuals: Readonly<Record<string, R3Vi
     const assumed = flags.includes('amount_assumed');
     const per100 = PER100[key];
     const liters = VOLUME_ML[key] / 1000;
-    const per100De = deDecimal(roundTo(per100.value, 2));
-    const litersDe = deDecimal(roundTo(liters, 2));
+    const per100De = deDecimal(roundHalfUp(per100.value, 2));
+    const litersDe = deDecimal(roundHalfUp(liters, 2));
     return {
       key,
       label_de: SHORT_NAMES[key],
@@ -102,9 +103,9 @@ export function buildR3Rows(fx: SampleSet, visuals: Readonly<Record<string, R3Vi
   const area = contentVolume
     .map((row): AreaRow => {
       const perDay = sugarPerDay(row.per100.value, row.volume.liters);
-      const rounded = roundTo(perDay);
-      const per100De = deDecimal(roundTo(row.per100.value, 2));
-      const litersDe = deDecimal(roundTo(row.volume.liters, 2));
+      const rounded = roundHalfUp(perDay);
+      const per100De = deDecimal(roundHalfUp(row.per100.value, 2));
+      const litersDe = deDecimal(roundHalfUp(row.volume.liters, 2));
       const duplicate = row.flags.includes('duplicate_open');
       const assumed = row.volume.firm_share < 1;
       return {

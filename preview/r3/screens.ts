@@ -6,8 +6,9 @@ import type { AboutText, CalcTrace, KeyFigure } from '@/ui/figures/figures';
 import type { SampleSet } from '../sampleSet';
 import { need, OFF_KEY, R5_LABELS, SAMPLE_BARCODE, type R3Base } from './base';
 import type { R3RankRow, R3Rows } from './rows';
-import { deDecimal, rangeText, roundTo } from './text';
+import { deDecimal, rangeText } from './text';
 import { NBSP, WORD_JOINER } from '@/core/text/spaces';
+import { roundHalfUp } from '@/core/text/rounding';
 
 export type R3RankView = Omit<RankViewData, 'rows'> & { rows: R3RankRow[] };
 
@@ -29,7 +30,7 @@ const FOCUS_SECONDARY = 'Etwa ein Drittel davon kam vom Pfirsich-Eistee.';
 
 export function buildR3Screens(fx: SampleSet, b: R3Base, rows: R3Rows) {
   // 1. today
-  const w11Mean = roundTo(b.W11_MEAN);
+  const w11Mean = roundHalfUp(b.W11_MEAN);
   const calcSoFar: CalcTrace = {
     title_de: 'Wie gerechnet: diese Woche bisher',
     intro_de: 'Es zählen nur abgeschlossene Tage; heute zählt erst ab morgen.',
@@ -37,7 +38,7 @@ export function buildR3Screens(fx: SampleSet, b: R3Base, rows: R3Rows) {
       { label_de: 'Mo 11.3.', value_de: '70 g', kind: 'item' },
       { label_de: 'Di 12.3. (überwiegend geschätzt)', value_de: '78 g', kind: 'item' },
       { label_de: 'Mi 13.3.', value_de: '66 g', kind: 'item' },
-      { label_de: '(70 + 78 + 66) ÷ 3', value_de: `${deDecimal(roundTo(b.W11_MEAN, 1))} g – etwa ${w11Mean} g pro Tag`, kind: 'result' },
+      { label_de: '(70 + 78 + 66) ÷ 3', value_de: `${deDecimal(roundHalfUp(b.W11_MEAN, 1))} g – etwa ${w11Mean} g pro Tag`, kind: 'result' },
     ],
     note_de: 'Bis Sonntag kommen noch Tage dazu.',
     version: 'nut.sugary_drinks.sugar_per_day@1',
@@ -136,8 +137,8 @@ export function buildR3Screens(fx: SampleSet, b: R3Base, rows: R3Rows) {
     rest: {
       items: table.rest.items,
       amount: table.rest.amount,
-      value_de: `${roundTo(table.rest.amount)}${NBSP}g`,
-      text_de: `${table.rest.items} weitere Getränke: zusammen etwa ${roundTo(table.rest.amount)} Gramm pro Tag.`,
+      value_de: `${roundHalfUp(table.rest.amount)}${NBSP}g`,
+      text_de: `${table.rest.items} weitere Getränke: zusammen etwa ${roundHalfUp(table.rest.amount)} Gramm pro Tag.`,
     },
     total,
     axis: { max: 25, ticks: [0, 10, 20], unit_de: 'g pro Tag' },
@@ -145,7 +146,7 @@ export function buildR3Screens(fx: SampleSet, b: R3Base, rows: R3Rows) {
     about: aboutOf(
       'nut.contributions.sugary_drinks_sugar@1',
       'Zucker aus süßen Getränken pro Tag, sortiert nach Getränk.',
-      `Zusammen etwa ${roundTo(total)} g pro Tag; das ist Zucker insgesamt, freier Zucker ist noch nicht bestimmt.`,
+      `Zusammen etwa ${roundHalfUp(total)} g pro Tag; das ist Zucker insgesamt, freier Zucker ist noch nicht bestimmt.`,
       'Verglichen mit den anderen Getränken derselben Woche auf einer gemeinsamen Achse, ohne Richtwert und ohne Ziel.',
       '„vielleicht doppelt“ zählt mit, bis du die Frage beantwortest.',
       '30 Getränkepositionen vom 4. bis 10. März, geteilt durch 6 Tage mit Essens-Einträgen; Montag ist nicht erfasst und zählt nicht.',
@@ -156,7 +157,7 @@ export function buildR3Screens(fx: SampleSet, b: R3Base, rows: R3Rows) {
 
   // 3. the week report
   const baseline = need(fx.shareFact.baseline, 'share baseline');
-  const compare_de = `Ähnlich wie in den ${baseline.weeks_used} Wochen davor (${rangeText(roundTo(baseline.band.low), roundTo(baseline.band.high))}${NBSP}%).`;
+  const compare_de = `Ähnlich wie in den ${baseline.weeks_used} Wochen davor (${rangeText(roundHalfUp(baseline.band.low), roundHalfUp(baseline.band.high))}${NBSP}%).`;
   const r3Week = {
     eyebrow_de: 'Ernährung',
     title_de: 'Wochenbericht',

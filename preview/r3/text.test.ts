@@ -1,5 +1,5 @@
 import { NBSP, WORD_JOINER as WJ } from '@/core/text/spaces';
-import { deDecimal, glueUnits, roundTo } from './text';
+import { deDecimal, glueUnits } from './text';
 
 const N = NBSP;
 
@@ -47,17 +47,6 @@ describe('glueUnits on values', () => {
     glueUnits(root);
     expect(root.a.text_de).toBe(`4${N}kcal`);
     expect(root.b).toBe(shared);
-  });
-});
-
-describe('roundTo', () => {
-  it.each([
-    [6.05, 1, 6.1],
-    [1.005, 2, 1.01],
-    [71.333, 0, 71],
-    [12.5, 0, 13],
-  ])('%d to %d decimals is %d', (value, digits, rounded) => {
-    expect(roundTo(value, digits)).toBe(rounded);
   });
 });
 

@@ -1,12 +1,8 @@
-// Text rules of the R3 models: rounding, German decimals, the percent word, ranges and the unit glue.
+// Text rules of the R3 models: German decimals, the percent word, ranges and the unit glue; the rounding
+// and the unit's no-break space are core/text's.
 import { formatDecimal } from '@/core/text/format';
-import { NBSP, WORD_JOINER } from '@/core/text/spaces';
-
-/** Rounds to `digits` decimals, halves upward on the decimal value (6.05 → 6.1 although 6.05 is stored just below). */
-export function roundTo(value: number, digits = 0): number {
-  const scale = 10 ** digits;
-  return Math.round(Number((value * scale).toPrecision(12))) / scale;
-}
+import { NBSP, withUnit, WORD_JOINER } from '@/core/text/spaces';
+import { roundHalfUp } from '@/core/text/rounding';
 
 /** The number in its shortest form with a decimal comma: 15.4 → "15,4", 21 → "21". */
 export function deDecimal(value: number): string {
@@ -20,7 +16,7 @@ export function rangeText(low: number | string, high: number | string): string {
 
 /** The share of an energy amount in the finished week's energy, as "5 %". */
 export function percentWord(kcal: number, denominator: number): string {
-  return `${roundTo((kcal / denominator) * 100)}${NBSP}%`;
+  return withUnit(String(roundHalfUp((kcal / denominator) * 100)), '%');
 }
 
 const UNIT_BLANK = /(\d) (%|g|ml|l|kcal|Tag|Tage|×|Gramm|Liter|Milliliter|Prozent)(?=[\s.,;:)\u2013]|$)/g;

@@ -1,7 +1,8 @@
 // The sample's calendar and its German number words. Days are counted on local calendar parts, so
 // no day shifts with the device's time zone; the sample's today is fixed and no clock is read.
 import { dayKeyOf, pad2, WEEKDAY_SHORT } from '@/core/text/dates';
-import { formatNumber } from '@/core/text/format';
+import { formatWithUnit } from '@/core/text/format';
+import { roundToStep } from '@/core/text/rounding';
 
 export const TZ = 'Europe/Berlin';
 
@@ -52,10 +53,10 @@ export const SERIES_WEEKS: readonly { readonly t: string; readonly label_de: str
 
 /** "etwa 21 g": whole grams, halves up. */
 export function approxGrams(amount: number): string {
-  return `etwa ${formatNumber(amount)} g`;
+  return `etwa ${formatWithUnit(amount, 'g')}`;
 }
 
 /** "etwa 1.400 kcal": to the nearest 50. */
 export function approxKcal(amount: number): string {
-  return `etwa ${formatNumber(Math.round(amount / 50) * 50)} kcal`;
+  return `etwa ${formatWithUnit(roundToStep(amount, 50), 'kcal')}`;
 }

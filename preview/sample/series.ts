@@ -2,7 +2,7 @@
 // week's sugar series and replace what is theirs; the running week's sugar series takes it as well;
 // every week series is built from its eight values, W03 first.
 import { WEEKDAY_NAMES } from '@/core/text/dates';
-import { formatNumber } from '@/core/text/format';
+import { formatNumber, formatWithUnit } from '@/core/text/format';
 import type { ComparisonPoint, DayPoint, MetricSeries } from '@/charts/chartModels';
 import {
   DAYS_W09,
@@ -57,10 +57,10 @@ function sugarPoints(days: readonly SampleDay[], specs: readonly DaySpec[]): Day
     if (dayPlan === 'not_logged') return empty(day, 'gap_not_logged', `${head}: nicht erfasst`);
     if (dayPlan === 'pending') return empty(day, 'pending', `${head}: kommt noch`);
     if (typeof dayPlan === 'object' && 'today' in dayPlan) {
-      return valued(day, 'provisional', dayPlan.today, `${head} (heute): bisher etwa ${formatNumber(dayPlan.today)} g – vorläufig`);
+      return valued(day, 'provisional', dayPlan.today, `${head} (heute): bisher etwa ${formatWithUnit(dayPlan.today, 'g')} – vorläufig`);
     }
-    if (typeof dayPlan === 'number') return valued(day, 'value', dayPlan, `${head}: etwa ${formatNumber(dayPlan)} g (gezählt)`);
-    const point = valued(day, 'estimate', dayPlan.est, `${head}: etwa ${formatNumber(dayPlan.est)} g (überwiegend geschätzt)`);
+    if (typeof dayPlan === 'number') return valued(day, 'value', dayPlan, `${head}: etwa ${formatWithUnit(dayPlan, 'g')} (gezählt)`);
+    const point = valued(day, 'estimate', dayPlan.est, `${head}: etwa ${formatWithUnit(dayPlan.est, 'g')} (überwiegend geschätzt)`);
     return {
       ...point,
       ...(dayPlan.share === undefined ? {} : { estimated_share: dayPlan.share }),
@@ -74,11 +74,11 @@ function plainPoints(days: readonly SampleDay[], specs: readonly DaySpec[], unit
   return days.map((day, i) => {
     const dayPlan = specs[i] ?? 'not_logged';
     if (typeof dayPlan === 'number') {
-      const text = `${day.label_de}: etwa ${formatNumber(dayPlan)} ${unit}`;
+      const text = `${day.label_de}: etwa ${formatWithUnit(dayPlan, unit)}`;
       return lowerBound ? valued(day, 'lower_bound', dayPlan, `${text} (mindestens)`) : valued(day, 'value', dayPlan, text);
     }
     if (typeof dayPlan === 'object' && 'est' in dayPlan) {
-      return valued(day, 'estimate', dayPlan.est, `${day.label_de}: etwa ${formatNumber(dayPlan.est)} ${unit} (überwiegend geschätzt)`);
+      return valued(day, 'estimate', dayPlan.est, `${day.label_de}: etwa ${formatWithUnit(dayPlan.est, unit)} (überwiegend geschätzt)`);
     }
     return empty(day, 'gap_not_logged', `${day.label_de}: nicht erfasst`);
   });
@@ -91,7 +91,7 @@ function dayAlt(subject: string, points: readonly DayPoint[], unit: string, lowe
     points.flatMap((p, i) => (p.state === state ? [WEEKDAY_NAMES[i] ?? p.label_de] : [])).join(' und ');
   const missing = names('gap_not_logged');
   const estimated = names('estimate');
-  const range = `${lowerBound ? 'mindestens ' : ''}zwischen ${formatNumber(Math.min(...values))} und ${formatNumber(Math.max(...values))} ${unit}`;
+  const range = `${lowerBound ? 'mindestens ' : ''}zwischen ${formatNumber(Math.min(...values))} und ${formatWithUnit(Math.max(...values), unit)}`;
   return [
     `${subject} je Tag, 4.–10. März: ${range}.`,
     missing ? `${missing} nicht erfasst.` : '',
@@ -193,7 +193,7 @@ function weekPoints(specs: readonly WeekSpec[], unit: string): DayPoint[] {
     }
     const estimated = typeof dayPlan === 'object';
     const value = estimated ? dayPlan.est : dayPlan;
-    const text = `${week.label_de}: etwa ${formatNumber(value, 1)} ${unit}${estimated ? ' (überwiegend geschätzt)' : ''}`;
+    const text = `${week.label_de}: etwa ${formatWithUnit(value, unit, 1)}${estimated ? ' (überwiegend geschätzt)' : ''}`;
     return { ...base, state: estimated ? 'estimate' : 'value', value, text_de: text };
   });
 }
@@ -210,7 +210,7 @@ function weeksSeries(
   const values = points.flatMap((p) => (p.value === null ? [] : [p.value]));
   const first =
     `${noun.subject}, Woche für Woche von W03 bis W10: zwischen ` +
-    `${formatNumber(Math.min(...values), 1)} und ${formatNumber(Math.max(...values), 1)} ${unit_de}.`;
+    `${formatNumber(Math.min(...values), 1)} und ${formatWithUnit(Math.max(...values), unit_de, 1)}.`;
   return {
     metric_id,
     domain: 'nutrition',

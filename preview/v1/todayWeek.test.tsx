@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import type { MeRecord } from '@/core/session/meRecord';
 import type { FakeFetch, ScriptedAnswer } from '@/test/fakeFetch';
 import type { PreviewSource } from '../data/previewSource';
+import { settle } from '@/test/settle';
 
 // The flag is read when the config module loads: set it before anything that reads it loads.
 process.env.EXPO_PUBLIC_UI_V1_PREVIEW = 'true';
@@ -47,11 +48,6 @@ const entry = (start: string, end: string, view?: unknown, live = false) => ({
 const LATEST = entry('2030-03-04', '2030-03-10', W10);
 const CURRENT = entry('2030-03-11', '2030-03-17', W11, true);
 
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 const user = () => userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
 

@@ -22,6 +22,7 @@ import { safeId } from '../medication/planTexts';
 import { useProfileApi } from '../profileApi';
 import { useOneMutation } from '@/core/sync/oneAtATime';
 import { asHeading } from '@/ui/text/a11y';
+import { GRANTS_KEY, grantScopePreviewKey } from './grantQueries';
 
 export const CHANGED_MEANWHILE = 'Die Freigabe hat sich inzwischen geändert. Unten steht, was jetzt gelten würde.';
 
@@ -44,7 +45,7 @@ export function GrantMedication({ grantId, action }: { grantId: unknown; action:
   const [changedMeanwhile, setChangedMeanwhile] = useState(false);
 
   const preview = useQuery({
-    queryKey: ['grantScopePreview', grant ?? '', String(action)],
+    queryKey: grantScopePreviewKey(grant ?? '', String(action)),
     queryFn: () => api.previewGrantScopeChange(user, grant as string, change),
     enabled: Boolean(selfId) && grant !== null,
   });
@@ -59,7 +60,7 @@ export function GrantMedication({ grantId, action }: { grantId: unknown; action:
         }),
       ),
     onSuccess: async () => {
-      await queryClient.invalidateQueries({ queryKey: ['grants'] });
+      await queryClient.invalidateQueries({ queryKey: GRANTS_KEY });
       leave();
     },
     onError: (failure) => {

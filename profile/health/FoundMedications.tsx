@@ -13,9 +13,9 @@ import { entryActionLabel } from '@/ui/text/a11yLabel';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { CButton, CField, CLine, CNote, CSection } from '@/ui/kits/cKit';
 import { useProfileApi } from '../profileApi';
-import { healthProfileKey } from '../weight/weightData';
 import { medicationLine } from './medicationLine';
 import { DISPUTE_MAX, NOT_KNOWN_YET, disputedOpenCount, noteSendable, plainOpenIds, readReview } from './reviewEntries';
+import { healthProfileKey } from './healthQueries';
 
 export interface MedicationReviewProps {
   subjectId: string;

@@ -2,6 +2,7 @@
 // names a label; the built-in tables keep the profile readable when it is missing or incomplete.
 import { wordOf } from '@/core/text/clean';
 import { isRecord } from '@/core/text/serverText';
+import { withUnit } from '@/core/text/spaces';
 
 export interface HealthFact {
   id?: string;
@@ -155,7 +156,7 @@ export function factDisplay(fact: HealthFact): string {
   const original = typeof fact.original_label === 'string' && fact.original_label !== '' ? fact.original_label : null;
   if (typeof value === 'number' && Number.isFinite(value)) {
     const unit = text(fact.unit);
-    return unit === null ? String(value) : `${String(value)} ${unit}`;
+    return withUnit(String(value), unit);
   }
   if (typeof value === 'string') return wordOf(VALUE_LABELS, value) ?? original ?? value;
   return original ?? '–';

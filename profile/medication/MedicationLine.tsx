@@ -20,8 +20,10 @@ import { S2Frame } from '@/ui/frames/S2Frame';
 import { useProfileApi } from '../profileApi';
 import { lineChange, needsIngredient, startFields, type LineFields } from './lineChange';
 import { draftLines, flagsOf, type Json } from './medicationRecords';
-import { TAKEN_LABEL, doseLine, draftKey, flagText, germanDate, resolutionText, safeId } from './planTexts';
+import { TAKEN_LABEL, doseLine, flagText, resolutionText, safeId } from './planTexts';
 import { useOneMutation } from '@/core/sync/oneAtATime';
+import { germanDate } from '@/core/text/dates';
+import { draftKey } from './medicationQueries';
 
 const TAKEN_ITEMS = Object.entries(TAKEN_LABEL).map(([id, label]) => ({ id, label, a11y: label }));
 

@@ -16,8 +16,8 @@ import { LoadingState } from '@/ui/primitives/LoadingState';
 import { S2Frame } from '@/ui/frames/S2Frame';
 import { useProfileApi } from '../profileApi';
 import { draftTitle, entryLines, isConfirmed, readList, type Json } from './medicationRecords';
-import { medicationListKey } from './planTexts';
 import { useOneMutation } from '@/core/sync/oneAtATime';
+import { medicationListKey } from './medicationQueries';
 
 export function MedicationList({ alerts }: { alerts: AlertPort }) {
   const { selfId } = useAuth();

@@ -19,7 +19,8 @@ import { S2Frame } from '@/ui/frames/S2Frame';
 import { useProfileApi } from '../profileApi';
 import { NOT_A_PLAN, OTHER_PLAN, pagesHint, readReport, UNREADABLE_PAGE, type PlanReading } from './planRules';
 import { SAMPLES } from './planSamples';
-import { medicationListKey, noCameraText, type ScanPlace } from './planTexts';
+import { noCameraText, type ScanPlace } from './planTexts';
+import { medicationListKey } from './medicationQueries';
 
 const PLAN_CODES = ['datamatrix'] as const;
 

@@ -2,7 +2,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { userMessage } from '@/core/server/apiError';
-import { deviceTimeZone, localDayKey } from '@/core/text/dates';
+import { deviceTimeZone, germanDate, localDayKey } from '@/core/text/dates';
 import { isRecord } from '@/core/text/serverText';
 import { useAuth } from '@/core/session/auth';
 import { APanel } from '@/ui/kits/aKit';
@@ -13,7 +13,7 @@ import { LoadingState } from '@/ui/primitives/LoadingState';
 import { S2Frame } from '@/ui/frames/S2Frame';
 import { useProfileApi } from '../profileApi';
 import { versionReason } from './planRules';
-import { germanDate, versionsKey } from './planTexts';
+import { versionsKey } from './medicationQueries';
 
 const list = (value: unknown) => (Array.isArray(value) ? value.filter(isRecord) : []);
 const str = (value: unknown) => (typeof value === 'string' ? value : '');

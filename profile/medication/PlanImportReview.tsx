@@ -21,8 +21,11 @@ import { S2Frame } from '@/ui/frames/S2Frame';
 import { useProfileApi } from '../profileApi';
 import { draftLines, flagsOf, type Json } from './medicationRecords';
 import { confirmState, lineNeedsAttention } from './planRules';
-import { doseLine, draftKey, flagText, germanDate, medicationListKey, resolutionText, safeId } from './planTexts';
+import { doseLine, flagText, resolutionText, safeId } from './planTexts';
 import { useOneMutation } from '@/core/sync/oneAtATime';
+import { germanDate } from '@/core/text/dates';
+import { healthProfileKey } from '../health/healthQueries';
+import { draftKey, medicationListKey } from './medicationQueries';
 
 const toList = () => router.replace('/medication');
 
@@ -82,7 +85,7 @@ export function MedicationReview({ id, alerts }: { id: unknown; alerts: AlertPor
     onSuccess: async () => {
       await Promise.all([
         queryClient.invalidateQueries({ queryKey: medicationListKey(user) }),
-        queryClient.invalidateQueries({ queryKey: ['healthProfile', user] }),
+        queryClient.invalidateQueries({ queryKey: healthProfileKey(user) }),
       ]);
       toList();
     },

@@ -1,5 +1,5 @@
 import { lineChange, startFields, type LineFields } from './lineChange';
-import { germanDate } from './planTexts';
+import { germanDate } from '@/core/text/dates';
 
 const line = { key: 'l1', label: 'Ibuprofen 400', trade_name: 'Ibu', active_ingredient: 'Ibuprofen', taken: 'as_prescribed' };
 const fields = (start: string, end: string): LineFields => ({ ...startFields(line, germanDate), start, end });

@@ -1,7 +1,8 @@
 // The medication list and an import draft as the screens read them; answers of the wrong shape read
 // as empty.
 import { isRecord } from '@/core/text/serverText';
-import { doseLine, germanDate, takenLabel, type PlanFlag } from './planTexts';
+import { doseLine, takenLabel, type PlanFlag } from './planTexts';
+import { germanDate } from '@/core/text/dates';
 
 export type Json = Record<string, unknown>;
 

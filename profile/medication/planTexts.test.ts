@@ -1,4 +1,4 @@
-import { doseLine, flagText, germanDate, parseDateInput, safeId } from './planTexts';
+import { doseLine, flagText, parseDateInput, safeId } from './planTexts';
 
 it.each([
   [{ schedule: '1-0-1-0' }, 'morgens 1 · abends 1'],
@@ -34,14 +34,6 @@ it.each([
   ['2026-9-1', { ok: false }],
 ])('parseDateInput of %j', (text, result) => {
   expect(parseDateInput(text)).toEqual(result);
-});
-
-it.each([
-  ['2026-09-01', '1.9.2026'],
-  ['2026-09-01T08:00:00Z', '1.9.2026'],
-  [null, ''],
-])('germanDate of %s', (iso, text) => {
-  expect(germanDate(iso)).toBe(text);
 });
 
 it.each([

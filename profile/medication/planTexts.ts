@@ -1,8 +1,6 @@
 // Texts of the medication list and of a plan import, and the rules of the plan's printed code.
-import { calendarDay, germanDate } from '../weight/weightInput';
 import { ownEntry } from '@/core/text/clean';
-
-export { germanDate };
+import { calendarDay } from '@/core/text/dates';
 
 export interface PlanFlag {
   code?: string;
@@ -107,10 +105,6 @@ export function parseDateInput(text: string): DateInput {
 export function safeId(value: unknown): string | null {
   return typeof value === 'string' && /^[A-Za-z0-9_-]{1,128}$/.test(value) ? value : null;
 }
-
-export const medicationListKey = (user: string) => ['medicationList', user] as const;
-export const draftKey = (user: string, importId: string) => ['medicationDraft', user, importId] as const;
-export const versionsKey = (user: string) => ['medicationVersions', user] as const;
 
 /** Where the plan scan runs: on the phone, or in a browser (the web build), which reads no plan codes. */
 export interface ScanPlace {

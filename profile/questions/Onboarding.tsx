@@ -36,11 +36,10 @@ import {
 } from './intake';
 import { QuestionControls } from './QuestionControls';
 import { asHeading } from '@/ui/text/a11y';
+import { intakeStartKey } from './questionQueries';
 
 /** The conversation scrolls to its end this long after an answer, once the new step has drawn. */
 export const INTAKE_SCROLL_DELAY_MS = 50;
-
-const intakeStartKey = (user: string) => ['intake', 'start', user] as const;
 
 type Call = 'answer' | 'goto' | 'confirm';
 

@@ -18,8 +18,10 @@ import { useOneAtATime } from '@/core/sync/oneAtATime';
 import { useProfileApi } from '../profileApi';
 import { refetchUserRecord } from '../userRecord';
 import type { StepAnswer } from './answers';
-import { openAnswerBody, openQuestionsKey, openQuestionsSubtitle, readQuestionList } from './openQuestions';
+import { openAnswerBody, openQuestionsSubtitle, readQuestionList } from './openQuestions';
 import { QuestionControls } from './QuestionControls';
+import { HEALTH_PROFILE_KEY } from '../health/healthQueries';
+import { openQuestionsKey } from './questionQueries';
 
 export function OpenQuestion() {
   const { me, selfId } = useAuth();
@@ -50,7 +52,7 @@ export function OpenQuestion() {
     const next = readQuestionList(reply);
     if (next) queryClient.setQueryData(openQuestionsKey(user), next);
     else await queryClient.invalidateQueries({ queryKey: openQuestionsKey(user) });
-    await queryClient.invalidateQueries({ queryKey: ['healthProfile'] });
+    await queryClient.invalidateQueries({ queryKey: HEALTH_PROFILE_KEY });
     await invalidateWeight(queryClient, user);
     // its count of open questions drives the Profil tab's row
     await refetchUserRecord(queryClient).catch(() => undefined);

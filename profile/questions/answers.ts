@@ -1,6 +1,8 @@
 // The server's question steps as the app reads them, and the pure rules that turn a tap or a typed
 // text into the answer the server judges. Nothing here sends or keeps anything.
 import { isRecord } from '@/core/text/serverText';
+import { finiteOf } from '@/core/text/clean';
+import { withUnit } from '@/core/text/spaces';
 
 export interface QuestionChoice {
   value: string;
@@ -201,18 +203,16 @@ export function answerDisplay(step: QuestionStep, answer: StepAnswer): string {
     return [chosen, answer.text ?? ''].filter((part) => part !== '').join(' – ');
   }
   let shown = answer.value.replace('.', ',');
-  if (step.unit && step.unit !== 'a') shown += ` ${step.unit}`;
+  if (step.unit && step.unit !== 'a') shown = withUnit(shown, step.unit);
   if (answer.choice) shown += ` (${labelIn(step.qualifiers, answer.choice).toLowerCase()})`;
   return shown;
 }
 
-const count = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
-
 /** "Start" before the first topic, else the topic's place, never past the last. */
 export function progressLabel(conversation: unknown): string {
   const progress = isRecord(conversation) && isRecord(conversation.progress) ? conversation.progress : {};
-  const index = count(progress.topic_index);
-  const total = count(progress.topics_total);
+  const index = finiteOf(progress.topic_index);
+  const total = finiteOf(progress.topics_total);
   if (index === null || index <= 0) return 'Start';
   if (total === null || total <= 0) return `Thema ${index}`;
   return `Thema ${Math.min(index, total)} von ${total}`;

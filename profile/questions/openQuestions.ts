@@ -7,8 +7,6 @@ import { readStep, type QuestionStep, type StepAnswer } from './answers';
 /** The wish weight among the open questions; it is named apart from the short questions. */
 export const WISH_WEIGHT_KEY = 'target_body_weight';
 
-export const openQuestionsKey = (user: string) => ['open-questions', user] as const;
-
 /** The questions of a list answer in the server's order, or null when the answer holds no list. */
 export function readQuestionList(raw: unknown): QuestionStep[] | null {
   if (!isRecord(raw) || !Array.isArray(raw.questions)) return null;

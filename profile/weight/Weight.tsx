@@ -19,18 +19,8 @@ import { useOneAtATime } from '@/core/sync/oneAtATime';
 import { useProfileApi } from '../profileApi';
 import { refetchUserRecord } from '../userRecord';
 import { AWeightEntries, AWeightSummary } from './weightCards';
-import { fetchWeightEntriesNow, useHealthProfile, useWeightEntries, useWeightSummary, weightItems } from './weightData';
-import {
-  assumedYearHint,
-  buildWeightEntry,
-  dayKey,
-  entrySignature,
-  germanDate,
-  modeLabel,
-  parseGermanDate,
-  weightRangeOf,
-  type WeightMode,
-} from './weightInput';
+import { fetchWeightEntriesNow, useWeightEntries, useWeightSummary, weightItems } from './weightData';
+import { assumedYearHint, buildWeightEntry, dayKey, entrySignature, modeLabel, parseGermanDate, weightRangeOf, type WeightMode } from './weightInput';
 import { invalidateWeight } from './weightQueries';
 import { keepWeightIntent, openWeightIntent, saveActiveEntry, sendWithRecheck } from './weightSave';
 import {
@@ -41,6 +31,8 @@ import {
   weightSaveError,
   weightVoidError,
 } from './weightTexts';
+import { germanDate } from '@/core/text/dates';
+import { useHealthProfile } from '../health/healthQueries';
 
 export interface WeightProps {
   alerts: AlertPort;

@@ -5,8 +5,9 @@ import { useCallback, useEffect } from 'react';
 import { pick, type AddressForm } from '@/core/text/address';
 import { isRecord } from '@/core/text/serverText';
 import { CNavRow } from '@/ui/kits/cKit';
-import { useHealthProfile, useWeightSummary } from './weightData';
+import { useWeightSummary } from './weightData';
 import { latestWeightLine, weightFact, weightSummaryOutdated } from './weightTexts';
+import { useHealthProfile } from '../health/healthQueries';
 
 export interface WeightProfileRowProps {
   subjectId: string | null | undefined;

@@ -7,14 +7,14 @@ import { useState } from 'react';
 import { userMessage } from '@/core/server/apiError';
 import { acknowledged } from '@/core/server/answerRecords';
 import { useAddress, useAuth } from '@/core/session/auth';
-import { formatNumber } from '@/core/text/format';
+import { formatNumber, formatWithUnit } from '@/core/text/format';
 import { AppText } from '@/ui/text/AppText';
 import { CButton, CField, CNote, CSection } from '@/ui/kits/cKit';
 import { useProfileApi } from '../profileApi';
-import { healthProfileKey } from './weightData';
 import { parseWeight } from './weightInput';
 import { formatKg, ORIENTATION_HIDDEN, wishWeightView } from './wishWeight';
 import { useOneMutation } from '@/core/sync/oneAtATime';
+import { healthProfileKey } from '../health/healthQueries';
 
 export interface WishWeightRowProps {
   subjectId: string;
@@ -113,8 +113,8 @@ export function WishWeightRow({ subjectId, profile, canEdit }: WishWeightRowProp
           <CField
             label="Wunschgewicht in kg"
             help={a(
-              `Zwischen ${formatNumber(range.min, 2)} und ${formatNumber(range.max, 2)} kg – so, wie du es dir wünschst.`,
-              `Zwischen ${formatNumber(range.min, 2)} und ${formatNumber(range.max, 2)} kg – so, wie Sie es sich wünschen.`,
+              `Zwischen ${formatNumber(range.min, 2)} und ${formatWithUnit(range.max, 'kg', 2)} – so, wie du es dir wünschst.`,
+              `Zwischen ${formatNumber(range.min, 2)} und ${formatWithUnit(range.max, 'kg', 2)} – so, wie Sie es sich wünschen.`,
             )}
             value={text}
             onChangeText={(next) => {

@@ -1,5 +1,5 @@
 // The weight's server data under the cache keys that the weight screen, the Profil row and the
-// Analyse tab share.
+// Analyse tab share; weightQueries.ts says what a weight change makes stale.
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { isRecord } from '@/core/text/serverText';
@@ -9,9 +9,11 @@ import { WEIGHT_KIND } from './weightInput';
 /** The latest entries the screen lists. */
 export const WEIGHT_LIST_LIMIT = 10;
 
-export const weightEntriesKey = (subject: string) => ['observations', subject, WEIGHT_KIND] as const;
-export const weightSummaryKey = (subject: string) => ['observationSummary', subject, WEIGHT_KIND] as const;
-export const healthProfileKey = (subject: string) => ['healthProfile', subject] as const;
+/** A subject's observations and their summaries, of every kind. */
+export const observationsOf = (subject: string) => ['observations', subject] as const;
+export const observationSummariesOf = (subject: string) => ['observationSummary', subject] as const;
+export const weightEntriesKey = (subject: string) => [...observationsOf(subject), WEIGHT_KIND] as const;
+export const weightSummaryKey = (subject: string) => [...observationSummariesOf(subject), WEIGHT_KIND] as const;
 
 export function useWeightEntries(subject: string | null) {
   const api = useProfileApi();
@@ -29,15 +31,6 @@ export function useWeightSummary(subject: string | null | undefined, enabled = t
     queryKey: weightSummaryKey(subject ?? ''),
     queryFn: () => api.observationSummary(subject as string, WEIGHT_KIND),
     enabled: Boolean(subject) && enabled,
-  });
-}
-
-export function useHealthProfile(subject: string | null | undefined) {
-  const api = useProfileApi();
-  return useQuery({
-    queryKey: healthProfileKey(subject ?? ''),
-    queryFn: () => api.healthProfile(subject as string),
-    enabled: Boolean(subject),
   });
 }
 

@@ -1,9 +1,7 @@
 import {
   assumedYearHint,
   buildWeightEntry,
-  calendarDay,
   entrySignature,
-  germanDate,
   modeLabel,
   parseGermanDate,
   parseWeight,
@@ -16,7 +14,7 @@ const NOW = new Date(2025, 2, 5, 10, 30);
 
 const NOT_A_NUMBER = 'Bitte nur eine Zahl eingeben, z. B. 92,5.';
 const NO_WEIGHT = 'Bitte das Gewicht in kg eingeben, z. B. 92,5.';
-const OUT_OF_RANGE = 'Bitte einen Wert zwischen 30 und 350 kg eingeben.';
+const OUT_OF_RANGE = 'Bitte einen Wert zwischen 30 und 350\u00A0kg eingeben.';
 const DATE_FORMAT = 'Bitte das Datum so eingeben: 5.3.2025';
 
 describe('parseWeight', () => {
@@ -43,7 +41,7 @@ describe('parseWeight', () => {
   });
 
   it('names the given range in German notation', () => {
-    expect(parseWeight('20', { min: 20.5, max: 200 })).toEqual({ ok: false, error: 'Bitte einen Wert zwischen 20,5 und 200 kg eingeben.' });
+    expect(parseWeight('20', { min: 20.5, max: 200 })).toEqual({ ok: false, error: 'Bitte einen Wert zwischen 20,5 und 200\u00A0kg eingeben.' });
   });
 });
 
@@ -77,20 +75,6 @@ it.each<[string, string | null]>([
   ['zehnter', null],
 ])('assumedYearHint(%j) is %j', (text, want) => {
   expect(assumedYearHint(text, NOW)).toBe(want);
-});
-
-it.each<[number, number, number, string | null]>([
-  [2024, 2, 29, '2024-02-29'],
-  [2025, 2, 29, null],
-  [2024, 4, 31, null],
-  [1899, 12, 31, null],
-  [1900, 1, 1, '1900-01-01'],
-])('calendarDay(%d, %d, %d) is %j', (y, m, d, want) => {
-  expect(calendarDay(y, m, d)).toBe(want);
-});
-
-it('germanDate writes day and month without leading zeros', () => {
-  expect(germanDate('2024-03-05')).toBe('5.3.2024');
 });
 
 it.each<[WeightInput['mode'], string | null, string]>([

@@ -1,9 +1,9 @@
 // What the person types on the weight form: a weight in kg and a German date, read into the body
 // of a new weight observation. Every rule takes the current moment as an argument.
-import { dayKeyOf } from '@/core/text/dates';
-import { formatNumber } from '@/core/text/format';
+import { formatNumber, formatWithUnit } from '@/core/text/format';
 import { readGermanNumber } from '@/core/text/readNumber';
 import { isRecord } from '@/core/text/serverText';
+import { calendarDay, germanDate, localDayKey } from '@/core/text/dates';
 
 export const WEIGHT_KIND = 'body_weight';
 
@@ -42,23 +42,7 @@ export type Parsed<T> = { ok: true; value: T } | { ok: false; error: string };
 
 /** The local calendar day of a moment, YYYY-MM-DD. */
 export function dayKey(date: Date): string {
-  return dayKeyOf(date.getFullYear(), date.getMonth() + 1, date.getDate());
-}
-
-/** 2024-03-05 → 5.3.2024; a moment counts by its first ten characters, nothing gives the empty text */
-export function germanDate(day: string | null | undefined): string {
-  if (typeof day !== 'string' || day === '') return '';
-  const [year, month, date] = day.slice(0, 10).split('-');
-  return `${Number(date)}.${Number(month)}.${year ?? ''}`;
-}
-
-/** The day key of a calendar day that exists, from 1900 on; else null. */
-export function calendarDay(year: number, month: number, day: number): string | null {
-  if (year < 1900) return null;
-  // at noon, so no change of daylight saving time moves the day
-  const at = new Date(year, month - 1, day, 12);
-  if (at.getFullYear() !== year || at.getMonth() !== month - 1 || at.getDate() !== day) return null;
-  return dayKey(at);
+  return localDayKey(date);
 }
 
 const DATE_PATTERN = /^(\d{1,2})\.\s*(\d{1,2})\.\s*(\d{2}|\d{4})?$/;
@@ -107,7 +91,7 @@ export function parseWeight(text: string, range: WeightRange = WEIGHT_RANGE): Pa
   const value = readGermanNumber(plain, { wholeDigits: 3, fractionDigits: 2 });
   if (value === null) return { ok: false, error: 'Bitte nur eine Zahl eingeben, z. B. 92,5.' };
   if (value < range.min || value > range.max) {
-    return { ok: false, error: `Bitte einen Wert zwischen ${formatNumber(range.min, 2)} und ${formatNumber(range.max, 2)} kg eingeben.` };
+    return { ok: false, error: `Bitte einen Wert zwischen ${formatNumber(range.min, 2)} und ${formatWithUnit(range.max, 'kg', 2)} eingeben.` };
   }
   return { ok: true, value };
 }

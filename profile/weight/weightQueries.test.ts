@@ -9,9 +9,8 @@ const KEYS = [
   ['healthProfile', 's1'],
   ['healthProfile', 's2'],
   ['nutritionSummary', 's1', '7d'],
-  ['nutritionProfile', 's1'],
-  ['weeklyReview', 's1'],
   ['meals', 's1', 'weekly-review', 'du'],
+  ['meals', 's1', 'weekly-review', 'sie'],
   ['meals', 's1', 'nutrition-profile', 'du'],
   ['meals', 's1', 'day-summary'],
   ['meals', 's1', 'day-summaries', 7],
@@ -40,9 +39,8 @@ describe('invalidateWeight', () => {
       'healthProfile/s1',
       'healthProfile/s2',
       'nutritionSummary/s1/7d',
-      'nutritionProfile/s1',
-      'weeklyReview/s1',
       'meals/s1/weekly-review/du',
+      'meals/s1/weekly-review/sie',
       'meals/s1/nutrition-profile/du',
       'meals/s1/day-summary',
       'meals/s1/day-summaries/7',
@@ -65,7 +63,7 @@ describe('invalidateWeight', () => {
       if (key === 'healthProfile') throw new Error('nope');
     });
     await expect(invalidateWeight(client, 's1')).resolves.toBeUndefined();
-    expect(invalidate).toHaveBeenCalledTimes(11);
+    expect(invalidate).toHaveBeenCalledTimes(9);
     expect(started).toContain('open-questions');
   });
 });

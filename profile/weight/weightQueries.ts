@@ -1,25 +1,27 @@
 // Which cached server data a weight change makes stale, and who may see or enter another person's weight.
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { observationsOf, observationSummariesOf } from './weightData';
+import { HEALTH_PROFILE_KEY } from '../health/healthQueries';
+import { serverDataKeys } from '@/core/sync/serverData';
+import { openQuestionsKey } from '../questions/questionQueries';
 
 export function weightOwnKeys(subject: string): QueryKey[] {
-  return [
-    ['observations', subject],
-    ['observationSummary', subject],
-  ];
+  return [observationsOf(subject), observationSummariesOf(subject)];
 }
 
-/** Everything that is worked out with the weight: the profile, nutrition, reviews and open questions. */
+/**
+ * Everything that is worked out with the weight: the profile, nutrition, reviews and open questions.
+ * The reviews and profiles of every address form, the own and a granted person's alike, lie under one key each.
+ */
 export function weightDependentKeys(subject: string): QueryKey[] {
   return [
-    ['healthProfile'],
-    ['nutritionSummary', subject],
-    ['nutritionProfile', subject],
-    ['weeklyReview', subject],
-    ['meals', subject, 'weekly-review'],
-    ['meals', subject, 'nutrition-profile'],
-    ['meals', subject, 'day-summary'],
-    ['meals', subject, 'day-summaries'],
-    ['open-questions', subject],
+    HEALTH_PROFILE_KEY,
+    serverDataKeys.allNutritionSummaries(subject),
+    serverDataKeys.allWeeklyReviews(subject),
+    serverDataKeys.allMonthProfiles(subject),
+    serverDataKeys.daySummary(subject),
+    serverDataKeys.allDaySummaries(subject),
+    openQuestionsKey(subject),
   ];
 }
 

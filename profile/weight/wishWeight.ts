@@ -1,8 +1,9 @@
 // The wish weight as the health profile carries it: its value, who may change it, the allowed range,
 // the orientation texts and the switch of the orientation range.
-import { formatNumber } from '@/core/text/format';
+import { formatWithUnit } from '@/core/text/format';
 import { isRecord } from '@/core/text/serverText';
 import { WEIGHT_RANGE, type WeightRange } from './weightInput';
+import { finiteOf } from '@/core/text/clean';
 
 export const WISH_TARGET = 'target_body_weight';
 export const ORIENTATION_HIDDEN = 'hidden';
@@ -23,7 +24,6 @@ export interface WishWeightView {
   switchTo: typeof ORIENTATION_HIDDEN | typeof ORIENTATION_SHOWN | null;
 }
 
-const finite = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function wishOf(profile: unknown): Record<string, unknown> | null {
@@ -33,15 +33,15 @@ function wishOf(profile: unknown): Record<string, unknown> | null {
 /** The wish weight in kg: the prepared record's value, else the profile target's lower value. */
 export function wishWeightValue(profile: unknown): number | null {
   const wish = wishOf(profile);
-  if (wish) return finite(wish.value_kg);
+  if (wish) return finiteOf(wish.value_kg);
   const targets = isRecord(profile) && Array.isArray(profile.targets) ? profile.targets : [];
   const target = targets.find((entry) => isRecord(entry) && entry.target_type === WISH_TARGET);
-  return isRecord(target) ? finite(target.value_min) : null;
+  return isRecord(target) ? finiteOf(target.value_min) : null;
 }
 
 /** "72,5 kg". */
 export function formatKg(kg: number): string {
-  return `${formatNumber(kg, 1)} kg`;
+  return formatWithUnit(kg, 'kg', 1);
 }
 
 function orientationOf(wish: Record<string, unknown> | null): WishOrientation {
@@ -68,7 +68,7 @@ export function wishWeightView(profile: unknown, canEdit: boolean): WishWeightVi
   return {
     value,
     editable: canEdit && wish !== null && wish.editable !== false,
-    range: { min: finite(wish?.min_kg) ?? WEIGHT_RANGE.min, max: finite(wish?.max_kg) ?? WEIGHT_RANGE.max },
+    range: { min: finiteOf(wish?.min_kg) ?? WEIGHT_RANGE.min, max: finiteOf(wish?.max_kg) ?? WEIGHT_RANGE.max },
     orientation: orientationOf(wish),
     switchTo: reference === null ? null : reference === ORIENTATION_HIDDEN ? ORIENTATION_SHOWN : ORIENTATION_HIDDEN,
   };

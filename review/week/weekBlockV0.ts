@@ -5,6 +5,7 @@ import { asList, asRecord, cleanText, cleanTextOrNull, countOf, distinctTexts, f
 import type { NutritionReview, ReviewCapture, ReviewEnergy, ReviewEvidence, ReviewMacro, ReviewMicro, ReviewSourceShare, V0Lever, V0Information, V0Source } from './nutritionReview';
 import { qualityOf } from './weekSources';
 import { kcalText, MAX_UNCERTAINTIES, statusDetail } from './weekTerms';
+import { withUnit } from '@/core/text/spaces';
 
 /** The older block as the server sends it; every field is tested before use. */
 export type NutritionReviewV0 = JsonRecord;
@@ -75,7 +76,7 @@ function measuredIntakeText(m: JsonRecord | null): string | null {
   if (!avg) return null;
   const lower = m?.status === 'lower_bound';
   const upper = avg.max > avg.min && !lower ? `–${kcalText(avg.max)}` : '';
-  return `Ø ${lower ? 'mindestens ' : ''}etwa ${kcalText(avg.min)}${upper} kcal pro erfasstem Tag`;
+  return `Ø ${lower ? 'mindestens ' : ''}etwa ${withUnit(`${kcalText(avg.min)}${upper}`, 'kcal')} pro erfasstem Tag`;
 }
 
 function intakeText(energyNutrient: JsonRecord | null, measured: JsonRecord | null): string | null {

@@ -31,7 +31,8 @@ import {
   type Level,
   type MetricKey,
 } from './weekKeys';
-import { daysWord, niceMax, numDe, roundFor, ticksOf, withUnit } from './weekNumbers';
+import { daysWord, niceMax, numDe, roundFor, ticksOf } from './weekNumbers';
+import { withUnit } from '@/core/text/spaces';
 
 // ---- Picking the week ----
 

@@ -1,18 +1,7 @@
-// How the week's numbers are rounded and written: halves upward by unit, a no-break space before the
-// unit, and round axis maxima with their ticks.
+// How the week's numbers are rounded and written: halves upward to a step that depends on the unit,
+// and round axis maxima with their ticks. The unit joins its figure through core/text's withUnit.
 import { formatNumber } from '@/core/text/format';
-import { NBSP } from '@/core/text/spaces';
-
-/**
- * `value` rounded to a multiple of 10^-digits, halves upward. The shift works on the number's
- * shortest decimal text, so 0.15 (stored as 0.1499…) still goes up to 0.2.
- */
-function roundHalfUp(value: number, digits: number): number {
-  const [mantissa, exp] = value.toExponential().split('e');
-  const scaled = Math.round(Number(`${mantissa}e${Number(exp) + digits}`));
-  const back = Number(`${scaled}e${-digits}`);
-  return back === 0 ? 0 : back;
-}
+import { roundHalfUp } from '@/core/text/rounding';
 
 /** kcal: tens from 100 up, else whole; other units: whole from 10 up, else one decimal. */
 export function roundFor(value: number, unit: string): number {
@@ -24,10 +13,6 @@ export function roundFor(value: number, unit: string): number {
 
 export function numDe(value: number, unit: string): string {
   return formatNumber(roundFor(value, unit), 1);
-}
-
-export function withUnit(figure: string, unit: string): string {
-  return unit ? `${figure}${NBSP}${unit}` : figure;
 }
 
 const NICE_STEPS = [1, 1.2, 1.5, 2, 2.5, 3, 4, 5, 6, 8, 10];

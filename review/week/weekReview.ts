@@ -30,6 +30,7 @@ import {
   namesReliability,
   statusDetail,
 } from './weekTerms';
+import { withUnit } from '@/core/text/spaces';
 
 export { MAX_FITS, MAX_MACROS, MAX_MICROS, MAX_PATTERNS, MAX_UNCERTAINTIES, MICRO_STATUS_FALLBACK, MICRO_STATUS_LABEL } from './weekTerms';
 
@@ -184,7 +185,7 @@ function kcalRange(low: unknown, high: unknown): [string, string] | null {
 function needTextOf(need: JsonRecord): string | null {
   let text = cleanText(need.text);
   const range = kcalRange(need.low_kcal, need.high_kcal);
-  if (!text && range) text = `Berechneter Bedarf: etwa ${range[0]}–${range[1]} kcal pro Tag`;
+  if (!text && range) text = `Berechneter Bedarf: etwa ${withUnit(`${range[0]}–${range[1]}`, 'kcal')} pro Tag`;
   if (!text && need.status === 'needs_data') {
     const words = asList(need.missing).flatMap((code) => wordOf(MISSING_WORD, code) ?? []);
     text = `Berechneter Bedarf: noch nicht möglich – es fehlt ${words.join(', ') || 'eine Angabe'}.`;
@@ -205,9 +206,9 @@ function goalTextOf(goal: JsonRecord, plain: boolean): string | null {
   const floor = finiteOf(goal.floor_kcal);
   return (
     'Ziel-Bereich: ' +
-    (deficit ? `ein moderates Minus von etwa ${deficit[0]}–${deficit[1]} kcal am Tag, also ` : '') +
-    `etwa ${target[0]}–${target[1]} kcal pro Tag` +
-    (floor !== null && floor > 0 ? ` – nicht weniger als ${kcalText(floor)} kcal` : '')
+    (deficit ? `ein moderates Minus von etwa ${withUnit(`${deficit[0]}–${deficit[1]}`, 'kcal')} am Tag, also ` : '') +
+    `etwa ${withUnit(`${target[0]}–${target[1]}`, 'kcal')} pro Tag` +
+    (floor !== null && floor > 0 ? ` – nicht weniger als ${withUnit(kcalText(floor), 'kcal')}` : '')
   );
 }
 

@@ -2,6 +2,7 @@
 // weekly block share. Pure; every test ignores letter case.
 import { formatNumber } from '@/core/text/format';
 import { cleanText } from '@/core/text/clean';
+import { roundToStep } from '@/core/text/rounding';
 
 export const MAX_MACROS = 6;
 export const MAX_MICROS = 8;
@@ -44,7 +45,7 @@ export function namesReliability(text: string): boolean {
 
 /** A kcal figure to the nearest ten (halves up) in German notation: 1845 gives "1.850". */
 export function kcalText(kcal: number): string {
-  return formatNumber(Math.round(kcal / 10) * 10);
+  return formatNumber(roundToStep(kcal, 10));
 }
 
 /** A final ")" that closes the bracket before the rest, as in "Eisen (8 mg)". */

@@ -11,6 +11,7 @@ import { landing, prepareScreenTests, renderScreenRouter } from '@/test/screenRo
 import { LAST_MONDAY, nutritionV0, reviewAnswer, THIS_MONDAY, weekEntry, weekView } from '@/test/weekFixtures';
 import type { WeekScreenDeps } from './weekOut';
 import { KennzahlScreen, QuelleScreen, WeekScreen } from './WeekScreens';
+import { settle } from '@/test/settle';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => undefined) }));
 
@@ -49,11 +50,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 const user = () => userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
 
@@ -217,12 +213,12 @@ describe('week screen', () => {
     expect(screen.queryByText(title)).toBeNull();
   });
 
-  it('shows a granted person’s week with the name, asks under its own key and sends no event', async () => {
+  it('shows a granted person’s week with the name, asks under the key every screen reads the week by and sends no event', async () => {
     fake.on('GET', '/users/u2/weekly-review', { json: reviewAnswer() });
     const r = await open('/week?subject=u2');
     expect(screen.getByTestId('week-person')).toHaveTextContent('Woche von Jonas');
     expect(screen.queryByTestId('week-options')).toBeNull();
-    expect(r.queries.getQueryData(['weeklyReview', 'u2'])).toBeTruthy();
+    expect(r.queries.getQueryData(['meals', 'u2', 'weekly-review', 'du'])).toBeTruthy();
     await settle();
     expect(events()).toEqual([]);
   });

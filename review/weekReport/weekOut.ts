@@ -1,9 +1,8 @@
-// The weekly review behind the week screens: the own week through the query the home screen and
-// the history share, another person's under its own key, and nothing at all for a subject that
-// may not be asked for.
-import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+// The weekly review behind the week screens: the own week and a granted person's through the query
+// the home screen, the history and the Analyse tab share, and nothing at all for a subject that may
+// not be asked for.
+import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 
-import type { Api } from '@/core/server/api';
 import type { JsonObject } from '@/core/server/apiError';
 import { useAddress, useAuth } from '@/core/session/auth';
 import { refreshQueries } from '@/core/sync/queryClient';
@@ -13,12 +12,9 @@ import { param, subjectAccess, type SubjectAccess } from './weekScreens';
 
 /** What the week screens are built on; the app binds them in app/review/weekRoutes.tsx. */
 export interface WeekScreenDeps extends FeedbackDeps {
-  api: FeedbackDeps['api'] & Pick<Api, 'weeklyReview'>;
-  /** the shared query of the own weekly review */
+  /** the shared query of a subject's weekly review */
   useWeeklyReview: (subject: Subject) => UseQueryResult<JsonObject>;
 }
-
-export const otherReviewKey = (subject: string) => ['weeklyReview', subject] as const;
 
 export interface WeekOut {
   query: UseQueryResult<JsonObject>;
@@ -39,13 +35,7 @@ export function useWeekOut(deps: WeekScreenDeps, subjectParam: unknown): WeekOut
   const access = subjectAccess(asked, selfId, me);
   const own = access === 'own';
   const subject = own ? selfId : (asked ?? null);
-  const ownQuery = deps.useWeeklyReview(own ? selfId : null);
-  const otherQuery = useQuery({
-    queryKey: otherReviewKey(subject ?? ''),
-    queryFn: () => deps.api.weeklyReview(subject as string),
-    enabled: access === 'granted' && !!subject,
-  });
-  const key = own ? serverDataKeys.weeklyReview(selfId, form) : otherReviewKey(subject ?? '');
-  const refresh = () => refreshQueries(client, [key]);
-  return { query: own ? ownQuery : otherQuery, refresh, own, subject, selfId, access };
+  const query = deps.useWeeklyReview(own || access === 'granted' ? subject : null);
+  const refresh = () => refreshQueries(client, [serverDataKeys.weeklyReview(subject, form)]);
+  return { query, refresh, own, subject, selfId, access };
 }

@@ -4,3 +4,4 @@ import { createTabsLayout } from '@/app/tabs/TabsLayout';
 const TabsLayout = createTabsLayout(useEveningReminderSync);
 
 export default TabsLayout;
+export { LayoutErrorBoundary as ErrorBoundary } from '@/app/root/renderBoundary';

@@ -11,17 +11,10 @@ import { r3Material } from '../theme/r3Tokens';
 import { R3_SCENES } from '../scenery/sceneryAssets';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { testHref } from '@/test/testHref';
+import { holdFontLoads } from '@/test/fonts';
 
 // The process's font gate loads through expo-font: hold the load until the test lets it end.
-let mockEndLoad: (ok: boolean) => void = () => undefined;
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () =>
-    new Promise<void>((resolve, reject) => {
-      mockEndLoad = (ok) => (ok ? resolve() : reject(new Error('font file missing')));
-    }),
-}));
+const fonts = holdFontLoads();
 
 const idle = () => Promise.resolve();
 const SESSION: AuthContextValue = { status: 'signedIn', meError: null, selfId: 'u1', uiMode: 'comfort', signIn: idle, signOut: idle, signOutLocal: idle, refreshMe: idle };
@@ -59,7 +52,7 @@ describe('BodyScreen', () => {
     render(withSession(<Screen testID="body" />));
     expect(screen.toJSON()).toBeNull();
     await act(async () => {
-      mockEndLoad(false);
+      fonts.end(new Error('font file missing'));
       await Promise.resolve();
     });
     expect(screen.getByTestId('body')).toBeTruthy();

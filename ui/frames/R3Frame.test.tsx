@@ -14,6 +14,7 @@ import { R3_SCENE_VARIANTS, R3_SCENES } from '../scenery/sceneryAssets';
 import { ThemeProvider, useTheme } from '../theme/ThemeProvider';
 import type { Theme } from '../theme/theme';
 import { testHref } from '@/test/testHref';
+import { holdFontLoads } from '@/test/fonts';
 
 // The preview build: the flag is read when the config module loads, so the frame (the first module
 // here to load it) is required only after the flag is set.
@@ -21,12 +22,7 @@ process.env.EXPO_PUBLIC_UI_V1_PREVIEW = 'true';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { R3Frame, LiveFrame, useR3Params } = require('./R3Frame') as typeof import('./R3Frame');
 
-let fontsReady: () => void = () => {};
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => new Promise<void>((resolve) => (fontsReady = resolve)),
-}));
+const fonts = holdFontLoads();
 
 const INSETS = { top: 24, bottom: 16, left: 0, right: 0 };
 const hidden = { includeHiddenElements: true };
@@ -104,7 +100,7 @@ it('the preview frame draws at once; the live frame waits for the faces', async 
   const live = renderRouter({ index: () => wrap(<LiveFrame scene="woche" title="Analyse" />) }, { initialUrl: '/' });
   await act(async () => {});
   expect(screen.queryByTestId('r3-woche')).toBeNull();
-  await act(async () => fontsReady());
+  await act(async () => fonts.end());
   expect(screen.getByTestId('r3-woche')).toBeTruthy();
   live.unmount();
 });

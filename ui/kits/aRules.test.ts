@@ -12,11 +12,20 @@ describe('todayEyebrow', () => {
     expect(todayEyebrow(new Date(iso))).toBe(text);
   });
 
-  it('gives the UTC calendar day where German date formatting fails', () => {
-    jest.spyOn(Date.prototype, 'toLocaleDateString').mockImplementation(() => {
+  // A phone without German locale data, or one whose data words the date otherwise, shows the same day
+  // line: the local day, never the UTC day that is still yesterday after midnight.
+  it.each<[string, () => string]>([
+    ['fails', () => {
       throw new RangeError('Incorrect locale information provided');
-    });
-    expect(todayEyebrow(new Date('2025-01-01T23:30:00Z'))).toBe('2025-01-01');
+    }],
+    ['words it in English', () => 'Thursday, January 2'],
+  ])('is the local day where the platform’s date formatting %s', (_case, platform) => {
+    jest.spyOn(Date.prototype, 'toLocaleDateString').mockImplementation(platform);
+    expect(todayEyebrow(new Date('2025-01-01T23:30:00Z'))).toBe('Donnerstag, 2. Januar');
+  });
+
+  it('gives no line for a moment that cannot be read', () => {
+    expect(todayEyebrow(new Date(NaN))).toBe('');
   });
 
   it('takes the present moment by default', () => {

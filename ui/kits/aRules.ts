@@ -1,18 +1,15 @@
 // Wording and layout rules of the A kit, apart from its views.
+import { localDayKey, longDayText } from '@/core/text/dates';
 import { joinLabel } from '../text/a11yLabel';
 
 /**
- * The home screen's date line, for example "Montag, 3. März". Where the platform cannot format
- * German dates, the moment's UTC calendar day as YYYY-MM-DD.
+ * The home screen's date line, for example "Montag, 3. März": the moment's day on the phone's clock,
+ * in the app's own month and weekday names, so no platform's locale data can change it; '' for a
+ * moment that cannot be read.
  */
 export function todayEyebrow(date: Date = new Date()): string {
-  try {
-    const text = date.toLocaleDateString('de-DE', { weekday: 'long', day: 'numeric', month: 'long' });
-    if (text) return text;
-  } catch {
-    // fall through to the calendar day
-  }
-  return date.toISOString().slice(0, 10);
+  const day = localDayKey(date);
+  return day ? longDayText(day) : '';
 }
 
 export interface EntryRowTexts {

@@ -30,7 +30,7 @@ import { feedScan, inStoreMessage, newGate, resumeGate, unreadableMessage } from
 import { SCAN_INSTRUCTION } from '../../scan/scanTexts';
 import { ScanFrame } from '../../scan/ScanFrame';
 import { attachErrorText, classifyAttachError, markAttachMissing } from '../attachRules';
-import { mealKey, routeText } from '../meal/mealDetailRules';
+import { routeText } from '../meal/mealDetailRules';
 import {
   blockedText,
   CAMERA_ERROR_TEXT,
@@ -47,6 +47,8 @@ import {
   unknownText,
 } from './attachCopy';
 import { asHeading } from '@/ui/text/a11y';
+import { mealKey } from '../meal/mealQueries';
+import { MEALS_KEY, RECENT_KEY } from '@/core/sync/serverData';
 
 export interface AttachDeps {
   api: Pick<Api, 'attachBarcode' | 'attachLabelPhoto'>;
@@ -137,8 +139,8 @@ export function AttachValuesScreen({ deps }: { deps: AttachDeps }) {
       queryClient.setQueryData(mealKey(mealId), recordOf('meal', await request()));
       await Promise.all([
         queryClient.invalidateQueries({ queryKey: mealKey(mealId) }),
-        queryClient.invalidateQueries({ queryKey: ['meals'] }),
-        queryClient.invalidateQueries({ queryKey: ['recent'] }),
+        queryClient.invalidateQueries({ queryKey: MEALS_KEY }),
+        queryClient.invalidateQueries({ queryKey: RECENT_KEY }),
       ]);
       if (!shown.current) return;
       deps.announce(doneAnnouncement(label));

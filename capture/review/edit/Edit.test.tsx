@@ -10,6 +10,7 @@ import { NOT_RECORDS } from '@/test/notRecords';
 import { apiError, meal, mealItem, reviewApi } from '@/test/reviewRig';
 import { landing, prepareScreenTests, renderScreenRouter } from '@/test/screenRouter';
 import { EditScreen, type EditDeps } from './Edit';
+import { settle } from '@/test/settle';
 
 const ME: MeRecord = { user: { id: 'u1' } };
 const CAPTURE = '/food/captures/c1';
@@ -55,11 +56,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 const user = () => userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
 
 async function open(params: string) {

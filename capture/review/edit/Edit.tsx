@@ -12,7 +12,6 @@ import { recordOf } from '@/core/server/answerRecords';
 import { useAddress } from '@/core/session/auth';
 import type { AddressForm } from '@/core/text/address';
 import { aliasCopy } from '@/core/text/amountWording';
-import type { CaptureRecord } from '@/core/text/captureRecord';
 import { isRecord } from '@/core/text/serverText';
 import { AppText } from '@/ui/text/AppText';
 import { entryActionLabel } from '@/ui/text/a11yLabel';
@@ -41,25 +40,15 @@ import { confirmKeys } from '../../submission';
 import { keyFor, storedInstead, storedInsteadText, type KeyedBody } from '../../saveKeys';
 import { useSearchText } from '../../repeat/repeatQueries';
 import { ItemHints } from '../ItemHints';
-import { loadMeal, mealKey, routeText } from '../meal/mealDetailRules';
-import {
-  captureBody,
-  captureSaveError,
-  CONCEPTS_FRESH_MS,
-  CONCEPTS_MIN_CHARS,
-  conceptsOf,
-  confirmItems,
-  isConflict,
-  MEAL_CHANGED_TITLE,
-  mealBody,
-  mealChangedMessage,
-  savedMeal,
-  takeExact,
-  UNIT_LABELS,
-  type ExactUnit,
-} from './editRules';
+import { routeText } from '../meal/mealDetailRules';
+import { captureBody, captureSaveError, CONCEPTS_MIN_CHARS, conceptsOf, confirmItems, type ExactUnit, isConflict, MEAL_CHANGED_TITLE, mealBody, mealChangedMessage, savedMeal, takeExact, UNIT_LABELS } from './editRules';
 import { useOneMutation } from '@/core/sync/oneAtATime';
 import { asHeading } from '@/ui/text/a11y';
+import { mealKey, mealQuery } from '../meal/mealQueries';
+import { captureKey } from '../capturePolling';
+import { loadCapture } from '../confirmRequests';
+import { MEALS_KEY, OPEN_CAPTURES_KEY, RECENT_KEY } from '@/core/sync/serverData';
+import { conceptsQuery } from './conceptQueries';
 
 export interface EditDeps {
   api: Pick<Api, 'getCapture' | 'getMeal' | 'searchConcepts' | 'confirmCapture' | 'correctMeal'>;
@@ -115,12 +104,7 @@ export function ItemCard({ item, index, form, searchConcepts, onChange, onRemove
   const [exactText, setExactText] = useState('');
   const [exactError, setExactError] = useState<string | null>(null);
   const [unit, setUnit] = useState<ExactUnit>(() => (item.unit === 'ml' ? 'ml' : 'g'));
-  const concepts = useQuery({
-    queryKey: ['concepts', taken],
-    queryFn: () => searchConcepts(taken),
-    enabled: taken.length >= CONCEPTS_MIN_CHARS,
-    staleTime: CONCEPTS_FRESH_MS,
-  });
+  const concepts = useQuery(conceptsQuery(searchConcepts, taken));
   const found = search !== '' && taken.length >= CONCEPTS_MIN_CHARS ? conceptsOf(concepts.data) : [];
   const heading = item.label.trim() !== '' ? item.label : `Eintrag ${index + 1}`;
   const alias = aliasCopy({ personal_alias: item.alias ?? null }, form);
@@ -270,15 +254,11 @@ export function EditScreen({ deps }: { deps: EditDeps }) {
   const [storedLine, setStoredLine] = useState<{ line: string; id: string } | null>(null);
 
   const capture = useQuery({
-    queryKey: ['capture', captureId],
-    queryFn: () => deps.api.getCapture(captureId) as Promise<CaptureRecord>,
+    queryKey: captureKey(captureId),
+    queryFn: () => loadCapture(deps.api, captureId),
     enabled: captureId !== '',
   });
-  const meal = useQuery({
-    queryKey: mealKey(mealId),
-    queryFn: () => loadMeal(deps.api, mealId),
-    enabled: mealId !== '',
-  });
+  const meal = useQuery(mealQuery(deps.api, mealId));
   const record = captureId !== '' ? capture : meal;
   const derived: EditItem[] | null =
     captureId !== ''
@@ -319,9 +299,9 @@ export function EditScreen({ deps }: { deps: EditDeps }) {
     onSuccess: async ({ answer, stored }) => {
       const saved = savedMeal(answer);
       if (captureId !== '') await deps.openCaptures.remove(captureId);
-      await queryClient.invalidateQueries({ queryKey: ['meals'] });
-      await queryClient.invalidateQueries({ queryKey: ['recent'] });
-      if (captureId !== '') await queryClient.invalidateQueries({ queryKey: ['openCaptures'] });
+      await queryClient.invalidateQueries({ queryKey: MEALS_KEY });
+      await queryClient.invalidateQueries({ queryKey: RECENT_KEY });
+      if (captureId !== '') await queryClient.invalidateQueries({ queryKey: OPEN_CAPTURES_KEY });
       if (!saved) return;
       queryClient.setQueryData(mealKey(saved.id), answer);
       if (stored) setStoredLine({ line: stored, id: saved.id });

@@ -10,6 +10,7 @@ import { NOT_RECORDS } from '@/test/notRecords';
 import { apiError, meal, mealItem, reviewApi } from '@/test/reviewRig';
 import { landing, prepareScreenTests, renderScreenRouter } from '@/test/screenRouter';
 import { MealDetailScreen, type MealDetailDeps } from './MealDetail';
+import { settle } from '@/test/settle';
 
 const ME: MeRecord = { user: { id: 'u1' } };
 const MEAL = '/food/meals/m1';
@@ -33,11 +34,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 const user = () => userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
 

@@ -40,27 +40,12 @@ import type { AttachMode } from '../attachRules';
 import { ItemHints } from '../ItemHints';
 import { afterNoneText, productCandidates, type ProductCandidate } from '../productCandidates';
 import { ProductCandidatesCard } from '../ProductCandidatesCard';
-import {
-  attachIds,
-  CHANGED_TITLE,
-  DELETE_CHANGED_MESSAGE,
-  deleteMessage,
-  isPending,
-  itemViews,
-  loadMeal,
-  mealKey,
-  nutrientRows,
-  nutritionCaption,
-  originWords,
-  pendingNote,
-  POLL_MS,
-  revisionOf,
-  routeText,
-  summaryOf,
-  type ItemView,
-} from './mealDetailRules';
+import { attachIds, CHANGED_TITLE, DELETE_CHANGED_MESSAGE, deleteMessage, isPending, itemViews, nutrientRows, nutritionCaption, originWords, pendingNote, POLL_MS, revisionOf, routeText, summaryOf, type ItemView } from './mealDetailRules';
 import { useOneMutation } from '@/core/sync/oneAtATime';
 import { asHeading } from '@/ui/text/a11y';
+import { mealKey, mealQuery } from './mealQueries';
+import { MEALS_KEY, RECENT_KEY } from '@/core/sync/serverData';
+import { allHabitsKey, MY_PRODUCTS_KEY } from '../../habitQueries';
 
 export interface MealDetailDeps {
   api: Pick<Api, 'getMeal' | 'chooseProduct' | 'deleteMeal' | 'createRecipe'>;
@@ -205,9 +190,7 @@ export function MealDetailScreen({ deps }: { deps: MealDetailDeps }) {
   const [declinedItem, setDeclinedItem] = useState<string | null>(null);
 
   const query = useQuery({
-    queryKey: mealKey(id),
-    queryFn: () => loadMeal(deps.api, id),
-    enabled: id !== '',
+    ...mealQuery(deps.api, id),
     refetchInterval: (q) => (isPending(q.state.data) ? POLL_MS : false),
   });
   const meal = query.data;
@@ -220,8 +203,8 @@ export function MealDetailScreen({ deps }: { deps: MealDetailDeps }) {
     onSuccess: (answer, { itemId, body }) => {
       queryClient.setQueryData(mealKey(id), answer);
       if ('none' in body) setDeclinedItem(itemId);
-      void queryClient.invalidateQueries({ queryKey: ['meals'] });
-      void queryClient.invalidateQueries({ queryKey: ['products'] });
+      void queryClient.invalidateQueries({ queryKey: MEALS_KEY });
+      void queryClient.invalidateQueries({ queryKey: MY_PRODUCTS_KEY });
       refetch();
     },
     onError: (error) => {
@@ -233,8 +216,8 @@ export function MealDetailScreen({ deps }: { deps: MealDetailDeps }) {
     mutationFn: async (revision: number) => acknowledged(await deps.api.deleteMeal(id, revision)),
     networkMode: 'always',
     onSuccess: async () => {
-      await queryClient.invalidateQueries({ queryKey: ['meals'] });
-      await queryClient.invalidateQueries({ queryKey: ['recent'] });
+      await queryClient.invalidateQueries({ queryKey: MEALS_KEY });
+      await queryClient.invalidateQueries({ queryKey: RECENT_KEY });
       goBackOr(router, '/');
     },
     onError: (error) => {
@@ -248,8 +231,8 @@ export function MealDetailScreen({ deps }: { deps: MealDetailDeps }) {
     mutationFn: async (subject: string) => acknowledged(await deps.api.createRecipe(subject, { from_meal_id: id }, rememberKey.current ?? '')),
     networkMode: 'always',
     onSuccess: async (_answer, subject) => {
-      await queryClient.invalidateQueries({ queryKey: ['recent'] });
-      await queryClient.invalidateQueries({ queryKey: ['meals', subject, 'habits'] });
+      await queryClient.invalidateQueries({ queryKey: RECENT_KEY });
+      await queryClient.invalidateQueries({ queryKey: allHabitsKey(subject) });
       refetch();
     },
   });

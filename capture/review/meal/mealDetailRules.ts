@@ -188,8 +188,6 @@ export function revisionOf(meal: MealRecord | null | undefined): number {
   return typeof revision === 'number' && Number.isFinite(revision) ? revision : 0;
 }
 
-export const mealKey = (id: string) => ['meal', id] as const;
-
 /** The meal by id; an answer that is not an object is a load error. */
 export async function loadMeal(api: { getMeal(id: string): Promise<unknown> }, id: string): Promise<MealRecord> {
   const answer = await api.getMeal(id);
