@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Runs every check: the type check, lint, the Android bundle and the browser tests' web builds side by
-// side (the first two take one core each), then the unit tests, then the browser tests on those builds.
+// side (the first two take one core each); the browser tests on those builds as soon as they are made,
+// and the unit tests once the checks are done.
 // Ends with each phase's time and one summary line, because jest prints none of its own that CI can read.
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
@@ -90,7 +91,7 @@ async function main() {
   const androidOut = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-android-'));
   const e2eRunDir = hasBrowserTests ? fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-e2e-')) : null;
   try {
-    await Promise.all([
+    const checks = Promise.all([
       (async () => {
         // the typed routes first: the type check reads them
         if (await phase('route types', command(process.execPath, [path.join(root, 'scripts', 'route-types.js')]), { buffered: true })) {
@@ -99,14 +100,21 @@ async function main() {
       })(),
       phase('lint', command(bin('eslint'), ['.', '--max-warnings', '0']), { buffered: true }),
       phase('android bundle', command(bin('expo'), ['export', '--platform', 'android', '--output-dir', androidOut], { CI: '1' }), { buffered: true }),
-      ...(e2eRunDir ? [phase('web builds', webBuilds(e2eRunDir), { buffered: true })] : []),
     ]);
+    // The browser tests mostly wait on their pages and leave the cores to the rest, so they start as
+    // soon as their builds are made and run beside the checks and the unit tests; they are the longest
+    // phase. e2e/jest.config.js sets how many files run at once.
+    const browser = e2eRunDir
+      ? (async () => {
+          if (await phase('web builds', webBuilds(e2eRunDir), { buffered: true })) {
+            await phase('browser tests', jestCommand(['--ci', '--config', 'e2e/jest.config.js'], { KORVEL_E2E_RUN_DIR: e2eRunDir }));
+          }
+        })()
+      : Promise.resolve();
+    await checks;
     fs.rmSync(androidOut, { recursive: true, force: true });
-    await phase('unit tests', jestCommand(['--ci']));
-    if (e2eRunDir) {
-      // side by side: e2e/jest.config.js sets how many files at once
-      await phase('browser tests', jestCommand(['--ci', '--config', 'e2e/jest.config.js'], { KORVEL_E2E_RUN_DIR: e2eRunDir }));
-    }
+    await phase('unit tests', jestCommand(['--ci']), { buffered: e2eRunDir !== null });
+    await browser;
   } finally {
     fs.rmSync(androidOut, { recursive: true, force: true });
     if (e2eRunDir) fs.rmSync(e2eRunDir, { recursive: true, force: true });
