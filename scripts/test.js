@@ -113,7 +113,9 @@ async function main() {
       : Promise.resolve();
     await checks;
     fs.rmSync(androidOut, { recursive: true, force: true });
-    await phase('unit tests', jestCommand(['--ci']), { buffered: e2eRunDir !== null });
+    // Half the cores beside the browser tests: they finish well before them still, and a second run
+    // on the same machine does not starve both into timeouts.
+    await phase('unit tests', jestCommand(e2eRunDir ? ['--ci', '--maxWorkers=50%'] : ['--ci']), { buffered: e2eRunDir !== null });
     await browser;
   } finally {
     fs.rmSync(androidOut, { recursive: true, force: true });
