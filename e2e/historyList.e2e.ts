@@ -20,7 +20,9 @@ it('mounts only the days near the screen at 90 days and brings the oldest one on
   const page = await openSignedIn(h, '/verlauf');
   await waitVisible(h, page, 'verlauf-meal-m-0');
   for (const days of [28, 56, 90]) {
-    await page.getByRole('button', { name: 'Ältere Einträge anzeigen' }).click();
+    // Pressed from the keyboard: a click scrolls the button into view first, the list then mounts the
+    // days it reaches and moves the button, and the click can land where it was.
+    await page.getByRole('button', { name: 'Ältere Einträge anzeigen' }).press('Enter');
     await page.getByText(`Die letzten ${days} Tage`).first().waitFor();
     await waitVisible(h, page, 'verlauf-meal-m-0');
   }
