@@ -5,6 +5,7 @@
 import type { TimerState } from '../server/bodyTypes';
 import type { StringStorage } from '../session/keyValueStore.web';
 import { hasOwnKey, ownEntry } from '../text/clean';
+import { isRecord } from '../text/serverText';
 import type { BodyStore } from './bodyStore';
 
 /** What is held at once, beside the database: the owner's latest timer record. */
@@ -28,7 +29,7 @@ export function makeTimerMirror(storage: () => StringStorage): TimerMirror {
   const all = (): Record<string, unknown> => {
     try {
       const held: unknown = JSON.parse(storage().getItem(MIRROR_KEY) ?? '{}');
-      return typeof held === 'object' && held !== null && !Array.isArray(held) ? (held as Record<string, unknown>) : {};
+      return isRecord(held) ? held : {};
     } catch {
       return {};
     }

@@ -58,7 +58,7 @@ export const serverDataKeys = {
   mealHistory: (subject: Subject, days: number) => [...mealsOf(subject), 'history', days] as const,
   openCaptures: (subject: Subject) => [...OPEN_CAPTURES_KEY, subject ?? null] as const,
   /** the nutrient summary of the Analyse tab over a range ("7d", "28d", "90d") */
-  nutritionSummary: (subject: Subject, range: string) => ['nutritionSummary', subject ?? null, range] as const,
+  nutritionSummary: (subject: Subject, range: string) => [...NUTRITION_SUMMARIES_KEY, subject ?? null, range] as const,
   /** every range */
   allNutritionSummaries: (subject: Subject) => [...NUTRITION_SUMMARIES_KEY, subject ?? null] as const,
   patterns: (subject: Subject, range: string) => ['patterns', subject ?? null, range] as const,
