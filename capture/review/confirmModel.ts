@@ -101,13 +101,14 @@ export interface LabelState {
   otherUnit: string | null;
   /** For a product capture: the amount the label item was detected with. */
   detected: number | null;
-  /** The tapped chip's amount, else the detected amount. */
+  /**
+   * The tapped chip's amount, else the detected amount, else the whole package when it comes first:
+   * the panel shows that chip as chosen, so a save sends its amount.
+   */
   defaultAmount: number | null;
   /** What a save sends as the label amount; none when nothing is chosen. */
   amount: number | null;
   invalid: boolean;
-  /** The first option is the whole package. */
-  fullFirst: boolean;
 }
 
 export interface CaptureQuestion {
@@ -212,7 +213,8 @@ function labelState(capture: Partial<CaptureRecord>, shown: readonly CaptureCand
   const item = capture.kind === 'product' && target !== null ? shown.find((c) => c.index === target) : undefined;
   const quantity = item?.quantity_min;
   const detected = finiteOf(quantity);
-  const defaultAmount = answers.tappedAmount ?? detected;
+  const whole = options[0]?.key === 'full' ? options[0].amount : null;
+  const defaultAmount = answers.tappedAmount ?? detected ?? whole;
   const { amount, invalid } = chosenAmount(answers.typedAmount, defaultAmount);
   return {
     product,
@@ -224,7 +226,6 @@ function labelState(capture: Partial<CaptureRecord>, shown: readonly CaptureCand
     defaultAmount,
     amount,
     invalid,
-    fullFirst: options[0]?.key === 'full',
   };
 }
 
@@ -252,7 +253,8 @@ export function confirmModel(capture: Partial<CaptureRecord>, answers: ConfirmAn
   const shown = candidates.filter((candidate) => !excluded.has(indexOf(candidate)));
   const label = labelState(capture, shown, answers, ctx.form);
   const openChecks = unansweredChecks(shown, answers.amounts);
-  const labelBlocked = label !== null && (label.invalid || (label.amount === null && !label.fullFirst));
+  // a label product is saved with the amount the panel shows as chosen, or waits for one
+  const labelBlocked = label !== null && (label.invalid || label.amount === null);
   const assumed = assumedSummary(shown.map((candidate) => usualCopy(candidate, ctx.form) === null && assumedCopy(candidate) !== null));
   return {
     candidates,
@@ -360,7 +362,5 @@ export function amountPlaceholder(label: Pick<LabelState, 'detected' | 'options'
 export function chipSelected(label: LabelState, answers: Pick<ConfirmAnswers, 'typedAmount'>, place: number): boolean {
   if (answers.typedAmount.trim() !== '') return false;
   const option = label.options[place];
-  if (!option) return false;
-  if (label.defaultAmount === null) return place === 0 && label.fullFirst;
-  return label.defaultAmount === option.amount;
+  return option !== undefined && label.defaultAmount === option.amount;
 }

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { FALLBACK_MESSAGES } from '@/core/server/apiError';
-import { CLOSED_TEXT, type CaptureRecord } from '@/core/text/captureRecord';
+import { CLOSED_TEXT, type CaptureCandidate, type CaptureRecord } from '@/core/text/captureRecord';
 import type { ScriptedAnswer } from '@/test/fakeFetch';
 import { NOT_RECORDS } from '@/test/notRecords';
 import {
@@ -185,12 +185,17 @@ describe('the confirm body', () => {
       { client_meal_id: 'key-1', accept_as_detected: false, items: [appleItem], expected_capture_revision: 3 },
     ],
     [
-      'a label product whose whole package comes first, with nothing chosen',
+      'a label product whose whole package comes first, with nothing chosen: the package as shown',
       { candidates: [YOGHURT], label_product: labelProduct },
       async () => {
         expect(screen.getByRole('button', { name: 'Ganze Packung (400 g)' }).props.accessibilityState).toMatchObject({ selected: true });
       },
-      { client_meal_id: 'key-1', accept_as_detected: true },
+      {
+        client_meal_id: 'key-1',
+        accept_as_detected: false,
+        items: [{ ...yoghurtItem, quantity_min: 400, quantity_max: 400 }],
+        expected_capture_revision: 3,
+      },
     ],
     [
       'a product capture detected with an amount no chip has',
@@ -234,6 +239,87 @@ describe('the confirm body', () => {
     expect(saveButton('Speichern').props.accessibilityState).toMatchObject({ disabled: true });
     await tap('Eine Portion (30 g)');
     expect(saveButton('Speichern').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+});
+
+describe('the label panel', () => {
+  // a package photo of an unknown barcode: the server saw 25 g of the item, the package holds 150 g
+  const BISCUIT: CaptureCandidate = { index: 0, label: 'Kekse', display: 'Kekse, 25 g', quantity_type: 'exact', quantity_min: 25, quantity_max: 25, unit: 'g' };
+  const productOf = (amounts: Record<string, number>) => ({
+    name: 'Butterkekse',
+    basis: 'per_100g',
+    basis_label: 'je 100 g',
+    rows: [{ key: 'kcal', name_de: 'Energie', display: '412 kcal' }],
+    item_index: 0,
+    found_by_barcode: false,
+    ...amounts,
+  });
+  const PACKAGE = { package_amount: 150 };
+  const SERVING_ONLY = { serving_amount: 30 };
+  const NO_AMOUNTS = {};
+
+  type Step = { tap: string } | { type: string } | 'clear';
+  const input = () => screen.getByLabelText(/^(Andere )?Menge \(g\)$/);
+  const run = async (step: Step) => {
+    if (step === 'clear') await pressUser().clear(input());
+    else if ('tap' in step) await pressUser().press(screen.getByRole('button', { name: step.tap }));
+    else await pressUser().type(input(), step.type);
+    await settle();
+  };
+  const grams = (text: string) => Number(text.replace(',', '.'));
+
+  /** The amount the panel shows as chosen: the one marked chip, else the typed text, else the placeholder's detected amount. */
+  function shownChoice(): number | null {
+    const group = screen.queryByLabelText('Wie viel davon?');
+    const marked = (group ? within(group).queryAllByRole('button') : []).filter((chip) => chip.props.accessibilityState?.selected === true);
+    expect(marked.length).toBeLessThanOrEqual(1);
+    const typed = String(input().props.value ?? '').trim();
+    if (marked[0]) {
+      expect(typed).toBe('');
+      return grams(/\(([\d,]+)\s+g\)$/.exec(String(marked[0].props.accessibilityLabel))![1]!);
+    }
+    if (typed !== '') {
+      const number = /\d+(,\d+)?/.exec(typed);
+      return number ? grams(number[0]) : null;
+    }
+    const placeholder = /^gewählt: ([\d,]+)$/.exec(String(input().props.placeholder ?? ''));
+    return placeholder ? grams(placeholder[1]!) : null;
+  }
+
+  it.each<[string, CaptureRecord['kind'], Record<string, number>, Step[], number | null, number?]>([
+    ['a photo capture, the whole package first, nothing chosen', 'photo', PACKAGE, [], 150],
+    ['a photo capture, the half tapped', 'photo', PACKAGE, [{ tap: 'Halbe (75 g)' }], 75],
+    ['a photo capture, an amount typed', 'photo', PACKAGE, [{ type: '40' }], 40],
+    ['a photo capture, a chip tapped, then an amount typed', 'photo', PACKAGE, [{ tap: 'Viertel (37,5 g)' }, { type: '60' }], 60],
+    ['a photo capture, an amount typed, then a chip tapped', 'photo', PACKAGE, [{ type: '60' }, { tap: 'Viertel (37,5 g)' }], 37.5],
+    ['a photo capture, a chip tapped, an amount typed and cleared', 'photo', PACKAGE, [{ tap: 'Halbe (75 g)' }, { type: '60' }, 'clear'], 75],
+    ['a photo capture, the whole package not first, nothing chosen', 'photo', SERVING_ONLY, [], null],
+    ['a photo capture, the whole package not first, the serving tapped', 'photo', SERVING_ONLY, [{ tap: 'Eine Portion (30 g)' }], 30],
+    ['a photo capture, the whole package not first, an amount typed', 'photo', SERVING_ONLY, [{ type: 'ca. 45 g' }], 45],
+    ['a photo capture without amount options, nothing typed', 'photo', NO_AMOUNTS, [], null],
+    ['a photo capture without amount options, an amount typed', 'photo', NO_AMOUNTS, [{ type: '80' }], 80],
+    ['a photo capture, no amount in the typed text', 'photo', PACKAGE, [{ type: 'viel' }], null],
+    ['a product capture detected with an amount no chip has', 'product', PACKAGE, [], 25],
+    ['a product capture detected with 25 g, the whole package tapped', 'product', PACKAGE, [{ tap: 'Ganze Packung (150 g)' }], 150],
+    ['a product capture detected with 25 g, an amount typed', 'product', PACKAGE, [{ type: '50' }], 50],
+    ['a product capture detected, the whole package not first', 'product', SERVING_ONLY, [], 25],
+    ['a product capture detected, without amount options', 'product', NO_AMOUNTS, [], 25],
+    ['a product capture detected with the amount of a chip', 'product', PACKAGE, [], 75, 75],
+  ])('%s', async (_case, kind, amounts, steps, expected, detected = 25) => {
+    const item = { ...BISCUIT, display: `Kekse, ${detected} g`, quantity_min: detected, quantity_max: detected };
+    rig.served = captureOf({ kind, candidates: [item, APPLE], label_product: productOf(amounts) });
+    await openConfirm(rig);
+    for (const step of steps) await run(step);
+
+    const shown = shownChoice();
+    expect(shown).toBe(expected);
+    // with nothing shown as chosen, saving waits for a choice
+    expect(saveButton('Speichern').props.accessibilityState).toMatchObject({ disabled: shown === null });
+    await tap('Speichern');
+    const labelItem = { label: 'Kekse', quantity_type: 'exact', candidate_index: 0, quantity_min: shown, quantity_max: shown, unit: 'g' };
+    expect(bodiesSent()).toEqual(
+      shown === null ? [] : [{ client_meal_id: 'key-1', accept_as_detected: false, items: [labelItem, appleItem], expected_capture_revision: 3 }],
+    );
   });
 });
 
