@@ -210,6 +210,7 @@ describe('coverage line', () => {
     ['the first energy entry counts', { coverage: { items_without_values: 2 }, nutrients: [energy({ status: 'unknown', expected: 800 }), energy({ expected: 900 })] }, 'Für 2 Positionen fehlen noch Werte'],
     ['no energy above 0', { coverage: { items_without_values: 1200 }, nutrients: [energy({ expected: 0 })] }, 'Für 1.200 Positionen fehlen noch Werte'],
     ['all items with values', { coverage: { items_without_values: 0, items_total: 5 } }, 'Für alle 5 Positionen gibt es Werte.'],
+    ['the one item with values', { coverage: { items_without_values: 0, items_total: 1 } }, 'Für 1 Position gibt es Werte.'],
     ['no items at all', { coverage: { items_without_values: 0, items_total: 0 } }, null],
     ['a count as text', { coverage: { items_without_values: '2', items_total: 5 } }, null],
   ])('%s', (_name, block, expected) => {

@@ -233,7 +233,10 @@ export function coverageLine(block: unknown): string | null {
   const without = countOf(coverage.items_without_values);
   const total = countOf(coverage.items_total);
   if (without === null) return null;
-  if (without === 0) return total !== null && total > 0 ? `Für alle ${formatNumber(total)} Positionen gibt es Werte.` : null;
+  if (without === 0) {
+    if (total === null || total <= 0) return null;
+    return total === 1 ? 'Für 1 Position gibt es Werte.' : `Für alle ${formatNumber(total)} Positionen gibt es Werte.`;
+  }
   const phrase = without === 1 ? 'für 1 Position fehlen noch Werte' : `für ${formatNumber(without)} Positionen fehlen noch Werte`;
   const kcal = energy && energy.status !== 'unknown' ? (finiteOf(energy.expected) ?? finiteOf(energy.min)) : null;
   if (kcal !== null && kcal > 0) return `mindestens ${formatWithUnit(roundedKcal(kcal), 'kcal')} erfasst · ${phrase}`;

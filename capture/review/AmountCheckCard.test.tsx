@@ -1,5 +1,6 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
+import { itTakesRadioKeys } from '@/test/radioGroupKeys';
 import { liveRegionAbove, renderUi } from '@/test/uiRender';
 import { openAmountCheck, UNKNOWN_ASSUMED_TEXT, type AmountAnswer, type AmountCheck } from './amountCheck';
 import { AmountCheckCard } from './AmountCheckCard';
@@ -72,5 +73,15 @@ describe('AmountCheckCard', () => {
     }
     expect(radio('Kleiner Teller, etwa 150 g')).toBeSelected();
     expect(onAnswer).not.toHaveBeenCalled();
+  });
+
+  describe('from the keyboard', () => {
+    itTakesRadioKeys({
+      group: ({ answered, disabled, onAnswer }) => (
+        <AmountCheckCard label="Nudeln" check={check} answer={answered ? { kind: 'choice', choice: big } : null} disabled={disabled} onAnswer={onAnswer} />
+      ),
+      labels: ['Kleiner Teller, etwa 150 g', 'Großer Teller', 'Weiß ich nicht'],
+      answers: [{ kind: 'choice', choice: small }, { kind: 'choice', choice: big }, { kind: 'unknown' }],
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
+import { itTakesRadioKeys } from '@/test/radioGroupKeys';
 import { liveRegionAbove, renderUi } from '@/test/uiRender';
 import { SKIPPED_TEXT, type PrecisionCheck } from './precisionCheck';
 import { PrecisionCheckCard } from './PrecisionCheckCard';
@@ -61,5 +62,15 @@ describe('PrecisionCheckCard', () => {
       await user.press(chip);
     }
     expect(onAnswer).not.toHaveBeenCalled();
+  });
+
+  describe('from the keyboard', () => {
+    itTakesRadioKeys({
+      group: ({ answered, disabled, onAnswer }) => (
+        <PrecisionCheckCard label="Kaffee" check={check} answer={answered ? { kind: 'option', key: 'l', label: 'Groß' } : null} disabled={disabled} onAnswer={onAnswer} />
+      ),
+      labels: ['Klein', 'Groß', 'Überspringen'],
+      answers: [{ kind: 'option', key: 's', label: 'Klein' }, { kind: 'option', key: 'l', label: 'Groß' }, { kind: 'skip' }],
+    });
   });
 });

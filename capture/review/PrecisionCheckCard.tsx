@@ -2,6 +2,7 @@
 // Saving never waits for it.
 import { StyleSheet, View } from 'react-native';
 import { ChoicePill } from '@/ui/kits/ChoicePill';
+import { useRadioKeys, type RadioKeyProps } from '@/ui/kits/radioKeys';
 import { precisionAnswerText, type PrecisionAnswer, type PrecisionCheck } from './precisionCheck';
 import { AnswerCaption, QuestionBox, QuestionHeading } from './questionParts';
 
@@ -22,9 +23,10 @@ interface ChipProps {
   selected: boolean;
   disabled: boolean;
   onPress: () => void;
+  keys: RadioKeyProps;
 }
 
-function Chip({ label, hint, selected, disabled, onPress }: ChipProps) {
+function Chip({ label, hint, selected, disabled, onPress, keys }: ChipProps) {
   return (
     <ChoicePill
       label={label}
@@ -37,32 +39,39 @@ function Chip({ label, hint, selected, disabled, onPress }: ChipProps) {
       padding={CHIP_PADDING}
       checkSize={18}
       bounded
+      keys={keys}
     />
   );
 }
 
 export function PrecisionCheckCard({ label, check, answer, disabled, onAnswer }: PrecisionCheckCardProps) {
   const hint = `Optional, zu ${label}. Speichern geht auch ohne Antwort.`;
+  // the options, then the skip as the last chip of the group
+  const answers: PrecisionAnswer[] = [...check.options.map((option) => ({ kind: 'option' as const, key: option.key, label: option.label })), { kind: 'skip' }];
+  const checked = answers.map((option) => option.kind === answer?.kind && (option.kind === 'skip' || (answer.kind === 'option' && option.key === answer.key)));
+  const keys = useRadioKeys(checked, answers.map(() => !disabled), (index) => onAnswer(answers[index]!));
   return (
     <QuestionBox testID="precision-check" radioGroup={check.question}>
       <QuestionHeading text={check.question} />
       <View style={styles.chips}>
-        {check.options.map((option) => (
+        {check.options.map((option, index) => (
           <Chip
             key={option.key}
             label={option.label}
             hint={hint}
             disabled={disabled}
-            selected={answer?.kind === 'option' && answer.key === option.key}
-            onPress={() => onAnswer({ kind: 'option', key: option.key, label: option.label })}
+            selected={checked[index] === true}
+            onPress={() => onAnswer(answers[index]!)}
+            keys={keys(index)}
           />
         ))}
         <Chip
           label={check.skipLabel}
           hint={hint}
           disabled={disabled}
-          selected={answer?.kind === 'skip'}
+          selected={checked[check.options.length] === true}
           onPress={() => onAnswer({ kind: 'skip' })}
+          keys={keys(check.options.length)}
         />
       </View>
       <AnswerCaption text={precisionAnswerText(answer)} />

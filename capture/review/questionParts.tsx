@@ -6,7 +6,7 @@ import { a11yState } from '@/ui/text/a11yState';
 import { AppText } from '@/ui/text/AppText';
 import { Icon } from '@/ui/text/Icon';
 import { useMaterial } from '@/ui/kits/r3Kit';
-import { spaceKeys } from '@/ui/kits/radioKeys';
+import { spaceKeys, type RadioKeyProps } from '@/ui/kits/radioKeys';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { asHeading } from '@/ui/text/a11y';
 
@@ -57,6 +57,8 @@ export interface AnswerOptionProps {
   disabled: boolean;
   /** Set for a radio choice; a plain answer button leaves it out. */
   selected?: boolean;
+  /** keyboard use within its radio group (web); without it Space presses the answer as Enter does */
+  keys?: RadioKeyProps;
 }
 
 /** The label, and after a comma the detail, as one spoken text. */
@@ -65,7 +67,7 @@ export function answerA11yLabel(label: string, detail: string | null | undefined
 }
 
 /** As a radio it shows a check mark while chosen; it draws the state it is given and reports the press. */
-export function AnswerOption({ label, detail, hint, onPress, disabled, selected }: AnswerOptionProps) {
+export function AnswerOption({ label, detail, hint, onPress, disabled, selected, keys }: AnswerOptionProps) {
   const theme = useTheme();
   const m = useMaterial();
   const radio = selected !== undefined;
@@ -78,7 +80,7 @@ export function AnswerOption({ label, detail, hint, onPress, disabled, selected 
       accessibilityLabel={answerA11yLabel(label, detail)}
       accessibilityHint={hint}
       {...a11yState(radio ? { selected: on, checked: on, disabled } : { disabled }, radio ? 'radio' : 'button')}
-      {...spaceKeys(radio ? 'radio' : 'button', onPress, disabled)}
+      {...(keys ?? spaceKeys(radio ? 'radio' : 'button', onPress, disabled))}
       style={({ pressed }) => [
         styles.box,
         {

@@ -188,7 +188,8 @@ describe('CChoice', () => {
   it('draws a checked pill on primary with a check, others on the material', () => {
     renderUi(<CChoice items={items} value="du" onChange={() => {}} label="Ansprache" />, { mode: 'comfort' });
     const du = screen.getByRole('radio', { name: 'Du' });
-    expect(styleOf(du)).toMatchObject({ backgroundColor: colors.primary, minHeight: 52, paddingHorizontal: 18, paddingVertical: 8 });
+    // never wider than the card it stands in
+    expect(styleOf(du)).toMatchObject({ backgroundColor: colors.primary, minHeight: 52, paddingHorizontal: 18, paddingVertical: 8, maxWidth: '100%' });
     expect(glyphs(du)[0]).toMatchObject({ name: 'check', size: 20, color: colors.onPrimary });
     expect(styleOf(within(du).getByText('Du')).color).toBe(colors.onPrimary);
     const sie = screen.getByRole('radio', { name: 'Sie' });

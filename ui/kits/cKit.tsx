@@ -264,6 +264,8 @@ export function CChoice({ items, value, onChange, label, testIDPrefix, disabled 
             state={{ checked: on, disabled: off }}
             padding={C_CHOICE_PADDING}
             checkSize={20}
+            // a long label wraps inside the pill on a narrow card
+            bounded
             keys={multi ? undefined : keys(index)}
           />
         );
