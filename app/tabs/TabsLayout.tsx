@@ -4,6 +4,7 @@ import { Tabs } from 'expo-router';
 import type { ReactElement } from 'react';
 import { useAuth } from '@/core/session/auth';
 import { CTabBar } from './TabBar';
+import { TabScene } from './TabScene';
 import { tabOptions, TABS, tabShown } from './tabs';
 
 /** The tab layout around the reminder sync it runs; the route file binds the app's sync. */
@@ -12,7 +13,11 @@ export function createTabsLayout(useReminderSync: () => void): () => ReactElemen
     const { me } = useAuth();
     useReminderSync();
     return (
-      <Tabs tabBar={(props) => <CTabBar {...props} />} screenOptions={{ headerShown: false }}>
+      <Tabs
+        tabBar={(props) => <CTabBar {...props} />}
+        screenOptions={{ headerShown: false }}
+        screenLayout={({ children }) => <TabScene>{children}</TabScene>}
+      >
         {TABS.map((tab) => (
           <Tabs.Screen key={tab.route} name={tab.route} options={tabOptions(tab, tabShown(tab.route, me))} />
         ))}
