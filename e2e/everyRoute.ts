@@ -116,6 +116,7 @@ function seedMara(h: Harness): void {
 const MARA_SIGNED_OUT: Visit[] = [
   { route: 'welcome', path: '/welcome', mark: 'welcome-code-input' },
   { route: 'invite', path: '/invite?code=krvl-test-2027', mark: 'welcome-code-input' },
+  { route: '+not-found', path: '/nirgendwo', mark: 'not-found-screen' },
 ];
 
 const MARA: Visit[] = [
@@ -123,6 +124,7 @@ const MARA: Visit[] = [
   { route: '(tabs)/verlauf', path: '/verlauf', mark: 'verlauf-meal-m1' },
   { route: '(tabs)/analyse', path: '/analyse', mark: 'analyse-screen' },
   { route: '(tabs)/profil', path: '/profil', mark: 'profil-screen' },
+  { route: '_sitemap', path: '/_sitemap', mark: 'not-found-screen' },
   { route: 'capture/camera', path: '/capture/camera', mark: 'camera-screen' },
   { route: 'capture/describe', path: '/capture/describe', mark: 'describe-screen' },
   { route: 'capture/scan', path: '/capture/scan', mark: 'scan-screen' },
@@ -200,7 +202,7 @@ const PREVIEW: Visit[] = [
   ...['erfassen', 'pruefen', 'journal', 'warum', 'lumra', 'profil', 'gewicht', 'medikation', 'medikament', 'challenges', 'challenge', 'grenzwerte', 'schlaf'].map((id) =>
     preview('entwurf', `?draft=${id}`, `draft-${id}`),
   ),
-  { route: 'ui-preview/+not-found', path: '/ui-preview/nirgendwo', mark: 'expo-router-unmatched' },
+  { route: 'ui-preview/+not-found', path: '/ui-preview/nirgendwo', mark: 'not-found-screen' },
 ];
 
 const JONAS: Visit[] = [

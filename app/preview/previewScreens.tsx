@@ -2,6 +2,8 @@
 import { useTodayView, useWeekBundle } from './previewData';
 import { HeutePreview } from '@/preview/v1/HeutePreview';
 import { WochePreview } from '@/preview/v1/WochePreview';
+import { PreviewUnmatched as UnmatchedPreview } from '@/preview/v1/PreviewIndex';
+import { NotFoundScreen } from '../start/NotFoundScreen';
 
 export { Entwurf } from '@/preview/drafts/Entwurf';
 export { R3GalerieScreen } from '@/preview/r3screens/R3GalerieScreen';
@@ -13,7 +15,7 @@ export { Screens } from '@/preview/screenIndex/Screens';
 export { ExplorerPreview } from '@/preview/v1/ExplorerPreview';
 export { Galerie } from '@/preview/v1/Galerie';
 export { KennzahlPreview } from '@/preview/v1/KennzahlPreview';
-export { PreviewIndex, PreviewUnmatched } from '@/preview/v1/PreviewIndex';
+export { PreviewIndex } from '@/preview/v1/PreviewIndex';
 export { QuellePreview } from '@/preview/v1/QuellePreview';
 
 export function PreviewHeuteRoute() {
@@ -22,4 +24,8 @@ export function PreviewHeuteRoute() {
 
 export function PreviewWocheRoute() {
   return <WochePreview useWeekBundle={useWeekBundle} />;
+}
+
+export function PreviewUnmatched() {
+  return <UnmatchedPreview notFound={<NotFoundScreen />} />;
 }

@@ -16,6 +16,7 @@ import { AuthContext, type AuthContextValue } from '@/core/session/auth';
 import { createListenerStore, useStore, type ListenerStore } from '@/core/device/listenerStore';
 import type { MeRecord } from '@/core/session/meRecord';
 import { StartupGates } from './RootLayout';
+import { NOT_FOUND_TITLE, NotFoundScreen, TO_START } from '../start/NotFoundScreen';
 import { LayoutErrorBoundary, RootErrorBoundary } from './renderBoundary';
 import { lazyModule, lazyScreen } from '../screens/lazyScreen';
 import { SCREEN_VIEWS } from '../screens/screenLoaders';
@@ -198,6 +199,20 @@ describe('the guarded groups', () => {
     ['before onboarding', { status: 'signedIn', me: { ...DONE, onboarding_completed: false }, meError: null }, 'onboarding', '/onboarding'],
   ])('sends a preview route to the start while the preview is off: %s', async (_case, state, shown, path) => {
     const r = await start(state, '/ui-preview/r3-heute');
+    expect(shows(shown)).toBe(true);
+    expect(r.getPathname()).toBe(path);
+  });
+
+  it.each<[string, Session, string, string]>([
+    ['signed in', { status: 'signedIn', me: DONE, meError: null }, 'tabs', '/'],
+    ['signed out', { status: 'signedOut', meError: null }, 'welcome', '/welcome'],
+    ['before onboarding', { status: 'signedIn', me: NOT_DONE, meError: null }, 'onboarding', '/onboarding'],
+  ])('shows an address with no screen as not found, %s, and leads to the start', async (_case, state, shown, path) => {
+    const r = await start(state, '/nirgendwo/1', { '+not-found': NotFoundScreen });
+    expect(screen.getByRole('header', { name: NOT_FOUND_TITLE })).toBeTruthy();
+    expect(r.getPathname()).toBe('/nirgendwo/1');
+    await userEvent.setup().press(screen.getByRole('button', { name: TO_START }));
+    await settle();
     expect(shows(shown)).toBe(true);
     expect(r.getPathname()).toBe(path);
   });

@@ -28,6 +28,8 @@ describe('openWhileSignedOut', () => {
     ['the welcome screen', ['welcome'], true],
     ['an invitation link', ['invite'], true],
     ['a preview page', ['ui-preview', 'r3-heute'], true],
+    ['an address that names no screen', ['+not-found'], true],
+    ['the address of the router’s list of routes', ['_sitemap'], true],
     ['the start "/" (the tabs)', ['(tabs)'], false],
     ['no segment at all', [], false],
     ['a meal', ['meal', '[id]'], false],

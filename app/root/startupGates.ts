@@ -62,8 +62,11 @@ export const APP_SCREENS = [
 
 export const ONBOARDING_SCREENS = ['onboarding'] as const;
 
-/** In no group: reachable in every state; their own frames turn visits away while the preview is off. */
-export const OPEN_SCREENS = ['ui-preview'] as const;
+/**
+ * In no group: reachable in every state. The preview's own frames turn visits away while the preview
+ * is off; an address that names no screen, and the router's list of routes, show that they lead nowhere.
+ */
+export const OPEN_SCREENS = ['ui-preview', '+not-found', '_sitemap'] as const;
 
 
 /** Whether the address with these route segments names a screen that signed-out visitors may see. */

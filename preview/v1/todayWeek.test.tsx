@@ -1,4 +1,5 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { router } from 'expo-router';
 import type { MeRecord } from '@/core/session/meRecord';
 import type { FakeFetch, ScriptedAnswer } from '@/test/fakeFetch';
@@ -63,7 +64,7 @@ async function open(url: string, me: MeRecord | null = ME) {
       'ui-preview/woche': framed(() => <WochePreview useWeekBundle={hooks.useWeekBundle} />),
       'ui-preview/heute': framed(() => <HeutePreview useTodayView={hooks.useTodayView} />),
       'ui-preview/index': PreviewIndex,
-      'ui-preview/+not-found': PreviewUnmatched,
+      'ui-preview/+not-found': () => <PreviewUnmatched notFound={<Text>nicht gefunden</Text>} />,
       'ui-preview/quelle': landing('quelle'),
       'ui-preview/kennzahl': landing('kennzahl'),
       'ui-preview/explorer': landing('explorer'),
