@@ -17,14 +17,15 @@ it('offers the export as a download of the JSON file, under its name, with the s
   await waitVisible(h, page, 'my-data');
   const before = utcDay();
   const downloaded = page.waitForEvent('download');
+  const answered = page.waitForResponse((r) => r.request().method() === 'GET' && r.url().endsWith('/users/user-1/export'));
   await page.getByRole('button', { name: /^Meine Daten exportieren/ }).click();
   const download = await downloaded;
 
   expect([before, utcDay()].map((day) => `korvel-export-${day}.json`)).toContain(download.suggestedFilename());
   const text = fs.readFileSync((await download.path())!, 'utf8');
-  const mara = h.state.users.get('user-1') as { user: unknown; consents: unknown };
-  const answer = { user: mara.user, consents: mara.consents, meals: h.state.meals.get('user-1') ?? [] };
+  const answer = (await (await answered).json()) as Record<string, unknown>;
   expect(JSON.parse(text)).toEqual(answer);
+  expect(answer).toMatchObject({ user: { id: 'user-1' }, consents: { health_data_processing: true } });
   // indented by two blanks, as the phone's file
   expect(text).toBe(JSON.stringify(answer, null, 2));
   expect(h.state.log.filter((r) => r.path === '/users/user-1/export').map((r) => r.method)).toEqual(['GET']);

@@ -230,7 +230,7 @@ describe('invitations', () => {
     expect(shared.map((s) => s.text)).toEqual([
       'Hallo, hier ist dein Zugang zu Korvel. Beim ersten Öffnen richtest du dein Konto selbst ein.\n\n' +
         `Einladungscode: ${code}\n\n` +
-        `Oder direkt öffnen: korvel://invite?code=${code}\n\n` +
+        `Oder direkt öffnen: ${h.webUrl}/invite?code=${code}\n\n` +
         `Gültig bis ${until}.`,
     ]);
     await waitVisible(h, page, 'invite-code');

@@ -8,6 +8,7 @@ import { harnessForEachTest, shown, signIn, waitVisible } from './browser';
 
 const h = harnessForEachTest();
 const NB = '\u00A0';
+const NOT_COUNTED = 'Das habe ich nicht als Essen gezählt:';
 /** Long flows in a shared machine's browser: a minute and a half each at the most. */
 const FLOW_TIMEOUT_MS = 90_000;
 
@@ -54,6 +55,8 @@ async function textMeal(): Promise<void> {
   await describeMeal(page, '2 Brötchen mit Käse und ein Kaffee mit Milch');
   await waitVisible(h, page, 'capture-items');
   await page.getByText(`Brötchen, 2${NB}Stück`).waitFor();
+  // every word of it counted
+  expect(await page.getByText(NOT_COUNTED).count()).toBe(0);
   await h.screenshot(page, 'tour-text-items');
   await page.getByTestId('clarification').getByRole('button', { name: /^Gouda/ }).click();
   await page.getByText(`Gouda, 30${NB}g`).first().waitFor();
@@ -78,6 +81,24 @@ async function textMeal(): Promise<void> {
   await page.getByText('Davon wurde nichts als Essen gespeichert.').waitFor();
   await h.screenshot(page, 'tour-text-answered');
   expect(mealsOf('user-1')).toHaveLength(1);
+}
+
+/** A description with words that name no food: only those stand under the note's heading. */
+async function droppedWords(): Promise<void> {
+  const page = await onHeute('Mara');
+  await describeMeal(page, 'Zum Frühstück, ein Apfel');
+  await waitVisible(h, page, 'capture-items');
+  await page.getByText(`Apfel, 1${NB}Stück`).first().waitFor();
+  await page.getByText(NOT_COUNTED).waitFor();
+  await page.getByText('„Zum Frühstück“').waitFor();
+  expect(await page.getByText('„Zum Frühstück, ein Apfel“').count()).toBe(0);
+  await h.screenshot(page, 'tour-text-not-counted');
+  // the saved meal keeps the note
+  await button(page, 'Passt ungefähr').click();
+  await waitVisible(h, page, 'capture-saved');
+  await button(page, 'Eintrag ansehen').click();
+  await shown(page, 'meal-screen').getByText(NOT_COUNTED).waitFor();
+  await shown(page, 'meal-screen').getByText('„Zum Frühstück“').waitFor();
 }
 
 /** A described meal without questions, saved as it was read. */
@@ -138,6 +159,8 @@ async function labelPhoto(): Promise<void> {
   await (await chooser).setFiles({ name: 'label.jpg', mimeType: 'image/jpeg', buffer: await picture(page) });
   await waitVisible(h, page, 'capture-items');
   await page.getByText('Von der Verpackung gelesen (pro 100 g)').first().waitFor();
+  // a table says nothing of the amount eaten: the item holds the whole package, the panel's first choice
+  await page.getByText(`Müsliriegel, 150${NB}g`).first().waitFor();
   await h.screenshot(page, 'tour-label-read');
   await button(page, 'Eine Portion (25 g)').click();
   await button(page, 'Speichern').click();
@@ -215,6 +238,14 @@ async function challenge(): Promise<void> {
   await waitVisible(h, page, 'reps-undo');
   await h.screenshot(page, 'tour-body-reps');
   expect(await (await set).json()).toMatchObject({ kind: 'set', quantity: 5, unit: '{reps}' });
+
+  // a day of repetitions has the footnote of counted sets, not of measured time
+  await page.goto(h.webUrl + '/');
+  await page.getByTestId('body-item-pia-challenge-2').getByTestId('body-card-day').click();
+  await waitVisible(h, page, 'body-day');
+  await shown(page, 'body-day').getByText('Selbst gezählt – keine Aussage über Ausführung oder Gesundheit.').first().waitFor();
+  expect(await shown(page, 'body-day').getByText(/^Gemessene Zeit/).count()).toBe(0);
+  await h.screenshot(page, 'tour-body-reps-day');
 }
 
 async function analyse(): Promise<void> {
@@ -270,6 +301,31 @@ async function medicationPlan(): Promise<void> {
   await h.screenshot(page, 'tour-medication-list');
 }
 
+/** Mara's consents as she gave them in her onboarding, and the export of what the server holds of her. */
+async function consentsAndExport(): Promise<void> {
+  const page = await signedIn('Mara');
+  await waitVisible(h, page, 'tab-profil');
+  await page.getByTestId('tab-profil').click();
+  await waitVisible(h, page, 'profil-consents');
+  const consent = (type: string) => shown(page, `consent-${type}`);
+  await consent('health_data_processing').getByText('Erlaubt', { exact: true }).waitFor();
+  await consent('health_data_processing').getByRole('button', { name: /^Widerrufen/ }).waitFor();
+  for (const type of ['external_ai_food_images', 'external_ai_voice']) await consent(type).getByText('Noch nicht entschieden').waitFor();
+  await shown(page, 'profil-consents').scrollIntoViewIfNeeded();
+  await h.screenshot(page, 'tour-profil-consents');
+
+  // „Angaben, Mahlzeiten, Messwerte, Produkte, Einwilligungen und Freigaben“, as the section promises
+  const downloaded = page.waitForEvent('download');
+  await button(page, /^Meine Daten exportieren/).click();
+  const exported = JSON.parse(fs.readFileSync((await (await downloaded).path())!, 'utf8')) as Record<string, unknown>;
+  expect(Object.keys(exported)).toEqual(expect.arrayContaining(['user', 'health_profile', 'meals', 'weights', 'challenges', 'products', 'consents', 'grants']));
+  expect(exported).toMatchObject({
+    user: { display_name: 'Mara Lindqvist' },
+    consents: { health_data_processing: true },
+    grants: [expect.objectContaining({ grantee_display_name: 'Pia Hoffmann' })],
+  });
+}
+
 async function invitation(): Promise<void> {
   await signedIn('Mara');
   const page = await signedIn('Ilka');
@@ -289,10 +345,14 @@ async function invitation(): Promise<void> {
   expect(issued()).toEqual([code]);
   expect(code).toMatch(/^EINL-[A-Z0-9]{4}-[A-Z0-9]{4}$/);
 
-  // the invited person names themselves and is offered Ilka as trusted person, as the Admin tab says
+  // the invited person opens the invitation's link, names themselves and is offered Ilka as trusted person
+  const link = (h.state as unknown as { ops: { issued: { deep_link: string }[] } }).ops.issued[0]!.deep_link;
+  expect(link).toBe(`${h.webUrl}/invite?code=${code}`);
   const invited = await h.newPage();
-  await invited.goto(h.webUrl + '/');
-  await signIn(h, invited, code);
+  await invited.goto(link);
+  await waitVisible(h, invited, 'welcome-code-input');
+  expect(await invited.getByTestId('welcome-code-input').inputValue()).toBe(code);
+  await invited.getByTestId('welcome-submit').click();
   await waitVisible(h, invited, 'onboarding-question');
   const asked = (prompt: string) => invited.locator(`[aria-label^="Frage: ${prompt}"]`).last().waitFor();
   await button(invited, 'Mit „du“').click();
@@ -353,6 +413,7 @@ async function onboardingSie(): Promise<void> {
 /** The README's flows, each with its person's code from the README's table. */
 const TOUR: [flow: string, run: () => Promise<void>][] = [
   ['a text meal analysed, its questions answered and saved, its energy on Heute; a question answered instead', textMeal],
+  ['a description whose words that name no food stand under the note, and only those', droppedWords],
   ['a saved meal corrected, which takes the title of its new items', correctedMeal],
   ['a product scanned by its number and saved', scannedProduct],
   ['an unknown barcode’s nutrition table photographed, its product known by the number from then on', labelPhoto],
@@ -360,6 +421,7 @@ const TOUR: [flow: string, run: () => Promise<void>][] = [
   ['a challenge’s timer run for half a minute, and a set of repetitions', challenge],
   ['the Analyse tab with the granted person’s one day and the own data, and the week report', analyse],
   ['a medication plan imported in the scan’s test mode into the list', medicationPlan],
+  ['the consents as given in the onboarding, and the export of everything held of the person', consentsAndExport],
   ['an invitation created on the accounts screen, whose code leads into the onboarding with the name and the trusted person', invitation],
   ['a backup checked in the system details', systemDetails],
   ['the onboarding in the Sie form, whose weight stands in Profil afterwards', onboardingSie],

@@ -1,9 +1,10 @@
-// The stand-in's answers around people and the server, through the app's own client: the invited
-// person's onboarding with their name and the trusted-person offer, unguessable invitation codes, grant
-// previews in plain German, a plan's flags from the pages read, and system details that follow the jobs
-// and the photo recognition key.
+// The stand-in's answers around people and the server, through the app's own client: the consents the
+// people start with, the invited person's onboarding with their name and the trusted-person offer and who
+// sees each answer, unguessable invitation codes with their web link, grant previews in plain German,
+// the export of everything held of a person, a plan's flags from the pages read, and system details
+// that follow the jobs and the photo recognition key.
 import type { Api } from '@/core/server/api';
-import { MARA, signIn, standInForEachTest, type Json } from './standInRig';
+import { MARA, PIA, signIn, standInForEachTest, type Json, type Meal } from './standInRig';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { SAMPLE_PAGE_1_OF_2, SAMPLE_PAGE_2_OF_2, SAMPLE_VALID } = require('@/profile/medication/planSamples');
@@ -14,6 +15,49 @@ const run = standInForEachTest();
 
 const ILKA = 'user-3';
 
+const HEALTH = 'health_data_processing';
+
+describe('the consents', () => {
+  // storing meals, weight and medications rests on the health consent; photos and voice are asked for when used
+  it.each([
+    ['Mara', 'KRVL-TEST-2027', { [HEALTH]: true }],
+    ['Ilka', 'KRVL-BTRB-2027', { [HEALTH]: true }],
+    ['Pia', 'KRVL-AKTV-2027', { [HEALTH]: true }],
+    ['Jonas, new', 'KRVL-NEUE-2027', {}],
+  ])('of %s are as agreed in the onboarding', async (_name, code, consents) => {
+    const { api } = await signIn(run.server, code);
+    expect((await api.me()).consents).toEqual(consents);
+  });
+
+  it('are given by confirming the onboarding, unless one was refused before', async () => {
+    const jonas = await signIn(run.server, 'KRVL-NEUE-2027');
+    const session = (await jonas.api.startIntake(jonas.userId)) as Session;
+    await jonas.api.confirmIntake((await answerAll(jonas.api, session, 'no')).session_id);
+    expect((await jonas.api.me()).consents).toEqual({ [HEALTH]: true });
+
+    const mara = await signIn(run.server, 'KRVL-TEST-2027');
+    await mara.api.setConsent(MARA, { consent_type: HEALTH, granted: false });
+    const again = (await mara.api.startIntake(MARA)) as Session;
+    await mara.api.confirmIntake((await answerAll(mara.api, again, 'no')).session_id);
+    expect((await mara.api.me()).consents).toEqual({ [HEALTH]: false });
+  });
+});
+
+/** Answers every step until the summary: the address form and the name as given, the offer as given, the rest skipped. */
+async function answerAll(api: Api, first: Session, trusted: 'yes' | 'no'): Promise<Session> {
+  let session = first;
+  const answers: Record<string, Json> = { address_form: { choice: 'du' }, display_name: { text: '  Lena Berg ' }, trusted_person: { choice: trusted } };
+  while (session.status === 'active') {
+    const key = session.step!.key;
+    session = (await api.answerIntake(session.session_id, { step_key: key, ...(answers[key] ?? { choice: '__skip__' }) })) as Session;
+  }
+  return session;
+}
+
+/** The summary rows of a conversation: step key → who sees the answer. */
+const visibilities = (summary: Session) =>
+  Object.fromEntries((summary.summary as { items: { step: string; visibility: string }[] }[]).flatMap((topic) => topic.items.map((item) => [item.step, item.visibility])));
+
 describe('a person invited with a self-signup code', () => {
   /** The invited person signed in with a new code of Ilka's, at the start of the conversation. */
   async function invited(): Promise<{ api: Api; userId: string; session: Session }> {
@@ -21,17 +65,6 @@ describe('a person invited with a self-signup code', () => {
     const { code } = (await ilka.api.createSignupInvite()) as { code: string };
     const person = await signIn(run.server, code);
     return { ...person, session: (await person.api.startIntake(person.userId)) as Session };
-  }
-
-  /** Answers every step until the summary: the address form and the name as given, the offer as given, the rest skipped. */
-  async function answerAll(api: Api, first: Session, trusted: 'yes' | 'no'): Promise<Session> {
-    let session = first;
-    const answers: Record<string, Json> = { address_form: { choice: 'du' }, display_name: { text: '  Lena Berg ' }, trusted_person: { choice: trusted } };
-    while (session.status === 'active') {
-      const key = session.step!.key;
-      session = (await api.answerIntake(session.session_id, { step_key: key, ...(answers[key] ?? { choice: '__skip__' }) })) as Session;
-    }
-    return session;
   }
 
   it('is asked for the name after the address form, and offered the inviting operator as trusted person', async () => {
@@ -62,6 +95,23 @@ describe('a person invited with a self-signup code', () => {
     expect((await ilka.api.me()).accessible_subjects).toContainEqual(expect.objectContaining({ user_id: userId, display_name: 'Lena Berg', relationship: 'trusted_person' }));
   });
 
+  it.each<['yes' | 'no', string]>([
+    ['yes', 'Sichtbar für dich und Ilka Sommer'],
+    ['no', 'Nur für dich sichtbar'],
+  ])('sees in the summary who sees each answer, saying %s to Ilka', async (trusted, offer) => {
+    const { api, session } = await invited();
+    expect(visibilities(await answerAll(api, session, trusted))).toEqual({
+      address_form: 'Nur für dich sichtbar',
+      display_name: 'Sichtbar für dich, für alle, mit denen du Daten teilst, und für die Verwaltung',
+      trusted_person: offer,
+      activity: 'Nur für dich sichtbar',
+      diet: 'Nur für dich sichtbar',
+      height: 'Nur für dich sichtbar',
+      weight: 'Nur für dich sichtbar',
+      goal: 'Nur für dich sichtbar',
+    });
+  });
+
   it('who says no gives nobody a grant', async () => {
     const { api, userId, session } = await invited();
     await api.confirmIntake((await answerAll(api, session, 'no')).session_id);
@@ -79,11 +129,22 @@ describe('a person invited with a self-signup code', () => {
   });
 });
 
-it('makes invitation codes that are random, not counted up, each signing in its own account', async () => {
+it('sees in the summary of a profile that a grant with "profile:read" lets its holder see the profile answers', async () => {
+  run.server.state.grants.get(MARA)!.get('grant-pia')!.scopes.push('profile:read');
+  const mara = await signIn(run.server, 'KRVL-TEST-2027');
+  const rows = visibilities(await answerAll(mara.api, (await mara.api.startIntake(MARA)) as Session, 'no'));
+  expect(rows).toMatchObject({ address_form: 'Nur für dich sichtbar', weight: 'Sichtbar für dich und Pia Hoffmann', goal: 'Sichtbar für dich und Pia Hoffmann' });
+});
+
+it('makes invitation codes that are random, not counted up, each signing in its own account, with a link the web app opens', async () => {
   const ilka = await signIn(run.server, 'KRVL-BTRB-2027');
-  const codes = [];
-  for (let i = 0; i < 5; i++) codes.push(((await ilka.api.createSignupInvite()) as { code: string }).code);
+  const invites: { code: string; deep_link: string }[] = [];
+  for (let i = 0; i < 5; i++) invites.push((await ilka.api.createSignupInvite()) as { code: string; deep_link: string });
+  invites.push((await ilka.api.createInvite('user-2')) as { code: string; deep_link: string });
+  const codes = invites.map((invite) => invite.code);
   for (const code of codes) expect(code).toMatch(/^EINL-[A-HJ-NP-Z2-9]{4}-[A-HJ-NP-Z2-9]{4}$/);
+  // run alone, the stand-in serves browsers of the local web app
+  for (const { code, deep_link: link } of invites) expect(link).toBe(`http://127.0.0.1:8081/invite?code=${code}`);
   expect(new Set(codes).size).toBe(codes.length);
   const people = await Promise.all(codes.slice(0, 2).map((code) => signIn(run.server, code)));
   expect(people[0]!.userId).not.toBe(people[1]!.userId);
@@ -96,9 +157,10 @@ describe('a grant’s preview', () => {
     return mara.api.previewGrantScopeChange(MARA, 'grant-pia', change);
   };
 
+  // what stays is the subject of "Bleibt wie bisher:": "der Wochenrückblick", where Pia "sieht" it
   it.each<['du' | 'sie', string, string]>([
-    ['du', 'Deine Medikamentenliste mit Wirkstoffen, Einnahme und Zeitraum.', 'Deine Mahlzeiten, das Tagesbild, den Wochenrückblick und das 28-Tage-Profil.'],
-    ['sie', 'Ihre Medikamentenliste mit Wirkstoffen, Einnahme und Zeitraum.', 'Ihre Mahlzeiten, das Tagesbild, den Wochenrückblick und das 28-Tage-Profil.'],
+    ['du', 'Deine Medikamentenliste mit Wirkstoffen, Einnahme und Zeitraum.', 'Deine Mahlzeiten, das Tagesbild, der Wochenrückblick und das 28-Tage-Profil.'],
+    ['sie', 'Ihre Medikamentenliste mit Wirkstoffen, Einnahme und Zeitraum.', 'Ihre Mahlzeiten, das Tagesbild, der Wochenrückblick und das 28-Tage-Profil.'],
   ])('says in plain German (%s) what Pia would see in addition and what stays', async (form, added, stays) => {
     const answer = (await preview(form, { add: ['medication:read'], remove: [] })) as Json & { sees_additionally: string[]; stays_visible: string[] };
     expect(answer).toMatchObject({ change: 'expansion', sees_additionally: [added], sees_no_longer: [], grantee_display_name: 'Pia Hoffmann' });
@@ -107,11 +169,58 @@ describe('a grant’s preview', () => {
     expect(JSON.stringify(answer.stays_visible)).not.toMatch(/[a-z]+:read/);
   });
 
-  it('says what Pia would no longer see', async () => {
-    expect(await preview('du', { add: [], remove: ['analyst:read'] })).toMatchObject({
-      change: 'restriction',
-      sees_no_longer: ['Häufige Lebensmittel, Essenszeiten und die Einzelheiten deiner Rückblicke.'],
+  it.each([
+    ['analyst:read', 'Häufige Lebensmittel, Essenszeiten und die Einzelheiten deiner Rückblicke.'],
+    ['food:read', 'Deine Mahlzeiten, das Tagesbild, den Wochenrückblick und das 28-Tage-Profil.'],
+  ])('says what Pia would no longer see without %s, as what she "sieht nicht mehr"', async (scope, sentence) => {
+    expect(await preview('du', { add: [], remove: [scope] })).toMatchObject({ change: 'restriction', sees_no_longer: [sentence] });
+  });
+});
+
+describe('the export', () => {
+  const at = () => new Date(run.clock.now()).toISOString();
+
+  it('holds everything kept of the person: account, consents, answers, meals, weights, products, medications and grants', async () => {
+    const { api } = await signIn(run.server, 'KRVL-TEST-2027');
+    const { id } = (await api.textCapture(MARA, { client_capture_id: 'c-e', text: 'Ein Apfel', consumed_at: at(), consumed_tz: 'Europe/Berlin' }, 'k-e')) as Json & { id: string };
+    await api.getCapture(id);
+    await api.getCapture(id);
+    const meal = (await api.confirmCapture(id, { client_meal_id: 'cm-e', accept_as_detected: true }, 'k-ec')) as Meal;
+    const product = { client_capture_id: 'c-p', product_id: 'prod-haferflocken', amount: 60, unit: 'g', consumed_at: at(), consumed_tz: 'Europe/Berlin' };
+    const scanned = (await api.productCapture(MARA, product, 'k-p')) as Json & { id: string };
+    await api.confirmCapture(scanned.id, { client_meal_id: 'cm-p', accept_as_detected: true }, 'k-pc');
+    await api.createObservation(MARA, { kind: 'body_weight', value: 64.5, unit: 'kg', method: 'self_reported_measured', effective_at: '2027-03-10', client_observation_id: 'o-1' });
+
+    const exported = (await api.exportData(MARA)) as Json & { meals: Json[] };
+    expect(Object.keys(exported)).toEqual(
+      expect.arrayContaining(['user', 'consents', 'health_profile', 'meals', 'products', 'weights', 'challenges', 'medications', 'grants']),
+    );
+    expect(exported).toMatchObject({
+      user: { id: MARA, display_name: 'Mara Lindqvist' },
+      consents: { [HEALTH]: true },
+      health_profile: { subject_user_id: MARA, facts: [expect.objectContaining({ fact_type: 'body_weight' })] },
+      weights: [expect.objectContaining({ value: 64.5, effective_at: '2027-03-10' })],
+      products: [expect.objectContaining({ product: expect.objectContaining({ product_id: 'prod-haferflocken' }) })],
+      medications: { entries: [] },
+      grants: [expect.objectContaining({ id: 'grant-pia', grantee_display_name: 'Pia Hoffmann' })],
     });
+    expect(exported.meals.map((m) => m.id)).toEqual([meal.id, expect.any(String)]);
+    // what Pia has of her own stays hers
+    expect(JSON.stringify(exported)).not.toContain('Linsensuppe');
+  });
+
+  it('of Pia holds her challenges with their entries and marked days', async () => {
+    const { api } = await signIn(run.server, 'KRVL-AKTV-2027');
+    const { challenges } = (await api.exportData(PIA)) as { challenges: { enrollment: Json & { template: Json }; entries: Json[]; marked_days: Json[] }[] };
+    expect(challenges.map((c) => [c.enrollment.template.title_de, c.entries.length, c.marked_days.map((d) => d.mark)])).toEqual([
+      ['Unterarmstütz', 6, ['planned_rest']],
+      ['Kniebeugen', 8, []],
+    ]);
+  });
+
+  it('is the person’s own only', async () => {
+    const { api } = await signIn(run.server, 'KRVL-AKTV-2027');
+    await expect(api.exportData(MARA)).rejects.toMatchObject({ status: 403 });
   });
 });
 

@@ -180,12 +180,17 @@ function unknownCandidate(part, index) {
   return { ...fields, display: itemDisplay(fields), no_values_reason: 'not_recognised', uncertain: true };
 }
 
-/** The parts of a described meal: split at commas (not decimal ones), "und", "mit", "dazu" and "+". */
+/**
+ * The parts of a described meal, split at commas (not decimal ones), "und", "mit", "dazu" and "+":
+ * `kept` those that name something, `dropped` those of only filler words and numbers, which count as no food.
+ */
 function partsOf(text) {
-  return text
+  const parts = text
     .split(/,(?!\d)|;|\+|\n|\bund\b|\bmit\b|\bdazu\b|\bsowie\b/i)
     .map((part) => part.trim())
-    .filter((part) => wordsOf(part).some((word) => !FILLER.has(word) && numberOf(word) === null));
+    .filter((part) => part !== '');
+  const names = (part) => wordsOf(part).some((word) => !FILLER.has(word) && numberOf(word) === null);
+  return { kept: parts.filter(names), dropped: parts.filter((part) => !names(part)) };
 }
 
 function isQuestion(text) {
@@ -213,18 +218,20 @@ function answerOf(text, form) {
 
 /**
  * What the analysis of a described meal makes of the capture: the detected items waiting for
- * confirmation, or, for a question, the answer that closes the capture without logging anything.
+ * confirmation, with the words that counted as no food (`note_dropped`, empty when every word
+ * counted), or, for a question, the answer that closes the capture without logging anything.
  */
 function analyseText(text, form = 'du') {
   if (isQuestion(text)) {
-    return { status: 'needs_input', closed_reason: 'answered', answer_message: answerOf(text, form), note: text.trim(), candidates: [] };
+    return { status: 'needs_input', closed_reason: 'answered', answer_message: answerOf(text, form), note: text.trim(), note_dropped: text.trim(), candidates: [] };
   }
-  const candidates = partsOf(text).map((part, index) => {
+  const { kept, dropped } = partsOf(text);
+  const candidates = kept.map((part, index) => {
     const words = wordsOf(part);
     const food = foodIn(words);
     return food ? candidateOf(food, words, index) : unknownCandidate(part, index);
   });
-  return { status: 'needs_confirmation', candidates, questions: [] };
+  return { status: 'needs_confirmation', candidates, questions: [], note_dropped: dropped.join(', ') };
 }
 
 /** The food of a name: the one called so, else the first whose word the name holds. */

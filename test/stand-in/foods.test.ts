@@ -43,6 +43,16 @@ describe('a described meal', () => {
     expect(read('3 Tassen Tee').candidates[0]).toMatchObject({ quantity_min: 750, assumption: '3 × 1 Tasse' });
   });
 
+  // the note the confirmation shows under "Das habe ich nicht als Essen gezählt:"
+  it.each([
+    ['2 Brötchen mit Käse und ein Kaffee mit Milch', ''],
+    ['Ich habe zum Frühstück 250 g Joghurt gegessen', ''],
+    ['Zum Frühstück, ein Apfel', 'Zum Frühstück'],
+    ['Heute morgens: Brot, danach noch etwas und 2', 'danach noch etwas, 2'],
+  ])('counts of "%s" as no food: "%s"', (text, dropped) => {
+    expect(analyseText(text)).toMatchObject({ status: 'needs_confirmation', note_dropped: dropped });
+  });
+
   it('keeps a part it does not know, without values, instead of dropping it', () => {
     const [, unknown] = read('Brot und Quinoa-Bowl').candidates;
     expect(unknown).toMatchObject({ label: 'Quinoa-Bowl', quantity_type: 'qualitative', no_values_reason: 'not_recognised' });
@@ -77,7 +87,8 @@ describe('a question', () => {
     ['Kalorien in einem Apfel?', `In einer üblichen Portion Apfel (1${NB}Stück, 150${NB}g) stecken etwa 78${NB}kcal.`],
     ['Was soll ich heute essen?', 'Dazu habe ich keine verlässliche Zahl. Schreib einfach auf, was du gegessen oder getrunken hast – dann trage ich es ein.'],
   ])('"%s" is answered, not logged', (text, answer) => {
-    expect(read(text)).toMatchObject({ status: 'needs_input', closed_reason: 'answered', answer_message: answer, candidates: [] });
+    // nothing of it counted as food
+    expect(read(text)).toMatchObject({ status: 'needs_input', closed_reason: 'answered', answer_message: answer, note_dropped: text, candidates: [] });
   });
 
   it('answers in the Sie form to a person who chose it', () => {

@@ -191,19 +191,25 @@ describe('a label photo after an unknown barcode', () => {
     return (await api.getCapture(captureId)) as Capture;
   };
 
-  it('is read into label values tied to that barcode, known by it from then on', async () => {
+  // the table says nothing of the amount eaten: the item holds the whole package, the panel's first choice
+  it.each<[string, Json | null, number, number]>([
+    ['accepted as read', null, 615, 150],
+    ['with one serving chosen', { quantity_type: 'exact', quantity_min: 25, quantity_max: 25 }, 103, 25],
+  ])('is read into label values tied to that barcode, known by it from then on: %s', async (_case, chosen, kcal, usual) => {
     const { api, userId } = await signIn(run.server, 'KRVL-TEST-2027');
     withPhotos(userId);
     await expect(api.productByBarcode(userId, UNKNOWN)).rejects.toMatchObject({ status: 404, code: 'product_unknown' });
     const label = await readPhoto(api, userId, 'c-label');
     expect(label).toMatchObject({
       status: 'needs_confirmation',
-      candidates: [{ label: 'Müsliriegel', display: `Müsliriegel, 25${NB}g` }],
-      label_product: { name: 'Müsliriegel', basis: 'per_100g', found_by_barcode: false, source: { dataset: 'label_photo' }, item_index: 0 },
+      candidates: [{ label: 'Müsliriegel', display: `Müsliriegel, 150${NB}g`, quantity_min: 150, unit: 'g' }],
+      label_product: { name: 'Müsliriegel', basis: 'per_100g', package_amount: 150, found_by_barcode: false, source: { dataset: 'label_photo' }, item_index: 0 },
     });
-    const meal = await confirmed(api, label);
-    expect(await workedOut(api, meal.id)).toMatchObject({ nutrition: { energy_kcal: { expected: 103 } }, items: [{ resolution: { source: 'label_photo' } }] });
-    expect(await api.productByBarcode(userId, UNKNOWN)).toMatchObject({ product: { name: 'Müsliriegel' }, binding: { learned_via: 'label_photo', usual_amount: 25 }, barcode: UNKNOWN });
+    const meal = chosen
+      ? await confirmed(api, label, { 0: chosen })
+      : ((await api.confirmCapture(label.id, { client_meal_id: 'cm-label', accept_as_detected: true }, 'k-label')) as Meal);
+    expect(await workedOut(api, meal.id)).toMatchObject({ nutrition: { energy_kcal: { expected: kcal } }, items: [{ resolution: { source: 'label_photo' } }] });
+    expect(await api.productByBarcode(userId, UNKNOWN)).toMatchObject({ product: { name: 'Müsliriegel' }, binding: { learned_via: 'label_photo', usual_amount: usual }, barcode: UNKNOWN });
     // and for everyone who scans it
     const pia = await signIn(run.server, 'KRVL-AKTV-2027');
     expect(await pia.api.productByBarcode(pia.userId, UNKNOWN)).toMatchObject({ product: { name: 'Müsliriegel' }, binding: null });

@@ -12,7 +12,7 @@
  *
  * This file is the small core (listening, scripted state, reset, the order of answering); each server
  * area answers its own endpoints in areas/ and adds its fields to the state, so work on one area touches
- * one file. The probe and the release check answer here. Beside the areas: the describe rules and
+ * one file. The probe, the release check and the person's export (gathered from the areas) answer here. Beside the areas: the describe rules and
  * the food tables (foods.js), the barcode catalogue (products.js), the nutrient values of a meal
  * (nutrition.js), saved meals (mealRecords.js) and what the repeat road makes of them
  * (recentMeals.js), what the days, ranges and four weeks of meals add up to (figures.js), the weekly
@@ -37,7 +37,7 @@ const { settleDue } = require('./mealRecords');
 
 const HOST = '127.0.0.1';
 /** The web app of a local session: `npm run web` serves it, or metro's dev server, on port 8081. */
-const DEFAULT_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+const DEFAULT_WEB_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
 /** The areas in the order they are asked; the first that answers wins. */
 const AREAS = [auth, me, captures, meals, body, intake, weight, healthProfile, insights, ops];
 
@@ -74,7 +74,19 @@ function initialState({ clock = () => Date.now() } = {}) {
   return seedPeople(state, now);
 }
 
-async function handle(state, req, res) {
+/**
+ * GET "/users/{id}/export" of the signed-in person: everything the stand-in holds of them, each area
+ * adding what it keeps (`exportOf`), in the order of the areas.
+ */
+function exportOf(state, me) {
+  return Object.assign({}, ...AREAS.map((area) => area.exportOf?.(state, me) ?? {}));
+}
+
+/**
+ * `webOrigin` is the web app's own address (the first of the origins it answers), which the links the
+ * stand-in hands out lead to.
+ */
+async function handle(state, req, res, webOrigin) {
   const url = new URL(req.url, `http://${HOST}`);
   const path = url.pathname;
   const method = req.method ?? 'GET';
@@ -93,7 +105,7 @@ async function handle(state, req, res) {
 
   if (method === 'GET' && path === '/client/releases/latest') return send(res, 200, state.release);
 
-  const ctx = { state, req, res, method, path, url, body: requestBody, logged };
+  const ctx = { state, req, res, method, path, url, body: requestBody, logged, webOrigin };
   for (const area of AREAS) {
     if (area.handlePublic && (await area.handlePublic(ctx))) return;
   }
@@ -104,6 +116,9 @@ async function handle(state, req, res) {
   const signedIn = { ...ctx, session, me: state.users.get(session.userId) };
   const own = subjectPath(path);
   if (method === 'GET' && own && !mayRead(signedIn.me, own.subject)) return forbidden(res);
+  if (method === 'GET' && own?.rest === '/export') {
+    return own.subject === session.userId ? send(res, 200, exportOf(state, signedIn.me)) : forbidden(res);
+  }
 
   for (const area of AREAS) {
     if (await area.handle(signedIn)) return;
@@ -137,9 +152,10 @@ function admit(req, res, { port, webOrigins }) {
  * app that may call it from a browser, e.g. "http://127.0.0.1:8081".
  */
 function startStandInServer({ port = 0, state = initialState(), webOrigins = [] } = {}) {
+  const webOrigin = webOrigins[0] ?? DEFAULT_WEB_ORIGINS[0];
   const server = http.createServer((req, res) => {
     if (!admit(req, res, { port: server.address().port, webOrigins })) return;
-    handle(state, req, res).catch(() => error(res, 500, 'server_error', 'Interner Fehler.'));
+    handle(state, req, res, webOrigin).catch(() => error(res, 500, 'server_error', 'Interner Fehler.'));
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -85,6 +85,30 @@ describe('a described meal', () => {
     expect((server.state.meals as Map<string, unknown[]>).get(MARA) ?? []).toEqual([]);
   });
 
+  it('says which of its words counted as no food, on the capture and on the meal it becomes', async () => {
+    const { api, userId } = await signIn('KRVL-TEST-2027');
+    const all = await described(api, userId, 'Brot mit Butter', 'k-all');
+    expect(all).toMatchObject({ note: 'Brot mit Butter', note_dropped: '' });
+    const capture = await described(api, userId, 'Zum Frühstück, ein Apfel', 'k-some');
+    expect(capture).toMatchObject({ note: 'Zum Frühstück, ein Apfel', note_dropped: 'Zum Frühstück', candidates: [{ label: 'Apfel' }] });
+    const meal = await api.confirmCapture(capture.id, { client_meal_id: 'cm-some', accept_as_detected: true }, 'k-some-c');
+    expect(await api.getMeal(meal.id as string)).toMatchObject({ note: 'Zum Frühstück, ein Apfel', note_dropped: 'Zum Frühstück' });
+  });
+
+  it('lists the saved meals in the order they were eaten, not saved', async () => {
+    const { api, userId } = await signIn('KRVL-TEST-2027');
+    const today = (time: string) => new Date(`${new Date().toLocaleDateString('en-CA', { timeZone: 'Europe/Berlin' })}T${time}:00`).toISOString();
+    const saved: [key: string, text: string, time: string][] = [['k-lunch', 'Linsensuppe', '00:30'], ['k-snack', 'Ein Apfel', '00:20'], ['k-tea', 'Tee', '00:25']];
+    for (const [key, text, time] of saved) {
+      const { id } = (await api.textCapture(userId, { client_capture_id: `c-${key}`, text, consumed_at: today(time), consumed_tz: 'Europe/Berlin' }, key)) as Capture;
+      await api.getCapture(id);
+      await api.getCapture(id);
+      await api.confirmCapture(id, { client_meal_id: `cm-${key}`, accept_as_detected: true }, `${key}-c`);
+    }
+    const listed = (await api.listMeals(userId, today('00:00'), new Date(Date.now() + 86_400_000).toISOString())) as unknown as Meal[];
+    expect(listed.map((m) => m.title)).toEqual(['Apfel', 'Tee', 'Linsensuppe']);
+  });
+
   it('stays received while a test switches the analysis off', async () => {
     const { api, userId } = await signIn('KRVL-TEST-2027');
     server.state.textAnalysis = false;
@@ -208,6 +232,11 @@ describe('Pia', () => {
     expect(time.days.map((d) => d.status)).toEqual(['partial', 'partial', 'rest', 'partial', 'open']);
     const reps = (await api.challengeProgress(userId, items[1]!.enrollment.id)) as { days: Json[] };
     expect(reps.days.map((d) => d.total)).toEqual([22, 32, 22, 32, null]);
+    // each day's footnote belongs to its measure: a set is counted, a time measured
+    expect([time, reps].map((progress) => (progress as Json).footnote_de)).toEqual([
+      'Gemessene Zeit, selbst bestätigt – keine Aussage über Ausführung oder Gesundheit.',
+      'Selbst gezählt – keine Aussage über Ausführung oder Gesundheit.',
+    ]);
   });
 
   it('has her meals, a remembered dish with a variant and her habits', async () => {

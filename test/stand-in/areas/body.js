@@ -12,6 +12,14 @@ const STATE_LABELS = { ACTIVE: 'läuft', PAUSED: 'pausiert', STOPPED: 'beendet' 
 const REASON_LABELS = { not_now: 'gerade nicht', goal_changed: 'Ziel geändert', other: 'anderer Grund' };
 const MEASURES = { time_sum: 's', reps_sum: '{reps}' };
 const STALE_MESSAGE = 'Die Challenge wurde zwischendurch auf einem anderen Gerät geändert.';
+/** The progress footnote of each measure: a counted set is not measured. */
+const FOOTNOTES = {
+  time_sum: 'Gemessene Zeit, selbst bestätigt – keine Aussage über Ausführung oder Gesundheit.',
+  reps_sum: 'Selbst gezählt – keine Aussage über Ausführung oder Gesundheit.',
+};
+
+/** How the challenge is measured: its template's measure, else what its unit says. */
+const measureOf = (enrollment) => enrollment.template?.measure ?? (enrollment.unit === MEASURES.reps_sum ? 'reps_sum' : 'time_sum');
 
 function initialState() {
   return {
@@ -141,7 +149,7 @@ function progressOf(state, subject, enrollment) {
     to: today,
     today,
     days: week.map(dayOf).filter(Boolean),
-    footnote_de: 'Gemessene Zeit, selbst bestätigt – keine Aussage über Ausführung oder Gesundheit.',
+    footnote_de: FOOTNOTES[measureOf(enrollment)] ?? FOOTNOTES.time_sum,
     safety: { footnote: '' },
     ...extra,
   };
@@ -390,4 +398,15 @@ function handle(ctx) {
   return true;
 }
 
-module.exports = { initialState, handle, createTemplate, enroll, recordEntry, markDay };
+/** The person's part of the export: their own challenges, and of each challenge its entries and marked days. */
+function exportOf(state, me) {
+  const enrollments = enrollmentsOf(state, me.user.id);
+  const marks = (enrollment) =>
+    [...state.bodyMarks].filter(([key]) => key.startsWith(`${enrollment.id} `)).map(([key, mark]) => ({ local_day: key.slice(enrollment.id.length + 1), mark }));
+  return {
+    challenge_templates: state.bodyTemplates.get(me.user.id) ?? [],
+    challenges: enrollments.map((enrollment) => ({ enrollment, entries: state.bodyEntries.get(enrollment.id) ?? [], marked_days: marks(enrollment) })),
+  };
+}
+
+module.exports = { initialState, handle, exportOf, createTemplate, enroll, recordEntry, markDay };

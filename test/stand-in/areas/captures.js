@@ -171,7 +171,8 @@ function advance(state, capture) {
 
 /**
  * The reads of a new photo: the nutrition table of the barcode the person just looked up in vain, read
- * into that product's values per 100 g, or else the dish of every meal photo.
+ * into that product's values per 100 g, or else the dish of every meal photo. A table tells nothing of
+ * how much was eaten: the item holds the whole package, as the label panel offers it first.
  */
 function photoSteps(state, subject) {
   const lookup = state.unknownLookups.get(subject);
@@ -180,7 +181,7 @@ function photoSteps(state, subject) {
   const product = labelProduct(lookup.barcode);
   const read = {
     status: 'needs_confirmation',
-    candidates: [candidateOfProduct(product.name, product.serving_amount, 'g')],
+    candidates: [candidateOfProduct(product.name, product.package_amount, product.package_unit)],
     label_product: { ...product, item_index: 0, found_by_barcode: false },
     label_barcode: lookup.barcode,
   };
@@ -311,6 +312,9 @@ function mealOf(state, owner, capture, body) {
     consumed_at: capture.consumed_at ?? new Date(nowOf(state)).toISOString(),
     consumed_tz: capture.consumed_tz ?? 'Europe/Berlin',
     items,
+    // the person's words stay with the meal, with what of them counted as no food
+    ...(typeof capture.note === 'string' ? { note: capture.note } : {}),
+    ...(typeof capture.note_dropped === 'string' ? { note_dropped: capture.note_dropped } : {}),
     // every saved meal may be remembered as a dish
     remember_dish: clone(capture.remember_dish ?? { name: title }),
   });
@@ -390,7 +394,8 @@ function describe({ state, res, body }, capture) {
   const text = typeof body?.text === 'string' ? body.text.trim() : '';
   if (text === '' || text.length > 1000) return error(res, 422, 'validation_failed', 'Bitte kurz beschreiben, was es war.');
   if (closed(capture)) return error(res, 409, 'capture_closed', 'Dieser Eintrag ist schon abgeschlossen.');
-  Object.assign(capture, { status: 'analyzing', note: text, candidates: [], revision: (capture.revision ?? 0) + 1 });
+  // the whole text names the one item it becomes: nothing of it is left uncounted
+  Object.assign(capture, { status: 'analyzing', note: text, note_dropped: '', candidates: [], revision: (capture.revision ?? 0) + 1 });
   if (!state.captureScripts.get(capture.id)?.length) {
     state.captureScripts.set(capture.id, [
       { status: 'needs_confirmation', candidates: [{ index: 0, label: text, display: text, quantity_type: 'qualitative', qualitative_size: 'normal' }] },

@@ -315,8 +315,13 @@ const SCOPE_SENTENCES = {
   'medication:read': ['Deine Medikamentenliste mit Wirkstoffen, Einnahme und Zeitraum.', 'Ihre Medikamentenliste mit Wirkstoffen, Einnahme und Zeitraum.'],
 };
 
-function scopeSentence(scope, form) {
-  const [du, sie] = SCOPE_SENTENCES[scope] ?? ['Weitere Daten, die du freigegeben hast.', 'Weitere Daten, die Sie freigegeben haben.'];
+/** The same under "Bleibt wie bisher:", where what stays is the subject of the sentence; only these differ. */
+const STAYING_SENTENCES = {
+  'food:read': ['Deine Mahlzeiten, das Tagesbild, der Wochenrückblick und das 28-Tage-Profil.', 'Ihre Mahlzeiten, das Tagesbild, der Wochenrückblick und das 28-Tage-Profil.'],
+};
+
+function scopeSentence(scope, form, sentences = SCOPE_SENTENCES) {
+  const [du, sie] = sentences[scope] ?? SCOPE_SENTENCES[scope] ?? ['Weitere Daten, die du freigegeben hast.', 'Weitere Daten, die Sie freigegeben haben.'];
   return pick(form, du, sie);
 }
 
@@ -331,12 +336,12 @@ function handleGrants({ state, res, method, body, me }, own) {
     const adds = add.filter((s) => !grant.scopes.includes(s));
     const removes = remove.filter((s) => grant.scopes.includes(s));
     const change = adds.length && removes.length ? 'mixed' : adds.length ? 'expansion' : removes.length ? 'restriction' : 'none';
-    const said = (scopes) => [...new Set(scopes.map((scope) => scopeSentence(scope, formOf(me))))];
+    const said = (scopes, sentences) => [...new Set(scopes.map((scope) => scopeSentence(scope, formOf(me), sentences)))];
     send(res, 200, {
       scopes_before: [...grant.scopes],
       sees_additionally: said(adds),
       sees_no_longer: said(removes),
-      stays_visible: said(grant.scopes.filter((s) => !removes.includes(s))),
+      stays_visible: said(grant.scopes.filter((s) => !removes.includes(s)), STAYING_SENTENCES),
       change,
       grantee_display_name: grant.grantee_display_name,
     });
@@ -351,6 +356,30 @@ function handleGrants({ state, res, method, body, me }, own) {
     return true;
   }
   return false;
+}
+
+/** The health profile as its endpoint answers it. */
+function profileOf(state, subject) {
+  const review = state.medicationReviews.get(subject);
+  const wish = wishWeightOf(state, subject);
+  return {
+    subject_user_id: subject,
+    facts: [...intakeFacts(state, subject), ...weightFactOf(state, subject), ...(state.healthFacts.get(subject) ?? [])],
+    ...(review ? { medication_review: review } : {}),
+    ...(wish ? { wish_weight: wish } : {}),
+  };
+}
+
+/** The person's part of the export: the health profile, the medication list with its versions, and the grants either way. */
+function exportOf(state, me) {
+  const subject = me.user.id;
+  const meds = state.medications.get(subject);
+  return {
+    health_profile: profileOf(state, subject),
+    open_question_answers: Object.fromEntries(state.openAnswers.get(subject) ?? []),
+    medications: { entries: meds?.entries ?? [], versions: meds?.versions ?? [] },
+    grants: grantList(state, me),
+  };
 }
 
 function handle(ctx) {
@@ -371,18 +400,7 @@ function handle(ctx) {
   // another person's profile is shown only with "profile:read" in the grant
   if (ctx.method === 'GET' && own.rest === '/health-profile' && !hasScope(ctx.me, own.subject, 'profile:read')) return forbidden(ctx.res), true;
   if (own.rest === '/health-profile' && ctx.method === 'GET') {
-    const review = ctx.state.medicationReviews.get(own.subject);
-    const wish = wishWeightOf(ctx.state, own.subject);
-    send(ctx.res, 200, {
-      subject_user_id: own.subject,
-      facts: [
-        ...intakeFacts(ctx.state, own.subject),
-        ...weightFactOf(ctx.state, own.subject),
-        ...(ctx.state.healthFacts.get(own.subject) ?? []),
-      ],
-      ...(review ? { medication_review: review } : {}),
-      ...(wish ? { wish_weight: wish } : {}),
-    });
+    send(ctx.res, 200, profileOf(ctx.state, own.subject));
     return true;
   }
   if (handleWishWeight(ctx, own)) return true;
@@ -394,4 +412,4 @@ function handle(ctx) {
   return handleMedicationReview(ctx, own) || handleOpenQuestions({ ...ctx, own });
 }
 
-module.exports = { initialState, handle };
+module.exports = { initialState, handle, exportOf };

@@ -4,6 +4,7 @@
 // A person who came with a self-signup code is also asked for their name and offered the operator who
 // invited them as trusted person; a "yes" becomes a grant on confirming.
 const { error, forbidden, send, subjectPath } = require('../http');
+const { HEALTH_CONSENT } = require('./me');
 const { amount, decimal, formOf, pick } = require('../words');
 const { storeWeight } = require('./weight');
 
@@ -106,6 +107,11 @@ const FIRST_NOTICE = both(
   'Schön, dass Sie da sind! Ein paar kurze Fragen, dann kann es losgehen.',
 );
 const VISIBILITY = both('Nur für dich sichtbar', 'Nur für Sie sichtbar');
+/** The name stands in the greeting, in every grant and on the operators' list of accounts. */
+const NAME_VISIBILITY = both(
+  'Sichtbar für dich, für alle, mit denen du Daten teilst, und für die Verwaltung',
+  'Sichtbar für Sie, für alle, mit denen Sie Daten teilen, und für die Verwaltung',
+);
 const SENTINELS = { __unknown__: 'Weiß ich nicht', __skip__: 'Später', __declined__: 'Möchte ich nicht sagen' };
 /** What a sentinel answer makes of a fact's value; a skipped step gives no fact. */
 const SENTINEL_STATUS = { __unknown__: 'unknown', __declined__: 'declined' };
@@ -197,6 +203,34 @@ function answerText(step, answer) {
 
 const skipped = (answer) => !answer || answer.choice === '__skip__';
 
+/** "A", "A und B", "A, B und C". */
+const listed = (names) => (names.length < 2 ? names.join('') : `${names.slice(0, -1).join(', ')} und ${names.at(-1)}`);
+
+/** Who besides the person sees their health profile and measurements: the holders of a grant with "profile:read". */
+function profileReaders(state, userId) {
+  return [...(state.grants.get(userId)?.values() ?? [])]
+    .filter((grant) => !grant.revoked_at && grant.scopes.includes('profile:read'))
+    .map((grant) => grant.grantee_display_name || 'eine Vertrauensperson');
+}
+
+/**
+ * Who can see a step's answer: the name is shown wherever the person is; a "yes" to the trusted person
+ * is the grant that person sees; a profile answer is seen by those who may read the profile.
+ */
+function visibilityOf(state, userId, step, answer, form) {
+  if (step.key === NAME_STEP.key) return said(NAME_VISIBILITY, form);
+  const others =
+    step.key === 'trusted_person'
+      ? answer?.choice === 'yes'
+        ? [state.users.get(state.selfSignups.get(userId))?.user?.display_name || 'die Person']
+        : []
+      : step.kind === 'setup'
+        ? []
+        : profileReaders(state, userId);
+  if (others.length === 0) return said(VISIBILITY, form);
+  return `${pick(form, 'Sichtbar für dich und', 'Sichtbar für Sie und')} ${listed(others)}`;
+}
+
 function summaryOf(state, userId, intake, form) {
   const steps = stepsOf(state, userId);
   const topics = [...new Set(steps.map((s) => s.topic))];
@@ -213,7 +247,7 @@ function summaryOf(state, userId, intake, form) {
           display: answerText(step, answer),
           status: skipped(answer) ? 'skipped' : 'answered',
           editable: step.editable !== false,
-          visibility: said(VISIBILITY, form),
+          visibility: visibilityOf(state, userId, step, answer, form),
         };
       }),
     };
@@ -375,7 +409,10 @@ function handle({ state, res, method, path, body, session }) {
   const weight = weightOfIntake(state, userId);
   if (weight) storeWeight(state, userId, weight);
   if (intake.answers.get('trusted_person')?.choice === 'yes') trustInviter(state, userId);
-  state.users.get(userId).onboarding_completed = true;
+  const me = state.users.get(userId);
+  me.onboarding_completed = true;
+  // confirming the conversation is the agreement to keep what it holds, unless the person has decided otherwise since
+  if (state.intakeConsent && me.consents?.[HEALTH_CONSENT] === undefined) me.consents = { ...me.consents, [HEALTH_CONSENT]: true };
   send(res, 200, { consent: state.intakeConsent, onboarding_completed: true });
   return true;
 }

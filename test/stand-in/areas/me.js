@@ -2,7 +2,11 @@
 const { error, forbidden, send, subjectPath } = require('../http');
 const { PEOPLE } = require('../people');
 
+/** What storing meals, weight and medications rests on: every onboarded person agreed to it. */
+const HEALTH_CONSENT = 'health_data_processing';
+
 function meRecord(id, overrides = {}) {
+  const onboarded = overrides.onboardingCompleted ?? true;
   return {
     user: {
       id,
@@ -11,8 +15,9 @@ function meRecord(id, overrides = {}) {
     },
     capabilities: { ops: false, analyst: false, admin_users: false, ...(overrides.capabilities ?? {}) },
     accessible_subjects: [{ user_id: id, display_name: overrides.displayName ?? 'Mara Lindqvist', relationship: 'self', scopes: ['*'] }],
-    onboarding_completed: overrides.onboardingCompleted ?? true,
-    consents: {},
+    onboarding_completed: onboarded,
+    // the photo and voice consents stay undecided until asked for; someone new decides in the onboarding
+    consents: onboarded ? { [HEALTH_CONSENT]: true } : {},
     consents_outdated: [],
     open_questions: 0,
     server: { app_version: 'stand-in', api_contract_version: '1' },
@@ -93,20 +98,16 @@ const VOCABULARY = {
   ],
 };
 
-/** The vocabulary of grants, the export and the erase of the signed-in person's data. */
+/** The vocabulary of grants and the erase of the signed-in person's data. */
 function handleAccount({ state, res, method, path, body, me }) {
   if (method === 'GET' && path === '/access/vocabulary') {
     send(res, 200, VOCABULARY);
     return true;
   }
   const own = subjectPath(path);
-  if (!own || (own.rest !== '/export' && own.rest !== '/erase')) return false;
+  if (!own || own.rest !== '/erase') return false;
   if (own.subject !== me.user.id) return forbidden(res), true;
-  if (own.rest === '/export' && method === 'GET') {
-    send(res, 200, { user: me.user, consents: me.consents, meals: state.meals?.get(me.user.id) ?? [] });
-    return true;
-  }
-  if (own.rest === '/erase' && method === 'POST') {
+  if (method === 'POST') {
     if (body?.confirm !== 'ALLES LÖSCHEN') {
       error(res, 422, 'confirmation_mismatch', 'Das Bestätigungswort stimmt nicht.');
     } else {
@@ -133,4 +134,9 @@ function handle({ state, res, method, path, body, me }) {
   return handleConsents({ state, res, method, path, body, me });
 }
 
-module.exports = { initialState, handle, meRecord };
+/** The person's part of the export: the account and the consents as decided. */
+function exportOf(_state, me) {
+  return { user: me.user, consents: me.consents };
+}
+
+module.exports = { initialState, handle, exportOf, meRecord, HEALTH_CONSENT };

@@ -121,16 +121,20 @@ function summaryOfDay(state, subject, meals, day) {
   return block ? { ...summary, summary_v0: block } : summary;
 }
 
+/** Meals in the order they were eaten, earliest first, whenever they were saved; the same moment keeps the order of saving. */
+const byTimeEaten = (meals) => [...meals].sort((a, b) => (Date.parse(a.consumed_at) || 0) - (Date.parse(b.consumed_at) || 0));
+
 function read(state, subject, rest, query) {
   const active = (state.meals.get(subject) ?? []).filter((m) => m.status === 'active');
   switch (rest) {
     case '/food/meals': {
       const from = Date.parse(query.get('from') ?? '');
       const to = Date.parse(query.get('to') ?? '');
-      return active.filter((m) => {
+      const inRange = active.filter((m) => {
         const at = Date.parse(m.consumed_at);
         return (Number.isNaN(from) || at >= from) && (Number.isNaN(to) || at < to);
       });
+      return byTimeEaten(inRange);
     }
     case '/food/recent':
       return recentOf(state, subject);
@@ -363,4 +367,15 @@ function handle(ctx) {
   return true;
 }
 
-module.exports = { initialState, handle };
+/** The person's part of the export: their meals (not those they deleted), remembered dishes, own products and own words. */
+function exportOf(state, me) {
+  const subject = me.user.id;
+  return {
+    meals: byTimeEaten((state.meals.get(subject) ?? []).filter((meal) => meal.status !== 'deleted')),
+    remembered_dishes: state.recipes.filter((recipe) => recipe.subject === subject).map(({ key: _key, ...recipe }) => recipe),
+    products: state.ownProducts.get(subject) ?? [],
+    own_words: state.aliases.get(subject) ?? [],
+  };
+}
+
+module.exports = { initialState, handle, exportOf };

@@ -264,7 +264,7 @@ function credentialRecord(ops) {
   return { ...ops.credential, configured: key !== null, last4: key ? key.slice(-4) : null };
 }
 
-/** A new invitation code no one can guess from another: "EINL-" and eight random letters in two groups. */
+/** A new invitation code no one can guess from another: "EINL-" and two groups of four random letters and digits. */
 function newCode(state) {
   for (;;) {
     const letters = Array.from({ length: 8 }, () => CODE_LETTERS[crypto.randomInt(CODE_LETTERS.length)]).join('');
@@ -273,12 +273,17 @@ function newCode(state) {
   }
 }
 
-function makeInvite(state, userId) {
+/**
+ * A new code that signs in that account, and its link: the invite address of the web app the stand-in
+ * serves, which a browser opens (an app link would lead nowhere there).
+ */
+function makeInvite(state, userId, webOrigin) {
   const ops = state.ops;
   ops.invitesMade += 1;
   const code = newCode(state);
   state.invites.set(code, userId);
-  const invite = { code, deep_link: `korvel://invite?code=${code}`, expires_at: new Date(Date.now() + 7 * 24 * HOUR).toISOString() };
+  const link = `${webOrigin}/invite?code=${encodeURIComponent(code)}`;
+  const invite = { code, deep_link: link, expires_at: new Date(Date.now() + 7 * 24 * HOUR).toISOString() };
   ops.issued.push(invite);
   return invite;
 }
@@ -379,7 +384,7 @@ function handleOps({ state, res, method, path, url, body, logged }) {
   return error(res, 404, 'route_missing', 'Diese Adresse kennt der Server nicht.');
 }
 
-function handleAdmin({ state, res, method, path, body, logged, me }) {
+function handleAdmin({ state, res, method, path, body, logged, me, webOrigin }) {
   const ops = state.ops;
   // the accounts still waiting for their first sign-in: each offers an invitation for it
   if (method === 'GET' && path === '/admin/users') return send(res, 200, ops.accounts.filter((a) => !state.signIns.has(a.id)));
@@ -397,14 +402,14 @@ function handleAdmin({ state, res, method, path, body, logged, me }) {
     ensurePerson(state, account);
     // the new person names themselves and is offered the inviting operator as trusted person
     state.selfSignups.set(account.id, me.user.id);
-    return send(res, 201, makeInvite(state, account.id));
+    return send(res, 201, makeInvite(state, account.id, webOrigin));
   }
   const perAccount = /^\/admin\/users\/([^/]+)\/invites$/.exec(path);
   if (method === 'POST' && perAccount) {
     const account = ops.accounts.find((a) => a.id === decodeURIComponent(perAccount[1]));
     if (!account) return error(res, 404, 'not_found', 'Dieses Konto gibt es nicht.');
     ensurePerson(state, account);
-    return send(res, 201, makeInvite(state, account.id));
+    return send(res, 201, makeInvite(state, account.id, webOrigin));
   }
   logged.routeMissing = true;
   return error(res, 404, 'route_missing', 'Diese Adresse kennt der Server nicht.');

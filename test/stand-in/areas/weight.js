@@ -154,4 +154,9 @@ function handle(ctx) {
   return false;
 }
 
-module.exports = { initialState, handle, weightFactOf, storeWeight };
+/** The person's part of the export: every weight entry kept, newest first, voided ones included. */
+function exportOf(state, me) {
+  return { weights: newestFirst(state.observations.get(me.user.id) ?? []) };
+}
+
+module.exports = { initialState, handle, exportOf, weightFactOf, storeWeight };
