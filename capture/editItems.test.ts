@@ -205,6 +205,7 @@ describe('amount texts and captions', () => {
     ['an exact amount without unit', { min: 2, max: 2, unit: null }, '2', null],
     ['a range of one amount', { quantityType: 'range', min: 150, max: 150 }, 'ca. 150 g', null],
     ['a plain range', { quantityType: 'range', min: 97, max: 152 }, 'ca. 97–152 g', null],
+    ['a plain range of round bounds', { quantityType: 'range', min: 100, max: 150 }, 'ca. 100–150 g', null],
     ['a range with an assumed mark', { quantityType: 'range', min: 97, max: 152, amountMark: assumed }, 'ca. 95–160 g (angenommen)', 'Menge angenommen, nicht angegeben'],
     ['a range with a usual mark', { quantityType: 'range', min: 97, max: 152, amountMark: usual }, 'ca. 95–160 g', 'wie üblich – aus deinen letzten Einträgen'],
     ['a range with a decimal bound', { quantityType: 'range', min: 97.3, max: 152.1 }, 'ca. 95–160 g', null],

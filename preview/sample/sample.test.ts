@@ -263,6 +263,8 @@ describe('series', () => {
   });
 
   it.each([
+    ['sugar day counted', fx.sugarDrinksDaysW10, 1, 'Di 5.3.: etwa 64 g (gezählt)'],
+    ['sugar day today', fx.sugarDrinksDaysW11, 3, 'Do 14.3. (heute): bisher etwa 74 g – vorläufig'],
     ['energy day', fx.explorerSeries.energy?.week, 1, 'Di: etwa 2.850 kcal'],
     ['fibre day', fx.explorerSeries.fibre?.week, 1, 'Di: etwa 23 g (mindestens)'],
     ['share week', fx.shareWeeks, 3, 'W06: etwa 14,2 %'],
