@@ -18,7 +18,7 @@ export function withUnit(figure: string, unit?: string | null): string {
   return unit ? `${figure} ${unit}` : figure;
 }
 
-/** The same joined by a no-break space, for the texts that carry one themselves ("72 g" in a week's figures). */
+/** The same joined by a no-break space, for the texts that are written with one (a week's figures, say). */
 export function withUnitNoBreak(figure: string, unit?: string | null): string {
   return unit ? `${figure}${NBSP}${unit}` : figure;
 }
