@@ -1,4 +1,3 @@
-import { NBSP as NB } from '@/core/text/spaces';
 import { queuedRow, serverEntry } from '@/test/bodyFixtures';
 import type { ChallengeDay, ChallengeEntry } from '@/core/server/bodyTypes';
 import { entryOp, markOp, stateOp, voidOp } from '@/core/sync/bodyOps';
@@ -125,7 +124,7 @@ describe('buildDayView', () => {
       { n: 1, key: 'b', root: 'b', quantity: 10, sync: 'saved', active: true },
       { n: 2, key: 'a', root: 'a', quantity: 12, sync: 'saved', active: true },
     ]);
-    expect(v).toMatchObject({ total: 22, status: 'ended', display: `22 von 20${NB}Wdh.`, provisional: false, waitingCount: 0 });
+    expect(v).toMatchObject({ total: 22, status: 'ended', display: '22 von 20 Wdh.', provisional: false, waitingCount: 0 });
     expect(v.rows[0]).toMatchObject({ at: '2026-06-15T08:01:00.000Z', mode: 'manual', display: '10', opId: null, server: server.entries![2] });
   });
 

@@ -1,4 +1,3 @@
-import { NBSP as NB } from '@/core/text/spaces';
 import { addDays, displayOf, formatClock, formatQuantity, formatTarget, shortDay, spokenDuration, weekdayShort } from './measureFormat';
 
 describe('formatClock', () => {
@@ -22,13 +21,15 @@ describe('quantities and targets', () => {
     ['a fraction with a comma', () => formatQuantity(1.5, '{reps}'), '1,5'],
     ['a sum without binary noise', () => formatQuantity(0.1 + 0.2, '{reps}'), '0,3'],
     ['a huge count without an exponent', () => formatQuantity(1e21, '{reps}'), '1000000000000000000000'],
-    ['a huge target without an exponent', () => formatTarget(1e21, '{reps}'), `1000000000000000000000${NB}Wdh.`],
+    ['a huge target without an exponent', () => formatTarget(1e21, '{reps}'), '1000000000000000000000 Wdh.'],
     ['90 seconds', () => formatQuantity(90, 's'), '1:30'],
     ['a time target', () => formatTarget(600, 's'), '10:00'],
-    ['a repetitions target', () => formatTarget(50, '{reps}'), `50${NB}Wdh.`],
+    ['a repetitions target', () => formatTarget(50, '{reps}'), '50 Wdh.'],
     ['seconds against a target', () => displayOf(90, 120, 's'), '1:30 von 2:00'],
     ['nothing yet of a time target', () => displayOf(0, 600, 's'), '0:00 von 10:00'],
-    ['repetitions against a target', () => displayOf(12, 20, '{reps}'), `12 von 20${NB}Wdh.`],
+    ['repetitions against a target', () => displayOf(12, 20, '{reps}'), '12 von 20 Wdh.'],
+    ['thirty of fifty repetitions', () => displayOf(30, 50, '{reps}'), '30 von 50 Wdh.'],
+    ['the largest target', () => formatTarget(1000, '{reps}'), '1000 Wdh.'],
     ['another unit has no "Wdh."', () => displayOf(3, 5, 'x'), '3 von 5'],
   ])('%s', (_name, format, text) => {
     expect(format()).toBe(text);

@@ -3,7 +3,6 @@
 // moves a date.
 import { addDays as addToDayKey, pad2, weekdayShort as keyWeekday, type DayKey } from '@/core/text/dates';
 import { formatDecimal } from '@/core/text/format';
-import { NBSP } from '@/core/text/spaces';
 
 /** Whole seconds, never negative; what is not a number counts as 0. */
 function wholeSecondsOf(seconds: number): number {
@@ -31,18 +30,15 @@ export function formatQuantity(quantity: number, unit: string): string {
   return unit === 's' ? formatClock(quantity) : plainNumber(quantity);
 }
 
-// The unit is held to its number by a no-break space, so a narrow line never leaves "Wdh." alone.
-const REPS = `${NBSP}Wdh.`;
-
 /** A daily target as summaries and settings show it: "10:00", "50 Wdh.". */
 export function formatTarget(target: number, unit: string): string {
-  return unit === 's' ? formatClock(target) : `${plainNumber(target)}${REPS}`;
+  return unit === 's' ? formatClock(target) : `${plainNumber(target)} Wdh.`;
 }
 
 /** A day's total against its target: "1:30 von 2:00", "30 von 50 Wdh.". */
 export function displayOf(total: number, target: number, unit: string): string {
   const text = `${formatQuantity(total, unit)} von ${formatQuantity(target, unit)}`;
-  return unit === '{reps}' ? `${text}${REPS}` : text;
+  return unit === '{reps}' ? `${text} Wdh.` : text;
 }
 
 /** A duration in words, for accessibility labels: "1 Stunde 1 Minute 1 Sekunde", "0 Sekunden". */

@@ -14,15 +14,15 @@ import {
 
 describe('amount options of a product', () => {
   it.each<[string, ProductRecord, string[], string | null]>([
-    ['a package with a serving of half of it', { package_amount: 250, serving_amount: 125 }, ['Ganze Packung (250\u00A0g)', 'Halbe (125\u00A0g)', 'Viertel (62,5\u00A0g)'], null],
-    ['a large package, without thousands separator', { package_amount: 1000, package_unit: 'g' }, ['Ganze Packung (1000\u00A0g)', 'Halbe (500\u00A0g)', 'Viertel (250\u00A0g)'], null],
-    ['thirds rounded to one decimal', { package_amount: 133.3, serving_amount: 30 }, ['Ganze Packung (133,3\u00A0g)', 'Halbe (66,7\u00A0g)', 'Viertel (33,3\u00A0g)', 'Eine Portion (30\u00A0g)'], null],
-    ['a drink per 100 ml', { basis: 'per_100ml', package_amount: 500, package_unit: 'ml' }, ['Ganze Packung (500\u00A0ml)', 'Halbe (250\u00A0ml)', 'Viertel (125\u00A0ml)'], null],
+    ['a package with a serving of half of it', { package_amount: 250, serving_amount: 125 }, ['Ganze Packung (250 g)', 'Halbe (125 g)', 'Viertel (62,5 g)'], null],
+    ['a large package, without thousands separator', { package_amount: 1000, package_unit: 'g' }, ['Ganze Packung (1000 g)', 'Halbe (500 g)', 'Viertel (250 g)'], null],
+    ['thirds rounded to one decimal', { package_amount: 133.3, serving_amount: 30 }, ['Ganze Packung (133,3 g)', 'Halbe (66,7 g)', 'Viertel (33,3 g)', 'Eine Portion (30 g)'], null],
+    ['a drink per 100 ml', { basis: 'per_100ml', package_amount: 500, package_unit: 'ml' }, ['Ganze Packung (500 ml)', 'Halbe (250 ml)', 'Viertel (125 ml)'], null],
     [
       'a package in another unit',
       { package_amount: 500, package_unit: 'ml', serving_amount: 30 },
-      ['Eine Portion (30\u00A0g)'],
-      'Die Nährwerte gelten je 100 g – bitte die Menge in g angeben. Auf der Packung steht der Inhalt in ml (500\u00A0ml); das lässt sich nicht sicher umrechnen.',
+      ['Eine Portion (30 g)'],
+      'Die Nährwerte gelten je 100 g – bitte die Menge in g angeben. Auf der Packung steht der Inhalt in ml (500 ml); das lässt sich nicht sicher umrechnen.',
     ],
     ['no package and no serving', { name: 'Tee' }, [], null],
     ['amounts of 0, sent as texts or NaN', { package_amount: 0, package_unit: 'ml', serving_amount: '30' as never }, [], null],
@@ -36,10 +36,10 @@ describe('amount options of a product', () => {
 
   it('gives each option its key and amount in the basis unit', () => {
     expect(amountOptions({ package_amount: 200, serving_amount: 30 })).toEqual([
-      { key: 'full', label: 'Ganze Packung (200\u00A0g)', amount: 200 },
-      { key: 'half', label: 'Halbe (100\u00A0g)', amount: 100 },
-      { key: 'quarter', label: 'Viertel (50\u00A0g)', amount: 50 },
-      { key: 'serving', label: 'Eine Portion (30\u00A0g)', amount: 30 },
+      { key: 'full', label: 'Ganze Packung (200 g)', amount: 200 },
+      { key: 'half', label: 'Halbe (100 g)', amount: 100 },
+      { key: 'quarter', label: 'Viertel (50 g)', amount: 50 },
+      { key: 'serving', label: 'Eine Portion (30 g)', amount: 30 },
     ]);
     expect([basisUnit({ basis: 'per_100ml' }), basisUnit({ basis: 'per_100g' }), basisUnit({}), basisUnit(null)]).toEqual(['ml', 'g', 'g', 'g']);
   });

@@ -199,19 +199,20 @@ describe('amount texts and captions', () => {
   const usual = { kind: 'usual' as const, why: null };
   const assumed = { kind: 'assumed' as const, why: null };
   it.each<[string, Partial<EditItem>, string, string | null]>([
-    ['a count whatever its unit', { quantityType: 'count', min: 3, max: 3, unit: 'g' }, '3\u00A0Stück', null],
-    ['an exact amount', { min: 120, max: 120 }, '120\u00A0g', null],
-    ['an exact amount in thousands', { min: 1250.55, max: 1250.55 }, '1.250,6\u00A0g', null],
+    ['a count whatever its unit', { quantityType: 'count', min: 3, max: 3, unit: 'g' }, '3 Stück', null],
+    ['an exact amount', { min: 120, max: 120 }, '120 g', null],
+    ['an exact amount in thousands', { min: 1250.55, max: 1250.55 }, '1.250,6 g', null],
     ['an exact amount without unit', { min: 2, max: 2, unit: null }, '2', null],
-    ['a range of one amount', { quantityType: 'range', min: 150, max: 150 }, 'ca. 150\u00A0g', null],
-    ['a plain range', { quantityType: 'range', min: 97, max: 152 }, 'ca. 97–152\u00A0g', null],
-    ['a range with an assumed mark', { quantityType: 'range', min: 97, max: 152, amountMark: assumed }, 'ca. 95–160\u00A0g (angenommen)', 'Menge angenommen, nicht angegeben'],
-    ['a range with a usual mark', { quantityType: 'range', min: 97, max: 152, amountMark: usual }, 'ca. 95–160\u00A0g', 'wie üblich – aus deinen letzten Einträgen'],
-    ['a range with a decimal bound', { quantityType: 'range', min: 97.3, max: 152.1 }, 'ca. 95–160\u00A0g', null],
-    ['a range in pieces', { quantityType: 'range', min: 1.5, max: 2, unit: 'piece' }, 'ca. 1,5–2\u00A0Stück', null],
-    ['a noted amount', { amountMark: { kind: 'noted', why: 'laut Etikett' } }, '150\u00A0g', 'Menge laut Etikett – diesmal nicht angegeben'],
-    ['a noted amount without reason', { amountMark: { kind: 'noted', why: null } }, '150\u00A0g', 'Menge übernommen – diesmal nicht angegeben'],
-    ['an assumed amount with reason', { amountMark: { kind: 'assumed', why: 'eine Tasse' } }, '150\u00A0g (angenommen)', 'Menge angenommen: eine Tasse'],
+    ['a range of one amount', { quantityType: 'range', min: 150, max: 150 }, 'ca. 150 g', null],
+    ['a plain range', { quantityType: 'range', min: 97, max: 152 }, 'ca. 97–152 g', null],
+    ['a plain range of round bounds', { quantityType: 'range', min: 100, max: 150 }, 'ca. 100–150 g', null],
+    ['a range with an assumed mark', { quantityType: 'range', min: 97, max: 152, amountMark: assumed }, 'ca. 95–160 g (angenommen)', 'Menge angenommen, nicht angegeben'],
+    ['a range with a usual mark', { quantityType: 'range', min: 97, max: 152, amountMark: usual }, 'ca. 95–160 g', 'wie üblich – aus deinen letzten Einträgen'],
+    ['a range with a decimal bound', { quantityType: 'range', min: 97.3, max: 152.1 }, 'ca. 95–160 g', null],
+    ['a range in pieces', { quantityType: 'range', min: 1.5, max: 2, unit: 'piece' }, 'ca. 1,5–2 Stück', null],
+    ['a noted amount', { amountMark: { kind: 'noted', why: 'laut Etikett' } }, '150 g', 'Menge laut Etikett – diesmal nicht angegeben'],
+    ['a noted amount without reason', { amountMark: { kind: 'noted', why: null } }, '150 g', 'Menge übernommen – diesmal nicht angegeben'],
+    ['an assumed amount with reason', { amountMark: { kind: 'assumed', why: 'eine Tasse' } }, '150 g (angenommen)', 'Menge angenommen: eine Tasse'],
     ['a portion', { quantityType: 'qualitative', size: 'large' }, 'Portion: groß', null],
     ['a portion without size', { quantityType: 'qualitative', size: null }, 'Portion: normal', null],
     ['an unknown amount assumed for reckoning', { quantityType: 'unknown', amountMark: { kind: 'assumed', why: '200 g' } }, 'Menge unbekannt', 'Zum Rechnen angenommen: 200 g'],
@@ -230,7 +231,7 @@ describe('amount texts and captions', () => {
 
   it('renaming after a usual amount turns text and caption into an assumption', () => {
     const renamed = setLabel(item({ amountMark: usual }), 'Birne');
-    expect(amountText(renamed)).toBe('150\u00A0g (angenommen)');
+    expect(amountText(renamed)).toBe('150 g (angenommen)');
     expect(amountMarkText(renamed, 'du')).toBe('Menge angenommen, nicht angegeben');
   });
 });

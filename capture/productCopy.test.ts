@@ -24,7 +24,7 @@ describe('habits', () => {
     ['a detail equal to the title in other case and punctuation', { title: 'Müsli, Milch', items: [{ label: 'x', display: 'müsli · MILCH' }] }, 'Müsli, Milch', null],
     ['no items', { title: 'Kaffee', items: [] }, 'Kaffee', null],
     ['items that are no list', { title: 'Kaffee', items: {} as never }, 'Kaffee', null],
-    ['decimal ranges are tidied, assumed amounts not marked', { title: 'Reis', items: [{ label: 'Reis', display: '97,3-152,1 g', amount_origin: 'assumed' }] }, 'Reis', '95–160\u00A0g'],
+    ['decimal ranges are tidied, assumed amounts not marked', { title: 'Reis', items: [{ label: 'Reis', display: '97,3-152,1 g', amount_origin: 'assumed' }] }, 'Reis', '95–160 g'],
     ['nothing at all', {}, 'Mahlzeit', null],
   ])('%s', (_name, habit, title, detail) => {
     const frozen = deepFrozen(habit);
@@ -104,8 +104,8 @@ describe('own products', () => {
   const NOW = new Date('2026-06-15T10:00:00Z');
 
   it.each<[string, ProductBinding, string | null, string | null, string | null, string]>([
-    ['a barcode product used this year', { usual_amount: 200, usual_unit: 'ml', learned_via: 'barcode_lookup', last_used_at: '2026-03-03T12:00:00Z' }, 'meist 200\u00A0ml', 'per Barcode', 'zuletzt am 3. März', 'Feld · per Barcode · zuletzt am 3. März · meist 200\u00A0ml'],
-    ['a label photo used last year', { usual_amount: 12.34, learned_via: 'label_photo', last_used_at: '2025-12-31T12:00:00Z' }, 'meist 12,3\u00A0ml', 'per Etikett-Foto', 'zuletzt am 31. Dezember 2025', 'Feld · per Etikett-Foto · zuletzt am 31. Dezember 2025 · meist 12,3\u00A0ml'],
+    ['a barcode product used this year', { usual_amount: 200, usual_unit: 'ml', learned_via: 'barcode_lookup', last_used_at: '2026-03-03T12:00:00Z' }, 'meist 200 ml', 'per Barcode', 'zuletzt am 3. März', 'Feld · per Barcode · zuletzt am 3. März · meist 200 ml'],
+    ['a label photo used last year', { usual_amount: 12.34, learned_via: 'label_photo', last_used_at: '2025-12-31T12:00:00Z' }, 'meist 12,3 ml', 'per Etikett-Foto', 'zuletzt am 31. Dezember 2025', 'Feld · per Etikett-Foto · zuletzt am 31. Dezember 2025 · meist 12,3 ml'],
     ['a usual amount in another unit', { usual_amount: 200, usual_unit: 'g', learned_via: 'manual' }, null, 'selbst ausgewählt', null, 'Feld · selbst ausgewählt'],
     ['a catalog match with an invalid date', { usual_amount: 0, learned_via: 'catalog', last_used_at: 'gestern' }, null, 'automatisch erkannt (nicht bestätigt)', null, 'Feld · automatisch erkannt (nicht bestätigt)'],
     ['an unknown way and a date sent as number', { learned_via: 'magic', last_used_at: 1700000000000 as never }, null, null, null, 'Feld'],

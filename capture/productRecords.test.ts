@@ -34,16 +34,16 @@ describe('amount choices of a product', () => {
   });
 
   it('labels the usual chip with the short amount form', () => {
-    expect(scanAmountOptions(PACK, { usual_amount: 75.25, usual_unit: 'g' })[0]).toEqual({ key: 'usual', label: 'Wie meistens (75,3\u00A0g)', amount: 75.25 });
-    expect(scanAmountOptions({ basis: 'per_100ml' }, { usual_amount: 1500, usual_unit: 'ml' })[0]?.label).toBe('Wie meistens (1500\u00A0ml)');
+    expect(scanAmountOptions(PACK, { usual_amount: 75.25, usual_unit: 'g' })[0]).toEqual({ key: 'usual', label: 'Wie meistens (75,3 g)', amount: 75.25 });
+    expect(scanAmountOptions({ basis: 'per_100ml' }, { usual_amount: 1500, usual_unit: 'ml' })[0]?.label).toBe('Wie meistens (1500 ml)');
     expect(defaultAmount([])).toBeNull();
   });
 
   it.each<[number, string, string]>([
-    [12.34, 'g', '12,3\u00A0g'],
-    [1234.5, 'g', '1234,5\u00A0g'],
-    [0.25, 'ml', '0,3\u00A0ml'],
-    [250, 'ml', '250\u00A0ml'],
+    [12.34, 'g', '12,3 g'],
+    [1234.5, 'g', '1234,5 g'],
+    [0.25, 'ml', '0,3 ml'],
+    [250, 'ml', '250 ml'],
   ])('formatAmount(%p, %p) is %p', (amount, unit, text) => {
     expect(formatAmount(amount, unit)).toBe(text);
   });

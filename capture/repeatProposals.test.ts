@@ -25,7 +25,7 @@ describe('title and detail of a repeatable meal', () => {
         ],
       },
       'Frühstück',
-      '200 g (angenommen) · 1 Stück (Angenommen) · 95–160\u00A0g',
+      '200 g (angenommen) · 1 Stück (Angenommen) · 95–160 g',
     ],
     ['a detail that only repeats the title', { title: 'Brot, Käse', items: [{ label: 'x', display: 'brot · käse' }] }, 'Brot, Käse', null],
     ['items that are no list', { title: 'Tee', items: { label: 'x' } as never }, 'Tee', null],

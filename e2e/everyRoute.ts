@@ -1,13 +1,14 @@
 // Every route of the app in the preview-on build, as the three people of the stand-in meet them, in
 // the light and the dark scheme and at the largest text size: axe-core finds nothing critical or
-// serious, and no text runs out of the window. One page per person and look walks its routes; the
-// everyRoute.*.e2e.ts files split the walks by person and look, so that they run side by side.
+// serious, no text runs out of the window, and no figure is parted from its unit at a line's end.
+// One page per person and look walks its routes; the everyRoute.*.e2e.ts files split the walks by
+// person and look, so that they run side by side.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { axeFindings, grave } from './axe';
-import { textOutsideWindow } from './layoutChecks';
+import { textOutsideWindow, wordsOutOfPlace } from './layoutChecks';
 import { daysAgo, PLANK, today } from './bodyEnrollments';
 import { drawn, harnessForEachTest, PREVIEW_BUILD_TIMEOUT_MS, signIn, waitVisible, type Harness } from './browser';
 
@@ -256,6 +257,7 @@ async function look(h: Harness, page: Page, at: string, shot: string): Promise<P
   await h.screenshot(page, shot);
   const problems: Problem[] = grave(await axeFindings(page)).map((f) => ({ at, problem: `${f.impact} ${f.id}: ${f.targets.join(' | ')}` }));
   for (const text of await page.evaluate(textOutsideWindow)) problems.push({ at, problem: `outside the window: ${text}` });
+  for (const text of await page.evaluate(wordsOutOfPlace, { figuresOnly: true })) problems.push({ at, problem: text });
   return problems;
 }
 

@@ -81,7 +81,14 @@ it('walks a new person through the conversation, back once and one summary row c
   await next(page);
   await asked(page, 'Wie viel wiegst du ungefähr?');
   await page.getByLabel('Hinweis: Danke – damit lassen sich Portionen besser einschätzen.').waitFor();
-  expect(await answers(page).allInnerTexts()).toEqual(['Mit „du“', 'Mittel', 'Vegetarisch – keine Nüsse', '180\u00A0cm']);
+  // read aloud as written; drawn with the figure held to its unit
+  expect(await answers(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual([
+    'Antwort: Mit „du“',
+    'Antwort: Mittel',
+    'Antwort: Vegetarisch – keine Nüsse',
+    'Antwort: 180 cm',
+  ]);
+  expect(await answers(page).last().innerText()).toBe('180\u00A0cm');
 
   // back once, and on again
   await press(page, 'Zurück');
@@ -151,6 +158,7 @@ it('"Ändern" on the weight in the summary opens the weight as it was answered, 
   await page.getByRole('radio', { name: 'Gewogen' }).click();
   await next(page);
   await asked(page, 'Was möchtest du mit Korvel erreichen?');
+  expect(await answers(page).last().getAttribute('aria-label')).toBe('Antwort: 84,3 kg (gewogen)');
   expect(await answers(page).last().innerText()).toBe('84,3\u00A0kg (gewogen)');
   await answerPanel(page).getByRole('button', { name: 'Später' }).click();
 

@@ -65,8 +65,11 @@ export function textCutShort(): string[] {
  * - "outside its box": a word reaching sideways out of the box of an element it stands in, a title
  *   running under the button beside it, say. A box that scrolls sideways holds its text by scrolling;
  *   the blank at the end of a wrapped line hangs where it likes and is no word.
+ * It reads the page as drawn: whatever space stands between a figure and its unit, or between a
+ * barcode's groups, the two must end up on one line. With `figuresOnly`, only figures and barcodes
+ * parted across lines count.
  */
-export function wordsOutOfPlace(): string[] {
+export function wordsOutOfPlace(options: { figuresOnly?: boolean } = {}): string[] {
   const unseen = (el: Element): boolean => {
     if (el.closest('[aria-hidden="true"]')) return true;
     for (let e: Element | null = el; e; e = e.parentElement) {
@@ -82,8 +85,9 @@ export function wordsOutOfPlace(): string[] {
     return range;
   };
   const out: string[] = [];
-  // a word, or a number with its unit ("30 Wdh.", "250 g"), or a barcode in its groups
-  const whole = /\d[\d.,]*[ \u00A0](?:Wdh\.|kg|g|mg|ml|l|kcal|cm|min)(?![\p{L}])|\d \d{6} \d{6}|\b\d{4} \d{4}\b|[^\s\u00AD\-–/]+/gu;
+  // a number with its unit ("30 Wdh.", "250 g", "13 %"), a barcode in its groups, or any other word
+  const figure = /\d[\d.,]*[ \u00A0](?:Wdh\.|Stück|Uhr|kcal|kg|mg|µg|ml|cm|min|g|l|m|s|h|%)(?![\p{L}\p{N}])|\b\d[ \u00A0]\d{6}[ \u00A0]\d{6}\b|\b\d{4}[ \u00A0]\d{4}\b/u;
+  const whole = new RegExp(`${figure.source}${options.figuresOnly ? '' : '|[^\\s\\u00AD\\-–/]+'}`, 'gu');
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const text = node.textContent ?? '';
@@ -94,6 +98,7 @@ export function wordsOutOfPlace(): string[] {
       const tops = new Set(lines.map((r) => Math.round(r.top)));
       if (tops.size > 1) out.push(`broken: ${match[0].slice(0, 60)} (${tops.size} lines)`);
     }
+    if (options.figuresOnly) continue;
     for (const match of text.matchAll(/\S+/g)) {
       const r = rangeOf(node, match.index, match[0].length).getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;

@@ -22,7 +22,7 @@ const selectedChip = (page: Page, label: string) => shown(page, 'gallery-look').
 const chartLabel = (page: Page) => shown(page, 'explorer-series').getByTestId('chart-graphic').getAttribute('aria-label');
 const historyLength = (page: Page) => page.evaluate(() => window.history.length);
 
-const W10_DAYS = 'Zucker aus Getränken je Tag, 4.–10. März: zwischen 59 und 88\u00A0g. Montag nicht erfasst. Mittwoch und Freitag überwiegend geschätzt.';
+const W10_DAYS = 'Zucker aus Getränken je Tag, 4.–10. März: zwischen 59 und 88 g. Montag nicht erfasst. Mittwoch und Freitag überwiegend geschätzt.';
 const W11_DAYS = 'Zucker aus Getränken je Tag, diese Woche bisher';
 
 describe('explorer', () => {

@@ -140,8 +140,8 @@ describe('the health sections', () => {
       last: ['KI-Anbieter. openai / vision-small – ok'],
     });
     expect(rows('details-queue')).toEqual({
-      spoken: ['queued. 4', 'running. 1', 'done. 1200', 'Dead Letters. 2', 'Outbox offen / fehlerhaft. 5 / 0', 'Ältester fälliger Job. 12.345\u00A0s'],
-      last: ['Ältester fälliger Job. 12.345\u00A0s'],
+      spoken: ['queued. 4', 'running. 1', 'done. 1200', 'Dead Letters. 2', 'Outbox offen / fehlerhaft. 5 / 0', 'Ältester fälliger Job. 12.345 s'],
+      last: ['Ältester fälliger Job. 12.345 s'],
     });
     expect(spoken('details-findings')).toEqual([
       'Offene Befunde. keine',
@@ -150,7 +150,7 @@ describe('the health sections', () => {
       'Letzte Prüfung. 01.03., 04:00 – ok',
     ]);
     expect(screen.getByRole('header', { name: 'Nutzung (7d)' })).toBeTruthy();
-    expect(spoken('details-usage')).toEqual(['share. 25\u00A0%', 'one. 1', 'zero. 0', 'none. –', 'note. stabil', 'count. 1234']);
+    expect(spoken('details-usage')).toEqual(['share. 25 %', 'one. 1', 'zero. 0', 'none. –', 'note. stabil', 'count. 1234']);
   });
 
   it('moves the last row with the optional ones', async () => {
@@ -175,7 +175,7 @@ describe('the health sections', () => {
       'Letzte Prüfung. 01.03., 04:00',
     ]);
     expect(screen.getByRole('header', { name: 'Nutzung (30d)' })).toBeTruthy();
-    expect(spoken('details-usage')).toEqual(['share. 100\u00A0%']);
+    expect(spoken('details-usage')).toEqual(['share. 100 %']);
   });
 
   it('says "–" and "noch keine" for a backup never encrypted nor verified', async () => {
@@ -214,7 +214,7 @@ describe('the costs', () => {
         `Ausgaben 7 Tage. 9,25${EURO}`,
         `Ausgaben Monat. 31,00${EURO}`,
         `Hochrechnung Monat. 48,70${EURO}`,
-        `Budget Monat. 50,00${EURO} (42,5\u00A0% verbraucht)`,
+        `Budget Monat. 50,00${EURO} (42,5 % verbraucht)`,
         `Budget übrig (intern). 19,00${EURO}`,
         'Guthaben beim Anbieter. nicht verfügbar',
         'Fotos diesen Monat. 1234',

@@ -58,11 +58,11 @@ describe('the nutrient value rule', () => {
   });
 
   it.each<[string, Record<string, unknown>, string, string]>([
-    ['a range', {}, 'etwa 40–55\u00A0g', 'Sicherheit mittel · Werte aus 3 von 4 Einträgen'],
-    ['a lower bound, partly without value', { status: 'partial', note: 'Untergrenze: einige ohne Wert' }, 'etwa 40–55\u00A0g oder mehr', 'Sicherheit mittel · Werte aus 3 von 4 Einträgen · teilweise ohne Wert'],
-    ['"untergrenze" in lower case', { note: 'untergrenze' }, 'etwa 40–55\u00A0g oder mehr', 'Sicherheit mittel · Werte aus 3 von 4 Einträgen'],
+    ['a range', {}, 'etwa 40–55 g', 'Sicherheit mittel · Werte aus 3 von 4 Einträgen'],
+    ['a lower bound, partly without value', { status: 'partial', note: 'Untergrenze: einige ohne Wert' }, 'etwa 40–55 g oder mehr', 'Sicherheit mittel · Werte aus 3 von 4 Einträgen · teilweise ohne Wert'],
+    ['"untergrenze" in lower case', { note: 'untergrenze' }, 'etwa 40–55 g oder mehr', 'Sicherheit mittel · Werte aus 3 von 4 Einträgen'],
     ['no average', { avg_per_logged_day: undefined, status: 'unknown' }, 'unbekannt', 'Sicherheit mittel · Werte aus 3 von 4 Einträgen · unbekannt'],
-    ['energy', { code: 'energy_kcal', unit: 'kcal', avg_per_logged_day: { min: 1812, max: 2149 } }, 'etwa 1.810–2.150\u00A0kcal', 'Sicherheit mittel · Werte aus 3 von 4 Einträgen'],
+    ['energy', { code: 'energy_kcal', unit: 'kcal', avg_per_logged_day: { min: 1812, max: 2149 } }, 'etwa 1.810–2.150 kcal', 'Sicherheit mittel · Werte aus 3 von 4 Einträgen'],
   ])('%s', (_case, over, value, caption) => {
     const [shown] = nutrientRows({ nutrients: [row(over)] });
     expect([shown?.value, shown?.caption]).toEqual([value, caption]);

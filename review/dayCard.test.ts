@@ -56,7 +56,7 @@ describe('nutrient rows', () => {
     ['only a minimum', nut('protein_g', 'ca. 60 g', { expected: null, min: 55 }), { unknown: false }],
     ['partly estimated', nut('protein_g', 'ca. 60 g', { partly_estimated: true }), { marks: ['teilweise geschätzt'] }],
     ['estimated only when true', nut('protein_g', 'ca. 60 g', { partly_estimated: 'true' }), { marks: [] }],
-    ['decimal ranges rounded', nut('protein_g', 'ca. 12,5–17,3 g'), { display: 'ca. 12–18\u00A0g' }],
+    ['decimal ranges rounded', nut('protein_g', 'ca. 12,5–17,3 g'), { display: 'ca. 12–18 g' }],
     ['a derived note cut to 120', nut('protein_g', 'ca. 60 g', { derived_note: ` ${'n'.repeat(130)}` }), { note: 'n'.repeat(120) }],
     ['an empty derived note', nut('protein_g', 'ca. 60 g', { derived_note: '  ' }), { note: null }],
   ])('%s', (_name, entry, expected) => {
@@ -199,14 +199,14 @@ describe('coverage line', () => {
   it.each([
     ['no coverage', { nutrients: CORE }, null],
     ['a coverage list', { coverage: [{ line: 'x' }] }, null],
-    ['a line with decimal ranges', { coverage: { line: ' Zucker  12,5–17,3 g ' } }, 'Zucker 12–18\u00A0g'],
+    ['a line with decimal ranges', { coverage: { line: ' Zucker  12,5–17,3 g ' } }, 'Zucker 12–18 g'],
     ['a line with the energy share mark', { coverage: { line: 'Gut erfasst' }, nutrients: [energy({ assumed_amount_share: 0.6 })] }, 'Gut erfasst · Mengen überwiegend angenommen'],
     ['an amounts qualifier, even null, keeps the mark off', { coverage: { line: 'Gut erfasst' }, amounts_qualifier: null, nutrients: [energy({ assumed_amount_share: 0.6 })] }, 'Gut erfasst'],
     ['a line that says Angenommen', { coverage: { line: 'Mengen: Angenommen' }, nutrients: [energy({ assumed_amount_share: 0.6 })] }, 'Mengen: Angenommen'],
     ['a line cut to 240', { coverage: { line: 'l'.repeat(300) } }, 'l'.repeat(240)],
-    ['one item missing, energy 47.4', { coverage: { items_without_values: 1 }, nutrients: [energy({ expected: 47.4 })] }, 'mindestens 47\u00A0kcal erfasst · für 1 Position fehlen noch Werte'],
-    ['energy 1234 to tens', { coverage: { items_without_values: 3 }, nutrients: [energy({ expected: 1234 })] }, 'mindestens 1.230\u00A0kcal erfasst · für 3 Positionen fehlen noch Werte'],
-    ['energy from the minimum', { coverage: { items_without_values: 2.7 }, nutrients: [energy({ expected: 'x', min: 55 })] }, 'mindestens 60\u00A0kcal erfasst · für 2 Positionen fehlen noch Werte'],
+    ['one item missing, energy 47.4', { coverage: { items_without_values: 1 }, nutrients: [energy({ expected: 47.4 })] }, 'mindestens 47 kcal erfasst · für 1 Position fehlen noch Werte'],
+    ['energy 1234 to tens', { coverage: { items_without_values: 3 }, nutrients: [energy({ expected: 1234 })] }, 'mindestens 1.230 kcal erfasst · für 3 Positionen fehlen noch Werte'],
+    ['energy from the minimum', { coverage: { items_without_values: 2.7 }, nutrients: [energy({ expected: 'x', min: 55 })] }, 'mindestens 60 kcal erfasst · für 2 Positionen fehlen noch Werte'],
     ['the first energy entry counts', { coverage: { items_without_values: 2 }, nutrients: [energy({ status: 'unknown', expected: 800 }), energy({ expected: 900 })] }, 'Für 2 Positionen fehlen noch Werte'],
     ['no energy above 0', { coverage: { items_without_values: 1200 }, nutrients: [energy({ expected: 0 })] }, 'Für 1.200 Positionen fehlen noch Werte'],
     ['all items with values', { coverage: { items_without_values: 0, items_total: 5 } }, 'Für alle 5 Positionen gibt es Werte.'],
@@ -224,47 +224,35 @@ describe('coverage line', () => {
   });
 });
 
-// The card's own texts and the ranges it rounds are ours: a narrow line never ends between a number
-// and its unit there, even where the server joined them with a plain blank.
+// The card's own lines and the ranges it rounds stand one ordinary blank before their unit, whatever
+// blank the server wrote; a server's no-break space stays where it wrote one.
 describe('unit texts of the card', () => {
-  const NUMBER_THEN_UNIT = /\d(\s)(?:kcal|g|mg|ml|%)(?![\p{L}\d])/gu;
-  const spacesBeforeUnits = (text: string | null | undefined) => [...(text ?? '').matchAll(NUMBER_THEN_UNIT)].map((m) => m[1]);
-
   const card = dayCardV0({
     summary_v0: {
       nutrients: [
         nut('energy_kcal', 'ca. 1845,5-2104,2 kcal', { expected: 1980 }),
         nut('protein_g', 'ca. 12,5-17,3 g'),
         nut('carbohydrate_g', 'mindestens ca. 180,4–210,9 g', { lower_bound: true }),
-        nut('fat_g', 'ca. 60,5 - 75,2 g'),
+        nut('fat_g', 'ca. 60,5 - 75,2\u00A0g'),
         nut('fiber_g', 'ca. 8,5-12,1g'),
       ],
       more_nutrients: [nut('sugar_g', 'ca. 40,2-55,8 g'), nut('salt_g', 'ca. 4,1-6,9 g')],
       coverage: { items_without_values: 2 },
     },
   });
-  const fromServerLine = coverageLine({ coverage: { line: 'Für 2 Positionen fehlen Werte, erfasst ca. 1234,5-1400,2 kcal' }, nutrients: [] });
 
-  it.each<[string, string | null | undefined]>([
-    ...(card?.core ?? []).map((row): [string, string] => [`the ${row.code} row`, row.display]),
-    ...(card?.other ?? []).map((row): [string, string] => [`the further ${row.code} row`, row.display]),
-    ['the coverage line from the counts', card?.coverageLine],
-    ['the server coverage line with its rounded range', fromServerLine],
-  ])('%s keeps a no-break space before every unit', (_case, text) => {
-    const spaces = spacesBeforeUnits(text);
-    expect(spaces.length).toBeGreaterThan(0);
-    expect(spaces.every((space) => space === '\u00A0')).toBe(true);
-  });
-
-  it('writes the figures themselves as before', () => {
-    expect(card?.core.map((row) => row.display.replaceAll('\u00A0', ' '))).toEqual([
+  it('writes the rows and the coverage line with the blank before the unit', () => {
+    expect(card?.core.map((row) => row.display)).toEqual([
       'ca. 1.840–2.110 kcal',
       'ca. 12–18 g',
       'mindestens ca. 180–220 g',
-      'ca. 60–80 g',
+      'ca. 60–80\u00A0g',
       'ca. 8–13 g',
     ]);
-    expect(card?.coverageLine).toBe('mindestens 1.980\u00A0kcal erfasst · für 2 Positionen fehlen noch Werte');
+    expect(card?.coverageLine).toBe('mindestens 1.980 kcal erfasst · für 2 Positionen fehlen noch Werte');
+    expect(coverageLine({ coverage: { line: 'Für 2 Positionen fehlen Werte, erfasst ca. 1234,5-1400,2 kcal' }, nutrients: [] })).toBe(
+      'Für 2 Positionen fehlen Werte, erfasst ca. 1.230–1.410 kcal',
+    );
   });
 });
 

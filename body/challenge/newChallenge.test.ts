@@ -1,4 +1,3 @@
-import { NBSP as NB } from '@/core/text/spaces';
 import { NEW_WIZARD, stepError, summaryFacts, type WizardValues } from './newChallenge';
 
 const at = (change: Partial<WizardValues>): WizardValues => ({ ...NEW_WIZARD, ...change });
@@ -66,7 +65,7 @@ describe('the summary', () => {
     ],
     [
       { measure: 'reps_sum' as const, name: 'Liegestütze', exercise: 'Knie', reps: '1000' },
-      ['Name der Challenge: Liegestütze', 'Übung: Knie', 'Messart: Wiederholungen', `Tagesziel: 1000${NB}Wdh.`],
+      ['Name der Challenge: Liegestütze', 'Übung: Knie', 'Messart: Wiederholungen', 'Tagesziel: 1000 Wdh.'],
     ],
   ])('reads %p as %p', (values, rows) => {
     expect(summaryFacts(at({ step: 4, ...values })).map((f) => `${f.label}: ${f.value}`)).toEqual(rows);

@@ -1,4 +1,3 @@
-import { NBSP as NB } from '@/core/text/spaces';
 import { queuedRow, serverEnrollment } from '@/test/bodyFixtures';
 import { stateOp } from '@/core/sync/bodyOps';
 import type { PendingOp } from '@/core/sync/pendingOp';
@@ -44,7 +43,7 @@ describe('the settings card', () => {
     [
       'a repetitions challenge with an end and no exercise',
       serverEnrollment({ unit: '{reps}', target_quantity: 20, end_date: '2026-07-15', template: { title_de: 'Liegestütze', exercise_label_de: null } }),
-      ['Name der Challenge: Liegestütze', 'Übung: –', 'Messart: Wiederholungen', `Tagesziel: 20${NB}Wdh.`, 'Start: 2026-06-15', 'Ende: 2026-07-15', 'Zeitzone: Europe/Berlin'],
+      ['Name der Challenge: Liegestütze', 'Übung: –', 'Messart: Wiederholungen', 'Tagesziel: 20 Wdh.', 'Start: 2026-06-15', 'Ende: 2026-07-15', 'Zeitzone: Europe/Berlin'],
     ],
     ['a challenge without a template', serverEnrollment({ template: undefined }), expect.arrayContaining(['Name der Challenge: ', 'Übung: –'])],
   ])('lists %s', (_case, enrollment, rows) => {

@@ -1,4 +1,3 @@
-import { NBSP as NB } from '@/core/text/spaces';
 import { buildWeek, niceMax, type WeekInput } from './weekModel';
 
 const TODAY = '2026-06-15';
@@ -78,8 +77,8 @@ describe('buildWeek', () => {
 
   it('writes a repetitions goal with its unit', () => {
     const w = week({ unit: '{reps}', target: 50, days: [{ ...day('2026-06-15', 'partial', 20), unit: '{reps}' }] });
-    expect(w.goalLabel).toBe(`dein Ziel 50${NB}Wdh.`);
-    expect(w.days[6]!.display).toBe(`20 von 50${NB}Wdh.`);
+    expect(w.goalLabel).toBe('dein Ziel 50 Wdh.');
+    expect(w.days[6]!.display).toBe('20 von 50 Wdh.');
   });
 
   it.each([

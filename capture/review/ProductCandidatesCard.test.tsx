@@ -12,7 +12,7 @@ const candidates = productCandidates({
     { product_id: 'p2', name: 'Eistee Zitrone' },
   ],
 });
-const LINE_1 = 'Eistee Pfirsich · Hainblick · 500 ml · 28\u00A0kcal je 100 ml';
+const LINE_1 = 'Eistee Pfirsich · Hainblick · 500 ml · 28 kcal je 100 ml';
 
 function card(props: Partial<Props> = {}) {
   const onPick = jest.fn();

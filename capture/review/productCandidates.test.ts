@@ -81,8 +81,8 @@ describe('candidate texts', () => {
     ['the name alone', {}, 'Eistee Pfirsich'],
     ['brand and size', { brand: 'Hainblick', quantity: '500 ml' }, 'Eistee Pfirsich · Hainblick · 500 ml'],
     ['a brand inside the name in another case', { name: 'HAINBLICK Eistee', brand: 'Hainblick' }, 'HAINBLICK Eistee'],
-    ['kcal above a thousand without basis', { kcal_per_100: 1234.56 }, 'Eistee Pfirsich · 1.235\u00A0kcal je 100\u00A0g'],
-    ['kcal of 0 with its basis', { kcal_per_100: 0, basis_label: 'je 100 ml' }, 'Eistee Pfirsich · 0\u00A0kcal je 100 ml'],
+    ['kcal above a thousand without basis', { kcal_per_100: 1234.56 }, 'Eistee Pfirsich · 1.235 kcal je 100 g'],
+    ['kcal of 0 with its basis', { kcal_per_100: 0, basis_label: 'je 100 ml' }, 'Eistee Pfirsich · 0 kcal je 100 ml'],
   ])('candidateLine: %s', (_name, extra, line) => {
     expect(candidateLine(plain(extra))).toBe(line);
   });

@@ -6,7 +6,6 @@ import { isRecord, oneLine } from '@/core/text/serverText';
 import type { ConfirmItem } from '../editItems';
 import { nonBlank } from '../fields';
 import { finiteOf } from '@/core/text/clean';
-import { withUnit } from '@/core/text/spaces';
 
 export interface ProductCandidate {
   /** As the server sent it: a pick sends it back. */
@@ -76,7 +75,7 @@ export function candidateLine(candidate: ProductCandidate): string {
   const parts = [name];
   if (brand && !name.toLowerCase().includes(brand.toLowerCase())) parts.push(brand);
   if (quantity) parts.push(quantity);
-  if (kcal !== null) parts.push(`${formatWithUnit(kcal, 'kcal')} ${candidate.basis_label ?? `je ${withUnit('100', 'g')}`}`);
+  if (kcal !== null) parts.push(`${formatWithUnit(kcal, 'kcal')} ${candidate.basis_label ?? 'je 100 g'}`);
   return parts.join(' · ');
 }
 

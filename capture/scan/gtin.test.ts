@@ -1,4 +1,3 @@
-import { NBSP as NB } from '@/core/text/spaces';
 import { checkGtin, formatGtin, gtinCheckDigit, typedCodeMessage, type GtinCheck } from './gtin';
 
 const ok = (code: string): GtinCheck => ({ ok: true, code });
@@ -55,11 +54,11 @@ describe('gtinCheckDigit', () => {
 
 describe('formatGtin', () => {
   it.each([
-    ['4006381333931', `4${NB}006381${NB}333931`],
-    ['96385074', `9638${NB}5074`],
+    ['4006381333931', '4 006381 333931'],
+    ['96385074', '9638 5074'],
     ['036000291452', '036000291452'],
     ['abc', 'abc'],
-  ])('groups %s as %j, held on one line', (code, shown) => {
+  ])('groups %s as %j', (code, shown) => {
     expect(formatGtin(code)).toBe(shown);
   });
 });

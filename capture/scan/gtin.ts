@@ -2,7 +2,6 @@
 // the EAN-13 or EAN-8 form the server looks up, checked against the GS1 check digit, and in-store codes
 // (scale and counter labels) told apart. Plus the grouping for display and the typed-number messages.
 import { pick, type AddressForm } from '@/core/text/address';
-import { NBSP } from '@/core/text/spaces';
 import { inStoreMessage } from './scanTexts';
 
 export type GtinReason = 'not_digits' | 'length' | 'check_digit' | 'in_store';
@@ -45,10 +44,10 @@ export function checkGtin(text?: string | null): GtinCheck {
   return { ok: true, code };
 }
 
-/** "4 006381 333931" and "9638 5074", its groups held on one line; any other text as it is. */
+/** "4 006381 333931" and "9638 5074"; any other text as it is. */
 export function formatGtin(code: string): string {
-  if (/^\d{13}$/.test(code)) return [code.slice(0, 1), code.slice(1, 7), code.slice(7)].join(NBSP);
-  if (/^\d{8}$/.test(code)) return [code.slice(0, 4), code.slice(4)].join(NBSP);
+  if (/^\d{13}$/.test(code)) return `${code.slice(0, 1)} ${code.slice(1, 7)} ${code.slice(7)}`;
+  if (/^\d{8}$/.test(code)) return `${code.slice(0, 4)} ${code.slice(4)}`;
   return code;
 }
 

@@ -5,6 +5,7 @@ import { renderUi, type UiOptions } from '@/test/uiRender';
 import { PathStroke } from '../canvasMarks';
 import { ReliefMark } from '../relief/reliefCanvas';
 import { AreaCompare, AreaList } from './AreaCompare';
+import { holdUnits } from '@/core/text/keepTogether';
 
 const rows = [areaRow('p:eistee', 3, 8, { focus: true }), areaRow('p:limo', 1.5, 10, { note_de: 'vielleicht doppelt' })];
 const row = (key: string) => screen.getByTestId(`area-${key}`);
@@ -73,5 +74,5 @@ describe('AreaCompare', () => {
 
 it('AreaList tells every drink in its own sentence', () => {
   renderUi(<AreaList rows={rows} />);
-  expect(within(screen.getByTestId('area-list')).getAllByText(/^• /).map((t) => t.props.children)).toEqual(rows.map((r) => `• ${r.text_de}`));
+  expect(within(screen.getByTestId('area-list')).getAllByText(/^• /).map((t) => t.props.children)).toEqual(rows.map((r) => holdUnits(`• ${r.text_de}`)));
 });

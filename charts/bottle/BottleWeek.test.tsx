@@ -3,6 +3,7 @@ import { bottleDay } from '@/test/chartFixtures';
 import { renderUi, styleOf } from '@/test/uiRender';
 import { Lifted } from '../relief/reliefCanvas';
 import { BottleList, BottleWeek, SkBottle } from './BottleWeek';
+import { holdUnits } from '@/core/text/keepTogether';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => undefined) }));
 
@@ -29,7 +30,7 @@ describe('BottleWeek', () => {
       'Mo 4.3.',
       '10:15 Uhr · 500 ml · angegeben',
       '11:15 Uhr · 500 ml · Menge angenommen',
-    ]);
+    ].map(holdUnits));
   });
 
   it.each([
@@ -76,5 +77,5 @@ describe('BottleWeek', () => {
 
 it('BottleList tells every day in its own sentence', () => {
   renderUi(<BottleList days={week} />);
-  expect(within(screen.getByTestId('bottle-list')).getAllByText(/^• /).map((t) => t.props.children)).toEqual(week.map((d) => `• ${d.text_de}`));
+  expect(within(screen.getByTestId('bottle-list')).getAllByText(/^• /).map((t) => t.props.children)).toEqual(week.map((d) => holdUnits(`• ${d.text_de}`)));
 });

@@ -3,6 +3,7 @@ import { cvRow } from '@/test/chartFixtures';
 import { renderUi, styleOf } from '@/test/uiRender';
 import { GlowPoint, ReliefMark } from '../relief/reliefCanvas';
 import { ContentVolumeList, ContentVolumePair } from './ContentVolumePair';
+import { holdUnits } from '@/core/text/keepTogether';
 
 const rows = [cvRow('p:eistee', 9, 3.5, 0.5), cvRow('p:limo', 10, 1)];
 const pair = (onOpen?: (key: string) => void) => (
@@ -56,5 +57,5 @@ describe('ContentVolumePair', () => {
 
 it('ContentVolumeList tells every drink in its own sentence', () => {
   renderUi(<ContentVolumeList rows={rows} />);
-  expect(within(screen.getByTestId('cv-list')).getAllByText(/^• /).map((t) => t.props.children)).toEqual(rows.map((r) => `• ${r.text_de}`));
+  expect(within(screen.getByTestId('cv-list')).getAllByText(/^• /).map((t) => t.props.children)).toEqual(rows.map((r) => holdUnits(`• ${r.text_de}`)));
 });

@@ -5,6 +5,7 @@ import { dayPoint, metricSeries } from '@/test/chartFixtures';
 import { renderUi, styleOf } from '@/test/uiRender';
 import { DayCurve, DayList } from './DayCurve';
 import * as geometry from './dayGeometry';
+import { holdUnits } from '@/core/text/keepTogether';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => undefined) }));
 
@@ -87,7 +88,7 @@ describe('DayCurve', () => {
     expect(within(screen.getByTestId('day-detail')).getAllByText(/./).map((t) => t.props.children)).toEqual([
       'Mo: etwa 40 g.',
       `Spanne der Datenkorrekturen: 30 bis 55${NBSP}g`,
-    ]);
+    ].map(holdUnits));
     adjust('increment');
     adjust('increment');
     expect(screen.getByText(`davon geschätzt: etwa 50${NBSP}%`)).toBeVisible();
@@ -148,5 +149,5 @@ it('DayList tells every day and closes with the mean', () => {
     '• Sa: offen – vorläufig',
     '• So: vor Beginn',
     'Durchschnitt pro erfasstem Tag: etwa 50 g',
-  ]);
+  ].map(holdUnits));
 });

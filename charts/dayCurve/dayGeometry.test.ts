@@ -101,12 +101,12 @@ describe('dayAxisLabels', () => {
   const g = week(gaps);
   const texts = (labels: { text: string; strong: boolean }[]) => labels.map((l) => (l.strong ? `*${l.text}` : l.text));
   it('labels 0, half and the top with the unit, and the mean rounded in strong', () => {
-    expect(texts(dayAxisLabels(g, 33.6, 'g', false, 22))).toEqual(['0', '50', '100\u00A0g', '*Ø 34']);
+    expect(texts(dayAxisLabels(g, 33.6, 'g', false, 22))).toEqual(['0', '50', '100 g', '*Ø 34']);
   });
 
   it('with the gap marks below lets a label near the mean give way, and without them keeps both', () => {
-    expect(texts(dayAxisLabels(g, 50, 'g', true, 22))).toEqual(['0', '100\u00A0g', '*Ø 50']);
-    expect(texts(dayAxisLabels(g, 50, 'g', false, 22))).toEqual(['0', '50', '100\u00A0g', '*Ø 50']);
+    expect(texts(dayAxisLabels(g, 50, 'g', true, 22))).toEqual(['0', '100 g', '*Ø 50']);
+    expect(texts(dayAxisLabels(g, 50, 'g', false, 22))).toEqual(['0', '50', '100 g', '*Ø 50']);
   });
 
   it('places a mean outside 0..max on the nearest edge', () => {

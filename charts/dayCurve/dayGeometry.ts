@@ -8,9 +8,9 @@ import { columnAt, roundPx } from '../chartNumbers';
 import { axisMax, dayLine, hasValue, pointRange, pointValue, runsOf, seriesPoints } from '../daySeries/dayStates';
 import type { SwatchItem } from '../frame/frameParts';
 import { areaUnder, monotonePath } from '../timeSeries/monotonePath';
-import { withUnit } from '@/core/text/spaces';
+import { withUnit, withUnitNoBreak } from '@/core/text/spaces';
 import { finiteOf } from '@/core/text/clean';
-import { formatPercent } from '@/core/text/format';
+import { formatPercentNoBreak } from '@/core/text/format';
 
 /** From the canvas top to the axis maximum. */
 export const DAY_TOP = 18;
@@ -160,10 +160,10 @@ export function dayDetail(p: DayPoint, unit: string, gapsBelow: boolean): { head
   if (band) {
     const min = deNumber(band.min);
     const max = deNumber(band.max);
-    lines.push(gapsBelow ? `Kann zwischen ${min} und ${withUnit(max, unit)} liegen.` : `Spanne der Datenkorrekturen: ${min} bis ${withUnit(max, unit)}`);
+    lines.push(gapsBelow ? `Kann zwischen ${min} und ${withUnitNoBreak(max, unit)} liegen.` : `Spanne der Datenkorrekturen: ${min} bis ${withUnitNoBreak(max, unit)}`);
   }
   const share = finiteOf(p.estimated_share);
-  if (share !== null && share > 0) lines.push(`davon geschätzt: etwa ${formatPercent(share)}`);
+  if (share !== null && share > 0) lines.push(`davon geschätzt: etwa ${formatPercentNoBreak(share)}`);
   return { head: dayLine(p), lines };
 }
 

@@ -4,6 +4,7 @@ import { dayPoint, metricSeries } from '@/test/chartFixtures';
 import { renderUi } from '@/test/uiRender';
 import { chartColors, colors } from '@/ui/theme/theme';
 import { DaySeries, DaySeriesList, DayStateLegend } from './DaySeries';
+import { holdUnits } from '@/core/text/keepTogether';
 
 const week = metricSeries(
   [
@@ -43,7 +44,7 @@ describe('DayStateLegend', () => {
   it('shows each state once in the order it first appears, and the mean last', () => {
     const series = metricSeries([dayPoint(0, 'value', 1), dayPoint(1, 'gap_not_logged', null), dayPoint(2, 'value', 2)], { mean: { value: 1.5, label_de: 'Ø 1,5 g' } });
     renderUi(<DayStateLegend series={series} />);
-    expect(screen.getAllByText(/./, { includeHiddenElements: true }).map((t) => t.props.children)).toEqual(['gezählt', 'nicht erfasst', 'Ø 1,5 g']);
+    expect(screen.getAllByText(/./, { includeHiddenElements: true }).map((t) => t.props.children)).toEqual(['gezählt', 'nicht erfasst', 'Ø 1,5 g'].map(holdUnits));
     expect(screen.queryByText('gezählt')).toBeNull();
   });
 });
@@ -51,10 +52,10 @@ describe('DayStateLegend', () => {
 it('DaySeriesList tells every day with its value and unit, then the mean', () => {
   renderUi(<DaySeriesList series={week} />);
   expect(within(screen.getByTestId('day-series-list')).getAllByText(/./).map((t) => t.props.children)).toEqual([
-    'Mo: etwa 20\u00A0g (gezählt)',
+    'Mo: etwa 20 g (gezählt)',
     'Di: nicht erfasst',
     'Mittwoch: etwa 40 g.',
-    '2030-03-07: etwa 10\u00A0g (offen – vorläufig)',
+    '2030-03-07: etwa 10 g (offen – vorläufig)',
     'Durchschnitt pro erfasstem Tag: etwa 30 g',
-  ]);
+  ].map(holdUnits));
 });

@@ -20,11 +20,11 @@ describe('hasValue', () => {
 
 describe('pointText', () => {
   it.each<[string, Parameters<typeof dayPoint>, string | undefined, string]>([
-    ['an estimate with its unit', [1, 'estimate', 1234.5], 'kcal', 'Di: etwa 1.234,5\u00A0kcal (geschätzt)'],
+    ['an estimate with its unit', [1, 'estimate', 1234.5], 'kcal', 'Di: etwa 1.234,5 kcal (geschätzt)'],
     ['a counted day without a unit', [0, 'value', 12], undefined, 'Mo: etwa 12 (gezählt)'],
-    ['a lower bound', [2, 'lower_bound', 40], 'g', 'Mi: etwa 40\u00A0g (mindestens)'],
-    ['today', [3, 'provisional', 8.25], 'g', 'Do: etwa 8,25\u00A0g (offen – vorläufig)'],
-    ['a negative value', [4, 'value', -2.5], 'kg', 'Fr: etwa \u22122,5\u00A0kg (gezählt)'],
+    ['a lower bound', [2, 'lower_bound', 40], 'g', 'Mi: etwa 40 g (mindestens)'],
+    ['today', [3, 'provisional', 8.25], 'g', 'Do: etwa 8,25 g (offen – vorläufig)'],
+    ['a negative value', [4, 'value', -2.5], 'kg', 'Fr: etwa \u22122,5 kg (gezählt)'],
     ['a counted day without a value', [0, 'value', null], 'g', 'Mo: gezählt'],
     ['a day not logged', [5, 'gap_not_logged', null], 'g', 'Sa: nicht erfasst'],
     ['a day still computed', [6, 'pending', null], 'g', 'So: wird noch berechnet'],
@@ -35,7 +35,7 @@ describe('pointText', () => {
 
   it('puts the whole key in front without a label, and a point\'s own text above all', () => {
     const bare = { ...dayPoint(1, 'estimate', 1234.5), label_de: undefined as unknown as string };
-    expect(pointText(bare, 'kcal')).toBe('2030-03-05: etwa 1.234,5\u00A0kcal (geschätzt)');
+    expect(pointText(bare, 'kcal')).toBe('2030-03-05: etwa 1.234,5 kcal (geschätzt)');
     expect(pointText(dayPoint(5, 'gap_not_logged', null, { text_de: 'Samstag: nichts erfasst.' }), 'g')).toBe('Samstag: nichts erfasst.');
   });
 });

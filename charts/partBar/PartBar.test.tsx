@@ -31,7 +31,7 @@ describe('partBarTexts', () => {
     [false, 'Eistee', 'Eistee: 12,5 von etwa 72 Gramm pro Tag.'],
     [true, 'Eistee (geschätzt)', 'Eistee: 12,5 von etwa 72 Gramm pro Tag, geschätzt.'],
   ])('keeps the part\'s decimals and rounds only the total (estimated %s)', (estimated, legend, a11y) => {
-    expect(partBarTexts(12.5, 71.6, estimated, 'Eistee')).toEqual({ part: '12,5\u00A0g', total: '72\u00A0g', legend, a11y });
+    expect(partBarTexts(12.5, 71.6, estimated, 'Eistee')).toEqual({ part: '12,5 g', total: '72 g', legend, a11y });
   });
 });
 
@@ -39,7 +39,7 @@ it('PartBar is one accessible element with its numbers and legend hidden inside'
   renderUi(<PartBar part={12.5} total={71.6} estimated partLabel="Eistee" />);
   const bar = screen.getByLabelText('Eistee: 12,5 von etwa 72 Gramm pro Tag, geschätzt.');
   expect(bar.props.testID).toBe('part-bar');
-  for (const text of ['12,5\u00A0g', '72\u00A0g', 'Eistee (geschätzt)', 'alle süßen Getränke']) {
+  for (const text of ['12,5 g', '72 g', 'Eistee (geschätzt)', 'alle süßen Getränke']) {
     expect(screen.queryByText(text)).toBeNull();
     expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
   }

@@ -5,6 +5,7 @@ import { rankData, rankRow } from '@/test/chartFixtures';
 import { glyphsIn, hostAncestor, renderUi, styleOf, type UiOptions } from '@/test/uiRender';
 import { Lifted } from '../relief/reliefCanvas';
 import { RankList, RankListTwin } from './RankList';
+import { holdUnits } from '@/core/text/keepTogether';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => undefined) }));
 
@@ -107,5 +108,5 @@ describe('RankList', () => {
 
 it('RankListTwin tells every row and always the rest', () => {
   renderUi(<RankListTwin data={rankData(rows, { rest: { ...data.rest, items: 0 } })} />);
-  expect(within(screen.getByTestId('rank-twin')).getAllByText(/./).map((t) => t.props.children)).toEqual([...rows.map((r) => `• ${r.text_de}`), `• ${data.rest.text_de}`]);
+  expect(within(screen.getByTestId('rank-twin')).getAllByText(/./).map((t) => t.props.children)).toEqual([...rows.map((r) => `• ${r.text_de}`), `• ${data.rest.text_de}`].map(holdUnits));
 });

@@ -7,6 +7,7 @@ import { shareGroup, shareStrip } from '@/test/chartFixtures';
 import { renderUi, styledAncestor, styleOf } from '@/test/uiRender';
 import { ShareComposition, ShareCompositionLean } from './ShareComposition';
 import { ShareList } from './ShareList';
+import { holdUnits } from '@/core/text/keepTogether';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => undefined) }));
 
@@ -133,6 +134,6 @@ describe('ShareList', () => {
     const lines = within(screen.getByTestId('share-list'))
       .getAllByText(/./)
       .map((t) => t.props.children);
-    expect(lines).toEqual([total, '• Pfirsich-Eistee · etwa 6 % deiner Energie', '• Apfelsaft · etwa 4 % deiner Energie']);
+    expect(lines).toEqual([total, '• Pfirsich-Eistee · etwa 6 % deiner Energie', '• Apfelsaft · etwa 4 % deiner Energie'].map(holdUnits));
   });
 });

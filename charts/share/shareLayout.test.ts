@@ -83,7 +83,7 @@ describe('fullLayout', () => {
       { x: 82.5, text: '5', anchor: 'middle' },
       { x: 165, text: '10', anchor: 'middle' },
       { x: 247.5, text: '15', anchor: 'middle' },
-      { x: 330, text: '20\u00A0%', anchor: 'end' },
+      { x: 330, text: '20 %', anchor: 'end' },
     ]);
   });
 
@@ -120,7 +120,7 @@ describe('leanLayout', () => {
       { x: 0, text: '0', anchor: 'start' },
       { x: 91.666667, text: '5', anchor: 'middle' },
       { x: 183.333333, text: '10', anchor: 'middle' },
-      { x: 275, text: '15\u00A0%', anchor: 'middle' },
+      { x: 275, text: '15 %', anchor: 'middle' },
     ]);
   });
 

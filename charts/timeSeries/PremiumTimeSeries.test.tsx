@@ -38,14 +38,14 @@ describe('PremiumTimeSeries', () => {
     renderUi(<PremiumTimeSeries series={series} onSelect={onSelect} />);
     expect(value()).toBe(NONE);
     adjust('decrement');
-    expect(value()).toBe('Mo: etwa 20\u00A0g (gezählt)');
+    expect(value()).toBe('Mo: etwa 20 g (gezählt)');
     adjust('decrement');
     adjust('increment');
     expect(value()).toBe('Di: nicht erfasst');
     adjust('increment');
     adjust('increment');
     adjust('increment');
-    expect(value()).toBe('Do: etwa 12\u00A0g (offen – vorläufig)');
+    expect(value()).toBe('Do: etwa 12 g (offen – vorläufig)');
     expect(onSelect.mock.calls.map(([p, i]) => [p.t, i])).toEqual([
       ['2030-03-04', 0],
       ['2030-03-04', 0],
@@ -69,11 +69,11 @@ describe('PremiumTimeSeries', () => {
     const onSelect = jest.fn();
     renderUi(<PremiumTimeSeries series={series} onSelect={onSelect} />);
     touchAt(10);
-    expect(value()).toBe('Mo: etwa 20\u00A0g (gezählt)');
+    expect(value()).toBe('Mo: etwa 20 g (gezählt)');
     act(() => chart().props.onResponderMove(touch(38.4 + 2 * 70.4 + 1)));
-    expect(value()).toBe('Mi: etwa 30\u00A0g (geschätzt)');
+    expect(value()).toBe('Mi: etwa 30 g (geschätzt)');
     act(() => chart().props.onResponderMove(touch(900)));
-    expect(value()).toBe('Do: etwa 12\u00A0g (offen – vorläufig)');
+    expect(value()).toBe('Do: etwa 12 g (offen – vorläufig)');
     expect(onSelect.mock.calls.map(([, i]) => i)).toEqual([0, 2, 3]);
   });
 
@@ -90,7 +90,7 @@ describe('PremiumTimeSeries', () => {
   it('tells the selected day in a polite box with its range, estimate, clock change and comparison', () => {
     renderUi(<PremiumTimeSeries series={series} initialIndex={0} />);
     const box = screen.getByTestId('ts-detail');
-    expect(liveRegionAbove(screen.getByText('Mo: etwa 20\u00A0g (gezählt)'))).toBe('polite');
+    expect(liveRegionAbove(screen.getByText('Mo: etwa 20 g (gezählt)'))).toBe('polite');
     expect(screen.getByText('Bereich der Datenkorrekturen: 18 bis 26')).toBeVisible();
     expect(screen.getByText('Woche davor: etwa 15')).toBeVisible();
     expect(box).toBeVisible();

@@ -98,7 +98,7 @@ describe('timeSeriesDetail', () => {
   it.each<[string, DayPoint, Partial<MetricSeries>, string[]]>([
     ['a range of a valued day', dayPoint(0, 'value', 20, { range: { min: 18, max: 24.5 } }), {}, ['Bereich der Datenkorrekturen: 18 bis 24,5']],
     ['no range without a value', dayPoint(0, 'gap_no_value', null, { range: { min: 18, max: 24 } }), {}, []],
-    ['an estimated share', dayPoint(0, 'estimate', 20, { estimated_share: 0.456 }), {}, ['davon geschätzt: etwa 46\u00A0%']],
+    ['an estimated share', dayPoint(0, 'estimate', 20, { estimated_share: 0.456 }), {}, ['davon geschätzt: etwa 46 %']],
     ['no line for a share of 0', dayPoint(0, 'value', 20, { estimated_share: 0 }), {}, []],
     ['a 23-hour day', dayPoint(0, 'value', 20, { day_hours: 23 }), {}, ['Zeitumstellung – der Tag hatte 23 Stunden']],
     ['nothing for a 24-hour day', dayPoint(0, 'value', 20, { day_hours: 24 }), {}, []],
@@ -119,6 +119,6 @@ describe('timeSeriesDetail', () => {
   });
 
   it('heads the box with the point\'s text and unit', () => {
-    expect(timeSeriesDetail(series({ unit_de: 'kcal' }), dayPoint(1, 'estimate', 1234.5), 1).head).toBe('Di: etwa 1.234,5\u00A0kcal (geschätzt)');
+    expect(timeSeriesDetail(series({ unit_de: 'kcal' }), dayPoint(1, 'estimate', 1234.5), 1).head).toBe('Di: etwa 1.234,5 kcal (geschätzt)');
   });
 });

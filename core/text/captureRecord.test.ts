@@ -195,7 +195,7 @@ describe('notices', () => {
 describe('assumedCopy', () => {
   it.each<[CaptureCandidate, string | null]>([
     [{ quantity_assumed: true, assumption: ' eine Portion ' }, 'Menge angenommen: eine Portion'],
-    [{ quantity_source: 'assumed', assumption: 'etwa 12,5-17,3 g' }, 'Menge angenommen: etwa 12–18\u00A0g'],
+    [{ quantity_source: 'assumed', assumption: 'etwa 12,5-17,3 g' }, 'Menge angenommen: etwa 12–18 g'],
     [{ quantity_assumed: true, assumption: '  ' }, 'Menge angenommen, nicht angegeben'],
     [{ quantity_assumed: true }, 'Menge angenommen, nicht angegeben'],
     [{ quantity_assumed: true, quantity_type: 'unknown', assumption: 'eine Portion' }, null],

@@ -86,13 +86,13 @@ describe('formatDecimal', () => {
 
 describe('formatPercent', () => {
   it.each<[number | null | undefined, string]>([
-    [0.125, '13\u00A0%'],
-    [0.004, '0\u00A0%'],
-    [0.25, '25\u00A0%'],
-    [0.145, '15\u00A0%'],
-    [1, '100\u00A0%'],
-    [12.345, '1.235\u00A0%'],
-    [-0.05, '-5\u00A0%'],
+    [0.125, '13 %'],
+    [0.004, '0 %'],
+    [0.25, '25 %'],
+    [0.145, '15 %'],
+    [1, '100 %'],
+    [12.345, '1.235 %'],
+    [-0.05, '-5 %'],
     [NaN, ''],
     [null, ''],
   ])('%p gives %p', (fraction, expected) => {
@@ -106,7 +106,7 @@ describe('formatMoney', () => {
     [-1234.567, 'EUR', '-1.234,57\u00A0€'],
     [12.5, 'JPY', '12,5\u00A0¥'],
     [12.5, 'KWD', '12,50\u00A0KWD'],
-    [12.5, 'EURO', '12,5\u00A0EURO'],
+    [12.5, 'EURO', '12,5 EURO'],
     [NaN, 'EUR', ''],
     [null, 'EUR', ''],
   ])('%p %p gives %p', (amount, code, expected) => {

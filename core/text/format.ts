@@ -1,8 +1,8 @@
 // German number texts. Digits, rounding and grouping are written out here instead of asking Intl,
 // so the texts do not change with the ICU version of a phone; only money goes through Intl,
 // because its currency signs and their spacing belong to the platform's locale data. A number and
-// its unit or percent sign are held together by a no-break space (`withUnit`).
-import { withUnit } from './spaces';
+// its unit or percent sign stand one ordinary blank apart (`withUnit`).
+import { withUnit, withUnitNoBreak } from './spaces';
 
 const MAX_DIGITS = 20;
 
@@ -107,14 +107,19 @@ export function formatDecimal(value: number | null | undefined, style: DecimalSt
   return germanNumber(value, digits, 0, { grouping: style.grouping ?? true, minus: style.minus ?? '-' });
 }
 
-/** A number in German notation with its unit, held together: 12.5 with "g" and 1 digit gives "12,5 g"; '' without a number. */
+/** A number in German notation and its unit: 12.5 with "g" and 1 digit gives "12,5 g"; '' without a number. */
 export function formatWithUnit(value: number | null | undefined, unit: string, digits = 0): string {
   return isNumber(value) ? withUnit(germanNumber(value, digits), unit) : '';
 }
 
-/** A fraction as whole percent: 0.125 gives "13 %", the sign held to its number. */
+/** A fraction as whole percent, a blank and the percent sign: 0.125 gives "13 %". */
 export function formatPercent(fraction: number | null | undefined): string {
   return isNumber(fraction) ? withUnit(germanNumber(fraction, 0, 2), '%') : '';
+}
+
+/** The same with a no-break space before the sign, for the texts that are written with one. */
+export function formatPercentNoBreak(fraction: number | null | undefined): string {
+  return isNumber(fraction) ? withUnitNoBreak(germanNumber(fraction, 0, 2), '%') : '';
 }
 
 /** An amount of money in the platform's German currency format, at most two fraction digits. */

@@ -1,5 +1,5 @@
 // Approximate amounts and nutrient values: outward rounding to steps that suit the unit, and the
-// "ca." texts built from it, each bound to its unit by a no-break space.
+// "ca." texts built from it.
 import { finiteOf } from './clean';
 import { formatNumber } from './format';
 import { readGermanNumber } from './readNumber';
@@ -94,12 +94,12 @@ export function formatNutrientRange(
 // A start (or one character that cannot belong to a number), two numbers with an en dash or hyphen
 // between them, and a unit that does not run on into a word.
 const RANGE_IN_TEXT =
-  /(^|[^0-9.,])(\d{1,4}(?:,\d+)?)\s?[–-]\s?(\d{1,4}(?:,\d+)?)\s?(g|ml|kcal)(?![A-Za-zÄÖÜäöüß])/g;
+  /(^|[^0-9.,])(\d{1,4}(?:,\d+)?)\s?[–-]\s?(\d{1,4}(?:,\d+)?)(\s?)(g|ml|kcal)(?![A-Za-zÄÖÜäöüß])/g;
 
 /**
  * Server texts quote decimal ranges ("12,5-17,3 g"); these read better rounded like our own
- * ranges, and as our own ranges they keep their unit by a no-break space. Anything that is not a
- * text, or holds no comma, comes back as it is.
+ * ranges. The server's own space before the unit stays as it was (one blank where there was none).
+ * Anything that is not a text, or holds no comma, comes back as it is.
  */
 export function tidyRanges(value: string): string;
 export function tidyRanges<T>(value: T): T;
@@ -107,7 +107,7 @@ export function tidyRanges(value: unknown): unknown {
   if (typeof value !== 'string' || !value.includes(',')) return value;
   return value.replace(
     RANGE_IN_TEXT,
-    (whole: string, before: string, first: string, second: string, unit: string) => {
+    (whole: string, before: string, first: string, second: string, space: string, unit: string) => {
       if (!first.includes(',') && !second.includes(',')) return whole;
       const a = readGermanNumber(first);
       const b = readGermanNumber(second);
@@ -115,7 +115,7 @@ export function tidyRanges(value: unknown): unknown {
       const r = roundedRange(a, b, unit);
       if (!r) return whole;
       const range = r.lo === r.hi ? boundText(r.lo) : `${boundText(r.lo)}–${boundText(r.hi)}`;
-      return `${before}${withUnit(range, unit)}`;
+      return `${before}${range}${space || ' '}${unit}`;
     },
   );
 }

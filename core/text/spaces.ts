@@ -10,9 +10,15 @@ export const NB_HYPHEN = '\u2011';
 export const WORD_JOINER = '\u2060';
 
 /**
- * A figure and its unit or percent sign as one piece ("12 g", "13 %", "ca. 12–18 g"): a narrow phone
- * breaks the line before the figure, never between the two. Without a unit, the figure alone.
+ * A figure and its unit or percent sign as the app's texts write them, one ordinary blank between
+ * ("12 g", "13 %", "ca. 12–18 g"). Where the text is drawn, `holdUnits` keeps the two on one line.
+ * Without a unit, the figure alone.
  */
 export function withUnit(figure: string, unit?: string | null): string {
+  return unit ? `${figure} ${unit}` : figure;
+}
+
+/** The same joined by a no-break space, for the texts that are written with one (a week's figures, say). */
+export function withUnitNoBreak(figure: string, unit?: string | null): string {
   return unit ? `${figure}${NBSP}${unit}` : figure;
 }

@@ -139,8 +139,8 @@ describe('ProvenanceBlock', () => {
       'Kennzahl: nut.sugar @ Version 3',
       'Zeitraum: 2030-03-04 bis 2030-03-10 (Europe/Berlin) – vorläufig',
       'Grundlage: 30 Positionen · Eingangs-Prüfsumme ab12',
-      'Etikett: 58\u00A0% der erfassten Energie',
-      'Foto: 15\u00A0% Positionen',
+      'Etikett: 58 % der erfassten Energie',
+      'Foto: 15 % Positionen',
       'Ähnlich: Anteil unbekannt',
       'Eistee: 126 g',
       'Summe: 431 g',
@@ -173,10 +173,10 @@ describe('ProvenanceBlock', () => {
   });
 
   it.each([
-    [0.58, 'energy', '58\u00A0% der erfassten Energie'],
-    [0.02, undefined, '2\u00A0%'],
-    [0.125, '', '13\u00A0%'],
-    [0.145, 'energy', '15\u00A0% der erfassten Energie'],
+    [0.58, 'energy', '58 % der erfassten Energie'],
+    [0.02, undefined, '2 %'],
+    [0.125, '', '13 %'],
+    [0.145, 'energy', '15 % der erfassten Energie'],
     [null, 'energy', 'Anteil unbekannt'],
   ])('words the share %p with basis %p', (share, basis, text) => {
     expect(shareValue(share, basis)).toBe(text);

@@ -5,6 +5,7 @@ import { renderUi } from '@/test/uiRender';
 import { chartColors } from '@/ui/theme/theme';
 import { barAxis, barPieces, barScale, piecePath, rankRows, rowText } from './contributionRows';
 import { ContributionBars, ContributionList, NO_NAME_LABEL, rowLabel } from './ContributionBars';
+import { holdUnits } from '@/core/text/keepTogether';
 
 function row(key: string, amount: number, over: Partial<ContributionRow> = {}): ContributionRow {
   return { key, label: key, amount, share: 0, count: 1, firm_share: 1, flags: [], value_text_de: '', value_type_de: 'Etikett', ...over };
@@ -32,15 +33,15 @@ describe('contribution rules', () => {
 
   it.each([
     ['the value text and a firm label value', row('Cola', 12, { value_text_de: 'etwa 12 g' }), 0, 'Cola: etwa 12 g · Etikett (fest)'],
-    ['a number without value text', row('Saft', 3.5, { firm_share: 0, value_type_de: 'geschätzt' }), 1, 'Saft: etwa 3,5\u00A0g · geschätzt (geschätzt)'],
-    ['no label', row('k', 1, { label: '', firm_share: 0.4 }), 2, 'Produkt 3: etwa 1\u00A0g · Etikett (teils geschätzt)'],
+    ['a number without value text', row('Saft', 3.5, { firm_share: 0, value_type_de: 'geschätzt' }), 1, 'Saft: etwa 3,5 g · geschätzt (geschätzt)'],
+    ['no label', row('k', 1, { label: '', firm_share: 0.4 }), 2, 'Produkt 3: etwa 1 g · Etikett (teils geschätzt)'],
     [
       'three flags, one unknown, and the week before',
       row('Tee', 2, { flags: ['duplicate_open', 'amount_assumed', 'needs_barcode'], previous_text_de: 'Woche davor: 3 g' }),
       0,
-      'Tee: etwa 2\u00A0g · Etikett (fest) · vielleicht doppelt · Menge angenommen · Woche davor: 3 g',
+      'Tee: etwa 2 g · Etikett (fest) · vielleicht doppelt · Menge angenommen · Woche davor: 3 g',
     ],
-    ['an unknown flag first', row('Tee', 2, { flags: ['odd', 'needs_barcode'] }), 0, 'Tee: etwa 2\u00A0g · Etikett (fest) · Scan würde helfen'],
+    ['an unknown flag first', row('Tee', 2, { flags: ['odd', 'needs_barcode'] }), 0, 'Tee: etwa 2 g · Etikett (fest) · Scan würde helfen'],
   ])('words a row with %s', (_name, r, i, text) => {
     expect(rowText(r, i, 'g')).toBe(text);
   });
@@ -86,7 +87,7 @@ describe('ContributionBars', () => {
     renderUi(<ContributionBars data={SIX} onSelect={onSelect} />);
     const bars = screen.getAllByRole('button');
     expect(bars.map((b) => b.props.testID)).toEqual(['bar-b', 'bar-d', 'bar-c', 'bar-a', 'bar-e']);
-    expect(bars[0]!.props).toMatchObject({ accessibilityLabel: 'b: etwa 21\u00A0g · Etikett (fest)', accessibilityHint: 'Öffnet die Details' });
+    expect(bars[0]!.props).toMatchObject({ accessibilityLabel: 'b: etwa 21 g · Etikett (fest)', accessibilityHint: 'Öffnet die Details' });
     expect(screen.queryByText('f')).toBeNull();
     const rest = screen.getByLabelText('übrige, 9 Positionen: etwa 8 g');
     expect(within(rest).getByText('übrige (9)')).toBeTruthy();
@@ -105,7 +106,7 @@ describe('ContributionBars', () => {
 
   it('ends after the shown rows with top, and fills every piece by the per-instance gradient', () => {
     renderUi(<ContributionBars data={SIX} top={3} />);
-    expect(screen.getByLabelText('b: etwa 21\u00A0g · Etikett (fest)')).toBeTruthy();
+    expect(screen.getByLabelText('b: etwa 21 g · Etikett (fest)')).toBeTruthy();
     expect(screen.queryByLabelText(/^übrige/)).toBeNull();
     expect(screen.queryByTestId('contribution-missing')).toBeNull();
     expect(screen.queryByTestId('contribution-axis', { includeHiddenElements: true })).toBeNull();
@@ -143,13 +144,13 @@ describe('ContributionList', () => {
   it('lists five rows, the rest and the positions without a value, whatever top the bars use', () => {
     renderUi(<ContributionList data={SIX} />);
     expect(screen.getAllByRole('text').map((t) => t.props.children)).toEqual([
-      '1. b: etwa 21\u00A0g · Etikett (fest)',
-      '2. d: etwa 15,4\u00A0g · Etikett (fest)',
-      '3. c: etwa 12\u00A0g · Etikett (fest)',
-      '4. a: etwa 3\u00A0g · Etikett (fest)',
-      '5. e: etwa 1\u00A0g · Etikett (fest)',
+      '1. b: etwa 21 g · Etikett (fest)',
+      '2. d: etwa 15,4 g · Etikett (fest)',
+      '3. c: etwa 12 g · Etikett (fest)',
+      '4. a: etwa 3 g · Etikett (fest)',
+      '5. e: etwa 1 g · Etikett (fest)',
       'übrige (9): etwa 8 g',
       '1 Position ohne Zuckerwert',
-    ]);
+    ].map(holdUnits));
   });
 });

@@ -137,21 +137,21 @@ describe('FrameScale', () => {
   it('draws a general frame as one dashed line and says the bound in its legend', () => {
     renderUi(frameScale({ frame: { kind: 'general', low: 30, source_de: 'Fachgesellschaft' } }));
     const el = screen.getByTestId('frame-scale-general');
-    expect(el.props.accessibilityLabel).toBe('Ballaststoffe: etwa 22 g. allgemeine Orientierung – nicht persönlich: 30\u00A0g. Quelle: Fachgesellschaft');
+    expect(el.props.accessibilityLabel).toBe('Ballaststoffe: etwa 22 g. allgemeine Orientierung – nicht persönlich: 30 g. Quelle: Fachgesellschaft');
     const lines = within(el).getAllByTestId('frame-mark');
     expect(lines).toHaveLength(1);
     expect(lines[0]!.props).toMatchObject({ strokeDasharray: ['2', '3'] });
-    expect(within(el).getByText('allgemeine Orientierung – nicht persönlich: 30\u00A0g')).toBeTruthy();
+    expect(within(el).getByText('allgemeine Orientierung – nicht persönlich: 30 g')).toBeTruthy();
     expect(within(el).getByText('Quelle: Fachgesellschaft')).toBeTruthy();
     expect(within(el).UNSAFE_getByType(Circle).props).toMatchObject({ fill: firm, r: 8 });
   });
 
   it.each([
-    ['goal', { kind: 'goal', low: 6000, high: 8000 }, 'Schritte', 1, ': 6.000–8.000\u00A0Schritte'],
-    ['personal with both bounds', { kind: 'personal', low: 20, high: 30 }, 'g', 1, ': 20–30\u00A0g'],
-    ['personal with one bound', { kind: 'personal', high: 30 }, 'g', 0, ': 30\u00A0g'],
-    ['clinical with one bound', { kind: 'clinical', low: 3 }, 'g', 0, ': 3\u00A0g'],
-    ['limit', { kind: 'limit', low: 10, high: 90 }, 'g', 2, ': 10–90\u00A0g'],
+    ['goal', { kind: 'goal', low: 6000, high: 8000 }, 'Schritte', 1, ': 6.000–8.000 Schritte'],
+    ['personal with both bounds', { kind: 'personal', low: 20, high: 30 }, 'g', 1, ': 20–30 g'],
+    ['personal with one bound', { kind: 'personal', high: 30 }, 'g', 0, ': 30 g'],
+    ['clinical with one bound', { kind: 'clinical', low: 3 }, 'g', 0, ': 3 g'],
+    ['limit', { kind: 'limit', low: 10, high: 90 }, 'g', 2, ': 10–90 g'],
     ['none', { kind: 'none' }, 'g', 0, ''],
   ] as const)('draws %s', (_name, frame, unit, marks, bound) => {
     renderUi(frameScale({ frame, axis: { min: 0, max: 10000, ticks: [0, 10000], unit_de: unit } }));

@@ -68,27 +68,27 @@ describe('lumra labels', () => {
 describe('the example series', () => {
   it('weight: eight weeks, the two without a measurement said so', () => {
     expect(WEIGHT_SERIES.points.map((p) => [p.state, p.text_de])).toEqual([
-      ['value', 'W03: 124,8\u00A0kg'],
+      ['value', 'W03: 124,8 kg'],
       ['gap_not_logged', 'W04: keine Messung'],
-      ['value', 'W05: 124,1\u00A0kg'],
-      ['value', 'W06: 123,6\u00A0kg'],
+      ['value', 'W05: 124,1 kg'],
+      ['value', 'W06: 123,6 kg'],
       ['gap_not_logged', 'W07: keine Messung'],
-      ['value', 'W08: 123,9\u00A0kg'],
-      ['value', 'W09: 123,4\u00A0kg'],
-      ['value', 'W10: 123,2\u00A0kg'],
+      ['value', 'W08: 123,9 kg'],
+      ['value', 'W09: 123,4 kg'],
+      ['value', 'W10: 123,2 kg'],
     ]);
     expect(WEIGHT_SERIES.points.filter((p) => p.value === null).map((p) => p.t)).toEqual(['W04', 'W07']);
   });
 
   it('sleep: seven nights, hours in their shortest form', () => {
     expect(SLEEP_SERIES.points.map((p) => [p.state, p.text_de])).toEqual([
-      ['value', 'Mo: etwa 6,4\u00A0h'],
-      ['value', 'Di: etwa 7,1\u00A0h'],
+      ['value', 'Mo: etwa 6,4 h'],
+      ['value', 'Di: etwa 7,1 h'],
       ['not_worn', 'Mi: Uhr nicht getragen'],
-      ['value', 'Do: etwa 6\u00A0h'],
-      ['value', 'Fr: etwa 7,5\u00A0h'],
+      ['value', 'Do: etwa 6 h'],
+      ['value', 'Fr: etwa 7,5 h'],
       ['not_worn', 'Sa: Uhr nicht getragen'],
-      ['value', 'So: etwa 6,8\u00A0h'],
+      ['value', 'So: etwa 6,8 h'],
     ]);
   });
 

@@ -24,11 +24,11 @@ const withFrame = (f: Partial<Frame> | null): MetricFact => {
 
 describe('factBand', () => {
   it.each([
-    [{}, { kind: 'general', valueText: '30\u00A0g pro Tag' }],
-    [{ kind: 'population_reference', applicability: 'general_only' }, { kind: 'general', valueText: '30\u00A0g pro Tag' }],
-    [{ kind: 'personal_range', applicability: 'general_only' }, { kind: 'general', valueText: '30\u00A0g pro Tag' }],
-    [{ kind: 'personal_range', applicability: 'personal' }, { kind: 'personal', valueText: '30\u00A0g pro Tag' }],
-    [{ value: { amount: 2.5, unit: 'l' } }, { kind: 'general', valueText: '2,5\u00A0l' }],
+    [{}, { kind: 'general', valueText: '30 g pro Tag' }],
+    [{ kind: 'population_reference', applicability: 'general_only' }, { kind: 'general', valueText: '30 g pro Tag' }],
+    [{ kind: 'personal_range', applicability: 'general_only' }, { kind: 'general', valueText: '30 g pro Tag' }],
+    [{ kind: 'personal_range', applicability: 'personal' }, { kind: 'personal', valueText: '30 g pro Tag' }],
+    [{ value: { amount: 2.5, unit: 'l' } }, { kind: 'general', valueText: '2,5 l' }],
     [{ value: { unit: 'g' } as Frame['value'] }, { kind: 'general' }],
     [{ numbers_allowed: false }, null],
     [{ value: undefined as unknown as Frame['value'] }, null],
@@ -44,7 +44,7 @@ describe('FactCard', () => {
     const card = await screen.findByTestId('fact-fibre');
     expect(within(card).getByLabelText('Ballaststoffe: 18 g pro Tag')).toBeTruthy();
     expect(within(card).getByText('Zwei Tage fehlen.')).toBeTruthy();
-    expect(within(card).getByLabelText(`${GENERAL_LABEL}: 30\u00A0g pro Tag`)).toBeTruthy();
+    expect(within(card).getByLabelText(`${GENERAL_LABEL}: 30 g pro Tag`)).toBeTruthy();
     expect(within(card).getByLabelText('Verlässlichkeit: mittel')).toBeTruthy();
     expect(within(card).getByText('80 % erfasst')).toBeTruthy();
   });

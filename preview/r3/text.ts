@@ -1,7 +1,7 @@
 // Text rules of the R3 models: German decimals, the percent word, ranges and the unit glue; the rounding
 // and the unit's no-break space are core/text's.
 import { formatDecimal } from '@/core/text/format';
-import { NBSP, withUnit, WORD_JOINER } from '@/core/text/spaces';
+import { NBSP, withUnitNoBreak, WORD_JOINER } from '@/core/text/spaces';
 import { roundHalfUp } from '@/core/text/rounding';
 
 /** The number in its shortest form with a decimal comma: 15.4 → "15,4", 21 → "21". */
@@ -16,7 +16,7 @@ export function rangeText(low: number | string, high: number | string): string {
 
 /** The share of an energy amount in the finished week's energy, as "5 %". */
 export function percentWord(kcal: number, denominator: number): string {
-  return withUnit(String(roundHalfUp((kcal / denominator) * 100)), '%');
+  return withUnitNoBreak(String(roundHalfUp((kcal / denominator) * 100)), '%');
 }
 
 const UNIT_BLANK = /(\d) (%|g|ml|l|kcal|Tag|Tage|×|Gramm|Liter|Milliliter|Prozent)(?=[\s.,;:)\u2013]|$)/g;

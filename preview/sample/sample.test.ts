@@ -23,7 +23,7 @@ const weekdayOf = (date: string) => {
 
 /** The value text of an amount: grams whole with halves up, kilocalories to the nearest 50. */
 function valueText(amount: number, unit: string): string {
-  return unit === 'kcal' ? `etwa ${germanInt(Math.floor(amount / 50 + 0.5) * 50)}\u00A0kcal` : `etwa ${Math.floor(amount + 0.5)}\u00A0g`;
+  return unit === 'kcal' ? `etwa ${germanInt(Math.floor(amount / 50 + 0.5) * 50)} kcal` : `etwa ${Math.floor(amount + 0.5)} g`;
 }
 
 const TABLES: readonly [string, ContributionTable][] = [
@@ -263,9 +263,11 @@ describe('series', () => {
   });
 
   it.each([
-    ['energy day', fx.explorerSeries.energy?.week, 1, 'Di: etwa 2.850\u00A0kcal'],
-    ['fibre day', fx.explorerSeries.fibre?.week, 1, 'Di: etwa 23\u00A0g (mindestens)'],
-    ['share week', fx.shareWeeks, 3, 'W06: etwa 14,2\u00A0%'],
+    ['sugar day counted', fx.sugarDrinksDaysW10, 1, 'Di 5.3.: etwa 64 g (gezählt)'],
+    ['sugar day today', fx.sugarDrinksDaysW11, 3, 'Do 14.3. (heute): bisher etwa 74 g – vorläufig'],
+    ['energy day', fx.explorerSeries.energy?.week, 1, 'Di: etwa 2.850 kcal'],
+    ['fibre day', fx.explorerSeries.fibre?.week, 1, 'Di: etwa 23 g (mindestens)'],
+    ['share week', fx.shareWeeks, 3, 'W06: etwa 14,2 %'],
     ['sugar week before the start', fx.explorerSeries.sugar_drinks?.weeks, 0, 'W03: vor Beginn'],
     ['start phase', fx.galleryStates.startPhase, 1, 'Di: vor Beginn'],
     ['missing days', fx.galleryStates.missingDays, 6, 'So: wird noch berechnet'],

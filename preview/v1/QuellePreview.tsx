@@ -123,7 +123,7 @@ function ItemPage({ item }: { item: ItemDetail }) {
             {item.per_100.text_de}
           </AppText>
           <MiniValueBar value={item.per_100.value} max={item.per_100.max} estimated={item.per_100.estimated} label={item.per_100.text_de} />
-          <ScaleLine left={withUnit('0', 'g')} right={`${withUnit(deNumber(item.per_100.max), 'g')} je ${withUnit('100', 'ml')}`} />
+          <ScaleLine left="0 g" right={`${withUnit(deNumber(item.per_100.max), 'g')} je 100 ml`} />
           {item.classification ? <AppText variant="meta">{item.classification.text_de}</AppText> : null}
         </DataCard>
       ) : null}

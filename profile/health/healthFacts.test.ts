@@ -3,7 +3,7 @@ import { factDisplay, grantPermissions, groupFacts, listedFacts, relationshipLab
 describe('factDisplay', () => {
   it.each([
     ['the server text over the value', { display: '1,78 m', value: { value: 178 }, unit: 'cm' }, '1,78 m'],
-    ['a number with its unit', { value_status: 'known', value: { value: 178 }, unit: 'cm' }, '178\u00A0cm'],
+    ['a number with its unit', { value_status: 'known', value: { value: 178 }, unit: 'cm' }, '178 cm'],
     ['a number without unit', { value: { value: 72.5 } }, '72.5'],
     ['a coded value', { value: { value: '__none__' } }, 'Nein'],
     ['an unlabelled code with its answer text', { value: { value: 'x1' }, original_label: 'Etwas' }, 'Etwas'],

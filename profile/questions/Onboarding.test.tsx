@@ -88,7 +88,7 @@ describe('a step', () => {
     rig.fake.once('POST', ANSWER, { json: record(GOAL, { revision: 2, notice: 'Danke, das hilft.', previous_step_key: 'height', progress: { topic_index: 2, topics_total: 3 } }) });
     await typeAnswer('180,5');
     expect(rig.fake.calls('POST', ANSWER)[0]?.body).toEqual({ step_key: 'height', value: '180.5' });
-    expect(bubbleTexts()).toEqual(['Frage: Wie groß bist du?', 'Antwort: 180,5\u00A0cm', 'Hinweis: Danke, das hilft.', 'Frage: Was möchtest du erreichen?']);
+    expect(bubbleTexts()).toEqual(['Frage: Wie groß bist du?', 'Antwort: 180,5 cm', 'Hinweis: Danke, das hilft.', 'Frage: Was möchtest du erreichen?']);
     expect(screen.getByRole('header', { name: 'Thema 2 von 3 · Ziel' })).toBeOnTheScreen();
     expect(rig.refreshMe).not.toHaveBeenCalled();
   });

@@ -134,7 +134,8 @@ describe('answerDisplay', () => {
     ['a choice with text', { choices: ABC }, { step_key: 'q', choice: 'a', text: 'meist' }, 'A – meist'],
     ['several choices and text', { choices: ABC }, { step_key: 'q', choices: ['a', 'x'], text: 'Nüsse' }, 'A, x – Nüsse'],
     ['text alone', {}, { step_key: 'q', choices: [], text: 'Nüsse' }, 'Nüsse'],
-    ['a number with unit and qualifier', { unit: 'm', qualifiers: QUAL }, { step_key: 'q', value: '1.75', choice: 'approx' }, '1,75\u00A0m (ungefähr)'],
+    ['a number with unit and qualifier', { unit: 'm', qualifiers: QUAL }, { step_key: 'q', value: '1.75', choice: 'approx' }, '1,75 m (ungefähr)'],
+    ['a weight with its qualifier', { unit: 'kg', qualifiers: [{ value: 'estimated', label: 'Geschätzt' }] }, { step_key: 'q', value: '72.5', choice: 'estimated' }, '72,5 kg (geschätzt)'],
     ['the unit "a" is never shown', { unit: 'a' }, { step_key: 'q', value: '42' }, '42'],
   ])('%s', (_case, fields, answer, want) => {
     expect(answerDisplay(step(fields), answer)).toBe(want);

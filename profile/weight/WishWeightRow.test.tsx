@@ -6,6 +6,7 @@ import { createProfileRig, meFor, person, settle, type ProfileRig } from '@/test
 import { formatKg, wishWeightValue } from './wishWeight';
 import { WishWeightRow } from './WishWeightRow';
 import { useHealthProfile } from '../health/healthQueries';
+import { holdUnits } from '@/core/text/keepTogether';
 
 const PROFILE = '/users/u1/health-profile';
 const TARGET = '/users/u1/health-profile/targets/target_body_weight';
@@ -38,25 +39,25 @@ const named = (name: string) => screen.getByRole('button', { name: softBreaks(na
 describe('what the section shows', () => {
   it.each<[string, Record<string, unknown>, boolean, string | null, string[]]>([
     ['no section without a wish weight or target', { targets: [{ target_type: 'other', value_min: 3 }] }, true, null, []],
-    ['a target without wish_weight, read only', { targets: [{ target_type: 'target_body_weight', value_min: 85 }] }, true, '85\u00A0kg', []],
-    ['an editable wish weight', wish(), true, '80\u00A0kg', ['Berechnung', 'Ändern', 'Gewichtsorientierungsbereich ausblenden']],
-    ['editable false', wish({ editable: false }), true, '80\u00A0kg', ['Berechnung']],
-    ['another person’s profile', wish(), false, '80\u00A0kg', ['Berechnung']],
-    ['switched off: the switch shows it again', wish({ reference_type: 'hidden', orientation: undefined, orientation_text: 'Ausgeblendet.' }), true, '80\u00A0kg', ['Ändern', 'Gewichtsorientierungsbereich zeigen']],
-    ['no reference type: no switch', wish({ reference_type: undefined }), true, '80\u00A0kg', ['Berechnung', 'Ändern']],
+    ['a target without wish_weight, read only', { targets: [{ target_type: 'target_body_weight', value_min: 85 }] }, true, '85 kg', []],
+    ['an editable wish weight', wish(), true, '80 kg', ['Berechnung', 'Ändern', 'Gewichtsorientierungsbereich ausblenden']],
+    ['editable false', wish({ editable: false }), true, '80 kg', ['Berechnung']],
+    ['another person’s profile', wish(), false, '80 kg', ['Berechnung']],
+    ['switched off: the switch shows it again', wish({ reference_type: 'hidden', orientation: undefined, orientation_text: 'Ausgeblendet.' }), true, '80 kg', ['Ändern', 'Gewichtsorientierungsbereich zeigen']],
+    ['no reference type: no switch', wish({ reference_type: undefined }), true, '80 kg', ['Berechnung', 'Ändern']],
     ['needs input, editable', wish({ value_kg: null, orientation: { needs_input: true, prompt_de: 'Größe fehlt.' } }), true, 'nicht eingetragen', ['Angabe ergänzen', 'Ändern', 'Gewichtsorientierungsbereich ausblenden']],
-    ['needs input, not editable', wish({ orientation: { needs_input: true, prompt_de: 'Größe fehlt.' } }), false, '80\u00A0kg', []],
+    ['needs input, not editable', wish({ orientation: { needs_input: true, prompt_de: 'Größe fehlt.' } }), false, '80 kg', []],
   ])('%s', async (_case, profile, canEdit, value, buttons) => {
     await show(profile, canEdit);
     const section = screen.queryByTestId('wish-weight');
-    expect(section === null ? null : within(section).getAllByText(/kg$|^nicht eingetragen$/)[0]?.props.children).toBe(value);
+    expect(section === null ? null : within(section).getAllByText(/kg$|^nicht eingetragen$/)[0]?.props.children).toBe(value === null ? null : holdUnits(value));
     expect(labels()).toEqual(buttons);
   });
 
   it('reads the value and writes kilograms with one decimal', () => {
     expect(wishWeightValue({ wish_weight: { value_kg: null }, targets: [{ target_type: 'target_body_weight', value_min: 85 }] })).toBeNull();
     expect(wishWeightValue({ targets: [{ target_type: 'target_body_weight', value_min: '85' }] })).toBeNull();
-    expect(formatKg(72.46)).toBe('72,5\u00A0kg');
+    expect(formatKg(72.46)).toBe('72,5 kg');
   });
 
   it('shows and hides the formula note while read only', async () => {

@@ -14,7 +14,7 @@ const NOW = new Date(2025, 2, 5, 10, 30);
 
 const NOT_A_NUMBER = 'Bitte nur eine Zahl eingeben, z. B. 92,5.';
 const NO_WEIGHT = 'Bitte das Gewicht in kg eingeben, z. B. 92,5.';
-const OUT_OF_RANGE = 'Bitte einen Wert zwischen 30 und 350\u00A0kg eingeben.';
+const OUT_OF_RANGE = 'Bitte einen Wert zwischen 30 und 350 kg eingeben.';
 const DATE_FORMAT = 'Bitte das Datum so eingeben: 5.3.2025';
 
 describe('parseWeight', () => {
@@ -41,7 +41,7 @@ describe('parseWeight', () => {
   });
 
   it('names the given range in German notation', () => {
-    expect(parseWeight('20', { min: 20.5, max: 200 })).toEqual({ ok: false, error: 'Bitte einen Wert zwischen 20,5 und 200\u00A0kg eingeben.' });
+    expect(parseWeight('20', { min: 20.5, max: 200 })).toEqual({ ok: false, error: 'Bitte einen Wert zwischen 20,5 und 200 kg eingeben.' });
   });
 });
 

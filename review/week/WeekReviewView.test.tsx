@@ -112,7 +112,7 @@ describe('WeekReviewView', () => {
     const block = within(view).getByTestId('week-sources');
     expect(within(block).getByText('Herkunft der Werte (Anteil der Energie)')).toBeTruthy();
     const bar = within(block).getByTestId('week-source-bar');
-    expect(bar.props.accessibilityLabel).toBe('Packung/Barcode 60\u00A0%, Produkt –, allgemeine Daten –, geschätzt 20\u00A0%, unbekannt 20\u00A0%');
+    expect(bar.props.accessibilityLabel).toBe('Packung/Barcode 60 %, Produkt –, allgemeine Daten –, geschätzt 20 %, unbekannt 20 %');
     const percent = (g: string) => Math.round(parseFloat(String(styleOf(within(bar).getByTestId(`week-source-seg-${g}`)).width)) * 10) / 10;
     expect(['pack', 'estimate', 'unknown'].map(percent)).toEqual([60, 20, 20]);
     expect(within(block).queryByTestId('week-source-bar-caption')).toBeNull();

@@ -7,6 +7,7 @@ import { renderUi, styleOf, wrapUi } from '@/test/uiRender';
 import { rolesFor } from '@/ui/theme/r3Tokens';
 import { WeeklyReviewCard, WeeklyReviewDetail } from './WeeklyReviewCard';
 import type { WeekEntry } from '@/core/server/weeklyReviewTypes';
+import { holdUnits } from '@/core/text/keepTogether';
 
 type Rec = Record<string, unknown>;
 
@@ -91,7 +92,7 @@ describe('WeeklyReviewDetail', () => {
       '• Mehr trinken.',
       'Beobachtungen, keine Diagnose.',
     ];
-    expect(within(card).getAllByText(/./).map((t) => t.props.children)).toEqual(lines);
+    expect(within(card).getAllByText(/./).map((t) => t.props.children)).toEqual(lines.map(holdUnits));
     const family = (text: string) => styleOf(screen.getByText(text)).fontFamily;
     expect([family('5 von 7 Tagen erfasst · 14 Mahlzeiten'), family('Ballaststoffe: ca. 22 g')]).toEqual(['Inter_600SemiBold', 'Inter_600SemiBold']);
     expect(family('Obst an 3 T.')).toBe('Inter_400Regular');

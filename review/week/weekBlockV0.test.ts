@@ -181,9 +181,9 @@ describe('the energy of the older block', () => {
 
   it.each([
     ['the energy nutrient without a leading Ø', {}, [{ code: 'energy_kcal', text: 'Ø  1.900 kcal', coverage_text: 'an 5 Tagen' }], { text: 'Ø 1.900 kcal', coverage: 'an 5 Tagen' }],
-    ['the measured range when the nutrient is unknown', measured({ min: 1845, max: 2104 }), [{ code: 'energy_kcal', text: 'noch unbekannt' }], { text: 'Ø etwa 1.850–2.100\u00A0kcal pro erfasstem Tag', coverage: null }],
-    ['a lower bound without its upper end', measured({ min: 1845, max: 2104 }, 'lower_bound'), [], { text: 'Ø mindestens etwa 1.850\u00A0kcal pro erfasstem Tag', coverage: null }],
-    ['one figure when the range is flat', measured({ min: 1850, max: 1850 }), [], { text: 'Ø etwa 1.850\u00A0kcal pro erfasstem Tag', coverage: null }],
+    ['the measured range when the nutrient is unknown', measured({ min: 1845, max: 2104 }), [{ code: 'energy_kcal', text: 'noch unbekannt' }], { text: 'Ø etwa 1.850–2.100 kcal pro erfasstem Tag', coverage: null }],
+    ['a lower bound without its upper end', measured({ min: 1845, max: 2104 }, 'lower_bound'), [], { text: 'Ø mindestens etwa 1.850 kcal pro erfasstem Tag', coverage: null }],
+    ['one figure when the range is flat', measured({ min: 1850, max: 1850 }), [], { text: 'Ø etwa 1.850 kcal pro erfasstem Tag', coverage: null }],
     ['the first energy nutrient only', {}, [{ code: 'energy_kcal', text: '' }, { code: 'energy_kcal', text: '2.000 kcal' }], null],
     ['no intake from a range without both ends', measured({ min: 1845, max: '2104' }), [], null],
   ])('intake: %s', (_name, energy, nutrients, intake) => {

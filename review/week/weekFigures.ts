@@ -32,7 +32,7 @@ import {
   type MetricKey,
 } from './weekKeys';
 import { daysWord, niceMax, numDe, roundFor, ticksOf } from './weekNumbers';
-import { withUnit } from '@/core/text/spaces';
+import { withUnitNoBreak } from '@/core/text/spaces';
 
 // ---- Picking the week ----
 
@@ -193,15 +193,15 @@ export function findRow(cv: ContributionView | null | undefined, key: string): {
 
 export function sideText(side: ComparisonSide): string {
   if (side.value === null) return 'kein Wert';
-  const figure = withUnit(numDe(side.value, side.unit), side.unit);
+  const figure = withUnitNoBreak(numDe(side.value, side.unit), side.unit);
   return `etwa ${figure}${side.lower_bound ? ' oder mehr' : ''}`;
 }
 
 export function rangeText(side: ComparisonSide): string | null {
   const range = side.range;
   if (!range) return null;
-  if (range.max === null) return `mindestens ${withUnit(numDe(range.min, side.unit), side.unit)}, nach oben offen`;
-  return `zwischen ${numDe(range.min, side.unit)} und ${withUnit(numDe(range.max, side.unit), side.unit)}`;
+  if (range.max === null) return `mindestens ${withUnitNoBreak(numDe(range.min, side.unit), side.unit)}, nach oben offen`;
+  return `zwischen ${numDe(range.min, side.unit)} und ${withUnitNoBreak(numDe(range.max, side.unit), side.unit)}`;
 }
 
 export function verdictText(c: MetricComparison): string {
@@ -232,7 +232,7 @@ function pointState(p: SeriesPointRecord): DayPointState {
 }
 
 function pointText(p: SeriesPointRecord, unit: string): string {
-  const x = p.value === null ? '' : withUnit(numDe(p.value, unit), unit);
+  const x = p.value === null ? '' : withUnitNoBreak(numDe(p.value, unit), unit);
   const label = p.label_de;
   switch (p.state) {
     case 'value':

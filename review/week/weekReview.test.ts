@@ -164,8 +164,8 @@ describe('capture', () => {
 
 describe('energy', () => {
   it.each([
-    ['a range without text', { low_kcal: 1843, high_kcal: 2317 }, 'Berechneter Bedarf: etwa 1.840–2.320\u00A0kcal pro Tag'],
-    ['a range with a confidence', { low_kcal: 1843, high_kcal: 2317, confidence: 'medium' }, 'Berechneter Bedarf: etwa 1.840–2.320\u00A0kcal pro Tag · Verlässlichkeit: mittel'],
+    ['a range without text', { low_kcal: 1843, high_kcal: 2317 }, 'Berechneter Bedarf: etwa 1.840–2.320 kcal pro Tag'],
+    ['a range with a confidence', { low_kcal: 1843, high_kcal: 2317, confidence: 'medium' }, 'Berechneter Bedarf: etwa 1.840–2.320 kcal pro Tag · Verlässlichkeit: mittel'],
     ['a text that speaks of reliability', { text: 'Grobe Schätzung: 2.000 kcal', confidence: 'high' }, 'Grobe Schätzung: 2.000 kcal'],
     ['an unusable range', { low_kcal: 0, high_kcal: 2000, status: 'not_adult' }, NEED_NOT_ADULT],
     ['a flat range', { low_kcal: 2000, high_kcal: 2000 }, null],
@@ -185,8 +185,8 @@ describe('energy', () => {
   });
 
   it.each([
-    ['a target range with deficit and floor', { target_low_kcal: 1604, target_high_kcal: 1896, deficit_low_kcal: 300, deficit_high_kcal: 500, floor_kcal: 1395 }, 'Ziel-Bereich: ein moderates Minus von etwa 300–500\u00A0kcal am Tag, also etwa 1.600–1.900\u00A0kcal pro Tag – nicht weniger als 1.400\u00A0kcal'],
-    ['a target range alone', { target_low_kcal: 1600, target_high_kcal: 1900, deficit_low_kcal: 500, deficit_high_kcal: 300, floor_kcal: 0 }, 'Ziel-Bereich: etwa 1.600–1.900\u00A0kcal pro Tag'],
+    ['a target range with deficit and floor', { target_low_kcal: 1604, target_high_kcal: 1896, deficit_low_kcal: 300, deficit_high_kcal: 500, floor_kcal: 1395 }, 'Ziel-Bereich: ein moderates Minus von etwa 300–500 kcal am Tag, also etwa 1.600–1.900 kcal pro Tag – nicht weniger als 1.400 kcal'],
+    ['a target range alone', { target_low_kcal: 1600, target_high_kcal: 1900, deficit_low_kcal: 500, deficit_high_kcal: 300, floor_kcal: 0 }, 'Ziel-Bereich: etwa 1.600–1.900 kcal pro Tag'],
     ['a target range in plain mode', { target_low_kcal: 1600, target_high_kcal: 1900, mode_unknown: true }, null],
     ['a kcal text in plain mode', { text: 'etwa 1.600 kcal am Tag', mode_unknown: true }, null],
     ['a text without figure in plain mode', { text: 'Gewicht halten', mode_unknown: true }, 'Gewicht halten'],

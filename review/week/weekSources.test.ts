@@ -23,13 +23,13 @@ describe('percent text and words', () => {
     [null, '–'],
     ['0.5', '–'],
     [NaN, '–'],
-    [0, '0\u00A0%'],
-    [0.004, 'unter 1\u00A0%'],
-    [0.005, '1\u00A0%'],
-    [0.4249, '42\u00A0%'],
-    [0.285, '29\u00A0%'],
-    [1, '100\u00A0%'],
-    [1.4, '100\u00A0%'],
+    [0, '0 %'],
+    [0.004, 'unter 1 %'],
+    [0.005, '1 %'],
+    [0.4249, '42 %'],
+    [0.285, '29 %'],
+    [1, '100 %'],
+    [1.4, '100 %'],
   ])('percentText(%p) is %p', (share, text) => {
     expect(percentText(share)).toBe(text);
   });
@@ -42,19 +42,19 @@ describe('percent text and words', () => {
 describe('source shares', () => {
   it('a rest goes to the unknown group', () => {
     const view = sources(withShares([{ key: 'pack', share: 0.5 }, { key: 'product', share: 0.3 }]));
-    expect(displays(view)).toEqual(['Packung/Barcode: 50\u00A0%', 'Produkt: 30\u00A0%', 'allgemeine Daten: –', 'geschätzt: –', 'unbekannt: 20\u00A0%']);
+    expect(displays(view)).toEqual(['Packung/Barcode: 50 %', 'Produkt: 30 %', 'allgemeine Daten: –', 'geschätzt: –', 'unbekannt: 20 %']);
     expect(view.bar?.segments.map((s) => s.group)).toEqual(['pack', 'product', 'unknown']);
     expect(view.bar?.segments[2]?.share).toBeCloseTo(0.2);
     expect(view).toMatchObject({ basis: 'energy', hasShares: true, unweighable: false, text: null, quality: null });
   });
 
   it.each([
-    ['keys of one group add up, other keys are ignored', [{ key: 'label', share: 0.2 }, { key: 'barcode', share: 0.3 }, { key: 'photo', share: 0.4 }], 'Packung/Barcode: 50\u00A0%', 'unbekannt: 50\u00A0%'],
-    ['a rest of 0.005 or less counts as nothing', [{ key: 'generic', share: 0.5 }, { key: 'estimate', share: 0.497 }], 'Packung/Barcode: –', 'unbekannt: 0\u00A0%'],
-    ['a share above 1 counts as 1', [{ key: 'ai_estimate', share: 1.4 }], 'Packung/Barcode: –', 'unbekannt: 0\u00A0%'],
-    ['a group above 1 shows 100 %', [{ key: 'pack', share: 0.7 }, { key: 'label', share: 0.6 }], 'Packung/Barcode: 100\u00A0%', 'unbekannt: 0\u00A0%'],
-    ["the unknown group's own share when it is larger", [{ key: 'pack', share: 0.5 }, { key: 'unknown', share: 0.6, items: 1 }], 'Packung/Barcode: 50\u00A0%', 'unbekannt: 60\u00A0% · 1 Position'],
-    ['entries that are no records or have no text key', [3, null, { key: 5, share: 0.5 }, { key: 'catalog', share: 0.5, items: 4 }], 'Packung/Barcode: –', 'unbekannt: 50\u00A0%'],
+    ['keys of one group add up, other keys are ignored', [{ key: 'label', share: 0.2 }, { key: 'barcode', share: 0.3 }, { key: 'photo', share: 0.4 }], 'Packung/Barcode: 50 %', 'unbekannt: 50 %'],
+    ['a rest of 0.005 or less counts as nothing', [{ key: 'generic', share: 0.5 }, { key: 'estimate', share: 0.497 }], 'Packung/Barcode: –', 'unbekannt: 0 %'],
+    ['a share above 1 counts as 1', [{ key: 'ai_estimate', share: 1.4 }], 'Packung/Barcode: –', 'unbekannt: 0 %'],
+    ['a group above 1 shows 100 %', [{ key: 'pack', share: 0.7 }, { key: 'label', share: 0.6 }], 'Packung/Barcode: 100 %', 'unbekannt: 0 %'],
+    ["the unknown group's own share when it is larger", [{ key: 'pack', share: 0.5 }, { key: 'unknown', share: 0.6, items: 1 }], 'Packung/Barcode: 50 %', 'unbekannt: 60 % · 1 Position'],
+    ['entries that are no records or have no text key', [3, null, { key: 5, share: 0.5 }, { key: 'catalog', share: 0.5, items: 4 }], 'Packung/Barcode: –', 'unbekannt: 50 %'],
     ['item counts without any share', [{ key: 'pack', items: 4 }, { key: 'product_db', items: '2' }], 'Packung/Barcode: – · 4 Positionen', 'unbekannt: –'],
   ])('%s', (_name, shares, first, last) => {
     const rows = displays(sources(withShares(shares)));

@@ -5,7 +5,6 @@
 import { DOI_RESOLVER_URL } from '@/core/device/config';
 import { formatNumber, formatPercent } from '@/core/text/format';
 import { asList, asRecord, cleanText, cleanTextOrNull, countOf, finiteOf, shareOf, wordOf, type JsonRecord } from '@/core/text/clean';
-import { withUnit } from '@/core/text/spaces';
 
 export const CONFIDENCE_LABEL = { low: 'gering', medium: 'mittel', high: 'hoch' } as const;
 
@@ -128,7 +127,7 @@ export interface InfoView {
 export function percentText(share: unknown): string {
   const s = shareOf(share);
   if (s === null) return '–';
-  if (s > 0 && s < 0.005) return `unter ${withUnit('1', '%')}`;
+  if (s > 0 && s < 0.005) return 'unter 1 %';
   return formatPercent(s);
 }
 

@@ -41,7 +41,7 @@ import type { ComparisonSide, MetricComparison, WeeklyReviewResponse, WeekView }
 import { comparison, contributionOf, defaultWhich, findRow, hasDetail, pickPart, rankView, rowName, sideText, verdictText, viewOf, weekSeries, type WhichWeek } from '../week/weekFigures';
 import { METRIC_CHIP, METRIC_KEYS, type MetricKey } from '../week/weekKeys';
 import { numDe } from '../week/weekNumbers';
-import { withUnit } from '@/core/text/spaces';
+import { withUnitNoBreak } from '@/core/text/spaces';
 
 export interface WeekScreenProps {
   deps: WeekScreenDeps;
@@ -236,7 +236,7 @@ function Hero({ c, running }: { c: MetricComparison; running: boolean }) {
       {running ? <Chip chip={{ kind: 'provisional', text_de: PROVISIONAL_CHIP }} /> : null}
       <AppText r3="caption">{side.value === null ? 'pro erfasstem Tag' : 'pro erfasstem Tag, etwa'}</AppText>
       <AppText r3="figureHero" testID="kennzahl-value" accessibilityLabel={`${c.label_de} pro erfasstem Tag: ${sideText(side)}`}>
-        {side.value === null ? 'kein Wert' : withUnit(numDe(side.value, side.unit), side.unit)}
+        {side.value === null ? 'kein Wert' : withUnitNoBreak(numDe(side.value, side.unit), side.unit)}
       </AppText>
       {side.lower_bound ? <AppText r3="bodyStrong">oder mehr – einige Einträge haben keinen Wert</AppText> : null}
       {range ? <AppText r3="body">{range}</AppText> : null}
@@ -406,7 +406,7 @@ function QuelleHero({ cvMeasure, totalText, row }: { cvMeasure: string; totalTex
       </AppText>
       <ValueRow
         label={`Anteil an ${cvMeasure}`}
-        value={`etwa ${withUnit(String(percent), '%')}`}
+        value={`etwa ${withUnitNoBreak(String(percent), '%')}`}
         sub={`${cvMeasure} der Woche zusammen: ${totalText} pro erfasstem Tag – nur Einträge mit Wert`}
         last
       />

@@ -91,7 +91,7 @@ describe('factRows', () => {
       'Menge',
     ]);
     const full = factRows(row({ items_without_value: 1 }), 'kcal');
-    expect(full.map((f) => f.label)).toEqual(['In der Woche zusammen', 'Wie oft', 'Werte aus', 'Menge', 'Je 100\u00A0g', 'Woche davor', 'Ohne Wert']);
+    expect(full.map((f) => f.label)).toEqual(['In der Woche zusammen', 'Wie oft', 'Werte aus', 'Menge', 'Je 100 g', 'Woche davor', 'Ohne Wert']);
     expect(full.at(-1)).toEqual({ label: 'Ohne Wert', value: '1 Eintrag', sub: 'zählen nicht als 0 – der echte Wert kann darum höher sein' });
     expect(value(row({}), 'Woche davor')).toBe(`380${NB}kcal`);
     expect(value(row({ count: 4, days: 1 }), 'Wie oft')).toBe('4-mal an 1 Tag');

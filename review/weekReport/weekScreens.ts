@@ -2,8 +2,8 @@
 // asked for, short date labels, the common scale of a comparison and the facts of one contribution
 // row. Pure.
 import { weekdayShort } from '@/core/text/dates';
-import { formatPercent, formatWithUnit } from '@/core/text/format';
-import { NBSP, withUnit } from '@/core/text/spaces';
+import { formatNumber, formatPercentNoBreak } from '@/core/text/format';
+import { NBSP, withUnitNoBreak } from '@/core/text/spaces';
 import type { MeRecord } from '@/core/session/meRecord';
 import { asList, asRecord, countOf, finiteOf, textOf, wordOf } from '@/core/text/clean';
 import { shortDate } from '../shortDates';
@@ -130,7 +130,7 @@ function valueTypes(row: ContributionRow): string {
   const types = asList(row.value_types).filter((t) => typeof asRecord(t)?.display_de === 'string') as { display_de: string; share: number }[];
   if (types.length === 0) return textOf(row.value_type_de);
   return types
-    .map((t) => (types.length > 1 ? `${t.display_de} (${formatPercent(finiteOf(t.share) ?? 0)})` : t.display_de))
+    .map((t) => (types.length > 1 ? `${t.display_de} (${formatPercentNoBreak(finiteOf(t.share) ?? 0)})` : t.display_de))
     .join(', ');
 }
 
@@ -138,14 +138,14 @@ function valueTypes(row: ContributionRow): string {
 export function factRows(row: ContributionRow, unit: string): FactRow[] {
   const out: FactRow[] = [];
   const week = finiteOf(row.week_value);
-  if (week !== null) out.push({ label: 'In der Woche zusammen', value: `etwa ${withUnit(numDe(week, unit), unit)}` });
+  if (week !== null) out.push({ label: 'In der Woche zusammen', value: `etwa ${withUnitNoBreak(numDe(week, unit), unit)}` });
   const count = countOf(row.count) ?? 0;
   const days = countOf(row.days);
   out.push({ label: 'Wie oft', value: days === null ? `${count}-mal` : `${count}-mal an ${days} ${days === 1 ? 'Tag' : 'Tagen'}` });
   out.push({ label: 'Werte aus', value: valueTypes(row) });
   out.push({ label: 'Menge', value: amountWord(row.amount_status) });
   const per100 = finiteOf(row.per_100g);
-  if (per100 !== null) out.push({ label: `Je ${withUnit('100', 'g')}`, value: `etwa ${formatWithUnit(per100, unit, 1)}` });
+  if (per100 !== null) out.push({ label: 'Je 100 g', value: `etwa ${withUnitNoBreak(formatNumber(per100, 1), unit)}` });
   const previous = textOf(row.previous_text_de);
   if (previous) out.push({ label: 'Woche davor', value: previous.replace(/^Woche davor\s*/, '') });
   const without = countOf(row.items_without_value) ?? 0;

@@ -3,6 +3,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactElement } from 'react';
 import { AppText } from './AppText';
+import { formatPercent } from '@/core/text/format';
+import { formatAmountRange } from '@/core/text/ranges';
 import { Icon } from './Icon';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { DEFAULT_R3, useR3 } from '../theme/r3Context';
@@ -79,6 +81,43 @@ describe('long words', () => {
     );
     expect(screen.getByTestId('title').props.children).toBe('Wochen\u00ADrückblick');
     expect(screen.getByText('Gewichts\u00ADorientierungs\u00ADbereich')).toBeTruthy();
+  });
+});
+
+describe('figures and their units', () => {
+  // a narrow line may break before a figure, never between it and its unit; only the drawing says so
+  it('draws a figure and its unit on one line, and gives the text as it is written to what is read aloud', () => {
+    const text = `Menge angenommen: ${formatAmountRange(12.5, 17.3, 'g')}, ${formatPercent(0.125)} der Energie`;
+    renderIn(
+      <AppText testID="amount" accessibilityLabel={text} accessibilityHint={`Wählt ${formatAmountRange(10, 10, 'ml')}`}>
+        {text}
+      </AppText>,
+    );
+    const el = screen.getByTestId('amount');
+    expect(el.props.children).toBe('Menge angenommen: ca. 12–18\u00A0g, 13\u00A0% der Energie');
+    expect(el.props.accessibilityLabel).toBe('Menge angenommen: ca. 12–18 g, 13 % der Energie');
+    expect(el.props.accessibilityHint).toBe('Wählt ca. 10 ml');
+  });
+
+  it.each<[string, ReactElement, string]>([
+    ['pieces of one text', <AppText key="a" testID="t">{30} von {50} Wdh.</AppText>, '30 von 50\u00A0Wdh.'],
+    ['a barcode in its groups', <AppText key="a" testID="t">{'Gelesener Barcode: 4 006381 333931'}</AppText>, 'Gelesener Barcode: 4\u00A0006381\u00A0333931'],
+    ['a long word beside a figure', <AppText key="a" testID="t">{'Gewichtsorientierungsbereich 62–75 kg'}</AppText>, 'Gewichts\u00ADorientierungs\u00ADbereich 62–75\u00A0kg'],
+    ['a text without a figure', <AppText key="a" testID="t">{'Heute noch nichts erfasst'}</AppText>, 'Heute noch nichts erfasst'],
+  ])('draws %s held where it must be', (_case, ui, drawn) => {
+    renderIn(ui);
+    expect(screen.getByTestId('t').props.children).toBe(drawn);
+  });
+
+  it('holds the text pieces beside a nested part, and leaves the nested part to its own drawing', () => {
+    renderIn(
+      <AppText testID="outer">
+        {'etwa 72 g · '}
+        <AppText testID="inner">{formatPercent(0.25)}</AppText>
+      </AppText>,
+    );
+    expect(screen.getByTestId('outer').props.children[0]).toBe('etwa 72\u00A0g · ');
+    expect(screen.getByTestId('inner').props.children).toBe('25\u00A0%');
   });
 });
 

@@ -1,4 +1,6 @@
+import type { ReactNode } from 'react';
 import { Text, type TextProps, type TextStyle } from 'react-native';
+import { holdUnits } from '@/core/text/keepTogether';
 import { softBreaks } from '@/core/text/softBreaks';
 import { FitText } from './fitText';
 import { useTheme } from '../theme/ThemeProvider';
@@ -68,6 +70,19 @@ function variantText(theme: Theme, variant: TypeVariant, color?: ColorKey, weigh
   };
 }
 
+const drawnLine = (text: string) => softBreaks(holdUnits(text));
+
+/**
+ * What a text draws: long compounds with their soft hyphens, a figure held to its unit and a barcode's
+ * groups to each other. Pieces of one text ("72", " g") are drawn as the one text they make.
+ */
+function drawn(children: ReactNode): ReactNode {
+  if (typeof children === 'string') return drawnLine(children);
+  if (!Array.isArray(children)) return children;
+  if (children.every((c) => typeof c === 'string' || typeof c === 'number')) return drawnLine(children.join(''));
+  return children.map((c: ReactNode) => (typeof c === 'string' ? drawnLine(c) : c));
+}
+
 /**
  * The app's text: an R3 role or one of the older variants, with its font-scale cap.
  * The caller's own props come after the defaults and its style last, so they win.
@@ -85,7 +100,7 @@ export function AppText({ r3, variant = 'body', color, weight, center, style, ch
       {...rest}
       style={[c.style, center ? { textAlign: 'center' } : null, style]}
     >
-      {typeof children === 'string' ? softBreaks(children) : children}
+      {drawn(children)}
     </Shown>
   );
 }
