@@ -147,6 +147,10 @@ it('pulled offline, each section shows its failure beside the copy it keeps, and
   for (const note of ['Die Nährwerte konnten nicht geladen werden.', 'Die Woche konnte nicht geladen werden.', 'Die Muster konnten nicht geladen werden.']) {
     expect(screen.getByText(note)).toBeOnTheScreen();
   }
+  // the week's note stands in the week section, above the week it keeps
+  const week = within(screen.getByTestId('analyse-week'));
+  expect(week.getByText('Die Woche konnte nicht geladen werden.')).toBeOnTheScreen();
+  expect(week.getByTestId('analyse-week-core')).toBeOnTheScreen();
   // the profile's note and the nutrients', week's and patterns' texts
   expect(screen.getAllByText(network)).toHaveLength(4);
   expect(within(screen.getByTestId('analyse-weight')).getByText('Keine Verbindung. Die Einträge können gerade nicht geladen werden.')).toBeOnTheScreen();

@@ -200,22 +200,27 @@ interface WeekSectionProps {
   onAbout: (content: AboutContent) => void;
 }
 
+/** The week section: its loading state, its failure note and the week, all under one identifier. */
 function WeekSection({ loading, error, loaded, part, energyText, onOpenWeek, onAbout }: WeekSectionProps) {
   const view = viewOf(part);
   const link = <LinkRow label="Wochenbericht öffnen" onPress={onOpenWeek} testID="analyse-open-week" />;
-  if (loading) return <LoadingState />;
-  const failure = error ? (
-    <ANotice icon="cloud-off-outline" text="Die Woche konnte nicht geladen werden." testID="analyse-week-error">
-      <AppText r3="body">{userMessage(error)}</AppText>
-    </ANotice>
-  ) : null;
-  // a failed refetch keeps the week it had beside its note
-  const week = weekContent({ part, view, loaded, energyText, link, onAbout });
+  if (loading) {
+    return (
+      <View testID="analyse-week">
+        <LoadingState />
+      </View>
+    );
+  }
   return (
-    <>
-      {failure}
-      {week}
-    </>
+    <View testID="analyse-week">
+      {error ? (
+        <ANotice icon="cloud-off-outline" text="Die Woche konnte nicht geladen werden." testID="analyse-week-error">
+          <AppText r3="body">{userMessage(error)}</AppText>
+        </ANotice>
+      ) : null}
+      {/* a failed refetch keeps the week it had beside its note */}
+      {weekContent({ part, view, loaded, energyText, link, onAbout })}
+    </View>
   );
 }
 
@@ -224,7 +229,7 @@ function weekContent({ part, view, loaded, energyText, link, onAbout }: Pick<Wee
     const capture = asRecord(view.capture);
     const level = levelOf(asRecord(asRecord(view.source_quality)?.measurement)?.level);
     return (
-      <APanel title={`Woche ${view.period?.label_de ?? ''}`} sub={view.period?.chip_de} testID="analyse-week">
+      <APanel title={`Woche ${view.period?.label_de ?? ''}`} sub={view.period?.chip_de}>
         <AppText r3="displayCard" testID="analyse-week-core">
           {view.core?.statement_de ?? ''}
         </AppText>
@@ -250,12 +255,11 @@ function weekContent({ part, view, loaded, energyText, link, onAbout }: Pick<Wee
       <APanel
         title={`Woche ${shortDate(period?.start)} – ${shortDate(period?.end)}`}
         sub={part.live === true ? 'Diese Woche · vorläufig' : undefined}
-        testID="analyse-week"
       >
         {first ? <AppText r3="displayCard">{first}</AppText> : null}
         {link}
       </APanel>
     );
   }
-  return loaded ? <ANotice text="Für diese Woche gibt es noch keine Einträge." testID="analyse-week" /> : null;
+  return loaded ? <ANotice text="Für diese Woche gibt es noch keine Einträge." /> : null;
 }
