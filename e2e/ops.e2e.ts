@@ -84,7 +84,7 @@ describe('the Verwaltung tab', () => {
     await waitVisible(h, page, 'system-status');
     const card = page.getByTestId('system-status');
     await card.getByRole('heading', { name: '3 Dinge brauchen dich.' }).waitFor();
-    await card.getByText('Die letzte Datensicherung ist älter als ein Tag.').waitFor();
+    await card.getByText('Die letzte Datensicherung ist älter als einen Tag.').waitFor();
     expect(await row(page, 'Verbindungen').getAttribute('aria-label')).toBe('Verbindungen. Foto-Erkennung: nicht eingerichtet');
     await h.screenshot(page, 'ops-verwaltung');
     await row(page, 'Technische Details').scrollIntoViewIfNeeded();
@@ -94,7 +94,7 @@ describe('the Verwaltung tab', () => {
     await card.getByRole('button', { name: 'Jetzt sichern' }).click();
     await page.getByTestId('system-note').getByText('Datensicherung gestartet.').waitFor();
     await card.getByRole('heading', { name: '2 Dinge brauchen dich.' }).waitFor();
-    expect(await card.getByText('Die letzte Datensicherung ist älter als ein Tag.').count()).toBe(0);
+    expect(await card.getByText('Die letzte Datensicherung ist älter als einen Tag.').count()).toBe(0);
     expect(await row(page, 'Datensicherung').getAttribute('aria-label')).toMatch(/^Datensicherung\. Zuletzt \d\d\.\d\d\., \d\d:\d\d$/);
     expect(asked().filter((line) => line === 'POST /ops/jobs/run/backup_create')).toHaveLength(1);
     await h.screenshot(page, 'ops-verwaltung-backup');

@@ -100,9 +100,10 @@ async function openPanel(id: string, action: string, note: string) {
 const OTHERS = {
   rules: ['ops', 'evidence-rules'],
   values: ['ops', 'reference-values'],
-  weekly: ['meals', 'u-2', 'weekly-review', 'du'],
+  // the Analyse tab's and another person's week, and the own week of Heute and Verlauf
+  weekly: ['weeklyReview', 'u-2'],
   meals: ['meals', 'u-1', 'weekly-review', 'du'],
-  nutrition: ['nutritionSummary', 'u-1'],
+  nutrition: ['nutritionSummary', 'u-1', '7d'],
   health: ['ops', 'health'],
 } as const;
 function fillOthers() {
@@ -320,18 +321,21 @@ describe('evidence objects', () => {
     ]);
     expect(screen.queryByTestId(panel)).toBeNull();
     expect(button('Ablehnung zurücknehmen', 'release-item-evidence_object-obj-1')).toBeTruthy();
-    expect(invalidated()).toEqual(['rules', 'weekly', 'meals']);
+    // the rules and the weekly reviews, not the reference values, meals or nutrient summaries
+    expect(invalidated()).toEqual(['rules', 'weekly']);
   });
 
   it('restores and offers the reject again with an empty note', async () => {
     rig.fake.on('POST', objectPath('obj-2', 'restore'), { json: withObject('obj-2', false) });
     await show();
+    fillOthers();
     const panel = await openPanel('obj-2', 'Ablehnung zurücknehmen', 'Quelle geklärt');
     expect(screen.getByLabelText('Notiz zur Rücknahme (Pflicht)')).toBeTruthy();
     await rig.user.press(button('Ablehnung zurücknehmen', panel));
     await rig.settle();
     expect(rig.fake.calls('POST', objectPath('obj-2', 'restore'))[0]!.body).toEqual({ note: 'Quelle geklärt' });
     expect(screen.queryByTestId(panel)).toBeNull();
+    expect(invalidated()).toEqual(['rules', 'weekly']);
     await rig.user.press(button('Evidenz-Objekt ablehnen', 'release-item-evidence_object-obj-2'));
     expect(screen.getByLabelText('Notiz zur Ablehnung (Pflicht)').props.value).toBe('');
   });

@@ -2,7 +2,7 @@
 // the approval does with them, and what the reviewers said. An operator approves exactly the record
 // that was shown when the dialog opened, bound to its checksum, and rejects or restores single
 // evidence objects. One evidence action runs at a time, so an older answer never lands over a newer.
-import { useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,7 +16,7 @@ import { LoadingState } from '@/ui/primitives/LoadingState';
 import { PanelTitle } from '@/ui/kits/panelKit';
 import { Porcelain } from '@/ui/kits/r3Kit';
 import { S2Frame } from '@/ui/frames/S2Frame';
-import { opsKeys, opsQueries, opsStale } from './opsQueries';
+import { markOpsStale, opsKeys, opsQueries, opsStale } from './opsQueries';
 import { booleanAt, listAt, recordsIn, textAt } from './opsRecords';
 import type { OpsServices } from './opsServices';
 import { usePull } from './usePull';
@@ -56,10 +56,6 @@ const LEAD =
 
 const APPROVE_LINE =
   'Mit der Freigabe werden alle vorgesehenen Einträge aktiv – außer pro Eintrag abgelehnte. Zurückgehaltene bleiben aus. Die Freigabe gilt genau für die oben gezeigte Prüfsumme.';
-
-function invalidateAll(client: QueryClient, keys: readonly QueryKey[]) {
-  for (const queryKey of keys) client.invalidateQueries({ queryKey }).catch(() => undefined);
-}
 
 interface ObjectAction {
   id: string;
@@ -105,7 +101,7 @@ export function EvidenceRelease({ services }: EvidenceReleaseProps) {
     onSuccess: async (answer) => {
       await takeRecord(answer);
       setNote('');
-      invalidateAll(client, opsStale.approval);
+      markOpsStale(client, opsStale.approval);
     },
     onError: (error) => {
       if (isApiError(error) && error.code === 'release_hash_mismatch') {
@@ -120,7 +116,7 @@ export function EvidenceRelease({ services }: EvidenceReleaseProps) {
     networkMode: 'always',
     onSuccess: async (answer) => {
       await takeRecord(answer);
-      invalidateAll(client, opsStale.object);
+      markOpsStale(client, opsStale.object);
     },
     onSettled: done,
   });

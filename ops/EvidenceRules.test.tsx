@@ -53,10 +53,11 @@ async function openCard(id: string, name = 'Entscheiden') {
 
 /** Queries of the other screens, filled so their invalidation shows. */
 const OTHERS = {
-  meals: ['meals', 'u-1'],
-  weekly: ['meals', 'u-2', 'weekly-review', 'du'],
+  // the own week of Heute and Verlauf, and the Analyse tab's or another person's week
+  meals: ['meals', 'u-1', 'weekly-review', 'du'],
+  weekly: ['weeklyReview', 'u-2'],
   release: ['ops', 'evidence-release'],
-  nutrition: ['nutritionSummary', 'u-1'],
+  nutrition: ['nutritionSummary', 'u-1', '7d'],
   values: ['ops', 'reference-values'],
 } as const;
 const fillOthers = () => Object.values(OTHERS).forEach((key) => rig.queryClient.setQueryData(key, { filled: true }));

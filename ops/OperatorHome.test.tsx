@@ -104,9 +104,9 @@ describe('the status card', () => {
   });
 
   it.each<[string, Partial<Record<Answer, unknown>>, (string | undefined)[][]]>([
-    ['a backup of 26.5 hours', { health: { ...HEALTHY, backup: { last_backup_age_h: 26.5 } } }, [['Die letzte Datensicherung ist älter als ein Tag.', 'Jetzt sichern']]],
-    ['a backup age of null', { health: { ...HEALTHY, backup: { last_backup_age_h: null } } }, [['Die letzte Datensicherung ist älter als ein Tag.', 'Jetzt sichern']]],
-    ['a health answer without a backup', { health: { dependencies: HEALTHY.dependencies } }, [['Die letzte Datensicherung ist älter als ein Tag.', 'Jetzt sichern']]],
+    ['a backup of 26.5 hours', { health: { ...HEALTHY, backup: { last_backup_age_h: 26.5 } } }, [['Die letzte Datensicherung ist älter als einen Tag.', 'Jetzt sichern']]],
+    ['a backup age of null', { health: { ...HEALTHY, backup: { last_backup_age_h: null } } }, [['Die letzte Datensicherung ist älter als einen Tag.', 'Jetzt sichern']]],
+    ['a health answer without a backup', { health: { dependencies: HEALTHY.dependencies } }, [['Die letzte Datensicherung ist älter als einen Tag.', 'Jetzt sichern']]],
     [
       'no key, with an old check result',
       { credential: { configured: false, verify_status: 'invalid_key' } },
@@ -336,7 +336,7 @@ describe('failed reads', () => {
       evidenceRelease: { release: { active: 'ja' } },
       providers: { spend_month: '3', currency: 'EUR' },
     });
-    expect(items()).toEqual([['Die letzte Datensicherung ist älter als ein Tag.', 'Jetzt sichern']]);
+    expect(items()).toEqual([['Die letzte Datensicherung ist älter als einen Tag.', 'Jetzt sichern']]);
     expect([subtitle('Verbindungen'), subtitle('Richtwerte'), subtitle('Kosten (KI)')]).toEqual([undefined, undefined, undefined]);
     expect(subtitle('Evidenz-Regeln')).toBe('0 aktiv · 0 noch nicht aktiv');
     expect(rowShown('Freigabe der Evidenz')).toBe(false);

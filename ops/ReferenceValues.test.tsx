@@ -98,9 +98,14 @@ describe('what the values screen shows', () => {
 });
 
 describe('rejecting and restoring a value', () => {
-  it('sends null for an empty note, takes the answer, and marks the summaries, meals and release stale', async () => {
+  it('sends null for an empty note, takes the answer, and marks the nutrient summaries and the release stale', async () => {
     await show();
-    const others = { nutrition: ['nutritionSummary', 'u-1'], meals: ['meals', 'u-1'], release: ['ops', 'evidence-release'], weekly: ['weeklyReview'] };
+    const others = {
+      nutrition: ['nutritionSummary', 'u-1', '7d'],
+      meals: ['meals', 'u-1', 'weekly-review', 'du'],
+      release: ['ops', 'evidence-release'],
+      weekly: ['weeklyReview', 'u-1'],
+    };
     for (const key of Object.values(others)) rig.queryClient.setQueryData(key, { filled: true });
     const answer = list(ITEMS.map((v) => (v.id === 'rv-3' ? { ...v, status: 'rejected', rejected_per_item: true } : v)));
     rig.fake.on('POST', valuePath('rv-3', 'review'), { json: answer });
@@ -110,7 +115,7 @@ describe('rejecting and restoring a value', () => {
     expect(rig.fake.calls('POST', valuePath('rv-3', 'review')).map((c) => c.body)).toEqual([{ decision: 'rejected', note: null }]);
     expect(rig.queryClient.getQueryData(opsKeys.referenceValues)).toEqual(answer);
     const stale = Object.entries(others).filter(([, key]) => rig.queryClient.getQueryState(key)?.isInvalidated).map(([n]) => n);
-    expect(stale.sort()).toEqual(['meals', 'nutrition', 'release']);
+    expect(stale.sort()).toEqual(['nutrition', 'release']);
     expect(screen.queryByTestId('reference-rv-3')).toBeNull();
   });
 

@@ -84,7 +84,7 @@ function healthItems(health: unknown): AttentionItem[] {
   }
   const age = numberAt(health, 'backup', 'last_backup_age_h');
   if (age === null || age > BACKUP_MAX_AGE_H) {
-    items.push({ text: 'Die letzte Datensicherung ist älter als ein Tag.', action: { label: 'Jetzt sichern', run: 'backup' } });
+    items.push({ text: 'Die letzte Datensicherung ist älter als einen Tag.', action: { label: 'Jetzt sichern', run: 'backup' } });
   }
   if ((numberAt(health, 'dependencies', 'job_queue', 'dead_letters') ?? 0) > 0) {
     items.push({ text: 'Einige Hintergrund-Aufgaben sind fehlgeschlagen.', action: { label: 'Details', open: '/system-details' } });

@@ -4,7 +4,7 @@
 import { queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import type { Api } from '@/core/server/api';
-import { MEALS_KEY, NUTRITION_SUMMARIES_KEY } from '@/core/sync/serverData';
+import { MEALS_KEY, NUTRITION_SUMMARIES_KEY, WEEKLY_REVIEWS_KEY } from '@/core/sync/serverData';
 
 export const OPS_KEY = ['ops'] as const;
 
@@ -20,15 +20,22 @@ export const opsKeys = {
 export const ADMIN_USERS_KEY = ['admin', 'users'] as const;
 
 /**
- * What a review on an operator screen makes stale besides its own list: the answers that rest on the
- * rules, reference values and evidence objects. Every person's weekly review lies under "meals".
+ * What a review on an operator screen makes stale besides its own list, each by prefix: "meals" holds
+ * the own weekly reviews and profiles of Heute and Verlauf, "weeklyReview" those of the Analyse tab
+ * and of another person's week, "nutritionSummary" the Analyse tab's nutrient averages. An evidence
+ * object's review reaches the rules and the weekly reviews only.
  */
 export const opsStale: Readonly<Record<'rules' | 'values' | 'approval' | 'object', readonly QueryKey[]>> = {
-  rules: [MEALS_KEY, opsKeys.evidenceRelease],
-  values: [NUTRITION_SUMMARIES_KEY, MEALS_KEY, opsKeys.evidenceRelease],
-  approval: [opsKeys.evidenceRules, opsKeys.referenceValues, MEALS_KEY, NUTRITION_SUMMARIES_KEY],
-  object: [opsKeys.evidenceRules, MEALS_KEY],
+  rules: [MEALS_KEY, WEEKLY_REVIEWS_KEY, opsKeys.evidenceRelease],
+  values: [NUTRITION_SUMMARIES_KEY, opsKeys.evidenceRelease],
+  approval: [opsKeys.evidenceRules, opsKeys.referenceValues, WEEKLY_REVIEWS_KEY, MEALS_KEY, NUTRITION_SUMMARIES_KEY],
+  object: [opsKeys.evidenceRules, WEEKLY_REVIEWS_KEY],
 };
+
+/** Marks each of the keys stale by prefix without waiting; a failing one keeps no other from running. */
+export function markOpsStale(client: QueryClient, keys: readonly QueryKey[]): void {
+  for (const queryKey of keys) client.invalidateQueries({ queryKey }).catch(() => undefined);
+}
 
 /** The job list filters: the failed-for-good jobs, or every job. */
 export type JobFilter = 'dead_letter' | 'all';

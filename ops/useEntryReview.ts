@@ -7,6 +7,7 @@ import { useCallback, useRef } from 'react';
 
 import { recordOf } from '@/core/server/answerRecords';
 import { isEntryList } from './entryLists';
+import { markOpsStale } from './opsQueries';
 import { trimNote } from './reviewRules';
 import { useOneMutation } from '@/core/sync/oneAtATime';
 
@@ -33,7 +34,7 @@ export function useEntryReview(listKey: QueryKey, stale: readonly QueryKey[], ca
       await client.cancelQueries({ queryKey: listKey, exact: true });
       if (isEntryList(answer)) client.setQueryData(listKey, answer);
       else client.invalidateQueries({ queryKey: listKey, exact: true }).catch(() => undefined);
-      for (const queryKey of stale) client.invalidateQueries({ queryKey }).catch(() => undefined);
+      markOpsStale(client, stale);
     },
     onSettled: () => {
       sending.current = false;

@@ -1,4 +1,4 @@
-import { onlineManager } from '@tanstack/react-query';
+import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import { act, screen, within } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import type { ReactElement } from 'react';
@@ -12,8 +12,11 @@ import { invalidateInOrder, SAVED_KEYS } from '@/capture/review/confirmRequests'
 import { markStaleAfterSend } from '@/core/sync/sync';
 import type { FlushResult } from '@/core/sync/offlineQueue';
 import type { PendingOp } from '@/core/sync/pendingOp';
-import { Analyse, type AnalyseData } from './Analyse';
-import { makeServerDataHooks, serverDataKeys } from '@/core/sync/serverData';
+import { createQueryClient } from '@/core/sync/queryClient';
+import { makeServerDataHooks, serverDataKeys, type ServerDataHooks } from '@/core/sync/serverData';
+import { markOpsStale, opsStale } from '@/ops/opsQueries';
+import { invalidateWeight } from '@/profile/weight/weightQueries';
+import { Analyse } from './Analyse';
 
 prepareScreenTests();
 
@@ -38,10 +41,10 @@ function Landing({ name }: { name: string }) {
   return <Text>{`Ziel: ${name} ${JSON.stringify(useLocalSearchParams())}`}</Text>;
 }
 
-/** `beside` draws next to the tab what another screen reads of the same hooks. */
-async function show(subjects: unknown[], answers: { summary?: unknown; beside?: (data: AnalyseData) => ReactElement } = {}) {
+/** `beside` draws next to the tab what another screen reads of the same hooks; `queryClient` replaces the rig's cache. */
+async function show(subjects: unknown[], answers: { summary?: unknown; beside?: (data: ServerDataHooks) => ReactElement; queryClient?: QueryClient } = {}) {
   const me: MeRecord = { user: { id: 'u1', ui_preferences: { address_form: 'du' } }, onboarding_completed: true, accessible_subjects: subjects as MeRecord['accessible_subjects'] };
-  rig = createProfileRig(me);
+  rig = createProfileRig(me, {}, { queryClient: answers.queryClient });
   rig.fake.on('GET', /\/nutrition\/summary$/, (answers.summary as never) ?? { json: SUMMARY });
   rig.fake.on('GET', /\/analyst\/patterns$/, { json: PATTERNS });
   rig.fake.on('GET', /\/weekly-review$/, { json: reviewAnswer() });
@@ -147,6 +150,10 @@ it('pulled offline, each section shows its failure beside the copy it keeps, and
   for (const note of ['Die Nährwerte konnten nicht geladen werden.', 'Die Woche konnte nicht geladen werden.', 'Die Muster konnten nicht geladen werden.']) {
     expect(screen.getByText(note)).toBeOnTheScreen();
   }
+  // the week's note stands in the week section, above the week it keeps
+  const week = within(screen.getByTestId('analyse-week'));
+  expect(week.getByText('Die Woche konnte nicht geladen werden.')).toBeOnTheScreen();
+  expect(week.getByTestId('analyse-week-core')).toBeOnTheScreen();
   // the profile's note and the nutrients', week's and patterns' texts
   expect(screen.getAllByText(network)).toHaveLength(4);
   expect(within(screen.getByTestId('analyse-weight')).getByText('Keine Verbindung. Die Einträge können gerade nicht geladen werden.')).toBeOnTheScreen();
@@ -171,40 +178,79 @@ it('counts the references of a nutrient in its toggle, one in the singular', asy
   expect(within(screen.getByTestId('nutrient-fiber_g')).getByText('Richtwert a · DGE')).toBeOnTheScreen();
 });
 
-// The week is one answer in the cache, whoever shows it: the home screen, the history and the week
-// screens read it through the same hook as this tab, in the person's address form.
-describe('one cached week', () => {
+// Pia's Analyse tab of Mara, who granted her everything, and of herself, beside her own week as Heute
+// and Verlauf read it, on the app's own query cache.
+describe('the answers in the cache', () => {
+  const PIA = { user_id: 'u1', relationship: 'self', display_name: 'Pia', scopes: ['*'] };
+  const MARA = { user_id: 'u2', relationship: 'trusted_person', display_name: 'Mara', scopes: ['*'] };
+  const OWN_WEEK = [serverDataKeys.weeklyReview('u1', 'du'), serverDataKeys.monthProfile('u1', 'du')];
+
+  function HomeWeek({ data }: { data: ServerDataHooks }) {
+    data.useWeeklyReview('u1');
+    data.useMonthProfile('u1');
+    return null;
+  }
+
+  const showPia = () => show([PIA, MARA], { queryClient: createQueryClient(), beside: (data) => <HomeWeek data={data} /> });
+  const entry = (key: readonly unknown[]) => rig.queryClient.getQueryCache().find({ queryKey: key, exact: true });
+  const staleOf = (keys: readonly (readonly unknown[])[]) => keys.map((key) => entry(key)?.isStale());
+  const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+  it('keeps Mara’s and her own Analyse under the subject’s keys, stale after 15 s, apart from her own week under "meals"', async () => {
+    await showPia();
+    const mara = [['weeklyReview', 'u2'], ['nutritionProfile', 'u2'], ['nutritionSummary', 'u2', '7d'], ['patterns', 'u2', '7d']];
+    expect(mara.map((key) => entry(key)?.state.data !== undefined)).toEqual([true, true, true, true]);
+    expect(rig.queryClient.getQueryCache().findAll({ queryKey: ['meals'] }).map((q) => q.queryKey)).toEqual(OWN_WEEK);
+
+    await wait(14_000);
+    expect(staleOf(mara)).toEqual([false, false, false, false]);
+    await wait(1_000);
+    expect(staleOf(mara)).toEqual([true, true, true, true]);
+    // the own week of Heute and Verlauf stays fresh for ten minutes
+    expect(staleOf(OWN_WEEK)).toEqual([false, false]);
+
+    await person().press(screen.getByTestId('person-u1'));
+    await settle();
+    const own = [['weeklyReview', 'u1'], ['nutritionProfile', 'u1']];
+    expect(own.map((key) => entry(key)?.state.data !== undefined)).toEqual([true, true]);
+    // asked once for Heute's key and once for the Analyse tab's
+    expect(rig.fake.calls('GET', '/users/u1/weekly-review')).toHaveLength(2);
+    await wait(15_000);
+    expect(staleOf(own)).toEqual([true, true]);
+    expect(staleOf(OWN_WEEK)).toEqual([false, false]);
+  });
+
   const sentCapture: FlushResult = {
     sent: [{ op: { id: 'op-1', kind: 'text_capture' } as PendingOp, result: { id: 'cap-1' } }],
     retry: [],
     failed: [],
     aborted: false,
   };
+  const OWN_READS = ['/users/u1/nutrition/profile', '/users/u1/weekly-review'];
 
-  it.each<[string, (client: ProfileRig['queryClient']) => Promise<void>]>([
-    ['saved on the confirmation screen', (client) => invalidateInOrder(client, SAVED_KEYS)],
-    ['sent from the queue', (client) => markStaleAfterSend(client, sentCapture)],
-  ])('a meal %s refreshes every cached copy of the week', async (_case, saveMeal) => {
-    function HomeWeek({ data }: { data: AnalyseData }) {
-      const week = data.useWeeklyReview('u1');
-      return <Text testID="home-week">{JSON.stringify(week.data ?? null)}</Text>;
-    }
-    await show([SELF], { beside: (data) => <HomeWeek data={data} /> });
-    const before = String(screen.getByTestId('analyse-week-core').props.children);
-    expect(before).not.toBe('');
-    expect(screen.getByTestId('home-week').props.children).toContain(before);
-    // both screens asked once, and the cache holds one week of the person
-    expect(rig.fake.calls('GET', '/users/u1/weekly-review')).toHaveLength(1);
-    expect(rig.queryClient.getQueryCache().findAll({ queryKey: serverDataKeys.allWeeklyReviews('u1') })).toHaveLength(1);
-
-    const after = 'Eine Woche mit der neuen Mahlzeit.';
-    rig.fake.once('GET', /\/weekly-review$/, { json: JSON.parse(JSON.stringify(reviewAnswer()).split(before).join(after)) });
-    await act(() => saveMeal(rig.queryClient));
+  it.each<[string, (client: QueryClient) => unknown, string[]]>([
+    ['a meal saved on the confirmation screen asks again for her own week', (client) => invalidateInOrder(client, SAVED_KEYS), OWN_READS],
+    ['a meal sent from the queue asks again for her own week', (client) => markStaleAfterSend(client, sentCapture), OWN_READS],
+    [
+      'a weight of Mara asks again for what is worked out with it, not the patterns',
+      (client) => invalidateWeight(client, 'u2'),
+      ['/users/u2/nutrition/profile', '/users/u2/nutrition/summary', '/users/u2/observations/summary', '/users/u2/weekly-review'],
+    ],
+    [
+      'an approved release asks again for every weekly review, the meals and the nutrient summaries',
+      (client) => markOpsStale(client, opsStale.approval),
+      [...OWN_READS, '/users/u2/nutrition/summary', '/users/u2/weekly-review'],
+    ],
+    ['an evidence object’s review asks again for the weekly reviews, not the meals or the nutrient summaries', (client) => markOpsStale(client, opsStale.object), ['/users/u2/weekly-review']],
+    ['a rule’s review asks again for the meals and the weekly reviews', (client) => markOpsStale(client, opsStale.rules), [...OWN_READS, '/users/u2/weekly-review']],
+    ['a reference value’s review asks again for the nutrient summaries only', (client) => markOpsStale(client, opsStale.values), ['/users/u2/nutrition/summary']],
+  ])('%s', async (_case, write, again) => {
+    await showPia();
+    const before = rig.fake.requests.length;
+    await act(async () => {
+      await write(rig.queryClient);
+    });
     await settle();
-
-    expect(rig.fake.calls('GET', '/users/u1/weekly-review')).toHaveLength(2);
-    expect(screen.getByTestId('analyse-week-core').props.children).toBe(after);
-    expect(screen.getByTestId('home-week').props.children).toContain(after);
-    expect(JSON.stringify(rig.queryClient.getQueryData(serverDataKeys.weeklyReview('u1', 'du')))).toContain(after);
+    expect(rig.fake.requests.slice(before).map((r) => r.path).sort()).toEqual(again);
   });
 });

@@ -33,8 +33,8 @@ import { LEVEL_WORD, type ContribKey, type MetricKey } from './week/weekKeys';
 import { weekSentences } from './week/weeklyReview';
 import { type WeeklyReviewResponse } from '@/core/server/weeklyReviewTypes';
 
-/** The tab's reads: the shared queries, so the week and the profile are the same cached answers as on Heute and Verlauf. */
-export type AnalyseData = Pick<ServerDataHooks, 'useNutritionSummary' | 'useWeeklyReview' | 'useMonthProfile' | 'usePatterns'>;
+/** The tab's reads: every answer under the subject's key, the signed-in person's own included. */
+export type AnalyseData = Pick<ServerDataHooks, 'useNutritionSummary' | 'useSubjectWeeklyReview' | 'useSubjectMonthProfile' | 'usePatterns'>;
 
 interface AboutContent {
   title?: string;
@@ -47,7 +47,7 @@ const NO_ABOUT: AboutText = { what_de: '', meaning_de: '', compare_de: '', certa
 export function Analyse({ data }: { data: AnalyseData }) {
   const router = useRouter();
   const { me } = useAuth();
-  const { sie, form } = useAddress();
+  const { sie } = useAddress();
   const listMode = useListMode();
   const [chosen, setChosen] = useState<string | null>(null);
   const [range, setRange] = useState<AnalyseRange>('7d');
@@ -62,8 +62,8 @@ export function Analyse({ data }: { data: AnalyseData }) {
   // a section the grant does not open asks nothing: its query has no subject
   const shown = (open: boolean) => (subject && open ? id : null);
   const summary = data.useNutritionSummary(shown(access.nutrition), range);
-  const review = data.useWeeklyReview(shown(access.detail));
-  const profile = data.useMonthProfile(shown(access.detail));
+  const review = data.useSubjectWeeklyReview(shown(access.detail));
+  const profile = data.useSubjectMonthProfile(shown(access.detail));
   const patterns = data.usePatterns(shown(access.analyst), range);
   const weight = useWeightSummary(subject ? id : null, access.weight);
 
@@ -85,7 +85,7 @@ export function Analyse({ data }: { data: AnalyseData }) {
     refreshQueries(client, [
       ...(access.nutrition ? [serverDataKeys.nutritionSummary(id, range)] : []),
       ...(access.analyst ? [serverDataKeys.patterns(id, range)] : []),
-      ...(access.detail ? [serverDataKeys.weeklyReview(id, form), serverDataKeys.monthProfile(id, form)] : []),
+      ...(access.detail ? [serverDataKeys.subjectWeeklyReview(id), serverDataKeys.subjectMonthProfile(id)] : []),
       ...(access.weight ? [weightSummaryKey(id)] : []),
     ]);
   };
@@ -200,22 +200,27 @@ interface WeekSectionProps {
   onAbout: (content: AboutContent) => void;
 }
 
+/** The week section: its loading state, its failure note and the week, all under one identifier. */
 function WeekSection({ loading, error, loaded, part, energyText, onOpenWeek, onAbout }: WeekSectionProps) {
   const view = viewOf(part);
   const link = <LinkRow label="Wochenbericht öffnen" onPress={onOpenWeek} testID="analyse-open-week" />;
-  if (loading) return <LoadingState />;
-  const failure = error ? (
-    <ANotice icon="cloud-off-outline" text="Die Woche konnte nicht geladen werden." testID="analyse-week-error">
-      <AppText r3="body">{userMessage(error)}</AppText>
-    </ANotice>
-  ) : null;
-  // a failed refetch keeps the week it had beside its note
-  const week = weekContent({ part, view, loaded, energyText, link, onAbout });
+  if (loading) {
+    return (
+      <View testID="analyse-week">
+        <LoadingState />
+      </View>
+    );
+  }
   return (
-    <>
-      {failure}
-      {week}
-    </>
+    <View testID="analyse-week">
+      {error ? (
+        <ANotice icon="cloud-off-outline" text="Die Woche konnte nicht geladen werden." testID="analyse-week-error">
+          <AppText r3="body">{userMessage(error)}</AppText>
+        </ANotice>
+      ) : null}
+      {/* a failed refetch keeps the week it had beside its note */}
+      {weekContent({ part, view, loaded, energyText, link, onAbout })}
+    </View>
   );
 }
 
@@ -224,7 +229,7 @@ function weekContent({ part, view, loaded, energyText, link, onAbout }: Pick<Wee
     const capture = asRecord(view.capture);
     const level = levelOf(asRecord(asRecord(view.source_quality)?.measurement)?.level);
     return (
-      <APanel title={`Woche ${view.period?.label_de ?? ''}`} sub={view.period?.chip_de} testID="analyse-week">
+      <APanel title={`Woche ${view.period?.label_de ?? ''}`} sub={view.period?.chip_de}>
         <AppText r3="displayCard" testID="analyse-week-core">
           {view.core?.statement_de ?? ''}
         </AppText>
@@ -250,12 +255,11 @@ function weekContent({ part, view, loaded, energyText, link, onAbout }: Pick<Wee
       <APanel
         title={`Woche ${shortDate(period?.start)} – ${shortDate(period?.end)}`}
         sub={part.live === true ? 'Diese Woche · vorläufig' : undefined}
-        testID="analyse-week"
       >
         {first ? <AppText r3="displayCard">{first}</AppText> : null}
         {link}
       </APanel>
     );
   }
-  return loaded ? <ANotice text="Für diese Woche gibt es noch keine Einträge." testID="analyse-week" /> : null;
+  return loaded ? <ANotice text="Für diese Woche gibt es noch keine Einträge." /> : null;
 }

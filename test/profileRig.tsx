@@ -39,8 +39,11 @@ export interface ProfileRig {
   show(routes: Record<string, () => ReactElement>, initialUrl: string): Promise<ReturnType<typeof renderRouter>>;
 }
 
-/** `auth` replaces members of the session context, e.g. a recording signOut. */
-export function createProfileRig(me: MeRecord, auth: Partial<AuthContextValue> = {}): ProfileRig {
+/**
+ * `auth` replaces members of the session context, e.g. a recording signOut; `queryClient` a cache of
+ * the test's own, such as the app's with its freshness and retry defaults.
+ */
+export function createProfileRig(me: MeRecord, auth: Partial<AuthContextValue> = {}, options: { queryClient?: QueryClient } = {}): ProfileRig {
   const fake = createFakeFetch();
   const client = new ApiClient({
     baseUrl: PROFILE_BASE,
@@ -50,7 +53,7 @@ export function createProfileRig(me: MeRecord, auth: Partial<AuthContextValue> =
     warn: () => undefined,
   });
   const api = makeApi(client);
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+  const queryClient = options.queryClient ?? new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
   queryClient.setQueryData(ME_QUERY_KEY, me);
   fake.on('GET', '/me', () => ({ json: queryClient.getQueryData(ME_QUERY_KEY) }));
   const refreshMe = jest.fn(async () => undefined);

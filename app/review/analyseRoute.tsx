@@ -1,9 +1,9 @@
 // The Analyse tab on the app's shared server data queries, open only to whom the tab bar shows it.
-import { useMonthProfile, useNutritionSummary, usePatterns, useWeeklyReview } from '../services/serverDataHooks';
+import { useNutritionSummary, usePatterns, useSubjectMonthProfile, useSubjectWeeklyReview } from '../services/serverDataHooks';
 import { TabGate } from '../tabs/TabGate';
 import { Analyse as AnalyseScreen } from '@/review/Analyse';
 
-const data = { useNutritionSummary, useWeeklyReview, useMonthProfile, usePatterns };
+const data = { useNutritionSummary, useSubjectWeeklyReview, useSubjectMonthProfile, usePatterns };
 
 export function Analyse() {
   return (

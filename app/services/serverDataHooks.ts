@@ -8,6 +8,8 @@ export const {
   useDaySummaries,
   useWeeklyReview,
   useMonthProfile,
+  useSubjectWeeklyReview,
+  useSubjectMonthProfile,
   useNutritionSummary,
   usePatterns,
   useMealHistory,

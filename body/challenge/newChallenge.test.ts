@@ -26,7 +26,7 @@ describe('the step check', () => {
     ['2,0', '', null],
     ['+2', '', null],
     ['', '+5', null],
-    ['', '+30', TIME_RANGE],
+    ['', '+30', null],
     ['-1', '', TIME_RANGE],
     ['2400', '', TIME_RANGE],
     ['', '100', TIME_RANGE],

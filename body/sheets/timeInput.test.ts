@@ -2,8 +2,8 @@ import { failureText } from './failureText';
 import { parseCount, parseTimeInput, timeFieldsOf, timeInRange } from './timeInput';
 
 describe('parseTimeInput', () => {
-  // Each field is read as a number: whole, not negative, the seconds at most 59, and no longer
-  // than the field reads (3 characters of minutes, 2 of seconds).
+  // Each field is read as a number: whole, not negative, the seconds at most 59; the minutes have
+  // no upper limit, the callers check the range.
   it.each([
     ['', '', 0],
     ['  ', ' 30 ', 30],
@@ -32,8 +32,11 @@ describe('parseTimeInput', () => {
     ['1 0', '', null],
     ['', '.5e1', null],
     ['٢', '', null],
-    ['2400', '', null],
+    ['240,0', '', 14400],
+    ['2400', '', 144000],
+    ['100000', '', 6000000],
     ['', '100', null],
+    ['', '059', 59],
   ])('reads %p min and %p s as %p', (minutes, seconds, expected) => {
     expect(parseTimeInput(minutes, seconds)).toBe(expected);
   });

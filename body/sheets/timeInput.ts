@@ -3,18 +3,18 @@
 import { readGermanNumber } from '@/core/text/readNumber';
 import { segmentPlausible } from '../entryBuilders';
 
-/** The characters each field reads: a count up to 1000, minutes up to 240, seconds up to 59. */
+/** The characters each field holds: a count up to 1000, minutes up to 240, seconds up to 59. */
 export const FIELD_CHARS = { count: 4, minutes: 3, seconds: 2 } as const;
 
 /**
  * A field's number: empty is 0; digits with an optional plus before them and an optional decimal
- * comma or point ("+12", "12,0"); a text longer than the field reads (`chars`) and anything else,
- * a minus, an exponent or digits of another script, is NaN.
+ * comma or point ("+12", "12,0"); anything else, a minus, an exponent or digits of another script,
+ * is NaN, and so is a text longer than `chars` when given.
  */
-function fieldNumber(text: string, chars: number): number {
+function fieldNumber(text: string, chars?: number): number {
   const typed = text.trim();
   if (typed === '') return 0;
-  if (typed.length > chars) return NaN;
+  if (chars !== undefined && typed.length > chars) return NaN;
   // the plus stands right before the digits: "+ 12" is no number
   return readGermanNumber(typed.replace(/^\+(?=\d)/, '')) ?? NaN;
 }
@@ -23,12 +23,12 @@ const wholeAndNotNegative = (n: number) => Number.isInteger(n) && n >= 0;
 
 /**
  * Whole seconds of a minutes and a seconds field, or null when either is not a whole number of at
- * least 0, is longer than its field reads, or the seconds pass 59. "2,0" and "+2" count as 2. No
- * upper limit beyond the fields' lengths: callers check the range.
+ * least 0 or the seconds pass 59. "2,0" and "+2" count as 2. No upper limit: callers check the
+ * range, and the fields themselves take no longer text than they hold.
  */
 export function parseTimeInput(minutes: string, seconds: string): number | null {
-  const m = fieldNumber(minutes, FIELD_CHARS.minutes);
-  const s = fieldNumber(seconds, FIELD_CHARS.seconds);
+  const m = fieldNumber(minutes);
+  const s = fieldNumber(seconds);
   if (!wholeAndNotNegative(m) || !wholeAndNotNegative(s) || s > 59) return null;
   return m * 60 + s;
 }

@@ -273,4 +273,26 @@ describe('server data hooks', () => {
     await waitFor(() => expect(again.result.current.data).toEqual({ status: 'ok' }));
     expect(fake.calls('GET', path)).toHaveLength(2);
   });
+
+  // The Analyse tab's and another person's copies: under the subject, without the address form,
+  // at the cache's default freshness.
+  it.each([
+    ['weekly review', (h: ReturnType<typeof hooks>) => h.useSubjectWeeklyReview('user-2'), '/users/user-2/weekly-review', ['weeklyReview', 'user-2']],
+    ['month profile', (h: ReturnType<typeof hooks>) => h.useSubjectMonthProfile('user-2'), '/users/user-2/nutrition/profile', ['nutritionProfile', 'user-2']],
+  ])('keeps a subject’s %s for 15 s under the subject’s key', async (_name, use, path, key) => {
+    fake.on('GET', path, { json: { status: 'ok' } });
+    const h = hooks();
+    const cachedFor = (age: number) =>
+      renderData(() => use(h), 'Sie', (client) => client.setQueryData(key, { status: 'cached' }, { updatedAt: Date.now() - age }));
+    const fresh = cachedFor(14000);
+    await pass(0);
+    expect(fresh.result.current.data).toEqual({ status: 'cached' });
+    expect(fake.calls('GET', path)).toHaveLength(0);
+    fresh.unmount();
+
+    const stale = cachedFor(15001);
+    await waitFor(() => expect(stale.result.current.data).toEqual({ status: 'ok' }));
+    expect(fake.calls('GET', path)).toHaveLength(1);
+    expect(stale.queryClient.getQueryCache().getAll().map((q) => q.queryKey)).toEqual([key]);
+  });
 });

@@ -1,7 +1,10 @@
 // The shared queries for meals, day summaries, weekly review, month profile, meal history, open
 // captures and the analysis answers, each with its key, freshness and polling rule: the one module
-// that holds these keys, for the person's own data and a granted person's alike, so each answer is
-// cached once and whatever marks it stale reaches every copy.
+// that holds these keys. The person's own weekly review and month profile on Heute, Verlauf and the
+// own week screens lie under "meals" with the address form and stay fresh for ten minutes; the
+// Analyse tab's answers, the own included, and another person's week lie under "weeklyReview",
+// "nutritionProfile", "nutritionSummary" and "patterns" with the subject, at the cache's default
+// freshness, so what a granted person logs shows within seconds.
 import { useQuery, useQueryClient, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
@@ -15,7 +18,7 @@ import { daysAgo, startOfLocalDay } from '../text/dates';
 import type { OpenCaptureStore } from '../storage/openCaptureStore';
 import { isRecord } from '../text/serverText';
 
-/** Weekly review and month profile change slowly. */
+/** The own weekly review and month profile change slowly. */
 export const REVIEW_FRESH_MS = 600000;
 export const DAY_SUMMARY_POLL_MS = 4000;
 export const OPEN_CAPTURES_POLL_MS = 3000;
@@ -24,7 +27,10 @@ const AHEAD_MS = 86400000;
 
 export type Subject = string | null | undefined;
 
-/** Every answer built from meals, of every person: what a saved, changed or deleted meal makes stale. */
+/**
+ * The meal lists, day summaries, history, habits and the own weekly review and month profile of every
+ * person: what a saved, changed or deleted meal makes stale.
+ */
 export const MEALS_KEY = ['meals'] as const;
 /** Every person's open captures. */
 export const OPEN_CAPTURES_KEY = ['openCaptures'] as const;
@@ -38,8 +44,12 @@ export const BODY_KEY = ['body'] as const;
 /** What a saved or changed meal makes stale, one after the other. */
 export const MEAL_CHANGE_KEYS: readonly QueryKey[] = [MEALS_KEY, OPEN_CAPTURES_KEY, RECENT_KEY];
 
-/** Every person's nutrient summaries. */
+/** Every subject's weekly review and month profile as the Analyse tab and another person's week read them. */
+export const WEEKLY_REVIEWS_KEY = ['weeklyReview'] as const;
+const NUTRITION_PROFILES_KEY = ['nutritionProfile'] as const;
+/** Every subject's nutrient summaries and eating patterns of the Analyse tab. */
 export const NUTRITION_SUMMARIES_KEY = ['nutritionSummary'] as const;
+const PATTERNS_KEY = ['patterns'] as const;
 
 const mealsOf = (subject: Subject) => [...MEALS_KEY, subject ?? null] as const;
 
@@ -49,19 +59,23 @@ export const serverDataKeys = {
   daySummaries: (subject: Subject, days: number) => [...mealsOf(subject), 'day-summaries', days] as const,
   /** every number of days */
   allDaySummaries: (subject: Subject) => [...mealsOf(subject), 'day-summaries'] as const,
-  /** worded for the address form of the person who reads it, whoever the subject */
+  /** the person's own, worded for the address form */
   weeklyReview: (subject: Subject, form: string) => [...mealsOf(subject), 'weekly-review', form] as const,
-  /** in every address form */
+  /** the own in every address form */
   allWeeklyReviews: (subject: Subject) => [...mealsOf(subject), 'weekly-review'] as const,
   monthProfile: (subject: Subject, form: string) => [...mealsOf(subject), 'nutrition-profile', form] as const,
   allMonthProfiles: (subject: Subject) => [...mealsOf(subject), 'nutrition-profile'] as const,
+  /** a subject's weekly review on the Analyse tab, and another person's on the week screens */
+  subjectWeeklyReview: (subject: Subject) => [...WEEKLY_REVIEWS_KEY, subject ?? null] as const,
+  /** a subject's 28-day profile on the Analyse tab */
+  subjectMonthProfile: (subject: Subject) => [...NUTRITION_PROFILES_KEY, subject ?? null] as const,
   mealHistory: (subject: Subject, days: number) => [...mealsOf(subject), 'history', days] as const,
   openCaptures: (subject: Subject) => [...OPEN_CAPTURES_KEY, subject ?? null] as const,
   /** the nutrient summary of the Analyse tab over a range ("7d", "28d", "90d") */
   nutritionSummary: (subject: Subject, range: string) => [...NUTRITION_SUMMARIES_KEY, subject ?? null, range] as const,
   /** every range */
   allNutritionSummaries: (subject: Subject) => [...NUTRITION_SUMMARIES_KEY, subject ?? null] as const,
-  patterns: (subject: Subject, range: string) => ['patterns', subject ?? null, range] as const,
+  patterns: (subject: Subject, range: string) => [...PATTERNS_KEY, subject ?? null, range] as const,
 };
 
 /** The entries of a list answer that are records; anything but a list reads as empty. */
@@ -247,12 +261,32 @@ export function makeServerDataHooks(sources: ServerDataSources) {
     });
   }
 
+  /** The signed-in person's own weekly review. */
   function useWeeklyReview(subject: Subject): UseQueryResult<JsonObject> {
     return useWorded(subject, serverDataKeys.weeklyReview, api.weeklyReview);
   }
 
+  /** The signed-in person's own month profile. */
   function useMonthProfile(subject: Subject): UseQueryResult<JsonObject> {
     return useWorded(subject, serverDataKeys.monthProfile, api.nutritionProfile);
+  }
+
+  /** A subject's weekly review under the subject's key, at the cache's default freshness. */
+  function useSubjectWeeklyReview(subject: Subject): UseQueryResult<JsonObject> {
+    return useQuery({
+      queryKey: serverDataKeys.subjectWeeklyReview(subject),
+      queryFn: () => api.weeklyReview(subject as string),
+      enabled: !!subject,
+    });
+  }
+
+  /** A subject's 28-day profile under the subject's key, at the cache's default freshness. */
+  function useSubjectMonthProfile(subject: Subject): UseQueryResult<JsonObject> {
+    return useQuery({
+      queryKey: serverDataKeys.subjectMonthProfile(subject),
+      queryFn: () => api.nutritionProfile(subject as string),
+      enabled: !!subject,
+    });
   }
 
   /** The Analyse tab's nutrient summary of a subject over a range. */
@@ -298,6 +332,8 @@ export function makeServerDataHooks(sources: ServerDataSources) {
     useDaySummaries,
     useWeeklyReview,
     useMonthProfile,
+    useSubjectWeeklyReview,
+    useSubjectMonthProfile,
     useNutritionSummary,
     usePatterns,
     useMealHistory,

@@ -172,11 +172,11 @@ describe('the summary', () => {
     await begin(undefined, SUMMARY);
     expect(screen.getByTestId('onboarding-summary')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Zusammenfassung' })).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: /^(Ändern|Ergänzen)$/ }).map((b) => b.props.accessibilityHint)).toEqual([
-      'Wie groß bist du?',
-      'Was möchtest du erreichen?',
+    // the name tells the rows of all cards apart, so the question is not read again as a hint
+    expect(screen.getAllByRole('button', { name: /^(Ändern|Ergänzen)/ }).map((b) => [b.props.accessibilityLabel, b.props.accessibilityHint])).toEqual([
+      ['Ändern: Wie groß bist du?', undefined],
+      ['Ergänzen: Was möchtest du erreichen?', undefined],
     ]);
-    expect(button('Ergänzen').props.accessibilityHint).toBe('Was möchtest du erreichen?');
     rig.fake.once('POST', GOTO, { json: record(GOAL, { revision: 5 }) });
     await user().press(button('Ergänzen'));
     await settle();

@@ -9,6 +9,11 @@ const KEYS = [
   ['healthProfile', 's1'],
   ['healthProfile', 's2'],
   ['nutritionSummary', 's1', '7d'],
+  ['nutritionSummary', 's2', '7d'],
+  ['nutritionProfile', 's1'],
+  ['weeklyReview', 's1'],
+  ['weeklyReview', 's2'],
+  ['patterns', 's1', '7d'],
   ['meals', 's1', 'weekly-review', 'du'],
   ['meals', 's1', 'weekly-review', 'sie'],
   ['meals', 's1', 'nutrition-profile', 'du'],
@@ -39,6 +44,8 @@ describe('invalidateWeight', () => {
       'healthProfile/s1',
       'healthProfile/s2',
       'nutritionSummary/s1/7d',
+      'nutritionProfile/s1',
+      'weeklyReview/s1',
       'meals/s1/weekly-review/du',
       'meals/s1/weekly-review/sie',
       'meals/s1/nutrition-profile/du',
@@ -63,7 +70,7 @@ describe('invalidateWeight', () => {
       if (key === 'healthProfile') throw new Error('nope');
     });
     await expect(invalidateWeight(client, 's1')).resolves.toBeUndefined();
-    expect(invalidate).toHaveBeenCalledTimes(9);
+    expect(invalidate).toHaveBeenCalledTimes(11);
     expect(started).toContain('open-questions');
   });
 });

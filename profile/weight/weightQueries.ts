@@ -10,13 +10,16 @@ export function weightOwnKeys(subject: string): QueryKey[] {
 }
 
 /**
- * Everything that is worked out with the weight: the profile, nutrition, reviews and open questions.
- * The reviews and profiles of every address form, the own and a granted person's alike, lie under one key each.
+ * Everything that is worked out with the weight: the profile, nutrition, reviews and open questions,
+ * both as the Analyse tab keeps them under the subject and as the own screens keep them under "meals"
+ * in every address form.
  */
 export function weightDependentKeys(subject: string): QueryKey[] {
   return [
     HEALTH_PROFILE_KEY,
     serverDataKeys.allNutritionSummaries(subject),
+    serverDataKeys.subjectMonthProfile(subject),
+    serverDataKeys.subjectWeeklyReview(subject),
     serverDataKeys.allWeeklyReviews(subject),
     serverDataKeys.allMonthProfiles(subject),
     serverDataKeys.daySummary(subject),

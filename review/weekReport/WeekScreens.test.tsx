@@ -43,7 +43,13 @@ beforeEach(() => {
   fake.on('POST', ANSWERS, { status: 201, json: {} });
   let n = 0;
   const hooks = makeServerDataHooks({ api: made.api, openCaptures: { list: async () => [], remove: async () => undefined } });
-  deps = { api: made.api, uuid: () => `id-${++n}`, now: () => Date.now(), useWeeklyReview: hooks.useWeeklyReview };
+  deps = {
+    api: made.api,
+    uuid: () => `id-${++n}`,
+    now: () => Date.now(),
+    useWeeklyReview: hooks.useWeeklyReview,
+    useSubjectWeeklyReview: hooks.useSubjectWeeklyReview,
+  };
 });
 afterEach(() => {
   onlineManager.setOnline(true);
@@ -213,14 +219,20 @@ describe('week screen', () => {
     expect(screen.queryByText(title)).toBeNull();
   });
 
-  it('shows a granted person’s week with the name, asks under the key every screen reads the week by and sends no event', async () => {
+  it('shows a granted person’s week with the name, asks under the key the Analyse tab reads it by, stale after 15 s, and sends no event', async () => {
     fake.on('GET', '/users/u2/weekly-review', { json: reviewAnswer() });
     const r = await open('/week?subject=u2');
     expect(screen.getByTestId('week-person')).toHaveTextContent('Woche von Jonas');
     expect(screen.queryByTestId('week-options')).toBeNull();
-    expect(r.queries.getQueryData(['meals', 'u2', 'weekly-review', 'du'])).toBeTruthy();
+    const cached = r.queries.getQueryCache().find({ queryKey: ['weeklyReview', 'u2'], exact: true });
+    expect(cached?.state.data).toBeTruthy();
+    expect(r.queries.getQueryCache().findAll({ queryKey: ['meals'] }).filter((q) => q.state.data !== undefined)).toEqual([]);
     await settle();
     expect(events()).toEqual([]);
+    act(() => jest.advanceTimersByTime(14_999 - (Date.now() - (cached?.state.dataUpdatedAt ?? 0))));
+    expect(cached?.isStale()).toBe(false);
+    act(() => jest.advanceTimersByTime(2));
+    expect(cached?.isStale()).toBe(true);
   });
 
   it.each([

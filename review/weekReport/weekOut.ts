@@ -1,6 +1,6 @@
-// The weekly review behind the week screens: the own week and a granted person's through the query
-// the home screen, the history and the Analyse tab share, and nothing at all for a subject that may
-// not be asked for.
+// The weekly review behind the week screens: the own week through the query the home screen and the
+// history share, a granted person's under the subject's key as the Analyse tab reads it, and nothing
+// at all for a subject that may not be asked for.
 import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 
 import type { JsonObject } from '@/core/server/apiError';
@@ -12,8 +12,10 @@ import { param, subjectAccess, type SubjectAccess } from './weekScreens';
 
 /** What the week screens are built on; the app binds them in app/review/weekRoutes.tsx. */
 export interface WeekScreenDeps extends FeedbackDeps {
-  /** the shared query of a subject's weekly review */
+  /** the shared query of the own weekly review */
   useWeeklyReview: (subject: Subject) => UseQueryResult<JsonObject>;
+  /** another person's weekly review */
+  useSubjectWeeklyReview: (subject: Subject) => UseQueryResult<JsonObject>;
 }
 
 export interface WeekOut {
@@ -35,7 +37,9 @@ export function useWeekOut(deps: WeekScreenDeps, subjectParam: unknown): WeekOut
   const access = subjectAccess(asked, selfId, me);
   const own = access === 'own';
   const subject = own ? selfId : (asked ?? null);
-  const query = deps.useWeeklyReview(own || access === 'granted' ? subject : null);
-  const refresh = () => refreshQueries(client, [serverDataKeys.weeklyReview(subject, form)]);
-  return { query, refresh, own, subject, selfId, access };
+  const ownQuery = deps.useWeeklyReview(own ? subject : null);
+  const otherQuery = deps.useSubjectWeeklyReview(access === 'granted' ? subject : null);
+  const key = own ? serverDataKeys.weeklyReview(subject, form) : serverDataKeys.subjectWeeklyReview(subject);
+  const refresh = () => refreshQueries(client, [key]);
+  return { query: own ? ownQuery : otherQuery, refresh, own, subject, selfId, access };
 }

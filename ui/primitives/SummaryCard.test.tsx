@@ -21,10 +21,10 @@ describe('SummaryCard', () => {
     const onEdit = jest.fn();
     renderUi(<SummaryCard title="Deine Antworten" rows={rows} onEdit={onEdit} />);
     const buttons = screen.getAllByRole('button');
+    // every row has a button: the name says which answer it changes, and the question is heard once
     expect(buttons.map((b) => [b.props.accessibilityLabel, b.props.accessibilityHint])).toEqual([
-      // every row has a button: the name says which answer it changes
-      ['Ändern: Wie isst du?', 'Wie isst du?'],
-      ['Ergänzen: Hast du Allergien?', 'Hast du Allergien?'],
+      ['Ändern: Wie isst du?', undefined],
+      ['Ergänzen: Hast du Allergien?', undefined],
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Ergänzen: Hast du Allergien?' }));
     expect(onEdit).toHaveBeenCalledWith('allergies');

@@ -58,9 +58,9 @@ export function SummaryCard({ title, rows, onEdit, busy = false }: SummaryCardPr
                 kind="quiet"
                 icon="pencil-outline"
                 label={row.open ? 'Ergänzen' : 'Ändern'}
-                // every row has one: the name says which answer it changes
+                // every row of every card has one: the name says which answer it changes, so the
+                // question is not read a second time as a hint
                 accessibilityLabel={entryActionLabel(row.open ? 'Ergänzen' : 'Ändern', row.question)}
-                accessibilityHint={row.question}
                 disabled={busy}
                 onPress={() => onEdit(row.key)}
               />
