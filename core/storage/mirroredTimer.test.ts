@@ -22,6 +22,8 @@ const stored = timerState({
 // The tab's snapshot of that run, five seconds later.
 const held: TimerState = { ...stored, persisted_mono: 66_000, persisted_wall: WALL + 65_000, persisted_active_ms: 65_000 };
 const TEN_HOURS = 36_000_000;
+// The page reads the timer back ten seconds after the tab's snapshot.
+const NOW = WALL + 75_000;
 
 /** The mirror's text in the tab's storage, as JSON carries it (1e400 reads back as Infinity). */
 function mirrorText(record: unknown): string {
@@ -50,7 +52,7 @@ describe('the timer store with its mirror', () => {
     database = await sqliteStore();
     storage = memoryStorage();
     mirror = makeTimerMirror(() => storage);
-    store = withTimerMirror(database, mirror);
+    store = withTimerMirror(database, mirror, () => NOW);
   });
 
   it.each<[string, 'mirror' | 'database', Record<string, unknown>]>([
@@ -93,6 +95,12 @@ describe('the timer store with its mirror', () => {
       'database',
       { persisted_mono: TEN_HOURS + 61_000, persisted_active_ms: TEN_HOURS + 60_000 },
     ],
+    [
+      'ten hours on both clocks, ahead of the clock now',
+      'database',
+      { persisted_mono: TEN_HOURS + 66_000, persisted_wall: WALL + TEN_HOURS + 65_000, persisted_active_ms: TEN_HOURS + 65_000 },
+    ],
+    ['a snapshot taken a second ahead of the clock now', 'mirror', { persisted_mono: 76_000, persisted_wall: NOW + 1_000, persisted_active_ms: 75_000 }],
     ['more active time than the monotonic clock went on', 'database', { active_ms: 10_000, persisted_active_ms: 75_000, persisted_wall: WALL + TEN_HOURS }],
     [
       'less active time than the database holds',
@@ -110,6 +118,7 @@ describe('the timer store with its mirror', () => {
     expect(gained).toBeGreaterThanOrEqual(0);
     expect(gained).toBeLessThanOrEqual(Math.max(0, read!.persisted_mono - stored.persisted_mono));
     expect(gained).toBeLessThanOrEqual(Math.max(0, read!.persisted_wall - stored.persisted_wall + 2_000));
+    expect(gained).toBeLessThanOrEqual(NOW - stored.persisted_wall + 2_000);
   });
 
   it('never brings back a timer the database no longer holds, and forgets it', async () => {

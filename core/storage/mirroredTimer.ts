@@ -111,11 +111,14 @@ export function makeTimerMirror(storage: () => StringStorage): TimerMirror {
 const SAME_RUN = ['client_entry_id', 'process', 'enrollment_id', 'client_enrollment_id', 'local_day', 'tz', 'wall_started_at'] as const;
 
 /**
- * A later snapshot of the very run the database holds: same timer, same page, taken after it, with no
- * less active time, and with no more added than either clock saw pass between the two snapshots.
+ * A later snapshot of the very run the database holds: same timer, same page, taken after it and not
+ * after now, with no less active time, and with no more added than either clock saw pass between the two
+ * snapshots.
  */
-function laterSnapshot(held: TimerState, stored: TimerState): boolean {
+function laterSnapshot(held: TimerState, stored: TimerState, wallNow: number): boolean {
   if (SAME_RUN.some((field) => held[field] !== stored[field])) return false;
+  // a snapshot from the future would stretch both spans at once: the wall clock now bounds them
+  if (held.persisted_wall > wallNow + CLOCK_TOLERANCE_MS) return false;
   const monoSpan = held.persisted_mono - stored.persisted_mono;
   const wallSpan = held.persisted_wall - stored.persisted_wall;
   const gained = held.persisted_active_ms - stored.persisted_active_ms;
@@ -131,9 +134,10 @@ function laterSnapshot(held: TimerState, stored: TimerState): boolean {
 /**
  * The body store with the mirror beside it: every timer write reaches the mirror before the database
  * is asked, so a snapshot taken as the page goes is kept even when the database's write never ends;
- * what clears the owner's data or all of it clears the mirror too.
+ * what clears the owner's data or all of it clears the mirror too. `wallNow` is the wall clock, so a held
+ * snapshot brings no more time than has passed since the database's own.
  */
-export function withTimerMirror(store: BodyStore, mirror: TimerMirror | null): BodyStore {
+export function withTimerMirror(store: BodyStore, mirror: TimerMirror | null, wallNow: () => number = Date.now): BodyStore {
   if (!mirror) return store;
   return {
     async getTimer(owner) {
@@ -144,7 +148,7 @@ export function withTimerMirror(store: BodyStore, mirror: TimerMirror | null): B
         if (held) mirror.clear(owner);
         return null;
       }
-      return held && laterSnapshot(held, stored) ? held : stored;
+      return held && laterSnapshot(held, stored, wallNow()) ? held : stored;
     },
     setTimer(owner, state) {
       if (owner) mirror.write(owner, state);
