@@ -2,13 +2,11 @@
 // wall-clock cross-check, what an interrupted record still proves, and the countdown to the daily goal.
 // Nothing here reads a clock or stores anything; every change answers a new record.
 import type { TimerState } from '@/core/server/bodyTypes';
-import type { ClockReading } from '@/core/device/clock';
+import { CLOCK_TOLERANCE_MS, type ClockReading } from '@/core/device/clock';
 import { localDayOf } from './localDay';
 
 export type { TimerState } from '@/core/server/bodyTypes';
-
-/** Largest allowed difference between the active time by the monotonic and by the wall clock. */
-export const CLOCK_TOLERANCE_MS = 2000;
+export { CLOCK_TOLERANCE_MS } from '@/core/device/clock';
 /** A running timer is stored this often. */
 export const PERSIST_EVERY_MS = 5000;
 

@@ -12,22 +12,40 @@ export interface Finding {
   targets: string[];
 }
 
-/** axe-core's violations on the page as it stands. */
-export async function axeFindings(page: Page): Promise<Finding[]> {
+/**
+ * A finding a screen owes on purpose: the rule on the one node that speaks this accessible name, where
+ * what it says differs from what it shows by design.
+ */
+export interface OwedFinding {
+  rule: string;
+  name: string;
+}
+
+/** axe-core's violations on the page as it stands, without the owed ones (only their own nodes). */
+export async function axeFindings(page: Page, owed: readonly OwedFinding[] = []): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
-  return page.evaluate(async () => {
-    type Result = { violations: { id: string; impact: string | null; help: string; nodes: { target: string[]; html: string }[] }[] };
+  return page.evaluate(async (owedFindings) => {
+    type Node = { target: string[]; html: string; element?: HTMLElement };
+    type Result = { violations: { id: string; impact: string | null; help: string; nodes: Node[] }[] };
     const axe = (window as unknown as { axe: { run(ctx: Document, opts: object): Promise<Result> } }).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
+    // each node with its element: a selector of class names can match an earlier row of the same look
+    const result = await axe.run(document, { resultTypes: ['violations'], elementRef: true });
     // what the element shows beside its markup: the name must begin with it
-    const shown = (selector: string) => (document.querySelector(selector) as HTMLElement | null)?.innerText.replace(/\s+/g, ' ').slice(0, 120) ?? '';
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      help: v.help,
-      targets: v.nodes.map((n) => `${n.html.slice(0, 200)} shows "${shown(n.target.join(' '))}"`),
-    }));
-  });
+    const shown = (n: Node) => n.element?.innerText.replace(/\s+/g, ' ').slice(0, 120) ?? '';
+    const isOwed = (rule: string, n: Node) => {
+      const name = n.element?.getAttribute('aria-label');
+      return owedFindings.some((o) => o.rule === rule && o.name === name);
+    };
+    return result.violations
+      .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !isOwed(v.id, n)) }))
+      .filter((v) => v.nodes.length > 0)
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        targets: v.nodes.map((n) => `${n.html.slice(0, 200)} shows "${shown(n)}"`),
+      }));
+  }, owed);
 }
 
 /** The critical and serious findings. */

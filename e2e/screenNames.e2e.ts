@@ -1,10 +1,10 @@
 // What a screen reader meets on the screens with lists of entries: no two controls of a screen share a
 // name (an action a list repeats says which entry it is for), the headings form an outline (one
 // title at level 1, each heading at most one level below the one before), and axe-core finds nothing
-// grave.
+// grave but where a node speaks other words than it shows on purpose.
 import type { Page } from 'playwright-core';
 
-import { axeFindings, grave } from './axe';
+import { axeFindings, grave, type OwedFinding } from './axe';
 import { drawn, harnessForEachTest, waitVisible } from './browser';
 import { JONAS, MARA, mealItem, mealOfMara, openAs as openScreen, OPERATOR } from './screenSetups';
 
@@ -140,8 +140,8 @@ const failedJob = (id: string, type: string) => ({ id, job_type: type, status: '
 interface ScreenCase {
   name: string;
   open(): Promise<Page>;
-  /** false where axe's findings are the screen's own spoken texts, which differ from the shown ones on purpose */
-  axe?: false;
+  /** the nodes whose spoken text differs from the shown one on purpose, as axe finds them */
+  owed?: OwedFinding[];
 }
 
 const SCREENS: ScreenCase[] = [
@@ -223,8 +223,14 @@ const SCREENS: ScreenCase[] = [
   },
   {
     name: 'the confirmation of a described meal of four items',
-    // its answers and assumed amounts speak their detail apart from the shown line ("Gouda, Schnittkäse")
-    axe: false,
+    // the summary of assumed amounts speaks its own sentence; an assumed amount speaks its detail, and an
+    // answer its detail after a comma, where the screen shows them apart
+    owed: [
+      'Bei 3 von 4 Mengen ist eine übliche Portion angenommen. Antippen, um die Mengen anzupassen.',
+      'Käse, 30\u00A0g, Menge angenommen: 2 Scheiben',
+      'Gouda, Schnittkäse',
+      'Frischkäse, zum Streichen',
+    ].map((name) => ({ rule: 'label-content-name-mismatch', name })),
     async open() {
       const page = await openAs(MARA, '/capture/describe', 'describe-text');
       await page.getByLabel('Beschreibung').fill('2 Brötchen mit Käse und ein Kaffee mit Milch');
@@ -247,14 +253,14 @@ const SCREENS: ScreenCase[] = [
   },
 ];
 
-describe.each(SCREENS)('$name', ({ open, axe = true }) => {
-  it('names every control apart, outlines its headings and, unless noted, has no grave axe finding', async () => {
+describe.each(SCREENS)('$name', ({ open, owed = [] }) => {
+  it('names every control apart, outlines its headings and has no grave axe finding but those it owes', async () => {
     const page = await open();
     await drawn(page);
     const outline = readOutline(await page.locator('body').ariaSnapshot());
     expect(outline.controls.length).toBeGreaterThan(0);
     expect(sharedNames(outline.controls)).toEqual([]);
     expect(outlineFaults(outline.headings)).toEqual([]);
-    expect(axe ? grave(await axeFindings(page)) : []).toEqual([]);
+    expect(grave(await axeFindings(page, owed))).toEqual([]);
   });
 });

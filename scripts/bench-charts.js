@@ -6,6 +6,7 @@
 const path = require('node:path');
 
 require('./loadTypeScript');
+const { endWithVerdict } = require('./benchVerdict');
 
 const root = path.resolve(__dirname, '..');
 const { monotonePath, oneDecimal } = require(path.join(root, 'charts/timeSeries/monotonePath.ts'));
@@ -59,5 +60,4 @@ const ratio = usCurve / usStraight;
 console.log(`straight path, ${DAYS} points: ${usStraight.toFixed(1)} µs per build`);
 console.log(`monotonePath, ${DAYS} points: ${usCurve.toFixed(1)} µs per build`);
 console.log(`dayGeometry, ${DAYS} days: ${usGeometry.toFixed(1)} µs per build`);
-console.log(`ratio: ${ratio.toFixed(2)}× the straight path (target at most ${TARGET_RATIO}×)`);
-process.exitCode = ratio <= TARGET_RATIO ? 0 : 1;
+endWithVerdict([{ name: 'monotonePath against the straight path', value: ratio, target: TARGET_RATIO }]);

@@ -6,6 +6,7 @@
 const path = require('node:path');
 
 require('./loadTypeScript');
+const { endWithVerdict } = require('./benchVerdict');
 
 const root = path.resolve(__dirname, '..');
 const { buildDayView } = require(path.join(root, 'body/dayView.ts'));
@@ -98,5 +99,4 @@ const us1000 = timePerCall(large);
 const ratio = us1000 / us100;
 console.log(`buildDayView, 100 entries (${rows(small)} rows): ${us100.toFixed(1)} µs per call`);
 console.log(`buildDayView, 1,000 entries (${rows(large)} rows): ${us1000.toFixed(1)} µs per call`);
-console.log(`ratio: ${ratio.toFixed(1)}× for 10× the entries (target at most ${TARGET_RATIO}×)`);
-process.exitCode = ratio <= TARGET_RATIO ? 0 : 1;
+endWithVerdict([{ name: '1,000 entries against 100', value: ratio, target: TARGET_RATIO, digits: 1 }]);

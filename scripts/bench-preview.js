@@ -6,6 +6,7 @@
 // switches (five by default). Not part of npm test.
 //   npm run bench:preview      (BENCH_RUNS sets the switches)
 const { median, withPreviewApp } = require('./benchBrowser');
+const { endWithVerdict } = require('./benchVerdict');
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const PHONE = { width: 412, height: 892 };
@@ -65,7 +66,8 @@ async function main() {
     const m = median(samples);
     console.log(`\nGallery scheme switch, press to the last section in the new scheme (${RUNS} switches):`);
     console.log(`  each     ${samples.map((t) => t.toFixed(0)).join(', ')} ms`);
-    console.log(`  median   ${m.toFixed(0)} ms (target < ${TARGET_MS} ms)`);
+    console.log(`  median   ${m.toFixed(0)} ms\n`);
+    endWithVerdict([{ name: 'median switch', value: m, target: TARGET_MS, unit: ' ms', digits: 0 }]);
   });
 }
 

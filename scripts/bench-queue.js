@@ -20,6 +20,7 @@ const TARGET = { enqueue: 3, flush: 1.5 };
 // Load the app's TypeScript modules directly. The session module reaches the device's secure store
 // at import time; the benchmark never uses it, so it gets an inert stand-in.
 require('./loadTypeScript');
+const { endWithVerdict } = require('./benchVerdict');
 const unavailable = () => Promise.reject(new Error('not available in the benchmark'));
 const originalLoad = Module._load;
 Module._load = function load(request, ...rest) {
@@ -168,16 +169,13 @@ async function main() {
     console.log(
       `offline queue: ${ROWS} text-capture rows per round, ${ROUNDS} rounds, file-backed SQLite (WAL), loopback HTTP`,
     );
-    for (const phase of ['enqueue', 'flush']) {
+    const figures = ['enqueue', 'flush'].map((phase) => {
       const queueRate = rate(total[phase].queue);
       const bareRate = rate(total[phase].bare);
-      const ratio = bareRate / queueRate;
-      const verdict = ratio <= TARGET[phase] ? 'within' : 'OVER';
-      console.log(
-        `${phase.padEnd(8)} queue ${fmt(queueRate)} rows/s   baseline ${fmt(bareRate)} rows/s   ` +
-          `overhead ${ratio.toFixed(2)}x (target <= ${TARGET[phase]}x, ${verdict})`,
-      );
-    }
+      console.log(`${phase.padEnd(8)} queue ${fmt(queueRate)} rows/s   baseline ${fmt(bareRate)} rows/s`);
+      return { name: `${phase} overhead`, value: bareRate / queueRate, target: TARGET[phase] };
+    });
+    endWithVerdict(figures);
   } finally {
     server.close();
     fs.rmSync(dir, { recursive: true, force: true });

@@ -8,6 +8,7 @@
 // baseline. Not part of npm test.
 //   npm run bench:r3          (BENCH_RUNS sets the rounds, 9 by default)
 const { median, withPreviewApp } = require('./benchBrowser');
+const { endWithVerdict } = require('./benchVerdict');
 
 const RUNS = Number(process.env.BENCH_RUNS || 9);
 const PHONE = { width: 412, height: 892 };
@@ -68,12 +69,16 @@ async function main() {
     const samples = [];
     for (let i = 0; i < RUNS; i += 1) samples.push(await round(browser, url));
     const m = Object.fromEntries(STEPS.map((s) => [s.name, median(samples.map((t) => t[s.name]))]));
-    const ratio = (n) => (n / m.baseline).toFixed(2);
     console.log(`\nMedians of ${RUNS} rounds, press to first card:`);
     console.log(`  drink list (baseline)       ${m.baseline.toFixed(0)} ms`);
-    console.log(`  today screen                ${m.today.toFixed(0)} ms = ${ratio(m.today)}× (target ≤${TARGET.screen}×)`);
-    console.log(`  week screen                 ${m.week.toFixed(0)} ms = ${ratio(m.week)}× (target ≤${TARGET.screen}×)`);
-    console.log(`  depth "Erkunden"            ${m.depth.toFixed(0)} ms = ${ratio(m.depth)}× (target ≤${TARGET.depth}×)`);
+    console.log(`  today screen                ${m.today.toFixed(0)} ms`);
+    console.log(`  week screen                 ${m.week.toFixed(0)} ms`);
+    console.log(`  depth "Erkunden"            ${m.depth.toFixed(0)} ms\n`);
+    endWithVerdict([
+      { name: 'today screen against the baseline', value: m.today / m.baseline, target: TARGET.screen },
+      { name: 'week screen against the baseline', value: m.week / m.baseline, target: TARGET.screen },
+      { name: 'depth "Erkunden" against the baseline', value: m.depth / m.baseline, target: TARGET.depth },
+    ]);
   });
 }
 

@@ -8,6 +8,7 @@ const path = require('node:path');
 
 require('./loadTypeScript');
 const { benchPlanReports } = require('./benchPlanReports');
+const { endWithVerdict } = require('./benchVerdict');
 
 const root = path.resolve(__dirname, '..');
 const { feedScan, newGate } = require(path.join(root, 'capture/scan/scanGate.ts'));
@@ -69,6 +70,5 @@ const ratio = checkRate / gateRate;
 const format = (rate) => Math.round(rate).toLocaleString('en-US');
 console.log(`feedScan, ${READS.toLocaleString('en-US')} camera reads (${throughGate(reads)} events): ${format(gateRate)} reads/s`);
 console.log(`checkGtin alone, the same reads: ${format(checkRate)} reads/s`);
-console.log(`ratio: ${ratio.toFixed(2)}× the baseline's cost (target at most ${TARGET_RATIO}×)`);
-const plansOk = benchPlanReports();
-process.exitCode = ratio <= TARGET_RATIO && plansOk ? 0 : 1;
+const plans = benchPlanReports();
+endWithVerdict([{ name: 'feedScan against checkGtin alone', value: ratio, target: TARGET_RATIO }, plans]);

@@ -13,6 +13,7 @@ const { buildWeb, REPO_ROOT } = require('../e2e/buildWeb');
 const { startStandInServer } = require('../test/stand-in/server');
 const { startStaticServer } = require('./serve-web');
 const { launchBenchChromium, median } = require('./benchBrowser');
+const { endWithVerdict } = require('./benchVerdict');
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const TITLE = 'Willkommen bei Korvel';
@@ -180,10 +181,12 @@ function report(results) {
     console.log(`  files fetched twice  ${app.twice} / ${blank.twice}`);
   }
   const { loopback, slow } = results;
-  console.log(
-    `\nTargets: JS ≤${TARGET.js}× (${ratio(loopback.app.jsDecoded, loopback.blank.jsDecoded)}× unpacked), title ≤${TARGET.titleLoopback}× on loopback ` +
-      `(${ratio(loopback.app.title, loopback.blank.title)}×), ≤${TARGET.titleSlow}× on the slow link (${ratio(slow.app.title, slow.blank.title)}×)`,
-  );
+  console.log('');
+  endWithVerdict([
+    { name: 'JS unpacked, app against blank', value: loopback.app.jsDecoded / loopback.blank.jsDecoded, target: TARGET.js },
+    { name: 'title visible on loopback, app against blank', value: loopback.app.title / loopback.blank.title, target: TARGET.titleLoopback },
+    { name: 'title visible on the slow link, app against blank', value: slow.app.title / slow.blank.title, target: TARGET.titleSlow },
+  ]);
 }
 
 main().catch((error) => {

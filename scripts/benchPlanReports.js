@@ -81,7 +81,7 @@ function microsPerReport(run, reports, minMs = 1500) {
   return (elapsed * 1000) / (rounds * reports.length);
 }
 
-/** Prints the figures; true when the handler stays within the target. */
+/** Prints the figures; answers the handler's cost over the comparison's, as a figure for the verdict. */
 function benchPlanReports() {
   const reports = cameraReports();
   const handler = microsPerReport(throughHandler, reports);
@@ -89,8 +89,7 @@ function benchPlanReports() {
   const ratio = handler / bare;
   console.log(`readReport, ${reports.length.toLocaleString('en-US')} plan reports (${throughHandler(reports)} plans complete): ${handler.toFixed(4)} µs per report`);
   console.log(`bare string comparison, the same reports: ${bare.toFixed(4)} µs per report`);
-  console.log(`ratio: ${ratio.toFixed(2)}× the comparison's cost (target at most ${TARGET_RATIO}×)`);
-  return ratio <= TARGET_RATIO;
+  return { name: 'readReport against the bare comparison', value: ratio, target: TARGET_RATIO };
 }
 
 module.exports = { benchPlanReports };

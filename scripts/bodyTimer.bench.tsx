@@ -13,6 +13,7 @@ import { PERSIST_EVERY_MS } from '@/body/timerModel';
 import { TICK_MS } from '@/body/timer/useBodyTimer';
 import { TimerFace } from '@/body/timer/TimerFace';
 import { ThemeProvider } from '@/ui/theme/ThemeProvider';
+import { judge } from './benchVerdict';
 
 const TARGET_RATIO = 2;
 const TICKS = 600;
@@ -106,14 +107,14 @@ async function faceTicks(): Promise<number> {
 it('ticks the timer screen over a day of many segments in at most twice a lone face’s time', async () => {
   const face = await faceTicks();
   const { perTick, writes } = await screenTicks();
-  const ratio = perTick / face;
+  const verdict = judge([{ name: 'timer screen against a lone face, per tick', value: perTick / face, target: TARGET_RATIO }]);
   const allowed = (WARM_UP + TICKS) / (PERSIST_EVERY_MS / TICK_MS);
   process.stdout.write(
     `lone TimerFace: ${face.toFixed(2)} ms per tick\n` +
       `timer screen, ${SEGMENTS} segments: ${perTick.toFixed(2)} ms per tick\n` +
-      `ratio: ${ratio.toFixed(2)}× (target at most ${TARGET_RATIO}×)\n` +
-      `store writes in ${WARM_UP + TICKS} s of running: ${writes} (one per ${PERSIST_EVERY_MS / 1000} s: ${allowed})\n`,
+      `store writes in ${WARM_UP + TICKS} s of running: ${writes} (one per ${PERSIST_EVERY_MS / 1000} s: ${allowed})\n` +
+      `${verdict.lines.join('\n')}\n`,
   );
   expect(writes).toBe(allowed);
-  expect(ratio).toBeLessThanOrEqual(TARGET_RATIO);
+  expect(verdict.over).toEqual([]);
 }, 300_000);

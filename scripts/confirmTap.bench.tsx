@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { captureOf, createConfirmRig, openConfirm, PRECISION_CHECK, type ConfirmRig } from '@/test/confirmRig';
 import { prepareScreenTests } from '@/test/screenRouter';
+import { judge } from './benchVerdict';
 
 const TARGET_RATIO = 2;
 const WARM_UP = 5;
@@ -61,11 +62,11 @@ afterEach(() => rig.close());
 it('answers a tap on 40 candidates in at most twice the time of one on 4', async () => {
   const small = await tapTime(rig, 4);
   const large = await tapTime(rig, 40);
-  const ratio = large / small;
+  const verdict = judge([{ name: '40 candidates against 4', value: large / small, target: TARGET_RATIO }]);
   process.stdout.write(
     `one answer tap, 4 candidates: ${small.toFixed(2)} ms\n` +
       `one answer tap, 40 candidates: ${large.toFixed(2)} ms\n` +
-      `ratio: ${ratio.toFixed(2)}× for 10× the candidates (target at most ${TARGET_RATIO}×)\n`,
+      `${verdict.lines.join('\n')}\n`,
   );
-  expect(ratio).toBeLessThanOrEqual(TARGET_RATIO);
+  expect(verdict.over).toEqual([]);
 });

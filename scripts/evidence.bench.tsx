@@ -6,6 +6,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { opsKeys } from '@/ops/opsQueries';
 import { createOpsRig, releaseOpsRig, renderOps, type OpsRig } from '@/test/opsRig';
+import { judge } from './benchVerdict';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 jest.setTimeout(600_000);
@@ -94,7 +95,7 @@ it.each(CASES)('typing on $route stays within the target', async (c) => {
   const short = await typingMs(c, 4);
   releaseOpsRig(rig);
   const long = await typingMs(c, c.long);
-  const ratio = long / short;
-  console.log(`${c.route}: 4 entries ${short.toFixed(0)} ms, ${c.long} entries ${long.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO})`);
-  expect(ratio).toBeLessThanOrEqual(TARGET_RATIO);
+  const verdict = judge([{ name: `${c.route}, ${c.long} entries against 4`, value: long / short, target: TARGET_RATIO }]);
+  console.log(`${c.route}: 4 entries ${short.toFixed(0)} ms, ${c.long} entries ${long.toFixed(0)} ms\n${verdict.lines.join('\n')}`);
+  expect(verdict.over).toEqual([]);
 });

@@ -18,6 +18,7 @@ import { makeServerDataHooks, serverDataKeys } from '@/core/sync/serverData';
 import { HISTORY_WINDOWS, VerlaufScreen } from '@/review/Verlauf';
 import { LIST_FIRST_ROWS } from '@/ui/frames/S2Frame';
 import { ThemeProvider } from '@/ui/theme/ThemeProvider';
+import { judge } from './benchVerdict';
 
 const TARGET_RATIO = 2;
 const MOUNTS = 15;
@@ -112,11 +113,11 @@ function mountTime(days: number): number {
 it('mounts 90 days of the list in at most twice the time of 14 days', () => {
   const small = mountTime(14);
   const large = mountTime(90);
-  const ratio = large / small;
+  const verdict = judge([{ name: `90 days against 14, ${(90 / 14).toFixed(1)}× the rows`, value: large / small, target: TARGET_RATIO }]);
   process.stdout.write(
     `Verlauf list, 14 days (56 meals, 14 day cards): ${small.toFixed(1)} ms\n` +
       `Verlauf list, 90 days (360 meals, 90 day cards): ${large.toFixed(1)} ms\n` +
-      `ratio: ${ratio.toFixed(2)}× for ${(90 / 14).toFixed(1)}× the rows (target at most ${TARGET_RATIO}×)\n`,
+      `${verdict.lines.join('\n')}\n`,
   );
-  expect(ratio).toBeLessThanOrEqual(TARGET_RATIO);
+  expect(verdict.over).toEqual([]);
 });

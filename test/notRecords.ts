@@ -7,3 +7,10 @@ export const NOT_RECORDS: readonly (readonly [string, ScriptedAnswer])[] = [
   ['a 204 without a body', { status: 204 }],
   ['a 200 with JSON cut off', { status: 200, text: '{"id": "srv-1", "status": "rece' }],
 ];
+
+/** What a write that names no record back is done on: nothing, or an object of any fields. */
+export const BARE_YES: readonly (readonly [string, ScriptedAnswer])[] = [
+  ['a 204 without a body', { status: 204 }],
+  ['a 200 with an empty body', { status: 200, text: '' }],
+  ['a 200 with {}', { status: 200, json: {} }],
+];

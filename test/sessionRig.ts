@@ -8,6 +8,7 @@ import { createAppEvents, type AppEvents } from '@/core/device/appEvents';
 import { createReminderSettingsStore } from '@/core/reminders/reminderSettings';
 import type { AuthServices } from '@/core/session/authProvider';
 import { SqliteBodyStore } from '@/core/storage/bodyStore';
+import { createDeletedDataScrub } from '@/core/storage/deletedDataScrub';
 import type { AppStateSource } from '@/core/device/lifecycle';
 import { makeLocalDataLists } from '@/app/localData/localData';
 import type { LocalDataLists } from '@/core/session/localDataLists';
@@ -120,7 +121,9 @@ export interface SessionRig {
 }
 
 export async function createSessionRig(options: SessionRigOptions = {}): Promise<SessionRig> {
-  const { db, getDb } = await openMigratedTestDatabase(options.databaseFile);
+  const opened = await openMigratedTestDatabase(options.databaseFile);
+  const db = opened.db;
+  const { getDb, scrubDeletedData } = createDeletedDataScrub(opened.getDb);
   const fake = createFakeFetch();
   const kv = createMemoryKeyValueStore({
     ...(options.session ? { [SESSION_KEY]: JSON.stringify(options.session) } : {}),
@@ -157,6 +160,7 @@ export async function createSessionRig(options: SessionRigOptions = {}): Promise
   const meCache = makeMeCache(kv);
   const lists = makeLocalDataLists({
     getDb,
+    scrubDeletedData,
     queue,
     openCaptures,
     body: bodyLocal,

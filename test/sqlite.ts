@@ -42,7 +42,8 @@ function sameRealm<T>(run: () => T): T {
 
 /** The app's database interface on better-sqlite3: ':memory:' by default, or a file path. */
 export function openTestDatabase(file = ':memory:', options: TestDatabaseOptions = {}): TestDatabase {
-  const raw = new BetterSqlite3(file);
+  // No busy handler, as the app's connection has none: a file another connection holds answers busy at once.
+  const raw = new BetterSqlite3(file, { timeout: 0 });
   const log: string[] = [];
   const statements = new Map<string, BetterSqlite3.Statement>();
   const prepare = (sql: string): BetterSqlite3.Statement => {
@@ -94,4 +95,10 @@ export function setAsideTestDatabase(file: string, asName: string): void {
     const from = file + suffix;
     if (fs.existsSync(from)) fs.renameSync(from, path.join(path.dirname(file), asName + suffix));
   }
+}
+
+/** Which of `texts` the database file, its write-ahead log or its index still hold, as anyone who copies them could read them. */
+export function readableIn(file: string, texts: readonly string[]): string[] {
+  const bytes = ['', '-wal', '-shm'].filter((suffix) => fs.existsSync(file + suffix)).map((suffix) => fs.readFileSync(file + suffix));
+  return texts.filter((text) => bytes.some((b) => b.includes(Buffer.from(text, 'utf8'))));
 }

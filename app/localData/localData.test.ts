@@ -11,6 +11,7 @@ import { createTempCacheFiles, type TempCacheFiles } from '@/test/tempCacheFiles
 import { SqliteBodyStore } from '@/core/storage/bodyStore';
 import { applyPlan, planReminders, REMINDER_CHANNEL, REMINDER_TEXT_DU, SETTINGS_KEY } from '@/core/reminders/eveningReminder';
 import { GOAL_CHANNEL, GOAL_NOTICE_ID, syncGoalNotice } from '@/core/reminders/goalNotice';
+import { createDeletedDataScrub } from '@/core/storage/deletedDataScrub';
 import { createGetDb } from '@/core/storage/localDatabase';
 import type { LocalDataLists } from '@/core/session/localDataLists';
 import { makeLocalDataLists } from './localData';
@@ -54,13 +55,15 @@ interface Rig {
 async function rig(options: { openFailures?: number } = {}): Promise<Rig> {
   const db = openTestDatabase();
   let openFailures = options.openFailures ?? 0;
-  const getDb = createGetDb(async () => {
-    if (openFailures > 0) {
-      openFailures -= 1;
-      throw new Error('unable to open database file');
-    }
-    return db;
-  }, async () => null);
+  const { getDb, scrubDeletedData } = createDeletedDataScrub(
+    createGetDb(async () => {
+      if (openFailures > 0) {
+        openFailures -= 1;
+        throw new Error('unable to open database file');
+      }
+      return db;
+    }, async () => null),
+  );
   const files = createTempCacheFiles();
   const photos = makeQueuedPhotoFiles(files);
   const kv = createMemoryKeyValueStore({ [ME_KEY]: '{"user_id":"u1"}', [SETTINGS_KEY]: SETTINGS });
@@ -81,6 +84,7 @@ async function rig(options: { openFailures?: number } = {}): Promise<Rig> {
   const warnings: string[] = [];
   const lists = makeLocalDataLists({
     getDb,
+    scrubDeletedData,
     queue,
     openCaptures: captures,
     body,

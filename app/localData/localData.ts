@@ -8,7 +8,7 @@ import type { KeyValueStore } from '@/core/session/keyValueStore';
 import type { NotificationPort } from '@/core/device/notificationPort';
 import type { OfflineQueue } from '@/core/sync/offlineQueue';
 import type { OpenCaptureStore } from '@/core/storage/openCaptureStore';
-import { scrubDeletedData, type GetDb } from '@/core/storage/localDatabase';
+import type { GetDb } from '@/core/storage/localDatabase';
 import type { ResendNoticeStore } from '@/core/sync/resendNotice';
 import { PROVISIONAL_OWNER, type LegacySession, type MeCache, type Owner } from '@/core/session/session';
 import { logWarning } from '@/core/device/logger';
@@ -25,6 +25,8 @@ export interface BodyLocalCleanup {
 export interface LocalDataParts {
   /** Opens (creates or migrates) the local database. */
   getDb: GetDb;
+  /** Leaves nothing deleted readable in the database file or its log; what must wait is done later. */
+  scrubDeletedData(): Promise<void>;
   queue: Pick<OfflineQueue, 'releaseProvisional' | 'removeOwned' | 'removeAll' | 'purgeExpired' | 'sweepOrphanFiles' | 'storedCounts'>;
   openCaptures: Pick<OpenCaptureStore, 'reassignOwner' | 'removeOwned' | 'removeAll'>;
   body: BodyLocalCleanup;
@@ -86,7 +88,7 @@ export function makeLocalDataLists(parts: LocalDataParts): LocalDataLists {
   const cancelGoal: Step = ['cancel the goal notice', () => cancelGoalNotice(parts.goalNoticePort)];
   const cancelReminders: Step = ['cancel the evening reminders', () => cancelAll(parts.reminderPort)];
   // Last, once every removal is done: nothing removed stays readable in the file or its log.
-  const scrubDatabase: Step = ['overwrite what was deleted in the database', async () => scrubDeletedData(await parts.getDb())];
+  const scrubDatabase: Step = ['overwrite what was deleted in the database', () => parts.scrubDeletedData()];
 
   return {
     endSessionOnDevice: () =>

@@ -123,6 +123,26 @@ describe('the challenge settings', () => {
     expect(button('Pausieren')).toBeDisabled();
   });
 
+  it.each([
+    ['a pause', 'ACTIVE', 'Pausieren', true],
+    ['a resume', 'PAUSED', 'Fortsetzen', false],
+    ['an end', 'ACTIVE', 'Beenden', true],
+  ] as const)('takes %s answered 204 as done: sent once, nothing left waiting or failed', async (_what, state, name, asked) => {
+    rig.answers.enrollments = [serverEnrollment({ state })];
+    rig.fake.on('POST', STATE_PATH, { status: 204 });
+    await openSettings();
+    await user().press(button(name));
+    if (asked) await confirm(name);
+    await rig.settle();
+    await rig.settle(60000);
+    expect(statePosts()).toHaveLength(1);
+    expect(await rig.queue.list()).toEqual([]);
+    expect(stateCard().queryByText('wartet')).toBeNull();
+    expect(stateCard().queryByText(/geändert|schiefgelaufen/)).toBeNull();
+    expect(stateCard().queryByRole('button', { name: 'Verwerfen' })).toBeNull();
+    expect(button(name)).toBeEnabled();
+  });
+
   it('cancels a pause from its sheet without sending', async () => {
     await openSettings();
     await user().press(button('Pausieren'));

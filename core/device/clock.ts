@@ -25,6 +25,9 @@ const mono = monotonicSource();
 
 export const HAS_MONOTONIC: boolean = mono !== null;
 
+/** Largest allowed difference between a span measured by the monotonic and by the wall clock. */
+export const CLOCK_TOLERANCE_MS = 2000;
+
 /** RFC 4122 version 4 id in lower-case hex, from the platform's cryptographic source. */
 export function uuid(): string {
   return randomUUID().toLowerCase();

@@ -20,7 +20,6 @@ describe('recordOf', () => {
     ['no body', 'recipe_log', null, false],
     ['a mark with its day', 'challenge_day_mark', { day: { local_day: '2024-05-02' } }, true],
     ['a mark without its day', 'challenge_day_mark', { enrollment_id: 's1' }, false],
-    ['any object for a state change', 'challenge_state', {}, true],
     ['an export that is a list', 'export', [], false],
     ['a job without its status', 'ops_job', { id: 'j1' }, false],
   ])('%s: taken %s', (_case, kind, answer, taken) => {

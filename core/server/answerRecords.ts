@@ -22,7 +22,10 @@ const withId = named('id');
 const withAnyId: RecordRule = (record) => withId(record) || (typeof record.id === 'number' && Number.isFinite(record.id));
 const anyObject: RecordRule = () => true;
 
-/** Every queued kind and the record its answer must be. */
+/**
+ * Every queued kind and the record its answer must be, but the state change: it names no record, so its
+ * sender takes what `acknowledged` takes, a 204 and an empty body included.
+ */
 const QUEUED_RECORDS = {
   // the capture, which the screens open by its id
   photo_capture: withId,
@@ -37,9 +40,7 @@ const QUEUED_RECORDS = {
   challenge_entry_void: withId,
   // an answer whose day is the marked day
   challenge_day_mark: (record) => isRecord(record.day),
-  // no field of it is read
-  challenge_state: anyObject,
-} satisfies Record<OpKind, RecordRule>;
+} satisfies Record<Exclude<OpKind, 'challenge_state'>, RecordRule>;
 
 /** Writes outside the queue that get a named record back. */
 const OTHER_RECORDS = {

@@ -78,6 +78,10 @@ async function readBody(res: Response): Promise<unknown> {
 /** Cuts a request's secrets out of a text; `marker` stands where they were. */
 type Secrets = (marker: string) => Cut;
 
+function bearer(token: string): string {
+  return `Bearer ${token}`;
+}
+
 /** The text of a JSON body as it went out; a multipart body is built per attempt and not quoted whole. */
 function sentText(options: RequestOptions): string | null {
   if (options.form || options.json === undefined) return null;
@@ -210,14 +214,22 @@ export class ApiClient {
 
   /**
    * The secrets of one request: those the caller names, every token pair it went out with (`used`
-   * grows when a renewal gives it a new one) and the session's pair at the moment of the cut, and the
-   * text of its body, which is cut where it is quoted whole.
+   * grows when a renewal gives it a new one) and the session's pair at the moment of the cut; the
+   * text of its body, cut where it is quoted whole; and each "Authorization" value it may have carried,
+   * cut where it stands encoded on its own.
    */
   private secretsOf(options: RequestOptions, used: readonly (SessionTokens | null)[]): Secrets {
+    // The cut of an answer is made again as the failure leaves the request: built once while the pairs stay.
+    let last: { key: string; cut: Cut } | null = null;
     return (marker) => {
-      const pairs = [...used, this.loaded?.value ?? null];
-      const tokens = pairs.flatMap((pair) => (pair ? [pair.accessToken, pair.refreshToken] : []));
-      return redactor({ secrets: [...(options.secrets ?? []), ...tokens], whole: [sentText(options)] }, marker);
+      const pairs = [...used, this.loaded?.value ?? null].filter((pair) => pair !== null);
+      const tokens = pairs.flatMap((pair) => [pair.accessToken, pair.refreshToken]);
+      const key = [marker, ...tokens].join('\n');
+      if (last?.key !== key) {
+        const headers = pairs.map((pair) => bearer(pair.accessToken));
+        last = { key, cut: redactor({ secrets: [...(options.secrets ?? []), ...tokens], whole: [sentText(options)], encodedWhole: headers }, marker) };
+      }
+      return last.cut;
     };
   }
 
@@ -231,7 +243,7 @@ export class ApiClient {
       Accept: 'application/json',
       'X-Client-Version': this.opts.appVersion,
     };
-    if (token) headers.Authorization = `Bearer ${token}`;
+    if (token) headers.Authorization = bearer(token);
     if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
     // Header names are case-insensitive on the wire, so "authorization" must not slip past "Authorization".
     const taken = new Set(Object.keys(headers).map((name) => name.toLowerCase()));

@@ -1,5 +1,11 @@
+import { secretTraces } from '@/test/secretTraces';
 import { ApiError } from './apiError';
-import { redactApiError, redactor, type RequestSecrets } from './redact';
+import { CUT_QUOTE_MIN, redactApiError, redactor, type RequestSecrets } from './redact';
+
+const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+const b64url = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
+// Two letters outside ASCII, apart: a form that handles the first one only leaves the second's tail.
+const TWO = 'Zö8-geheim-Üx42';
 
 describe('redactor', () => {
   it.each<[string, RequestSecrets, string, string]>([
@@ -20,6 +26,24 @@ describe('redactor', () => {
     ['the body whole', { secrets: [], whole: ['{"text":"Apfel"}'] }, 'sent {"text":"Apfel"} to', 'sent # to'],
     ['the body not by its start', { secrets: [], whole: ['{"text":"Apfel"}'] }, 'sent {"text":"Ap', 'sent {"text":"Ap'],
     ['nothing named', { secrets: [null, undefined, ''], whole: [null] }, 'unverändert', 'unverändert'],
+    ['two letters outside ASCII, as sent', { secrets: [TWO] }, `got ${TWO}!`, 'got #!'],
+    ['two letters outside ASCII escaped in lower-case hex', { secrets: [TWO] }, 'got "Z\\u00f68-geheim-\\u00dcx42"', 'got "#"'],
+    ['two letters outside ASCII escaped in upper-case hex', { secrets: [TWO] }, 'got "Z\\u00F68-geheim-\\u00DCx42"', 'got "#"'],
+    ['two letters outside ASCII percent-encoded', { secrets: [TWO] }, `?k=${encodeURIComponent(TWO)}&x`, '?k=#&x'],
+    ['two letters outside ASCII upper-cased', { secrets: [TWO] }, 'got ZÖ8-GEHEIM-ÜX42!', 'got #!'],
+    ['two letters outside ASCII lower-cased', { secrets: [TWO] }, 'got zö8-geheim-üx42!', 'got #!'],
+    ['two letters outside ASCII in mixed letter case', { secrets: [TWO] }, 'got zÖ8-GeHeIm-üX42!', 'got #!'],
+    ['two letters outside ASCII upper-cased and escaped', { secrets: [TWO] }, 'got "Z\\u00d68-GEHEIM-\\u00dcX42"', 'got "#"'],
+    ['two letters outside ASCII in base64', { secrets: [TWO] }, `got ${b64(TWO)}!`, 'got #!'],
+    ['two letters outside ASCII in base64url', { secrets: [TWO] }, `got ${b64url(TWO)}!`, 'got #!'],
+    ['a letter that upper-casing lengthens', { secrets: ['Straße-geheim9'] }, 'got STRASSE-GEHEIM9!', 'got #!'],
+    ['in mixed letter case', { secrets: ['abcdef1234'] }, 'Code AbCdEf1234 ist ungültig', 'Code # ist ungültig'],
+    ['a quote in other letter case that breaks off', { secrets: ['KRVL-7Q2M-X9PA'] }, 'sent {"code":"krvl-7q', 'sent {"code":"#'],
+    ['base64 without its padding', { secrets: ['abcdef1234'] }, `t=${b64('abcdef1234').replace(/=+$/, '')}&x`, 't=#&x'],
+    ['base64 that breaks off', { secrets: ['KRVL-7Q2M-X9PA'] }, `sent ${b64('KRVL-7Q2M-X9PA').slice(0, 8)}`, 'sent #'],
+    ['a short secret in other case or encoded is left', { secrets: ['A1x9'] }, `a1X9 ${b64('A1x9')}`, `a1X9 ${b64('A1x9')}`],
+    ['the body base64-encoded on its own', { secrets: [], whole: ['{"text":"Apfel"}'] }, `sent ${b64('{"text":"Apfel"}')} to`, 'sent # to'],
+    ['a value encoded on its own', { secrets: [], encodedWhole: ['Bearer abc'] }, `got ${b64url('Bearer abc')}, Bearer abc`, 'got #, Bearer abc'],
   ])('%s', (_name, request, text, expected) => {
     expect(redactor(request, '#')(text)).toBe(expected);
   });
@@ -43,4 +67,38 @@ it('cuts every text of a failure, names of detail fields and nested lists includ
     correlationId: 'c-…',
   });
   expect(out.stack).not.toContain('geheim123');
+});
+
+describe('a secret inside a longer base64 text', () => {
+  // The secret starts at each of the three places in a group of three bytes, and the text around it
+  // is long enough that what encodes it alone is never all there is.
+  const cases = [0, 1, 2].flatMap((lead) =>
+    (['base64', 'base64url'] as const).flatMap((encoding) =>
+      [TWO, 'acc-7Hq/2Lm+ZpX9wQe4Rt'].map((secret) => [lead, encoding, secret] as const),
+    ),
+  );
+
+  it.each(cases)('starting %d bytes into its group, %s, %s: cut, and the text around it kept', (lead, encoding, secret) => {
+    const before = `GET /me HTTP/1.1\r\nAuthorization: Bearer ${'x'.repeat(lead)}`;
+    const echo = Buffer.from(`${before}${secret}\r\nAccept: application/json\r\n\r\n`, 'utf8').toString(encoding);
+    expect(secretTraces(echo, secret)).not.toEqual([]);
+
+    const out = redactor({ secrets: [secret] }, '…')(`echo: ${echo}`);
+    expect(secretTraces(out, secret)).toEqual([]);
+    expect(out.split('…')).toHaveLength(2);
+    const [head, tail] = out.split('…') as [string, string];
+    // What is left beside the cut is the neighbours' encoding, and at most a character of each edge.
+    expect(echo.startsWith(head.slice('echo: '.length))).toBe(true);
+    expect(echo.endsWith(tail)).toBe(true);
+    const through = before.length + Buffer.byteLength(secret);
+    expect(head.length - 'echo: '.length).toBeGreaterThanOrEqual(Math.floor((before.length * 4) / 3));
+    expect(tail.length).toBeGreaterThanOrEqual(echo.length - Math.ceil((through * 4) / 3));
+  });
+
+  it('is cut where the encoded text breaks off inside it, from six characters of it on', () => {
+    const secret = 'acc-7Hq/2Lm+ZpX9wQe4Rt';
+    const echo = b64(`Authorization: Bearer ${secret}`);
+    const breaks = Math.ceil(('Authorization: Bearer '.length * 4) / 3) + 1 + CUT_QUOTE_MIN;
+    expect(redactor({ secrets: [secret] }, '#')(echo.slice(0, breaks))).toMatch(/^[A-Za-z0-9+/]+#$/);
+  });
 });

@@ -1,15 +1,17 @@
 // Failure answers that quote what they were sent, over the real client, the endpoint functions, the
-// offline queue and real SQLite: no secret of a request reaches an error, a warning line or a stored row.
+// offline queue, the app's query cache and real SQLite: no secret of a request reaches an error, a
+// warning line or a stored row, in whatever form the answer quotes it.
 import { createFakeClock } from '@/test/fakeClock';
 import { createFakeFetch, type RecordedRequest, type ScriptedAnswer } from '@/test/fakeFetch';
 import { createMemoryKeyValueStore } from '@/test/memoryKeyValueStore';
 import { openMigratedTestDatabase } from '@/test/sqlite';
+import { secretTraces } from '@/test/secretTraces';
 import { createTempFilePort } from '@/test/tempFiles';
 import { makeApi, type Api } from './api';
 import { ApiClient } from './apiClient';
 import { ApiError, FALLBACK_MESSAGES } from './apiError';
-import { CUT_QUOTE_MIN, quotedForms } from './redact';
 import { OfflineQueue } from '../sync/offlineQueue';
+import { createQueryClient } from '../sync/queryClient';
 import { makeQueuedPhotoFiles } from '../storage/queueFiles';
 import { SqliteQueueStore } from '../storage/queueStore';
 import { makeSecureTokenStore, SESSION_KEY } from '../session/session';
@@ -41,6 +43,15 @@ function quoting(req: RecordedRequest, secret: string): { text: string; end: num
   return { text, end: text.indexOf(secret) + secret.length };
 }
 
+const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+const b64url = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
+
+/** What carried the secret: the whole "Authorization" value when it went in that header, else the secret itself. */
+function credential(req: RecordedRequest, secret: string): string {
+  const header = req.headers.Authorization;
+  return header?.includes(secret) ? header : secret;
+}
+
 type Kind = {
   /** Whether the kind's answer is given by the renewal the request runs into. */
   renewal: boolean;
@@ -49,6 +60,17 @@ type Kind = {
   /** The message the failure must carry: the server's wording with the secret cut, or the network text. */
   message: string;
 };
+
+/** A gateway that echoes the request in an encoding, as the text of its details. */
+const encodedEcho = (encode: (text: string) => string): Kind => ({
+  renewal: false,
+  answer: (s, req) => ({
+    status: 503,
+    json: { error: { code: 'bad_gateway', message: 'Der Dienst ist gerade nicht erreichbar.', details: { request: encode(quoting(req, s).text) } } },
+  }),
+  status: 503,
+  message: 'Der Dienst ist gerade nicht erreichbar.',
+});
 
 const KINDS: Record<string, Kind> = {
   '500 quoting it in a longer text': {
@@ -90,9 +112,41 @@ const KINDS: Record<string, Kind> = {
     status: 400,
     message: 'Token … ist ungültig.',
   },
+  'gateway 503 echoing the request base64-encoded': encodedEcho(b64),
+  'gateway 503 echoing the request base64url-encoded': encodedEcho(b64url),
+  '403 naming the credential encoded on its own, in both alphabets': {
+    renewal: false,
+    answer: (s, req) => ({
+      status: 403,
+      json: { error: { code: 'forbidden', message: `Zugang ${b64(credential(req, s))} abgelehnt.`, details: { credential: b64url(credential(req, s)) } } },
+    }),
+    status: 403,
+    message: 'Zugang … abgelehnt.',
+  },
+  '500 quoting it upper-cased and lower-cased': {
+    renewal: false,
+    answer: (s) => ({
+      status: 500,
+      json: { error: { code: 'internal', message: `Fehler bei ${s.toUpperCase()}.`, details: { seen: s.toLowerCase() }, correlation_id: `c-${s.toLowerCase()}` } },
+    }),
+    status: 500,
+    message: 'Fehler bei ….',
+  },
+  'renewal answered 400 quoting it encoded and upper-cased': {
+    renewal: true,
+    answer: (s) => ({ status: 400, json: { error: { code: 'invalid_grant', message: `Token ${s.toUpperCase()} ist ungültig.`, details: { token: b64url(s) } } } }),
+    status: 400,
+    message: 'Token … ist ungültig.',
+  },
   'transport failure quoting it alone': {
     renewal: false,
     answer: (s) => ({ error: s }),
+    status: 0,
+    message: FALLBACK_MESSAGES.network,
+  },
+  'transport failure quoting the request base64-encoded': {
+    renewal: false,
+    answer: (s, req) => ({ error: `proxy refused ${b64(quoting(req, s).text)}` }),
     status: 0,
     message: FALLBACK_MESSAGES.network,
   },
@@ -142,11 +196,6 @@ const CASES = Object.entries(KINDS).flatMap(([kindName, kind]) =>
   Object.entries(FLOWS).map(([flowName, flow]) => [kindName, flowName, kind, flow] as const),
 );
 
-/** Every start of the secret that the cut must leave nowhere: each quoted form's first characters. */
-function tracesOf(secret: string): string[] {
-  return quotedForms(secret).map((form) => form.slice(0, CUT_QUOTE_MIN));
-}
-
 it.each(CASES)('%s × %s: the secret is in no error, warning line or stored row', async (_k, _f, kind, flow) => {
   const { db, getDb } = await openMigratedTestDatabase();
   const port = createTempFilePort();
@@ -191,8 +240,12 @@ it.each(CASES)('%s × %s: the secret is in no error, warning line or stored row'
     });
     await queue.enqueue({ id: 'op-1', kind: 'text_capture', payload: TEXT_BODY, idempotencyKey: 'idem-1' });
     await queue.flush();
+    const cache = createQueryClient();
+    await cache.fetchQuery({ queryKey: ['probe'], queryFn: () => flow.run(api), retry: false }).catch(() => undefined);
+    const cached = cache.getQueryState(['probe'])?.error;
+    cache.clear();
 
-    expect(said.join('\n')).toContain(flow.secret.slice(0, CUT_QUOTE_MIN));
+    expect(secretTraces(said.join('\n'), flow.secret)).not.toEqual([]);
     expect(errors).toHaveLength(1);
     const error = errors[0] as ApiError;
     expect(error).toBeInstanceOf(ApiError);
@@ -200,14 +253,11 @@ it.each(CASES)('%s × %s: the secret is in no error, warning line or stored row'
 
     const rows = db.raw.prepare('SELECT * FROM pending_ops').all();
     expect(rows).toHaveLength(1);
-    const seen = [
-      JSON.stringify({ code: error.code, message: error.message, details: error.details, correlationId: error.correlationId }),
-      String(error.stack),
-      ...warnings,
-      JSON.stringify(rows),
-    ].join('\n');
+    expect(cached).toBeInstanceOf(ApiError);
+    const fields = (e: ApiError) => [JSON.stringify({ code: e.code, message: e.message, details: e.details, correlationId: e.correlationId }), String(e.stack)];
+    const seen = [...fields(error), ...fields(cached as ApiError), ...warnings, JSON.stringify(rows)];
     expect(warnings.length).toBeGreaterThan(0);
-    for (const trace of tracesOf(flow.secret)) expect(seen).not.toContain(trace);
+    expect(seen.flatMap((text) => secretTraces(text, flow.secret))).toEqual([]);
   } finally {
     db.close();
     port.cleanUp();

@@ -3,12 +3,13 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { QueryClientProvider } from '@tanstack/react-query';
+import BetterSqlite3 from 'better-sqlite3';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { timerState } from '@/test/bodyFixtures';
 import { createSessionRig, type SessionRig } from '@/test/sessionRig';
-import { openTestDatabase } from '@/test/sqlite';
+import { openTestDatabase, readableIn } from '@/test/sqlite';
 import { FALLBACK_MESSAGES, isApiError, userMessage } from '../server/apiError';
 import { useAuth, type AuthContextValue } from './auth';
 import { AuthProvider, MAINTENANCE_INTERVAL_MS, type AuthServices } from './authProvider';
@@ -614,12 +615,6 @@ describe('what a sign-out and an erase leave in the database file', () => {
     rig.fake.on('POST', '/auth/logout', { status: 204 });
   }
 
-  /** Which of the texts the database file, its write-ahead log or its index still hold, as anyone who copies them could read them. */
-  function readable(file: string, texts: string[]): string[] {
-    const bytes = ['', '-wal', '-shm'].filter((suffix) => fs.existsSync(file + suffix)).map((suffix) => fs.readFileSync(file + suffix));
-    return texts.filter((text) => bytes.some((b) => b.includes(Buffer.from(text, 'utf8'))));
-  }
-
   it.each<[string, (auth: AuthContextValue) => Promise<void>, string[]]>([
     ['a sign-out', (auth) => auth.signOut(), [OTHERS]],
     ['the local sign-out after an erase', (auth) => auth.signOutLocal(), []],
@@ -631,16 +626,52 @@ describe('what a sign-out and an erase leave in the database file', () => {
     await waitFor(() => expect(app.seen().auth.me).toEqual(ME1));
     // The person's meal went out, was refused, and its failure text is kept with the row.
     await waitFor(() => expect(rig.db.raw.prepare("SELECT last_error FROM pending_ops WHERE id = 'a1'").get()).toEqual({ last_error: `unreadable: „${QUEUED}“ ist nicht lesbar.` }));
-    expect(readable(file, [SENT_BEFORE, QUEUED, NOTE, OTHERS])).toEqual([SENT_BEFORE, QUEUED, NOTE, OTHERS]);
+    expect(readableIn(file, [SENT_BEFORE, QUEUED, NOTE, OTHERS])).toEqual([SENT_BEFORE, QUEUED, NOTE, OTHERS]);
 
     await act(() => end(app.seen().auth));
 
     expect(app.seen().auth.status).toBe('signedOut');
-    expect(readable(file, [SENT_BEFORE, QUEUED, NOTE, OTHERS])).toEqual(kept);
+    expect(readableIn(file, [SENT_BEFORE, QUEUED, NOTE, OTHERS])).toEqual(kept);
     expect(rig.warnings.filter((line) => line.startsWith('[local-data]'))).toEqual([]);
     // What stays is still whole and readable.
     expect(rig.queuedOwners()).toEqual(kept.length ? { b1: 'user-2' } : {});
     expect(fs.statSync(`${file}-wal`).size).toBe(0);
+  });
+
+  it('after a sign-out while another connection reads the file, the list ends and the texts go once it lets go', async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-traces-'));
+    const file = path.join(dir, 'korvel.db');
+    await signedInWithTexts(file);
+    const app = renderApp(rig);
+    await waitFor(() => expect(app.seen().auth.me).toEqual(ME1));
+    await waitFor(() => expect(rig.db.raw.prepare("SELECT attempts FROM pending_ops WHERE id = 'a1'").get()).toEqual({ attempts: 1 }));
+    const reader = new BetterSqlite3(file, { timeout: 0 });
+    try {
+      // In the middle of a read, it holds the file as it was before the sign-out.
+      reader.exec('BEGIN');
+      expect(reader.prepare('SELECT COUNT(*) AS n FROM pending_ops').get()).toEqual({ n: 2 });
+
+      await act(() => app.seen().auth.signOut());
+
+      expect(app.seen().auth.status).toBe('signedOut');
+      expect(rig.queuedOwners()).toEqual({ b1: 'user-2' });
+      expect(rig.warnings.filter((line) => line.startsWith('[local-data]'))).toEqual([
+        expect.stringMatching(/^\[local-data\] step failed: overwrite what was deleted in the database: the write-ahead log could not be emptied/),
+      ]);
+      // Owed, not done: while the reader reads, statements go on and the texts are still there.
+      expect(await rig.queue.storedCounts()).toEqual({ waiting: 1, unassignable: 0 });
+      expect(readableIn(file, [SENT_BEFORE, QUEUED, NOTE])).not.toEqual([]);
+      reader.exec('COMMIT');
+    } finally {
+      reader.close();
+    }
+
+    // The next write: another person queues an entry.
+    rig.owners.set('user-2');
+    await rig.queueText('b2', 'user-2');
+
+    expect(readableIn(file, [SENT_BEFORE, QUEUED, NOTE, OTHERS])).toEqual([OTHERS]);
+    expect(rig.queuedOwners()).toEqual({ b1: 'user-2', b2: 'user-2' });
   });
 });
 

@@ -1,12 +1,20 @@
 import { openExpoDatabase } from './expoDatabase';
 import { setAsideExpoDatabase } from './expoDatabaseFile';
+import { createDeletedDataScrub } from './deletedDataScrub';
 import { createGetDb, DATABASE_NAME, makeLegacyOwner } from './localDatabase';
 import { legacySession, meCache, secureTokenStore } from '../session/session';
 
 /** The owner source for rows of files written before owners were stored. */
 export const legacyOwner = makeLegacyOwner({ legacySession, tokenStore: secureTokenStore, meCache });
 
+const scrub = createDeletedDataScrub(
+  createGetDb(() => openExpoDatabase(DATABASE_NAME), legacyOwner, {
+    setAside: (name) => setAsideExpoDatabase(DATABASE_NAME, name),
+  }),
+);
+
 /** The app's one shared database; nothing touches the file before the first call. */
-export const getDb = createGetDb(() => openExpoDatabase(DATABASE_NAME), legacyOwner, {
-  setAside: (name) => setAsideExpoDatabase(DATABASE_NAME, name),
-});
+export const getDb = scrub.getDb;
+
+/** Leaves nothing deleted readable in the file or its write-ahead log, now or, when it must wait, later. */
+export const scrubDeletedData = scrub.scrubDeletedData;

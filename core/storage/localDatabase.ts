@@ -198,15 +198,3 @@ export function makeLegacyOwner({ legacySession, tokenStore, meCache }: LegacyOw
     return meUserId(await meCache.load()) ?? PROVISIONAL_OWNER;
   };
 }
-
-/**
- * After a clean-up, what was deleted must not stay readable in the file or its write-ahead log.
- * Deleted rows leave zeros behind (secure_delete), but the log still holds the pages as they were
- * before, and a file written before secure_delete was on keeps the free space of its old rows:
- * the file is rebuilt, the log copied back and emptied.
- */
-export async function scrubDeletedData(db: Connection): Promise<void> {
-  await db.exec('VACUUM');
-  const row = await db.first<{ busy?: unknown }>('PRAGMA wal_checkpoint(TRUNCATE)');
-  if (row?.busy) throw new Error('the write-ahead log could not be emptied');
-}

@@ -1,10 +1,13 @@
 // A page of the web build ends with its tab's reload, and the database's writes are too slow to finish
 // while it goes: the snapshot taken as the page is hidden would be lost, and a recovery would offer only
 // the time up to the snapshot before it. So the web build also keeps the latest snapshot in the tab's
-// storage, written at once; reading back, it may only bring a stored timer forward, never revive one.
+// storage, written at once; reading back, it may only bring a stored timer forward, never revive one,
+// and no further than the clocks went on since the database's own snapshot.
+import { CLOCK_TOLERANCE_MS } from '../device/clock';
 import type { TimerState } from '../server/bodyTypes';
 import type { StringStorage } from '../session/keyValueStore.web';
 import { hasOwnKey, ownEntry } from '../text/clean';
+import { isDayKey } from '../text/dates';
 import { isRecord } from '../text/serverText';
 import type { BodyStore } from './bodyStore';
 
@@ -18,10 +21,53 @@ export interface TimerMirror {
 
 const MIRROR_KEY = 'korvel.body-timer.v1';
 
-function isTimer(value: unknown): value is TimerState {
-  if (typeof value !== 'object' || value === null) return false;
-  const t = value as Partial<TimerState>;
-  return t.v === 1 && typeof t.client_entry_id === 'string' && typeof t.process === 'string' && typeof t.persisted_mono === 'number';
+// Sums of fractional clock readings may differ from one another in their last bits.
+const ROUNDING_MS = 1;
+
+const isId = (value: unknown): value is string => typeof value === 'string' && value !== '';
+const isReading = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isSpan = (value: unknown): value is number => isReading(value) && value >= 0;
+
+/** The current run's readings: none while paused; while running, a start no later than the snapshot. */
+function runOf(t: Record<string, unknown>, persistedMono: number): { runMono0: number | null; runWall0: number | null; runMs: number } | null {
+  const { phase, run_mono0: runMono0, run_wall0: runWall0 } = t;
+  if (phase === 'paused') return runMono0 === null && runWall0 === null ? { runMono0, runWall0, runMs: 0 } : null;
+  if (phase !== 'running' || !isReading(runMono0) || !isReading(runWall0) || runMono0 > persistedMono) return null;
+  return { runMono0, runWall0, runMs: persistedMono - runMono0 };
+}
+
+/**
+ * A timer record as the timer writes it, or null: every field of its type, ids and zone not empty, a
+ * real local day, finite readings, no negative time, no run while paused, and the snapshot's active time
+ * what the finished runs and the current one come to at the snapshot's reading.
+ */
+export function readTimerRecord(value: unknown): TimerState | null {
+  if (!isRecord(value) || value.v !== 1) return null;
+  const { client_entry_id, enrollment_id, client_enrollment_id, local_day, tz, wall_started_at, process } = value;
+  const { active_ms, persisted_mono, persisted_wall, persisted_active_ms } = value;
+  if (!isId(client_entry_id) || !isId(client_enrollment_id) || !isId(process) || !isId(tz)) return null;
+  if (enrollment_id !== null && !isId(enrollment_id)) return null;
+  if (!isDayKey(local_day) || !isReading(wall_started_at) || !isReading(persisted_mono) || !isReading(persisted_wall)) return null;
+  if (!isSpan(active_ms) || !isSpan(persisted_active_ms)) return null;
+  const run = runOf(value, persisted_mono);
+  if (!run || Math.abs(persisted_active_ms - (active_ms + run.runMs)) > ROUNDING_MS) return null;
+  return {
+    v: 1,
+    client_entry_id,
+    enrollment_id,
+    client_enrollment_id,
+    local_day,
+    tz,
+    wall_started_at,
+    phase: value.phase === 'running' ? 'running' : 'paused',
+    active_ms,
+    run_mono0: run.runMono0,
+    run_wall0: run.runWall0,
+    persisted_mono,
+    persisted_wall,
+    persisted_active_ms,
+    process,
+  };
 }
 
 /** The mirror in a string storage: one record per owner under one key; a failing storage holds nothing. */
@@ -44,8 +90,7 @@ export function makeTimerMirror(storage: () => StringStorage): TimerMirror {
   };
   return {
     read(owner) {
-      const held = ownEntry(all(), owner);
-      return isTimer(held) ? held : null;
+      return readTimerRecord(ownEntry(all(), owner));
     },
     write(owner, state) {
       save({ ...all(), [owner]: state });
@@ -62,17 +107,37 @@ export function makeTimerMirror(storage: () => StringStorage): TimerMirror {
   };
 }
 
-/** A later snapshot of the very run the database holds: same timer, same page, taken after it. */
-function laterSnapshot(held: TimerState, stored: TimerState): boolean {
-  return held.client_entry_id === stored.client_entry_id && held.process === stored.process && held.persisted_mono > stored.persisted_mono;
+/** What a later snapshot of one run shares with the earlier one. */
+const SAME_RUN = ['client_entry_id', 'process', 'enrollment_id', 'client_enrollment_id', 'local_day', 'tz', 'wall_started_at'] as const;
+
+/**
+ * A later snapshot of the very run the database holds: same timer, same page, taken after it and not
+ * after now, with no less active time, and with no more added than either clock saw pass between the two
+ * snapshots.
+ */
+function laterSnapshot(held: TimerState, stored: TimerState, wallNow: number): boolean {
+  if (SAME_RUN.some((field) => held[field] !== stored[field])) return false;
+  // a snapshot from the future would stretch both spans at once: the wall clock now bounds them
+  if (held.persisted_wall > wallNow + CLOCK_TOLERANCE_MS) return false;
+  const monoSpan = held.persisted_mono - stored.persisted_mono;
+  const wallSpan = held.persisted_wall - stored.persisted_wall;
+  const gained = held.persisted_active_ms - stored.persisted_active_ms;
+  return (
+    monoSpan > 0 &&
+    held.active_ms >= stored.active_ms &&
+    gained >= 0 &&
+    gained <= monoSpan + ROUNDING_MS &&
+    gained <= wallSpan + CLOCK_TOLERANCE_MS
+  );
 }
 
 /**
  * The body store with the mirror beside it: every timer write reaches the mirror before the database
  * is asked, so a snapshot taken as the page goes is kept even when the database's write never ends;
- * what clears the owner's data or all of it clears the mirror too.
+ * what clears the owner's data or all of it clears the mirror too. `wallNow` is the wall clock, so a held
+ * snapshot brings no more time than has passed since the database's own.
  */
-export function withTimerMirror(store: BodyStore, mirror: TimerMirror | null): BodyStore {
+export function withTimerMirror(store: BodyStore, mirror: TimerMirror | null, wallNow: () => number = Date.now): BodyStore {
   if (!mirror) return store;
   return {
     async getTimer(owner) {
@@ -83,7 +148,7 @@ export function withTimerMirror(store: BodyStore, mirror: TimerMirror | null): B
         if (held) mirror.clear(owner);
         return null;
       }
-      return held && laterSnapshot(held, stored) ? held : stored;
+      return held && laterSnapshot(held, stored, wallNow()) ? held : stored;
     },
     setTimer(owner, state) {
       if (owner) mirror.write(owner, state);

@@ -3,7 +3,7 @@
 import type { ChallengeEntry, EnrollmentRef } from '../server/bodyTypes';
 import type { Api } from '../server/api';
 import type { JsonObject } from '../server/apiError';
-import { recordOf } from '../server/answerRecords';
+import { acknowledged, recordOf } from '../server/answerRecords';
 import { payloadOf } from './bodyOps';
 import { idText, lookupId, META, rememberId, type IdMapKey } from './bodyReadback';
 import type { BodyStore } from '../storage/bodyStore';
@@ -163,7 +163,8 @@ export async function sendBodyOp(op: PendingOp, ctx: BodyContext): Promise<unkno
       const action = text(payload.action);
       const stateBody: JsonObject = { expected_revision: payload.expected_revision };
       if (action === 'end') stateBody.reason = idText(payload.reason) ?? 'other';
-      return recordOf(op.kind, await api.changeChallengeState(subject, enrollmentId, action, stateBody, key));
+      // The change names no record: a 204 or an empty body is the server's yes too.
+      return acknowledged(await api.changeChallengeState(subject, enrollmentId, action, stateBody, key));
     }
     default:
       throw new Error(`not a BODY op: ${op.kind}`);

@@ -114,6 +114,12 @@ export class OfflineQueue {
   private readonly warn: (line: string) => void;
   private readonly changes = createListenerStore<void>(undefined);
   private running: Promise<FlushResult> | null = null;
+  /**
+   * Grows before every change of stored rows made outside a flush (queuing only adds rows, which
+   * changes none). A flush that sees it unchanged since it listed its rows knows each listed row is
+   * still as it was, so it need not read it again before the send.
+   */
+  private rowChanges = 0;
 
   constructor(options: OfflineQueueOptions) {
     this.store = options.store;
@@ -138,6 +144,7 @@ export class OfflineQueue {
 
   /** Deletes a row and its photo; a photo that cannot be deleted is left to the orphan sweep. */
   private async drop(op: PendingOp): Promise<void> {
+    this.rowChanges += 1;
     await this.store.remove(op.id);
     await this.removeFile(op);
   }
@@ -212,12 +219,14 @@ export class OfflineQueue {
 
   async adoptProvisional(userId: string): Promise<number> {
     if (!userId || isProvisionalOwner(userId)) return 0;
+    this.rowChanges += 1;
     const changed = await this.store.reassignOwner(PROVISIONAL_OWNER, userId);
     if (changed > 0) this.emit();
     return changed;
   }
 
   async releaseProvisional(): Promise<number> {
+    this.rowChanges += 1;
     const changed = await this.store.reassignOwner(PROVISIONAL_OWNER, null);
     if (changed > 0) this.emit();
     return changed;
@@ -302,7 +311,10 @@ export class OfflineQueue {
     const owner = this.owner();
     // One statement on the two columns only: rewriting whole rows read a moment earlier would put back
     // stale attempt and error counts that a running flush has just written.
-    if (owner) await this.store.makeDue(owner);
+    if (owner) {
+      this.rowChanges += 1;
+      await this.store.makeDue(owner);
+    }
     this.emit();
   }
 
@@ -336,6 +348,7 @@ export class OfflineQueue {
       result.aborted = true;
       return result;
     }
+    const listedAt = this.rowChanges;
     const rows = (await this.ownedBy(owner)).sort(byCreatedAt);
     const queued = new Set(rows.map((op) => op.id));
     for (const listed of rows) {
@@ -344,8 +357,8 @@ export class OfflineQueue {
         break;
       }
       if (!this.isDue(listed, force, queued)) continue;
-      // Read again: the row may have been removed, released or retried since the flush began.
-      const op = await this.store.get(listed.id);
+      // Read again once anything changed rows: this one may have been removed, released or retried.
+      const op = this.rowChanges === listedAt ? listed : await this.store.get(listed.id);
       if (!op) {
         queued.delete(listed.id);
         continue;

@@ -1,7 +1,8 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { settle } from '@/test/settle';
 import { useOneAtATime, useOneMutation } from './oneAtATime';
 
 it('starts nothing while a call runs, names the running call, and frees up after a failure', async () => {
@@ -33,6 +34,10 @@ it('starts nothing while a call runs, names the running call, and frees up after
 });
 
 describe('a mutation that sends once at a time', () => {
+  // the query cache tells the hook of each change on a timer of its own: the fake clock runs it inside act
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   function rig() {
     // no collection timer left behind when the test ends
     const client = new QueryClient({ defaultOptions: { mutations: { gcTime: Infinity } } });
@@ -62,15 +67,17 @@ describe('a mutation that sends once at a time', () => {
       first = hook.result.current.mutateAsync('drei');
       second = hook.result.current.mutateAsync('vier');
     });
-    await act(async () => undefined);
+    await settle();
     expect(sent).toEqual(['eins']);
-    await act(async () => answers[0]!.resolve('angenommen'));
+    answers[0]!.resolve('angenommen');
+    await settle();
     // a later caller shares the running call's answer
     await expect(first).resolves.toBe('angenommen');
     await expect(second).resolves.toBe('angenommen');
-    await act(async () => {
+    act(() => {
       void hook.result.current.mutate('fünf');
     });
+    await settle();
     expect(sent).toEqual(['eins', 'fünf']);
   });
 
@@ -80,13 +87,15 @@ describe('a mutation that sends once at a time', () => {
     act(() => {
       done = hook.result.current.mutate('eins');
     });
-    await act(async () => undefined);
-    await act(async () => answers[0]!.reject(new Error('abgelehnt')));
+    await settle();
+    answers[0]!.reject(new Error('abgelehnt'));
+    await settle();
     await expect(done).resolves.toBeUndefined();
-    await waitFor(() => expect(hook.result.current.error?.message).toBe('abgelehnt'));
-    await act(async () => {
+    expect(hook.result.current.error?.message).toBe('abgelehnt');
+    act(() => {
       void hook.result.current.mutate('zwei');
     });
+    await settle();
     expect(sent).toEqual(['eins', 'zwei']);
   });
 });

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 
 import { NOT_A_RECORD } from '../server/answerRecords';
 import type { ScriptedAnswer } from '@/test/fakeFetch';
-import { NOT_RECORDS } from '@/test/notRecords';
+import { BARE_YES, NOT_RECORDS } from '@/test/notRecords';
 import { createSenderRig, rigSubmission, type SenderRig } from '@/test/senderRig';
 import { enrollOp, entryOp, markOp, stateOp, templateOp, voidOp } from './bodyOps';
 import { MAX_SERVER_ERRORS, type EnqueueRequest } from './offlineQueue';
@@ -22,6 +22,8 @@ interface KindCase {
   path: string;
   /** The record a working server answers with. */
   record: unknown;
+  /** Its answer names no record: nothing, or any object, is the server's yes. */
+  namesNoRecord?: true;
   /** The row; a photo row gets the camera file the test wrote. */
   request(photo: string): EnqueueRequest;
 }
@@ -106,6 +108,7 @@ const KINDS: KindCase[] = [
     method: 'POST',
     path: `${U}/enrollments/s1/pause`,
     record: { enrollment: { id: 's1', state: 'PAUSED', revision: 2 } },
+    namesNoRecord: true,
     request: () => stateOp({ subject_user_id: 'u1', enrollment: REF, action: 'pause', expected_revision: 1 }),
   },
 ];
@@ -131,7 +134,10 @@ function answerWith(kind: KindCase, first: ScriptedAnswer): { proper(): void } {
   };
 }
 
-const table = KINDS.flatMap((kind) => NOT_RECORDS.map(([name, answer]) => [kind.kind, name, kind, answer] as const));
+const isBareYes = (name: string) => BARE_YES.some(([yes]) => yes === name);
+const table = KINDS.flatMap((kind) =>
+  NOT_RECORDS.filter(([name]) => !(kind.namesNoRecord && isBareYes(name))).map(([name, answer]) => [kind.kind, name, kind, answer] as const),
+);
 
 describe('a queued write answered with a success that is no record', () => {
   it.each(table)('%s, %s: kept with its photo, sent again under its key, removed only for its record', async (_kind, _answer, kind, answer) => {
@@ -191,5 +197,43 @@ describe('a capture sent at once and answered with a success that is no record',
     await rig.flushLater();
     expect(await rows()).toEqual([]);
     expect(keysSent(kind)).toEqual(['id-2', 'id-2', 'id-2']);
+  });
+});
+
+describe('a queued state change, whose answer names no record', () => {
+  const ACTIONS = ['pause', 'resume', 'end'] as const;
+  const stateRow = (action: (typeof ACTIONS)[number]) =>
+    stateOp({ subject_user_id: 'u1', enrollment: REF, action, expected_revision: 4, ...(action === 'end' ? { reason: 'too_hard' } : {}) });
+  const posts = (action: string) => rig.fake.calls('POST', `${U}/enrollments/s1/${action}`);
+
+  it.each(ACTIONS.flatMap((action) => BARE_YES.map(([name, answer]) => [action, name, answer] as const)))(
+    '%s answered with %s: sent once and removed',
+    async (action, _name, answer) => {
+      rig.fake.on('POST', `${U}/enrollments/s1/${action}`, answer);
+      const queued = await rig.queue.enqueue(stateRow(action));
+
+      const result = await rig.flushLater();
+      expect(result.sent.map((s) => s.op.id)).toEqual([queued.id]);
+      expect(result.retry).toEqual([]);
+      expect(await rows()).toEqual([]);
+
+      await rig.flushLater();
+      expect(posts(action).map((r) => r.headers['Idempotency-Key'])).toEqual([queued.idempotency_key]);
+      expect(rig.warnings).toEqual([]);
+    },
+  );
+
+  it.each(ACTIONS)('%s answered with a page: kept, and sent again under its key until the server says yes', async (action) => {
+    rig.fake.once('POST', `${U}/enrollments/s1/${action}`, NOT_RECORDS[0]![1]).on('POST', `${U}/enrollments/s1/${action}`, { status: 204 });
+    const queued = await rig.queue.enqueue(stateRow(action));
+
+    expect((await rig.flushLater()).sent).toEqual([]);
+    const [kept] = await rows();
+    expect(kept).toMatchObject({ id: queued.id, status: 'pending', attempts: 1, server_errors: 1 });
+    expect(kept!.last_error).toMatch(new RegExp(`^${NOT_A_RECORD}: `));
+
+    expect((await rig.flushLater()).sent.map((s) => s.op.id)).toEqual([queued.id]);
+    expect(await rows()).toEqual([]);
+    expect(posts(action).map((r) => r.headers['Idempotency-Key'])).toEqual([queued.idempotency_key, queued.idempotency_key]);
   });
 });

@@ -4,316 +4,228 @@ import {
   buildTheme,
   cameraColors,
   chartColors,
-  chartDash,
   colors,
   colorsDark,
   colorsLumraLight,
-  elevation,
-  fontWeights,
   lineHeight,
   lumraFonts,
   motion,
   normalizeScheme,
   panelColors,
   radius,
+  spaceFactorFor,
   spacing,
-  type ColorKey,
+  type ColorScheme,
+  type ColorSet,
+  type Palette,
+  type Theme,
   type UiMode,
 } from './theme';
 import { DEFAULT_THEME } from './ThemeProvider';
 
-describe('colour sets', () => {
-  // key, classic light, every dark theme, lumra light
-  const rows: [ColorKey, string, string, string][] = [
-    ['background', '#F4F7F6', '#0F1514', '#F7F4EC'],
-    ['surface', '#FFFFFF', '#141C1B', '#FFFEFB'],
-    ['surfaceMuted', '#EAF1EF', '#1B2523', '#F1EDE3'],
-    ['primary', '#155E63', '#6CC3C0', '#155E63'],
-    ['primaryStrong', '#0D4549', '#9AD9D6', '#0D4549'],
-    ['primarySoft', '#D8EAE7', '#1D3634', '#DDEEE9'],
-    ['textPrimary', '#172321', '#E6EEEC', '#1B2422'],
-    ['textSecondary', '#596765', '#A9B8B5', '#5A6360'],
-    ['border', '#D8E2DF', '#2A3634', '#E3DDCF'],
-    ['accentWarm', '#C98A2E', '#D9A04A', '#B5741C'],
-    ['error', '#B3261E', '#F2B8B5', '#B3261E'],
-    ['onPrimary', '#FFFFFF', '#0F1514', '#FFFFFF'],
-    ['scrim', 'rgba(23, 35, 33, 0.45)', 'rgba(0, 0, 0, 0.6)', 'rgba(27, 36, 34, 0.45)'],
-    ['shadow', '#0D4549', '#000000', '#5C4A2A'],
-  ];
+// smallest to largest
+const MODES: UiMode[] = ['standard', 'comfort', 'large'];
+const SCHEMES: ColorScheme[] = ['light', 'dark'];
+const PALETTES: Palette[] = ['classic', 'lumra'];
+const LOOKS = SCHEMES.flatMap((scheme) => PALETTES.map((palette) => [scheme, palette] as const));
 
-  it.each(rows)('%s', (key, light, dark, lumra) => {
-    expect([colors[key], colorsDark[key], colorsLumraLight[key]]).toEqual([light, dark, lumra]);
-  });
+/** Relative luminance of a "#RRGGBB" colour, as the contrast rules of WCAG 2 define it. */
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5]
+    .map((at) => parseInt(hex.slice(at, at + 2), 16) / 255)
+    .map((c) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+}
 
-  it('have exactly the fourteen keys', () => {
-    for (const set of [colors, colorsDark, colorsLumraLight]) {
-      expect(Object.keys(set).sort()).toEqual(rows.map((r) => r[0]).sort());
+function contrast(a: string, b: string): number {
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high! + 0.05) / (low! + 0.05);
+}
+
+/** The numbers of the per-mode tables, each under its path ("type.body"). */
+function modeSizes(t: Theme): Record<string, number> {
+  const sizes: Record<string, number> = { spaceFactor: t.spaceFactor };
+  for (const [table, record] of Object.entries({ type: t.type, touch: t.touch, chartType: t.chartType, chartGeometry: t.chartGeometry })) {
+    for (const [key, value] of Object.entries(record)) sizes[`${table}.${key}`] = value as number;
+  }
+  return sizes;
+}
+
+describe('the modes', () => {
+  const steps = MODES.slice(1).map((mode, i) => [MODES[i]!, mode] as const);
+
+  it.each(steps)('from %s to %s no size shrinks, and text, touch targets, bars and spacing grow', (smaller, larger) => {
+    const [a, b] = [modeSizes(buildTheme(smaller)), modeSizes(buildTheme(larger))];
+    expect(Object.keys(b)).toEqual(Object.keys(a));
+    expect(Object.keys(a).filter((path) => b[path]! < a[path]!)).toEqual([]);
+    for (const path of ['type.title', 'type.body', 'type.meta', 'touch.min', 'touch.primary', 'chartType.value', 'chartGeometry.barHeight', 'spaceFactor']) {
+      expect([path, b[path]! > a[path]!]).toEqual([path, true]);
     }
   });
-});
 
-describe('per-mode tables', () => {
-  const table: [UiMode, object][] = [
-    [
-      'standard',
-      {
-        type: { title: 26, section: 20, body: 17, button: 17, meta: 15, hero: 22 },
-        touch: { min: 48, primary: 56, shutter: 72 },
-        chartType: { label: 16, value: 16 },
-        chartGeometry: { barHeight: 16, barGap: 12, joint: 2, endRadius: 4 },
-        spaceFactor: 1,
-      },
-    ],
-    [
-      'comfort',
-      {
-        type: { title: 28, section: 21, body: 18, button: 18, meta: 16, hero: 24 },
-        touch: { min: 52, primary: 64, shutter: 72 },
-        chartType: { label: 16, value: 17 },
-        chartGeometry: { barHeight: 18, barGap: 12, joint: 2, endRadius: 4 },
-        spaceFactor: 1.15,
-      },
-    ],
-    [
-      'large',
-      {
-        type: { title: 32, section: 24, body: 21, button: 20, meta: 18, hero: 27 },
-        touch: { min: 56, primary: 68, shutter: 76 },
-        chartType: { label: 18, value: 19 },
-        chartGeometry: { barHeight: 22, barGap: 14, joint: 2, endRadius: 4 },
-        spaceFactor: 1.25,
-      },
-    ],
-  ];
-
-  it.each(table)('%s', (mode, expected) => {
-    const t = buildTheme(mode);
-    expect({
-      type: t.type,
-      touch: t.touch,
-      chartType: t.chartType,
-      chartGeometry: t.chartGeometry,
-      spaceFactor: t.spaceFactor,
-    }).toEqual(expected);
+  it.each(MODES)('%s keeps its type in rank: title, hero, section, body, meta', (mode) => {
+    const { title, hero, section, body, button, meta } = buildTheme(mode).type;
+    expect(title > hero && hero > section && section > body && body > meta).toBe(true);
+    expect(button).toBeGreaterThan(meta);
+    expect(button).toBeLessThanOrEqual(body);
   });
 
-  it('are shared between themes of one mode', () => {
-    const a = buildTheme('large', 'light', 'classic');
-    const b = buildTheme('large', 'dark', 'lumra');
+  it.each(MODES)('%s gives every control a target of at least 48, primary actions more, the shutter most', (mode) => {
+    const { min, primary, shutter } = buildTheme(mode).touch;
+    expect(min).toBeGreaterThanOrEqual(48);
+    expect(primary).toBeGreaterThan(min);
+    expect(shutter).toBeGreaterThan(primary);
+  });
+
+  it('spaces only the standard mode at 1, and a mode it does not know like the standard one', () => {
+    expect(spaceFactorFor('standard')).toBe(1);
+    expect(spaceFactorFor('gross')).toBe(1);
+    expect(MODES.map((mode) => buildTheme(mode).spaceFactor)).toEqual(MODES.map(spaceFactorFor));
+  });
+
+  it('are shared by the themes of one mode, whatever the look', () => {
+    const [a, b] = [buildTheme('large', 'light', 'classic'), buildTheme('large', 'dark', 'lumra')];
+    expect([a.type, a.touch, a.chartType, a.chartGeometry]).toEqual([b.type, b.touch, b.chartType, b.chartGeometry]);
     expect(a.type).toBe(b.type);
     expect(a.touch).toBe(b.touch);
   });
 });
 
-describe('shared and per-scheme tables', () => {
-  it('spacing, radius and motion', () => {
-    expect(spacing).toEqual({
-      xxs: 4,
-      xs: 8,
-      sm: 12,
-      md: 16,
-      lg: 20,
-      xl: 24,
-      xxl: 32,
-      screenHorizontal: 20,
-      cardPadding: 18,
-      actionGap: 14,
-      sectionGap: 28,
-    });
-    expect(radius).toEqual({ sm: 12, md: 16, lg: 20, xl: 24, pill: 999 });
-    expect(motion).toEqual({ fast: 150, normal: 200, slow: 250 });
+describe('the shared scales', () => {
+  it('grow step by step', () => {
+    const ascending = (values: number[]) => values.every((v, i) => i === 0 || v > values[i - 1]!);
+    expect(ascending([spacing.xxs, spacing.xs, spacing.sm, spacing.md, spacing.lg, spacing.xl, spacing.xxl])).toBe(true);
+    expect(ascending([radius.sm, radius.md, radius.lg, radius.xl])).toBe(true);
+    expect(ascending([motion.fast, motion.normal, motion.slow])).toBe(true);
   });
 
-  it('chart colours, dashes and banner', () => {
-    expect(chartColors.light).toEqual({
-      firm: '#0A7FA0',
-      estimate: '#9A5E08',
-      previous: '#7D9491',
-      gap: '#596765',
-      reference: '#172321',
-      band: '#DCEBEF',
-      grid: '#E3EAE8',
-    });
-    expect(chartColors.dark).toEqual({
-      firm: '#2AA3AD',
-      estimate: '#BF8226',
-      previous: '#8FA5A2',
-      gap: '#A9B8B5',
-      reference: '#E6EEEC',
-      band: '#1E3238',
-      grid: '#24302E',
-    });
-    expect(chartDash).toEqual({ gap: '4 3', reference: '2 3', beforeStart: '1.5 3' });
-    expect(bannerColors).toEqual({
-      light: { warnBg: '#FFF4E0', warnText: '#5A3B0C' },
-      dark: { warnBg: '#3A2A10', warnText: '#F2D3A0' },
-    });
+  it('round a pill at its ends, even at the tallest target', () => {
+    const tallest = Math.max(...MODES.map((mode) => buildTheme(mode).touch.shutter));
+    expect(radius.pill).toBeGreaterThanOrEqual(tallest / 2);
+  });
+});
+
+describe('the colours', () => {
+  const HEX = /^#[0-9A-F]{6}$/i;
+  const RGBA = /^rgba\((\d{1,3}), ?(\d{1,3}), ?(\d{1,3}), ?(0|1|0?\.\d+)\)$/;
+  const isColour = (text: string) => HEX.test(text) || (RGBA.test(text) && RGBA.exec(text)!.slice(1, 4).every((c) => Number(c) <= 255));
+  const isBoxShadow = (text: string) => /^-?\d+px -?\d+px \d+px (.+)$/.test(text) && isColour(/^\S+ \S+ \S+ (.+)$/.exec(text)![1]!);
+
+  it('are each a colour text: six hex digits, or rgba with channels up to 255 and an opacity up to 1', () => {
+    const leaves = (value: unknown): string[] =>
+      typeof value === 'string' ? [value] : typeof value === 'object' && value !== null ? Object.values(value).flatMap(leaves) : [];
+    const panels = Object.values(panelColors).map(({ shadow: _shadow, ...surfaces }) => surfaces);
+    const all = leaves([colors, colorsDark, colorsLumraLight, cameraColors, chartColors, bannerColors, atmosphere, panels]);
+    expect(all.length).toBeGreaterThan(100);
+    expect(all.filter((text) => !isColour(text))).toEqual([]);
+    expect(Object.values(panelColors).filter((panel) => !isBoxShadow(panel.shadow))).toEqual([]);
   });
 
-  it('atmosphere', () => {
-    expect(atmosphere.light).toEqual({
-      from: '#FCEFD9',
-      to: '#F7F4EC',
-      glow: '#FFF7E8',
-      sun: '#F6C987',
-      horizon: '#E7D7B8',
-      hills: ['#CFE3DA', '#B9D5CB', '#9FC4B8'],
-      contour: '#D9CDB4',
-      mountains: ['#CBD8DB', '#AFC4C7'],
-      lake: ['#D5E6E6', '#EEF3EE'],
-      stone: ['#EFE6D8', '#E3D7C4', '#D6C8B2'],
-      stars: false,
-    });
-    expect(atmosphere.dark).toEqual({
-      from: '#16211F',
-      to: '#0F1514',
-      glow: '#1E3A36',
-      sun: '#C98A3A',
-      horizon: '#3A3324',
-      hills: ['#1A2B28', '#1D3330', '#213B37'],
-      contour: '#2C3A36',
-      mountains: ['#1B2A2E', '#22353A'],
-      lake: ['#18292B', '#121C1B'],
-      stone: ['#1F2624', '#252D2A', '#2B3330'],
-      stars: true,
-    });
+  const SETS: [string, ColorSet][] = [
+    ['classic light', colors],
+    ['dark', colorsDark],
+    ['lumra light', colorsLumraLight],
+  ];
+  const TEXTS = ['textPrimary', 'textSecondary', 'primary', 'primaryStrong', 'error'] as const;
+  const GROUNDS = ['background', 'surface', 'surfaceMuted', 'primarySoft'] as const;
+
+  it.each(SETS)('of the %s set give every text at least 4.5:1 on every ground it is drawn on', (_name, set) => {
+    const weak = TEXTS.flatMap((text) => GROUNDS.filter((ground) => contrast(set[text], set[ground]) < 4.5).map((ground) => `${text} on ${ground}`));
+    expect(weak).toEqual([]);
+    expect(contrast(set.onPrimary, set.primary)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('panel sets', () => {
-    expect(panelColors).toEqual({
-      classic: {
-        data: '#FFFFFF',
-        soft: '#FFFFFF',
-        glass: '#FFFFFF',
-        edge: '#D8E2DF',
-        shadow: '0px 3px 10px rgba(13, 69, 73, 0.08)',
-      },
-      classicDark: {
-        data: '#141C1B',
-        soft: '#141C1B',
-        glass: '#141C1B',
-        edge: '#2A3634',
-        shadow: '0px 3px 10px rgba(0, 0, 0, 0.35)',
-      },
-      lumraLight: {
-        data: 'rgba(255, 254, 251, 0.94)',
-        soft: 'rgba(255, 253, 248, 0.84)',
-        glass: 'rgba(255, 252, 246, 0.9)',
-        edge: 'rgba(255, 255, 255, 0.85)',
-        shadow: '0px 10px 28px rgba(92, 74, 42, 0.14)',
-      },
-      lumraDark: {
-        data: 'rgba(20, 28, 27, 0.94)',
-        soft: 'rgba(20, 28, 27, 0.84)',
-        glass: 'rgba(20, 28, 27, 0.9)',
-        edge: 'rgba(255, 255, 255, 0.08)',
-        shadow: '0px 10px 28px rgba(0, 0, 0, 0.35)',
-      },
-    });
+  it.each(SETS)('of the %s set are light text on a dark ground only where the set is dark', (name, set) => {
+    expect(luminance(set.textPrimary) > luminance(set.background)).toBe(name === 'dark');
+    expect(luminance(set.surface) > luminance(set.textPrimary)).toBe(name !== 'dark');
   });
 
-  it('font faces and weights', () => {
-    expect(lumraFonts).toEqual({
-      display: {
-        regular: 'Fraunces_500Medium',
-        medium: 'Fraunces_500Medium',
-        semibold: 'Fraunces_600SemiBold',
-        bold: 'Fraunces_600SemiBold',
-      },
-      text: { regular: 'Inter_400Regular', medium: 'Inter_500Medium', semibold: 'Inter_600SemiBold', bold: 'Inter_700Bold' },
-    });
-    expect(fontWeights).toEqual({ regular: '400', medium: '500', semibold: '600', bold: '700' });
+  it.each(SCHEMES)('of the %s charts stand their marks out at 3:1 on every ground, and keep grid and bands quieter', (scheme) => {
+    const grounds = PALETTES.map((palette) => buildTheme('comfort', scheme, palette).colors).flatMap((set) => [set.background, set.surface]);
+    const chart = chartColors[scheme];
+    const marks = [chart.firm, chart.estimate, chart.gap, chart.reference];
+    for (const mark of marks) for (const ground of [...grounds, chart.band]) expect(contrast(mark, ground)).toBeGreaterThanOrEqual(3);
+    const quietest = Math.min(...marks.flatMap((mark) => grounds.map((ground) => contrast(mark, ground))));
+    for (const quiet of [chart.grid, chart.band]) for (const ground of grounds) expect(contrast(quiet, ground)).toBeLessThan(quietest);
+  });
+
+  it.each(SCHEMES)('of the %s warning banner read at 4.5:1', (scheme) => {
+    expect(contrast(bannerColors[scheme].warnText, bannerColors[scheme].warnBg)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('of the camera overlay show its mark on the backdrop, in the classic light look whatever the theme', () => {
+    expect(contrast(cameraColors.mark, cameraColors.backdrop)).toBeGreaterThanOrEqual(4.5);
+    expect([cameraColors.backdrop, cameraColors.scrim]).toEqual([colors.textPrimary, colors.scrim]);
   });
 });
 
 describe('buildTheme', () => {
-  it('lists its fields in order', () => {
-    expect(Object.keys(buildTheme('comfort'))).toEqual([
-      'mode',
-      'scheme',
-      'colors',
-      'spacing',
-      'radius',
-      'elevation',
-      'motion',
-      'type',
-      'touch',
-      'spaceFactor',
-      'chart',
-      'chartType',
-      'chartGeometry',
-      'banner',
-      'atmosphere',
-      'palette',
-      'fonts',
-      'panel',
-    ]);
+  it.each(LOOKS)('in the %s scheme and %s palette keeps what it was asked for', (scheme, palette) => {
+    for (const mode of MODES) expect(buildTheme(mode, scheme, palette)).toMatchObject({ mode, scheme, palette });
   });
 
-  it('defaults to the light classic theme, the same as the default theme', () => {
-    const t = buildTheme('comfort');
-    expect(t).toEqual(DEFAULT_THEME);
-    expect(t).toMatchObject({ mode: 'comfort', scheme: 'light', palette: 'classic', fonts: null });
-    expect(t.elevation).toBe(elevation);
-    expect(t.colors).toBe(colors);
+  it('takes its colours from the scheme first: every dark theme is dark, whatever the palette', () => {
+    const setOf = (scheme: ColorScheme, palette: Palette) => buildTheme('comfort', scheme, palette).colors;
+    expect(setOf('dark', 'classic')).toBe(colorsDark);
+    expect(setOf('dark', 'lumra')).toBe(colorsDark);
+    expect(setOf('light', 'classic')).toBe(colors);
+    expect(setOf('light', 'lumra')).toBe(colorsLumraLight);
   });
 
-  it('classic elevation', () => {
-    expect(elevation).toEqual({
-      base: { borderWidth: 0 },
-      card: {
-        borderWidth: 1,
-        borderColor: '#D8E2DF',
-        shadowColor: '#0D4549',
-        shadowOpacity: 0.08,
-        shadowRadius: 10,
-        shadowOffset: { width: 0, height: 3 },
-        elevation: 2,
-      },
-      overlay: {
-        borderWidth: 1,
-        borderColor: '#D8E2DF',
-        shadowColor: '#0D4549',
-        shadowOpacity: 0.16,
-        shadowRadius: 20,
-        shadowOffset: { width: 0, height: 8 },
-        elevation: 8,
-      },
-    });
+  it.each(LOOKS)('in the %s scheme and %s palette takes chart, banner and landscape from the scheme alone', (scheme, palette) => {
+    const t = buildTheme('standard', scheme, palette);
+    expect([t.chart, t.banner, t.atmosphere]).toEqual([chartColors[scheme], bannerColors[scheme], atmosphere[scheme]]);
+    // the landscape draws stars at night only
+    expect(t.atmosphere.stars).toBe(scheme === 'dark');
   });
 
-  it('dark classic takes the dark colours into its elevation', () => {
-    const t = buildTheme('large', 'dark', 'classic');
-    expect(t.colors).toBe(colorsDark);
-    expect(t.panel).toBe(panelColors.classicDark);
-    expect(t.elevation.card).toMatchObject({ borderColor: '#2A3634', shadowColor: '#000000', shadowOpacity: 0.08 });
-    expect(t.fonts).toBeNull();
+  it.each(SCHEMES)('in the %s scheme gives the lumra fonts and translucent panels to the lumra palette only', (scheme) => {
+    const [classic, lumra] = PALETTES.map((palette) => buildTheme('comfort', scheme, palette));
+    expect(classic!.fonts).toBeNull();
+    expect(lumra!.fonts).toBe(lumraFonts);
+    // classic panels are the colour set's own cards; lumra panels are translucent
+    expect(classic!.panel).toMatchObject({ data: classic!.colors.surface, soft: classic!.colors.surface, edge: classic!.colors.border });
+    expect([lumra!.panel.data, lumra!.panel.soft, lumra!.panel.glass].every((surface) => surface.startsWith('rgba('))).toBe(true);
+    expect(lumra!.panel).not.toBe(buildTheme('comfort', scheme === 'dark' ? 'light' : 'dark', 'lumra').panel);
   });
 
-  it('dark lumra keeps the lumra fonts, panels and box shadows', () => {
-    const t = buildTheme('standard', 'dark', 'lumra');
-    expect(t.colors).toBe(colorsDark);
-    expect(t.panel).toBe(panelColors.lumraDark);
-    expect(t.fonts).toBe(lumraFonts);
-    expect(t.elevation).toEqual({
-      base: { borderWidth: 0 },
-      card: { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.08)', boxShadow: '0px 10px 28px rgba(0, 0, 0, 0.35)' },
-      overlay: { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.08)', boxShadow: '0px 16px 40px rgba(0,0,0,0.5)' },
-    });
+  it.each(SCHEMES)('in the %s scheme lifts classic cards and overlays with shadows of the colour set', (scheme) => {
+    const t = buildTheme('comfort', scheme, 'classic');
+    const { base, card, overlay } = t.elevation;
+    expect(base.borderWidth).toBe(0);
+    for (const level of [card, overlay]) {
+      expect(level).toMatchObject({ borderWidth: 1, borderColor: t.colors.border, shadowColor: t.colors.shadow });
+      expect(level.boxShadow).toBeUndefined();
+    }
+    // an overlay floats above a card
+    expect(overlay.shadowOpacity!).toBeGreaterThan(card.shadowOpacity!);
+    expect(overlay.shadowRadius!).toBeGreaterThan(card.shadowRadius!);
+    expect(overlay.shadowOffset!.height).toBeGreaterThan(card.shadowOffset!.height);
+    expect(overlay.elevation!).toBeGreaterThan(card.elevation!);
   });
 
-  it('light lumra', () => {
-    const t = buildTheme('comfort', 'light', 'lumra');
-    expect(t.colors).toBe(colorsLumraLight);
-    expect(t.panel).toBe(panelColors.lumraLight);
-    expect(t.elevation.overlay.boxShadow).toBe('0px 16px 40px rgba(92, 74, 42, 0.22)');
-    expect(t.chart).toBe(chartColors.light);
-    expect(t.atmosphere).toBe(atmosphere.light);
+  it.each(SCHEMES)('in the %s scheme lifts lumra cards and overlays with soft box shadows around the panel edge', (scheme) => {
+    const t = buildTheme('comfort', scheme, 'lumra');
+    const { base, card, overlay } = t.elevation;
+    const blur = (shadow: string | undefined) => Number(/^\S+ \S+ (\d+)px/.exec(shadow ?? '')?.[1]);
+    expect(base.borderWidth).toBe(0);
+    expect(card).toEqual({ borderWidth: 1, borderColor: t.panel.edge, boxShadow: t.panel.shadow });
+    expect(overlay).toMatchObject({ borderWidth: 1, borderColor: t.panel.edge });
+    expect(overlay.shadowColor).toBeUndefined();
+    expect(blur(overlay.boxShadow)).toBeGreaterThan(blur(card.boxShadow));
   });
 
-  it('per-scheme fields follow the scheme, not the palette', () => {
-    const t = buildTheme('comfort', 'dark', 'lumra');
-    expect([t.chart, t.banner, t.atmosphere]).toEqual([chartColors.dark, bannerColors.dark, atmosphere.dark]);
+  it('the dark lumra overlay casts a black shadow, the light one a warm brown', () => {
+    const shadowOf = (scheme: ColorScheme) => buildTheme('standard', scheme, 'lumra').elevation.overlay.boxShadow;
+    expect(shadowOf('dark')).toBe('0px 16px 40px rgba(0,0,0,0.5)');
+    expect(shadowOf('light')).toBe('0px 16px 40px rgba(92, 74, 42, 0.22)');
+  });
+
+  it('defaults to comfort in the light classic look, the theme outside every provider', () => {
+    expect(buildTheme('comfort')).toEqual(DEFAULT_THEME);
+    expect(DEFAULT_THEME).toMatchObject({ mode: 'comfort', scheme: 'light', palette: 'classic', fonts: null });
+    // the light classic theme reuses the elevation made once
+    expect(buildTheme('large').elevation).toBe(buildTheme('standard').elevation);
   });
 });
 
@@ -323,7 +235,7 @@ describe('helpers', () => {
     [26, 36],
     [15, 21],
     [21, 29],
-  ])('lineHeight(%d) is %d', (size, lh) => {
+  ])('lineHeight(%d) is %d: 1.4 times the size, rounded to the nearest whole', (size, lh) => {
     expect(lineHeight(size)).toBe(lh);
   });
 
@@ -334,9 +246,5 @@ describe('helpers', () => {
     expect(normalizeScheme('LIGHT', 'dark')).toBe('dark');
     expect(normalizeScheme(undefined, 'dark')).toBe('dark');
     expect(normalizeScheme(null)).toBe('light');
-  });
-
-  it('camera colours', () => {
-    expect(cameraColors).toEqual({ mark: '#FFFFFF', backdrop: '#172321', scrim: 'rgba(23, 35, 33, 0.45)' });
   });
 });
