@@ -6,7 +6,7 @@
 import { CLOCK_TOLERANCE_MS } from '../device/clock';
 import type { TimerState } from '../server/bodyTypes';
 import type { StringStorage } from '../session/keyValueStore.web';
-import { hasOwnKey, ownEntry } from '../text/clean';
+import { hasOwnKey, isFiniteNumber, ownEntry } from '../text/clean';
 import { isDayKey } from '../text/dates';
 import { isRecord } from '../text/serverText';
 import type { BodyStore } from './bodyStore';
@@ -25,14 +25,13 @@ const MIRROR_KEY = 'korvel.body-timer.v1';
 const ROUNDING_MS = 1;
 
 const isId = (value: unknown): value is string => typeof value === 'string' && value !== '';
-const isReading = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-const isSpan = (value: unknown): value is number => isReading(value) && value >= 0;
+const isSpan = (value: unknown): value is number => isFiniteNumber(value) && value >= 0;
 
 /** The current run's readings: none while paused; while running, a start no later than the snapshot. */
 function runOf(t: Record<string, unknown>, persistedMono: number): { runMono0: number | null; runWall0: number | null; runMs: number } | null {
   const { phase, run_mono0: runMono0, run_wall0: runWall0 } = t;
   if (phase === 'paused') return runMono0 === null && runWall0 === null ? { runMono0, runWall0, runMs: 0 } : null;
-  if (phase !== 'running' || !isReading(runMono0) || !isReading(runWall0) || runMono0 > persistedMono) return null;
+  if (phase !== 'running' || !isFiniteNumber(runMono0) || !isFiniteNumber(runWall0) || runMono0 > persistedMono) return null;
   return { runMono0, runWall0, runMs: persistedMono - runMono0 };
 }
 
@@ -47,7 +46,7 @@ export function readTimerRecord(value: unknown): TimerState | null {
   const { active_ms, persisted_mono, persisted_wall, persisted_active_ms } = value;
   if (!isId(client_entry_id) || !isId(client_enrollment_id) || !isId(process) || !isId(tz)) return null;
   if (enrollment_id !== null && !isId(enrollment_id)) return null;
-  if (!isDayKey(local_day) || !isReading(wall_started_at) || !isReading(persisted_mono) || !isReading(persisted_wall)) return null;
+  if (!isDayKey(local_day) || !isFiniteNumber(wall_started_at) || !isFiniteNumber(persisted_mono) || !isFiniteNumber(persisted_wall)) return null;
   if (!isSpan(active_ms) || !isSpan(persisted_active_ms)) return null;
   const run = runOf(value, persisted_mono);
   if (!run || Math.abs(persisted_active_ms - (active_ms + run.runMs)) > ROUNDING_MS) return null;

@@ -22,9 +22,14 @@ export function cleanTextOrNull(value: unknown, limit: number = TEXT_LIMIT): str
   return cleanText(value, limit) || null;
 }
 
+/** Whether a value is a number that is neither NaN nor endless. */
+export function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
 /** A finite number, else null. */
 export function finiteOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+  return isFiniteNumber(value) ? value : null;
 }
 
 /** A finite number of at least 0 taken down to a whole number, else null. */

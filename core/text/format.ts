@@ -2,6 +2,7 @@
 // so the texts do not change with the ICU version of a phone; only money goes through Intl,
 // because its currency signs and their spacing belong to the platform's locale data. A number and
 // its unit or percent sign stand one ordinary blank apart (`withUnit`).
+import { isFiniteNumber } from './clean';
 import { withUnit, withUnitNoBreak } from './spaces';
 
 const MAX_DIGITS = 20;
@@ -76,16 +77,12 @@ function germanNumber(value: number, digits: number, shift = 0, notation: Notati
   return sign + (notation.grouping ? groupThousands(int) : int) + (frac ? ',' + frac : '');
 }
 
-function isNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
 /**
  * A number in German notation with at most `digits` fraction digits and no trailing zeros.
  * A missing or non-finite value gives the empty text, so no "NaN" or made-up 0 reaches a screen.
  */
 export function formatNumber(value: number | null | undefined, digits = 0): string {
-  return isNumber(value) ? germanNumber(value, digits) : '';
+  return isFiniteNumber(value) ? germanNumber(value, digits) : '';
 }
 
 export interface DecimalStyle {
@@ -102,29 +99,29 @@ export interface DecimalStyle {
  * 0.1 + 0.2 gives "0,3", 1e21 gives all its digits. A missing or non-finite value gives ''.
  */
 export function formatDecimal(value: number | null | undefined, style: DecimalStyle = {}): string {
-  if (!isNumber(value)) return '';
+  if (!isFiniteNumber(value)) return '';
   const digits = style.digits ?? meantDigits(value);
   return germanNumber(value, digits, 0, { grouping: style.grouping ?? true, minus: style.minus ?? '-' });
 }
 
 /** A number in German notation and its unit: 12.5 with "g" and 1 digit gives "12,5 g"; '' without a number. */
 export function formatWithUnit(value: number | null | undefined, unit: string, digits = 0): string {
-  return isNumber(value) ? withUnit(germanNumber(value, digits), unit) : '';
+  return isFiniteNumber(value) ? withUnit(germanNumber(value, digits), unit) : '';
 }
 
 /** A fraction as whole percent, a blank and the percent sign: 0.125 gives "13 %". */
 export function formatPercent(fraction: number | null | undefined): string {
-  return isNumber(fraction) ? withUnit(germanNumber(fraction, 0, 2), '%') : '';
+  return isFiniteNumber(fraction) ? withUnit(germanNumber(fraction, 0, 2), '%') : '';
 }
 
 /** The same with a no-break space before the sign, for the texts that are written with one. */
 export function formatPercentNoBreak(fraction: number | null | undefined): string {
-  return isNumber(fraction) ? withUnitNoBreak(germanNumber(fraction, 0, 2), '%') : '';
+  return isFiniteNumber(fraction) ? withUnitNoBreak(germanNumber(fraction, 0, 2), '%') : '';
 }
 
 /** An amount of money in the platform's German currency format, at most two fraction digits. */
 export function formatMoney(amount: number | null | undefined, code: string): string {
-  if (!isNumber(amount)) return '';
+  if (!isFiniteNumber(amount)) return '';
   try {
     const plain = new Intl.NumberFormat('de-DE', { style: 'currency', currency: code });
     // Currencies with three minor digits would otherwise ask for more than two.
