@@ -204,22 +204,21 @@ interface WeekSectionProps {
 function WeekSection({ loading, error, loaded, part, energyText, onOpenWeek, onAbout }: WeekSectionProps) {
   const view = viewOf(part);
   const link = <LinkRow label="Wochenbericht öffnen" onPress={onOpenWeek} testID="analyse-open-week" />;
-  if (loading) {
-    return (
-      <View testID="analyse-week">
-        <LoadingState />
-      </View>
-    );
-  }
   return (
     <View testID="analyse-week">
-      {error ? (
-        <ANotice icon="cloud-off-outline" text="Die Woche konnte nicht geladen werden." testID="analyse-week-error">
-          <AppText r3="body">{userMessage(error)}</AppText>
-        </ANotice>
-      ) : null}
-      {/* a failed refetch keeps the week it had beside its note */}
-      {weekContent({ part, view, loaded, energyText, link, onAbout })}
+      {loading ? (
+        <LoadingState />
+      ) : (
+        <>
+          {error ? (
+            <ANotice icon="cloud-off-outline" text="Die Woche konnte nicht geladen werden." testID="analyse-week-error">
+              <AppText r3="body">{userMessage(error)}</AppText>
+            </ANotice>
+          ) : null}
+          {/* a failed refetch keeps the week it had beside its note */}
+          {weekContent({ part, view, loaded, energyText, link, onAbout })}
+        </>
+      )}
     </View>
   );
 }
