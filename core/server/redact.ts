@@ -37,6 +37,15 @@ export interface RequestSecrets {
 
 export type Cut = (text: string) => string;
 
+/** The secrets of two requests as those of one. */
+export function joinSecrets(a: RequestSecrets, b: RequestSecrets): RequestSecrets {
+  return {
+    secrets: [...a.secrets, ...b.secrets],
+    whole: [...(a.whole ?? []), ...(b.whole ?? [])],
+    encodedWhole: [...(a.encodedWhole ?? []), ...(b.encodedWhole ?? [])],
+  };
+}
+
 /** A text in one letter case, each character lower-cased where that keeps its length, so places stay. */
 function foldCase(text: string): string {
   const lower = text.toLowerCase();
