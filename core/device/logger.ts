@@ -1,5 +1,5 @@
 // The app's one warning sink. Lines read "[area] what failed: message"; callers redact what they send
-// (the API client strips tokens before a line is built), so no token reaches a log.
+// (the API client cuts a request's secrets out of a line before it writes it), so no token reaches a log.
 
 /** Where warning lines go; modules take one of these so tests can hand in their own. */
 export type WarnSink = (line: string) => void;

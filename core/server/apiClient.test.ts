@@ -253,6 +253,25 @@ describe('token renewal', () => {
     expect(stored()).toMatchObject({ accessToken: 'A1', refreshToken: 'R1' });
   });
 
+  it('tells a renewal answered 426 to the outdated callback once, cut, however many requests waited for it', async () => {
+    const { fake, client, outdated } = setup();
+    fake.on('GET', '/a', expired).on('GET', '/b', expired);
+    fake.on('POST', '/auth/refresh', (req) => ({
+      status: 426,
+      delayMs: 5,
+      json: { error: { code: 'client_outdated', message: `Zu alt für ${JSON.stringify(req.body)}` } },
+    }));
+    const failures = (await Promise.all(['/a', '/b'].map((path) => client.request(path).catch((e: unknown) => e)))) as ApiError[];
+    expect(fake.calls('POST', '/auth/refresh')).toHaveLength(1);
+    // Each request cuts with its own secrets and the renewal's: the renewal's body is cut whole.
+    const cut = 'Zu alt für …';
+    expect(outdated.map((e) => e.message)).toEqual([cut]);
+    expect(failures.map((e) => [e.status, e.message])).toEqual([
+      [426, cut],
+      [426, cut],
+    ]);
+  });
+
   it('an unauthenticated 401 is an ordinary failure', async () => {
     const { fake, client, lost } = setup();
     fake.on('POST', '/auth/redeem', { status: 401, json: { error: { code: 'invalid_code', message: 'Code ungültig' } } });

@@ -8,7 +8,7 @@ import {
 } from './apiError';
 import type { SessionAnswer, SessionTokens, TokenStore } from '../session/session';
 import { logWarning } from '../device/logger';
-import { CUT, REDACTED, redactApiError, redactor, type Cut } from './redact';
+import { CUT, joinSecrets, REDACTED, redactApiError, redactor, type Cut, type RequestSecrets } from './redact';
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -75,8 +75,8 @@ async function readBody(res: Response): Promise<unknown> {
   }
 }
 
-/** Cuts a request's secrets out of a text; `marker` stands where they were. */
-type Secrets = (marker: string) => Cut;
+/** A request's secrets as they stand now: a renewal adds the pair it brings. */
+type Secrets = () => RequestSecrets;
 
 function bearer(token: string): string {
   return `Bearer ${token}`;
@@ -92,8 +92,7 @@ function sentText(options: RequestOptions): string | null {
  * A failure as it may leave the client: an `ApiError` is made anew with its texts cut; any other
  * failure (reading an answer's body) is passed on as itself, its message and stack cut.
  */
-function withoutSecrets(error: unknown, secrets: Secrets): unknown {
-  const cut = secrets(CUT);
+function withoutSecrets(error: unknown, cut: Cut): unknown {
   if (error instanceof ApiError) return redactApiError(error, cut);
   if (error instanceof Error) {
     try {
@@ -123,6 +122,10 @@ export class ApiClient {
   // Saves run one after the other and each writes the record as memory holds it then,
   // so a slow older save can never land after a newer one.
   private saveChain: Promise<void> = Promise.resolve();
+  // Failures of answers on their way out, not cut yet: the secrets of the exchange that got the
+  // answer, and whether it is a 426 still to be told. A renewal's failure reaches every request that
+  // waited for it, each cuts it with its own secrets and the renewal's, and it is told once.
+  private readonly uncut = new WeakMap<ApiError, { secrets: Secrets; untold: boolean }>();
 
   constructor(opts: ApiClientOptions) {
     this.opts = opts;
@@ -208,8 +211,9 @@ export class ApiClient {
     return (await this.getTokens()) !== null;
   }
 
-  private warn(line: string): void {
-    (this.opts.warn ?? logWarning)(line);
+  /** Writes a warning line with the request's secrets cut. */
+  private warn(line: string, secrets: Secrets): void {
+    (this.opts.warn ?? logWarning)(redactor(secrets(), REDACTED)(line));
   }
 
   /**
@@ -219,18 +223,26 @@ export class ApiClient {
    * cut where it stands encoded on its own.
    */
   private secretsOf(options: RequestOptions, used: readonly (SessionTokens | null)[]): Secrets {
-    // The cut of an answer is made again as the failure leaves the request: built once while the pairs stay.
-    let last: { key: string; cut: Cut } | null = null;
-    return (marker) => {
+    return () => {
       const pairs = [...used, this.loaded?.value ?? null].filter((pair) => pair !== null);
       const tokens = pairs.flatMap((pair) => [pair.accessToken, pair.refreshToken]);
-      const key = [marker, ...tokens].join('\n');
-      if (last?.key !== key) {
-        const headers = pairs.map((pair) => bearer(pair.accessToken));
-        last = { key, cut: redactor({ secrets: [...(options.secrets ?? []), ...tokens], whole: [sentText(options)], encodedWhole: headers }, marker) };
-      }
-      return last.cut;
+      return { secrets: [...(options.secrets ?? []), ...tokens], whole: [sentText(options)], encodedWhole: pairs.map((pair) => bearer(pair.accessToken)) };
     };
+  }
+
+  /**
+   * A failure as it leaves the client, cut once with every secret the request carried and those of
+   * the exchange that got it; an answer 426 is told to `onClientOutdated` first, once, cut as well.
+   */
+  private leaving(error: unknown, secrets: Secrets): unknown {
+    const raw = error instanceof ApiError ? this.uncut.get(error) : undefined;
+    const all = raw && raw.secrets !== secrets ? joinSecrets(secrets(), raw.secrets()) : secrets();
+    const out = withoutSecrets(error, redactor(all, CUT));
+    if (raw?.untold) {
+      raw.untold = false;
+      this.opts.onClientOutdated?.(out as ApiError);
+    }
+    return out;
   }
 
   /**
@@ -278,7 +290,7 @@ export class ApiClient {
     const send = this.opts.fetchImpl ?? ((url: string, init: RequestInit) => fetch(url, init));
     const transportFailure = (error: unknown) => {
       const text = error instanceof Error ? error.message : String(error);
-      this.warn(secrets(REDACTED)(`[api] ${method} ${path.split('?')[0]} transport error: ${text}`));
+      this.warn(`[api] ${method} ${path.split('?')[0]} transport error: ${text}`, secrets);
       return networkError();
     };
     try {
@@ -308,11 +320,11 @@ export class ApiClient {
     const tokens = authed ? await this.getTokens() : null;
     const used = [tokens];
     const secrets = this.secretsOf(options, used);
-    // Every failure of the request leaves here, the renewal's included: one cut for all of them.
+    // Every failure of the request leaves here, the renewal's included, and is cut here alone.
     try {
       return await this.exchange<T>(path, options, authed, used, secrets);
     } catch (error) {
-      throw withoutSecrets(error, secrets);
+      throw this.leaving(error, secrets);
     }
   }
 
@@ -343,10 +355,10 @@ export class ApiClient {
     throw this.failure(answer.status, answer.body, secrets);
   }
 
-  /** The failure of an answer, cut before anyone hears of it (a 426 goes to the outdated callback first). */
+  /** The failure of an answer, not cut yet: no one hears of it before it leaves the client. */
   private failure(status: number, body: unknown, secrets: Secrets): ApiError {
-    const error = redactApiError(toApiError(status, body), secrets(CUT));
-    if (status === 426) this.opts.onClientOutdated?.(error);
+    const error = toApiError(status, body);
+    this.uncut.set(error, { secrets, untold: status === 426 });
     return error;
   }
 
@@ -355,7 +367,7 @@ export class ApiClient {
     try {
       return (await this.renew()).ok;
     } catch (error) {
-      throw withoutSecrets(error, this.secretsOf({}, [from]));
+      throw this.leaving(error, this.secretsOf({}, [from]));
     }
   }
 
@@ -406,7 +418,7 @@ export class ApiClient {
       await this.clearSession();
     } catch (error) {
       // Memory is already cleared; the loss must still be reported.
-      this.warn(secrets(REDACTED)(`[api] session clear failed: ${error instanceof Error ? error.message : String(error)}`));
+      this.warn(`[api] session clear failed: ${error instanceof Error ? error.message : String(error)}`, secrets);
     }
     this.opts.onSessionLost?.(FALLBACK_MESSAGES.session);
     throw sessionLostError();

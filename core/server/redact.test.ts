@@ -1,9 +1,8 @@
+import { AWKWARD_SECRETS, b64, b64url, formOf, NEIGHBOUR, WRITTEN_ALONE, WRITTEN_BESIDE } from '@/test/encoders';
 import { secretTraces } from '@/test/secretTraces';
 import { ApiError } from './apiError';
-import { CUT_QUOTE_MIN, redactApiError, redactor, type RequestSecrets } from './redact';
+import { redactApiError, redactor, type RequestSecrets } from './redact';
 
-const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
-const b64url = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
 // Two letters outside ASCII, apart: a form that handles the first one only leaves the second's tail.
 const TWO = 'Zö8-geheim-Üx42';
 
@@ -97,8 +96,62 @@ describe('a secret inside a longer base64 text', () => {
 
   it('is cut where the encoded text breaks off inside it, from six characters of it on', () => {
     const secret = 'acc-7Hq/2Lm+ZpX9wQe4Rt';
-    const echo = b64(`Authorization: Bearer ${secret}`);
-    const breaks = Math.ceil(('Authorization: Bearer '.length * 4) / 3) + 1 + CUT_QUOTE_MIN;
-    expect(redactor({ secrets: [secret] }, '#')(echo.slice(0, breaks))).toMatch(/^[A-Za-z0-9+/]+#$/);
+    const head = 'Authorization: Bearer ';
+    const echo = b64(`${head}${secret}`);
+    // The characters that hold all bits of the head and the first five or six characters of the secret.
+    const upTo = (shown: number) => echo.slice(0, Math.ceil(((head.length + shown) * 4) / 3));
+    expect(redactor({ secrets: [secret] }, '#')(upTo(6))).toMatch(/^[A-Za-z0-9+/]+#$/);
+    expect(redactor({ secrets: [secret] }, '#')(upTo(5))).toBe(upTo(5));
   });
+});
+
+describe('a secret as other programs write it, read by a reader of its own', () => {
+  const secrets = Object.entries(AWKWARD_SECRETS);
+
+  it.each(Object.entries(WRITTEN_BESIDE).flatMap(([how, write]) => secrets.map(([kind, secret]) => [how, kind, write, secret] as const)))(
+    'inside %s, a secret %s: cut, and what stands beside it kept',
+    (_how, _kind, write, secret) => {
+      const text = `Fehler bei ${write(secret)}: abgelehnt`;
+      expect(secretTraces(text, secret)).not.toEqual([]);
+      const out = redactor({ secrets: [secret] }, '…')(text);
+      expect(secretTraces(out, secret)).toEqual([]);
+      expect(out.startsWith('Fehler bei ') && out.endsWith(': abgelehnt')).toBe(true);
+      expect(secretTraces(out, NEIGHBOUR)).not.toEqual([]);
+    },
+  );
+
+  it.each(Object.entries(WRITTEN_ALONE).flatMap(([how, write]) => secrets.map(([kind, secret]) => [how, kind, write, secret] as const)))(
+    'as %s, a secret %s: cut with every character that writes it, and nothing else',
+    (_how, _kind, write, secret) => {
+      expect(redactor({ secrets: [secret] }, '#')(`Fehler bei ${write(secret)}: abgelehnt`)).toBe('Fehler bei #: abgelehnt');
+    },
+  );
+});
+
+describe('ordinary text', () => {
+  const ACCESS = 'acc-7Hq/2Lm+ZpX9wQe4Rt';
+  it.each<[string, RequestSecrets, string]>([
+    ['"{}" and its base64 beside a body "{}"', { secrets: [ACCESS], whole: ['{}'] }, 'Eingabe {} ungültig (e30), Fall corr-7e30c9'],
+    ['"null" beside a body null', { secrets: [ACCESS], whole: ['null'] }, 'Wert null erwartet, Fall corr-null42'],
+    [
+      'German words beside a secret that begins with a letter beyond ASCII',
+      { secrets: ['Übergabe-7Kq2xZ'] },
+      'Ungültig: UNGÜLTIG, Ung\\u00fcltig, Ung%C3%BCltig, Übergröße, Übe',
+    ],
+    ['the first five characters of a secret', { secrets: ['KRVL-7Q2M-X9PA'] }, 'Code KRVL- fehlt, krvl- ist kurz'],
+  ])('%s: kept whole', (_name, request, text) => {
+    expect(redactor(request, '#')(text)).toBe(text);
+  });
+});
+
+it('cuts a secret out of a page of a megabyte escaped in every way, in time that grows with the page', () => {
+  const secret = 'acc-7Hq/2Lm+ZpX9wQe4Rt';
+  const line = `<p class="x">Zusammenfassung 100% &amp; <a href="/hilfe?frage=warum+nicht%3F">Hilfe</a> {"k":"a\\/b\\u00fc"} ${b64('Verbindung unterbrochen')}</p>\n`;
+  const half = line.repeat(Math.ceil(500_000 / line.length));
+  const page = `${half}${formOf({ code: secret })}${half}`;
+  const began = performance.now();
+  const out = redactor({ secrets: [secret, 'KRVL-7Q2M-X9PA'], whole: ['{"text":"Zwei Brezeln"}'] }, '…')(page);
+  // Under a second on a quiet machine; a cut that grew with the square of the page would take hours.
+  expect(performance.now() - began).toBeLessThan(20_000);
+  expect(out).toBe(`${half}code=…${half}`);
 });

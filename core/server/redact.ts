@@ -1,10 +1,10 @@
 // Cutting a request's secrets out of what its failure says. A server, a gateway or the platform may
-// quote what it was sent: the secret alone, inside a longer text, JSON-escaped, in other letter case,
-// base64-encoded (a gateway that echoes the request encoded), or the start of the body broken off in
-// the middle of a secret. A secret broken over two lines, or split over two fields, is out of reach of
-// any cut by text.
+// quote what it was sent, in whatever way it writes text: the secret alone or inside a longer text,
+// percent- or form-encoded, JSON-escaped (inside JSON, too), base64-encoded, in other letter case, or
+// broken off in the middle. A secret is looked for in what the text says once read, and the stretch
+// of the text it was read from is cut.
 import { ApiError, type JsonObject } from './apiError';
-import { base64Of, urlSafe, utf8Bytes } from '../text/base64';
+import { readingsOf, type Reading } from '../text/readings';
 
 /** What stands in a warning line where a secret was. */
 export const REDACTED = '[redacted]';
@@ -12,109 +12,60 @@ export const REDACTED = '[redacted]';
 export const CUT = '…';
 
 /**
- * The shortest start of a secret that counts as the secret where a quote breaks off; a secret that
- * is shorter than this is cut only where it stands whole, in its own letter case, and not encoded.
+ * The fewest characters of a secret's own that are cut where they stand: a quote that breaks off
+ * inside a secret is cut from this many on, and nothing shorter is cut except a short secret whole.
  */
 export const CUT_QUOTE_MIN = 6;
 
 export interface RequestSecrets {
-  /** Cut wherever they are quoted, in any letter case or encoded, also where a quote breaks off inside them. */
+  /**
+   * Cut wherever they are quoted, in any letter case, also where a quote breaks off inside them; one
+   * shorter than `CUT_QUOTE_MIN` only where it stands whole, in its own letter case, and not in base64.
+   */
   secrets: readonly (string | null | undefined)[];
-  /** Cut only where quoted whole, as sent or base64-encoded on its own: the request's body, say. */
+  /**
+   * Cut only where quoted whole, and only from `CUT_QUOTE_MIN` characters on: the request's body,
+   * which may hold more than its named secrets ("{}" holds nothing to cut).
+   */
   whole?: readonly (string | null | undefined)[];
   /**
-   * Cut only where they stand base64-encoded on their own, such as an "Authorization" value: as sent,
-   * its token is cut already, and "Bearer" says which header was quoted.
+   * Cut only where they stand whole in base64, such as an "Authorization" value: as sent, its token
+   * is cut already, and "Bearer" says which header was quoted.
    */
   encodedWhole?: readonly string[];
 }
 
 export type Cut = (text: string) => string;
 
-function hex4(code: number): string {
-  return code.toString(16).padStart(4, '0');
+/** The secrets of two requests as those of one. */
+export function joinSecrets(a: RequestSecrets, b: RequestSecrets): RequestSecrets {
+  return {
+    secrets: [...a.secrets, ...b.secrets],
+    whole: [...(a.whole ?? []), ...(b.whole ?? [])],
+    encodedWhole: [...(a.encodedWhole ?? []), ...(b.encodedWhole ?? [])],
+  };
 }
 
-/**
- * The ways a secret may stand in a quote: as sent; JSON-escaped, with other characters than ASCII as
- * \u escapes in either case or a slash as \/ (as other servers write JSON), or escaped twice (JSON
- * inside a JSON text); percent-encoded.
- */
-export function quotedForms(secret: string): string[] {
-  const escaped = JSON.stringify(secret).slice(1, -1);
-  const ascii = escaped.replace(/[^\x20-\x7e]/g, (c) => `\\u${hex4(c.charCodeAt(0))}`);
-  const forms = [
-    secret,
-    escaped,
-    ascii,
-    ascii.replace(/\\u([0-9a-f]{4})/g, (_m, h: string) => `\\u${h.toUpperCase()}`),
-    escaped.replace(/\//g, '\\/'),
-    JSON.stringify(escaped).slice(1, -1),
-    encodeURIComponent(secret),
-  ];
-  return [...new Set(forms)];
-}
-
-const ASCII = /^[\x00-\x7f]*$/;
-
-/**
- * A text in one letter case, each character lower-cased where that keeps its length, so a place in the
- * folded text is the same place in the text.
- */
+/** A text in one letter case, each character lower-cased where that keeps its length, so places stay. */
 function foldCase(text: string): string {
-  if (ASCII.test(text)) return text.toLowerCase();
+  const lower = text.toLowerCase();
+  if (lower.length === text.length) return lower;
   let out = '';
   for (const char of text) {
-    const lower = char.toLowerCase();
-    out += lower.length === char.length ? lower : char;
+    const folded = char.toLowerCase();
+    out += folded.length === char.length ? folded : char;
   }
   return out;
 }
 
-/**
- * The secret's quoted forms in any letter case, folded. Beyond ASCII the upper- and lower-cased secret
- * bring their own forms: upper-casing can lengthen a letter (ß becomes SS), and Ö is escaped otherwise
- * than ö.
- */
-function foldedForms(secret: string): string[] {
-  const cases = ASCII.test(secret) ? [secret] : [secret, secret.toUpperCase(), secret.toLowerCase()];
-  return [...new Set(cases.flatMap((variant) => quotedForms(variant).map(foldCase)))];
-}
-
-/**
- * A text as base64 and base64url inside a longer encoded text. Three bytes make four characters, so
- * what the text becomes depends on where in its group of three it starts: for each of the three starts,
- * the characters made of its own bytes alone (those at its edges also carry bits of its neighbours).
- * Where it starts a group, the whole encoding with its padding, which a cut follows as far as the text
- * goes on with it. A start too short to tell the secret from chance is left out.
- */
-function encodedForms(text: string): string[] {
-  const bytes = utf8Bytes(text);
-  const forms = new Set<string>();
-  for (let lead = 0; lead < 3; lead += 1) {
-    const from = Math.ceil((4 * lead) / 3);
-    const inner = Math.floor((4 * (lead + bytes.length)) / 3);
-    if (inner - from < CUT_QUOTE_MIN) continue;
-    const encoded = base64Of(lead === 0 ? bytes : [...new Array<number>(lead).fill(0), ...bytes]);
-    const form = encoded.slice(from, lead === 0 ? encoded.length : inner);
-    forms.add(form).add(urlSafe(form));
-  }
-  return [...forms];
-}
-
 interface Needle {
   text: string;
-  /** How much of its start must stand in the text to count. */
+  /** How much of its start must stand in a reading to count. */
   least: number;
-  /** Matched against the text in one letter case. */
+  /** Matched in one letter case. */
   folded: boolean;
-}
-
-/** The text base64-encoded on its own, in either alphabet, with its padding or without. */
-function encodedWholeNeedles(text: string): Needle[] {
-  const encoded = base64Of(utf8Bytes(text));
-  const forms = new Set([encoded, urlSafe(encoded)]);
-  return [...forms].map((form) => ({ text: form, least: form.replace(/=+$/, '').length, folded: false }));
+  /** Which readings it is looked for in: all, or only those out of base64 or only the others. */
+  in: 'any' | 'encoded' | 'plain';
 }
 
 function needlesOf({ secrets, whole = [], encodedWhole = [] }: RequestSecrets): Needle[] {
@@ -122,53 +73,63 @@ function needlesOf({ secrets, whole = [], encodedWhole = [] }: RequestSecrets): 
   for (const secret of new Set(secrets)) {
     if (!secret) continue;
     if (secret.length < CUT_QUOTE_MIN) {
-      for (const form of quotedForms(secret)) needles.push({ text: form, least: form.length, folded: false });
+      needles.push({ text: secret, least: secret.length, folded: false, in: 'plain' });
       continue;
     }
-    for (const form of foldedForms(secret)) needles.push({ text: form, least: CUT_QUOTE_MIN, folded: true });
-    // Base64 keeps letter case apart, so its forms are matched as they are.
-    for (const form of new Set(quotedForms(secret).flatMap(encodedForms))) needles.push({ text: form, least: CUT_QUOTE_MIN, folded: false });
+    // Upper-casing can lengthen a letter beyond ASCII (ß becomes SS): its forms are looked for too.
+    const cases = new Set([secret, secret.toUpperCase(), secret.toLowerCase()].map(foldCase));
+    for (const text of cases) needles.push({ text, least: CUT_QUOTE_MIN, folded: true, in: 'any' });
   }
-  for (const text of new Set(whole)) if (text) needles.push({ text, least: text.length, folded: false }, ...encodedWholeNeedles(text));
-  for (const text of new Set(encodedWhole)) needles.push(...encodedWholeNeedles(text));
+  for (const text of new Set(whole)) if (text && text.length >= CUT_QUOTE_MIN) needles.push({ text, least: text.length, folded: false, in: 'any' });
+  for (const text of new Set(encodedWhole)) needles.push({ text, least: text.length, folded: false, in: 'encoded' });
   return needles;
 }
 
-/** Where a needle stands in the text: each place its start stands, as far as the text goes on with it. */
-function spansOf(text: string, needle: Needle): [number, number][] {
-  const spans: [number, number][] = [];
+/**
+ * Where a needle stands in a reading, as spans of the source: each place its start stands, as far as
+ * the reading goes on with it.
+ */
+function spansIn(hay: string, reading: Reading, needle: Needle, spans: [number, number][]): void {
   const start = needle.text.slice(0, needle.least);
-  for (let at = text.indexOf(start); at !== -1; at = text.indexOf(start, at + 1)) {
+  for (let at = hay.indexOf(start); at !== -1; at = hay.indexOf(start, at + 1)) {
     let end = at + needle.least;
-    while (end - at < needle.text.length && text[end] === needle.text[end - at]) end += 1;
-    spans.push([at, end]);
+    while (end - at < needle.text.length && hay[end] === needle.text[end - at]) end += 1;
+    spans.push([reading.start[at] as number, reading.end[end - 1] as number]);
   }
-  return spans;
+}
+
+/** The text with each run of overlapping or touching spans replaced by `marker`. */
+function cutSpans(text: string, spans: [number, number][], marker: string): string {
+  spans.sort((a, b) => a[0] - b[0]);
+  let out = '';
+  let from = 0;
+  for (let next = 0; next < spans.length; ) {
+    const [at, first] = spans[next] as [number, number];
+    let end = first;
+    for (next += 1; next < spans.length && (spans[next] as [number, number])[0] <= end; next += 1) {
+      end = Math.max(end, (spans[next] as [number, number])[1]);
+    }
+    out += text.slice(from, at) + marker;
+    from = end;
+  }
+  return out + text.slice(from);
 }
 
 /** A function that cuts every quote of the secrets out of a text, each run of them replaced by `marker`. */
 export function redactor(request: RequestSecrets, marker: string): Cut {
   const needles = needlesOf(request);
   if (needles.length === 0) return (text) => text;
-  const anyFolded = needles.some((needle) => needle.folded);
   return (text) => {
-    const folded = anyFolded ? foldCase(text) : text;
-    const spans = needles.flatMap((needle) => spansOf(needle.folded ? folded : text, needle)).sort((a, b) => a[0] - b[0]);
-    if (spans.length === 0) return text;
-    // Overlapping and touching quotes become one cut.
-    const merged: [number, number][] = [];
-    for (const [at, end] of spans) {
-      const last = merged[merged.length - 1];
-      if (last && at <= last[1]) last[1] = Math.max(last[1], end);
-      else merged.push([at, end]);
+    const spans: [number, number][] = [];
+    for (const reading of readingsOf(text, CUT_QUOTE_MIN)) {
+      let folded: string | null = null;
+      for (const needle of needles) {
+        if (needle.in !== 'any' && (needle.in === 'encoded') !== reading.encoded) continue;
+        if (needle.folded) folded ??= foldCase(reading.text);
+        spansIn(needle.folded ? (folded as string) : reading.text, reading, needle, spans);
+      }
     }
-    let out = '';
-    let from = 0;
-    for (const [at, end] of merged) {
-      out += text.slice(from, at) + marker;
-      from = end;
-    }
-    return out + text.slice(from);
+    return cutSpans(text, spans, marker);
   };
 }
 

@@ -1,8 +1,9 @@
 // Failure answers that quote what they were sent, over the real client, the endpoint functions, the
 // offline queue, the app's query cache and real SQLite: no secret of a request reaches an error, a
-// warning line or a stored row, in whatever form the answer quotes it.
+// warning line or a stored row, in whatever form the answer quotes it, and ordinary text stays whole.
+import { b64, b64url, formOf, WRITTEN_ALONE, WRITTEN_BESIDE } from '@/test/encoders';
 import { createFakeClock } from '@/test/fakeClock';
-import { createFakeFetch, type RecordedRequest, type ScriptedAnswer } from '@/test/fakeFetch';
+import { createFakeFetch, type FakeFetch, type RecordedRequest, type ScriptedAnswer } from '@/test/fakeFetch';
 import { createMemoryKeyValueStore } from '@/test/memoryKeyValueStore';
 import { openMigratedTestDatabase } from '@/test/sqlite';
 import { secretTraces } from '@/test/secretTraces';
@@ -42,9 +43,6 @@ function quoting(req: RecordedRequest, secret: string): { text: string; end: num
   const text = `${wire(req)}\r\nupstream: key ${secret} refused`;
   return { text, end: text.indexOf(secret) + secret.length };
 }
-
-const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
-const b64url = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
 
 /** What carried the secret: the whole "Authorization" value when it went in that header, else the secret itself. */
 function credential(req: RecordedRequest, secret: string): string {
@@ -138,6 +136,34 @@ const KINDS: Record<string, Kind> = {
     status: 400,
     message: 'Token … ist ungültig.',
   },
+  '422 quoting it as other programs write it, alone and one form inside another': {
+    renewal: false,
+    answer: (s) => ({
+      status: 422,
+      json: {
+        error: {
+          code: 'validation_failed',
+          message: `Ungültig: ${formOf({ code: s })}`,
+          details: Object.fromEntries(Object.entries(WRITTEN_BESIDE).map(([how, write]) => [how, write(s)])),
+          correlation_id: `corr-${encodeURIComponent(s)}`,
+        },
+      },
+    }),
+    status: 422,
+    message: 'Ungültig: code=…',
+  },
+  'renewal answered 400 quoting it as other programs write it': {
+    renewal: true,
+    answer: (s) => ({ status: 400, json: { error: { code: 'invalid_grant', message: 'Abgelehnt.', details: { seen: Object.values(WRITTEN_ALONE).map((write) => write(s)) } } } }),
+    status: 400,
+    message: 'Abgelehnt.',
+  },
+  'transport failure quoting the request as a form, and it as other programs write it': {
+    renewal: false,
+    answer: (s, req) => ({ error: `proxy refused ${formOf({ request: quoting(req, s).text })} ${Object.values(WRITTEN_ALONE).map((write) => write(s)).join(' ')}` }),
+    status: 0,
+    message: FALLBACK_MESSAGES.network,
+  },
   'transport failure quoting it alone': {
     renewal: false,
     answer: (s) => ({ error: s }),
@@ -196,12 +222,26 @@ const CASES = Object.entries(KINDS).flatMap(([kindName, kind]) =>
   Object.entries(FLOWS).map(([flowName, flow]) => [kindName, flowName, kind, flow] as const),
 );
 
-it.each(CASES)('%s × %s: the secret is in no error, warning line or stored row', async (_k, _f, kind, flow) => {
+interface ThroughApp {
+  /** What each send through the queue threw. */
+  errors: unknown[];
+  /** The failure the query cache kept. */
+  cached: unknown;
+  rows: Record<string, unknown>[];
+  warnings: string[];
+}
+
+/**
+ * Sends one request as the app does, once through the offline queue over real SQLite and once
+ * through the query cache, against the fake server `script` sets up.
+ */
+async function throughApp(script: (fake: FakeFetch) => void, send: (client: ApiClient) => Promise<unknown>): Promise<ThroughApp> {
   const { db, getDb } = await openMigratedTestDatabase();
   const port = createTempFilePort();
   try {
     const kv = createMemoryKeyValueStore({ [SESSION_KEY]: JSON.stringify({ accessToken: ACCESS, refreshToken: REFRESH, ownerUserId: 'u1' }) });
     const fake = createFakeFetch();
+    script(fake);
     const warnings: string[] = [];
     const client = new ApiClient({
       baseUrl: BASE,
@@ -210,27 +250,12 @@ it.each(CASES)('%s × %s: the secret is in no error, warning line or stored row'
       fetchImpl: fake.fetch,
       warn: (line) => warnings.push(line),
     });
-    const api = makeApi(client);
-    // What the fake server and the transport actually said, to be sure every case quotes the secret.
-    const said: string[] = [];
-    const answer = (req: RecordedRequest): ScriptedAnswer => {
-      const a = kind.answer(flow.secret, req);
-      said.push(JSON.stringify(a));
-      return a;
-    };
-    if (flow.inRenewal || (kind.renewal && flow.authed)) {
-      fake.on(flow.method, flow.path, expired).on('POST', '/auth/refresh', answer);
-    } else {
-      // A redemption goes out without a session: nothing is renewed, its own answer quotes the code.
-      fake.on(flow.method, flow.path, answer);
-    }
-
     const errors: unknown[] = [];
     const queue = new OfflineQueue({
       store: new SqliteQueueStore(getDb),
       files: makeQueuedPhotoFiles(port).queueFiles,
-      sender: (op) =>
-        flow.run(api).catch((error: unknown) => {
+      sender: () =>
+        send(client).catch((error: unknown) => {
           errors.push(error);
           throw error;
         }),
@@ -241,25 +266,63 @@ it.each(CASES)('%s × %s: the secret is in no error, warning line or stored row'
     await queue.enqueue({ id: 'op-1', kind: 'text_capture', payload: TEXT_BODY, idempotencyKey: 'idem-1' });
     await queue.flush();
     const cache = createQueryClient();
-    await cache.fetchQuery({ queryKey: ['probe'], queryFn: () => flow.run(api), retry: false }).catch(() => undefined);
+    await cache.fetchQuery({ queryKey: ['probe'], queryFn: () => send(client), retry: false }).catch(() => undefined);
     const cached = cache.getQueryState(['probe'])?.error;
     cache.clear();
-
-    expect(secretTraces(said.join('\n'), flow.secret)).not.toEqual([]);
-    expect(errors).toHaveLength(1);
-    const error = errors[0] as ApiError;
-    expect(error).toBeInstanceOf(ApiError);
-    expect({ status: error.status, message: error.message }).toEqual({ status: kind.status, message: kind.message });
-
-    const rows = db.raw.prepare('SELECT * FROM pending_ops').all();
-    expect(rows).toHaveLength(1);
-    expect(cached).toBeInstanceOf(ApiError);
-    const fields = (e: ApiError) => [JSON.stringify({ code: e.code, message: e.message, details: e.details, correlationId: e.correlationId }), String(e.stack)];
-    const seen = [...fields(error), ...fields(cached as ApiError), ...warnings, JSON.stringify(rows)];
-    expect(warnings.length).toBeGreaterThan(0);
-    expect(seen.flatMap((text) => secretTraces(text, flow.secret))).toEqual([]);
+    return { errors, cached, rows: db.raw.prepare('SELECT * FROM pending_ops').all() as Record<string, unknown>[], warnings };
   } finally {
     db.close();
     port.cleanUp();
   }
+}
+
+it.each(CASES)('%s × %s: the secret is in no error, warning line or stored row', async (_k, _f, kind, flow) => {
+  // What the fake server and the transport actually said, to be sure every case quotes the secret.
+  const said: string[] = [];
+  const answer = (req: RecordedRequest): ScriptedAnswer => {
+    const a = kind.answer(flow.secret, req);
+    said.push(JSON.stringify(a));
+    return a;
+  };
+  const { errors, cached, rows, warnings } = await throughApp(
+    (fake) => {
+      if (flow.inRenewal || (kind.renewal && flow.authed)) {
+        fake.on(flow.method, flow.path, expired).on('POST', '/auth/refresh', answer);
+      } else {
+        // A redemption goes out without a session: nothing is renewed, its own answer quotes the code.
+        fake.on(flow.method, flow.path, answer);
+      }
+    },
+    (client) => flow.run(makeApi(client)),
+  );
+
+  expect(secretTraces(said.join('\n'), flow.secret)).not.toEqual([]);
+  expect(errors).toHaveLength(1);
+  const error = errors[0] as ApiError;
+  expect(error).toBeInstanceOf(ApiError);
+  expect({ status: error.status, message: error.message }).toEqual({ status: kind.status, message: kind.message });
+
+  expect(rows).toHaveLength(1);
+  expect(cached).toBeInstanceOf(ApiError);
+  const fields = (e: ApiError) => [JSON.stringify({ code: e.code, message: e.message, details: e.details, correlationId: e.correlationId }), String(e.stack)];
+  const seen = [...fields(error), ...fields(cached as ApiError), ...warnings, JSON.stringify(rows)];
+  expect(warnings.length).toBeGreaterThan(0);
+  expect(seen.flatMap((text) => secretTraces(text, flow.secret))).toEqual([]);
+});
+
+it('keeps ordinary text whole: a body "{}" and a secret beginning with a letter beyond ASCII cut nothing of what the failure says', async () => {
+  const said = {
+    code: 'validation_failed',
+    message: 'Ungültig: {} ist leer (e30).',
+    details: { retryable: false, hint: 'Ung\\u00fcltig, UNGÜLTIG', sent: '{}' },
+    correlation_id: 'corr-7e30c9',
+  };
+  const { errors, cached, rows } = await throughApp(
+    (fake) => fake.on('POST', '/users/u1/body/pause', { status: 422, json: { error: said } }),
+    (client) => client.request('/users/u1/body/pause', { method: 'POST', json: {}, secrets: ['Übergabe-7Kq2xZ'] }),
+  );
+  const fields = (e: ApiError) => ({ code: e.code, message: e.message, details: e.details, correlation_id: e.correlationId });
+  expect(fields(errors[0] as ApiError)).toEqual(said);
+  expect(fields(cached as ApiError)).toEqual(said);
+  expect(rows.map((row) => row.last_error)).toEqual(['validation_failed: Ungültig: {} ist leer (e30).']);
 });
