@@ -14,3 +14,9 @@ export const BARE_YES: readonly (readonly [string, ScriptedAnswer])[] = [
   ['a 200 with an empty body', { status: 200, text: '' }],
   ['a 200 with {}', { status: 200, json: {} }],
 ];
+
+/** JSON `null` under a success status: a value, but neither a record nor an answer without a body. */
+export const JSON_NULLS: readonly (readonly [string, ScriptedAnswer])[] = [
+  ['a 200 with JSON null', { status: 200, text: 'null' }],
+  ['a 201 with JSON null', { status: 201, text: 'null' }],
+];

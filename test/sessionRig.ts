@@ -9,6 +9,7 @@ import { createReminderSettingsStore } from '@/core/reminders/reminderSettings';
 import type { AuthServices } from '@/core/session/authProvider';
 import { SqliteBodyStore } from '@/core/storage/bodyStore';
 import { createDeletedDataScrub } from '@/core/storage/deletedDataScrub';
+import { makeOwedRemovalStore } from '@/core/storage/owedRemovals';
 import type { AppStateSource } from '@/core/device/lifecycle';
 import { makeLocalDataLists } from '@/app/localData/localData';
 import type { LocalDataLists } from '@/core/session/localDataLists';
@@ -86,6 +87,8 @@ export interface SessionRigOptions {
   answersAtOnce?: boolean;
   /** A database file to open instead of a fresh database in memory, e.g. one an earlier rig used. */
   databaseFile?: string;
+  /** The key-value store of an earlier rig, for a start after it ended. */
+  keyValueStore?: MemoryKeyValueStore;
 }
 
 export interface SessionRig {
@@ -123,16 +126,21 @@ export interface SessionRig {
 export async function createSessionRig(options: SessionRigOptions = {}): Promise<SessionRig> {
   const opened = await openMigratedTestDatabase(options.databaseFile);
   const db = opened.db;
-  const { getDb, scrubDeletedData } = createDeletedDataScrub(opened.getDb);
   const fake = createFakeFetch();
-  const kv = createMemoryKeyValueStore({
-    ...(options.session ? { [SESSION_KEY]: JSON.stringify(options.session) } : {}),
-    ...(options.me ? { [ME_KEY]: JSON.stringify(options.me) } : {}),
+  const kv = options.keyValueStore ?? createMemoryKeyValueStore();
+  if (options.session) kv.data.set(SESSION_KEY, JSON.stringify(options.session));
+  if (options.me) kv.data.set(ME_KEY, JSON.stringify(options.me));
+  const files = createTempCacheFiles();
+  const photos = makeQueuedPhotoFiles(files);
+  const warnings: string[] = [];
+  const warn = (line: string) => warnings.push(line);
+  const { getDb, scrubDeletedData, oweRemoval } = createDeletedDataScrub(opened.getDb, {
+    owedStore: makeOwedRemovalStore(kv),
+    removeFile: photos.queueFiles.remove,
+    warn,
   });
   if (options.answersAtOnce) kv.getItemNow = (key) => kv.data.get(key) ?? null;
   const events = createAppEvents();
-  const warnings: string[] = [];
-  const warn = (line: string) => warnings.push(line);
   const client = new ApiClient({
     baseUrl: SESSION_BASE,
     appVersion: '1.0.0',
@@ -148,8 +156,6 @@ export async function createSessionRig(options: SessionRigOptions = {}): Promise
   const answered = createAnsweredNotice();
   const openCaptures = new OpenCaptureStore(getDb, { owner: owners.get });
   const bodyLocal = new SqliteBodyStore(getDb);
-  const files = createTempCacheFiles();
-  const photos = makeQueuedPhotoFiles(files);
   const queue = new OfflineQueue({
     store: new SqliteQueueStore(getDb),
     files: photos.queueFiles,
@@ -161,6 +167,7 @@ export async function createSessionRig(options: SessionRigOptions = {}): Promise
   const lists = makeLocalDataLists({
     getDb,
     scrubDeletedData,
+    oweRemoval,
     queue,
     openCaptures,
     body: bodyLocal,

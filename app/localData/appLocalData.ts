@@ -2,7 +2,7 @@
 // the service wiring, which builds them once for the app's lifetime.
 import { sweepVoiceNotes } from '@/capture/speech/voiceNotes';
 import { appProcessId } from '@/core/device/clock';
-import { getDb, scrubDeletedData } from '@/core/storage/db';
+import { getDb, oweRemoval, scrubDeletedData } from '@/core/storage/db';
 import { sweepExports } from '@/core/device/deviceExport';
 import { listPendingFiles, wipePendingFiles } from '@/core/storage/expoFiles';
 import { deviceKeyValueStore } from '@/core/session/keyValueStore';
@@ -20,6 +20,7 @@ export function makeAppLocalDataLists(stores: AppStores): LocalDataLists {
     ...stores,
     getDb,
     scrubDeletedData,
+    oweRemoval,
     meCache,
     legacySession,
     resendNotice,

@@ -55,7 +55,7 @@ interface Rig {
 async function rig(options: { openFailures?: number } = {}): Promise<Rig> {
   const db = openTestDatabase();
   let openFailures = options.openFailures ?? 0;
-  const { getDb, scrubDeletedData } = createDeletedDataScrub(
+  const { getDb, scrubDeletedData, oweRemoval } = createDeletedDataScrub(
     createGetDb(async () => {
       if (openFailures > 0) {
         openFailures -= 1;
@@ -85,6 +85,7 @@ async function rig(options: { openFailures?: number } = {}): Promise<Rig> {
   const lists = makeLocalDataLists({
     getDb,
     scrubDeletedData,
+    oweRemoval,
     queue,
     openCaptures: captures,
     body,

@@ -9,6 +9,7 @@ import type { NotificationPort } from '@/core/device/notificationPort';
 import type { OfflineQueue } from '@/core/sync/offlineQueue';
 import type { OpenCaptureStore } from '@/core/storage/openCaptureStore';
 import type { GetDb } from '@/core/storage/localDatabase';
+import { heldElsewhere, type OwedRemoval } from '@/core/storage/owedRemovals';
 import type { ResendNoticeStore } from '@/core/sync/resendNotice';
 import { PROVISIONAL_OWNER, type LegacySession, type MeCache, type Owner } from '@/core/session/session';
 import { logWarning } from '@/core/device/logger';
@@ -27,6 +28,8 @@ export interface LocalDataParts {
   getDb: GetDb;
   /** Leaves nothing deleted readable in the database file or its log; what must wait is done later. */
   scrubDeletedData(): Promise<void>;
+  /** Owes a removal that another connection kept from running: done before the next statement, in this run or the next. */
+  oweRemoval(removal: OwedRemoval): Promise<void>;
   queue: Pick<OfflineQueue, 'releaseProvisional' | 'removeOwned' | 'removeAll' | 'purgeExpired' | 'sweepOrphanFiles' | 'storedCounts'>;
   openCaptures: Pick<OpenCaptureStore, 'reassignOwner' | 'removeOwned' | 'removeAll'>;
   body: BodyLocalCleanup;
@@ -61,10 +64,8 @@ function failureMessage(error: unknown): string {
 export function makeLocalDataLists(parts: LocalDataParts): LocalDataLists {
   const warn = parts.warn ?? logWarning;
 
-  async function run(steps: readonly (Step | null)[]): Promise<void> {
-    for (const step of steps) {
-      if (!step) continue;
-      const [name, work] = step;
+  async function run(steps: readonly Step[]): Promise<void> {
+    for (const [name, work] of steps) {
       try {
         await work();
       } catch (error) {
@@ -89,6 +90,28 @@ export function makeLocalDataLists(parts: LocalDataParts): LocalDataLists {
   const cancelReminders: Step = ['cancel the evening reminders', () => cancelAll(parts.reminderPort)];
   // Last, once every removal is done: nothing removed stays readable in the file or its log.
   const scrubDatabase: Step = ['overwrite what was deleted in the database', () => parts.scrubDeletedData()];
+  // A removal that another connection keeps from running now is still logged, but owed, not skipped.
+  const owedOnFailure =
+    (removal: OwedRemoval) =>
+    ([name, work]: Step): Step => [
+      name,
+      async () => {
+        try {
+          await work();
+        } catch (error) {
+          if (heldElsewhere(error)) await parts.oweRemoval(removal);
+          throw error;
+        }
+      },
+    ];
+  const removeOwnerData = (owner: string): Step[] =>
+    (
+      [
+        ["remove the owner's queued entries", () => parts.queue.removeOwned(owner)],
+        ["remove the owner's open captures", () => parts.openCaptures.removeOwned(owner)],
+        ["remove the owner's movement-challenge data", () => parts.body.clearOwner(owner)],
+      ] satisfies Step[]
+    ).map(owedOnFailure({ owner }));
 
   return {
     endSessionOnDevice: () =>
@@ -109,9 +132,7 @@ export function makeLocalDataLists(parts: LocalDataParts): LocalDataLists {
       run([
         openDatabase,
         clearMeCache,
-        owner ? ["remove the owner's queued entries", () => parts.queue.removeOwned(owner)] : null,
-        owner ? ["remove the owner's open captures", () => parts.openCaptures.removeOwned(owner)] : null,
-        owner ? ["remove the owner's movement-challenge data", () => parts.body.clearOwner(owner)] : null,
+        ...(owner ? removeOwnerData(owner) : []),
         cancelGoal,
         ...releaseProvisional,
         sweepVoiceNotes,
@@ -124,9 +145,13 @@ export function makeLocalDataLists(parts: LocalDataParts): LocalDataLists {
     wipeEverything: () =>
       run([
         clearMeCache,
-        ['remove every queued entry', () => parts.queue.removeAll()],
-        ['remove every open capture', () => parts.openCaptures.removeAll()],
-        ['empty the movement-challenge tables', () => parts.body.clearAll()],
+        ...(
+          [
+            ['remove every queued entry', () => parts.queue.removeAll()],
+            ['remove every open capture', () => parts.openCaptures.removeAll()],
+            ['empty the movement-challenge tables', () => parts.body.clearAll()],
+          ] satisfies Step[]
+        ).map(owedOnFailure({ everyone: true })),
         cancelGoal,
         ['delete the queued photos folder', () => parts.wipePendingFiles()],
         markLegacyOver,

@@ -102,8 +102,8 @@ export interface LabelState {
   /** For a product capture: the amount the label item was detected with. */
   detected: number | null;
   /**
-   * The tapped chip's amount, else the detected amount, else the whole package when it comes first:
-   * the panel shows that chip as chosen, so a save sends its amount.
+   * The tapped chip's amount while a chip still has it, else the detected amount, else the whole
+   * package when it comes first: the panel shows that chip as chosen, so a save sends its amount.
    */
   defaultAmount: number | null;
   /** What a save sends as the label amount; none when nothing is chosen. */
@@ -214,7 +214,10 @@ function labelState(capture: Partial<CaptureRecord>, shown: readonly CaptureCand
   const quantity = item?.quantity_min;
   const detected = finiteOf(quantity);
   const whole = options[0]?.key === 'full' ? options[0].amount : null;
-  const defaultAmount = answers.tappedAmount ?? detected ?? whole;
+  // A tap holds only while a chip shows its amount: once the capture changes under it (read again,
+  // or a clarify answer put in place) the panel starts over as it opened.
+  const tapped = options.some((option) => option.amount === answers.tappedAmount) ? answers.tappedAmount : null;
+  const defaultAmount = tapped ?? detected ?? whole;
   const { amount, invalid } = chosenAmount(answers.typedAmount, defaultAmount);
   return {
     product,

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
@@ -320,6 +321,55 @@ describe('the label panel', () => {
     expect(bodiesSent()).toEqual(
       shown === null ? [] : [{ client_meal_id: 'key-1', accept_as_detected: false, items: [labelItem, appleItem], expected_capture_revision: 3 }],
     );
+  });
+
+  describe('a tapped amount when the capture changes under it', () => {
+    const ELSTAR = { ...APPLE, clarification: { question: 'Welcher Apfel war es?', choices: [{ id: 'a1', label: 'Elstar' }] } };
+    const CLARIFY = `${CAPTURE_PATH}/clarify`;
+    // the capture as the server has it now: the package holds another amount
+    const changed = (kind: CaptureRecord['kind'], packageAmount: number) =>
+      captureOf({ kind, revision: 4, candidates: [BISCUIT, { ...APPLE, display: 'Elstar, 1 Stück' }], label_product: productOf({ package_amount: packageAmount }) });
+
+    const CHANGES = {
+      'read again when the connection is back': async (next: CaptureRecord) => {
+        rig.served = next;
+        await act(async () => onlineManager.setOnline(false));
+        await settle(20000);
+        await act(async () => onlineManager.setOnline(true));
+        await settle();
+      },
+      'a clarify answer of another item put in place': async (next: CaptureRecord) => {
+        rig.server.fake.on('POST', CLARIFY, { json: next });
+        await run({ tap: 'Elstar' });
+      },
+    };
+    afterEach(() => onlineManager.setOnline(true));
+
+    it.each(
+      Object.keys(CHANGES).flatMap((change) => [
+        [change, 'a photo capture, a package of 200 g: the whole package, as on opening', 'photo', 200, 'Ganze Packung (200 g)', 200],
+        [change, 'a product capture detected with 25 g, a package of 200 g: the detected amount', 'product', 200, null, 25],
+        [change, 'a photo capture, a package of 300 g: the quarter still shows the tapped amount', 'photo', 300, 'Viertel (75 g)', 75],
+      ] as const),
+    )('%s, %s', async (change, _case, kind, packageAmount, marked, expected) => {
+      rig.served = captureOf({ kind, candidates: [BISCUIT, ELSTAR], label_product: productOf(PACKAGE) });
+      await openConfirm(rig);
+      await run({ tap: 'Halbe (75 g)' });
+      expect(shownChoice()).toBe(75);
+
+      await CHANGES[change as keyof typeof CHANGES](changed(kind, packageAmount));
+      expect(screen.getByText('Elstar, 1 Stück')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Halbe (75 g)' })).toBeNull();
+      const chips = within(screen.getByLabelText('Wie viel davon?')).getAllByRole('button');
+      const chosen = chips.filter((chip) => chip.props.accessibilityState?.selected === true).map((chip) => chip.props.accessibilityLabel);
+      expect(chosen).toEqual(marked === null ? [] : [marked]);
+      expect(shownChoice()).toBe(expected);
+
+      expect(saveButton('Speichern').props.accessibilityState).toMatchObject({ disabled: false });
+      await tap('Speichern');
+      const labelItem = { label: 'Kekse', quantity_type: 'exact', candidate_index: 0, quantity_min: expected, quantity_max: expected, unit: 'g' };
+      expect(bodiesSent()).toEqual([{ client_meal_id: 'key-1', accept_as_detected: false, items: [labelItem, appleItem], expected_capture_revision: 4 }]);
+    });
   });
 });
 

@@ -101,6 +101,8 @@ describe('answers', () => {
     ['empty 200 is null', { status: 200, text: '' }, null],
     ['JSON is parsed', { status: 200, json: { a: [1] } }, { a: [1] }],
     ['non-JSON is the text itself', { status: 200, text: 'hallo' }, 'hallo'],
+    ['JSON null is its text, no empty answer', { status: 200, text: 'null' }, 'null'],
+    ['JSON null after a 201 too', { status: 201, text: ' null\n' }, ' null\n'],
   ])('%s', async (_n, answer, expected) => {
     const { fake, client } = setup();
     fake.on('GET', '/b', answer);

@@ -64,12 +64,16 @@ function sameRecord(a: SessionTokens | null, b: SessionTokens | null): boolean {
   return a === null || b === null ? a === b : sameSession(a, b);
 }
 
+/**
+ * Null stands for an answer without a body only. JSON `null` comes back as its text, as a page does:
+ * a write that names no record must not take it for the server's yes.
+ */
 async function readBody(res: Response): Promise<unknown> {
   if (res.status === 204) return null;
   const text = await res.text();
   if (text === '') return null;
   try {
-    return JSON.parse(text);
+    return JSON.parse(text) ?? text;
   } catch {
     return text;
   }

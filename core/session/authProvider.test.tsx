@@ -576,6 +576,7 @@ describe('what a sign-out and an erase leave in the database file', () => {
   const QUEUED = 'Haferbrei mit Blaubeeren und Walnüssen';
   const NOTE = 'Knie schmerzt nach dem Treppensteigen';
   const OTHERS = 'Spinatknödel mit Bergkäse';
+  const OPEN = 'cap-Kaiserschmarrn-7f3e';
   let dir: string;
 
   afterEach(() => {
@@ -587,8 +588,8 @@ describe('what a sign-out and an erase leave in the database file', () => {
   /**
    * A file an earlier build wrote, deleting a sent entry with nothing overwritten (a long one, whose
    * end lies on pages of their own that go to the free list as they were); then this build
-   * queues the person's meal (refused with a failure that repeats it), a movement note and another
-   * person's meal.
+   * queues the person's meal (refused with a failure that repeats it), a movement note, an open
+   * capture of theirs and another person's meal.
    */
   async function signedInWithTexts(file: string) {
     const earlier = openTestDatabase(file);
@@ -606,6 +607,7 @@ describe('what a sign-out and an erase leave in the database file', () => {
     rig.owners.set('user-1');
     await rig.queue.enqueue({ id: 'a1', kind: 'text_capture', idempotencyKey: 'key-a1', payload: payload('user-1', QUEUED) });
     await rig.bodyLocal.setMeta('user-1', 'status', { note: NOTE });
+    await rig.openCaptures.add(OPEN, 'user-1');
     rig.owners.set(null);
     rig.fake.on('GET', '/me', { json: ME1 });
     rig.fake.on('POST', TEXT_PATH, (req) => ({
@@ -626,12 +628,12 @@ describe('what a sign-out and an erase leave in the database file', () => {
     await waitFor(() => expect(app.seen().auth.me).toEqual(ME1));
     // The person's meal went out, was refused, and its failure text is kept with the row.
     await waitFor(() => expect(rig.db.raw.prepare("SELECT last_error FROM pending_ops WHERE id = 'a1'").get()).toEqual({ last_error: `unreadable: „${QUEUED}“ ist nicht lesbar.` }));
-    expect(readableIn(file, [SENT_BEFORE, QUEUED, NOTE, OTHERS])).toEqual([SENT_BEFORE, QUEUED, NOTE, OTHERS]);
+    expect(readableIn(file, [SENT_BEFORE, QUEUED, NOTE, OPEN, OTHERS])).toEqual([SENT_BEFORE, QUEUED, NOTE, OPEN, OTHERS]);
 
     await act(() => end(app.seen().auth));
 
     expect(app.seen().auth.status).toBe('signedOut');
-    expect(readableIn(file, [SENT_BEFORE, QUEUED, NOTE, OTHERS])).toEqual(kept);
+    expect(readableIn(file, [SENT_BEFORE, QUEUED, NOTE, OPEN, OTHERS])).toEqual(kept);
     expect(rig.warnings.filter((line) => line.startsWith('[local-data]'))).toEqual([]);
     // What stays is still whole and readable.
     expect(rig.queuedOwners()).toEqual(kept.length ? { b1: 'user-2' } : {});
@@ -670,8 +672,100 @@ describe('what a sign-out and an erase leave in the database file', () => {
     rig.owners.set('user-2');
     await rig.queueText('b2', 'user-2');
 
-    expect(readableIn(file, [SENT_BEFORE, QUEUED, NOTE, OTHERS])).toEqual([OTHERS]);
+    expect(readableIn(file, [SENT_BEFORE, QUEUED, NOTE, OPEN, OTHERS])).toEqual([OTHERS]);
     expect(rig.queuedOwners()).toEqual({ b1: 'user-2', b2: 'user-2' });
+  });
+
+  describe('while another connection writes to the file', () => {
+    /** What of the person who leaves the file could give away, their id included. */
+    const TRACES = [SENT_BEFORE, QUEUED, NOTE, OPEN, 'user-1'];
+    let writer: BetterSqlite3.Database | null = null;
+    let file: string;
+
+    afterEach(() => {
+      writer?.close();
+      writer = null;
+    });
+
+    async function signedInAndLocked() {
+      dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-locked-'));
+      file = path.join(dir, 'korvel.db');
+      await signedInWithTexts(file);
+      const app = renderApp(rig);
+      await waitFor(() => expect(app.seen().auth.me).toEqual(ME1));
+      await waitFor(() => expect(rig.db.raw.prepare("SELECT attempts FROM pending_ops WHERE id = 'a1'").get()).toEqual({ attempts: 1 }));
+      // It begins a write and holds the file's write lock.
+      writer = new BetterSqlite3(file, { timeout: 0 });
+      writer.exec('BEGIN IMMEDIATE');
+      return app;
+    }
+    function letGo() {
+      writer?.exec('COMMIT');
+      writer?.close();
+      writer = null;
+    }
+
+    const rowsOf = (owner: string) =>
+      ['pending_ops', 'open_captures', 'body_timer_state', 'challenge_local_entries', 'body_local_meta'].flatMap(
+        (table) => rig.db.raw.prepare(`SELECT * FROM ${table} WHERE owner_user_id = ?`).all(owner) as unknown[],
+      );
+
+    it.each<[string, (auth: AuthContextValue) => Promise<void>, string[], Record<string, string>]>([
+      ['a sign-out', (auth) => auth.signOut(), [OTHERS], { b1: 'user-2' }],
+      ['the local sign-out after an erase', (auth) => auth.signOutLocal(), [], {}],
+    ])('after %s, the removals are owed and done by the first statement once the writer lets go', async (_name, end, kept, queued) => {
+      const app = await signedInAndLocked();
+
+      await act(() => end(app.seen().auth));
+
+      expect(app.seen().auth.status).toBe('signedOut');
+      // Every removal failed and was logged, as any failing step is; nothing of the person is gone yet.
+      expect(rig.warnings).toContainEqual(
+        expect.stringMatching(/^\[local-data\] step failed: remove (the owner's queued entries|every queued entry): database is locked$/),
+      );
+      expect(rowsOf('user-1')).toHaveLength(3);
+      letGo();
+
+      // The app goes on: the welcome screen counts the entries that wait on the phone.
+      expect(await rig.lists.waitingEntriesOnDevice()).toEqual({ waiting: kept.length, unassignable: 0 });
+      expect(rowsOf('user-1')).toEqual([]);
+      expect(rig.queuedOwners()).toEqual(queued);
+      expect(readableIn(file, [...TRACES, OTHERS])).toEqual(kept);
+    });
+
+    it('after a sign-out, an app ended before the writer let go removes the rows at its next start', async () => {
+      const app = await signedInAndLocked();
+      await act(() => app.seen().auth.signOut());
+      app.unmount();
+      const kv = rig.kv;
+      rig.close();
+      letGo();
+
+      rig = await createSessionRig({ databaseFile: file, keyValueStore: kv });
+      const next = renderApp(rig);
+      await waitFor(() => expect(next.seen().auth.status).toBe('signedOut'));
+
+      expect(rowsOf('user-1')).toEqual([]);
+      expect(rig.queuedOwners()).toEqual({ b1: 'user-2' });
+      expect(readableIn(file, [...TRACES, OTHERS])).toEqual([OTHERS]);
+    });
+
+    it('never takes what the person queues after signing in again while the removal was owed', async () => {
+      const app = await signedInAndLocked();
+      await act(() => app.seen().auth.signOut());
+      rig.fake.on('POST', '/auth/invites/redeem', { json: { ...REDEEMED, user: { id: 'user-1' } } });
+      await act(() => app.seen().auth.signIn('KRVL-TEST-2027'));
+      expect(app.seen().auth.status).toBe('signedIn');
+      // Nothing of the earlier session was read or sent meanwhile.
+      expect(rig.fake.calls('POST', TEXT_PATH)).toHaveLength(1);
+      letGo();
+
+      await rig.queueText('a2', 'user-1');
+
+      expect(rig.queuedOwners()).toEqual({ a2: 'user-1', b1: 'user-2' });
+      expect(rig.captureOwners()).toEqual({});
+      expect(readableIn(file, [SENT_BEFORE, QUEUED, NOTE, OPEN])).toEqual([]);
+    });
   });
 });
 

@@ -4,9 +4,13 @@ import path from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
+import { createMemoryKeyValueStore } from '@/test/memoryKeyValueStore';
 import { openTestDatabase, readableIn, type TestDatabase } from '@/test/sqlite';
+import { PROVISIONAL_OWNER } from '../session/session';
+import type { Database } from './database';
 import { createDeletedDataScrub } from './deletedDataScrub';
 import { createGetDb, migrate } from './localDatabase';
+import { makeOwedRemovalStore, OWED_REMOVALS_KEY, type OwedRemoval } from './owedRemovals';
 
 const OLD = 'Linsensuppe vom Vortag';
 const RECENT = 'Haferbrei mit Blaubeeren und Walnüssen';
@@ -118,5 +122,110 @@ describe('the scrub of deleted data', () => {
     db.log.length = 0;
     await (await getDb()).first('SELECT COUNT(*) AS n FROM pending_ops');
     expect(db.log).toEqual(['SELECT COUNT(*) AS n FROM pending_ops']);
+  });
+});
+
+describe('a removal that another connection keeps from running', () => {
+  const TABLES = ['pending_ops', 'open_captures', 'body_timer_state', 'challenge_local_entries', 'body_local_meta'];
+  const STAMP = '2026-06-15T10:00:00.000Z';
+
+  /** One row of each table for the owner, its queued entry with a photo. */
+  function rowsOf(db: TestDatabase, owner: string, tag: string) {
+    db.raw
+      .prepare("INSERT INTO pending_ops (id, kind, payload, file_uri, idempotency_key, created_at, owner_user_id) VALUES (?, 'photo_capture', '{}', ?, ?, ?, ?)")
+      .run(`op-${tag}`, `file:///pending/op-${tag}.jpg`, `key-${tag}`, STAMP, owner);
+    db.raw.prepare('INSERT INTO open_captures (capture_id, subject_user_id, created_at, owner_user_id) VALUES (?, ?, ?, ?)').run(`cap-${tag}`, owner, STAMP, owner);
+    db.raw.prepare("INSERT INTO body_timer_state (owner_user_id, state, updated_at) VALUES (?, '{}', ?)").run(owner, STAMP);
+    db.raw
+      .prepare("INSERT INTO challenge_local_entries (client_entry_id, owner_user_id, enrollment_key, local_day, entry, updated_at) VALUES (?, ?, 'ce1', '2026-06-15', '{}', ?)")
+      .run(`entry-${tag}`, owner, STAMP);
+    db.raw.prepare("INSERT INTO body_local_meta (owner_user_id, key, value, updated_at) VALUES (?, 'status', '{}', ?)").run(owner, STAMP);
+  }
+
+  /** The owners whose rows each table holds. */
+  const owners = (db: TestDatabase) =>
+    TABLES.map((table) => (db.raw.prepare(`SELECT owner_user_id AS o FROM ${table} ORDER BY o`).all() as { o: string }[]).map((r) => r.o).join(' '));
+
+  async function scrubbed() {
+    const db = keep(openTestDatabase(file));
+    await migrate(db, async () => null);
+    rowsOf(db, 'u1', 'u1');
+    rowsOf(db, 'u2', 'u2');
+    rowsOf(db, PROVISIONAL_OWNER, 'p');
+    const kv = createMemoryKeyValueStore();
+    const removed: string[] = [];
+    const warnings: string[] = [];
+    const make = (on: TestDatabase) =>
+      createDeletedDataScrub(async () => on, {
+        owedStore: makeOwedRemovalStore(kv),
+        removeFile: async (uri) => void removed.push(uri),
+        warn: (line) => warnings.push(line),
+      });
+    return { db, kv, removed, warnings, make };
+  }
+
+  const writeOn = (scrub: { getDb(): Promise<Database> }, owner: string, tag: string) =>
+    scrub
+      .getDb()
+      .then((db) =>
+        db.run("INSERT INTO pending_ops (id, kind, payload, idempotency_key, created_at, owner_user_id) VALUES (?, 'text_capture', '{}', ?, ?, ?)", [tag, `key-${tag}`, STAMP, owner]),
+      );
+
+  it.each<[string, OwedRemoval, string[]]>([
+    ['one owner’s, the provisional one', { owner: PROVISIONAL_OWNER }, ['file:///pending/op-p.jpg']],
+    ['everyone’s', { everyone: true }, ['file:///pending/op-u1.jpg', 'file:///pending/op-u2.jpg', 'file:///pending/op-p.jpg']],
+  ])('%s: nothing is written before it, and the first statement after the writer lets go does it', async (_name, removal, photos) => {
+    const { db, kv, removed, make } = await scrubbed();
+    const scrub = make(db);
+    const writer = second();
+    writer.exec('BEGIN IMMEDIATE');
+
+    await scrub.oweRemoval(removal);
+    await expect(scrub.scrubDeletedData()).rejects.toThrow(/database is locked/);
+    // No statement goes before it: neither a read nor a write, say of a new person's provisional entry.
+    await expect(scrub.getDb()).rejects.toThrow(/database is locked/);
+    await expect(writeOn(scrub, PROVISIONAL_OWNER, 'new')).rejects.toThrow(/database is locked/);
+    expect(JSON.parse(kv.data.get(OWED_REMOVALS_KEY)!)).toEqual([removal]);
+
+    writer.exec('COMMIT');
+    await writeOn(scrub, PROVISIONAL_OWNER, 'new');
+
+    const left = 'owner' in removal ? 'u1 u2' : '';
+    expect(owners(db)).toEqual([`${left} ${PROVISIONAL_OWNER}`.trim(), left, left, left, left]);
+    expect(db.raw.prepare('SELECT id FROM pending_ops WHERE owner_user_id = ?').all(PROVISIONAL_OWNER)).toEqual([{ id: 'new' }]);
+    expect(removed).toEqual(photos);
+    expect(kv.data.has(OWED_REMOVALS_KEY)).toBe(false);
+  });
+
+  it('is kept for the next start, which does it before its first statement', async () => {
+    const { db, kv, make } = await scrubbed();
+    const writer = second();
+    writer.exec('BEGIN IMMEDIATE');
+    await make(db).oweRemoval({ owner: 'u1' });
+    writer.exec('COMMIT');
+    db.close();
+
+    // The next run of the app: a new connection, the owed removal read back from the store.
+    const next = keep(openTestDatabase(file));
+    const counted = await (await make(next).getDb()).first('SELECT COUNT(*) AS n FROM pending_ops WHERE owner_user_id = ?', ['u1']);
+
+    expect(counted).toEqual({ n: 0 });
+    expect(owners(next)).toEqual(TABLES.map(() => `u2 ${PROVISIONAL_OWNER}`));
+    expect(kv.data.has(OWED_REMOVALS_KEY)).toBe(false);
+  });
+
+  it('is given up when it fails for another reason than a held file, and writes go on', async () => {
+    const { db, warnings, make } = await scrubbed();
+    const scrub = make(db);
+    const writer = second();
+    writer.exec('BEGIN IMMEDIATE');
+    await scrub.oweRemoval({ owner: 'u1' });
+    writer.exec('COMMIT');
+    db.raw.exec('DROP TABLE body_local_meta');
+
+    await writeOn(scrub, 'u2', 'later');
+
+    expect(warnings).toEqual(['[database] an owed removal failed and is given up: no such table: body_local_meta']);
+    expect(db.raw.prepare("SELECT COUNT(*) AS n FROM pending_ops WHERE id = 'later'").get()).toEqual({ n: 1 });
   });
 });

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 
 import { NOT_A_RECORD } from '../server/answerRecords';
 import type { ScriptedAnswer } from '@/test/fakeFetch';
-import { BARE_YES, NOT_RECORDS } from '@/test/notRecords';
+import { BARE_YES, JSON_NULLS, NOT_RECORDS } from '@/test/notRecords';
 import { createSenderRig, rigSubmission, type SenderRig } from '@/test/senderRig';
 import { enrollOp, entryOp, markOp, stateOp, templateOp, voidOp } from './bodyOps';
 import { MAX_SERVER_ERRORS, type EnqueueRequest } from './offlineQueue';
@@ -223,17 +223,21 @@ describe('a queued state change, whose answer names no record', () => {
     },
   );
 
-  it.each(ACTIONS)('%s answered with a page: kept, and sent again under its key until the server says yes', async (action) => {
-    rig.fake.once('POST', `${U}/enrollments/s1/${action}`, NOT_RECORDS[0]![1]).on('POST', `${U}/enrollments/s1/${action}`, { status: 204 });
-    const queued = await rig.queue.enqueue(stateRow(action));
+  const NO_YES = [NOT_RECORDS[0]!, ...JSON_NULLS];
+  it.each(ACTIONS.flatMap((action) => NO_YES.map(([name, answer]) => [action, name, answer] as const)))(
+    '%s answered with %s: kept, and sent again under its key until the server says yes',
+    async (action, _name, answer) => {
+      rig.fake.once('POST', `${U}/enrollments/s1/${action}`, answer).on('POST', `${U}/enrollments/s1/${action}`, { status: 204 });
+      const queued = await rig.queue.enqueue(stateRow(action));
 
-    expect((await rig.flushLater()).sent).toEqual([]);
-    const [kept] = await rows();
-    expect(kept).toMatchObject({ id: queued.id, status: 'pending', attempts: 1, server_errors: 1 });
-    expect(kept!.last_error).toMatch(new RegExp(`^${NOT_A_RECORD}: `));
+      expect((await rig.flushLater()).sent).toEqual([]);
+      const [kept] = await rows();
+      expect(kept).toMatchObject({ id: queued.id, status: 'pending', attempts: 1, server_errors: 1 });
+      expect(kept!.last_error).toMatch(new RegExp(`^${NOT_A_RECORD}: `));
 
-    expect((await rig.flushLater()).sent.map((s) => s.op.id)).toEqual([queued.id]);
-    expect(await rows()).toEqual([]);
-    expect(posts(action).map((r) => r.headers['Idempotency-Key'])).toEqual([queued.idempotency_key, queued.idempotency_key]);
-  });
+      expect((await rig.flushLater()).sent.map((s) => s.op.id)).toEqual([queued.id]);
+      expect(await rows()).toEqual([]);
+      expect(posts(action).map((r) => r.headers['Idempotency-Key'])).toEqual([queued.idempotency_key, queued.idempotency_key]);
+    },
+  );
 });
