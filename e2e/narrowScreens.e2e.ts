@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { drawn, harnessForEachTest, openPreview, PREVIEW_BUILD_TIMEOUT_MS, signIn, waitVisible } from './browser';
+import { challengeOf } from './bodyEnrollments';
 import { textCutShort, textOutsideBox, textOutsideWindow, wordsOutOfPlace } from './layoutChecks';
 
 jest.setTimeout(PREVIEW_BUILD_TIMEOUT_MS);
@@ -129,13 +130,7 @@ interface NarrowScreen {
 const PIA = { code: 'KRVL-AKTV-2027', user: 'user-5' };
 const MARA = { code: 'KRVL-TEST-2027', user: 'user-1' };
 
-/** The id of Pia's challenge of that title, as the stand-in made it. */
-function piasChallenge(title: string): string {
-  const items = (h.state.bodyToday.get(PIA.user) ?? []) as unknown as { enrollment: { id: string; template?: { title_de?: string } } }[];
-  const found = items.find((item) => item.enrollment.template?.title_de === title);
-  if (!found) throw new Error(`Pia has no challenge ${title}`);
-  return found.enrollment.id;
-}
+const piasChallenge = (title: string) => challengeOf(h.state, PIA.user, title);
 
 const SMALLEST_SCREENS: readonly NarrowScreen[] = [
   { name: 'Heute', ...PIA, path: '/', mark: 'heute-screen' },
