@@ -1,9 +1,10 @@
 // The timer and reps screens of a movement challenge in a real browser against the stand-in server: a
 // started timer sends its timed segment on Stop, a double tap on Stop sends one and starts nothing, a
-// set and its undo send the set and its void, and a reload (a new app process) at each phase of a
-// timer offers the time it ran until then, once.
+// double click on the time sheet's "Speichern" opens nothing beneath it, a set and its undo send the
+// set and its void, and a reload (a new app process) at each phase of a timer offers the time it ran
+// until then, once.
 import type { Page } from 'playwright-core';
-import { harnessForEachTest, openSignedIn, signIn, waitVisible } from './browser';
+import { drawn, harnessForEachTest, openSignedIn, signIn, waitVisible } from './browser';
 import { untilAnswered } from './standInSeen';
 import { PLANK, today } from './bodyEnrollments';
 
@@ -98,6 +99,75 @@ describe('a double tap on "Stopp": Start takes its place at once, and the second
     await h.screenshot(page, `body-timer-double-stop-${gap}`);
     expect(entriesOf('e-1')).toHaveLength(1);
   });
+});
+
+/** Sections the server already holds of today, each half a minute, so the day's list reaches down the screen. */
+function earlierSections(count: number): void {
+  const at = (i: number) => new Date(Date.now() - (count - i) * 120_000).toISOString();
+  h.state.bodyEntries.set(
+    'e-1',
+    Array.from({ length: count }, (_, i) => ({
+      client_entry_id: `earlier-${i}`,
+      id: `srv-earlier-${i}`,
+      enrollment_id: 'e-1',
+      kind: 'segment',
+      quantity: 30,
+      unit: 's',
+      local_day: today(),
+      entry_mode: 'timed',
+      started_at: at(i),
+      ended_at: at(i),
+      recorded_at: at(i),
+      quality_flags: [],
+      status: 'active',
+      corrected: false,
+      void_reason: null,
+      supersedes_id: null,
+    })),
+  );
+}
+
+/** Where a section of the day's list lies under the sheet's "Speichern": there its second click lands. */
+async function spotOnASection(page: Page): Promise<{ x: number; y: number }> {
+  const save = page.getByRole('button', { name: 'Speichern', exact: true });
+  await save.click({ trial: true });
+  const button = (await save.boundingBox())!;
+  const sections = await page.getByRole('button', { name: /^Abschnitt \d\d:\d\d: / }).evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().toJSON() as DOMRect));
+  for (const row of sections) {
+    const top = Math.max(row.top, button.y);
+    const bottom = Math.min(row.bottom, button.y + button.height);
+    if (bottom - top >= 8) return { x: button.x + button.width / 2, y: (top + bottom) / 2 };
+  }
+  throw new Error('no section lies under "Speichern"');
+}
+
+it('a double click on the time sheet’s "Speichern" saves once and opens nothing beneath the sheet', async () => {
+  seed();
+  earlierSections(3);
+  const page = await openTimer('/body/timer?eid=e-1');
+  const typeTime = async (minutes: string) => {
+    await page.getByTestId('timer-manual').click();
+    await page.getByTestId('time-min').fill(minutes);
+  };
+  // a first typed time brings the note above the list, so the sections keep their places from here on
+  await typeTime('2');
+  await page.getByRole('button', { name: 'Speichern', exact: true }).click();
+  await page.getByText('Abschnitt festgehalten: 2:00.').waitFor();
+
+  await typeTime('1');
+  const spot = await spotOnASection(page);
+  await page.mouse.click(spot.x, spot.y);
+  await page.getByRole('heading', { name: 'Zeit selbst eintragen' }).waitFor({ state: 'hidden' });
+  await page.getByText('Abschnitt festgehalten: 1:00.').waitFor();
+  await secondClick(page, spot);
+  await drawn(page);
+  const sectionSheet = page.getByRole('heading', { name: /^Abschnitt \d+ bearbeiten$/ });
+  expect(await sectionSheet.count()).toBe(0);
+  await untilAnswered(page, () => entriesOf('e-1').length === 5, 'both typed times');
+  // a new click reaches the page as before: the section's own sheet opens
+  await page.mouse.click(spot.x, spot.y);
+  await sectionSheet.waitFor();
+  expect(entriesOf('e-1').filter((e) => e.entry_mode === 'manual').map((e) => e.quantity)).toEqual([120, 60]);
 });
 
 it('saves a set of 5 and undoes it: the set and then its void reach the server', async () => {
