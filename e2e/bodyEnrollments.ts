@@ -18,3 +18,11 @@ export const PLANK = {
   timezone: 'Europe/Berlin',
   template: { title_de: 'Morgens halten' },
 };
+
+/** The id of the person's challenge of that title, as the stand-in made it. */
+export function challengeOf(state: { bodyToday: Map<string, unknown[]> }, user: string, title: string): string {
+  const items = (state.bodyToday.get(user) ?? []) as { enrollment: { id: string; template?: { title_de?: string } } }[];
+  const found = items.find((item) => item.enrollment.template?.title_de === title);
+  if (!found) throw new Error(`${user} has no challenge ${title}`);
+  return found.enrollment.id;
+}

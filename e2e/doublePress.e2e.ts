@@ -1,6 +1,7 @@
 // A control that sends takes no second press while its request runs: every such control of the app,
 // double-clicked while the stand-in holds its answer back, sends one request. A dialog on the way is
-// answered as a person would, the browser's own one by accepting it.
+// answered as a person would, the browser's own one by accepting it. A double click on a choice selects
+// none of its words as text.
 import type { Locator, Page } from 'playwright-core';
 
 import { drawn, harnessForEachTest, waitVisible } from './browser';
@@ -277,5 +278,19 @@ describe('a double press sends once', () => {
     await answered;
     await drawn(page);
     expect(seen(request).length - before).toBe(1);
+  });
+});
+
+describe('a double click on a choice', () => {
+  it('selects none of its words, as on the phone', async () => {
+    const page = await openAs(MARA, '/capture/describe', 'describe-text');
+    await page.getByLabel('Beschreibung').fill('ein Kaffee mit Milch');
+    await byName(page, 'button', 'Weiter').click();
+    const choice = page.getByRole('radio', { name: /^Eine Tasse/ }).locator('visible=true').first();
+    await choice.waitFor({ timeout: 20_000 });
+    await choice.getByText('Eine Tasse', { exact: true }).dblclick();
+    await drawn(page);
+    expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+    expect(await choice.getAttribute('aria-checked')).toBe('true');
   });
 });

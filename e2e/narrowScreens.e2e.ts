@@ -5,7 +5,9 @@
 import type { Page } from 'playwright-core';
 
 import { drawn, harnessForEachTest, openPreview, PREVIEW_BUILD_TIMEOUT_MS, signIn, waitVisible } from './browser';
+import { challengeOf } from './bodyEnrollments';
 import { textCutShort, textOutsideBox, textOutsideWindow, wordsOutOfPlace } from './layoutChecks';
+import { mealItem, mealOfMara } from './screenSetups';
 
 jest.setTimeout(PREVIEW_BUILD_TIMEOUT_MS);
 
@@ -122,20 +124,18 @@ interface NarrowScreen {
   path: string | (() => string);
   /** what shows once the screen stands */
   mark: string;
+  /** what the stand-in holds for it before the person signs in */
+  seed?: () => void;
   /** what to do on the screen before it is looked at */
   then?: (page: Page) => Promise<void>;
+  /** what else must hold of the screen: the problems found */
+  also?: (page: Page) => Promise<string[]>;
 }
 
 const PIA = { code: 'KRVL-AKTV-2027', user: 'user-5' };
 const MARA = { code: 'KRVL-TEST-2027', user: 'user-1' };
 
-/** The id of Pia's challenge of that title, as the stand-in made it. */
-function piasChallenge(title: string): string {
-  const items = (h.state.bodyToday.get(PIA.user) ?? []) as unknown as { enrollment: { id: string; template?: { title_de?: string } } }[];
-  const found = items.find((item) => item.enrollment.template?.title_de === title);
-  if (!found) throw new Error(`Pia has no challenge ${title}`);
-  return found.enrollment.id;
-}
+const piasChallenge = (title: string) => challengeOf(h.state, PIA.user, title);
 
 const SMALLEST_SCREENS: readonly NarrowScreen[] = [
   { name: 'Heute', ...PIA, path: '/', mark: 'heute-screen' },
@@ -143,6 +143,27 @@ const SMALLEST_SCREENS: readonly NarrowScreen[] = [
   { name: 'the repetitions', ...PIA, path: () => `/body/reps?eid=${piasChallenge('Kniebeugen')}`, mark: 'reps-day' },
   { name: 'a movement day', ...PIA, path: () => `/body/day?eid=${piasChallenge('Kniebeugen')}`, mark: 'day-summary' },
   { name: 'the week report', ...PIA, path: '/week?week=latest', mark: 'kpi-grid' },
+  {
+    name: 'a week of one day in stacked tiles',
+    ...MARA,
+    path: '/week?week=current',
+    mark: 'kpi-energy',
+    // four digits and "etwa" leave no room beside the icon in any text size: the tiles stand one below the other
+    seed: () => mealOfMara(h, [mealItem('i1', 'Linseneintopf', 900)], { nutrition: { energy_kcal: { min: 1700, max: 2000, expected: 1850, status: 'known' } } }),
+    then: async (page) => {
+      // the grid stacks once a layout has shown the number no room; until then the tile shares its row
+      await page.waitForFunction(() => {
+        const width = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().width ?? 0;
+        return width('kpi-energy') > 0 && width('kpi-energy') >= width('kpi-grid') - 1;
+      });
+      await page.getByTestId('kpi-energy').scrollIntoViewIfNeeded();
+    },
+    also: async (page) => {
+      const width = (id: string) => page.getByTestId(id).evaluate((el) => Math.round(el.getBoundingClientRect().width));
+      const [tile, row] = [await width('kpi-energy'), await width('kpi-grid')];
+      return tile === row ? [] : [`the stacked tile is ${tile} wide in a row of ${row}`];
+    },
+  },
   {
     name: 'a scanned product',
     ...MARA,
@@ -160,6 +181,7 @@ const SMALLEST_SCREENS: readonly NarrowScreen[] = [
 describe.each<[Mode]>([['standard'], ['comfort'], ['large']])('320 px wide in %s', (mode) => {
   it.each(SMALLEST_SCREENS.map((screen) => [screen.name, screen] as const))('%s keeps its text in its boxes, uncut and unbroken', async (_name, screen) => {
     (h.state.users.get(screen.user) as { user: { ui_preferences: { mode: Mode } } }).user.ui_preferences.mode = mode;
+    screen.seed?.();
     const page = await h.newPage({ viewport: SMALLEST });
     await page.goto(h.webUrl + '/');
     await signIn(h, page, screen.code);
@@ -173,6 +195,7 @@ describe.each<[Mode]>([['standard'], ['comfort'], ['large']])('320 px wide in %s
       ...(await page.evaluate(textOutsideWindow)).map((t) => `outside the window: ${t}`),
       ...(await page.evaluate(textCutShort)).map((t) => `cut: ${t}`),
       ...(await page.evaluate(wordsOutOfPlace, {})),
+      ...((await screen.also?.(page)) ?? []),
     ];
     expect(problems).toEqual([]);
   });

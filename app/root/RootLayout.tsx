@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { snapshotOnBackground } from '../body/hooks';
 import { sweepVoiceNotes } from '@/capture/speech/voiceNotes';
 import { KeyboardProvider } from '@/ui/frames/keyboard';
+import { keepControlTextUnselected } from '@/ui/text/controlText';
 import { r3Material } from '@/ui/theme/r3Tokens';
 import { ThemeProvider, useTheme } from '@/ui/theme/ThemeProvider';
 import { PageDialogHost } from './PageDialogHost';
@@ -40,6 +41,9 @@ import { UpdateRequiredScreen } from '../start/UpdateRequiredScreen';
 export function RootLayout() {
   // Server reads wait while the monitor says offline and refetch on its return and on the foreground.
   useEffect(() => followQuerySources(queryClient, appQuerySources), []);
+  useEffect(() => {
+    if (Platform.OS === 'web') keepControlTextUnselected(document);
+  }, []);
   return (
     <SafeAreaProvider>
       <KeyboardProvider>

@@ -10,7 +10,7 @@ import { r3Material, stackTier } from '@/ui/theme/r3Tokens';
 import { ThemeProvider, useTheme } from '@/ui/theme/ThemeProvider';
 import { barMetrics, labelScaleCap, tabIcon } from './tabs';
 import { a11yState } from '@/ui/text/a11yState';
-import { spaceKeys } from '@/ui/kits/radioKeys';
+import { useTabKeys } from '@/ui/kits/radioKeys';
 
 export type CTabBarProps = BottomTabBarProps;
 
@@ -55,6 +55,13 @@ export function Bar({ state, descriptors, navigation, insets, fonts }: BarProps)
     return options && !hiddenByOptions(options) ? [{ route, options }] : [];
   });
   const cap = labelScaleCap(shown.length);
+  const press = (key: string) => {
+    const route = shown.find((tab) => tab.route.key === key)?.route;
+    if (!route) return;
+    const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    if (route.key !== current && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+  };
+  const keys = useTabKeys(shown.map(({ route }) => route.key), current, press);
 
   return (
     <View
@@ -78,16 +85,13 @@ export function Bar({ state, descriptors, navigation, insets, fonts }: BarProps)
         }}
       >
         <View accessibilityRole="tablist" style={{ flexDirection: 'row', padding: 6 }}>
-          {shown.map(({ route, options }) => {
+          {shown.map(({ route, options }, index) => {
             const selected = route.key === current;
             const label = labelOf(options, route.name);
             const color = selected ? 'primaryStrong' : 'textSecondary';
             const showLabel = !m.labelSelectedOnly || selected;
 
-            const onPress = () => {
-              const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-              if (!selected && !event.defaultPrevented) navigation.navigate(route.name, route.params);
-            };
+            const onPress = () => press(route.key);
             const onLongPress = () => {
               navigation.emit({ type: 'tabLongPress', target: route.key });
             };
@@ -101,7 +105,7 @@ export function Bar({ state, descriptors, navigation, insets, fonts }: BarProps)
                 testID={options.tabBarButtonTestID ?? `tab-${route.name}`}
                 onPress={onPress}
                 onLongPress={onLongPress}
-                {...spaceKeys('tab', onPress)}
+                {...keys(index)}
                 style={({ pressed }) => ({
                   flex: selected ? m.selectedShare : 1,
                   minHeight: m.itemMinHeight,

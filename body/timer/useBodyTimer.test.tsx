@@ -5,7 +5,7 @@ import { createSessionRig, type SessionRig } from '@/test/sessionRig';
 import { sessionProviders } from '@/test/sessionProviders';
 import type { ChallengeEntry, EnrollmentRef, TimerState } from '@/core/server/bodyTypes';
 import { makeBodyHooks, type BodyActions } from '../bodyHooks';
-import { makeBodyTimer, type BodyTimer, type BodyTimerHooks } from './useBodyTimer';
+import { makeBodyTimer, RESTART_AFTER_STOP_MS, type BodyTimer, type BodyTimerHooks } from './useBodyTimer';
 
 const USER = 'user-1';
 const ME = 'proc-this';
@@ -246,6 +246,37 @@ describe('running and stopping', () => {
     await pass(3000);
     const both = await run(result, (t) => Promise.all([t.save(), t.save()]));
     expect(both).toEqual([3, 0]);
+    expect(await entries()).toHaveLength(1);
+  });
+
+  // Start takes the place of Stopp at once: the second tap of a double tap lands on it
+  it.each([
+    [57, null],
+    [180, null],
+    [300, null],
+    [RESTART_AFTER_STOP_MS, 'running'],
+  ])('a start %i ms after a stop leaves the phase %j', async (gap, phase) => {
+    const { result } = await mount();
+    await run(result, (t) => t.start());
+    await pass(3000);
+    expect(await run(result, (t) => t.save())).toBe(3);
+    await pass(gap);
+    await run(result, (t) => t.start());
+    expect(result.current.state?.phase ?? null).toBe(phase);
+    expect((await stored())?.phase ?? null).toBe(phase);
+    expect(await entries()).toHaveLength(1);
+  });
+
+  it('the start of a double tap on a stop that found nothing running is absorbed too', async () => {
+    const { result } = await mount();
+    await run(result, (t) => t.start());
+    await pass(3000);
+    await run(result, (t) => t.save());
+    await pass(400);
+    expect(await run(result, (t) => t.save())).toBe(0);
+    await pass(400);
+    await run(result, (t) => t.start());
+    expect(result.current.state).toBeNull();
     expect(await entries()).toHaveLength(1);
   });
 

@@ -29,6 +29,12 @@ import {
 /** The display moves on this often while the timer runs. */
 export const TICK_MS = 1000;
 
+/**
+ * A start this soon after a stop is the stop's second tap: Start takes the place of Stopp at once,
+ * and a double tap is no wish for a new section.
+ */
+export const RESTART_AFTER_STOP_MS = 500;
+
 export interface BodyTimerSources {
   store: Pick<BodyStore, 'getTimer' | 'setTimer' | 'clearTimer'>;
   owner: Readable<Owner>;
@@ -106,6 +112,8 @@ export function makeBodyTimer(sources: BodyTimerSources) {
     const [interrupted, setInterrupted] = useState<Interruption | null>(null);
     const [clockIssue, setClockIssue] = useState<ClockCheck | null>(null);
     const [, setTick] = useState(0);
+    // the monotonic moment of the last stop, to tell its second tap from a new start
+    const stoppedAt = useRef<number | null>(null);
     const refKeeper = useRef(enrollmentRef);
     refKeeper.current = enrollmentRef;
     const who = useStore(owner);
@@ -201,7 +209,9 @@ export function makeBodyTimer(sources: BodyTimerSources) {
       () => ({
         async start() {
           const ref = refKeeper.current();
+          const now = clock();
           if (!ref || live.current) return;
+          if (stoppedAt.current !== null && now.mono - stoppedAt.current < RESTART_AFTER_STOP_MS) return;
           playQuietly(haptic);
           await commit(
             startTimer({
@@ -209,7 +219,7 @@ export function makeBodyTimer(sources: BodyTimerSources) {
               enrollmentId: ref.id || null,
               clientEnrollmentId: ref.client_enrollment_id,
               tz: sources.timeZone(),
-              now: clock(),
+              now,
               process: processId(),
             }),
           );
@@ -227,11 +237,13 @@ export function makeBodyTimer(sources: BodyTimerSources) {
           await commit(resumeTimer(value, clock()));
         },
         async save() {
+          const now = clock();
+          // every stop tap counts, also one that finds the timer already stopped
+          stoppedAt.current = now.mono;
           const value = live.current;
           if (!value) return 0;
           // Emptied before the first wait: a second stop meanwhile finds nothing and logs nothing.
           live.current = null;
-          const now = clock();
           playQuietly(haptic);
           let whole: number;
           try {

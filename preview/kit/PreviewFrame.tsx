@@ -6,7 +6,7 @@ import { useStartPath } from '@/core/session/startPath';
 import { UI_V1_PREVIEW } from '@/core/device/config';
 import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
 import { a11yState } from '@/ui/text/a11yState';
-import { spaceKeys } from '@/ui/kits/radioKeys';
+import { useTabKeys } from '@/ui/kits/radioKeys';
 import { AppText } from '@/ui/text/AppText';
 import { Icon, type IconName } from '@/ui/text/Icon';
 import { useInsets } from '@/ui/frames/insets';
@@ -74,6 +74,8 @@ function TabBar({ tab, look }: { tab?: string; look: PreviewParams }) {
   const H = tabBarHeightOf(touch.primary, spacing.md);
   // the bar stands spacing.md from either edge and keeps 6 inside
   const labelSize = tabLabelSize(width - 2 * spacing.md - 12, type.meta);
+  const open = (id: (typeof PREVIEW_TABS)[number]['id']) => router.replace(previewHref(id, {}, look));
+  const keys = useTabKeys(PREVIEW_TABS.map((t) => t.id), tab, open);
   return (
     <View
       testID="preview-tabs"
@@ -95,7 +97,7 @@ function TabBar({ tab, look }: { tab?: string; look: PreviewParams }) {
         paddingHorizontal: 6,
       }}
     >
-      {PREVIEW_TABS.map((t) => {
+      {PREVIEW_TABS.map((t, index) => {
         const selected = t.id === tab;
         const tint = selected ? 'primaryStrong' : 'textSecondary';
         return (
@@ -105,8 +107,8 @@ function TabBar({ tab, look }: { tab?: string; look: PreviewParams }) {
             accessibilityRole="tab"
             accessibilityLabel={t.label}
             {...a11yState({ selected }, 'tab')}
-            onPress={() => router.replace(previewHref(t.id, {}, look))}
-            {...spaceKeys('tab', () => router.replace(previewHref(t.id, {}, look)))}
+            onPress={() => open(t.id)}
+            {...keys(index)}
             style={{
               flex: 1,
               minHeight: touch.min,

@@ -239,8 +239,8 @@ const styles = StyleSheet.create({
   markerWord: { fontSize: 13, lineHeight: 17, flexShrink: 1 },
   tile: { borderRadius: 18, borderWidth: 1, padding: 12, gap: 6 },
   shared: { flex: 1, flexBasis: 0 },
-  // alone in its row, a stacked tile takes the row's width
-  stacked: { alignSelf: 'stretch', flexGrow: 1 },
+  // alone in its row, a stacked tile takes the row's width and no more: a long label wraps inside it
+  stacked: { alignSelf: 'stretch', flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
   column: { gap: 4 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   side: { flexDirection: 'row', alignItems: 'center', gap: 10 },

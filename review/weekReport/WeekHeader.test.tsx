@@ -1,9 +1,10 @@
 import { render, screen, userEvent, within } from '@testing-library/react-native';
 
+import { itTakesTabKeys } from '@/test/radioGroupKeys';
 import { renderUi, styleOf, wrapUi } from '@/test/uiRender';
 import { DEFAULT_R3, R3Context } from '@/ui/theme/r3Context';
 import type { UiMode } from '@/ui/theme/theme';
-import { DepthSegment, WeekHeader } from './WeekHeader';
+import { DepthSegment, WeekHeader, type DepthId } from './WeekHeader';
 
 describe('DepthSegment', () => {
   it.each([
@@ -47,6 +48,16 @@ describe('DepthSegment', () => {
     expect(onChange).not.toHaveBeenCalled();
     await user.press(within(list).getByRole('tab', { name: 'Erkunden' }));
     expect(onChange).toHaveBeenCalledWith('erkunden');
+  });
+
+  describe('as tabs on the keyboard', () => {
+    itTakesTabKeys({
+      list: ({ onOpen, off }) => <DepthSegment value="erkunden" onChange={onOpen} disabled={[...off] as DepthId[]} />,
+      labels: ['Verstehen', 'Erkunden', 'Nachvollziehen'],
+      ids: ['verstehen', 'erkunden', 'nachvollziehen'],
+      withOff: true,
+      look: { mode: 'standard', tier: 0 },
+    });
   });
 
   it('chooses in the sheet, which closes after a choice and on "Schließen"', async () => {

@@ -10,7 +10,7 @@ import { DPill } from '@/ui/kits/dKit';
 import { Icon } from '@/ui/text/Icon';
 import { useR3 } from '@/ui/theme/r3Context';
 import { useMaterial } from '@/ui/kits/r3Kit';
-import { spaceKeys } from '@/ui/kits/radioKeys';
+import { useTabKeys } from '@/ui/kits/radioKeys';
 import { Sheet } from '@/ui/primitives/Sheet';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { asHeading } from '@/ui/text/a11y';
@@ -52,11 +52,12 @@ export function DepthSegment({ value, onChange, disabled = [], disabledHint, lab
     };
   });
   const current = items.find((d) => d.id === value) ?? items[0]!;
+  const keys = useTabKeys(items.map((d) => d.id), value, onChange, disabled);
   // three tabs of one line need a phone of some width; on the smallest the picker serves there too
   if (theme.mode !== 'standard' || tier >= 1 || screenW < TABS_MIN_SCREEN_W) return <DepthPicker items={items} current={current} onChange={onChange} />;
   return (
     <View testID="depth-segment" accessibilityRole="tablist" accessibilityLabel="Ansicht" style={styles.tabs}>
-      {items.map((d) => {
+      {items.map((d, index) => {
         const selected = d.id === value;
         return (
           <Pressable
@@ -67,7 +68,7 @@ export function DepthSegment({ value, onChange, disabled = [], disabledHint, lab
             {...a11yState({ selected, disabled: d.off }, 'tab')}
             disabled={d.off}
             onPress={() => onChange(d.id)}
-            {...spaceKeys('tab', () => onChange(d.id), d.off)}
+            {...keys(index)}
             style={({ pressed }) => [
               styles.tab,
               {

@@ -38,7 +38,7 @@ import { ThemeProvider, useSystemScheme, useTheme } from '../theme/ThemeProvider
 import { normalizeScheme, type ColorScheme, type UiMode } from '../theme/theme';
 import { normalizeMode } from '@/core/session/uiMode';
 import { a11yState } from '../text/a11yState';
-import { spaceKeys } from '../kits/radioKeys';
+import { useTabKeys } from '../kits/radioKeys';
 import { useStartPath } from '@/core/session/startPath';
 import { pullToRefresh } from './pullToRefresh';
 import { asHeading } from '../text/a11y';
@@ -338,6 +338,7 @@ interface PreviewTabBarProps {
 function PreviewTabBar({ tab, height, tier, bottom, onOpen }: PreviewTabBarProps) {
   const theme = useTheme();
   const m = useMaterial();
+  const keys = useTabKeys(R3_TABS.map((t) => t.id), tab, onOpen);
   return (
     <View
       testID="r3-nav"
@@ -347,7 +348,7 @@ function PreviewTabBar({ tab, height, tier, bottom, onOpen }: PreviewTabBarProps
       ]}
     >
       <View accessibilityRole="tablist" style={styles.navRow}>
-        {R3_TABS.map((t) => {
+        {R3_TABS.map((t, index) => {
           const selected = t.id === tab;
           const color = selected ? 'primaryStrong' : 'textSecondary';
           return (
@@ -357,7 +358,7 @@ function PreviewTabBar({ tab, height, tier, bottom, onOpen }: PreviewTabBarProps
               onPress={() => onOpen(t.id)}
               accessibilityRole="tab"
               {...a11yState({ selected }, 'tab')}
-              {...spaceKeys('tab', () => onOpen(t.id))}
+              {...keys(index)}
               accessibilityLabel={t.label}
               style={[
                 styles.tab,

@@ -25,7 +25,7 @@ export interface ChoicePillProps {
   dimmed?: number;
   /** never wider than its row */
   bounded?: boolean;
-  /** keyboard use within a radio group (web); without it Space presses the pill as Enter does */
+  /** keyboard use within a radio group or tab list (web); without it Space presses the pill as Enter does */
   keys?: RadioKeyProps;
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { itTakesTabKeys } from '@/test/radioGroupKeys';
 import { renderUi, styledAncestor, styleOf } from '@/test/uiRender';
 import { NavRow } from '../primitives/NavRow';
 import { ChoiceChips, EmptyNote, IconLine, PanelTitle, SpanBar, SpanLegend, ValueRow, WeekDays } from './panelKit';
@@ -224,6 +225,15 @@ describe('ChoiceChips', () => {
     expect(glyphs(other)).toEqual([]);
     expect(styleOf(selected)).toMatchObject({ backgroundColor: colors.primary, minHeight: 48 });
     expect(styleOf(other).backgroundColor).toBe(r3Material.light.iconCircle);
+  });
+
+  describe('on the keyboard', () => {
+    const three = [...items, { id: 'year', label: 'Jahr' }];
+    itTakesTabKeys({
+      list: ({ onOpen }) => <ChoiceChips items={three} value="month" onChange={onOpen} label="Zeitraum" />,
+      labels: three.map((t) => t.label),
+      ids: three.map((t) => t.id),
+    });
   });
 });
 

@@ -3,6 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { HIDDEN_FROM_A11Y, asHeading } from '../text/a11y';
 import { joinLabel } from '../text/a11yLabel';
 import { ChoicePill } from './ChoicePill';
+import { useTabKeys } from './radioKeys';
 import { AppText } from '../text/AppText';
 import { WordGap } from '../text/WordGap';
 import type { ChoiceItem } from './choices';
@@ -315,9 +316,10 @@ export interface ChoiceChipsProps {
 
 /** A tab-like row of chips. It shows `value` and reports the pressed id; the screen keeps the choice. */
 export function ChoiceChips({ items, value, onChange, label, testIDPrefix }: ChoiceChipsProps) {
+  const keys = useTabKeys(items.map((item) => item.id), value, onChange);
   return (
     <View accessibilityRole="tablist" accessibilityLabel={label} style={styles.chips}>
-      {items.map((item) => {
+      {items.map((item, index) => {
         const selected = item.id === value;
         return (
           <ChoicePill
@@ -330,6 +332,7 @@ export function ChoiceChips({ items, value, onChange, label, testIDPrefix }: Cho
             state={{ selected }}
             padding={CHIP_PADDING}
             checkSize={18}
+            keys={keys(index)}
           />
         );
       })}

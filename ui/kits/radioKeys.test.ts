@@ -22,15 +22,28 @@ describe('radioKeyTarget', () => {
   ])('%j from %i over %j goes to %j', (key, from, enabled, to) => {
     expect(radioKeyTarget(key, from, enabled)).toBe(to);
   });
+
+  // along a row of tabs up and down stay the page's
+  it.each<[string, number, number | null]>([
+    ['ArrowRight', 2, 0],
+    ['ArrowLeft', 0, 2],
+    ['End', 0, 2],
+    ['ArrowDown', 0, null],
+    ['ArrowUp', 1, null],
+  ])('a tab: %j from %i goes to %j', (key, from, to) => {
+    expect(radioKeyTarget(key, from, ALL, 'tab')).toBe(to);
+  });
 });
 
 describe('radioTabStop', () => {
-  it.each<[boolean[], boolean[], number]>([
+  it.each<[boolean[], boolean[], number | null]>([
     [[false, true, false], ALL, 1],
     [[false, false, false], ALL, 0],
     [[false, true, false], [true, false, true], 0],
     [[false, false, false], [false, false, true], 2],
-  ])('checked %j, enabled %j: option %i', (checked, enabled, stop) => {
+    // nothing can be chosen: no tab stop at all
+    [[false, true, false], [false, false, false], null],
+  ])('checked %j, enabled %j: option %j', (checked, enabled, stop) => {
     expect(radioTabStop(checked, enabled)).toBe(stop);
   });
 });

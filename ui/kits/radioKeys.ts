@@ -1,15 +1,25 @@
 import { useRef } from 'react';
 import type { View } from 'react-native';
 
-/** The keys that move the focus within a radio group, as browsers name them. */
-const STEP: Readonly<Record<string, 1 | -1>> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
+/** A group whose options share one tab stop and move the focus with the arrows. */
+export type RovingRole = 'radio' | 'tab';
 
 /**
- * Where a key moves the focus from option `from` of a radio group: the arrows step to the next or
- * previous option that can be chosen, round the ends; Home and End go to the first and last such
- * option. Null when the key does not move the focus or no other option can take it.
+ * The keys that move the focus within a group, as browsers name them: every arrow within a radio
+ * group; left and right along a row of tabs, where up and down stay the page's, to scroll it.
  */
-export function radioKeyTarget(key: string, from: number, enabled: readonly boolean[]): number | null {
+const STEPS: Readonly<Record<RovingRole, Readonly<Record<string, 1 | -1>>>> = {
+  radio: { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 },
+  tab: { ArrowRight: 1, ArrowLeft: -1 },
+};
+
+/**
+ * Where a key moves the focus from option `from` of a radio group (or tab `from` of a tab list): the
+ * arrows step to the next or previous option that can be chosen, round the ends; Home and End go to
+ * the first and last such option. Null when the key does not move the focus or no other option can
+ * take it.
+ */
+export function radioKeyTarget(key: string, from: number, enabled: readonly boolean[], role: RovingRole = 'radio'): number | null {
   const n = enabled.length;
   const open = (i: number) => enabled[i] === true;
   if (key === 'Home' || key === 'End') {
@@ -17,7 +27,7 @@ export function radioKeyTarget(key: string, from: number, enabled: readonly bool
     const found = (key === 'Home' ? order : order.reverse()).find(open);
     return found === undefined || found === from ? null : found;
   }
-  const step = STEP[key];
+  const step = STEPS[role][key];
   if (step === undefined || n === 0) return null;
   for (let k = 1; k < n; k += 1) {
     const i = (((from + step * k) % n) + n) % n;
@@ -26,12 +36,16 @@ export function radioKeyTarget(key: string, from: number, enabled: readonly bool
   return null;
 }
 
-/** The option that takes the group's one tab stop: the chosen one when it can be chosen, else the first open one. */
-export function radioTabStop(checked: readonly boolean[], enabled: readonly boolean[]): number {
+/**
+ * The option that takes the group's one tab stop: the chosen one when it can be chosen, else the
+ * first open one. Null when none can be chosen: such a group takes no tab stop, as a browser's
+ * disabled controls take none.
+ */
+export function radioTabStop(checked: readonly boolean[], enabled: readonly boolean[]): number | null {
   const chosen = checked.findIndex((on, i) => on && enabled[i]);
   if (chosen >= 0) return chosen;
   const first = enabled.findIndex(Boolean);
-  return first >= 0 ? first : 0;
+  return first >= 0 ? first : null;
 }
 
 /** A key press as the web renderer hands it over. */
@@ -74,10 +88,37 @@ export function spaceKeys(role: string | undefined, press: (() => void) | undefi
   };
 }
 
-/** What one option of a radio group takes for keyboard use on the web: its ref, its tab stop and the arrow keys. */
+/** What one option of a radio group, or one tab of a tab list, takes for keyboard use on the web: its ref, its tab stop and the keys. */
 export interface RadioKeyProps extends WebKeyProps {
   ref: (node: View | null) => void;
   tabIndex: 0 | -1;
+}
+
+/** One tab stop for the group, the role's arrows and Home and End moving the focus, Space pressing as the role's control does. */
+function useRovingKeys(
+  role: RovingRole,
+  chosen: readonly boolean[],
+  enabled: readonly boolean[],
+  choose: (index: number) => void,
+): (index: number) => RadioKeyProps {
+  const nodes = useRef<(View | null)[]>([]);
+  const stop = radioTabStop(chosen, enabled);
+  return (index: number) => ({
+    ref: (node) => {
+      nodes.current[index] = node;
+    },
+    tabIndex: index === stop ? 0 : -1,
+    onKeyDown: (event) => {
+      if (isSpace(event.key)) {
+        spaceKeys(role, () => choose(index), enabled[index] !== true).onKeyDown?.(event);
+        return;
+      }
+      const to = radioKeyTarget(event.key, index, enabled, role);
+      if (to === null) return;
+      event.preventDefault();
+      nodes.current[to]?.focus();
+    },
+  });
 }
 
 /**
@@ -91,22 +132,26 @@ export function useRadioKeys(
   enabled: readonly boolean[],
   choose: (index: number) => void,
 ): (index: number) => RadioKeyProps {
-  const nodes = useRef<(View | null)[]>([]);
-  const stop = radioTabStop(checked, enabled);
-  return (index: number) => ({
-    ref: (node) => {
-      nodes.current[index] = node;
-    },
-    tabIndex: index === stop ? 0 : -1,
-    onKeyDown: (event) => {
-      if (isSpace(event.key)) {
-        spaceKeys('radio', () => choose(index), enabled[index] !== true).onKeyDown?.(event);
-        return;
-      }
-      const to = radioKeyTarget(event.key, index, enabled);
-      if (to === null) return;
-      event.preventDefault();
-      nodes.current[to]?.focus();
-    },
-  });
+  return useRovingKeys('radio', checked, enabled, choose);
+}
+
+/**
+ * Keyboard use of a tab list, its tabs named by their ids: one tab stop (the selected tab), the left
+ * and right arrows, Home and End move the focus among the tabs not `off`, and Enter or Space opens
+ * the focused tab. Moving opens nothing (manual activation): opening a tab here loads a screen, asks
+ * the server for a person's data or a range, or draws a chart anew, so a walk along the tabs would
+ * do each on the way.
+ */
+export function useTabKeys<T extends string>(
+  ids: readonly T[],
+  selected: string | null | undefined,
+  open: (id: T) => void,
+  off: readonly T[] = [],
+): (index: number) => RadioKeyProps {
+  return useRovingKeys(
+    'tab',
+    ids.map((id) => id === selected),
+    ids.map((id) => !off.includes(id)),
+    (index) => open(ids[index]!),
+  );
 }

@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { itTakesTabKeys } from '@/test/radioGroupKeys';
 import { glyphsIn, renderUi, styleOf } from '@/test/uiRender';
 import { IconBadge, PillTabs, StatTiles, type StatTile } from './tabsTilesBadge';
 import { bannerColors, colors, panelColors, typeSizes } from '../theme/theme';
@@ -46,6 +47,15 @@ describe('PillTabs', () => {
 });
 
 const tile = (label: string, basis?: string): StatTile => ({ icon: 'timer-outline', value: '12', label, basis });
+
+describe('PillTabs on the keyboard', () => {
+  const three = [...TABS, { id: 'monat', label: 'Monat' }];
+  itTakesTabKeys({
+    list: ({ onOpen }) => <PillTabs items={three} value="woche" onChange={onOpen} label="Zeitraum" />,
+    labels: three.map((t) => t.label),
+    ids: three.map((t) => t.id),
+  });
+});
 
 describe('StatTiles', () => {
   const leftRules = () =>

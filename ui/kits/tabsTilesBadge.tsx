@@ -9,7 +9,7 @@ import { Icon, type IconName } from '../text/Icon';
 import { useTheme } from '../theme/ThemeProvider';
 import { lineHeight } from '../theme/theme';
 import { a11yState } from '../text/a11yState';
-import { spaceKeys } from './radioKeys';
+import { useTabKeys } from './radioKeys';
 
 export interface PillTabsProps {
   items: readonly Pick<ChoiceItem, 'id' | 'label'>[];
@@ -24,13 +24,14 @@ export interface PillTabsProps {
 export function PillTabs({ items, value, onChange, testIDPrefix, label, compact = false }: PillTabsProps) {
   const theme = useTheme();
   const c = theme.colors;
+  const keys = useTabKeys(items.map((item) => item.id), value, onChange);
   return (
     <View
       accessibilityRole="tablist"
       accessibilityLabel={label}
       style={[styles.tabs, { backgroundColor: theme.panel.soft, borderColor: theme.panel.edge, borderRadius: theme.radius.pill }]}
     >
-      {items.map((item) => {
+      {items.map((item, index) => {
         const selected = item.id === value;
         return (
           <Pressable
@@ -39,7 +40,7 @@ export function PillTabs({ items, value, onChange, testIDPrefix, label, compact 
             onPress={() => onChange(item.id)}
             accessibilityRole="tab"
             {...a11yState({ selected }, 'tab')}
-            {...spaceKeys('tab', () => onChange(item.id))}
+            {...keys(index)}
             accessibilityLabel={item.label}
             style={({ pressed }) => [
               styles.tab,
