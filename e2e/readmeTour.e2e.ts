@@ -6,6 +6,9 @@ import type { Page } from 'playwright-core';
 
 import { harnessForEachTest, shown, signIn, waitVisible } from './browser';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { heldOf } = require('@/test/stand-in/heldOf');
+
 const h = harnessForEachTest();
 const NB = '\u00A0';
 const NOT_COUNTED = 'Das habe ich nicht als Essen gezählt:';
@@ -326,6 +329,34 @@ async function consentsAndExport(): Promise<void> {
   });
 }
 
+/** Mara's account erased with all its data: her code signs no one in any more, and Pia, who saw her, sees no one else. */
+async function erasedAccount(): Promise<void> {
+  const pia = await signedIn('Pia');
+  await waitVisible(h, pia, 'tab-analyse');
+  const page = await onHeute('Mara');
+  await savedAsRead(page, 'Eine Banane und ein Tee');
+  await button(page, 'Fertig').click();
+  await shown(page, 'tab-profil').click();
+  await waitVisible(h, page, 'my-data');
+  await button(page, 'Konto und alle Daten löschen').click();
+  await page.getByTestId('erase-confirm-input').fill('ALLES LÖSCHEN');
+  await h.screenshot(page, 'tour-erase-sheet');
+  await button(page, 'Endgültig löschen').click();
+  await waitVisible(h, page, 'welcome-code-input');
+  // the same code again: it leads to no account of hers
+  await signIn(h, page, readmeCode('Mara'));
+  await page.getByText('Dieser Einladungscode ist ungültig oder abgelaufen.').waitFor();
+  await h.screenshot(page, 'tour-erase-code-again');
+  expect(heldOf(h.state, ['user-1'])).toEqual([]);
+  // Pia comes back to the app: without Mara she has no one else's data, and so no Analyse tab
+  await pia.reload();
+  await waitVisible(h, pia, 'tab-profil');
+  expect(await pia.getByTestId('tab-analyse').count()).toBe(0);
+  await pia.goto(h.webUrl + '/analyse');
+  await waitVisible(h, pia, 'heute-screen');
+  expect(new URL(pia.url()).pathname).toBe('/');
+}
+
 async function invitation(): Promise<void> {
   await signedIn('Mara');
   const page = await signedIn('Ilka');
@@ -422,6 +453,7 @@ const TOUR: [flow: string, run: () => Promise<void>][] = [
   ['the Analyse tab with the granted person’s one day and the own data, and the week report', analyse],
   ['a medication plan imported in the scan’s test mode into the list', medicationPlan],
   ['the consents as given in the onboarding, and the export of everything held of the person', consentsAndExport],
+  ['the account erased with all its data: its code signs no one in, and the person who saw it sees it no more', erasedAccount],
   ['an invitation created on the accounts screen, whose code leads into the onboarding with the name and the trusted person', invitation],
   ['a backup checked in the system details', systemDetails],
   ['the onboarding in the Sie form, whose weight stands in Profil afterwards', onboardingSie],

@@ -7,6 +7,8 @@ import type { Api } from '@/core/server/api';
 import { MARA, PIA, signIn, standInForEachTest, type Json, type Meal } from './standInRig';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
+const { heldOf } = require('./heldOf');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { SAMPLE_PAGE_1_OF_2, SAMPLE_PAGE_2_OF_2, SAMPLE_VALID } = require('@/profile/medication/planSamples');
 
 type Session = Json & { session_id: string; status: string; step: (Json & { key: string; prompt: string; help?: string }) | null };
@@ -221,6 +223,67 @@ describe('the export', () => {
   it('is the person’s own only', async () => {
     const { api } = await signIn(run.server, 'KRVL-AKTV-2027');
     await expect(api.exportData(MARA)).rejects.toMatchObject({ status: 403 });
+  });
+});
+
+describe('the erase', () => {
+  const at = () => new Date(run.clock.now()).toISOString();
+  const holding = (ids: string[]): string[] => heldOf(run.server.state, ids);
+
+  /** Mara with something in every area: a meal, a capture still open, a product, a weight, a medication, an answer and a scripted word. */
+  async function maraWithEverything(): Promise<Api> {
+    const { api } = await signIn(run.server, 'KRVL-TEST-2027');
+    const { id } = (await api.textCapture(MARA, { client_capture_id: 'c-1', text: 'Ein Apfel', consumed_at: at(), consumed_tz: 'Europe/Berlin' }, 'k-1')) as Json & { id: string };
+    await api.getCapture(id);
+    await api.getCapture(id);
+    await api.confirmCapture(id, { client_meal_id: 'cm-1', accept_as_detected: true }, 'k-1c');
+    await api.textCapture(MARA, { client_capture_id: 'c-2', text: 'Joghurt', consumed_at: at(), consumed_tz: 'Europe/Berlin' }, 'k-2');
+    const scanned = (await api.productCapture(MARA, { client_capture_id: 'c-3', product_id: 'prod-haferflocken', amount: 60, unit: 'g', consumed_at: at(), consumed_tz: 'Europe/Berlin' }, 'k-3')) as Json & { id: string };
+    await api.confirmCapture(scanned.id, { client_meal_id: 'cm-3', accept_as_detected: true }, 'k-3c');
+    await api.createObservation(MARA, { kind: 'body_weight', value: 64.5, unit: 'kg', method: 'self_reported_measured', effective_at: '2027-03-10', client_observation_id: 'o-1' });
+    const draft = (await api.createMedicationImport(MARA, { payloads: [SAMPLE_VALID] })) as Json & { id: string };
+    await api.discardMedicationImport(MARA, draft.id);
+    await api.setWishWeight(MARA, 62);
+    (run.server.state.aliases as Map<string, Json[]>).set(MARA, [{ alias: 'Stulle', target_label: 'Vollkornbrot' }]);
+    return api;
+  }
+
+  it('takes Mara’s account and everything of it, her sessions and her code among them, and Pia sees her no more', async () => {
+    const api = await maraWithEverything();
+    expect(holding([MARA])).toEqual(expect.arrayContaining(['invites', 'sessions', 'users', 'openCaptures', 'meals', 'ownProducts', 'aliases', 'observations', 'medications', 'grants', 'wishWeights']));
+
+    await api.eraseData(MARA, 'ALLES LÖSCHEN');
+
+    expect(holding([MARA])).toEqual([]);
+    await expect(api.me()).rejects.toMatchObject({ status: 401 });
+    await expect(signIn(run.server, 'KRVL-TEST-2027')).rejects.toMatchObject({ status: 404, code: 'invite_invalid' });
+    const pia = await signIn(run.server, 'KRVL-AKTV-2027');
+    expect(((await pia.api.me()).accessible_subjects as Json[]).map((s) => s.user_id)).toEqual([PIA]);
+    expect((await pia.api.accessGrants(PIA)) as { grants: Json[] }).toEqual({ grants: [] });
+  });
+
+  it('takes Pia’s challenges with their days, her meals and dish, and the grant Mara gave her', async () => {
+    const ids = () => [PIA, ...(run.server.state.bodyToday as Map<string, { enrollment: { id: string } }[]>).get(PIA)!.map((item) => item.enrollment.id)];
+    const hers = ids();
+    const { api } = await signIn(run.server, 'KRVL-AKTV-2027');
+    expect(holding(hers)).toEqual(expect.arrayContaining(['meals', 'recipes', 'bodyStatus', 'bodyToday', 'bodyTemplates', 'bodyEntries', 'bodyMarks', 'grants', 'users']));
+
+    await api.eraseData(PIA, 'ALLES LÖSCHEN');
+
+    expect(holding(hers)).toEqual([]);
+    const mara = await signIn(run.server, 'KRVL-TEST-2027');
+    expect((await mara.api.accessGrants(MARA)) as { grants: Json[] }).toEqual({ grants: [] });
+  });
+
+  it.each([
+    ['a confirmation in lower case', MARA, 'alles löschen', 422],
+    ['someone else’s account', PIA, 'ALLES LÖSCHEN', 403],
+  ])('refuses %s and takes nothing', async (_case, subject, confirm, status) => {
+    const { api } = await signIn(run.server, 'KRVL-TEST-2027');
+    await expect(api.eraseData(subject, confirm)).rejects.toMatchObject({ status });
+    expect(holding([MARA])).toEqual(expect.arrayContaining(['invites', 'users', 'grants']));
+    expect(run.server.state.erased).toEqual([]);
+    await expect(signIn(run.server, 'KRVL-TEST-2027')).resolves.toMatchObject({ userId: MARA });
   });
 });
 

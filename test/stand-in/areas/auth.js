@@ -2,6 +2,7 @@
 const crypto = require('node:crypto');
 const { error, send } = require('../http');
 const { PEOPLE } = require('../people');
+const { dropEntries } = require('../forget');
 
 function initialState() {
   return {
@@ -61,18 +62,30 @@ function handlePublic({ state, res, method, path, body }) {
   return false;
 }
 
+/** Ends the sessions for which `test(session)` holds, with their refresh tokens. */
+function endSessions(state, test) {
+  for (const [token, session] of state.sessions) {
+    if (!test(session)) continue;
+    state.sessions.delete(token);
+    state.refreshTokens.delete(session.refreshToken);
+  }
+}
+
 function handle({ state, res, method, path, url, session }) {
   if (method === 'POST' && path === '/auth/logout') {
-    for (const [token, s] of state.sessions) {
-      if (s.userId === session.userId && (url.searchParams.get('all_devices') === 'true' || s.sessionId === session.sessionId)) {
-        state.sessions.delete(token);
-        state.refreshTokens.delete(s.refreshToken);
-      }
-    }
+    const everywhere = url.searchParams.get('all_devices') === 'true';
+    endSessions(state, (s) => s.userId === session.userId && (everywhere || s.sessionId === session.sessionId));
     send(res, 204);
     return true;
   }
   return false;
 }
 
-module.exports = { initialState, handlePublic, handle, issueSession, sessionOf };
+/** An erased account: its invitation code is used up (it signs no one in any more), and every session of it ends. */
+function eraseOf(state, userId) {
+  dropEntries(state.invites, (_code, owner) => owner === userId);
+  state.signIns.delete(userId);
+  endSessions(state, (session) => session.userId === userId);
+}
+
+module.exports = { initialState, handlePublic, handle, eraseOf, issueSession, sessionOf };

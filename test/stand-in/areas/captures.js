@@ -8,6 +8,7 @@ const { analyseText, clarified, precise } = require('../foods');
 const { findMeal, mealsOf, nowOf, saveMeal } = require('../mealRecords');
 const { knownProducts, labelProduct, productById } = require('../products');
 const { NB, amount, itemDisplay, formOf } = require('../words');
+const { dropEntries, ofPerson } = require('../forget');
 
 const PHOTO_CONSENT = 'external_ai_food_images';
 const CLOSED = ['confirmed', 'discarded'];
@@ -478,4 +479,21 @@ function handle(ctx) {
   return false;
 }
 
-module.exports = { initialState, handle };
+/**
+ * An erased account's captures go, with their analysis to come, the keys of its captures and
+ * confirms and its last unknown barcode. Products read from its label photos stay: they are known by
+ * their barcode to everyone.
+ */
+function eraseOf(state, userId) {
+  const ids = new Set((state.openCaptures.get(userId) ?? []).map((capture) => capture.id));
+  state.openCaptures.delete(userId);
+  for (const id of ids) {
+    state.captureScripts.delete(id);
+    state.analysisListings.delete(id);
+  }
+  dropEntries(state.textCaptureKeys, ofPerson(userId));
+  dropEntries(state.confirmKeys, (_key, confirmed) => ids.has(confirmed.captureId));
+  state.unknownLookups.delete(userId);
+}
+
+module.exports = { initialState, handle, eraseOf };

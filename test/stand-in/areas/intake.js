@@ -7,6 +7,7 @@ const { error, forbidden, send, subjectPath } = require('../http');
 const { HEALTH_CONSENT } = require('./me');
 const { amount, decimal, formOf, pick } = require('../words');
 const { storeWeight } = require('./weight');
+const { dropEntries } = require('../forget');
 
 /** A text in both address forms. */
 const both = (du, sie) => ({ du, sie });
@@ -417,4 +418,11 @@ function handle({ state, res, method, path, body, session }) {
   return true;
 }
 
-module.exports = { initialState, handle, intakeFacts, INTAKE_STEPS };
+/** An erased account's conversation, and the self-signups it made or came with. */
+function eraseOf(state, userId) {
+  state.intakes.delete(userId);
+  state.selfSignups.delete(userId);
+  dropEntries(state.selfSignups, (_person, inviter) => inviter === userId);
+}
+
+module.exports = { initialState, handle, eraseOf, intakeFacts, INTAKE_STEPS };

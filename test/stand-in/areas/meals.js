@@ -10,6 +10,7 @@ const { variantsOf } = require('../foods');
 const { labelProduct, productById } = require('../products');
 const { itemDisplay } = require('../words');
 const { daySummary } = require('../figures');
+const { dropEntries, ofPerson, withoutSubject } = require('../forget');
 
 const AMOUNTS = ['same', 'more', 'less'];
 const SEARCH_LIMIT = 20;
@@ -378,4 +379,14 @@ function exportOf(state, me) {
   };
 }
 
-module.exports = { initialState, handle, exportOf };
+/** An erased account's meals (with their values to come), remembered dishes, own products and words, scripted lists and keys, and its flow feedback. */
+function eraseOf(state, userId) {
+  for (const meal of state.meals.get(userId) ?? []) state.nutritionDue.delete(meal.id);
+  for (const kept of [state.meals, state.recentMeals, state.habits, state.ownProducts, state.aliases, state.daySummaryBlocks]) kept.delete(userId);
+  state.recipes = state.recipes.filter((recipe) => recipe.subject !== userId);
+  dropEntries(state.mealLogKeys, ofPerson(userId));
+  dropEntries(state.recipeKeys, ofPerson(userId));
+  state.intakeEvents = withoutSubject(state.intakeEvents, userId);
+}
+
+module.exports = { initialState, handle, exportOf, eraseOf };

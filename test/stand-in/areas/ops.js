@@ -429,4 +429,9 @@ function handle(ctx) {
   return true;
 }
 
-module.exports = { initialState, handle };
+/** An erased account leaves the operators' list of accounts. */
+function eraseOf(state, userId) {
+  state.ops.accounts = state.ops.accounts.filter((account) => account.id !== userId);
+}
+
+module.exports = { initialState, handle, eraseOf };
