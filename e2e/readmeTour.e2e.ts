@@ -304,7 +304,7 @@ async function medicationPlan(): Promise<void> {
   await h.screenshot(page, 'tour-medication-list');
 }
 
-/** Mara's consents as she gave them in her onboarding, and the export of what the server holds of her. */
+/** Mara's consents as she gave them before, and the export of what the server holds of her. */
 async function consentsAndExport(): Promise<void> {
   const page = await signedIn('Mara');
   await waitVisible(h, page, 'tab-profil');
@@ -431,14 +431,31 @@ async function onboardingSie(): Promise<void> {
   await panel.getByRole('button', { name: 'Später' }).click();
   await waitVisible(h, page, 'onboarding-summary');
   await button(page, 'Passt so').click();
+  // no screen of the conversation showed the consent to storing: it is done, not "Gespeichert"
   await waitVisible(h, page, 'onboarding-done');
-  await page.waitForFunction(() => document.querySelector('[aria-label="Später"]')?.getAttribute('aria-disabled') !== 'true');
-  await button(page, 'Später').click();
+  await page.getByLabel('Hinweis: Fertig ✓').waitFor();
+  await page.waitForFunction(() => document.querySelector('[aria-label="Weiter"]')?.getAttribute('aria-disabled') !== 'true');
+  await button(page, 'Weiter').click();
   await waitVisible(h, page, 'tab-profil');
   await page.getByTestId('tab-profil').click();
   await page.getByTestId('profil-facts').getByText(`72,5${NB}kg`).first().waitFor();
   await page.getByTestId('profil-facts').scrollIntoViewIfNeeded();
   await h.screenshot(page, 'tour-onboarding-profil');
+
+  // the consent to storing is undecided until given on its own screen, to the text it shows first
+  const health = shown(page, 'consent-health_data_processing');
+  await health.getByText('Noch nicht entschieden').waitFor();
+  expect(h.state.users.get('user-2')!.consents).toEqual({});
+  await health.getByRole('button', { name: /^Erlauben/ }).click();
+  await waitVisible(h, page, 'photo-consent-screen');
+  const served = h.state.consentTexts.get('health_data_processing')!;
+  await shown(page, 'consent-text').getByText(String(served.text)).waitFor();
+  await page.getByRole('heading', { name: 'Angaben speichern' }).first().waitFor();
+  await h.screenshot(page, 'tour-onboarding-consent');
+  await button(page, 'Ja, erlauben').click();
+  await shown(page, 'consent-health_data_processing').getByText('Erlaubt', { exact: true }).waitFor();
+  const given = h.state.log.filter((r) => r.method === 'POST' && r.path === '/users/user-2/consents').map((r) => r.body);
+  expect(given).toEqual([{ consent_type: 'health_data_processing', granted: true, text_version: served.version }]);
 }
 
 /** The README's flows, each with its person's code from the README's table. */
@@ -452,11 +469,11 @@ const TOUR: [flow: string, run: () => Promise<void>][] = [
   ['a challenge’s timer run for half a minute, and a set of repetitions', challenge],
   ['the Analyse tab with the granted person’s one day and the own data, and the week report', analyse],
   ['a medication plan imported in the scan’s test mode into the list', medicationPlan],
-  ['the consents as given in the onboarding, and the export of everything held of the person', consentsAndExport],
+  ['the consents as given before, and the export of everything held of the person', consentsAndExport],
   ['the account erased with all its data: its code signs no one in, and the person who saw it sees it no more', erasedAccount],
   ['an invitation created on the accounts screen, whose code leads into the onboarding with the name and the trusted person', invitation],
   ['a backup checked in the system details', systemDetails],
-  ['the onboarding in the Sie form, whose weight stands in Profil afterwards', onboardingSie],
+  ['the onboarding in the Sie form, whose weight stands in Profil afterwards, and the consent to storing given there to its text', onboardingSie],
 ];
 
 interface LoggedRequest {

@@ -26,21 +26,34 @@ describe('the consents', () => {
     ['Ilka', 'KRVL-BTRB-2027', { [HEALTH]: true }],
     ['Pia', 'KRVL-AKTV-2027', { [HEALTH]: true }],
     ['Jonas, new', 'KRVL-NEUE-2027', {}],
-  ])('of %s are as agreed in the onboarding', async (_name, code, consents) => {
+  ])('of %s are as given before', async (_name, code, consents) => {
     const { api } = await signIn(run.server, code);
     expect((await api.me()).consents).toEqual(consents);
   });
 
-  it('are given by confirming the onboarding, unless one was refused before', async () => {
+  // no screen of the onboarding shows the health consent's text: confirming it gives no consent
+  it('stay undecided through the onboarding, whose confirmation says so, until given to the text shown', async () => {
     const jonas = await signIn(run.server, 'KRVL-NEUE-2027');
-    const session = (await jonas.api.startIntake(jonas.userId)) as Session;
-    await jonas.api.confirmIntake((await answerAll(jonas.api, session, 'no')).session_id);
-    expect((await jonas.api.me()).consents).toEqual({ [HEALTH]: true });
+    const confirmed = async () => jonas.api.confirmIntake((await answerAll(jonas.api, (await jonas.api.startIntake(jonas.userId)) as Session, 'no')).session_id);
+    expect(await confirmed()).toEqual({ consent: false, onboarding_completed: true });
+    expect((await jonas.api.me()).consents).toEqual({});
 
+    // a yes without the version of a text shown, or to another one, is not taken
+    for (const version of [undefined, 'health-0']) {
+      await expect(jonas.api.setConsent(jonas.userId, { consent_type: HEALTH, granted: true, text_version: version })).rejects.toMatchObject({ status: 409 });
+    }
+    expect((await jonas.api.me()).consents).toEqual({});
+    const shown = (await jonas.api.consentText(jonas.userId, HEALTH)) as { version: string };
+    await jonas.api.setConsent(jonas.userId, { consent_type: HEALTH, granted: true, text_version: shown.version });
+    expect((await jonas.api.me()).consents).toEqual({ [HEALTH]: true });
+    expect(await confirmed()).toMatchObject({ consent: true });
+  });
+
+  it('stay as decided when a conversation is confirmed again', async () => {
     const mara = await signIn(run.server, 'KRVL-TEST-2027');
     await mara.api.setConsent(MARA, { consent_type: HEALTH, granted: false });
     const again = (await mara.api.startIntake(MARA)) as Session;
-    await mara.api.confirmIntake((await answerAll(mara.api, again, 'no')).session_id);
+    expect(await mara.api.confirmIntake((await answerAll(mara.api, again, 'no')).session_id)).toMatchObject({ consent: false });
     expect((await mara.api.me()).consents).toEqual({ [HEALTH]: false });
   });
 });

@@ -123,8 +123,6 @@ function initialState() {
     intakeSteps: INTAKE_STEPS.map((step) => ({ ...step })),
     /** user id → { index, answers: Map(step key → answer), status, reviewing, revision, notice } */
     intakes: new Map(),
-    /** what the confirm answers as `consent` */
-    intakeConsent: true,
     /** user id → the operator whose self-signup code made the account */
     selfSignups: new Map(),
   };
@@ -412,9 +410,9 @@ function handle({ state, res, method, path, body, session }) {
   if (intake.answers.get('trusted_person')?.choice === 'yes') trustInviter(state, userId);
   const me = state.users.get(userId);
   me.onboarding_completed = true;
-  // confirming the conversation is the agreement to keep what it holds, unless the person has decided otherwise since
-  if (state.intakeConsent && me.consents?.[HEALTH_CONSENT] === undefined) me.consents = { ...me.consents, [HEALTH_CONSENT]: true };
-  send(res, 200, { consent: state.intakeConsent, onboarding_completed: true });
+  // no screen of the conversation shows the health consent's text, so confirming it gives no consent:
+  // the answer says whether one was given to that text, on the consent screen, before
+  send(res, 200, { consent: me.consents?.[HEALTH_CONSENT] === true, onboarding_completed: true });
   return true;
 }
 

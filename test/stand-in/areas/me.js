@@ -2,7 +2,10 @@
 const { error, forbidden, send, subjectPath } = require('../http');
 const { PEOPLE } = require('../people');
 
-/** What storing meals, weight and medications rests on: every onboarded person agreed to it. */
+/**
+ * What storing meals, weight and medications rests on. The people who bring their onboarding along
+ * gave it on the consent screen, to its text; it is given nowhere else.
+ */
 const HEALTH_CONSENT = 'health_data_processing';
 
 function meRecord(id, overrides = {}) {
@@ -16,7 +19,7 @@ function meRecord(id, overrides = {}) {
     capabilities: { ops: false, analyst: false, admin_users: false, ...(overrides.capabilities ?? {}) },
     accessible_subjects: [{ user_id: id, display_name: overrides.displayName ?? 'Mara Lindqvist', relationship: 'self', scopes: ['*'] }],
     onboarding_completed: onboarded,
-    // the photo and voice consents stay undecided until asked for; someone new decides in the onboarding
+    // the photo and voice consents stay undecided until asked for; someone new has decided none
     consents: onboarded ? { [HEALTH_CONSENT]: true } : {},
     consents_outdated: [],
     open_questions: 0,
