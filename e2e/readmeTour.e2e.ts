@@ -104,6 +104,29 @@ async function droppedWords(): Promise<void> {
   await shown(page, 'meal-screen').getByText('„Zum Frühstück“').waitFor();
 }
 
+/** A described meal left waiting on Heute, and thrown away from there: nothing saved, nothing waiting. */
+async function discardedCapture(): Promise<void> {
+  const page = await onHeute('Mara');
+  await describeMeal(page, 'Ein Apfel');
+  await waitVisible(h, page, 'capture-items');
+  // left unconfirmed; the app opened again later starts on Heute
+  await page.goto(h.webUrl + '/');
+  const waiting = shown(page, 'heute-screen').getByRole('button', { name: /Ein Apfel, noch nicht bestätigt/ });
+  await waiting.waitFor();
+  await h.screenshot(page, 'tour-capture-waiting');
+  await waiting.click();
+  await waitVisible(h, page, 'capture-items');
+  await page.getByText(/^Dieser Eintrag ist noch nicht bestätigt\./).first().waitFor();
+  await h.screenshot(page, 'tour-capture-unconfirmed');
+  const discarded = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/discard'));
+  await button(page, 'Verwerfen').click();
+  expect((await discarded).status()).toBe(200);
+  await shown(page, 'heute-screen').waitFor();
+  await waiting.waitFor({ state: 'detached' });
+  expect((h.state.openCaptures.get('user-1') ?? []).map((capture) => capture.status)).toEqual(['discarded']);
+  expect(mealsOf('user-1')).toEqual([]);
+}
+
 /** A described meal without questions, saved as it was read. */
 async function savedAsRead(page: Page, text: string): Promise<void> {
   await describeMeal(page, text);
@@ -462,6 +485,7 @@ async function onboardingSie(): Promise<void> {
 const TOUR: [flow: string, run: () => Promise<void>][] = [
   ['a text meal analysed, its questions answered and saved, its energy on Heute; a question answered instead', textMeal],
   ['a description whose words that name no food stand under the note, and only those', droppedWords],
+  ['a described meal left waiting on Heute, thrown away with „Verwerfen“', discardedCapture],
   ['a saved meal corrected, which takes the title of its new items', correctedMeal],
   ['a product scanned by its number and saved', scannedProduct],
   ['an unknown barcode’s nutrition table photographed, its product known by the number from then on', labelPhoto],

@@ -1,7 +1,8 @@
 // Food captures: a capture by id with scripted analysis steps, a person's open captures, new photo and
 // text captures (a described meal analysed by the rules of foods.js), the barcode road (the product
 // lookup and the product capture, which teaches the server the person's product), and what the
-// confirmation screen sends: confirm, discard, describe, clarify.
+// confirmation screen sends: confirm, discard, describe, clarify. A capture whose items wait for the
+// person is answered as unconfirmed, so it can be discarded.
 const { error, forbidden, mayRead, send, subjectPath } = require('../http');
 const { errorAnswer, keyedAnswer } = require('../idempotency');
 const { analyseText, clarified, precise } = require('../foods');
@@ -14,6 +15,17 @@ const PHOTO_CONSENT = 'external_ai_food_images';
 const CLOSED = ['confirmed', 'discarded'];
 /** Closed: saved, discarded, or answered instead of logged. */
 const closed = (capture) => CLOSED.includes(capture.status) || capture.closed_reason === 'answered';
+/** The states in which detected items wait for the person. */
+const WAITING = ['needs_confirmation', 'needs_input'];
+
+/**
+ * A capture as the server answers it: marked `unconfirmed` while detected items wait for the person's
+ * confirmation, which is what lets the person throw it away instead.
+ */
+const served = (capture) => ({
+  ...capture,
+  unconfirmed: WAITING.includes(capture.status) && !closed(capture) && Array.isArray(capture.candidates) && capture.candidates.length > 0,
+});
 
 /** A photo this soon after an unknown barcode's lookup is taken for that product's nutrition table. */
 const LABEL_WINDOW_MS = 10 * 60_000;
@@ -133,7 +145,7 @@ function captureProduct({ state, req, res, body, me }, subject) {
   const earlier = key && state.productCaptures.find((c) => c.key === key);
   if (earlier) {
     const again = (state.openCaptures.get(subject) ?? []).find((c) => c.id === earlier.captureId);
-    if (again) return send(res, 200, again);
+    if (again) return send(res, 200, served(again));
   }
   const name = product.name ?? 'Produkt';
   const capture = {
@@ -151,7 +163,7 @@ function captureProduct({ state, req, res, body, me }, subject) {
   };
   state.productCaptures.push({ captureId: capture.id, key, body });
   state.openCaptures.set(subject, [...(state.openCaptures.get(subject) ?? []), capture]);
-  return send(res, 201, capture);
+  return send(res, 201, served(capture));
 }
 
 
@@ -205,7 +217,7 @@ function takePhoto({ state, req, res, body, me }, subject) {
   // a repeat of the same request gets the capture it made the first time
   const earlier = key && state.photoUploads.find((u) => u.key === key);
   const again = earlier && open.find((c) => c.id === earlier.captureId);
-  if (again) return send(res, 200, again);
+  if (again) return send(res, 200, served(again));
   const capture = {
     id: `cap-photo-${state.photoUploads.length + 1}`,
     client_capture_id: fields.client_capture_id,
@@ -224,7 +236,7 @@ function takePhoto({ state, req, res, body, me }, subject) {
     state.captureScripts.set(capture.id, photoSteps(state, subject));
     state.analysisListings.set(capture.id, 0);
   }
-  return send(res, 201, capture);
+  return send(res, 201, served(capture));
 }
 
 /** POST "/users/{subject}/food/captures/text": a described meal becomes a received capture. */
@@ -256,7 +268,7 @@ function takeText(ctx, subject) {
     state.captureScripts.set(capture.id, [{ status: 'analyzing' }, analyseText(text, formOf(me))]);
     state.analysisListings.set(capture.id, 0);
   }
-  return { status: 201, body: clone(capture) };
+  return { status: 201, body: clone(served(capture)) };
 }
 
 
@@ -387,7 +399,7 @@ function keepLabelProduct(state, owner, capture, meal) {
 function discard({ res }, capture) {
   if (capture.status === 'confirmed') return error(res, 409, 'capture_confirmed', 'Dieser Eintrag ist schon gespeichert.');
   Object.assign(capture, { status: 'discarded', revision: (capture.revision ?? 0) + 1 });
-  return send(res, 200, capture);
+  return send(res, 200, served(capture));
 }
 
 /** A described capture is analysed again; without a script of its own it becomes one item named by the text. */
@@ -402,7 +414,7 @@ function describe({ state, res, body }, capture) {
       { status: 'needs_confirmation', candidates: [{ index: 0, label: text, display: text, quantity_type: 'qualitative', qualitative_size: 'normal' }] },
     ]);
   }
-  return send(res, 200, capture);
+  return send(res, 200, served(capture));
 }
 
 /** An answer to an item's clarification: the question goes, a chosen answer names the item. */
@@ -418,7 +430,7 @@ function clarify({ res, body }, capture) {
   if (said) capture.candidates[index] = clarified(candidate, said, choice?.id);
   else delete candidate.clarification;
   capture.revision = (capture.revision ?? 0) + 1;
-  return send(res, 200, capture);
+  return send(res, 200, served(capture));
 }
 
 const CAPTURE_ACTIONS = { confirm, discard, describe, clarify };
@@ -461,7 +473,7 @@ function handle(ctx) {
     else if (!mayRead(me, found.owner)) forbidden(res);
     else {
       advance(state, found.capture);
-      send(res, 200, found.capture);
+      send(res, 200, served(found.capture));
     }
     return true;
   }
@@ -473,7 +485,7 @@ function handle(ctx) {
       state.analysisListings.set(capture.id, seen + 1);
       if (seen > 0) advance(state, capture);
     }
-    send(res, 200, listed);
+    send(res, 200, listed.map(served));
     return true;
   }
   return false;
