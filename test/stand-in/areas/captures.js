@@ -6,7 +6,7 @@
 const { error, forbidden, mayRead, send, subjectPath } = require('../http');
 const { errorAnswer, keyedAnswer } = require('../idempotency');
 const { analyseText, clarified, precise } = require('../foods');
-const { findMeal, mealsOf, nowOf, saveMeal } = require('../mealRecords');
+const { findMeal, mealsOf, nowOf, sameAmount, saveMeal } = require('../mealRecords');
 const { knownProducts, labelProduct, productById } = require('../products');
 const { NB, amount, itemDisplay, formOf } = require('../words');
 const { dropEntries, ofPerson } = require('../forget');
@@ -274,11 +274,11 @@ function takeText(ctx, subject) {
 
 /**
  * One sent item of a confirm, with what the server knew of its candidate (its food, why it has no
- * values, an assumed amount) unless the item says otherwise; an answered amount question makes the
- * amount the person's own, a precision answer sets the size, and a chosen product names the item.
+ * values, an assumed amount) unless the item says otherwise; an amount the person changed or answered
+ * is the person's own, a precision answer sets the size, and a chosen product names the item.
  */
 function sentItem(state, owner, known, item) {
-  const same = known.quantity_min === item.quantity_min && known.unit === item.unit;
+  const same = sameAmount(known, item);
   const answered = known.amount_check !== undefined;
   const kept = String(known.label ?? '').trim() === String(item.label ?? '').trim();
   const product = typeof item.product_id === 'string' ? productById(state, owner, item.product_id) : null;
@@ -295,6 +295,7 @@ function sentItem(state, owner, known, item) {
     ...rest,
     ...(product?.name ? { label: product.name } : {}),
     quantity_assumed: same && !answered && known.quantity_assumed === true,
+    amount_given: !same || answered,
   };
   return precise(sent, answer);
 }
