@@ -3,10 +3,9 @@
 // the server words them, and their nutrient values worked out a little after each save or change, as
 // the server does in the background: until then the meal is "pending". Meals a test puts into the
 // state itself keep what it gave them.
-const { foodOf } = require('./foods');
+const { foodOf, itemLine } = require('./foods');
 const { NO_VALUES, workOut } = require('./nutrition');
 const { productById } = require('./products');
-const { itemDisplay } = require('./words');
 
 function mealsOf(state, owner) {
   if (!state.meals.has(owner)) state.meals.set(owner, []);
@@ -56,7 +55,7 @@ function mealItems(items, idOf) {
       id: idOf(position),
       position,
       label: item.label,
-      display: typeof item.display === 'string' ? item.display : itemDisplay(item),
+      display: typeof item.display === 'string' ? item.display : itemLine(item),
       quantity_type: item.quantity_type ?? null,
       quantity_min: item.quantity_min ?? null,
       quantity_max: item.quantity_max ?? null,

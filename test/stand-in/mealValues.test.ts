@@ -233,6 +233,14 @@ describe('logging again', () => {
     const again = (await api.repeatMeal(meal.id, LOG(`cm-${amount}`, amount), `k-${amount}`)) as Meal;
     expect(again.items[0]).toMatchObject({ display });
   });
+
+  it('"Etwas mehr" of a large apple keeps its size, in its line as in its values', async () => {
+    const { api, userId } = await signIn(run.server, 'KRVL-TEST-2027');
+    const apple = await confirmed(api, await described(api, userId, 'ein Apfel'), { 0: { precision_answer: { code: 'apple_size', key: 'gross' } } });
+    const more = (await api.repeatMeal(apple.id, LOG('cm-apple', 'more'), 'k-apple')) as Meal;
+    // one and a half large apples of 200 g
+    expect(await workedOut(api, more.id)).toMatchObject({ items: [{ display: `Apfel, 1,5${NB}Stück (groß)`, nutrition: { energy_kcal: { expected: 156 } } }] });
+  });
 });
 
 describe('a label photo after an unknown barcode', () => {

@@ -6,7 +6,7 @@ const { dayKey, error, forbidden, mayRead, send, subjectPath } = require('../htt
 const { errorAnswer, keyedAnswer } = require('../idempotency');
 const { correctMeal, findMeal, nowOf, saveMeal, workOutNow } = require('../mealRecords');
 const { habitsOf, recentOf, searchOf } = require('../recentMeals');
-const { variantsOf } = require('../foods');
+const { itemLine, variantsOf } = require('../foods');
 const { labelProduct, productById } = require('../products');
 const { itemDisplay } = require('../words');
 const { daySummary } = require('../figures');
@@ -184,7 +184,7 @@ function againItem(item, factor) {
   if (factor === 1 || typeof item.quantity_min !== 'number') return { ...rest, display: item.display };
   const scale = (n) => (typeof n !== 'number' ? n : item.unit === 'piece' ? Math.max(0.5, Math.round(n * factor * 2) / 2) : Math.round(n * factor));
   const scaled = { ...rest, quantity_min: scale(item.quantity_min), quantity_max: scale(item.quantity_max ?? item.quantity_min) };
-  return { ...scaled, display: itemDisplay(scaled) };
+  return { ...scaled, display: itemLine(scaled) };
 }
 
 /** The items of a repeat or dish log: the earlier ones in the chosen amount, and what the variants answered "yes" add. */
