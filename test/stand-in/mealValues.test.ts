@@ -133,6 +133,26 @@ describe('what the person answers', () => {
     expect(await workedOut(api, meal.id)).toMatchObject({ nutrition: { energy_kcal: { expected: 99 } } });
   });
 
+  it.each<[string, (api: Api, capture: Capture) => Promise<unknown>]>([
+    ['before saving', (api, capture) => confirmed(api, capture, { 0: { product_id: 'prod-naturjoghurt' } })],
+    [
+      'on the meal’s screen',
+      async (api, capture) => {
+        const meal = await workedOut(api, (await confirmed(api, capture)).id);
+        return api.chooseProduct(meal.id, meal.items[0]!.id, { product_id: 'prod-naturjoghurt', expected_revision: meal.revision });
+      },
+    ],
+  ])('with a product chosen %s remembers it for the next time: the next yoghurt is that product, asked about no more', async (_case, choose) => {
+    const { api, userId } = await signIn(run.server, 'KRVL-TEST-2027');
+    await choose(api, await described(api, userId, 'Joghurt'));
+    expect(await api.myProducts(userId)).toEqual([expect.objectContaining({ product: expect.objectContaining({ product_id: 'prod-naturjoghurt' }), binding: expect.objectContaining({ learned_via: 'manual' }) })]);
+    const next = await described(api, userId, 'Ein Joghurt');
+    expect(next.candidates).toEqual([expect.objectContaining({ label: 'Naturjoghurt 3,5 %' })]);
+    expect(next.candidates[0]).not.toHaveProperty('product_candidates');
+    const meal = await confirmed(api, next);
+    expect(meal.items[0]).toMatchObject({ label: 'Naturjoghurt 3,5 %', resolution: { product_id: 'prod-naturjoghurt' } });
+  });
+
   it('choosing a product on the meal’s screen does the same, at once', async () => {
     const { api, userId } = await signIn(run.server, 'KRVL-TEST-2027');
     const meal = await workedOut(api, (await confirmed(api, await described(api, userId, 'Joghurt'))).id);

@@ -7,7 +7,7 @@ const { error, forbidden, mayRead, send, subjectPath } = require('../http');
 const { errorAnswer, keyedAnswer } = require('../idempotency');
 const { analyseText, clarified, precise } = require('../foods');
 const { findMeal, mealsOf, nowOf, sameAmount, saveMeal } = require('../mealRecords');
-const { knownProducts, labelProduct, productById } = require('../products');
+const { keepChosenProduct, knownProducts, labelProduct, learnProduct, ownEntry, productById } = require('../products');
 const { NB, amount, itemDisplay, formOf } = require('../words');
 const { dropEntries, ofPerson } = require('../forget');
 
@@ -114,19 +114,6 @@ function lookUp({ state, res }, subject, code) {
   }
   const own = ownEntry(state, subject, known.product.product_id);
   return send(res, 200, { product: known.product, binding: own?.binding ?? known.binding ?? null, barcode: code });
-}
-
-function ownEntry(state, subject, productId) {
-  return (state.ownProducts?.get(subject) ?? []).find((entry) => entry.product?.product_id === productId) ?? null;
-}
-
-/** A product the person saved joins their own products, with the amount as their usual one. */
-function learnProduct(state, subject, saved, item, at, learnedVia = 'barcode_lookup') {
-  const { item_index: _index, found_by_barcode: _found, ...product } = saved;
-  const binding = { usual_amount: item.quantity_min, usual_unit: item.unit, learned_via: learnedVia, last_used_at: at };
-  const entry = ownEntry(state, subject, product.product_id);
-  if (entry) Object.assign(entry, { binding: { ...entry.binding, ...binding } });
-  else state.ownProducts.set(subject, [...(state.ownProducts.get(subject) ?? []), { product, binding, personal_name: null }]);
 }
 
 function candidateOfProduct(label, amount, unit) {
@@ -239,6 +226,21 @@ function takePhoto({ state, req, res, body, me }, subject) {
   return send(res, 201, served(capture));
 }
 
+/**
+ * What the analysis of a described meal makes of an item that might be one of several products, once
+ * the person chose one of them before: that product, remembered, asked about no more.
+ */
+function withOwnProducts(state, subject, analysis) {
+  const candidates = (analysis.candidates ?? []).map((candidate) => {
+    const chosen = (candidate.product_candidates ?? []).find((offered) => ownEntry(state, subject, offered.product_id));
+    if (!chosen) return candidate;
+    const { product_candidates: _offered, ...rest } = candidate;
+    const named = { ...rest, label: chosen.name, product_id: chosen.product_id };
+    return { ...named, display: itemDisplay(named) };
+  });
+  return { ...analysis, candidates };
+}
+
 /** POST "/users/{subject}/food/captures/text": a described meal becomes a received capture. */
 function takeText(ctx, subject) {
   const { state, req, body, me } = ctx;
@@ -265,7 +267,7 @@ function takeText(ctx, subject) {
   state.textCaptures.push({ captureId: capture.id, body, entry: req.headers['x-entry-context'] ?? null });
   state.openCaptures.set(subject, [...(state.openCaptures.get(subject) ?? []), capture]);
   if (state.textAnalysis && !state.captureScripts.has(capture.id)) {
-    state.captureScripts.set(capture.id, [{ status: 'analyzing' }, analyseText(text, formOf(me))]);
+    state.captureScripts.set(capture.id, [{ status: 'analyzing' }, withOwnProducts(state, subject, analyseText(text, formOf(me)))]);
     state.analysisListings.set(capture.id, 0);
   }
   return { status: 201, body: clone(served(capture)) };
@@ -281,7 +283,9 @@ function sentItem(state, owner, known, item) {
   const same = sameAmount(known, item);
   const answered = known.amount_check !== undefined;
   const kept = String(known.label ?? '').trim() === String(item.label ?? '').trim();
-  const product = typeof item.product_id === 'string' ? productById(state, owner, item.product_id) : null;
+  // a product chosen now, or the one chosen before that the item already is
+  const productId = typeof item.product_id === 'string' ? item.product_id : kept && typeof known.product_id === 'string' ? known.product_id : null;
+  const product = productId ? productById(state, owner, productId) : null;
   const { precision_answer: answer, product_declined: _declined, ...rest } = item;
   // "Weiß ich nicht" where the question said so: the usual amount, marked as assumed
   if (item.quantity_type === 'unknown' && known.amount_check?.unknown_effect === 'assumed' && typeof known.quantity_min === 'number') {
@@ -293,6 +297,7 @@ function sentItem(state, owner, known, item) {
     ...(kept && typeof known.no_values_reason === 'string' ? { no_values_reason: known.no_values_reason } : {}),
     ...(known.assumption ? { assumption: known.assumption } : {}),
     ...rest,
+    ...(product ? { product_id: productId } : {}),
     ...(product?.name ? { label: product.name } : {}),
     quantity_assumed: same && !answered && known.quantity_assumed === true,
     amount_given: !same || answered,
@@ -375,6 +380,7 @@ function confirm({ state, req, res, body }, owner, capture) {
   if (!fault || fault.store) {
     const meal = mealOf(state, owner, capture, body);
     if (capture.label_product) keepLabelProduct(state, owner, capture, meal);
+    for (const item of meal.items) keepChosenProduct(state, owner, item, meal.consumed_at);
     state.confirmKeys.set(key, { captureId: capture.id, body: text, mealId: meal.id });
     Object.assign(capture, { status: 'confirmed', meal_id: meal.id, revision: (capture.revision ?? 0) + 1 });
     if (!fault) return answer(201, meal);

@@ -7,7 +7,7 @@ const { errorAnswer, keyedAnswer } = require('../idempotency');
 const { correctMeal, findMeal, nowOf, saveMeal, workOutNow } = require('../mealRecords');
 const { habitsOf, recentOf, searchOf } = require('../recentMeals');
 const { itemLine, variantsOf } = require('../foods');
-const { labelProduct, productById } = require('../products');
+const { keepChosenProduct, labelProduct, productById } = require('../products');
 const { itemDisplay } = require('../words');
 const { daySummary } = require('../figures');
 const { dropEntries, ofPerson, withoutSubject } = require('../forget');
@@ -271,7 +271,10 @@ function changeMeal(ctx) {
   if (found[3] === 'product') {
     if (body?.none !== true && stale(body?.expected_revision)) return error(res, 409, 'revision_conflict', 'Der Eintrag wurde inzwischen geändert.'), true;
     delete item.product_candidates;
-    if (body?.none !== true) withProduct(item, productById(state, me.user.id, body?.product_id), body?.product_id, 'user_selected');
+    if (body?.none !== true) {
+      withProduct(item, productById(state, me.user.id, body?.product_id), body?.product_id, 'user_selected');
+      keepChosenProduct(state, me.user.id, item, meal.consumed_at);
+    }
     meal.revision = revisionOf(meal) + 1;
     return send(res, 200, workOutNow(state, meal)), true;
   }
