@@ -430,6 +430,16 @@ async function systemDetails(): Promise<void> {
   await page.getByText(/^\d\d\.\d\d\., \d\d:\d\d – ok$/).first().waitFor();
   expect(await page.getByText('noch keine').count()).toBe(0);
   await h.screenshot(page, 'tour-system-details');
+
+  // the versions are those Profil names, and the one session signed in is of the app's own version (app.json's)
+  const appVersion = (JSON.parse(fs.readFileSync(path.resolve(__dirname, '..', 'app.json'), 'utf8')) as { expo: { version: string } }).expo.version;
+  const rows = await page.getByTestId('details-row').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+  const value = (label: string) => rows.find((row) => row.startsWith(`${label}. `))?.slice(label.length + 2);
+  expect(value(`App ${appVersion}`)).toBe('1 Sitzungen');
+  const server = value('Server')!.split(' ')[0];
+  await page.goto(h.webUrl + '/profil');
+  await shown(page, 'profil-about').getByLabel(`Server-Version. ${server}. Schnittstelle ${value('Schnittstelle')}`).waitFor();
+  await shown(page, 'profil-about').getByLabel(`App-Version. ${appVersion}`).waitFor();
 }
 
 async function onboardingSie(): Promise<void> {
@@ -496,7 +506,7 @@ const TOUR: [flow: string, run: () => Promise<void>][] = [
   ['the consents as given before, and the export of everything held of the person', consentsAndExport],
   ['the account erased with all its data: its code signs no one in, and the person who saw it sees it no more', erasedAccount],
   ['an invitation created on the accounts screen, whose code leads into the onboarding with the name and the trusted person', invitation],
-  ['a backup checked in the system details', systemDetails],
+  ['a backup checked in the system details, whose versions are those Profil names', systemDetails],
   ['the onboarding in the Sie form, whose weight stands in Profil afterwards, and the consent to storing given there to its text', onboardingSie],
 ];
 

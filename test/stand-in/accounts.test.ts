@@ -3,6 +3,7 @@
 // sees each answer, unguessable invitation codes with their web link, grant previews in plain German,
 // the export of everything held of a person, a plan's flags from the pages read, and system details
 // that follow the jobs and the photo recognition key.
+import { APP_VERSION } from '@/core/device/config';
 import type { Api } from '@/core/server/api';
 import { MARA, PIA, signIn, standInForEachTest, type Json, type Meal } from './standInRig';
 
@@ -312,6 +313,18 @@ describe('a medication plan import', () => {
 });
 
 describe('the system details', () => {
+  it('name the server and interface versions "/me" names, and the sessions signed in by the app version each came with', async () => {
+    const ilka = await signIn(run.server, 'KRVL-BTRB-2027');
+    await signIn(run.server, 'KRVL-TEST-2027', '0.10.0');
+    await signIn(run.server, 'KRVL-AKTV-2027');
+    const health = (await ilka.api.opsHealth()) as { version: Json; clients: Json[] };
+    expect(health.version).toMatchObject((await ilka.api.me()).server as Json);
+    expect(health.clients).toEqual([
+      { client_version: APP_VERSION, active_sessions: 2 },
+      { client_version: '0.10.0', active_sessions: 1 },
+    ]);
+  });
+
   it('follow the backup jobs: a backup stays encrypted, a check sets the last check', async () => {
     const ilka = await signIn(run.server, 'KRVL-BTRB-2027');
     expect(await ilka.api.opsHealth()).toMatchObject({ backup: { last_backup_encrypted: true, last_verify_at: null } });

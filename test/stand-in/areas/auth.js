@@ -10,17 +10,17 @@ function initialState() {
     invites: new Map(PEOPLE.map((person) => [person.code, person.id])),
     /** user id → when the person first signed in with a code */
     signIns: new Map(),
-    /** access token → { userId, sessionId, refreshToken } */
+    /** access token → { userId, sessionId, refreshToken, clientVersion (the app version it signed in with, if it said) } */
     sessions: new Map(),
     /** refresh token → access token */
     refreshTokens: new Map(),
   };
 }
 
-function issueSession(state, userId, sessionId = crypto.randomUUID()) {
+function issueSession(state, userId, sessionId = crypto.randomUUID(), clientVersion = null) {
   const access = `at-${crypto.randomUUID()}`;
   const refresh = `rt-${crypto.randomUUID()}`;
-  state.sessions.set(access, { userId, sessionId, refreshToken: refresh });
+  state.sessions.set(access, { userId, sessionId, refreshToken: refresh, clientVersion });
   state.refreshTokens.set(refresh, access);
   return { access_token: access, refresh_token: refresh, session_id: sessionId };
 }
@@ -37,13 +37,16 @@ function sessionOf(state, req) {
   return state.sessions.get(token) ?? null;
 }
 
-function handlePublic({ state, res, method, path, body }) {
+/** The app version a request says it comes from, or null. */
+const clientVersionOf = (req) => (typeof req.headers['x-client-version'] === 'string' && req.headers['x-client-version'] !== '' ? req.headers['x-client-version'] : null);
+
+function handlePublic({ state, req, res, method, path, body }) {
   if (method === 'POST' && path === '/auth/invites/redeem') {
     const userId = state.invites.get(normaliseCode(body?.code));
     if (!userId) error(res, 404, 'invite_invalid', 'Dieser Einladungscode ist ungültig oder abgelaufen.');
     else {
       if (!state.signIns.has(userId)) state.signIns.set(userId, new Date().toISOString());
-      send(res, 200, { ...issueSession(state, userId), user: { id: userId } });
+      send(res, 200, { ...issueSession(state, userId, undefined, clientVersionOf(req)), user: { id: userId } });
     }
     return true;
   }
@@ -56,7 +59,7 @@ function handlePublic({ state, res, method, path, body }) {
     }
     state.sessions.delete(access);
     state.refreshTokens.delete(body.refresh_token);
-    send(res, 200, issueSession(state, session.userId, session.sessionId));
+    send(res, 200, issueSession(state, session.userId, session.sessionId, clientVersionOf(req) ?? session.clientVersion));
     return true;
   }
   return false;

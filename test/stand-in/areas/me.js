@@ -8,6 +8,9 @@ const { PEOPLE } = require('../people');
  */
 const HEALTH_CONSENT = 'health_data_processing';
 
+/** The server's version and that of its interface, as "/me" and the operators' health report both name them. */
+const SERVER_VERSION = { app_version: '1.4.0', api_contract_version: '2027-02' };
+
 function meRecord(id, overrides = {}) {
   const onboarded = overrides.onboardingCompleted ?? true;
   return {
@@ -23,7 +26,7 @@ function meRecord(id, overrides = {}) {
     consents: onboarded ? { [HEALTH_CONSENT]: true } : {},
     consents_outdated: [],
     open_questions: 0,
-    server: { app_version: 'stand-in', api_contract_version: '1' },
+    server: { ...SERVER_VERSION },
   };
 }
 
@@ -134,4 +137,4 @@ function eraseOf(state, userId) {
   state.erased.push(userId);
 }
 
-module.exports = { initialState, handle, exportOf, eraseOf, meRecord, HEALTH_CONSENT };
+module.exports = { initialState, handle, exportOf, eraseOf, meRecord, HEALTH_CONSENT, SERVER_VERSION };
