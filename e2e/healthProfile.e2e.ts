@@ -116,13 +116,15 @@ it('walks a new person through the conversation, back once and one summary row c
   await page.getByText('Mehr Gemüse').waitFor();
 
   await press(page, 'Passt so');
+  // nothing of the conversation was a consent to storing, which stays undecided: the short finish
   await waitVisible(h, page, 'onboarding-done');
-  await page.getByLabel('Hinweis: Gespeichert ✓ Danke! Dein Profil ist eingerichtet.').waitFor();
-  const later = button(page, 'Später');
+  await page.getByLabel('Hinweis: Fertig ✓').waitFor();
+  expect(h.state.users.get('user-2')!.consents).toEqual({});
+  const onwards = button(page, 'Weiter');
   // open once the reloaded user record says onboarding is completed
-  await page.waitForFunction(() => document.querySelector('[aria-label="Später"]')?.getAttribute('aria-disabled') !== 'true');
+  await page.waitForFunction(() => document.querySelector('[aria-label="Weiter"]')?.getAttribute('aria-disabled') !== 'true');
   await h.screenshot(page, 'onboarding-done');
-  await later.click();
+  await onwards.click();
   await waitVisible(h, page, 'c-tabbar');
   expect(new URL(page.url()).pathname).toBe('/');
 

@@ -71,6 +71,8 @@ describe('the screen index', () => {
       expect(at(page)).toBe(`/ui-preview/screens?${LOOK}`);
     }
     expect(dataRequests(h)).toEqual([]);
+    // what the app does on every page it still does here: the release check and the reachability probe
+    expect(h.state.log.map((r) => r.path)).toEqual(expect.arrayContaining(['/client/releases/latest', '/health/live']));
   });
 
   it('the round action pushes a further index; back returns to the first', async () => {

@@ -6,6 +6,9 @@ import type { Page } from 'playwright-core';
 
 import { harnessForEachTest, shown, signIn, waitVisible } from './browser';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { heldOf } = require('@/test/stand-in/heldOf');
+
 const h = harnessForEachTest();
 const NB = '\u00A0';
 const NOT_COUNTED = 'Das habe ich nicht als Essen gezählt:';
@@ -99,6 +102,29 @@ async function droppedWords(): Promise<void> {
   await button(page, 'Eintrag ansehen').click();
   await shown(page, 'meal-screen').getByText(NOT_COUNTED).waitFor();
   await shown(page, 'meal-screen').getByText('„Zum Frühstück“').waitFor();
+}
+
+/** A described meal left waiting on Heute, and thrown away from there: nothing saved, nothing waiting. */
+async function discardedCapture(): Promise<void> {
+  const page = await onHeute('Mara');
+  await describeMeal(page, 'Ein Apfel');
+  await waitVisible(h, page, 'capture-items');
+  // left unconfirmed; the app opened again later starts on Heute
+  await page.goto(h.webUrl + '/');
+  const waiting = shown(page, 'heute-screen').getByRole('button', { name: /Ein Apfel, noch nicht bestätigt/ });
+  await waiting.waitFor();
+  await h.screenshot(page, 'tour-capture-waiting');
+  await waiting.click();
+  await waitVisible(h, page, 'capture-items');
+  await page.getByText(/^Dieser Eintrag ist noch nicht bestätigt\./).first().waitFor();
+  await h.screenshot(page, 'tour-capture-unconfirmed');
+  const discarded = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/discard'));
+  await button(page, 'Verwerfen').click();
+  expect((await discarded).status()).toBe(200);
+  await shown(page, 'heute-screen').waitFor();
+  await waiting.waitFor({ state: 'detached' });
+  expect((h.state.openCaptures.get('user-1') ?? []).map((capture) => capture.status)).toEqual(['discarded']);
+  expect(mealsOf('user-1')).toEqual([]);
 }
 
 /** A described meal without questions, saved as it was read. */
@@ -301,7 +327,7 @@ async function medicationPlan(): Promise<void> {
   await h.screenshot(page, 'tour-medication-list');
 }
 
-/** Mara's consents as she gave them in her onboarding, and the export of what the server holds of her. */
+/** Mara's consents as she gave them before, and the export of what the server holds of her. */
 async function consentsAndExport(): Promise<void> {
   const page = await signedIn('Mara');
   await waitVisible(h, page, 'tab-profil');
@@ -324,6 +350,34 @@ async function consentsAndExport(): Promise<void> {
     consents: { health_data_processing: true },
     grants: [expect.objectContaining({ grantee_display_name: 'Pia Hoffmann' })],
   });
+}
+
+/** Mara's account erased with all its data: her code signs no one in any more, and Pia, who saw her, sees no one else. */
+async function erasedAccount(): Promise<void> {
+  const pia = await signedIn('Pia');
+  await waitVisible(h, pia, 'tab-analyse');
+  const page = await onHeute('Mara');
+  await savedAsRead(page, 'Eine Banane und ein Tee');
+  await button(page, 'Fertig').click();
+  await shown(page, 'tab-profil').click();
+  await waitVisible(h, page, 'my-data');
+  await button(page, 'Konto und alle Daten löschen').click();
+  await page.getByTestId('erase-confirm-input').fill('ALLES LÖSCHEN');
+  await h.screenshot(page, 'tour-erase-sheet');
+  await button(page, 'Endgültig löschen').click();
+  await waitVisible(h, page, 'welcome-code-input');
+  // the same code again: it leads to no account of hers
+  await signIn(h, page, readmeCode('Mara'));
+  await page.getByText('Dieser Einladungscode ist ungültig oder abgelaufen.').waitFor();
+  await h.screenshot(page, 'tour-erase-code-again');
+  expect(heldOf(h.state, ['user-1'])).toEqual([]);
+  // Pia comes back to the app: without Mara she has no one else's data, and so no Analyse tab
+  await pia.reload();
+  await waitVisible(h, pia, 'tab-profil');
+  expect(await pia.getByTestId('tab-analyse').count()).toBe(0);
+  await pia.goto(h.webUrl + '/analyse');
+  await waitVisible(h, pia, 'heute-screen');
+  expect(new URL(pia.url()).pathname).toBe('/');
 }
 
 async function invitation(): Promise<void> {
@@ -376,6 +430,16 @@ async function systemDetails(): Promise<void> {
   await page.getByText(/^\d\d\.\d\d\., \d\d:\d\d – ok$/).first().waitFor();
   expect(await page.getByText('noch keine').count()).toBe(0);
   await h.screenshot(page, 'tour-system-details');
+
+  // the versions are those Profil names, and the one session signed in is of the app's own version (app.json's)
+  const appVersion = (JSON.parse(fs.readFileSync(path.resolve(__dirname, '..', 'app.json'), 'utf8')) as { expo: { version: string } }).expo.version;
+  const rows = await page.getByTestId('details-row').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+  const value = (label: string) => rows.find((row) => row.startsWith(`${label}. `))?.slice(label.length + 2);
+  expect(value(`App ${appVersion}`)).toBe('1 Sitzungen');
+  const server = value('Server')!.split(' ')[0];
+  await page.goto(h.webUrl + '/profil');
+  await shown(page, 'profil-about').getByLabel(`Server-Version. ${server}. Schnittstelle ${value('Schnittstelle')}`).waitFor();
+  await shown(page, 'profil-about').getByLabel(`App-Version. ${appVersion}`).waitFor();
 }
 
 async function onboardingSie(): Promise<void> {
@@ -400,20 +464,38 @@ async function onboardingSie(): Promise<void> {
   await panel.getByRole('button', { name: 'Später' }).click();
   await waitVisible(h, page, 'onboarding-summary');
   await button(page, 'Passt so').click();
+  // no screen of the conversation showed the consent to storing: it is done, not "Gespeichert"
   await waitVisible(h, page, 'onboarding-done');
-  await page.waitForFunction(() => document.querySelector('[aria-label="Später"]')?.getAttribute('aria-disabled') !== 'true');
-  await button(page, 'Später').click();
+  await page.getByLabel('Hinweis: Fertig ✓').waitFor();
+  await page.waitForFunction(() => document.querySelector('[aria-label="Weiter"]')?.getAttribute('aria-disabled') !== 'true');
+  await button(page, 'Weiter').click();
   await waitVisible(h, page, 'tab-profil');
   await page.getByTestId('tab-profil').click();
   await page.getByTestId('profil-facts').getByText(`72,5${NB}kg`).first().waitFor();
   await page.getByTestId('profil-facts').scrollIntoViewIfNeeded();
   await h.screenshot(page, 'tour-onboarding-profil');
+
+  // the consent to storing is undecided until given on its own screen, to the text it shows first
+  const health = shown(page, 'consent-health_data_processing');
+  await health.getByText('Noch nicht entschieden').waitFor();
+  expect(h.state.users.get('user-2')!.consents).toEqual({});
+  await health.getByRole('button', { name: /^Erlauben/ }).click();
+  await waitVisible(h, page, 'photo-consent-screen');
+  const served = h.state.consentTexts.get('health_data_processing')!;
+  await shown(page, 'consent-text').getByText(String(served.text)).waitFor();
+  await page.getByRole('heading', { name: 'Angaben speichern' }).first().waitFor();
+  await h.screenshot(page, 'tour-onboarding-consent');
+  await button(page, 'Ja, erlauben').click();
+  await shown(page, 'consent-health_data_processing').getByText('Erlaubt', { exact: true }).waitFor();
+  const given = h.state.log.filter((r) => r.method === 'POST' && r.path === '/users/user-2/consents').map((r) => r.body);
+  expect(given).toEqual([{ consent_type: 'health_data_processing', granted: true, text_version: served.version }]);
 }
 
 /** The README's flows, each with its person's code from the README's table. */
 const TOUR: [flow: string, run: () => Promise<void>][] = [
   ['a text meal analysed, its questions answered and saved, its energy on Heute; a question answered instead', textMeal],
   ['a description whose words that name no food stand under the note, and only those', droppedWords],
+  ['a described meal left waiting on Heute, thrown away with „Verwerfen“', discardedCapture],
   ['a saved meal corrected, which takes the title of its new items', correctedMeal],
   ['a product scanned by its number and saved', scannedProduct],
   ['an unknown barcode’s nutrition table photographed, its product known by the number from then on', labelPhoto],
@@ -421,10 +503,11 @@ const TOUR: [flow: string, run: () => Promise<void>][] = [
   ['a challenge’s timer run for half a minute, and a set of repetitions', challenge],
   ['the Analyse tab with the granted person’s one day and the own data, and the week report', analyse],
   ['a medication plan imported in the scan’s test mode into the list', medicationPlan],
-  ['the consents as given in the onboarding, and the export of everything held of the person', consentsAndExport],
+  ['the consents as given before, and the export of everything held of the person', consentsAndExport],
+  ['the account erased with all its data: its code signs no one in, and the person who saw it sees it no more', erasedAccount],
   ['an invitation created on the accounts screen, whose code leads into the onboarding with the name and the trusted person', invitation],
-  ['a backup checked in the system details', systemDetails],
-  ['the onboarding in the Sie form, whose weight stands in Profil afterwards', onboardingSie],
+  ['a backup checked in the system details, whose versions are those Profil names', systemDetails],
+  ['the onboarding in the Sie form, whose weight stands in Profil afterwards, and the consent to storing given there to its text', onboardingSie],
 ];
 
 interface LoggedRequest {

@@ -3,9 +3,12 @@
 // sees each answer, unguessable invitation codes with their web link, grant previews in plain German,
 // the export of everything held of a person, a plan's flags from the pages read, and system details
 // that follow the jobs and the photo recognition key.
+import { APP_VERSION } from '@/core/device/config';
 import type { Api } from '@/core/server/api';
 import { MARA, PIA, signIn, standInForEachTest, type Json, type Meal } from './standInRig';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { heldOf } = require('./heldOf');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { SAMPLE_PAGE_1_OF_2, SAMPLE_PAGE_2_OF_2, SAMPLE_VALID } = require('@/profile/medication/planSamples');
 
@@ -24,21 +27,34 @@ describe('the consents', () => {
     ['Ilka', 'KRVL-BTRB-2027', { [HEALTH]: true }],
     ['Pia', 'KRVL-AKTV-2027', { [HEALTH]: true }],
     ['Jonas, new', 'KRVL-NEUE-2027', {}],
-  ])('of %s are as agreed in the onboarding', async (_name, code, consents) => {
+  ])('of %s are as given before', async (_name, code, consents) => {
     const { api } = await signIn(run.server, code);
     expect((await api.me()).consents).toEqual(consents);
   });
 
-  it('are given by confirming the onboarding, unless one was refused before', async () => {
+  // no screen of the onboarding shows the health consent's text: confirming it gives no consent
+  it('stay undecided through the onboarding, whose confirmation says so, until given to the text shown', async () => {
     const jonas = await signIn(run.server, 'KRVL-NEUE-2027');
-    const session = (await jonas.api.startIntake(jonas.userId)) as Session;
-    await jonas.api.confirmIntake((await answerAll(jonas.api, session, 'no')).session_id);
-    expect((await jonas.api.me()).consents).toEqual({ [HEALTH]: true });
+    const confirmed = async () => jonas.api.confirmIntake((await answerAll(jonas.api, (await jonas.api.startIntake(jonas.userId)) as Session, 'no')).session_id);
+    expect(await confirmed()).toEqual({ consent: false, onboarding_completed: true });
+    expect((await jonas.api.me()).consents).toEqual({});
 
+    // a yes without the version of a text shown, or to another one, is not taken
+    for (const version of [undefined, 'health-0']) {
+      await expect(jonas.api.setConsent(jonas.userId, { consent_type: HEALTH, granted: true, text_version: version })).rejects.toMatchObject({ status: 409 });
+    }
+    expect((await jonas.api.me()).consents).toEqual({});
+    const shown = (await jonas.api.consentText(jonas.userId, HEALTH)) as { version: string };
+    await jonas.api.setConsent(jonas.userId, { consent_type: HEALTH, granted: true, text_version: shown.version });
+    expect((await jonas.api.me()).consents).toEqual({ [HEALTH]: true });
+    expect(await confirmed()).toMatchObject({ consent: true });
+  });
+
+  it('stay as decided when a conversation is confirmed again', async () => {
     const mara = await signIn(run.server, 'KRVL-TEST-2027');
     await mara.api.setConsent(MARA, { consent_type: HEALTH, granted: false });
     const again = (await mara.api.startIntake(MARA)) as Session;
-    await mara.api.confirmIntake((await answerAll(mara.api, again, 'no')).session_id);
+    expect(await mara.api.confirmIntake((await answerAll(mara.api, again, 'no')).session_id)).toMatchObject({ consent: false });
     expect((await mara.api.me()).consents).toEqual({ [HEALTH]: false });
   });
 });
@@ -224,6 +240,67 @@ describe('the export', () => {
   });
 });
 
+describe('the erase', () => {
+  const at = () => new Date(run.clock.now()).toISOString();
+  const holding = (ids: string[]): string[] => heldOf(run.server.state, ids);
+
+  /** Mara with something in every area: a meal, a capture still open, a product, a weight, a medication, an answer and a scripted word. */
+  async function maraWithEverything(): Promise<Api> {
+    const { api } = await signIn(run.server, 'KRVL-TEST-2027');
+    const { id } = (await api.textCapture(MARA, { client_capture_id: 'c-1', text: 'Ein Apfel', consumed_at: at(), consumed_tz: 'Europe/Berlin' }, 'k-1')) as Json & { id: string };
+    await api.getCapture(id);
+    await api.getCapture(id);
+    await api.confirmCapture(id, { client_meal_id: 'cm-1', accept_as_detected: true }, 'k-1c');
+    await api.textCapture(MARA, { client_capture_id: 'c-2', text: 'Joghurt', consumed_at: at(), consumed_tz: 'Europe/Berlin' }, 'k-2');
+    const scanned = (await api.productCapture(MARA, { client_capture_id: 'c-3', product_id: 'prod-haferflocken', amount: 60, unit: 'g', consumed_at: at(), consumed_tz: 'Europe/Berlin' }, 'k-3')) as Json & { id: string };
+    await api.confirmCapture(scanned.id, { client_meal_id: 'cm-3', accept_as_detected: true }, 'k-3c');
+    await api.createObservation(MARA, { kind: 'body_weight', value: 64.5, unit: 'kg', method: 'self_reported_measured', effective_at: '2027-03-10', client_observation_id: 'o-1' });
+    const draft = (await api.createMedicationImport(MARA, { payloads: [SAMPLE_VALID] })) as Json & { id: string };
+    await api.discardMedicationImport(MARA, draft.id);
+    await api.setWishWeight(MARA, 62);
+    (run.server.state.aliases as Map<string, Json[]>).set(MARA, [{ alias: 'Stulle', target_label: 'Vollkornbrot' }]);
+    return api;
+  }
+
+  it('takes Mara’s account and everything of it, her sessions and her code among them, and Pia sees her no more', async () => {
+    const api = await maraWithEverything();
+    expect(holding([MARA])).toEqual(expect.arrayContaining(['invites', 'sessions', 'users', 'openCaptures', 'meals', 'ownProducts', 'aliases', 'observations', 'medications', 'grants', 'wishWeights']));
+
+    await api.eraseData(MARA, 'ALLES LÖSCHEN');
+
+    expect(holding([MARA])).toEqual([]);
+    await expect(api.me()).rejects.toMatchObject({ status: 401 });
+    await expect(signIn(run.server, 'KRVL-TEST-2027')).rejects.toMatchObject({ status: 404, code: 'invite_invalid' });
+    const pia = await signIn(run.server, 'KRVL-AKTV-2027');
+    expect(((await pia.api.me()).accessible_subjects as Json[]).map((s) => s.user_id)).toEqual([PIA]);
+    expect((await pia.api.accessGrants(PIA)) as { grants: Json[] }).toEqual({ grants: [] });
+  });
+
+  it('takes Pia’s challenges with their days, her meals and dish, and the grant Mara gave her', async () => {
+    const ids = () => [PIA, ...(run.server.state.bodyToday as Map<string, { enrollment: { id: string } }[]>).get(PIA)!.map((item) => item.enrollment.id)];
+    const hers = ids();
+    const { api } = await signIn(run.server, 'KRVL-AKTV-2027');
+    expect(holding(hers)).toEqual(expect.arrayContaining(['meals', 'recipes', 'bodyStatus', 'bodyToday', 'bodyTemplates', 'bodyEntries', 'bodyMarks', 'grants', 'users']));
+
+    await api.eraseData(PIA, 'ALLES LÖSCHEN');
+
+    expect(holding(hers)).toEqual([]);
+    const mara = await signIn(run.server, 'KRVL-TEST-2027');
+    expect((await mara.api.accessGrants(MARA)) as { grants: Json[] }).toEqual({ grants: [] });
+  });
+
+  it.each([
+    ['a confirmation in lower case', MARA, 'alles löschen', 422],
+    ['someone else’s account', PIA, 'ALLES LÖSCHEN', 403],
+  ])('refuses %s and takes nothing', async (_case, subject, confirm, status) => {
+    const { api } = await signIn(run.server, 'KRVL-TEST-2027');
+    await expect(api.eraseData(subject, confirm)).rejects.toMatchObject({ status });
+    expect(holding([MARA])).toEqual(expect.arrayContaining(['invites', 'users', 'grants']));
+    expect(run.server.state.erased).toEqual([]);
+    await expect(signIn(run.server, 'KRVL-TEST-2027')).resolves.toMatchObject({ userId: MARA });
+  });
+});
+
 describe('a medication plan import', () => {
   it.each<[string, string[], number[], number, Json[]]>([
     ['a plan of one page', [SAMPLE_VALID], [1], 1, []],
@@ -236,6 +313,18 @@ describe('a medication plan import', () => {
 });
 
 describe('the system details', () => {
+  it('name the server and interface versions "/me" names, and the sessions signed in by the app version each came with', async () => {
+    const ilka = await signIn(run.server, 'KRVL-BTRB-2027');
+    await signIn(run.server, 'KRVL-TEST-2027', '0.10.0');
+    await signIn(run.server, 'KRVL-AKTV-2027');
+    const health = (await ilka.api.opsHealth()) as { version: Json; clients: Json[] };
+    expect(health.version).toMatchObject((await ilka.api.me()).server as Json);
+    expect(health.clients).toEqual([
+      { client_version: APP_VERSION, active_sessions: 2 },
+      { client_version: '0.10.0', active_sessions: 1 },
+    ]);
+  });
+
   it('follow the backup jobs: a backup stays encrypted, a check sets the last check', async () => {
     const ilka = await signIn(run.server, 'KRVL-BTRB-2027');
     expect(await ilka.api.opsHealth()).toMatchObject({ backup: { last_backup_encrypted: true, last_verify_at: null } });

@@ -259,6 +259,16 @@ function clarified(candidate, label, choiceId) {
 }
 
 /**
+ * The server's line of an item: its name and amount, and the size of its pieces where the person said
+ * how big they were (such as "Apfel, 1 Stück (groß)"), whatever its amount became since.
+ */
+function itemLine(item) {
+  const grams = item?.grams_each;
+  const option = typeof grams === 'number' ? foodOf(item)?.howPrecise?.options.find((o) => o.grams === grams) : null;
+  return option ? `${itemDisplay(item)} (${option.label.toLowerCase()})` : itemDisplay(item);
+}
+
+/**
  * A sent item after its precision answer ({code, key}, such as how big the apple was): the weight of
  * one piece of that size and the size in its line, or the item as it was.
  */
@@ -266,7 +276,8 @@ function precise(item, answer) {
   const check = foodOf(item)?.howPrecise;
   const option = check && check.code === answer?.code ? check.options.find((o) => o.key === answer.key) : null;
   if (!option) return item;
-  return { ...item, grams_each: option.grams, display: `${itemDisplay(item)} (${option.label.toLowerCase()})` };
+  const sized = { ...item, grams_each: option.grams };
+  return { ...sized, display: itemLine(sized) };
 }
 
 /** The dish variants a meal of these items offers once remembered, in the order of its items. */
@@ -275,4 +286,4 @@ function variantsOf(items) {
   return [...new Set(slugs.flatMap((slug) => BY_SLUG.get(slug)?.variants ?? []))];
 }
 
-module.exports = { FOODS, analyseText, clarified, precise, variantsOf, foodOf, foodNamed };
+module.exports = { FOODS, analyseText, clarified, precise, itemLine, variantsOf, foodOf, foodNamed };

@@ -3,10 +3,9 @@
 // the server words them, and their nutrient values worked out a little after each save or change, as
 // the server does in the background: until then the meal is "pending". Meals a test puts into the
 // state itself keep what it gave them.
-const { foodOf } = require('./foods');
+const { foodOf, itemLine } = require('./foods');
 const { NO_VALUES, workOut } = require('./nutrition');
 const { productById } = require('./products');
-const { itemDisplay } = require('./words');
 
 function mealsOf(state, owner) {
   if (!state.meals.has(owner)) state.meals.set(owner, []);
@@ -27,8 +26,18 @@ function nextMealNumber(state) {
   return state.mealSeq;
 }
 
-/** How the values and the portion of an item read from a photo were found: both estimated from the picture. */
-const ESTIMATED = { value_basis: 'ai_estimated', quantity: { method: 'ai_portion_estimate' } };
+/** How the portion of an item read from a photo was found while its amount is the picture's. */
+const PORTION_ESTIMATE = 'ai_portion_estimate';
+
+/**
+ * Whether an item's amount is still the one estimated from the picture: not when the person gave it
+ * (`amount_given`, as a confirm or a correction sends it), nor when it was given before (an item
+ * logged again brings the resolution of the item it repeats).
+ */
+const portionEstimated = (item) => item.amount_given !== true && (item.resolution === undefined || item.resolution?.quantity?.method === PORTION_ESTIMATE);
+
+/** How the values of an item read from a photo were found, estimated from the picture, and its portion too while the amount is the picture's. */
+const estimatedResolution = (item) => ({ value_basis: 'ai_estimated', ...(portionEstimated(item) ? { quantity: { method: PORTION_ESTIMATE } } : {}) });
 
 /**
  * Sent or detected items as the stored items of a meal, in their order: each worded from its amount
@@ -46,7 +55,7 @@ function mealItems(items, idOf) {
       id: idOf(position),
       position,
       label: item.label,
-      display: typeof item.display === 'string' ? item.display : itemDisplay(item),
+      display: typeof item.display === 'string' ? item.display : itemLine(item),
       quantity_type: item.quantity_type ?? null,
       quantity_min: item.quantity_min ?? null,
       quantity_max: item.quantity_max ?? null,
@@ -55,7 +64,7 @@ function mealItems(items, idOf) {
       ...(assumed ? { quantity_assumed: true, amount_origin: 'assumed', ...(item.assumption ? { assumption: item.assumption } : {}) } : {}),
       ...(typeof item.grams_each === 'number' ? { grams_each: item.grams_each } : {}),
       ...(typeof item.no_values_reason === 'string' ? { no_values_reason: item.no_values_reason } : {}),
-      resolution: { source, food: { slug }, ...(productId ? { product_id: productId } : {}), ...(source === 'ai_estimate' ? ESTIMATED : {}) },
+      resolution: { source, food: { slug }, ...(productId ? { product_id: productId } : {}), ...(source === 'ai_estimate' ? estimatedResolution(item) : {}) },
     };
   });
 }
@@ -109,6 +118,12 @@ function saveMeal(state, owner, fields, prefix = 'meal') {
   return meal;
 }
 
+/** Whether a sent item keeps the amount it had: the same kind of amount, the same bounds, the same unit and size. */
+function sameAmount(before, sent) {
+  const field = (item, name) => item?.[name] ?? null;
+  return ['quantity_type', 'quantity_min', 'quantity_max', 'unit', 'qualitative_size'].every((name) => field(before, name) === field(sent, name));
+}
+
 /**
  * The items of a correction: each sent item keeps what the server knew of the item at its place (its
  * product, how its values were found, its assumed amount) as long as it keeps its name, and its amount
@@ -119,14 +134,15 @@ function correctedItems(meal, sent) {
   return sent.map((item) => {
     const prior = typeof item.candidate_index === 'number' ? before[item.candidate_index] : undefined;
     if (!prior || String(prior.label).trim() !== String(item.label).trim()) return item;
-    const sameAmount = prior.quantity_type === item.quantity_type && prior.quantity_min === item.quantity_min && prior.quantity_max === item.quantity_max && prior.unit === item.unit && prior.qualitative_size === (item.qualitative_size ?? null);
+    const kept = sameAmount(prior, item);
     return {
       ...(prior.resolution?.product_id ? { product_id: prior.resolution.product_id } : {}),
       ...(prior.resolution?.source ? { value_source: prior.resolution.source } : {}),
-      ...(sameAmount && typeof prior.grams_each === 'number' ? { grams_each: prior.grams_each } : {}),
+      ...(kept && typeof prior.grams_each === 'number' ? { grams_each: prior.grams_each } : {}),
       ...item,
-      quantity_assumed: sameAmount && prior.amount_origin === 'assumed',
-      ...(sameAmount && prior.assumption ? { assumption: prior.assumption } : {}),
+      quantity_assumed: kept && prior.amount_origin === 'assumed',
+      amount_given: !(kept && portionEstimated(prior)),
+      ...(kept && prior.assumption ? { assumption: prior.assumption } : {}),
       ...(NO_VALUES.includes(prior.no_values_reason) ? { no_values_reason: prior.no_values_reason } : {}),
     };
   });
@@ -140,4 +156,4 @@ function correctMeal(state, meal, sent) {
   return meal;
 }
 
-module.exports = { mealsOf, findMeal, mealItems, saveMeal, correctMeal, valuesLater, workOutNow, settleDue, nowOf };
+module.exports = { mealsOf, findMeal, mealItems, saveMeal, correctMeal, valuesLater, workOutNow, settleDue, nowOf, sameAmount };

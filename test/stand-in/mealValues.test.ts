@@ -1,7 +1,9 @@
 // The stand-in works out what the server would of every meal it saves, through the app's own client:
 // the values a few seconds after the save, what the person answered or changed applied to the record,
 // chosen products and dish variants, and a label photo read into its barcode's product.
+import { itemView } from '@/capture/review/meal/mealDetailRules';
 import type { Api } from '@/core/server/api';
+import type { MealItem } from '@/core/server/captureTypes';
 import { MARA, NB, PIA, postPhoto, resetOnClock, signIn, standInForEachTest, type Json, type Meal } from './standInRig';
 
 type Candidate = Json & { index: number; label: string; quantity_min?: number; quantity_max?: number; unit?: string; quantity_type?: string };
@@ -35,6 +37,16 @@ function itemsOf(capture: Capture, changes: Record<number, Json> = {}): Json[] {
     unit: c.unit,
     ...changes[c.index],
   }));
+}
+
+const withPhotos = (userId: string) => (run.server.state.users.get(userId)!.consents = { external_ai_food_images: true });
+
+/** A photo sent and read until its analysis has answered. */
+async function readPhoto(api: Api, userId: string, id: string): Promise<Capture> {
+  const { id: captureId } = await postPhoto(run.server, userId, id, at());
+  await api.getCapture(captureId);
+  await api.getCapture(captureId);
+  return (await api.getCapture(captureId)) as Capture;
 }
 
 async function confirmed(api: Api, capture: Capture, changes: Record<number, Json> = {}): Promise<Meal> {
@@ -121,11 +133,73 @@ describe('what the person answers', () => {
     expect(await workedOut(api, meal.id)).toMatchObject({ nutrition: { energy_kcal: { expected: 99 } } });
   });
 
+  it.each<[string, (api: Api, capture: Capture) => Promise<unknown>]>([
+    ['before saving', (api, capture) => confirmed(api, capture, { 0: { product_id: 'prod-naturjoghurt' } })],
+    [
+      'on the meal’s screen',
+      async (api, capture) => {
+        const meal = await workedOut(api, (await confirmed(api, capture)).id);
+        return api.chooseProduct(meal.id, meal.items[0]!.id, { product_id: 'prod-naturjoghurt', expected_revision: meal.revision });
+      },
+    ],
+  ])('with a product chosen %s remembers it for the next time: the next yoghurt is that product, asked about no more', async (_case, choose) => {
+    const { api, userId } = await signIn(run.server, 'KRVL-TEST-2027');
+    await choose(api, await described(api, userId, 'Joghurt'));
+    expect(await api.myProducts(userId)).toEqual([expect.objectContaining({ product: expect.objectContaining({ product_id: 'prod-naturjoghurt' }), binding: expect.objectContaining({ learned_via: 'manual' }) })]);
+    const next = await described(api, userId, 'Ein Joghurt');
+    expect(next.candidates).toEqual([expect.objectContaining({ label: 'Naturjoghurt 3,5 %' })]);
+    expect(next.candidates[0]).not.toHaveProperty('product_candidates');
+    const meal = await confirmed(api, next);
+    expect(meal.items[0]).toMatchObject({ label: 'Naturjoghurt 3,5 %', resolution: { product_id: 'prod-naturjoghurt' } });
+  });
+
   it('choosing a product on the meal’s screen does the same, at once', async () => {
     const { api, userId } = await signIn(run.server, 'KRVL-TEST-2027');
     const meal = await workedOut(api, (await confirmed(api, await described(api, userId, 'Joghurt'))).id);
     const chosen = (await api.chooseProduct(meal.id, meal.items[0]!.id, { product_id: 'prod-naturjoghurt', expected_revision: meal.revision })) as Meal;
     expect(chosen).toMatchObject({ nutrition_status: 'complete', items: [{ label: 'Naturjoghurt 3,5 %', resolution: { product_id: 'prod-naturjoghurt' } }] });
+  });
+});
+
+describe('an amount the person gave', () => {
+  /** The amount marks the meal's screen shows under the item, by the app's own reading of it. */
+  const amountMarks = (item: Json) => itemView(item as MealItem, { pending: false, offered: new Set(), form: 'du' }).amountMarkers;
+  const TYPED = { quantity_type: 'exact', quantity_min: 250, quantity_max: 250, unit: 'g' };
+
+  async function photoMeal(changes?: Record<number, Json>): Promise<{ api: Api; meal: Meal }> {
+    const { api, userId } = await signIn(run.server, 'KRVL-TEST-2027');
+    withPhotos(userId);
+    const photo = await readPhoto(api, userId, `c-photo-${changes ? 'typed' : 'as-read'}`);
+    const meal = changes ? await confirmed(api, photo, changes) : ((await api.confirmCapture(photo.id, { client_meal_id: 'cm-photo', accept_as_detected: true }, 'k-photo')) as Meal);
+    return { api, meal: await workedOut(api, meal.id) };
+  }
+
+  it.each<[string, Record<number, Json> | undefined, boolean]>([
+    ['a photo’s dish saved as read keeps its portion estimated from the picture', undefined, true],
+    ['a photo’s dish with the amount typed in is no estimate', { 0: TYPED }, false],
+  ])('%s', async (_case, changes, marked) => {
+    const { meal } = await photoMeal(changes);
+    expect(amountMarks(meal.items[0]!).length > 0).toBe(marked);
+    expect(meal.items[0]).toMatchObject({ resolution: { value_basis: 'ai_estimated' } });
+  });
+
+  it.each<[string, Json | undefined, boolean]>([
+    ['left at the assumed range is assumed', undefined, true],
+    ['typed at the range’s lower end is the person’s own', { quantity_type: 'exact', quantity_min: 40, quantity_max: 40, unit: 'g' }, false],
+  ])('of oat flakes %s', async (_case, typed, marked) => {
+    const { api, userId } = await signIn(run.server, 'KRVL-TEST-2027');
+    const meal = await confirmed(api, await described(api, userId, 'Haferflocken'), typed ? { 0: typed } : {});
+    expect(amountMarks((await workedOut(api, meal.id)).items[0]!).length > 0).toBe(marked);
+  });
+
+  it.each<[string, Json, boolean]>([
+    ['keeping the estimated amount keeps the estimate', { quantity_type: 'range', quantity_min: 300, quantity_max: 400, unit: 'g' }, true],
+    ['to a typed amount makes it the person’s', TYPED, false],
+  ])('a correction of a photo’s dish %s', async (_case, amount, marked) => {
+    const { api, meal } = await photoMeal();
+    const items = [{ label: meal.items[0]!.label, candidate_index: 0, ...amount }];
+    await api.correctMeal(meal.id, { expected_revision: meal.revision, items });
+    expect(amountMarks((await workedOut(api, meal.id)).items[0]!).length > 0).toBe(marked);
   });
 });
 
@@ -179,17 +253,18 @@ describe('logging again', () => {
     const again = (await api.repeatMeal(meal.id, LOG(`cm-${amount}`, amount), `k-${amount}`)) as Meal;
     expect(again.items[0]).toMatchObject({ display });
   });
+
+  it('"Etwas mehr" of a large apple keeps its size, in its line as in its values', async () => {
+    const { api, userId } = await signIn(run.server, 'KRVL-TEST-2027');
+    const apple = await confirmed(api, await described(api, userId, 'ein Apfel'), { 0: { precision_answer: { code: 'apple_size', key: 'gross' } } });
+    const more = (await api.repeatMeal(apple.id, LOG('cm-apple', 'more'), 'k-apple')) as Meal;
+    // one and a half large apples of 200 g
+    expect(await workedOut(api, more.id)).toMatchObject({ items: [{ display: `Apfel, 1,5${NB}Stück (groß)`, nutrition: { energy_kcal: { expected: 156 } } }] });
+  });
 });
 
 describe('a label photo after an unknown barcode', () => {
   const UNKNOWN = '96385074';
-  const withPhotos = (userId: string) => (run.server.state.users.get(userId)!.consents = { external_ai_food_images: true });
-  const readPhoto = async (api: Api, userId: string, id: string) => {
-    const { id: captureId } = await postPhoto(run.server, userId, id, at());
-    await api.getCapture(captureId);
-    await api.getCapture(captureId);
-    return (await api.getCapture(captureId)) as Capture;
-  };
 
   // the table says nothing of the amount eaten: the item holds the whole package, the panel's first choice
   it.each<[string, Json | null, number, number]>([

@@ -167,4 +167,28 @@ function candidatesFor(food) {
   }));
 }
 
-module.exports = { CATALOG, knownProducts, candidatesFor, productValues, productById, labelProduct };
+/** The person's own product of that id (with their binding to it), or null. */
+function ownEntry(state, subject, productId) {
+  return (state.ownProducts?.get(subject) ?? []).find((entry) => entry.product?.product_id === productId) ?? null;
+}
+
+/** A product the person saved joins their own products, with the amount as their usual one. */
+function learnProduct(state, subject, saved, item, at, learnedVia = 'barcode_lookup') {
+  const { item_index: _index, found_by_barcode: _found, ...product } = saved;
+  const binding = { usual_amount: item.quantity_min, usual_unit: item.unit, learned_via: learnedVia, last_used_at: at };
+  const entry = ownEntry(state, subject, product.product_id);
+  if (entry) Object.assign(entry, { binding: { ...entry.binding, ...binding } });
+  else state.ownProducts.set(subject, [...(state.ownProducts.get(subject) ?? []), { product, binding, personal_name: null }]);
+}
+
+/**
+ * A product the person chose for a meal's item among those offered joins their own products, with the
+ * item's amount as the usual one: the server remembers the choice for the next time.
+ */
+function keepChosenProduct(state, subject, item, at) {
+  if (item?.resolution?.source !== 'user_selected') return;
+  const product = productById(state, subject, item.resolution.product_id);
+  if (product) learnProduct(state, subject, product, item, at, 'manual');
+}
+
+module.exports = { CATALOG, knownProducts, candidatesFor, productValues, productById, labelProduct, ownEntry, learnProduct, keepChosenProduct };

@@ -6,7 +6,7 @@ import { MARA, PIA, resetOnClock, signIn, standInForEachTest, type Json } from '
 
 type Summary = { period: { start: string; end: string }; coverage: { days_logged: number; days_in_period: number }; nutrients: (Json & { code: string; avg_per_logged_day: { expected: number } | null })[] };
 type Patterns = { frequent_foods: { label: string; count: number }[]; meals_logged: number; meal_times: Record<string, number> };
-type WeekEntry = { period: { start: string }; live: boolean; view_v1: Json & { capture: { days_logged: number; calendar: { date: string; state: string }[] }; comparisons: (Json & { verdict: string })[]; contributions: { id: string; contribution: { rows: { key: string; item_refs: { meal_id: string }[] }[] } }[] } };
+type WeekEntry = { period: { start: string }; live: boolean; view_v1: Json & { capture: { days_logged: number; calendar: { date: string; state: string }[] }; comparisons: (Json & { verdict: string; allowed: boolean })[]; contributions: { id: string; contribution: { rows: (Json & { key: string; item_refs: { meal_id: string }[] })[] } }[] } };
 type Review = { latest: WeekEntry | null; current_week: WeekEntry | null; latest_is_fresh: boolean };
 
 const run = standInForEachTest();
@@ -123,6 +123,20 @@ describe('Pia’s own figures', () => {
       latest: { period: { start: '2027-02-11', end: '2027-03-10' }, coverage: { days_logged: 15, days_in_period: 28 }, subject: { sentences: ['Vier Wochen mit 15 erfassten Tagen.', expect.stringMatching(/^Am häufigsten: /)] } },
     });
   });
+});
+
+// the weeks compare when each is logged on enough days
+it.each<[string, 'latest' | 'current_week', boolean]>([
+  ['the finished week, whose week before has six logged days', 'latest', true],
+  ['the running week, of two logged days so far', 'current_week', false],
+])('names the week before beside the sources of %s only where its comparison does', async (_case, week, compared) => {
+  run.clock = resetOnClock(run.server, Date.parse('2027-03-09T21:00:00+01:00'));
+  const { api } = await signIn(run.server, 'KRVL-AKTV-2027');
+  const { view_v1: view } = ((await api.weeklyReview(PIA)) as unknown as Review)[week]!;
+  expect(view.comparisons.map((c) => c.allowed)).toEqual(Array(view.comparisons.length).fill(compared));
+  const rows = view.contributions.flatMap((c) => c.contribution.rows);
+  expect(rows.length).toBeGreaterThan(0);
+  expect(rows.some((row) => 'previous_text_de' in row)).toBe(compared);
 });
 
 it('has no running week until a day of it is logged', async () => {

@@ -12,12 +12,13 @@
  *
  * This file is the small core (listening, scripted state, reset, the order of answering); each server
  * area answers its own endpoints in areas/ and adds its fields to the state, so work on one area touches
- * one file. The probe, the release check and the person's export (gathered from the areas) answer here. Beside the areas: the describe rules and
- * the food tables (foods.js), the barcode catalogue (products.js), the nutrient values of a meal
- * (nutrition.js), saved meals (mealRecords.js) and what the repeat road makes of them
- * (recentMeals.js), what the days, ranges and four weeks of meals add up to (figures.js), the weekly
- * review worked out of them (weekReviews.js), the fixture weeks and answers tests script (weeks.js,
- * samples.js) and the server's wording (words.js).
+ * one file. The probe, the release check and the person's export and erase (gathered from the areas)
+ * answer here. Beside the areas: the describe rules and the food tables (foods.js), the barcode
+ * catalogue (products.js), the nutrient values of a meal (nutrition.js), saved meals (mealRecords.js)
+ * and what the repeat road makes of them (recentMeals.js), what the days, ranges and four weeks of
+ * meals add up to (figures.js), the weekly review worked out of them (weekReviews.js), the fixture
+ * weeks and answers tests script (weeks.js, samples.js), the server's wording (words.js) and what an
+ * erase drops from the state's maps (forget.js).
  */
 const http = require('node:http');
 
@@ -82,6 +83,18 @@ function exportOf(state, me) {
   return Object.assign({}, ...AREAS.map((area) => area.exportOf?.(state, me) ?? {}));
 }
 
+/** What a person confirms an erase with. */
+const ERASE_CONFIRMATION = 'ALLES LÖSCHEN';
+
+/**
+ * POST "/users/{id}/erase" of the signed-in person: the account and everything of it go, each area
+ * erasing what it keeps (`eraseOf`), its sessions and its invitation code among them. What the app sent
+ * stays in the records tests read (the log among them), as it stays in a server's request log.
+ */
+function eraseAccount(state, userId) {
+  for (const area of AREAS) area.eraseOf?.(state, userId);
+}
+
 /**
  * `webOrigin` is the web app's own address (the first of the origins it answers), which the links the
  * stand-in hands out lead to.
@@ -118,6 +131,12 @@ async function handle(state, req, res, webOrigin) {
   if (method === 'GET' && own && !mayRead(signedIn.me, own.subject)) return forbidden(res);
   if (method === 'GET' && own?.rest === '/export') {
     return own.subject === session.userId ? send(res, 200, exportOf(state, signedIn.me)) : forbidden(res);
+  }
+  if (method === 'POST' && own?.rest === '/erase') {
+    if (own.subject !== session.userId) return forbidden(res);
+    if (requestBody?.confirm !== ERASE_CONFIRMATION) return error(res, 422, 'confirmation_mismatch', 'Das Bestätigungswort stimmt nicht.');
+    eraseAccount(state, session.userId);
+    return send(res, 204);
   }
 
   for (const area of AREAS) {

@@ -68,6 +68,19 @@ describe('a described meal', () => {
     expect(await api.recentMeals(userId)).toHaveLength(1);
   });
 
+  it('is unconfirmed while its items wait for the person, and can be thrown away instead of saved', async () => {
+    const { api, userId } = await signIn('KRVL-TEST-2027');
+    const received = (await api.textCapture(userId, { client_capture_id: 'c-u', text: 'Ein Apfel', consumed_at: now(), consumed_tz: 'Europe/Berlin' }, 'k-u')) as Capture;
+    expect(received).toMatchObject({ status: 'received', unconfirmed: false });
+    expect(await api.getCapture(received.id)).toMatchObject({ status: 'analyzing', unconfirmed: false });
+    expect(await api.getCapture(received.id)).toMatchObject({ status: 'needs_confirmation', unconfirmed: true });
+    expect(await api.listOpenCaptures(userId)).toEqual([expect.objectContaining({ id: received.id, unconfirmed: true })]);
+
+    expect(await api.discardCapture(received.id)).toMatchObject({ status: 'discarded', unconfirmed: false });
+    expect(await api.listOpenCaptures(userId)).toEqual([]);
+    expect((server.state.meals as Map<string, unknown[]>).get(MARA) ?? []).toEqual([]);
+  });
+
   it('that is a question is answered and closed: not listed, not saved', async () => {
     const { api, userId } = await signIn('KRVL-TEST-2027');
     const answered = await described(api, userId, 'Wie viel Zucker ist in Cola?', 'k-q');

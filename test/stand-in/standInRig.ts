@@ -1,5 +1,6 @@
 // The stand-in on loopback for its own tests, on a clock the test moves, and the app's client signed
 // in to it with an invitation code.
+import { APP_VERSION } from '@/core/device/config';
 import { makeApi, type Api } from '@/core/server/api';
 import { ApiClient } from '@/core/server/apiClient';
 import { makeSecureTokenStore } from '@/core/session/session';
@@ -67,9 +68,9 @@ export function resetOnClock(server: StandIn, start = WEDNESDAY_NOON): FakeClock
   return clock;
 }
 
-/** The app's client signed in with an invitation code. */
-export async function signIn(server: StandIn, code: string): Promise<{ api: Api; userId: string }> {
-  const client = new ApiClient({ baseUrl: server.url, appVersion: '0.1.0', tokenStore: makeSecureTokenStore(createMemoryKeyValueStore()), fetchImpl: loopbackFetch, warn: () => undefined });
+/** The app's client signed in with an invitation code, saying it is the app's version unless told another. */
+export async function signIn(server: StandIn, code: string, appVersion = APP_VERSION): Promise<{ api: Api; userId: string }> {
+  const client = new ApiClient({ baseUrl: server.url, appVersion, tokenStore: makeSecureTokenStore(createMemoryKeyValueStore()), fetchImpl: loopbackFetch, warn: () => undefined });
   const api = makeApi(client);
   const answer = await api.redeemInvite(code, 'Pixel 8');
   await client.setSession(answer, answer.user?.id ?? null);

@@ -52,11 +52,14 @@ function sideOf(week, metric) {
   return { value, unit: metric.unit, days, lower_bound: sum.any && !sum.complete, range, window: week.window };
 }
 
+/** Whether two weeks are logged on enough days each to be set against each other. */
+const comparable = (week, before) => week.logged.size >= MIN_DAYS && before.logged.size >= MIN_DAYS;
+
 /** The verdict of the week against the week before, with why two weeks are not compared. */
 function comparisonOf(week, before, metric, firstDay) {
   const current = sideOf(week, metric);
   const previous = sideOf(before, metric);
-  const allowed = current.days >= MIN_DAYS && previous.days >= MIN_DAYS && current.value !== null && previous.value !== null;
+  const allowed = comparable(week, before) && current.value !== null && previous.value !== null;
   let verdict = 'insufficient_basis';
   const reasons = [];
   if (!allowed) reasons.push(previous.days === 0 && firstDay > before.end ? 'before_start' : 'too_few_days');
@@ -91,11 +94,15 @@ function valuedItems(week, code) {
   );
 }
 
-/** The rows of a contribution list: per food or product its amount per logged day, most first. */
+/**
+ * The rows of a contribution list: per food or product its amount per logged day, most first, with
+ * that of the week before only where the two weeks can be compared.
+ */
 function rowsOf(week, before, metric, only = () => true) {
   const days = Math.max(week.logged.size, 1);
   const previous = new Map();
-  for (const { key, item } of valuedItems(before, metric.code)) previous.set(key, (previous.get(key) ?? 0) + item.nutrition[metric.code].expected);
+  const earlier = comparable(week, before) ? valuedItems(before, metric.code) : [];
+  for (const { key, item } of earlier) previous.set(key, (previous.get(key) ?? 0) + item.nutrition[metric.code].expected);
   const groups = new Map();
   for (const entry of valuedItems(week, metric.code).filter(({ item }) => only(item))) {
     const group = groups.get(entry.key) ?? { ...entry, total: 0, refs: [], days: new Set(), given: 0, assumed: 0, sources: [] };

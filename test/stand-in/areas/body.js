@@ -6,6 +6,7 @@
 const crypto = require('node:crypto');
 const { dayKey, forbidden, send, subjectPath } = require('../http');
 const { errorAnswer, keyedAnswer } = require('../idempotency');
+const { dropEntries, ofPerson } = require('../forget');
 
 const STATES = { pause: 'PAUSED', resume: 'ACTIVE', end: 'STOPPED' };
 const STATE_LABELS = { ACTIVE: 'läuft', PAUSED: 'pausiert', STOPPED: 'beendet' };
@@ -409,4 +410,15 @@ function exportOf(state, me) {
   };
 }
 
-module.exports = { initialState, handle, exportOf, createTemplate, enroll, recordEntry, markDay };
+/** An erased account's challenges with their entries and days, its templates, its status and its keys. */
+function eraseOf(state, userId) {
+  const ids = enrollmentsOf(state, userId).map((enrollment) => enrollment.id);
+  for (const id of ids) {
+    for (const kept of [state.bodyEntries, state.bodyDays, state.bodyProgress]) kept.delete(id);
+  }
+  dropEntries(state.bodyMarks, (key) => ids.some((id) => key.startsWith(`${id} `)));
+  for (const kept of [state.bodyStatus, state.bodyToday, state.bodyTemplates]) kept.delete(userId);
+  dropEntries(state.bodyKeys, ofPerson(userId));
+}
+
+module.exports = { initialState, handle, exportOf, eraseOf, createTemplate, enroll, recordEntry, markDay };

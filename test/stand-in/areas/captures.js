@@ -1,18 +1,31 @@
 // Food captures: a capture by id with scripted analysis steps, a person's open captures, new photo and
 // text captures (a described meal analysed by the rules of foods.js), the barcode road (the product
 // lookup and the product capture, which teaches the server the person's product), and what the
-// confirmation screen sends: confirm, discard, describe, clarify.
+// confirmation screen sends: confirm, discard, describe, clarify. A capture whose items wait for the
+// person is answered as unconfirmed, so it can be discarded.
 const { error, forbidden, mayRead, send, subjectPath } = require('../http');
 const { errorAnswer, keyedAnswer } = require('../idempotency');
 const { analyseText, clarified, precise } = require('../foods');
-const { findMeal, mealsOf, nowOf, saveMeal } = require('../mealRecords');
-const { knownProducts, labelProduct, productById } = require('../products');
+const { findMeal, mealsOf, nowOf, sameAmount, saveMeal } = require('../mealRecords');
+const { keepChosenProduct, knownProducts, labelProduct, learnProduct, ownEntry, productById } = require('../products');
 const { NB, amount, itemDisplay, formOf } = require('../words');
+const { dropEntries, ofPerson } = require('../forget');
 
 const PHOTO_CONSENT = 'external_ai_food_images';
 const CLOSED = ['confirmed', 'discarded'];
 /** Closed: saved, discarded, or answered instead of logged. */
 const closed = (capture) => CLOSED.includes(capture.status) || capture.closed_reason === 'answered';
+/** The states in which detected items wait for the person. */
+const WAITING = ['needs_confirmation', 'needs_input'];
+
+/**
+ * A capture as the server answers it: marked `unconfirmed` while detected items wait for the person's
+ * confirmation, which is what lets the person throw it away instead.
+ */
+const served = (capture) => ({
+  ...capture,
+  unconfirmed: WAITING.includes(capture.status) && !closed(capture) && Array.isArray(capture.candidates) && capture.candidates.length > 0,
+});
 
 /** A photo this soon after an unknown barcode's lookup is taken for that product's nutrition table. */
 const LABEL_WINDOW_MS = 10 * 60_000;
@@ -103,19 +116,6 @@ function lookUp({ state, res }, subject, code) {
   return send(res, 200, { product: known.product, binding: own?.binding ?? known.binding ?? null, barcode: code });
 }
 
-function ownEntry(state, subject, productId) {
-  return (state.ownProducts?.get(subject) ?? []).find((entry) => entry.product?.product_id === productId) ?? null;
-}
-
-/** A product the person saved joins their own products, with the amount as their usual one. */
-function learnProduct(state, subject, saved, item, at, learnedVia = 'barcode_lookup') {
-  const { item_index: _index, found_by_barcode: _found, ...product } = saved;
-  const binding = { usual_amount: item.quantity_min, usual_unit: item.unit, learned_via: learnedVia, last_used_at: at };
-  const entry = ownEntry(state, subject, product.product_id);
-  if (entry) Object.assign(entry, { binding: { ...entry.binding, ...binding } });
-  else state.ownProducts.set(subject, [...(state.ownProducts.get(subject) ?? []), { product, binding, personal_name: null }]);
-}
-
 function candidateOfProduct(label, amount, unit) {
   const fields = { index: 0, label, quantity_type: 'exact', quantity_min: amount, quantity_max: amount, unit };
   return { ...fields, display: itemDisplay(fields) };
@@ -132,7 +132,7 @@ function captureProduct({ state, req, res, body, me }, subject) {
   const earlier = key && state.productCaptures.find((c) => c.key === key);
   if (earlier) {
     const again = (state.openCaptures.get(subject) ?? []).find((c) => c.id === earlier.captureId);
-    if (again) return send(res, 200, again);
+    if (again) return send(res, 200, served(again));
   }
   const name = product.name ?? 'Produkt';
   const capture = {
@@ -150,7 +150,7 @@ function captureProduct({ state, req, res, body, me }, subject) {
   };
   state.productCaptures.push({ captureId: capture.id, key, body });
   state.openCaptures.set(subject, [...(state.openCaptures.get(subject) ?? []), capture]);
-  return send(res, 201, capture);
+  return send(res, 201, served(capture));
 }
 
 
@@ -204,7 +204,7 @@ function takePhoto({ state, req, res, body, me }, subject) {
   // a repeat of the same request gets the capture it made the first time
   const earlier = key && state.photoUploads.find((u) => u.key === key);
   const again = earlier && open.find((c) => c.id === earlier.captureId);
-  if (again) return send(res, 200, again);
+  if (again) return send(res, 200, served(again));
   const capture = {
     id: `cap-photo-${state.photoUploads.length + 1}`,
     client_capture_id: fields.client_capture_id,
@@ -223,7 +223,22 @@ function takePhoto({ state, req, res, body, me }, subject) {
     state.captureScripts.set(capture.id, photoSteps(state, subject));
     state.analysisListings.set(capture.id, 0);
   }
-  return send(res, 201, capture);
+  return send(res, 201, served(capture));
+}
+
+/**
+ * What the analysis of a described meal makes of an item that might be one of several products, once
+ * the person chose one of them before: that product, remembered, asked about no more.
+ */
+function withOwnProducts(state, subject, analysis) {
+  const candidates = (analysis.candidates ?? []).map((candidate) => {
+    const chosen = (candidate.product_candidates ?? []).find((offered) => ownEntry(state, subject, offered.product_id));
+    if (!chosen) return candidate;
+    const { product_candidates: _offered, ...rest } = candidate;
+    const named = { ...rest, label: chosen.name, product_id: chosen.product_id };
+    return { ...named, display: itemDisplay(named) };
+  });
+  return { ...analysis, candidates };
 }
 
 /** POST "/users/{subject}/food/captures/text": a described meal becomes a received capture. */
@@ -252,23 +267,25 @@ function takeText(ctx, subject) {
   state.textCaptures.push({ captureId: capture.id, body, entry: req.headers['x-entry-context'] ?? null });
   state.openCaptures.set(subject, [...(state.openCaptures.get(subject) ?? []), capture]);
   if (state.textAnalysis && !state.captureScripts.has(capture.id)) {
-    state.captureScripts.set(capture.id, [{ status: 'analyzing' }, analyseText(text, formOf(me))]);
+    state.captureScripts.set(capture.id, [{ status: 'analyzing' }, withOwnProducts(state, subject, analyseText(text, formOf(me)))]);
     state.analysisListings.set(capture.id, 0);
   }
-  return { status: 201, body: clone(capture) };
+  return { status: 201, body: clone(served(capture)) };
 }
 
 
 /**
  * One sent item of a confirm, with what the server knew of its candidate (its food, why it has no
- * values, an assumed amount) unless the item says otherwise; an answered amount question makes the
- * amount the person's own, a precision answer sets the size, and a chosen product names the item.
+ * values, an assumed amount) unless the item says otherwise; an amount the person changed or answered
+ * is the person's own, a precision answer sets the size, and a chosen product names the item.
  */
 function sentItem(state, owner, known, item) {
-  const same = known.quantity_min === item.quantity_min && known.unit === item.unit;
+  const same = sameAmount(known, item);
   const answered = known.amount_check !== undefined;
   const kept = String(known.label ?? '').trim() === String(item.label ?? '').trim();
-  const product = typeof item.product_id === 'string' ? productById(state, owner, item.product_id) : null;
+  // a product chosen now, or the one chosen before that the item already is
+  const productId = typeof item.product_id === 'string' ? item.product_id : kept && typeof known.product_id === 'string' ? known.product_id : null;
+  const product = productId ? productById(state, owner, productId) : null;
   const { precision_answer: answer, product_declined: _declined, ...rest } = item;
   // "Weiß ich nicht" where the question said so: the usual amount, marked as assumed
   if (item.quantity_type === 'unknown' && known.amount_check?.unknown_effect === 'assumed' && typeof known.quantity_min === 'number') {
@@ -280,8 +297,10 @@ function sentItem(state, owner, known, item) {
     ...(kept && typeof known.no_values_reason === 'string' ? { no_values_reason: known.no_values_reason } : {}),
     ...(known.assumption ? { assumption: known.assumption } : {}),
     ...rest,
+    ...(product ? { product_id: productId } : {}),
     ...(product?.name ? { label: product.name } : {}),
     quantity_assumed: same && !answered && known.quantity_assumed === true,
+    amount_given: !same || answered,
   };
   return precise(sent, answer);
 }
@@ -361,6 +380,7 @@ function confirm({ state, req, res, body }, owner, capture) {
   if (!fault || fault.store) {
     const meal = mealOf(state, owner, capture, body);
     if (capture.label_product) keepLabelProduct(state, owner, capture, meal);
+    for (const item of meal.items) keepChosenProduct(state, owner, item, meal.consumed_at);
     state.confirmKeys.set(key, { captureId: capture.id, body: text, mealId: meal.id });
     Object.assign(capture, { status: 'confirmed', meal_id: meal.id, revision: (capture.revision ?? 0) + 1 });
     if (!fault) return answer(201, meal);
@@ -386,7 +406,7 @@ function keepLabelProduct(state, owner, capture, meal) {
 function discard({ res }, capture) {
   if (capture.status === 'confirmed') return error(res, 409, 'capture_confirmed', 'Dieser Eintrag ist schon gespeichert.');
   Object.assign(capture, { status: 'discarded', revision: (capture.revision ?? 0) + 1 });
-  return send(res, 200, capture);
+  return send(res, 200, served(capture));
 }
 
 /** A described capture is analysed again; without a script of its own it becomes one item named by the text. */
@@ -401,7 +421,7 @@ function describe({ state, res, body }, capture) {
       { status: 'needs_confirmation', candidates: [{ index: 0, label: text, display: text, quantity_type: 'qualitative', qualitative_size: 'normal' }] },
     ]);
   }
-  return send(res, 200, capture);
+  return send(res, 200, served(capture));
 }
 
 /** An answer to an item's clarification: the question goes, a chosen answer names the item. */
@@ -417,7 +437,7 @@ function clarify({ res, body }, capture) {
   if (said) capture.candidates[index] = clarified(candidate, said, choice?.id);
   else delete candidate.clarification;
   capture.revision = (capture.revision ?? 0) + 1;
-  return send(res, 200, capture);
+  return send(res, 200, served(capture));
 }
 
 const CAPTURE_ACTIONS = { confirm, discard, describe, clarify };
@@ -460,7 +480,7 @@ function handle(ctx) {
     else if (!mayRead(me, found.owner)) forbidden(res);
     else {
       advance(state, found.capture);
-      send(res, 200, found.capture);
+      send(res, 200, served(found.capture));
     }
     return true;
   }
@@ -472,10 +492,27 @@ function handle(ctx) {
       state.analysisListings.set(capture.id, seen + 1);
       if (seen > 0) advance(state, capture);
     }
-    send(res, 200, listed);
+    send(res, 200, listed.map(served));
     return true;
   }
   return false;
 }
 
-module.exports = { initialState, handle };
+/**
+ * An erased account's captures go, with their analysis to come, the keys of its captures and
+ * confirms and its last unknown barcode. Products read from its label photos stay: they are known by
+ * their barcode to everyone.
+ */
+function eraseOf(state, userId) {
+  const ids = new Set((state.openCaptures.get(userId) ?? []).map((capture) => capture.id));
+  state.openCaptures.delete(userId);
+  for (const id of ids) {
+    state.captureScripts.delete(id);
+    state.analysisListings.delete(id);
+  }
+  dropEntries(state.textCaptureKeys, ofPerson(userId));
+  dropEntries(state.confirmKeys, (_key, confirmed) => ids.has(confirmed.captureId));
+  state.unknownLookups.delete(userId);
+}
+
+module.exports = { initialState, handle, eraseOf };

@@ -5,6 +5,7 @@ const { error, forbidden, hasScope, send, subjectPath } = require('../http');
 const { NB, formOf, pick } = require('../words');
 const { intakeFacts } = require('./intake');
 const { weightFactOf } = require('./weight');
+const { dropEntries, withoutSubject } = require('../forget');
 
 const SELF_ONLY = 'Das geht nur für dich selbst.';
 
@@ -412,4 +413,16 @@ function handle(ctx) {
   return handleMedicationReview(ctx, own) || handleOpenQuestions({ ...ctx, own });
 }
 
-module.exports = { initialState, handle, exportOf };
+/**
+ * An erased account's health profile (facts, answers, wish weight), medications and grants both ways:
+ * those it gave, which no one sees by any more, and those it was given.
+ */
+function eraseOf(state, userId) {
+  const kept = [state.openQuestions, state.openAnswers, state.medicationReviews, state.medications, state.grants, state.healthFacts, state.wishWeights];
+  for (const map of kept) map.delete(userId);
+  for (const given of state.grants.values()) dropEntries(given, (_id, grant) => grant.grantee_user_id === userId);
+  for (const person of state.users.values()) person.accessible_subjects = (person.accessible_subjects ?? []).filter((s) => s.user_id !== userId);
+  state.wishWeightWrites = withoutSubject(state.wishWeightWrites, userId);
+}
+
+module.exports = { initialState, handle, exportOf, eraseOf };

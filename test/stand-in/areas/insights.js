@@ -5,6 +5,7 @@ const { error, forbidden, send, subjectPath } = require('../http');
 const { monthProfile, nutritionSummary, patterns } = require('../figures');
 const { nowOf } = require('../mealRecords');
 const { weeklyReview } = require('../weekReviews');
+const { dropEntries, ofPerson, withoutSubject } = require('../forget');
 
 function initialState() {
   return {
@@ -108,4 +109,14 @@ function handle(ctx) {
   return true;
 }
 
-module.exports = { initialState, handle, weeklyReviewOf, monthProfileOf };
+/** An erased account's scripted reviews and figures, its review events and its answers to suggestions. */
+function eraseOf(state, userId) {
+  dropEntries(state.nutritionSummaries, ofPerson(userId));
+  dropEntries(state.patternReports, ofPerson(userId));
+  state.weeklyReviews.delete(userId);
+  state.monthProfiles.delete(userId);
+  state.reviewEvents = withoutSubject(state.reviewEvents, userId);
+  state.insightResponses = withoutSubject(state.insightResponses, userId);
+}
+
+module.exports = { initialState, handle, eraseOf, weeklyReviewOf, monthProfileOf };

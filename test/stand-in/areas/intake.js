@@ -7,6 +7,7 @@ const { error, forbidden, send, subjectPath } = require('../http');
 const { HEALTH_CONSENT } = require('./me');
 const { amount, decimal, formOf, pick } = require('../words');
 const { storeWeight } = require('./weight');
+const { dropEntries } = require('../forget');
 
 /** A text in both address forms. */
 const both = (du, sie) => ({ du, sie });
@@ -122,8 +123,6 @@ function initialState() {
     intakeSteps: INTAKE_STEPS.map((step) => ({ ...step })),
     /** user id → { index, answers: Map(step key → answer), status, reviewing, revision, notice } */
     intakes: new Map(),
-    /** what the confirm answers as `consent` */
-    intakeConsent: true,
     /** user id → the operator whose self-signup code made the account */
     selfSignups: new Map(),
   };
@@ -411,10 +410,17 @@ function handle({ state, res, method, path, body, session }) {
   if (intake.answers.get('trusted_person')?.choice === 'yes') trustInviter(state, userId);
   const me = state.users.get(userId);
   me.onboarding_completed = true;
-  // confirming the conversation is the agreement to keep what it holds, unless the person has decided otherwise since
-  if (state.intakeConsent && me.consents?.[HEALTH_CONSENT] === undefined) me.consents = { ...me.consents, [HEALTH_CONSENT]: true };
-  send(res, 200, { consent: state.intakeConsent, onboarding_completed: true });
+  // no screen of the conversation shows the health consent's text, so confirming it gives no consent:
+  // the answer says whether one was given to that text, on the consent screen, before
+  send(res, 200, { consent: me.consents?.[HEALTH_CONSENT] === true, onboarding_completed: true });
   return true;
 }
 
-module.exports = { initialState, handle, intakeFacts, INTAKE_STEPS };
+/** An erased account's conversation, and the self-signups it made or came with. */
+function eraseOf(state, userId) {
+  state.intakes.delete(userId);
+  state.selfSignups.delete(userId);
+  dropEntries(state.selfSignups, (_person, inviter) => inviter === userId);
+}
+
+module.exports = { initialState, handle, eraseOf, intakeFacts, INTAKE_STEPS };

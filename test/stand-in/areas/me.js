@@ -2,8 +2,14 @@
 const { error, forbidden, send, subjectPath } = require('../http');
 const { PEOPLE } = require('../people');
 
-/** What storing meals, weight and medications rests on: every onboarded person agreed to it. */
+/**
+ * What storing meals, weight and medications rests on. The people who bring their onboarding along
+ * gave it on the consent screen, to its text; it is given nowhere else.
+ */
 const HEALTH_CONSENT = 'health_data_processing';
+
+/** The server's version and that of its interface, as "/me" and the operators' health report both name them. */
+const SERVER_VERSION = { app_version: '1.4.0', api_contract_version: '2027-02' };
 
 function meRecord(id, overrides = {}) {
   const onboarded = overrides.onboardingCompleted ?? true;
@@ -16,11 +22,11 @@ function meRecord(id, overrides = {}) {
     capabilities: { ops: false, analyst: false, admin_users: false, ...(overrides.capabilities ?? {}) },
     accessible_subjects: [{ user_id: id, display_name: overrides.displayName ?? 'Mara Lindqvist', relationship: 'self', scopes: ['*'] }],
     onboarding_completed: onboarded,
-    // the photo and voice consents stay undecided until asked for; someone new decides in the onboarding
+    // the photo and voice consents stay undecided until asked for; someone new has decided none
     consents: onboarded ? { [HEALTH_CONSENT]: true } : {},
     consents_outdated: [],
     open_questions: 0,
-    server: { app_version: 'stand-in', api_contract_version: '1' },
+    server: { ...SERVER_VERSION },
   };
 }
 
@@ -32,7 +38,7 @@ function initialState() {
     ),
     /** Answer "/me" with this status (e.g. 503) while set. */
     failMe: null,
-    /** the user ids whose data the app had erased */
+    /** the user ids whose accounts were erased, in order: what stays of an erased account is that it was erased */
     erased: [],
     /** consent type → the current text the server serves for it */
     consentTexts: new Map([
@@ -98,29 +104,15 @@ const VOCABULARY = {
   ],
 };
 
-/** The vocabulary of grants and the erase of the signed-in person's data. */
-function handleAccount({ state, res, method, path, body, me }) {
-  if (method === 'GET' && path === '/access/vocabulary') {
-    send(res, 200, VOCABULARY);
-    return true;
-  }
-  const own = subjectPath(path);
-  if (!own || own.rest !== '/erase') return false;
-  if (own.subject !== me.user.id) return forbidden(res), true;
-  if (method === 'POST') {
-    if (body?.confirm !== 'ALLES LÖSCHEN') {
-      error(res, 422, 'confirmation_mismatch', 'Das Bestätigungswort stimmt nicht.');
-    } else {
-      state.erased.push(me.user.id);
-      send(res, 204);
-    }
-    return true;
-  }
-  return false;
+/** GET "/access/vocabulary": the words of grants. */
+function handleVocabulary({ res, method, path }) {
+  if (method !== 'GET' || path !== '/access/vocabulary') return false;
+  send(res, 200, VOCABULARY);
+  return true;
 }
 
 function handle({ state, res, method, path, body, me }) {
-  if (handleAccount({ state, res, method, path, body, me })) return true;
+  if (handleVocabulary({ res, method, path })) return true;
   if (method === 'GET' && path === '/me') {
     if (state.failMe) send(res, state.failMe);
     else send(res, 200, me);
@@ -139,4 +131,10 @@ function exportOf(_state, me) {
   return { user: me.user, consents: me.consents };
 }
 
-module.exports = { initialState, handle, exportOf, meRecord, HEALTH_CONSENT };
+/** An erased account: its record goes, and the erase is noted. */
+function eraseOf(state, userId) {
+  state.users.delete(userId);
+  state.erased.push(userId);
+}
+
+module.exports = { initialState, handle, exportOf, eraseOf, meRecord, HEALTH_CONSENT, SERVER_VERSION };

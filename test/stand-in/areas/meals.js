@@ -6,10 +6,11 @@ const { dayKey, error, forbidden, mayRead, send, subjectPath } = require('../htt
 const { errorAnswer, keyedAnswer } = require('../idempotency');
 const { correctMeal, findMeal, nowOf, saveMeal, workOutNow } = require('../mealRecords');
 const { habitsOf, recentOf, searchOf } = require('../recentMeals');
-const { variantsOf } = require('../foods');
-const { labelProduct, productById } = require('../products');
+const { itemLine, variantsOf } = require('../foods');
+const { keepChosenProduct, labelProduct, productById } = require('../products');
 const { itemDisplay } = require('../words');
 const { daySummary } = require('../figures');
+const { dropEntries, ofPerson, withoutSubject } = require('../forget');
 
 const AMOUNTS = ['same', 'more', 'less'];
 const SEARCH_LIMIT = 20;
@@ -183,7 +184,7 @@ function againItem(item, factor) {
   if (factor === 1 || typeof item.quantity_min !== 'number') return { ...rest, display: item.display };
   const scale = (n) => (typeof n !== 'number' ? n : item.unit === 'piece' ? Math.max(0.5, Math.round(n * factor * 2) / 2) : Math.round(n * factor));
   const scaled = { ...rest, quantity_min: scale(item.quantity_min), quantity_max: scale(item.quantity_max ?? item.quantity_min) };
-  return { ...scaled, display: itemDisplay(scaled) };
+  return { ...scaled, display: itemLine(scaled) };
 }
 
 /** The items of a repeat or dish log: the earlier ones in the chosen amount, and what the variants answered "yes" add. */
@@ -270,7 +271,10 @@ function changeMeal(ctx) {
   if (found[3] === 'product') {
     if (body?.none !== true && stale(body?.expected_revision)) return error(res, 409, 'revision_conflict', 'Der Eintrag wurde inzwischen geändert.'), true;
     delete item.product_candidates;
-    if (body?.none !== true) withProduct(item, productById(state, me.user.id, body?.product_id), body?.product_id, 'user_selected');
+    if (body?.none !== true) {
+      withProduct(item, productById(state, me.user.id, body?.product_id), body?.product_id, 'user_selected');
+      keepChosenProduct(state, me.user.id, item, meal.consumed_at);
+    }
     meal.revision = revisionOf(meal) + 1;
     return send(res, 200, workOutNow(state, meal)), true;
   }
@@ -378,4 +382,14 @@ function exportOf(state, me) {
   };
 }
 
-module.exports = { initialState, handle, exportOf };
+/** An erased account's meals (with their values to come), remembered dishes, own products and words, scripted lists and keys, and its flow feedback. */
+function eraseOf(state, userId) {
+  for (const meal of state.meals.get(userId) ?? []) state.nutritionDue.delete(meal.id);
+  for (const kept of [state.meals, state.recentMeals, state.habits, state.ownProducts, state.aliases, state.daySummaryBlocks]) kept.delete(userId);
+  state.recipes = state.recipes.filter((recipe) => recipe.subject !== userId);
+  dropEntries(state.mealLogKeys, ofPerson(userId));
+  dropEntries(state.recipeKeys, ofPerson(userId));
+  state.intakeEvents = withoutSubject(state.intakeEvents, userId);
+}
+
+module.exports = { initialState, handle, exportOf, eraseOf };

@@ -4,7 +4,7 @@
 const crypto = require('node:crypto');
 const { error, forbidden, send } = require('../http');
 const { NB } = require('../words');
-const { meRecord } = require('./me');
+const { meRecord, SERVER_VERSION } = require('./me');
 const { PEOPLE } = require('../people');
 
 const HOUR = 3_600_000;
@@ -21,15 +21,14 @@ function initialState(now = Date.now()) {
       health: {
         status: 'green',
         version: {
-          app_version: '1.4.0',
+          ...SERVER_VERSION,
           environment: 'stand-in',
-          api_contract_version: '2027-02',
           git_commit: 'stand1n',
           expected_schema_head: '0042',
           min_supported_client_version: '0.1.0',
         },
         schema_head: '0042',
-        clients: [{ client_version: '1.0.0', active_sessions: 2 }],
+        // `clients` are the sessions signed in, by the app version they came with (see `healthRecord`)
         dependencies: {
           postgres: { status: 'ok' },
           worker: { status: 'ok', last_seen: new Date(now - 60_000).toISOString() },
@@ -254,9 +253,23 @@ function aiStatus(ops) {
   return checked === 'ok' ? { status: 'ok', last_error_code: null } : { status: 'error', last_error_code: checked };
 }
 
-/** The health answer, its photo recognition as the credential says, so both screens agree. */
-function healthRecord(ops) {
-  return { ...ops.health, ai: { ...ops.health.ai, ...aiStatus(ops) } };
+/** The sessions signed in, counted by the app version each signed in with, lowest version first. */
+function clientsOf(state) {
+  const byVersion = new Map();
+  for (const { sessionId, clientVersion } of state.sessions.values()) {
+    const version = clientVersion ?? 'unbekannt';
+    byVersion.set(version, (byVersion.get(version) ?? new Set()).add(sessionId));
+  }
+  return [...byVersion].sort(([a], [b]) => a.localeCompare(b, 'en', { numeric: true })).map(([version, ids]) => ({ client_version: version, active_sessions: ids.size }));
+}
+
+/**
+ * The health answer: its photo recognition as the credential says, so both screens agree, and the
+ * clients as signed in, unless a test scripted them.
+ */
+function healthRecord(state) {
+  const ops = state.ops;
+  return { clients: clientsOf(state), ...ops.health, ai: { ...ops.health.ai, ...aiStatus(ops) } };
 }
 
 function credentialRecord(ops) {
@@ -304,7 +317,7 @@ function runNow(ops, name, at) {
 
 function handleOps({ state, res, method, path, url, body, logged }) {
   const ops = state.ops;
-  if (method === 'GET' && path === '/ops/health') return send(res, 200, healthRecord(ops));
+  if (method === 'GET' && path === '/ops/health') return send(res, 200, healthRecord(state));
   if (method === 'GET' && path === '/ops/providers') return send(res, 200, ops.providers);
   if (path === '/ops/providers/openai/credential') {
     if (method === 'GET') return send(res, 200, credentialRecord(ops));
@@ -429,4 +442,9 @@ function handle(ctx) {
   return true;
 }
 
-module.exports = { initialState, handle };
+/** An erased account leaves the operators' list of accounts. */
+function eraseOf(state, userId) {
+  state.ops.accounts = state.ops.accounts.filter((account) => account.id !== userId);
+}
+
+module.exports = { initialState, handle, eraseOf };

@@ -159,4 +159,9 @@ function exportOf(state, me) {
   return { weights: newestFirst(state.observations.get(me.user.id) ?? []) };
 }
 
-module.exports = { initialState, handle, exportOf, weightFactOf, storeWeight };
+/** An erased account's weight entries. */
+function eraseOf(state, userId) {
+  state.observations.delete(userId);
+}
+
+module.exports = { initialState, handle, exportOf, eraseOf, weightFactOf, storeWeight };
