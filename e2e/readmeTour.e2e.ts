@@ -109,8 +109,8 @@ async function discardedCapture(): Promise<void> {
   const page = await onHeute('Mara');
   await describeMeal(page, 'Ein Apfel');
   await waitVisible(h, page, 'capture-items');
-  // left unconfirmed; the app opened again later starts on Heute
-  await page.goto(h.webUrl + '/');
+  // left unconfirmed: back on Heute it waits there at once
+  await shown(page, 'capture-screen').getByRole('button', { name: 'Zurück' }).click();
   const waiting = shown(page, 'heute-screen').getByRole('button', { name: /Ein Apfel, noch nicht bestätigt/ });
   await waiting.waitFor();
   await h.screenshot(page, 'tour-capture-waiting');

@@ -15,6 +15,7 @@ import { OfflineQueue } from '@/core/sync/offlineQueue';
 import { OpenCaptureStore } from '@/core/storage/openCaptureStore';
 import { makeSendPendingOp, makeTrackCapture } from '@/core/sync/operationSender';
 import { createQueryClient, refreshPendingOn } from '@/core/sync/queryClient';
+import { OPEN_CAPTURES_KEY } from '@/core/sync/serverData';
 import { SqliteQueueStore } from '@/core/storage/queueStore';
 import { ownerSession, secureTokenStore } from '@/core/session/session';
 
@@ -37,7 +38,10 @@ export const openCaptures = new OpenCaptureStore(getDb, { owner: ownerSession.ge
 // the web build's timer snapshot as its page goes is kept beside the database, which cannot finish it then
 export const bodyLocal = withTimerMirror(new SqliteBodyStore(getDb), deviceTimerMirror);
 
-export const trackCapture = makeTrackCapture(openCaptures);
+// Heute stays mounted under the capture screens: a capture taken there must show on it at once.
+export const trackCapture = makeTrackCapture(openCaptures, () => {
+  queryClient.invalidateQueries({ queryKey: OPEN_CAPTURES_KEY }).catch(() => undefined);
+});
 
 export const sendPendingOp = makeSendPendingOp({
   api,

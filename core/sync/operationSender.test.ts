@@ -280,6 +280,17 @@ describe('trackCapture', () => {
     expect(rig.db.raw.prepare('SELECT count(*) AS n FROM open_captures').get()).toEqual({ n: 0 });
   });
 
+  it('tells of each capture remembered or forgotten, and of nothing else', async () => {
+    const told: string[] = [];
+    const stored = () => (rig.db.raw.prepare('SELECT capture_id FROM open_captures').all() as { capture_id: string }[]).map((r) => r.capture_id);
+    const track = makeTrackCapture(rig.openCaptures, () => told.push(stored().join(',')));
+    await track({ id: 'c1', subject_user_id: 'u1', status: 'analyzing' });
+    await track({ id: 'c1', status: 'analyzing' });
+    await track({ id: 'c1', subject_user_id: 'u1', status: 'confirmed' });
+    // told once the table holds what changed, never before
+    expect(told).toEqual(['c1', '']);
+  });
+
   it('stores nothing while nobody is the owner', async () => {
     rig.owners.set(null);
     await rig.trackCapture({ id: 'c1', subject_user_id: 'u1', status: 'analyzing' });

@@ -91,16 +91,23 @@ export function mealAmount(value: unknown): MealAmount {
 /** Keeps a capture's id in the open captures until the server has closed it. */
 export type TrackCapture = (record: CaptureRecord) => Promise<void>;
 
-export function makeTrackCapture(openCaptures: Pick<OpenCaptureStore, 'add' | 'remove'>): TrackCapture {
+/**
+ * `changed` hears of every capture remembered or forgotten, so that a list of open captures on a
+ * screen that stays mounted (Heute, under the capture screens) is read again.
+ */
+export function makeTrackCapture(openCaptures: Pick<OpenCaptureStore, 'add' | 'remove'>, changed: () => void = () => undefined): TrackCapture {
   return async (record) => {
     if (!isRecord(record) || typeof record.id !== 'string' || record.id === '') return;
     if (captureClosed(record)) {
       await openCaptures.remove(record.id);
+      changed();
       return;
     }
     // A capture without a subject could never be listed again; there is nothing to remember it by.
     const subject = text(record.subject_user_id);
-    if (subject) await openCaptures.add(record.id, subject);
+    if (!subject) return;
+    await openCaptures.add(record.id, subject);
+    changed();
   };
 }
 
