@@ -61,7 +61,8 @@ const CHIP = {
   running: { word: bc('body.timer.running'), icon: 'play-circle-outline' },
   paused: { word: bc('body.timer.paused'), icon: 'pause-circle-outline' },
 } as const;
-const quietly = (work: Promise<unknown>) => void work.catch(() => undefined);
+const held = (work: Promise<unknown>) => work.catch(() => undefined);
+const quietly = (work: Promise<unknown>) => void held(work);
 const savedNote = (seconds: number) => bc('body.timer.saved', { t: formatClock(seconds) });
 
 /** The day line's words: the day and its figure, or that nothing is entered yet (today or that day). */
@@ -231,10 +232,10 @@ export function makeBodyTimerScreen({ hooks, useBodyTimer, store, owner, notice,
       () => (
         <TimerControls
           phase={phase}
-          onStart={() => quietly(controlsOn.current.start())}
-          onPause={() => quietly(timer.pause())}
-          onResume={() => quietly(timer.resume())}
-          onStop={() => quietly(controlsOn.current.stop())}
+          onStart={() => held(controlsOn.current.start())}
+          onPause={() => held(timer.pause())}
+          onResume={() => held(timer.resume())}
+          onStop={() => held(controlsOn.current.stop())}
         />
       ),
       // the timer's operations keep their identity for the hook's lifetime

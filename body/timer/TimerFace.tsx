@@ -10,6 +10,8 @@ import { AppText } from '@/ui/text/AppText';
 import { Icon, type IconName } from '@/ui/text/Icon';
 import { useReduceMotion } from '@/ui/scenery/reduceMotion';
 import { useMaterial } from '@/ui/kits/r3Kit';
+import { useOnePress, type PressHandler } from '@/ui/kits/onePress';
+import { a11yState } from '@/ui/text/a11yState';
 import { stackTier } from '@/ui/theme/r3Tokens';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { bc } from '../copy';
@@ -129,12 +131,13 @@ export function TimerFace({ seconds, phase, reached = false, overSeconds = 0 }: 
   );
 }
 
+/** Each press may hand back its promise: the button takes no second press until it settles. */
 export interface TimerControlsProps {
   phase: FacePhase;
-  onStart: () => void;
-  onPause: () => void;
-  onResume: () => void;
-  onStop: () => void;
+  onStart: PressHandler;
+  onPause: PressHandler;
+  onResume: PressHandler;
+  onStop: PressHandler;
 }
 
 export function TimerControls({ phase, onStart, onPause, onResume, onStop }: TimerControlsProps) {
@@ -160,7 +163,7 @@ export function TimerControls({ phase, onStart, onPause, onResume, onStop }: Tim
 interface BigButtonProps {
   label: string;
   icon: IconName;
-  onPress: () => void;
+  onPress: PressHandler;
   testID: string;
   primary?: boolean;
   a11y?: string;
@@ -172,13 +175,17 @@ function BigButton({ label, icon, onPress, testID, primary = false, a11y, tier }
   const { colors } = theme;
   const above = !primary || tier >= 2;
   const ink = primary ? 'onPrimary' : 'primaryStrong';
+  // A second tap of a double tap on "Stopp" would find the run still being saved and say it was too short.
+  const once = useOnePress(onPress);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       // the name begins with the word the button shows
       accessibilityLabel={a11y ? `${label}, ${a11y}` : label}
-      onPress={onPress}
+      onPress={once.press}
+      disabled={once.busy}
+      {...(once.busy ? a11yState({ disabled: true, busy: true }) : null)}
       style={({ pressed }) => [
         styles.big,
         above ? styles.above : styles.beside,
