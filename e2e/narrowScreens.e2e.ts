@@ -172,7 +172,7 @@ describe.each<[Mode]>([['standard'], ['comfort'], ['large']])('320 px wide in %s
     const problems = [
       ...(await page.evaluate(textOutsideWindow)).map((t) => `outside the window: ${t}`),
       ...(await page.evaluate(textCutShort)).map((t) => `cut: ${t}`),
-      ...(await page.evaluate(wordsOutOfPlace, {})),
+      ...(await wordsOutOfPlace(page)),
     ];
     expect(problems).toEqual([]);
   });
