@@ -257,7 +257,7 @@ async function look(h: Harness, page: Page, at: string, shot: string): Promise<P
   await h.screenshot(page, shot);
   const problems: Problem[] = grave(await axeFindings(page)).map((f) => ({ at, problem: `${f.impact} ${f.id}: ${f.targets.join(' | ')}` }));
   for (const text of await page.evaluate(textOutsideWindow)) problems.push({ at, problem: `outside the window: ${text}` });
-  for (const text of await page.evaluate(wordsOutOfPlace, { figuresOnly: true })) problems.push({ at, problem: text });
+  for (const text of await wordsOutOfPlace(page, { figuresOnly: true })) problems.push({ at, problem: text });
   return problems;
 }
 

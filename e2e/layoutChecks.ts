@@ -1,4 +1,7 @@
 // Checks of what a page draws, run inside the page: text that runs out of the window or out of its box.
+import type { Page } from 'playwright-core';
+
+import { barcodeInGroups, figureWithUnit } from '@/core/text/keepTogether';
 
 /** Text of the page that reaches past the window's left or right edge, outside any sideways scroller. */
 export function textOutsideWindow(): string[] {
@@ -58,6 +61,14 @@ export function textCutShort(): string[] {
 }
 
 /**
+ * What must stay on one line as the page shows it, from the app's own rules: a figure and its unit
+ * whatever space stands between them (the draw rule's no-break space, or a blank it did not reach);
+ * a barcode as a barcode is drawn, its groups held by no-break spaces. Two four-digit numbers with a
+ * blank between them ("2024 2025") are no barcode, and may part like any words.
+ */
+const HELD = { figure: figureWithUnit(' \u00A0').source, barcode: barcodeInGroups('\u00A0').source };
+
+/**
  * Words out of their place, each named with what is wrong:
  * - "broken": a word the page breaks across lines where no break belongs: a number torn apart ("1.90"
  *   and "0"), a number and its unit ("30" and "Wdh."), a barcode's groups, a long word cut anywhere. A
@@ -65,11 +76,14 @@ export function textCutShort(): string[] {
  * - "outside its box": a word reaching sideways out of the box of an element it stands in, a title
  *   running under the button beside it, say. A box that scrolls sideways holds its text by scrolling;
  *   the blank at the end of a wrapped line hangs where it likes and is no word.
- * It reads the page as drawn: whatever space stands between a figure and its unit, or between a
- * barcode's groups, the two must end up on one line. With `figuresOnly`, only figures and barcodes
- * parted across lines count.
+ * With `figuresOnly`, only figures and barcodes parted across lines count.
  */
-export function wordsOutOfPlace(options: { figuresOnly?: boolean } = {}): string[] {
+export function wordsOutOfPlace(page: Page, options: { figuresOnly?: boolean } = {}): Promise<string[]> {
+  return page.evaluate(wordsOutOfPlaceInPage, { ...options, ...HELD });
+}
+
+// Runs inside the page, so it reads nothing of this module: the patterns come as its argument.
+function wordsOutOfPlaceInPage(options: { figuresOnly?: boolean; figure: string; barcode: string }): string[] {
   const unseen = (el: Element): boolean => {
     if (el.closest('[aria-hidden="true"]')) return true;
     for (let e: Element | null = el; e; e = e.parentElement) {
@@ -86,8 +100,7 @@ export function wordsOutOfPlace(options: { figuresOnly?: boolean } = {}): string
   };
   const out: string[] = [];
   // a number with its unit ("30 Wdh.", "250 g", "13 %"), a barcode in its groups, or any other word
-  const figure = /\d[\d.,]*[ \u00A0](?:Wdh\.|Stück|Uhr|kcal|kg|mg|µg|ml|cm|min|g|l|m|s|h|%)(?![\p{L}\p{N}])|\b\d[ \u00A0]\d{6}[ \u00A0]\d{6}\b|\b\d{4}[ \u00A0]\d{4}\b/u;
-  const whole = new RegExp(`${figure.source}${options.figuresOnly ? '' : '|[^\\s\\u00AD\\-–/]+'}`, 'gu');
+  const whole = new RegExp(`${options.figure}|${options.barcode}${options.figuresOnly ? '' : '|[^\\s\\u00AD\\-–/]+'}`, 'gu');
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const text = node.textContent ?? '';

@@ -1,7 +1,8 @@
 // A small phone, 360 px wide: the onboarding conversation keeps the answer in view and opens its summary
 // at the top, the wish-weight card keeps its switch inside, and the preview pages keep their text in the
 // window. The smallest phone, 320 px wide, in every text size: the everyday screens keep their text in
-// its boxes, uncut and unbroken. Each keeps a screenshot to look at.
+// its boxes, uncut and unbroken; in "Groß" the speech choice stays inside its card. Each keeps a
+// screenshot to look at.
 import type { Page } from 'playwright-core';
 
 import { drawn, harnessForEachTest, openPreview, PREVIEW_BUILD_TIMEOUT_MS, signIn, waitVisible } from './browser';
@@ -194,9 +195,28 @@ describe.each<[Mode]>([['standard'], ['comfort'], ['large']])('320 px wide in %s
     const problems = [
       ...(await page.evaluate(textOutsideWindow)).map((t) => `outside the window: ${t}`),
       ...(await page.evaluate(textCutShort)).map((t) => `cut: ${t}`),
-      ...(await page.evaluate(wordsOutOfPlace, {})),
+      ...(await wordsOutOfPlace(page)),
       ...((await screen.also?.(page)) ?? []),
     ];
     expect(problems).toEqual([]);
+  });
+});
+
+describe('the smallest phone in "Groß"', () => {
+  it('keeps the speech choice inside its card', async () => {
+    (h.state.users.get(MARA.user) as { user: { ui_preferences: { mode: string } } }).user.ui_preferences.mode = 'large';
+    const page = await h.newPage({ viewport: SMALLEST });
+    await page.goto(h.webUrl + '/');
+    await signIn(h, page, MARA.code);
+    await waitVisible(h, page, 'tab-profil');
+    await page.getByTestId('tab-profil').click();
+    await waitVisible(h, page, 'speech-server');
+    await page.getByTestId('speech-server').scrollIntoViewIfNeeded();
+    await drawn(page);
+    await h.screenshot(page, 'smallest-large-speech-choice');
+    const [pill, card] = await Promise.all(['speech-server', 'profil-speech'].map((id) => page.getByTestId(id).last().boundingBox()));
+    expect(pill && card).toBeTruthy();
+    expect(pill!.x).toBeGreaterThanOrEqual(card!.x);
+    expect(pill!.x + pill!.width).toBeLessThanOrEqual(card!.x + card!.width + 0.5);
   });
 });

@@ -1,9 +1,11 @@
-// Every design preview route in a real browser while the preview is off, as the default build has it:
-// a visit, whatever its query, ends where the start "/" leads for the person, and no preview screen
-// draws on the way.
+// Where an address leads, in a real browser with the default build. Every design preview route while
+// the preview is off: a visit, whatever its query, ends where the start "/" leads for the person, and
+// no preview screen draws on the way. An address that names no screen shows the app's own German page
+// that leads to the start, and "/_sitemap" lists no routes.
 import type { Page } from 'playwright-core';
 
-import { signIn, startHarness, waitVisible, type Harness } from './browser';
+import { addressOf, signIn, startHarness, waitVisible, type Harness } from './browser';
+import { MARA, openAs } from './screenSetups';
 
 const PREVIEW_ROUTES = [
   '/ui-preview',
@@ -82,5 +84,51 @@ describe.each<[string, string | null, string, string]>([
     expect(seen).toContain(landing); // the record works
     expect(previewMarks(seen, landing)).toEqual([]);
     expect(new URL(page.url()).pathname).toBe(start);
+  });
+});
+
+/** What the page says, in one line: no English router page, no list of route files. */
+const pageText = async (page: Page) => (await page.locator('body').innerText()).replace(/\s+/g, ' ');
+const ROUTER_WORDS = /Unmatched|Sitemap|Go back|\.tsx|_layout/;
+
+describe('an address that names no screen', () => {
+  beforeEach(() => h.reset());
+  afterEach(() => h.closePages());
+
+  it('shows the German page signed out, and leads to the welcome screen', async () => {
+    const page = await h.newPage();
+    await page.goto(h.webUrl + '/nirgendwo/hin');
+    await waitVisible(h, page, 'not-found-screen');
+    await h.screenshot(page, 'not-found-signed-out');
+    expect(await page.getByRole('heading', { name: 'Diese Seite gibt es nicht' }).count()).toBe(1);
+    expect(await pageText(page)).not.toMatch(ROUTER_WORDS);
+    await page.getByRole('button', { name: 'Zum Start' }).click();
+    await waitVisible(h, page, 'welcome-code-input');
+    expect(addressOf(page)).toBe('/welcome');
+  });
+
+  it('shows the German page signed in, and leads to Heute', async () => {
+    const page = await openAs(h, MARA, '/gibt-es-nicht', 'not-found-screen');
+    expect(await pageText(page)).toContain('Über „Zum Start“ kommst du zurück.');
+    expect(await pageText(page)).not.toMatch(ROUTER_WORDS);
+    await page.getByRole('button', { name: 'Zum Start' }).click();
+    await waitVisible(h, page, 'heute-screen');
+    expect(addressOf(page)).toBe('/');
+  });
+
+  it.each([
+    ['signed out', false],
+    ['signed in', true],
+  ])('"/_sitemap" lists no routes, %s', async (_case, signedIn) => {
+    const page = await h.newPage();
+    await page.goto(h.webUrl + '/');
+    if (signedIn) {
+      await signIn(h, page, MARA);
+      await waitVisible(h, page, 'heute-screen');
+    }
+    await page.goto(h.webUrl + '/_sitemap');
+    await waitVisible(h, page, 'not-found-screen');
+    expect(await pageText(page)).not.toMatch(ROUTER_WORDS);
+    expect(await page.getByRole('link').count()).toBe(0);
   });
 });

@@ -1,9 +1,8 @@
 // Only the screen that is shown answers: after a switch of tabs the keyboard reaches the shown tab's
-// controls and the tab bar, never those of a tab kept mounted beneath it; an address that names no
-// screen shows the app's own German page that leads to the start, and "/_sitemap" lists no routes.
+// controls and the tab bar, never those of a tab kept mounted beneath it.
 import type { Page } from 'playwright-core';
 
-import { addressOf, drawn, harnessForEachTest, signIn, waitVisible } from './browser';
+import { addressOf, drawn, harnessForEachTest, waitVisible } from './browser';
 import { MARA, openAs } from './screenSetups';
 
 const h = harnessForEachTest();
@@ -74,67 +73,5 @@ describe('after a switch of tabs', () => {
     const onHeute = await tabRound(page, 'Heute');
     expect(onHeute.filter((stop) => stop.name.startsWith('Essen fotografieren'))).toEqual([{ name: expect.any(String), within: 'heute-screen' }]);
     expect(onHeute.filter((stop) => stop.within !== 'heute-screen' && stop.within !== 'c-tabbar')).toEqual([]);
-  });
-});
-
-/** What the page says, in one line: no English router page, no list of route files. */
-const pageText = async (page: Page) => (await page.locator('body').innerText()).replace(/\s+/g, ' ');
-const ROUTER_WORDS = /Unmatched|Sitemap|Go back|\.tsx|_layout/;
-
-describe('an address that names no screen', () => {
-  it('shows the German page signed out, and leads to the welcome screen', async () => {
-    const page = await h.newPage();
-    await page.goto(h.webUrl + '/nirgendwo/hin');
-    await waitVisible(h, page, 'not-found-screen');
-    await h.screenshot(page, 'not-found-signed-out');
-    expect(await page.getByRole('heading', { name: 'Diese Seite gibt es nicht' }).count()).toBe(1);
-    expect(await pageText(page)).not.toMatch(ROUTER_WORDS);
-    await page.getByRole('button', { name: 'Zum Start' }).click();
-    await waitVisible(h, page, 'welcome-code-input');
-    expect(addressOf(page)).toBe('/welcome');
-  });
-
-  it('shows the German page signed in, and leads to Heute', async () => {
-    const page = await openAs(h, MARA, '/gibt-es-nicht', 'not-found-screen');
-    expect(await pageText(page)).toContain('Über „Zum Start“ kommst du zurück.');
-    expect(await pageText(page)).not.toMatch(ROUTER_WORDS);
-    await page.getByRole('button', { name: 'Zum Start' }).click();
-    await waitVisible(h, page, 'heute-screen');
-    expect(addressOf(page)).toBe('/');
-  });
-
-  it.each([
-    ['signed out', false],
-    ['signed in', true],
-  ])('"/_sitemap" lists no routes, %s', async (_case, signedIn) => {
-    const page = await h.newPage();
-    await page.goto(h.webUrl + '/');
-    if (signedIn) {
-      await signIn(h, page, MARA);
-      await waitVisible(h, page, 'heute-screen');
-    }
-    await page.goto(h.webUrl + '/_sitemap');
-    await waitVisible(h, page, 'not-found-screen');
-    expect(await pageText(page)).not.toMatch(ROUTER_WORDS);
-    expect(await page.getByRole('link').count()).toBe(0);
-  });
-});
-
-describe('the smallest phone in "Groß"', () => {
-  it('keeps the speech choice inside its card', async () => {
-    (h.state.users.get('user-1') as { user: { ui_preferences: { mode: string } } }).user.ui_preferences.mode = 'large';
-    const page = await h.newPage({ viewport: { width: 320, height: 640 } });
-    await page.goto(h.webUrl + '/');
-    await signIn(h, page, MARA);
-    await waitVisible(h, page, 'tab-profil');
-    await page.getByTestId('tab-profil').click();
-    await waitVisible(h, page, 'speech-server');
-    await page.getByTestId('speech-server').scrollIntoViewIfNeeded();
-    await drawn(page);
-    await h.screenshot(page, 'smallest-large-speech-choice');
-    const [pill, card] = await Promise.all(['speech-server', 'profil-speech'].map((id) => page.getByTestId(id).last().boundingBox()));
-    expect(pill && card).toBeTruthy();
-    expect(pill!.x).toBeGreaterThanOrEqual(card!.x);
-    expect(pill!.x + pill!.width).toBeLessThanOrEqual(card!.x + card!.width + 0.5);
   });
 });

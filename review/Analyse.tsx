@@ -10,7 +10,7 @@ import { useListMode } from '@/charts/frame/listMode';
 import { isApiError, userMessage } from '@/core/server/apiError';
 import { useAddress, useAuth } from '@/core/session/auth';
 import { refreshQueries } from '@/core/sync/queryClient';
-import { serverDataKeys, type ServerDataHooks } from '@/core/sync/serverData';
+import type { ServerDataHooks } from '@/core/sync/serverData';
 import { WeightSummaryCard } from '@/profile/weight/weightCards';
 import { useWeightSummary, weightSummaryKey } from '@/profile/weight/weightData';
 import { weightLoadError } from '@/profile/weight/weightTexts';
@@ -83,9 +83,9 @@ export function Analyse({ data }: { data: AnalyseData }) {
   const onRefresh = () => {
     if (!subject) return;
     refreshQueries(client, [
-      ...(access.nutrition ? [serverDataKeys.nutritionSummary(id, range)] : []),
-      ...(access.analyst ? [serverDataKeys.patterns(id, range)] : []),
-      ...(access.detail ? [serverDataKeys.subjectWeeklyReview(id), serverDataKeys.subjectMonthProfile(id)] : []),
+      ...(access.nutrition ? [summary.refreshKey] : []),
+      ...(access.analyst ? [patterns.refreshKey] : []),
+      ...(access.detail ? [review.refreshKey, profile.refreshKey] : []),
       ...(access.weight ? [weightSummaryKey(id)] : []),
     ]);
   };

@@ -9,7 +9,7 @@ import { userMessage } from '@/core/server/apiError';
 import type { DaySummary } from '@/core/server/daySummaryTypes';
 import { useAddress, useAuth } from '@/core/session/auth';
 import { refreshQueries } from '@/core/sync/queryClient';
-import { serverDataKeys, type ServerDataHooks } from '@/core/sync/serverData';
+import type { ServerDataHooks } from '@/core/sync/serverData';
 import { formatDayLabel, groupByDay } from '@/core/text/dates';
 import { ANotice, APanel, ATapPanel } from '@/ui/kits/aKit';
 import { SecondaryButton } from '@/ui/kits/buttons';
@@ -46,7 +46,7 @@ export function VerlaufScreen({ deps }: { deps: VerlaufDeps }) {
   const { data } = deps;
   const router = useRouter();
   const { selfId } = useAuth();
-  const { sie, form } = useAddress();
+  const { sie } = useAddress();
   const client = useQueryClient();
   const [windowIndex, setWindowIndex] = useState(0);
   const [waited, setWaited] = useState(false);
@@ -54,8 +54,8 @@ export function VerlaufScreen({ deps }: { deps: VerlaufDeps }) {
   const days: number = HISTORY_WINDOWS[windowIndex] ?? 90;
   const history = data.useMealHistory(selfId, days);
   const summaries = data.useDaySummaries(selfId, days);
-  const week = data.useWeeklyReview(selfId);
-  const month = data.useMonthProfile(selfId);
+  const week = data.useWeeklyReview();
+  const month = data.useMonthProfile();
 
   const reviewsLoading = week.isLoading || month.isLoading;
   const loadingRef = useRef(true);
@@ -101,13 +101,7 @@ export function VerlaufScreen({ deps }: { deps: VerlaufDeps }) {
   );
 
   // offline, the history's warning notice stands beside the copy that stays shown
-  const onRefresh = () =>
-    refreshQueries(client, [
-      serverDataKeys.mealHistory(selfId, days),
-      serverDataKeys.daySummaries(selfId, days),
-      serverDataKeys.weeklyReview(selfId, form),
-      serverDataKeys.monthProfile(selfId, form),
-    ]);
+  const onRefresh = () => refreshQueries(client, [history.refreshKey, summaries.refreshKey, week.refreshKey, month.refreshKey]);
 
   const groupOf = new Map(groups.map((group) => [group.day, group]));
   const dayPanel = (day: string) => {

@@ -2,7 +2,7 @@
 import { useTodayView, useWeekBundle } from './previewData';
 import { HeutePreview } from '@/preview/v1/HeutePreview';
 import { WochePreview } from '@/preview/v1/WochePreview';
-import { PreviewUnmatched as UnmatchedPreview } from '@/preview/v1/PreviewIndex';
+import { PreviewUnknownAddress } from '@/preview/v1/PreviewIndex';
 import { NotFoundScreen } from '../start/NotFoundScreen';
 
 export { Entwurf } from '@/preview/drafts/Entwurf';
@@ -26,6 +26,7 @@ export function PreviewWocheRoute() {
   return <WochePreview useWeekBundle={useWeekBundle} />;
 }
 
+/** The route screen of every address under "/ui-preview/" that names no page. */
 export function PreviewUnmatched() {
-  return <UnmatchedPreview notFound={<NotFoundScreen />} />;
+  return <PreviewUnknownAddress notFound={<NotFoundScreen />} />;
 }

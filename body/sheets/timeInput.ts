@@ -3,7 +3,10 @@
 import { readGermanNumber } from '@/core/text/readNumber';
 import { segmentPlausible } from '../entryBuilders';
 
-/** The characters each field holds: a count up to 1000, minutes up to 240, seconds up to 59. */
+/**
+ * The characters a field's number may have: a count up to 1000, minutes up to 240, seconds up to 59.
+ * The field itself takes one more (`NumberField`).
+ */
 export const FIELD_CHARS = { count: 4, minutes: 3, seconds: 2 } as const;
 
 /**
@@ -23,8 +26,10 @@ const wholeAndNotNegative = (n: number) => Number.isInteger(n) && n >= 0;
 
 /**
  * Whole seconds of a minutes and a seconds field, or null when either is not a whole number of at
- * least 0 or the seconds pass 59. "2,0" and "+2" count as 2. No upper limit: callers check the
- * range, and the fields themselves take no longer text than they hold.
+ * least 0 or the seconds pass 59. "2,0" and "+2" count as 2. No upper limit and no length check:
+ * callers check the range. A field takes one character more than its number may have, so a pasted
+ * "2400" stands as typed and the range check refuses it, where a field cut at the limit would have
+ * made it a valid "240" unseen; the field refuses anything longer.
  */
 export function parseTimeInput(minutes: string, seconds: string): number | null {
   const m = fieldNumber(minutes);

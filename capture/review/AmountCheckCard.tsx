@@ -1,7 +1,7 @@
 // The amount check under an item: one radio choice per amount and one for "don't know". It shows
 // the answer it is given and reports the chosen one.
-import { useRadioKeys } from '@/ui/kits/radioKeys';
 import { answerText, type AmountAnswer, type AmountCheck } from './amountCheck';
+import { useAnswerGroup, type GroupOption } from './answerGroup';
 import { AnswerCaption, AnswerOption, QuestionBox, QuestionHeading } from './questionParts';
 
 export interface AmountCheckCardProps {
@@ -13,41 +13,38 @@ export interface AmountCheckCardProps {
   onAnswer: (answer: AmountAnswer) => void;
 }
 
+/** The choices, then "don't know" as the last option of the group. */
+function amountOptions(check: AmountCheck): GroupOption<AmountAnswer>[] {
+  return [
+    ...check.choices.map((choice) => ({ id: `choice-${choice.id}`, label: choice.label, detail: choice.detail, answer: { kind: 'choice' as const, choice } })),
+    { id: 'unknown', label: check.unknownLabel, answer: { kind: 'unknown' } },
+  ];
+}
+
+function sameAnswer(option: AmountAnswer, answer: AmountAnswer): boolean {
+  if (option.kind !== answer.kind) return false;
+  return option.kind === 'unknown' || (answer.kind === 'choice' && option.choice.id === answer.choice.id);
+}
+
 export function AmountCheckCard({ label, check, answer, disabled, onAnswer }: AmountCheckCardProps) {
   const hint = `Antwort zur Menge von ${label}`;
-  // the choices, then "don't know" as the last option of the group
-  const answers: AmountAnswer[] = [...check.choices.map((choice) => ({ kind: 'choice' as const, choice })), { kind: 'unknown' }];
-  const checked = answers.map((option) => sameAnswer(option, answer));
-  const keys = useRadioKeys(checked, answers.map(() => !disabled), (index) => onAnswer(answers[index]!));
+  const group = useAnswerGroup(amountOptions(check), answer, sameAnswer, disabled, onAnswer);
   return (
     <QuestionBox testID="amount-check" radioGroup={check.question}>
       <QuestionHeading text={check.question} />
-      {check.choices.map((choice, index) => (
+      {group.map((option) => (
         <AnswerOption
-          key={choice.id}
-          label={choice.label}
-          detail={choice.detail}
+          key={option.id}
+          label={option.label}
+          detail={option.detail}
           hint={hint}
           disabled={disabled}
-          selected={checked[index] === true}
-          onPress={() => onAnswer(answers[index]!)}
-          keys={keys(index)}
+          selected={option.selected}
+          onPress={option.onPress}
+          keys={option.keys}
         />
       ))}
-      <AnswerOption
-        label={check.unknownLabel}
-        hint={hint}
-        disabled={disabled}
-        selected={checked[check.choices.length] === true}
-        onPress={() => onAnswer({ kind: 'unknown' })}
-        keys={keys(check.choices.length)}
-      />
       <AnswerCaption text={answerText(answer, check)} />
     </QuestionBox>
   );
-}
-
-function sameAnswer(option: AmountAnswer, answer: AmountAnswer | null | undefined): boolean {
-  if (!answer || option.kind !== answer.kind) return false;
-  return option.kind === 'unknown' || (answer.kind === 'choice' && option.choice.id === answer.choice.id);
 }

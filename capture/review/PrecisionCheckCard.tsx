@@ -2,8 +2,8 @@
 // Saving never waits for it.
 import { StyleSheet, View } from 'react-native';
 import { ChoicePill } from '@/ui/kits/ChoicePill';
-import { useRadioKeys, type RadioKeyProps } from '@/ui/kits/radioKeys';
 import { precisionAnswerText, type PrecisionAnswer, type PrecisionCheck } from './precisionCheck';
+import { useAnswerGroup, type GroupOption } from './answerGroup';
 import { AnswerCaption, QuestionBox, QuestionHeading } from './questionParts';
 
 export interface PrecisionCheckCardProps {
@@ -17,62 +17,41 @@ export interface PrecisionCheckCardProps {
 
 const CHIP_PADDING = { horizontal: 16, vertical: 6 };
 
-interface ChipProps {
-  label: string;
-  hint: string;
-  selected: boolean;
-  disabled: boolean;
-  onPress: () => void;
-  keys: RadioKeyProps;
+/** The options, then the skip as the last chip of the group. */
+function precisionOptions(check: PrecisionCheck): GroupOption<PrecisionAnswer>[] {
+  return [
+    ...check.options.map((option) => ({ id: `option-${option.key}`, label: option.label, answer: { kind: 'option' as const, key: option.key, label: option.label } })),
+    { id: 'skip', label: check.skipLabel, answer: { kind: 'skip' } },
+  ];
 }
 
-function Chip({ label, hint, selected, disabled, onPress, keys }: ChipProps) {
-  return (
-    <ChoicePill
-      label={label}
-      hint={hint}
-      on={selected}
-      onPress={onPress}
-      disabled={disabled}
-      role="radio"
-      state={{ selected, checked: selected, disabled }}
-      padding={CHIP_PADDING}
-      checkSize={18}
-      bounded
-      keys={keys}
-    />
-  );
+function sameAnswer(option: PrecisionAnswer, answer: PrecisionAnswer): boolean {
+  return option.kind === answer.kind && (option.kind === 'skip' || (answer.kind === 'option' && option.key === answer.key));
 }
 
 export function PrecisionCheckCard({ label, check, answer, disabled, onAnswer }: PrecisionCheckCardProps) {
   const hint = `Optional, zu ${label}. Speichern geht auch ohne Antwort.`;
-  // the options, then the skip as the last chip of the group
-  const answers: PrecisionAnswer[] = [...check.options.map((option) => ({ kind: 'option' as const, key: option.key, label: option.label })), { kind: 'skip' }];
-  const checked = answers.map((option) => option.kind === answer?.kind && (option.kind === 'skip' || (answer.kind === 'option' && option.key === answer.key)));
-  const keys = useRadioKeys(checked, answers.map(() => !disabled), (index) => onAnswer(answers[index]!));
+  const group = useAnswerGroup(precisionOptions(check), answer, sameAnswer, disabled, onAnswer);
   return (
     <QuestionBox testID="precision-check" radioGroup={check.question}>
       <QuestionHeading text={check.question} />
       <View style={styles.chips}>
-        {check.options.map((option, index) => (
-          <Chip
-            key={option.key}
+        {group.map((option) => (
+          <ChoicePill
+            key={option.id}
             label={option.label}
             hint={hint}
+            on={option.selected}
+            onPress={option.onPress}
             disabled={disabled}
-            selected={checked[index] === true}
-            onPress={() => onAnswer(answers[index]!)}
-            keys={keys(index)}
+            role="radio"
+            state={{ selected: option.selected, checked: option.selected, disabled }}
+            padding={CHIP_PADDING}
+            checkSize={18}
+            bounded
+            keys={option.keys}
           />
         ))}
-        <Chip
-          label={check.skipLabel}
-          hint={hint}
-          disabled={disabled}
-          selected={checked[check.options.length] === true}
-          onPress={() => onAnswer({ kind: 'skip' })}
-          keys={keys(check.options.length)}
-        />
       </View>
       <AnswerCaption text={precisionAnswerText(answer)} />
     </QuestionBox>

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ProductRecord, ProductRow } from '@/core/server/captureTypes';
+import { holdBarcode } from '@/core/text/keepTogether';
 import { oneLine } from '@/core/text/serverText';
 import { HIDDEN_FROM_A11Y, asHeading } from '@/ui/text/a11y';
 import { AppText } from '@/ui/text/AppText';
@@ -39,7 +40,7 @@ export function ProductCard({ product, sourceLine, spokenTable, barcodeText, com
           {brand ? <AppText r3="caption">{brand}</AppText> : null}
           {barcodeText ? (
             <AppText r3="caption" accessibilityLabel={`Barcode ${spokenDigits(barcodeText)}`}>
-              {`Barcode ${barcodeText}`}
+              {holdBarcode(`Barcode ${barcodeText}`)}
             </AppText>
           ) : null}
         </View>

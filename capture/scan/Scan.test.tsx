@@ -257,7 +257,8 @@ describe('a lookup that finds nothing', () => {
     await read(EAN);
     await read(EAN);
     await screen.findByText('Dieses Produkt kenne ich noch nicht');
-    expect(screen.getByLabelText(`Gelesener Barcode ${[...EAN].join(' ')}`)).toBeTruthy();
+    // read digit by digit, drawn with its groups held together
+    expect(screen.getByLabelText(`Gelesener Barcode ${[...EAN].join(' ')}`).props.children).toBe('Gelesener Barcode: 4\u00A0006381\u00A0333931');
   });
 
   it('goes back to the camera with the unreadable notice for a rejected barcode', async () => {

@@ -31,7 +31,7 @@ describe('ProductCard', () => {
   it('shows the brand and reads the barcode digit by digit', () => {
     card({}, '4 006381 333931');
     expect(screen.getByText('Quellhof')).toBeTruthy();
-    expect(screen.getByLabelText('Barcode 4 0 0 6 3 8 1 3 3 3 9 3 1')).toBeTruthy();
+    expect(screen.getByLabelText('Barcode 4 0 0 6 3 8 1 3 3 3 9 3 1').props.children).toBe('Barcode 4\u00A0006381\u00A0333931');
     expect(screen.getByLabelText('Nährwerte pro 100 ml: Energie 46 kcal')).toBeTruthy();
     expect(screen.getByText(HINT)).toBeTruthy();
   });

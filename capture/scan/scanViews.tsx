@@ -5,6 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { BarcodeLookup, MealRecord, ProductRecord } from '@/core/server/captureTypes';
 import type { AddressForm } from '@/core/text/address';
+import { holdBarcode } from '@/core/text/keepTogether';
 import { oneLine } from '@/core/text/serverText';
 import { AppText } from '@/ui/text/AppText';
 import { BNote, BPanel, BState } from '@/ui/kits/bKit';
@@ -85,7 +86,7 @@ function ReadCode({ code }: { code: string | null }) {
   const line = readCodeLine(code);
   return (
     <AppText r3="caption" accessibilityLabel={line.a11y} testID="scan-read-code">
-      {line.text}
+      {holdBarcode(line.text)}
     </AppText>
   );
 }

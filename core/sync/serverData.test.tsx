@@ -109,17 +109,17 @@ describe('loadOpenCaptures', () => {
 describe('server data hooks', () => {
   const hooks = () => makeServerDataHooks({ api, openCaptures: store });
 
-  function session(form?: string): AuthContextValue {
-    const me: MeRecord = { user: { id: 'user-1', ui_preferences: form ? { address_form: form } : {} } };
+  function session(form?: string, selfId: string | null = 'user-1'): AuthContextValue {
+    const me: MeRecord | undefined = selfId === null ? undefined : { user: { id: selfId, ui_preferences: form ? { address_form: form } : {} } };
     const noop = async () => undefined;
-    return { status: 'signedIn', me, meError: null, selfId: 'user-1', uiMode: 'comfort', signIn: noop, signOut: noop, signOutLocal: noop, refreshMe: noop };
+    return { status: selfId === null ? 'signedOut' : 'signedIn', me, meError: null, selfId, uiMode: 'comfort', signIn: noop, signOut: noop, signOutLocal: noop, refreshMe: noop };
   }
 
-  function renderData<T>(use: () => T, form?: string, seed?: (client: ReturnType<typeof createQueryClient>) => void) {
+  function renderData<T>(use: () => T, form?: string, seed?: (client: ReturnType<typeof createQueryClient>) => void, selfId?: string | null) {
     const queryClient = createQueryClient();
     clients.push(queryClient);
     seed?.(queryClient);
-    let auth = session(form);
+    let auth = session(form, selfId);
     const wrapper = ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={queryClient}>
         <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>
@@ -164,20 +164,51 @@ describe('server data hooks', () => {
     expect(queryClient.getQueryCache().getAll()[0]!.queryKey).toEqual(word === 'today' ? ['meals', 'user-1', 'today'] : ['meals', 'user-1', 'history', 7]);
   });
 
-  it('asks nothing without a subject', async () => {
+  it('asks nothing without a subject, nor for the own review and profile when they are left off', async () => {
     const h = hooks();
     const { result } = renderData(() => ({
       today: h.useTodayMeals(null),
       summary: h.useDaySummary(undefined),
       summaries: h.useDaySummaries('', 7),
-      week: h.useWeeklyReview(null),
-      month: h.useMonthProfile(null),
+      week: h.useWeeklyReview({ enabled: false }),
+      month: h.useMonthProfile({ enabled: false }),
       history: h.useMealHistory(null, 30),
       open: h.useOpenCaptures(null),
     }));
     await pass(60000);
     expect(fake.requests).toEqual([]);
     expect(result.current.open).toEqual({ captures: [], loading: false, refetch: expect.any(Function) });
+  });
+
+  it('asks for no own review or profile while nobody is signed in', async () => {
+    const h = hooks();
+    renderData(() => [h.useWeeklyReview(), h.useMonthProfile()], undefined, undefined, null);
+    await pass(60000);
+    expect(fake.requests).toEqual([]);
+  });
+
+  // what a pull to refresh asks again is the key the read lies under, whatever its hook builds it of
+  it.each([
+    ['today’s meals', (h: ReturnType<typeof hooks>) => h.useTodayMeals('user-1')],
+    ['the day summary', (h: ReturnType<typeof hooks>) => h.useDaySummary('user-1')],
+    ['the day summaries', (h: ReturnType<typeof hooks>) => h.useDaySummaries('user-1', 7)],
+    ['the history', (h: ReturnType<typeof hooks>) => h.useMealHistory('user-1', 30)],
+    ['the own weekly review', (h: ReturnType<typeof hooks>) => h.useWeeklyReview()],
+    ['the own month profile', (h: ReturnType<typeof hooks>) => h.useMonthProfile()],
+    ['a subject’s weekly review', (h: ReturnType<typeof hooks>) => h.useSubjectWeeklyReview('user-2')],
+    ['a subject’s month profile', (h: ReturnType<typeof hooks>) => h.useSubjectMonthProfile('user-2')],
+    ['a nutrient summary', (h: ReturnType<typeof hooks>) => h.useNutritionSummary('user-2', '28d')],
+    ['the patterns', (h: ReturnType<typeof hooks>) => h.usePatterns('user-2', '28d')],
+  ])('gives %s with the key it lies under', async (_name, use) => {
+    fake.on('GET', /.*/, { json: {} });
+    const h = hooks();
+    const app = renderData(() => use(h), 'Sie');
+    await pass(0);
+    const [cached, ...more] = app.queryClient.getQueryCache().getAll();
+    expect(more).toEqual([]);
+    expect(cached!.state.status).toBe('success');
+    expect(app.result.current.refreshKey).toEqual(cached!.queryKey);
+    expect(app.result.current.data).toEqual(cached!.state.data);
   });
 
   it('polls the day summary every 4 seconds while values are pending, and stops after', async () => {
@@ -253,8 +284,8 @@ describe('server data hooks', () => {
   });
 
   it.each([
-    ['weekly review', (h: ReturnType<typeof hooks>) => h.useWeeklyReview('user-1'), '/users/user-1/weekly-review', 'weekly-review'],
-    ['month profile', (h: ReturnType<typeof hooks>) => h.useMonthProfile('user-1'), '/users/user-1/nutrition/profile', 'nutrition-profile'],
+    ['weekly review', (h: ReturnType<typeof hooks>) => h.useWeeklyReview(), '/users/user-1/weekly-review', 'weekly-review'],
+    ['month profile', (h: ReturnType<typeof hooks>) => h.useMonthProfile(), '/users/user-1/nutrition/profile', 'nutrition-profile'],
   ])('keeps the %s for 10 minutes and fetches it anew for another address form', async (_name, use, path, word) => {
     fake.on('GET', path, { json: { status: 'ok' } });
     const h = hooks();

@@ -12,7 +12,7 @@ import type { Api } from '../server/api';
 import type { JsonObject } from '../server/apiError';
 import { isApiError } from '../server/apiError';
 import type { DaySummary, DaySummaryList } from '../server/daySummaryTypes';
-import { useAddress } from '../session/auth';
+import { useAddress, useAuth } from '../session/auth';
 import { ACTIVE_CAPTURE_STATES, captureClosed, type CaptureRecord } from '../text/captureRecord';
 import { daysAgo, startOfLocalDay } from '../text/dates';
 import type { OpenCaptureStore } from '../storage/openCaptureStore';
@@ -26,6 +26,23 @@ export const OPEN_CAPTURES_POLL_MS = 3000;
 const AHEAD_MS = 86400000;
 
 export type Subject = string | null | undefined;
+
+/**
+ * A read of the cache with the key it lies under, which a pull to refresh asks again: a screen takes
+ * the key from the hook that reads, and never works it out a second time.
+ */
+export type ServerRead<T> = UseQueryResult<T> & { refreshKey: QueryKey };
+
+function withRefreshKey<T>(query: UseQueryResult<T>, refreshKey: QueryKey): ServerRead<T> {
+  // A proxy, not a copy: the query library renders a screen again only for the fields it reads, and
+  // a copy would read every one of them.
+  return new Proxy(query, { get: (target, field) => (field === 'refreshKey' ? refreshKey : Reflect.get(target, field)) }) as ServerRead<T>;
+}
+
+export interface OwnReadOptions {
+  /** false leaves the read off, as a week screen does while it shows another person's week */
+  enabled?: boolean;
+}
 
 /**
  * The meal lists, day summaries, history, habits and the own weekly review and month profile of every
@@ -198,29 +215,33 @@ export function makeServerDataHooks(sources: ServerDataSources) {
     return activeMeals(await api.listMeals(subject, from.toISOString(), new Date(moment + AHEAD_MS).toISOString()));
   };
 
-  function useTodayMeals(subject: Subject): UseQueryResult<JsonObject[]> {
-    return useQuery({
-      queryKey: serverDataKeys.todayMeals(subject),
+  function useTodayMeals(subject: Subject): ServerRead<JsonObject[]> {
+    const queryKey = serverDataKeys.todayMeals(subject);
+    const query = useQuery({
+      queryKey,
       queryFn: () => mealsSince(subject as string, startOfLocalDay(now())),
       enabled: !!subject,
     });
+    return withRefreshKey(query, queryKey);
   }
 
-  function useMealHistory(subject: Subject, days: number): UseQueryResult<JsonObject[]> {
-    return useQuery({
-      queryKey: serverDataKeys.mealHistory(subject, days),
+  function useMealHistory(subject: Subject, days: number): ServerRead<JsonObject[]> {
+    const queryKey = serverDataKeys.mealHistory(subject, days);
+    const query = useQuery({
+      queryKey,
       queryFn: () => mealsSince(subject as string, daysAgo(days, now())),
       enabled: !!subject,
     });
+    return withRefreshKey(query, queryKey);
   }
 
   /**
    * A summary polled while values are pending. When fewer meals wait than before, some got their
    * values: the meal list beside it would still say they are being worked out, so it is read again.
    */
-  function usePolledSummary<T>(key: readonly unknown[], fetch: () => Promise<T>, mealsKey: readonly unknown[], enabled: boolean) {
+  function usePolledSummary<T>(key: readonly unknown[], fetch: () => Promise<T>, mealsKey: readonly unknown[], enabled: boolean): ServerRead<T> {
     const client = useQueryClient();
-    return useQuery({
+    const query = useQuery({
       queryKey: key,
       queryFn: async () => {
         const before = pendingNutrition(client.getQueryData(key));
@@ -229,15 +250,16 @@ export function makeServerDataHooks(sources: ServerDataSources) {
         return answer;
       },
       enabled,
-      refetchInterval: (query) => (pendingNutrition(query.state.data) > 0 ? DAY_SUMMARY_POLL_MS : false),
+      refetchInterval: (polled) => (pendingNutrition(polled.state.data) > 0 ? DAY_SUMMARY_POLL_MS : false),
     });
+    return withRefreshKey(query, key);
   }
 
-  function useDaySummary(subject: Subject): UseQueryResult<DaySummary> {
+  function useDaySummary(subject: Subject): ServerRead<DaySummary> {
     return usePolledSummary(serverDataKeys.daySummary(subject), () => api.daySummary(subject as string), serverDataKeys.todayMeals(subject), !!subject);
   }
 
-  function useDaySummaries(subject: Subject, days: number): UseQueryResult<DaySummaryList> {
+  function useDaySummaries(subject: Subject, days: number): ServerRead<DaySummaryList> {
     return usePolledSummary(
       serverDataKeys.daySummaries(subject, days),
       () => api.daySummaries(subject as string, days),
@@ -246,65 +268,61 @@ export function makeServerDataHooks(sources: ServerDataSources) {
     );
   }
 
-  /** A slow-changing answer worded for the person: the address form is part of its key. */
-  function useWorded(
-    subject: Subject,
+  /**
+   * A slow-changing answer of the signed-in person's own, worded for them: the address form is part
+   * of its key.
+   */
+  function useOwnWorded(
     key: (subject: Subject, form: string) => readonly unknown[],
     fetch: (subject: string) => Promise<JsonObject>,
-  ) {
+    { enabled = true }: OwnReadOptions,
+  ): ServerRead<JsonObject> {
+    const { selfId } = useAuth();
     const { form } = useAddress();
-    return useQuery({
-      queryKey: key(subject, form),
-      queryFn: () => fetch(subject as string),
-      enabled: !!subject,
+    const queryKey = key(selfId, form);
+    const query = useQuery({
+      queryKey,
+      queryFn: () => fetch(selfId as string),
+      enabled: enabled && !!selfId,
       staleTime: REVIEW_FRESH_MS,
     });
+    return withRefreshKey(query, queryKey);
   }
 
   /** The signed-in person's own weekly review. */
-  function useWeeklyReview(subject: Subject): UseQueryResult<JsonObject> {
-    return useWorded(subject, serverDataKeys.weeklyReview, api.weeklyReview);
+  function useWeeklyReview(options: OwnReadOptions = {}): ServerRead<JsonObject> {
+    return useOwnWorded(serverDataKeys.weeklyReview, api.weeklyReview, options);
   }
 
   /** The signed-in person's own month profile. */
-  function useMonthProfile(subject: Subject): UseQueryResult<JsonObject> {
-    return useWorded(subject, serverDataKeys.monthProfile, api.nutritionProfile);
+  function useMonthProfile(options: OwnReadOptions = {}): ServerRead<JsonObject> {
+    return useOwnWorded(serverDataKeys.monthProfile, api.nutritionProfile, options);
   }
 
-  /** A subject's weekly review under the subject's key, at the cache's default freshness. */
-  function useSubjectWeeklyReview(subject: Subject): UseQueryResult<JsonObject> {
-    return useQuery({
-      queryKey: serverDataKeys.subjectWeeklyReview(subject),
-      queryFn: () => api.weeklyReview(subject as string),
-      enabled: !!subject,
-    });
+  /** A read of a subject's at the cache's default freshness; none without a subject. */
+  function useOfSubject<T>(subject: Subject, queryKey: QueryKey, fetch: (subject: string) => Promise<T>): ServerRead<T> {
+    const query = useQuery({ queryKey, queryFn: () => fetch(subject as string), enabled: !!subject });
+    return withRefreshKey(query, queryKey);
   }
 
-  /** A subject's 28-day profile under the subject's key, at the cache's default freshness. */
-  function useSubjectMonthProfile(subject: Subject): UseQueryResult<JsonObject> {
-    return useQuery({
-      queryKey: serverDataKeys.subjectMonthProfile(subject),
-      queryFn: () => api.nutritionProfile(subject as string),
-      enabled: !!subject,
-    });
+  /** Any subject's weekly review, the own included, under the subject's key. */
+  function useSubjectWeeklyReview(subject: Subject): ServerRead<JsonObject> {
+    return useOfSubject(subject, serverDataKeys.subjectWeeklyReview(subject), api.weeklyReview);
+  }
+
+  /** Any subject's 28-day profile under the subject's key. */
+  function useSubjectMonthProfile(subject: Subject): ServerRead<JsonObject> {
+    return useOfSubject(subject, serverDataKeys.subjectMonthProfile(subject), api.nutritionProfile);
   }
 
   /** The Analyse tab's nutrient summary of a subject over a range. */
   function useNutritionSummary(subject: Subject, range: string) {
-    return useQuery({
-      queryKey: serverDataKeys.nutritionSummary(subject, range),
-      queryFn: () => api.nutritionSummary(subject as string, range),
-      enabled: !!subject,
-    });
+    return useOfSubject(subject, serverDataKeys.nutritionSummary(subject, range), (s) => api.nutritionSummary(s, range));
   }
 
   /** The Analyse tab's eating patterns of a subject over a range. */
   function usePatterns(subject: Subject, range: string) {
-    return useQuery({
-      queryKey: serverDataKeys.patterns(subject, range),
-      queryFn: () => api.analystPatterns(subject as string, range),
-      enabled: !!subject,
-    });
+    return useOfSubject(subject, serverDataKeys.patterns(subject, range), (s) => api.analystPatterns(s, range));
   }
 
   function useOpenCaptures(subject: Subject): OpenCapturesState {

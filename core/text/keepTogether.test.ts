@@ -1,5 +1,5 @@
 import { IMPLAUSIBLE_CODE_MESSAGE } from '../session/inviteCode';
-import { holdUnits, keepTogether } from './keepTogether';
+import { barcodeInGroups, figureWithUnit, holdBarcode, holdUnits, keepTogether } from './keepTogether';
 
 describe('keepTogether', () => {
   it('binds the example of the code message so it breaks neither inside the code nor after "z. B."', () => {
@@ -21,7 +21,7 @@ describe('keepTogether', () => {
 });
 
 describe('holdUnits', () => {
-  // what a narrow line may not part: a figure and the unit after it, a barcode's groups
+  // what a narrow line may not part: a figure and the unit after it
   it.each([
     ['Viertel (62,5 g)', 'Viertel (62,5\u00A0g)'],
     ['Packung/Barcode 60 %, geschätzt 20 %', 'Packung/Barcode 60\u00A0%, geschätzt 20\u00A0%'],
@@ -32,8 +32,7 @@ describe('holdUnits', () => {
     ['1,75 m (ungefähr)', '1,75\u00A0m (ungefähr)'],
     ['12.345 s', '12.345\u00A0s'],
     ['am häufigsten: 8 Uhr', 'am häufigsten: 8\u00A0Uhr'],
-    ['Gelesener Barcode: 4 006381 333931', 'Gelesener Barcode: 4\u00A0006381\u00A0333931'],
-    ['Barcode 9638 5074', 'Barcode 9638\u00A05074'],
+    ['seit 3 Tagen, noch 1,5 Std. und 4 Tage', 'seit 3 Tagen, noch 1,5\u00A0Std. und 4\u00A0Tage'],
   ])('%j is drawn as %j', (text, drawn) => {
     expect(holdUnits(text)).toBe(drawn);
   });
@@ -42,9 +41,41 @@ describe('holdUnits', () => {
     ['a count of days and the word after it', '6 von 7 Tagen erfasst'],
     ['a unit word that runs on', '3 gute Gründe, 2 liegen vorn'],
     ['a figure without a unit', 'Thema 2 von 5'],
+    ['an ordinal before a unit word', 'am 5. Tag'],
+    ['two four-digit numbers', 'Wochen 2024 2025, Nummer 1234 5678'],
+    ['a barcode outside its own drawing', 'Barcode 9638 5074'],
     ['a text held already', '72\u00A0g'],
     ['no figure at all', 'Gewicht in kg'],
   ])('leaves %s alone', (_case, text) => {
     expect(holdUnits(text)).toBe(text);
+  });
+});
+
+describe('holdBarcode', () => {
+  it.each([
+    ['Gelesener Barcode: 4 006381 333931', 'Gelesener Barcode: 4\u00A0006381\u00A0333931'],
+    ['Barcode 9638 5074', 'Barcode 9638\u00A05074'],
+    ['Barcode 4006381333931', 'Barcode 4006381333931'],
+  ])('%j is drawn as %j', (text, drawn) => {
+    expect(holdBarcode(text)).toBe(drawn);
+  });
+});
+
+// The browser's layout check reads a drawn page with the same patterns: each figure and barcode the
+// draw rules hold is still found there, as one piece, and an ordinary pair of numbers is not.
+describe('the patterns the browser reads', () => {
+  const found = (text: string, pattern: RegExp) => [...text.matchAll(pattern)].map((m) => m[0]);
+
+  it('finds every figure with its unit in a drawn text, held or not', () => {
+    const text = 'ca. 12–18 g, 1,5 Std. am Tag, 30 von 50 Wdh., 13 % und 7 Tage, 4 Stück für 2 €';
+    const asWritten = found(text, figureWithUnit(' '));
+    expect(asWritten).toHaveLength(7);
+    expect(found(holdUnits(text), figureWithUnit(' \u00A0'))).toEqual(asWritten.map(holdUnits));
+  });
+
+  it('finds a barcode as it is drawn, and no pair of four-digit numbers', () => {
+    const drawn = holdBarcode('Barcode 4 006381 333931 oder 9638 5074');
+    expect(found(drawn, barcodeInGroups('\u00A0'))).toEqual(['4\u00A0006381\u00A0333931', '9638\u00A05074']);
+    expect(found('2024 2025 und 1234 5678', barcodeInGroups('\u00A0'))).toEqual([]);
   });
 });

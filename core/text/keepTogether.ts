@@ -15,20 +15,41 @@ export function keepTogether(text: string): string {
 // The units, signs and abbreviations that follow a figure in the app's texts and the server's.
 const UNITS = ['%', 'g', 'mg', 'µg', 'kg', 'ml', 'l', 'kcal', 'kJ', 'cm', 'm', 's', 'min', 'h', 'Std.', 'Uhr', 'Wdh.', 'Stück', 'Schritte', 'Tag', 'Tage', 'Gramm', 'Liter', 'Milliliter', 'Prozent', '€', 'EUR'];
 const escaped = (word: string) => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-// a digit, one ordinary blank and a unit that does not run on into a longer word ("12 g/Tag", not "3 Tagen")
-const FIGURE_AND_UNIT = new RegExp(`(\\d) (${UNITS.map(escaped).join('|')})(?![\\p{L}\\p{N}])`, 'gu');
-// a barcode in the groups it is shown in: "4 006381 333931", "9638 5074"
-const GTIN_13 = /\b(\d) (\d{6}) (\d{6})\b/g;
-const GTIN_8 = /\b(\d{4}) (\d{4})\b/g;
 
 /**
- * A text as drawn: a figure keeps the unit, percent sign or "Wdh." after it on its line, and a
- * barcode its digit groups, by no-break spaces in place of the blanks between them. The texts
- * themselves, what is read aloud and what is sent, keep their ordinary blanks.
+ * A figure and the unit after it, with one of `spaces` between them: a number that ends in a digit
+ * ("62,5", "1.850", not the "5." of "am 5. Tag") and a unit that does not run on into a longer word
+ * ("30 g/Tag", not "3 Tagen"). The draw rule below and the browser's layout check both read it.
+ */
+export function figureWithUnit(spaces: string): RegExp {
+  return new RegExp(`\\d(?:[\\d.,]*\\d)?[${spaces}](?:${UNITS.map(escaped).join('|')})(?![\\p{L}\\p{N}])`, 'gu');
+}
+
+/**
+ * A barcode in the groups it is shown in ("4 006381 333931", "9638 5074"), with one of `spaces`
+ * between the groups. Read by `holdBarcode` and by the browser's layout check.
+ */
+export function barcodeInGroups(spaces: string): RegExp {
+  return new RegExp(`\\b\\d[${spaces}]\\d{6}[${spaces}]\\d{6}\\b|\\b\\d{4}[${spaces}]\\d{4}\\b`, 'gu');
+}
+
+const FIGURES = figureWithUnit(' ');
+const BARCODES = barcodeInGroups(' ');
+
+/**
+ * A text as drawn: a figure keeps the unit, percent sign or "Wdh." after it on its line, by a
+ * no-break space in place of the blank between them. The texts themselves, what is read aloud and
+ * what is sent, keep their ordinary blanks.
  */
 export function holdUnits(text: string): string {
-  return text
-    .replace(FIGURE_AND_UNIT, `$1${NBSP}$2`)
-    .replace(GTIN_13, `$1${NBSP}$2${NBSP}$3`)
-    .replace(GTIN_8, `$1${NBSP}$2`);
+  return text.replace(FIGURES, (figure) => figure.replace(' ', NBSP));
+}
+
+/**
+ * A text that shows a barcode, as drawn: the barcode's groups held together by no-break spaces. It
+ * belongs where a barcode is drawn only: elsewhere two four-digit numbers ("2024 2025") are no
+ * barcode and may part like any words.
+ */
+export function holdBarcode(text: string): string {
+  return text.replace(BARCODES, (code) => code.replaceAll(' ', NBSP));
 }

@@ -2,9 +2,11 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { ApiError } from '@/core/server/apiError';
+import { AuthContext } from '@/core/session/auth';
 import { OpenCaptureStore } from '@/core/storage/openCaptureStore';
 import { createQueryClient } from '@/core/sync/queryClient';
 import { makeServerDataHooks } from '@/core/sync/serverData';
+import { authContextFor } from '@/test/authContext';
 import type { FakeFetch } from '@/test/fakeFetch';
 import { apiError, reviewApi } from '@/test/reviewRig';
 import { sampleSet } from '../sampleSet';
@@ -37,9 +39,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderBoth(subject: string | null, mode?: PreviewSource) {
-  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-  return renderHook(() => ({ week: source.useWeekBundle(subject, mode), today: source.useTodayView(subject, mode) }), { wrapper });
+/** Both hooks for the person signed in with `selfId`, or for nobody. */
+function renderBoth(selfId: string | null, mode?: PreviewSource) {
+  const session = authContextFor(selfId === null ? undefined : { user: { id: selfId } });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>
+      <AuthContext.Provider value={session}>{children}</AuthContext.Provider>
+    </QueryClientProvider>
+  );
+  return renderHook(() => ({ week: source.useWeekBundle(mode), today: source.useTodayView(mode) }), { wrapper });
 }
 
 const settle = () => act(async () => {

@@ -30,7 +30,8 @@ export interface WeeklyReviewQuery {
   error: unknown;
 }
 
-export type UseWeeklyReview = (subject: string | null | undefined) => WeeklyReviewQuery;
+/** The signed-in person's own weekly review; `enabled: false` leaves the read off. */
+export type UseWeeklyReview = (options?: { enabled?: boolean }) => WeeklyReviewQuery;
 
 /**
  * Every record of the sample set under its own name. The set is built on the first read, never when
@@ -64,12 +65,12 @@ export function makePreviewSource(
   defaultSource: () => PreviewSource,
   deviceZone: () => string | undefined = () => undefined,
 ) {
-  function useReview(subject: string | null | undefined, source: PreviewSource) {
-    return useWeeklyReview(source === 'live' ? subject : null);
+  function useReview(source: PreviewSource) {
+    return useWeeklyReview({ enabled: source === 'live' });
   }
 
-  function useWeekBundle(subject: string | null | undefined, source: PreviewSource = defaultSource()): PreviewData<WeekBundle> {
-    const query = useReview(subject, source);
+  function useWeekBundle(source: PreviewSource = defaultSource()): PreviewData<WeekBundle> {
+    const query = useReview(source);
     const answer = query.data;
     const bundle = useMemo(() => (source === 'live' ? weekBundleFromLive(answer) : null), [answer, source]);
     const { isLoading, error } = query;
@@ -79,8 +80,8 @@ export function makePreviewSource(
     );
   }
 
-  function useTodayView(subject: string | null | undefined, source: PreviewSource = defaultSource()): PreviewData<TodayView> {
-    const query = useReview(subject, source);
+  function useTodayView(source: PreviewSource = defaultSource()): PreviewData<TodayView> {
+    const query = useReview(source);
     const answer = query.data;
     const date = localDayKey(Date.now(), deviceZone());
     const today = useMemo(() => (source === 'live' ? todayFromLive(answer, date, longDayText(date)) : null), [answer, source, date]);

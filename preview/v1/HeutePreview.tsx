@@ -1,7 +1,6 @@
 // The V1 today preview: this week's core in short form, the ways to capture, the running week so far,
 // today against the usual, questions and notices. The capture controls only look like the app's.
 import { Pressable, View } from 'react-native';
-import { useAuth } from '@/core/session/auth';
 import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
 import { AppText } from '@/ui/text/AppText';
 import { WordGap } from '@/ui/text/WordGap';
@@ -20,7 +19,7 @@ import { DataCard, usePreviewPush } from './parts';
 /** Said to assistive technology by every control that would act in the app. */
 export const INERT_HINT = 'In der Vorschau ohne Funktion';
 
-export type UseTodayView = (subject: string | null | undefined) => PreviewData<TodayView>;
+export type UseTodayView = () => PreviewData<TodayView>;
 
 /** One inert capture tile. */
 export function CaptureTile({ icon, label }: { icon: IconName; label: string }) {
@@ -180,8 +179,7 @@ function TodayBody({ today }: { today: TodayView }) {
 }
 
 export function HeutePreview({ useTodayView }: { useTodayView: UseTodayView }) {
-  const { selfId } = useAuth();
-  const { data, synthetic } = useTodayView(selfId);
+  const { data, synthetic } = useTodayView();
   return (
     <PreviewFrame tab="heute" title="Guten Abend" overline={data?.date_de} subtitle="Schön, dass du da bist." synthetic={synthetic} scene="heute">
       {data ? <TodayBody today={data} /> : null}

@@ -11,6 +11,6 @@ export function PreviewIndex() {
  * the folder's index, which the router serves only at "/ui-preview"; its written-out address
  * "/ui-preview/index" leads there too.
  */
-export function PreviewUnmatched({ notFound }: { notFound: ReactElement }) {
+export function PreviewUnknownAddress({ notFound }: { notFound: ReactElement }) {
   return usePathname() === '/ui-preview/index' ? <PreviewIndex /> : notFound;
 }

@@ -17,7 +17,7 @@ const { LIVE_GAP_TEXT } = require('../data/liveWeek') as typeof import('../data/
 const { sampleSet } = require('../sampleSet') as typeof import('../sampleSet');
 const { WochePreview, NO_WEEK_TEXT } = require('./WochePreview') as typeof import('./WochePreview');
 const { HeutePreview, INERT_HINT } = require('./HeutePreview') as typeof import('./HeutePreview');
-const { PreviewIndex, PreviewUnmatched } = require('./PreviewIndex') as typeof import('./PreviewIndex');
+const { PreviewIndex, PreviewUnknownAddress } = require('./PreviewIndex') as typeof import('./PreviewIndex');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const fx = sampleSet();
@@ -64,7 +64,7 @@ async function open(url: string, me: MeRecord | null = ME) {
       'ui-preview/woche': framed(() => <WochePreview useWeekBundle={hooks.useWeekBundle} />),
       'ui-preview/heute': framed(() => <HeutePreview useTodayView={hooks.useTodayView} />),
       'ui-preview/index': PreviewIndex,
-      'ui-preview/+not-found': () => <PreviewUnmatched notFound={<Text>nicht gefunden</Text>} />,
+      'ui-preview/+not-found': () => <PreviewUnknownAddress notFound={<Text>nicht gefunden</Text>} />,
       'ui-preview/quelle': landing('quelle'),
       'ui-preview/kennzahl': landing('kennzahl'),
       'ui-preview/explorer': landing('explorer'),

@@ -1,25 +1,20 @@
 // The weekly review behind the week screens: the own week through the query the home screen and the
 // history share, a granted person's under the subject's key as the Analyse tab reads it, and nothing
 // at all for a subject that may not be asked for.
-import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 
 import type { JsonObject } from '@/core/server/apiError';
-import { useAddress, useAuth } from '@/core/session/auth';
+import { useAuth } from '@/core/session/auth';
 import { refreshQueries } from '@/core/sync/queryClient';
-import { serverDataKeys, type Subject } from '@/core/sync/serverData';
+import type { ServerDataHooks, ServerRead } from '@/core/sync/serverData';
 import type { FeedbackDeps } from './reviewEvents';
 import { param, subjectAccess, type SubjectAccess } from './weekScreens';
 
 /** What the week screens are built on; the app binds them in app/review/weekRoutes.tsx. */
-export interface WeekScreenDeps extends FeedbackDeps {
-  /** the shared query of the own weekly review */
-  useWeeklyReview: (subject: Subject) => UseQueryResult<JsonObject>;
-  /** another person's weekly review */
-  useSubjectWeeklyReview: (subject: Subject) => UseQueryResult<JsonObject>;
-}
+export type WeekScreenDeps = FeedbackDeps & Pick<ServerDataHooks, 'useWeeklyReview' | 'useSubjectWeeklyReview'>;
 
 export interface WeekOut {
-  query: UseQueryResult<JsonObject>;
+  query: ServerRead<JsonObject>;
   /** pull to refresh: that query fetched again, failed at once while offline */
   refresh: () => void;
   own: boolean;
@@ -31,15 +26,14 @@ export interface WeekOut {
 
 export function useWeekOut(deps: WeekScreenDeps, subjectParam: unknown): WeekOut {
   const { me, selfId } = useAuth();
-  const { form } = useAddress();
   const client = useQueryClient();
   const asked = param(subjectParam);
   const access = subjectAccess(asked, selfId, me);
   const own = access === 'own';
   const subject = own ? selfId : (asked ?? null);
-  const ownQuery = deps.useWeeklyReview(own ? subject : null);
+  const ownQuery = deps.useWeeklyReview({ enabled: own });
   const otherQuery = deps.useSubjectWeeklyReview(access === 'granted' ? subject : null);
-  const key = own ? serverDataKeys.weeklyReview(subject, form) : serverDataKeys.subjectWeeklyReview(subject);
-  const refresh = () => refreshQueries(client, [key]);
-  return { query: own ? ownQuery : otherQuery, refresh, own, subject, selfId, access };
+  const query = own ? ownQuery : otherQuery;
+  const refresh = () => refreshQueries(client, [query.refreshKey]);
+  return { query, refresh, own, subject, selfId, access };
 }

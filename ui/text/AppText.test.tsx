@@ -101,7 +101,8 @@ describe('figures and their units', () => {
 
   it.each<[string, ReactElement, string]>([
     ['pieces of one text', <AppText key="a" testID="t">{30} von {50} Wdh.</AppText>, '30 von 50\u00A0Wdh.'],
-    ['a barcode in its groups', <AppText key="a" testID="t">{'Gelesener Barcode: 4 006381 333931'}</AppText>, 'Gelesener Barcode: 4\u00A0006381\u00A0333931'],
+    // a barcode's groups are held where a barcode is drawn; two four-digit numbers elsewhere are none
+    ['two pairs of four-digit numbers as written', <AppText key="a" testID="t">{'Von 2024 2025 bis 1234 5678'}</AppText>, 'Von 2024 2025 bis 1234 5678'],
     ['a long word beside a figure', <AppText key="a" testID="t">{'Gewichtsorientierungsbereich 62–75 kg'}</AppText>, 'Gewichts\u00ADorientierungs\u00ADbereich 62–75\u00A0kg'],
     ['a text without a figure', <AppText key="a" testID="t">{'Heute noch nichts erfasst'}</AppText>, 'Heute noch nichts erfasst'],
   ])('draws %s held where it must be', (_case, ui, drawn) => {

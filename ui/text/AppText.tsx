@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Text, type TextProps, type TextStyle } from 'react-native';
-import { holdUnits } from '@/core/text/keepTogether';
-import { softBreaks } from '@/core/text/softBreaks';
+import { drawnText } from '@/core/text/drawnText';
 import { FitText } from './fitText';
 import { useTheme } from '../theme/ThemeProvider';
 import { r3Fonts, roleColor, rolesFor, type TypeRoleName } from '../theme/r3Tokens';
@@ -70,17 +69,14 @@ function variantText(theme: Theme, variant: TypeVariant, color?: ColorKey, weigh
   };
 }
 
-const drawnLine = (text: string) => softBreaks(holdUnits(text));
-
 /**
- * What a text draws: long compounds with their soft hyphens, a figure held to its unit and a barcode's
- * groups to each other. Pieces of one text ("72", " g") are drawn as the one text they make.
+ * What a text draws (`drawnText`). Pieces of one text ("72", " g") are drawn as the one text they make.
  */
 function drawn(children: ReactNode): ReactNode {
-  if (typeof children === 'string') return drawnLine(children);
+  if (typeof children === 'string') return drawnText(children);
   if (!Array.isArray(children)) return children;
-  if (children.every((c) => typeof c === 'string' || typeof c === 'number')) return drawnLine(children.join(''));
-  return children.map((c: ReactNode) => (typeof c === 'string' ? drawnLine(c) : c));
+  if (children.every((c) => typeof c === 'string' || typeof c === 'number')) return drawnText(children.join(''));
+  return children.map((c: ReactNode) => (typeof c === 'string' ? drawnText(c) : c));
 }
 
 /**

@@ -122,7 +122,7 @@ describe('failures', () => {
     await typeCode(EAN);
     expect(await screen.findByText('Dieses Produkt kenne ich noch nicht')).toBeOnTheScreen();
     expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.getByText('Gelesener Barcode: 4 006381 333931')).toBeOnTheScreen();
+    expect(screen.getByText('Gelesener Barcode: 4 006381 333931').props.children).toBe('Gelesener Barcode: 4\u00A0006381\u00A0333931');
     expect(screen.queryAllByRole('button', { name: 'Etikett fotografieren' })).toHaveLength(photoButtons);
   });
 

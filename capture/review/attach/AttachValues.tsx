@@ -11,6 +11,7 @@ import { userMessage } from '@/core/server/apiError';
 import { recordOf } from '@/core/server/answerRecords';
 import { useAddress, useAuth } from '@/core/session/auth';
 import type { KeyValueStore } from '@/core/session/keyValueStore';
+import { holdBarcode } from '@/core/text/keepTogether';
 import { AppText } from '@/ui/text/AppText';
 import { BNote, BPanel, BState } from '@/ui/kits/bKit';
 import { PrimaryButton, SecondaryButton } from '@/ui/kits/buttons';
@@ -233,7 +234,7 @@ export function AttachValuesScreen({ deps }: { deps: AttachDeps }) {
   const intro = <AppText r3="body">{introText(label)}</AppText>;
   const codeCaption = code ? (
     <AppText r3="caption" center>
-      {`Gelesener Barcode: ${formatGtin(code)}`}
+      {holdBarcode(`Gelesener Barcode: ${formatGtin(code)}`)}
     </AppText>
   ) : null;
   const notice = labelNoticeCopy(form);
