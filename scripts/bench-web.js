@@ -4,7 +4,7 @@
 // Chromium profile, on loopback and on an emulated slow link. Prints the medians of the script bytes,
 // the first contentful paint and the moment the welcome screen's title is visible, and the median and
 // spread of each round's ratio app/blank. Not part of npm test.
-//   npm run bench:web          (BENCH_RUNS sets the rounds per link, 30 by default)
+//   npm run bench:web          (BENCH_RUNS sets the rounds per link, 40 by default)
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -15,7 +15,7 @@ const { startStaticServer } = require('./serve-web');
 const { launchBenchChromium } = require('./benchBrowser');
 const { endWithVerdict, interleave, median, medianFigure, ratiosOf } = require('./benchVerdict');
 
-const RUNS = Number(process.env.BENCH_RUNS || 30);
+const RUNS = Number(process.env.BENCH_RUNS || 40);
 /** Rounds per link not counted: the first loads pay the browser's and the machine's start-up. */
 const WARM_UP = 2;
 const TITLE = 'Willkommen bei Korvel';

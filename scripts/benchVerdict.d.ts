@@ -54,6 +54,9 @@ export function interleave<S extends Record<string, (round: number) => unknown>>
 /** CPU milliseconds of this process so far. */
 export function cpuMs(): number;
 
+/** Milliseconds of the wall clock, which jest's fake timers leave alone. */
+export function wallMs(): number;
+
 /** Each figure beside its target, marked "within" or "OVER", and a verdict line; `over` names the figures over. */
 export function judge(figures: readonly Figure[]): { over: string[]; lines: string[] };
 

@@ -99,6 +99,11 @@ function cpuMs() {
   return (user + system) / 1000;
 }
 
+const { performance } = require('node:perf_hooks');
+
+/** Milliseconds of the wall clock, which jest's fake timers leave alone. */
+const wallMs = () => performance.now();
+
 /** @param {Figure[]} figures @returns {{ over: string[], lines: string[] }} */
 function judge(figures) {
   const over = [];
@@ -126,4 +131,4 @@ function endWithVerdict(figures) {
   return over.length === 0;
 }
 
-module.exports = { cpuMs, endWithVerdict, interleave, judge, mean, median, medianFigure, orderOf, quantile, ratiosOf, spreadOf };
+module.exports = { cpuMs, wallMs, endWithVerdict, interleave, judge, mean, median, medianFigure, orderOf, quantile, ratiosOf, spreadOf };

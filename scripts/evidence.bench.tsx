@@ -1,19 +1,20 @@
 // Times typing into one open card's note on the evidence screens: keystrokes with 400 rules,
 // 400 reference values and a release of 1,000 entries, each against the same screen with 4. Cards
 // that did not change must not draw again, so the long lists may cost at most twice as much. One
-// cache holds one list, so each round opens the short and the long screen in turn; the figure is the
-// median of the rounds' ratios of CPU time. Run by `npm run bench:evidence`; not part of npm test.
+// cache holds one list, and the app shows one screen at a time: so each round opens the short and the
+// long screen in turn, alone. The figure is the median of the rounds' ratios. Run by
+// `npm run bench:evidence`; not part of npm test.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { opsKeys } from '@/ops/opsQueries';
 import { createOpsRig, releaseOpsRig, renderOps, type OpsRig } from '@/test/opsRig';
-import { cpuMs, interleave, judge, median, medianFigure, ratiosOf } from './benchVerdict';
+import { wallMs, interleave, judge, median, medianFigure, ratiosOf } from './benchVerdict';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 jest.setTimeout(600_000);
 
 const TARGET_RATIO = 2;
-const ROUNDS = 9;
+const ROUNDS = 15;
 const WARM_UP = 1;
 const KEYS = 'abcdefghijklmnopqrst';
 const PASSES = 4;
@@ -80,7 +81,9 @@ async function typingMs(c: Case, n: number): Promise<number> {
   const card = within(screen.getByTestId(c.card));
   await rig.user.press(card.getByRole('button', { name: c.open }));
   const field = within(screen.getByTestId(c.card)).getByLabelText(c.field);
-  const start = cpuMs();
+  // the wall clock: the CPU time of the process would count the collection, on other threads, of the
+  // screen taken down before
+  const start = wallMs();
   // one change per keystroke, as the field reports them; the typing harness itself walks the
   // whole drawn tree per key and would time that instead of the screen. The note is typed anew a
   // few times, so that one sample outlasts the passing stalls of the process.
@@ -89,7 +92,7 @@ async function typingMs(c: Case, n: number): Promise<number> {
       act(() => fireEvent.changeText(field, KEYS.slice(0, i)));
     }
   }
-  const ms = cpuMs() - start;
+  const ms = wallMs() - start;
   screen.unmount();
   releaseOpsRig(rig);
   return ms;
@@ -98,6 +101,6 @@ async function typingMs(c: Case, n: number): Promise<number> {
 it.each(CASES)('typing on $route stays within the target', async (c) => {
   const times = await interleave({ rounds: ROUNDS, warmUp: WARM_UP, sides: { short: () => typingMs(c, 4), long: () => typingMs(c, c.long) } });
   const verdict = judge([medianFigure({ name: `${c.route}, ${c.long} entries against 4`, values: ratiosOf(times.long, times.short), target: TARGET_RATIO })]);
-  console.log(`${c.route}: 4 entries ${median(times.short).toFixed(0)} ms CPU, ${c.long} entries ${median(times.long).toFixed(0)} ms CPU (medians)\n${verdict.lines.join('\n')}`);
+  console.log(`${c.route}: 4 entries ${median(times.short).toFixed(0)} ms, ${c.long} entries ${median(times.long).toFixed(0)} ms (medians)\n${verdict.lines.join('\n')}`);
   expect(verdict.over).toEqual([]);
 });
