@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { interleave, judge, median, medianFigure, quantile, ratiosOf, spreadOf, type Figure } from './benchVerdict';
+import { interleave, judge, mean, median, medianFigure, quantile, ratiosOf, spreadOf, type Figure } from './benchVerdict';
 
 const flush = (value: number): Figure => ({ name: 'flush overhead', value, target: 1.5 });
 
@@ -51,10 +51,12 @@ describe('the statistics of the rounds', () => {
     expect(quantile(values, p)).toBe(expected);
   });
 
-  it('takes the median as the middle quantile and leaves the rounds as they came', () => {
+  it('takes the median as the middle quantile and leaves the rounds as they came, and the mean of all steps', () => {
     const rounds = [1.4, 1.1, 1.9, 1.2];
     expect(median(rounds)).toBeCloseTo(1.3);
     expect(rounds).toEqual([1.4, 1.1, 1.9, 1.2]);
+    // a slow step weighs in the mean of a round, where the median would pass over it
+    expect(mean([1, 1, 1, 9])).toBe(3);
   });
 
   it.each<[string, number[], ReturnType<typeof spreadOf>]>([
