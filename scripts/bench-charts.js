@@ -1,12 +1,13 @@
 #!/usr/bin/env node
 // Times the day charts' curve on a year of daily values: monotonePath through 366 points against a
 // straight "M…L…" path of the same points written with the same one-decimal numbers, and the day
-// curve's whole geometry of that year. Prints microseconds per build and the ratio; the curve may
-// cost at most 4 times the straight path. Not part of npm test.
+// curve's whole geometry of that year, the three taking turns. Prints microseconds per build and the
+// ratio; the curve may cost at most 4 times the straight path. Not part of npm test.
 const path = require('node:path');
 
 require('./loadTypeScript');
-const { endWithVerdict } = require('./benchVerdict');
+const { timeCalls } = require('./benchCalls');
+const { endWithVerdict, median, medianFigure, ratiosOf } = require('./benchVerdict');
 
 const root = path.resolve(__dirname, '..');
 const { monotonePath, oneDecimal } = require(path.join(root, 'charts/timeSeries/monotonePath.ts'));
@@ -40,24 +41,18 @@ const series = {
   })),
 };
 
-function timePerCall(fn, minMs = 1500) {
-  for (let i = 0; i < 200; i += 1) fn();
-  let calls = 0;
-  const start = process.hrtime.bigint();
-  let elapsed = 0;
-  while (elapsed < minMs) {
-    for (let i = 0; i < 20; i += 1) fn();
-    calls += 20;
-    elapsed = Number(process.hrtime.bigint() - start) / 1e6;
-  }
-  return (elapsed * 1000) / calls;
+async function main() {
+  const times = await timeCalls({
+    sides: { straight: () => straightPath(points), curve: () => monotonePath(points), geometry: () => dayGeometry(series, WIDTH, HEIGHT, 52) },
+  });
+  const micros = (ms) => (median(ms) * 1000).toFixed(1);
+  console.log(`straight path, ${DAYS} points: ${micros(times.straight)} µs per build`);
+  console.log(`monotonePath, ${DAYS} points: ${micros(times.curve)} µs per build`);
+  console.log(`dayGeometry, ${DAYS} days: ${micros(times.geometry)} µs per build`);
+  endWithVerdict([medianFigure({ name: 'monotonePath against the straight path', values: ratiosOf(times.curve, times.straight), target: TARGET_RATIO })]);
 }
 
-const usStraight = timePerCall(() => straightPath(points));
-const usCurve = timePerCall(() => monotonePath(points));
-const usGeometry = timePerCall(() => dayGeometry(series, WIDTH, HEIGHT, 52));
-const ratio = usCurve / usStraight;
-console.log(`straight path, ${DAYS} points: ${usStraight.toFixed(1)} µs per build`);
-console.log(`monotonePath, ${DAYS} points: ${usCurve.toFixed(1)} µs per build`);
-console.log(`dayGeometry, ${DAYS} days: ${usGeometry.toFixed(1)} µs per build`);
-endWithVerdict([{ name: 'monotonePath against the straight path', value: ratio, target: TARGET_RATIO }]);
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

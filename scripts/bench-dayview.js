@@ -1,12 +1,13 @@
 #!/usr/bin/env node
 // Times the day view merge, which runs again on every change of the queue, the sent entries or the
 // connection: one day with correction chains, sent copies, deletions and marks, at 100 and at 1,000
-// entries. Prints microseconds per call and their ratio; 10 times the entries may cost at most 15
-// times as much. Not part of npm test.
+// entries, the two taking turns. Prints microseconds per call and their ratio; 10 times the entries
+// may cost at most 15 times as much. Not part of npm test.
 const path = require('node:path');
 
 require('./loadTypeScript');
-const { endWithVerdict } = require('./benchVerdict');
+const { timeCalls } = require('./benchCalls');
+const { endWithVerdict, median, medianFigure, ratiosOf } = require('./benchVerdict');
 
 const root = path.resolve(__dirname, '..');
 const { buildDayView } = require(path.join(root, 'body/dayView.ts'));
@@ -78,25 +79,18 @@ function fixture(n) {
   };
 }
 
-function timePerCall(input, minMs = 1500) {
-  for (let i = 0; i < 200; i += 1) buildDayView(input);
-  let calls = 0;
-  const start = process.hrtime.bigint();
-  let elapsed = 0;
-  while (elapsed < minMs) {
-    for (let i = 0; i < 50; i += 1) buildDayView(input);
-    calls += 50;
-    elapsed = Number(process.hrtime.bigint() - start) / 1e6;
-  }
-  return (elapsed * 1000) / calls;
+async function main() {
+  const small = fixture(100);
+  const large = fixture(1000);
+  const rows = (input) => buildDayView(input).rows.length;
+  const times = await timeCalls({ sides: { small: () => buildDayView(small), large: () => buildDayView(large) } });
+  const micros = (ms) => (median(ms) * 1000).toFixed(1);
+  console.log(`buildDayView, 100 entries (${rows(small)} rows): ${micros(times.small)} µs per call`);
+  console.log(`buildDayView, 1,000 entries (${rows(large)} rows): ${micros(times.large)} µs per call`);
+  endWithVerdict([medianFigure({ name: '1,000 entries against 100', values: ratiosOf(times.large, times.small), target: TARGET_RATIO, digits: 1 })]);
 }
 
-const small = fixture(100);
-const large = fixture(1000);
-const rows = (input) => buildDayView(input).rows.length;
-const us100 = timePerCall(small);
-const us1000 = timePerCall(large);
-const ratio = us1000 / us100;
-console.log(`buildDayView, 100 entries (${rows(small)} rows): ${us100.toFixed(1)} µs per call`);
-console.log(`buildDayView, 1,000 entries (${rows(large)} rows): ${us1000.toFixed(1)} µs per call`);
-endWithVerdict([{ name: '1,000 entries against 100', value: ratio, target: TARGET_RATIO, digits: 1 }]);
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -3,12 +3,12 @@
 // "Dunkel" or "Hell" redraws all of it, and the clock runs in the page from the pointer going down to
 // the first animation frame in which the last section's card stands in the new scheme. No lighter
 // page has the same switch, so there is no baseline: the target is absolute. Prints the median of the
-// switches (five by default). Not part of npm test.
-//   npm run bench:preview      (BENCH_RUNS sets the switches)
-const { median, withPreviewApp } = require('./benchBrowser');
-const { endWithVerdict } = require('./benchVerdict');
+// switches and their spread. Not part of npm test.
+//   npm run bench:preview      (BENCH_RUNS sets the switches, 21 by default)
+const { withPreviewApp } = require('./benchBrowser');
+const { endWithVerdict, medianFigure } = require('./benchVerdict');
 
-const RUNS = Number(process.env.BENCH_RUNS || 5);
+const RUNS = Number(process.env.BENCH_RUNS || 21);
 const PHONE = { width: 412, height: 892 };
 const TARGET_MS = 1000;
 /** The card of the gallery's last section. */
@@ -63,11 +63,9 @@ async function measure(browser, url) {
 async function main() {
   await withPreviewApp('preview', async (browser, url) => {
     const samples = await measure(browser, url);
-    const m = median(samples);
     console.log(`\nGallery scheme switch, press to the last section in the new scheme (${RUNS} switches):`);
-    console.log(`  each     ${samples.map((t) => t.toFixed(0)).join(', ')} ms`);
-    console.log(`  median   ${m.toFixed(0)} ms\n`);
-    endWithVerdict([{ name: 'median switch', value: m, target: TARGET_MS, unit: ' ms', digits: 0 }]);
+    console.log(`  each     ${samples.map((t) => t.toFixed(0)).join(', ')} ms\n`);
+    endWithVerdict([medianFigure({ name: 'median switch', values: samples, target: TARGET_MS, unit: ' ms', digits: 0 })]);
   });
 }
 

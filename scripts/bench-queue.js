@@ -1,26 +1,29 @@
 #!/usr/bin/env node
-// Measures what the offline queue costs over doing the same work bare: 1,000 text-capture rows are
-// enqueued into a file-backed SQLite database and flushed to a loopback HTTP server that answers at
-// once; the baseline does raw INSERTs of the same rows and bare POSTs of them. Not part of npm test.
+// Measures what the offline queue costs over doing the same work bare: each round enqueues 500
+// text-capture rows into a file-backed SQLite database and flushes them to a loopback HTTP server that
+// answers at once; the baseline does raw INSERTs of the same rows and bare POSTs of them. Not part of
+// npm test.
 //
 // Node's fetch only reaches its steady speed after some thousand requests, and whichever side runs
-// second in a round profits from the first: so the HTTP path is warmed up first, and the rounds
-// alternate which side goes first; rates are totals over all rounds.
+// second in a round profits from the first: so the HTTP path is warmed up first, a first round is not
+// counted, and the rounds alternate which side goes first. Each figure is the median of the rounds'
+// ratios.
 const fs = require('node:fs');
 const http = require('node:http');
 const Module = require('node:module');
 const os = require('node:os');
 const path = require('node:path');
 
-const ROWS = 1000;
+const ROWS = 500;
 const WARM_UP_POSTS = 3000;
-const ROUNDS = 4;
+const ROUNDS = 31;
+const WARM_UP_ROUNDS = 1;
 const TARGET = { enqueue: 3, flush: 1.5 };
 
 // Load the app's TypeScript modules directly. The session module reaches the device's secure store
 // at import time; the benchmark never uses it, so it gets an inert stand-in.
 require('./loadTypeScript');
-const { endWithVerdict } = require('./benchVerdict');
+const { endWithVerdict, interleave, median, medianFigure, orderOf, ratiosOf } = require('./benchVerdict');
 const unavailable = () => Promise.reject(new Error('not available in the benchmark'));
 const originalLoad = Module._load;
 Module._load = function load(request, ...rest) {
@@ -91,16 +94,15 @@ async function time(work) {
   return { count, seconds: Number(process.hrtime.bigint() - start) / 1e9 };
 }
 
-async function inOrder(queueFirst, queueSide, bareSide) {
-  if (!queueFirst) {
-    const bare = await time(bareSide);
-    return { bare, queue: await time(queueSide) };
-  }
-  const queue = await time(queueSide);
-  return { queue, bare: await time(bareSide) };
+/** Times both sides, in the order of round `index`. */
+async function inOrder(index, sides) {
+  const timed = {};
+  for (const side of orderOf(['queue', 'bare'], index)) timed[side] = await time(sides[side]);
+  return timed;
 }
 
-async function round(dir, post, n, tag, queueFirst) {
+async function round(dir, post, n, index) {
+  const tag = `round-${index}`;
   const queueDb = await openMigratedTestDatabase(path.join(dir, `queue-${tag}.db`));
   const bareDb = await openMigratedTestDatabase(path.join(dir, `bare-${tag}.db`));
   const port = createTempFilePort();
@@ -113,32 +115,30 @@ async function round(dir, post, n, tag, queueFirst) {
   });
   const insert = bareDb.db.raw.prepare(INSERT);
 
-  const enqueue = await inOrder(
-    queueFirst,
-    async () => {
+  const enqueue = await inOrder(index, {
+    queue: async () => {
       for (let i = 0; i < n; i += 1) await queue.enqueue(request(i, 'queue'));
       return n;
     },
-    async () => {
+    bare: async () => {
       for (let i = 0; i < n; i += 1) {
         const r = request(i, 'bare');
         insert.run(r.id, r.kind, JSON.stringify(r.payload), r.idempotencyKey, new Date().toISOString(), 'u-bench');
       }
       return n;
     },
-  );
+  });
 
   const rows = bareDb.db.raw.prepare('SELECT * FROM pending_ops ORDER BY created_at, rowid').all();
-  const flush = await inOrder(
-    queueFirst,
-    async () => (await queue.flush()).sent.length,
-    async () => {
+  const flush = await inOrder(index, {
+    queue: async () => (await queue.flush()).sent.length,
+    bare: async () => {
       for (const row of rows) await post(row.id, row.kind, JSON.parse(row.payload), row.idempotency_key);
       return rows.length;
     },
-  );
+  });
   const left = queueDb.db.raw.prepare('SELECT COUNT(*) AS n FROM pending_ops').get().n;
-  if (flush.queue.count !== n || left !== 0) throw new Error(`flush sent ${flush.queue.count} of ${n} rows, ${left} left`);
+  if (flush.queue.count !== n || flush.bare.count !== n || left !== 0) throw new Error(`flush sent ${flush.queue.count} of ${n} rows, ${left} left`);
 
   queueDb.db.close();
   bareDb.db.close();
@@ -154,26 +154,14 @@ async function main() {
   const post = poster(`http://127.0.0.1:${server.address().port}`);
   try {
     for (let i = 0; i < WARM_UP_POSTS; i += 1) await post(`warm-${i}`, 'text_capture', { text: 'warm' }, `warm-${i}`);
-    await round(dir, post, 200, 'warm', false);
-    const total = { enqueue: { queue: [0, 0], bare: [0, 0] }, flush: { queue: [0, 0], bare: [0, 0] } };
-    for (let i = 0; i < ROUNDS; i += 1) {
-      const r = await round(dir, post, ROWS, `run-${i}`, i % 2 === 1);
-      for (const phase of ['enqueue', 'flush']) {
-        for (const side of ['queue', 'bare']) {
-          total[phase][side][0] += r[phase][side].count;
-          total[phase][side][1] += r[phase][side].seconds;
-        }
-      }
-    }
-    const rate = ([count, seconds]) => count / seconds;
-    console.log(
-      `offline queue: ${ROWS} text-capture rows per round, ${ROUNDS} rounds, file-backed SQLite (WAL), loopback HTTP`,
-    );
+    // both sides run inside each round, in the order the round's index gives
+    const { rounds } = await interleave({ rounds: ROUNDS, warmUp: WARM_UP_ROUNDS, sides: { rounds: (i) => round(dir, post, ROWS, i) } });
+    console.log(`offline queue: ${ROWS} text-capture rows per round, ${ROUNDS} rounds, file-backed SQLite (WAL), loopback HTTP`);
     const figures = ['enqueue', 'flush'].map((phase) => {
-      const queueRate = rate(total[phase].queue);
-      const bareRate = rate(total[phase].bare);
-      console.log(`${phase.padEnd(8)} queue ${fmt(queueRate)} rows/s   baseline ${fmt(bareRate)} rows/s`);
-      return { name: `${phase} overhead`, value: bareRate / queueRate, target: TARGET[phase] };
+      const seconds = (side) => rounds.map((r) => r[phase][side].seconds);
+      const rate = (side) => ROWS / median(seconds(side));
+      console.log(`${phase.padEnd(8)} queue ${fmt(rate('queue'))} rows/s   baseline ${fmt(rate('bare'))} rows/s   (medians)`);
+      return medianFigure({ name: `${phase} overhead`, values: ratiosOf(seconds('queue'), seconds('bare')), target: TARGET[phase] });
     });
     endWithVerdict(figures);
   } finally {

@@ -4,13 +4,16 @@
 // week screen, each until its first card is laid out, and on the week screen the choice of "Erkunden"
 // until its first card.
 // Each round starts in a fresh Chromium profile; the clock runs in the page, from the pointer going
-// down to the first animation frame that finds the new card. Prints medians and the ratios to the
-// baseline. Not part of npm test.
+// down to the first animation frame that finds the new card. The baseline's way is the first of a
+// round in even rounds and the last in odd ones, so that neither profits from going first. Prints
+// medians, and the median and spread of each round's ratio to the baseline. Not part of npm test.
 //   npm run bench:r3          (BENCH_RUNS sets the rounds, 9 by default)
-const { median, withPreviewApp } = require('./benchBrowser');
-const { endWithVerdict } = require('./benchVerdict');
+const { withPreviewApp } = require('./benchBrowser');
+const { endWithVerdict, interleave, median, medianFigure, ratiosOf } = require('./benchVerdict');
 
 const RUNS = Number(process.env.BENCH_RUNS || 9);
+/** Rounds not counted: the first pays the machine's caches. */
+const WARM_UP = 1;
 const PHONE = { width: 412, height: 892 };
 /** Standard mode: the depth switch is a row of tabs, one press. */
 const START = '/ui-preview/r3-galerie?mode=standard';
@@ -42,14 +45,20 @@ function arm({ card, empty }) {
   });
 }
 
-async function round(browser, url) {
+/** The steps of round `index`: the baseline's way first or last. */
+function stepsOf(index) {
+  const [baseline, ...rest] = STEPS;
+  return index % 2 === 0 ? STEPS : [...rest, baseline];
+}
+
+async function round(browser, url, index) {
   const context = await browser.newContext({ viewport: PHONE, locale: 'de-DE', timezoneId: 'Europe/Berlin' });
   try {
     const page = await context.newPage();
     await page.goto(url + START);
     await page.getByTestId('r3-galerie').waitFor({ state: 'attached', timeout: 60_000 });
     const times = {};
-    for (const step of STEPS) {
+    for (const step of stepsOf(index)) {
       await page.evaluate(arm, { card: step.card, empty: step.empty === true });
       await page.getByTestId(step.press).locator('visible=true').first().click();
       times[step.name] = await page.evaluate(
@@ -65,19 +74,19 @@ async function round(browser, url) {
 
 async function main() {
   await withPreviewApp('r3', async (browser, url) => {
-    await round(browser, url); // warm-up: the machine's caches, not measured
-    const samples = [];
-    for (let i = 0; i < RUNS; i += 1) samples.push(await round(browser, url));
-    const m = Object.fromEntries(STEPS.map((s) => [s.name, median(samples.map((t) => t[s.name]))]));
+    const { rounds } = await interleave({ rounds: RUNS, warmUp: WARM_UP, sides: { rounds: (i) => round(browser, url, i) } });
+    const times = (name) => rounds.map((t) => t[name]);
+    const m = Object.fromEntries(STEPS.map((s) => [s.name, median(times(s.name))]));
     console.log(`\nMedians of ${RUNS} rounds, press to first card:`);
     console.log(`  drink list (baseline)       ${m.baseline.toFixed(0)} ms`);
     console.log(`  today screen                ${m.today.toFixed(0)} ms`);
     console.log(`  week screen                 ${m.week.toFixed(0)} ms`);
     console.log(`  depth "Erkunden"            ${m.depth.toFixed(0)} ms\n`);
+    const against = (name) => ratiosOf(times(name), times('baseline'));
     endWithVerdict([
-      { name: 'today screen against the baseline', value: m.today / m.baseline, target: TARGET.screen },
-      { name: 'week screen against the baseline', value: m.week / m.baseline, target: TARGET.screen },
-      { name: 'depth "Erkunden" against the baseline', value: m.depth / m.baseline, target: TARGET.depth },
+      medianFigure({ name: 'today screen against the baseline', values: against('today'), target: TARGET.screen }),
+      medianFigure({ name: 'week screen against the baseline', values: against('week'), target: TARGET.screen }),
+      medianFigure({ name: 'depth "Erkunden" against the baseline', values: against('depth'), target: TARGET.depth }),
     ]);
   });
 }

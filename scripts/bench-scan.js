@@ -1,14 +1,15 @@
 #!/usr/bin/env node
 // Times the two handlers that run on every camera read. The product scan gate: 10,000 reads at camera
 // rate (a held code with misreads between, then an in-store label) through feedScan, and the same reads
-// through checkGtin alone as the baseline of the same run; the gate may cost at most twice the
-// baseline. Then the medication plan's report handler (scripts/benchPlanReports.js). Not part of npm
+// through checkGtin alone as the baseline of the same run, the two taking turns; the gate may cost at
+// most twice the baseline. Then the medication plan's report handler (scripts/benchPlanReports.js). Not part of npm
 // test.
 const path = require('node:path');
 
 require('./loadTypeScript');
 const { benchPlanReports } = require('./benchPlanReports');
-const { endWithVerdict } = require('./benchVerdict');
+const { timeCalls } = require('./benchCalls');
+const { endWithVerdict, median, medianFigure, ratiosOf } = require('./benchVerdict');
 
 const root = path.resolve(__dirname, '..');
 const { feedScan, newGate } = require(path.join(root, 'capture/scan/scanGate.ts'));
@@ -49,26 +50,17 @@ function throughCheck(reads) {
   return accepted;
 }
 
-/** Reads per second of `run` over the reads, after a warm-up, measured for at least `minMs`. */
-function readsPerSecond(run, reads, minMs = 1500) {
-  for (let i = 0; i < 20; i += 1) run(reads);
-  let rounds = 0;
-  const start = process.hrtime.bigint();
-  let elapsed = 0;
-  while (elapsed < minMs) {
-    run(reads);
-    rounds += 1;
-    elapsed = Number(process.hrtime.bigint() - start) / 1e6;
-  }
-  return (rounds * reads.length * 1000) / elapsed;
+async function main() {
+  const reads = cameraReads(READS);
+  const { gate, check } = await timeCalls({ sides: { gate: () => throughGate(reads), check: () => throughCheck(reads) } });
+  const format = (msPerPass) => Math.round((reads.length * 1000) / median(msPerPass)).toLocaleString('en-US');
+  console.log(`feedScan, ${READS.toLocaleString('en-US')} camera reads (${throughGate(reads)} events): ${format(gate)} reads/s`);
+  console.log(`checkGtin alone, the same reads: ${format(check)} reads/s`);
+  const plans = await benchPlanReports();
+  endWithVerdict([medianFigure({ name: 'feedScan against checkGtin alone', values: ratiosOf(gate, check), target: TARGET_RATIO }), plans]);
 }
 
-const reads = cameraReads(READS);
-const gateRate = readsPerSecond(throughGate, reads);
-const checkRate = readsPerSecond(throughCheck, reads);
-const ratio = checkRate / gateRate;
-const format = (rate) => Math.round(rate).toLocaleString('en-US');
-console.log(`feedScan, ${READS.toLocaleString('en-US')} camera reads (${throughGate(reads)} events): ${format(gateRate)} reads/s`);
-console.log(`checkGtin alone, the same reads: ${format(checkRate)} reads/s`);
-const plans = benchPlanReports();
-endWithVerdict([{ name: 'feedScan against checkGtin alone', value: ratio, target: TARGET_RATIO }, plans]);
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

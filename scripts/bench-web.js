@@ -1,21 +1,23 @@
 #!/usr/bin/env node
 // Measures the web start against a blank Expo Router app (one route that renders a text) exported
-// from the same node_modules: both are served on loopback and loaded alternately, each in a cold
-// Chromium profile, on loopback and on an emulated slow link. Prints the medians and the ratios
-// app/blank of the script bytes, the first contentful paint and the moment the welcome screen's title
-// is visible. Not part of npm test.
-//   npm run bench:web          (BENCH_RUNS sets the loads per app and link, 5 by default)
+// from the same node_modules: both are served on loopback and loaded in turns, each in a cold
+// Chromium profile, on loopback and on an emulated slow link. Prints the medians of the script bytes,
+// the first contentful paint and the moment the welcome screen's title is visible, and the median and
+// spread of each round's ratio app/blank. Not part of npm test.
+//   npm run bench:web          (BENCH_RUNS sets the rounds per link, 40 by default)
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { buildWeb, REPO_ROOT } = require('../e2e/buildWeb');
+const { buildWeb, REPO_ROOT, STAND_IN_PLACEHOLDER } = require('../e2e/buildWeb');
 const { startStandInServer } = require('../test/stand-in/server');
 const { startStaticServer } = require('./serve-web');
-const { launchBenchChromium, median } = require('./benchBrowser');
-const { endWithVerdict } = require('./benchVerdict');
+const { launchBenchChromium } = require('./benchBrowser');
+const { endWithVerdict, interleave, median, medianFigure, ratiosOf } = require('./benchVerdict');
 
-const RUNS = Number(process.env.BENCH_RUNS || 5);
+const RUNS = Number(process.env.BENCH_RUNS || 40);
+/** Rounds per link not counted: the first loads pay the browser's and the machine's start-up. */
+const WARM_UP = 2;
 const TITLE = 'Willkommen bei Korvel';
 const PHONE = { width: 412, height: 892 };
 /** 10 Mbit/s down and up, 40 ms round trip. */
@@ -118,9 +120,14 @@ async function loadOnce(browser, url, slow) {
   }
 }
 
+const KEYS = ['js', 'jsDecoded', 'fcp', 'title', 'bytesBeforeTitle'];
+
+/** The medians of each side's loads and of each round's ratio app/blank. */
 function summarise(samples) {
-  const pick = (key) => median(samples.map((s) => s[key]));
-  return { js: pick('js'), jsDecoded: pick('jsDecoded'), fcp: pick('fcp'), title: pick('title'), bytesBeforeTitle: pick('bytesBeforeTitle'), twice: Math.max(...samples.map((s) => s.twice)) };
+  const of = (side, key) => samples[side].map((s) => s[key]);
+  const medians = (side) => ({ ...Object.fromEntries(KEYS.map((key) => [key, median(of(side, key))])), twice: Math.max(...of(side, 'twice')) });
+  const ratios = Object.fromEntries(KEYS.map((key) => [key, ratiosOf(of('app', key), of('blank', key))]));
+  return { app: medians('app'), blank: medians('blank'), ratios };
 }
 
 async function main() {
@@ -131,30 +138,22 @@ async function main() {
   let browser;
   try {
     console.log('Exporting the app and the blank app …');
-    buildWeb({ outDir: path.join(work, 'app'), env: { EXPO_PUBLIC_API_URL: standIn.url } });
     fs.rmSync(blankDir, { recursive: true, force: true });
     writeBlankApp(blankDir);
+    // The app calls the placeholder address, which its server points at this stand-in: a baked-in
+    // address of its own would make metro's cached transforms stale at every run.
+    buildWeb({ outDir: path.join(work, 'app'), env: { EXPO_PUBLIC_API_URL: STAND_IN_PLACEHOLDER } });
     buildWeb({ projectDir: blankDir, outDir: path.join(work, 'blank') });
 
-    const app = await startStaticServer({ root: path.join(work, 'app'), port: 0 });
+    const app = await startStaticServer({ root: path.join(work, 'app'), port: 0, replace: { from: STAND_IN_PLACEHOLDER, to: standIn.url } });
     const blank = await startStaticServer({ root: path.join(work, 'blank'), port: 0 });
     servers.push(app, blank);
     browser = await launchBenchChromium();
 
     const results = {};
     for (const link of ['loopback', 'slow']) {
-      const samples = { app: [], blank: [] };
-      // one warm-up load each, so the first measured load pays no process start-up of its own
-      await loadOnce(browser, app.url + '/', false);
-      await loadOnce(browser, blank.url + '/', false);
-      for (let i = 0; i < RUNS; i += 1) {
-        // alternate which goes first, so neither profits from the other's warm caches of the machine
-        const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
-        for (const which of order) {
-          samples[which].push(await loadOnce(browser, (which === 'app' ? app : blank).url + '/', link === 'slow'));
-        }
-      }
-      results[link] = { app: summarise(samples.app), blank: summarise(samples.blank) };
+      const load = (server) => () => loadOnce(browser, server.url + '/', link === 'slow');
+      results[link] = summarise(await interleave({ rounds: RUNS, warmUp: WARM_UP, sides: { app: load(app), blank: load(blank) } }));
     }
     report(results);
   } finally {
@@ -169,23 +168,23 @@ async function main() {
 function report(results) {
   const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
   const ms = (n) => `${n.toFixed(0)} ms`;
-  const ratio = (a, b) => (a / b).toFixed(2);
-  console.log(`\nMedians of ${RUNS} cold loads each (app / blank = ratio):`);
-  for (const [link, { app, blank }] of Object.entries(results)) {
+  const ratio = (ratios) => `${median(ratios).toFixed(2)}×`;
+  console.log(`\nMedians of ${RUNS} rounds, a cold load of each app a round (app / blank = median of the rounds' ratios):`);
+  for (const [link, { app, blank, ratios }] of Object.entries(results)) {
     console.log(`\n${link === 'slow' ? 'slow link (10 Mbit/s, 40 ms)' : 'loopback'}:`);
-    console.log(`  JS bytes             ${kb(app.js)} / ${kb(blank.js)} = ${ratio(app.js, blank.js)}× as sent (compressed)`);
-    console.log(`                       ${kb(app.jsDecoded)} / ${kb(blank.jsDecoded)} = ${ratio(app.jsDecoded, blank.jsDecoded)}× unpacked`);
-    console.log(`  first contentful     ${ms(app.fcp)} / ${ms(blank.fcp)} = ${ratio(app.fcp, blank.fcp)}×`);
-    console.log(`  title visible        ${ms(app.title)} / ${ms(blank.title)} = ${ratio(app.title, blank.title)}×`);
+    console.log(`  JS bytes             ${kb(app.js)} / ${kb(blank.js)} = ${ratio(ratios.js)} as sent (compressed)`);
+    console.log(`                       ${kb(app.jsDecoded)} / ${kb(blank.jsDecoded)} = ${ratio(ratios.jsDecoded)} unpacked`);
+    console.log(`  first contentful     ${ms(app.fcp)} / ${ms(blank.fcp)} = ${ratio(ratios.fcp)}`);
+    console.log(`  title visible        ${ms(app.title)} / ${ms(blank.title)} = ${ratio(ratios.title)}`);
     console.log(`  bytes before title   ${kb(app.bytesBeforeTitle)} / ${kb(blank.bytesBeforeTitle)} (the page's own; the database worker's not counted)`);
     console.log(`  files fetched twice  ${app.twice} / ${blank.twice}`);
   }
   const { loopback, slow } = results;
   console.log('');
   endWithVerdict([
-    { name: 'JS unpacked, app against blank', value: loopback.app.jsDecoded / loopback.blank.jsDecoded, target: TARGET.js },
-    { name: 'title visible on loopback, app against blank', value: loopback.app.title / loopback.blank.title, target: TARGET.titleLoopback },
-    { name: 'title visible on the slow link, app against blank', value: slow.app.title / slow.blank.title, target: TARGET.titleSlow },
+    medianFigure({ name: 'JS unpacked, app against blank', values: loopback.ratios.jsDecoded, target: TARGET.js }),
+    medianFigure({ name: 'title visible on loopback, app against blank', values: loopback.ratios.title, target: TARGET.titleLoopback }),
+    medianFigure({ name: 'title visible on the slow link, app against blank', values: slow.ratios.title, target: TARGET.titleSlow }),
   ]);
 }
 

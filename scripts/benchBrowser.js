@@ -1,5 +1,5 @@
-// What the browser benchmarks share: Debian's Chromium (never a downloaded one), the median and the
-// served preview-on app.
+// What the browser benchmarks share: Debian's Chromium (never a downloaded one) and the served
+// preview-on app.
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -14,12 +14,6 @@ function launchBenchChromium() {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 /**
@@ -46,4 +40,4 @@ async function withPreviewApp(label, measure) {
   }
 }
 
-module.exports = { launchBenchChromium, median, withPreviewApp };
+module.exports = { launchBenchChromium, withPreviewApp };

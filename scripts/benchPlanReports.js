@@ -1,8 +1,12 @@
 // The plan scan's report handler, which runs on every camera report while a medication plan is held in
 // view: multi-page plan codes, each page held for many frames (mostly repeats), a nearby pack's barcode
-// read now and then, through readReport, beside a bare string comparison of the same stream. Each
-// report is its own string, as a camera hands them over. Run by scripts/bench-scan.js.
+// read now and then, through readReport, beside a bare string comparison of the same stream, the two
+// taking turns. Each report is its own string, as a camera hands them over. Run by
+// scripts/bench-scan.js.
 const path = require('node:path');
+
+const { timeCalls } = require('./benchCalls');
+const { median, medianFigure, ratiosOf } = require('./benchVerdict');
 
 const root = path.resolve(__dirname, '..');
 const { readReport } = require(path.join(root, 'profile/medication/planRules.ts'));
@@ -67,29 +71,14 @@ function throughComparison(reports) {
   return changes;
 }
 
-/** Microseconds per report of `run`, after a warm-up, measured for at least `minMs`. */
-function microsPerReport(run, reports, minMs = 1500) {
-  for (let i = 0; i < 20; i += 1) run(reports);
-  let rounds = 0;
-  const start = process.hrtime.bigint();
-  let elapsed = 0;
-  while (elapsed < minMs) {
-    run(reports);
-    rounds += 1;
-    elapsed = Number(process.hrtime.bigint() - start) / 1e6;
-  }
-  return (elapsed * 1000) / (rounds * reports.length);
-}
-
 /** Prints the figures; answers the handler's cost over the comparison's, as a figure for the verdict. */
-function benchPlanReports() {
+async function benchPlanReports() {
   const reports = cameraReports();
-  const handler = microsPerReport(throughHandler, reports);
-  const bare = microsPerReport(throughComparison, reports);
-  const ratio = handler / bare;
-  console.log(`readReport, ${reports.length.toLocaleString('en-US')} plan reports (${throughHandler(reports)} plans complete): ${handler.toFixed(4)} µs per report`);
-  console.log(`bare string comparison, the same reports: ${bare.toFixed(4)} µs per report`);
-  return { name: 'readReport against the bare comparison', value: ratio, target: TARGET_RATIO };
+  const { handler, bare } = await timeCalls({ sides: { handler: () => throughHandler(reports), bare: () => throughComparison(reports) } });
+  const micros = (msPerPass) => ((median(msPerPass) * 1000) / reports.length).toFixed(4);
+  console.log(`readReport, ${reports.length.toLocaleString('en-US')} plan reports (${throughHandler(reports)} plans complete): ${micros(handler)} µs per report`);
+  console.log(`bare string comparison, the same reports: ${micros(bare)} µs per report`);
+  return medianFigure({ name: 'readReport against the bare comparison', values: ratiosOf(handler, bare), target: TARGET_RATIO });
 }
 
 module.exports = { benchPlanReports };

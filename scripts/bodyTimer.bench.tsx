@@ -1,8 +1,10 @@
-// The timer screen ticking for ten fake minutes over a day of many segments, against a lone clock face
-// refreshed as often in the same run: a tick of the screen may cost at most twice a tick of the face,
-// and the store is written only at the start and every 5 s. Run by scripts/bench-timer.js.
+// The timer screen ticking over a day of many segments, against a lone clock face refreshed as often in
+// the same run: a tick of the screen may cost at most twice a tick of the face, and the store is
+// written only at the start and every 5 s. Both are mounted side by side on jest's fake clock, the
+// face's second half a second after the screen's, and the clock moves on half a second at a time: so
+// they tick in turns, each tick the same step of the clock, and neither runs in the other's step. The
+// figure is the median of the rounds' ratios. Run by scripts/bench-timer.js.
 import { act, render, screen } from '@testing-library/react-native';
-import { performance } from 'node:perf_hooks';
 import { useEffect, useState } from 'react';
 
 import { serverEntry } from '@/test/bodyFixtures';
@@ -13,11 +15,14 @@ import { PERSIST_EVERY_MS } from '@/body/timerModel';
 import { TICK_MS } from '@/body/timer/useBodyTimer';
 import { TimerFace } from '@/body/timer/TimerFace';
 import { ThemeProvider } from '@/ui/theme/ThemeProvider';
-import { judge } from './benchVerdict';
+import { cpuMs, interleave, judge, mean, median, medianFigure, ratiosOf } from './benchVerdict';
 
 const TARGET_RATIO = 2;
-const TICKS = 600;
-const WARM_UP = 20;
+const ROUNDS = 400;
+/** Ticks of each in a round; the first rounds are not timed. */
+const TICKS = 20;
+const HALF_TICK_MS = TICK_MS / 2;
+const WARM_UP_ROUNDS = 2;
 const SEGMENTS = 60;
 const NOW = Date.parse('2026-06-15T08:00:00.000Z');
 const TODAY = '2026-06-15';
@@ -34,26 +39,42 @@ const PLANK: Enrollment = {
   template: { title_de: 'Halten' },
 };
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
 prepareScreenTests();
 
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
 
-/** Milliseconds of each one-second step of the fake clock, after the warm-up. */
-async function tickTimes(step: () => Promise<void>): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < WARM_UP + TICKS; i += 1) {
-    const start = performance.now();
-    await step();
-    const took = performance.now() - start;
-    if (i >= WARM_UP) times.push(took);
-  }
-  return times;
+/** Moves the fake clock on by half a tick, which ticks one of the two; answers its CPU milliseconds. */
+async function halfTick(): Promise<number> {
+  const start = cpuMs();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(HALF_TICK_MS);
+  });
+  return cpuMs() - start;
 }
 
-async function screenTicks(): Promise<{ perTick: number; writes: number }> {
+/** A lone face, ticking on its own interval from now on. */
+function mountFace(): { seconds: () => number; unmount: () => void } {
+  let shown = 14400;
+  function LoneFace() {
+    const [seconds, setSeconds] = useState(shown);
+    shown = seconds;
+    useEffect(() => {
+      const tick = setInterval(() => setSeconds((s) => s - 1), TICK_MS);
+      return () => clearInterval(tick);
+    }, []);
+    return <TimerFace seconds={seconds} phase="running" />;
+  }
+  const rendered = render(
+    <ThemeProvider mode="comfort">
+      <LoneFace />
+    </ThemeProvider>,
+  );
+  return { seconds: () => shown, unmount: () => rendered.unmount() };
+}
+
+/** The timer screen over a day of many segments, started; its clock moves on a tick at `tick`. */
+async function mountScreen() {
   const rig = await createBodyScreenRig(NOW);
   const entries: ChallengeEntry[] = Array.from({ length: SEGMENTS }, (_, i) =>
     serverEntry(`s${i}`, 60, `2026-06-15T0${Math.floor(i / 10)}:${String(i % 60).padStart(2, '0')}:00.000Z`, { kind: 'segment', unit: 's', local_day: TODAY, entry_mode: 'timed' }),
@@ -71,50 +92,50 @@ async function screenTicks(): Promise<{ perTick: number; writes: number }> {
   if (screen.queryAllByTestId(/^row-s/).length !== SEGMENTS) throw new Error(`expected ${SEGMENTS} segments on the list`);
   if (!screen.queryByLabelText('Status: läuft')) throw new Error('the timer did not start');
   writes.mockClear();
-  const times = await tickTimes(async () => {
-    mono += TICK_MS;
-    await rig.settle(TICK_MS);
-  });
-  const count = writes.mock.calls.length;
-  rendered.unmount();
-  rig.close();
-  return { perTick: median(times), writes: count };
-}
-
-async function faceTicks(): Promise<number> {
-  function LoneFace() {
-    const [seconds, setSeconds] = useState(14400);
-    useEffect(() => {
-      const tick = setInterval(() => setSeconds((s) => s - 1), TICK_MS);
-      return () => clearInterval(tick);
-    }, []);
-    return <TimerFace seconds={seconds} phase="running" />;
-  }
-  const rendered = render(
-    <ThemeProvider mode="comfort">
-      <LoneFace />
-    </ThemeProvider>,
-  );
-  const times = await tickTimes(async () => {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(TICK_MS);
-    });
-  });
-  rendered.unmount();
-  return median(times);
+  return {
+    tick: () => {
+      mono += TICK_MS;
+    },
+    writes: () => writes.mock.calls.length,
+    unmount: () => {
+      rendered.unmount();
+      rig.close();
+    },
+  };
 }
 
 it('ticks the timer screen over a day of many segments in at most twice a lone face’s time', async () => {
-  const face = await faceTicks();
-  const { perTick, writes } = await screenTicks();
-  const verdict = judge([{ name: 'timer screen against a lone face, per tick', value: perTick / face, target: TARGET_RATIO }]);
-  const allowed = (WARM_UP + TICKS) / (PERSIST_EVERY_MS / TICK_MS);
+  const timer = await mountScreen();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(HALF_TICK_MS);
+  });
+  const face = mountFace();
+  // a round: TICKS ticks of each, in turns
+  const round = async () => {
+    const times = { screen: [] as number[], face: [] as number[] };
+    for (let i = 0; i < TICKS; i += 1) {
+      timer.tick();
+      times.screen.push(await halfTick());
+      times.face.push(await halfTick());
+    }
+    return { screen: mean(times.screen), face: mean(times.face) };
+  };
+  const { rounds } = await interleave({ rounds: ROUNDS, warmUp: WARM_UP_ROUNDS, sides: { rounds: round } });
+  const ran = (ROUNDS + WARM_UP_ROUNDS) * TICKS;
+  const writes = timer.writes();
+  const faceTicks = 14400 - face.seconds();
+  face.unmount();
+  timer.unmount();
+  const perTick = (side: 'face' | 'screen') => rounds.map((r) => r[side]);
+  const verdict = judge([medianFigure({ name: 'timer screen against a lone face, per tick', values: ratiosOf(perTick('screen'), perTick('face')), target: TARGET_RATIO })]);
+  const allowed = ran / (PERSIST_EVERY_MS / TICK_MS);
   process.stdout.write(
-    `lone TimerFace: ${face.toFixed(2)} ms per tick\n` +
-      `timer screen, ${SEGMENTS} segments: ${perTick.toFixed(2)} ms per tick\n` +
-      `store writes in ${WARM_UP + TICKS} s of running: ${writes} (one per ${PERSIST_EVERY_MS / 1000} s: ${allowed})\n` +
+    `lone TimerFace: ${median(perTick('face')).toFixed(2)} ms CPU per tick (median of the rounds)\n` +
+      `timer screen, ${SEGMENTS} segments: ${median(perTick('screen')).toFixed(2)} ms CPU per tick\n` +
+      `store writes in ${ran} s of running: ${writes} (one per ${PERSIST_EVERY_MS / 1000} s: ${allowed})\n` +
       `${verdict.lines.join('\n')}\n`,
   );
+  expect(faceTicks).toBe(ran);
   expect(writes).toBe(allowed);
   expect(verdict.over).toEqual([]);
 }, 300_000);

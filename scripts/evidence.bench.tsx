@@ -1,20 +1,23 @@
-// Times typing into one open card's note on the evidence screens: 20 keystrokes with 400 rules,
+// Times typing into one open card's note on the evidence screens: keystrokes with 400 rules,
 // 400 reference values and a release of 1,000 entries, each against the same screen with 4. Cards
-// that did not change must not draw again, so the long lists may cost at most twice as much.
-// Run by `npm run bench:evidence`; not part of npm test.
+// that did not change must not draw again, so the long lists may cost at most twice as much. One
+// cache holds one list, and the app shows one screen at a time: so each round opens the short and the
+// long screen in turn, alone. The figure is the median of the rounds' ratios. Run by
+// `npm run bench:evidence`; not part of npm test.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { opsKeys } from '@/ops/opsQueries';
 import { createOpsRig, releaseOpsRig, renderOps, type OpsRig } from '@/test/opsRig';
-import { judge } from './benchVerdict';
+import { wallMs, interleave, judge, median, medianFigure, ratiosOf } from './benchVerdict';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 jest.setTimeout(600_000);
 
 const TARGET_RATIO = 2;
-// taken before the rig's fake timers replace the clock
-const realClock = process.hrtime.bigint.bind(process.hrtime);
+const ROUNDS = 15;
+const WARM_UP = 1;
 const KEYS = 'abcdefghijklmnopqrst';
+const PASSES = 4;
 
 const rules = (n: number) => ({
   items: Array.from({ length: n }, (_, i) => ({
@@ -78,24 +81,26 @@ async function typingMs(c: Case, n: number): Promise<number> {
   const card = within(screen.getByTestId(c.card));
   await rig.user.press(card.getByRole('button', { name: c.open }));
   const field = within(screen.getByTestId(c.card)).getByLabelText(c.field);
-  const start = realClock();
+  // the wall clock: the CPU time of the process would count the collection, on other threads, of the
+  // screen taken down before
+  const start = wallMs();
   // one change per keystroke, as the field reports them; the typing harness itself walks the
-  // whole drawn tree per key and would time that instead of the screen
-  for (let i = 1; i <= KEYS.length; i += 1) {
-    act(() => fireEvent.changeText(field, KEYS.slice(0, i)));
+  // whole drawn tree per key and would time that instead of the screen. The note is typed anew a
+  // few times, so that one sample outlasts the passing stalls of the process.
+  for (let pass = 0; pass < PASSES; pass += 1) {
+    for (let i = 1; i <= KEYS.length; i += 1) {
+      act(() => fireEvent.changeText(field, KEYS.slice(0, i)));
+    }
   }
-  const ms = Number(realClock() - start) / 1e6;
+  const ms = wallMs() - start;
   screen.unmount();
+  releaseOpsRig(rig);
   return ms;
 }
 
 it.each(CASES)('typing on $route stays within the target', async (c) => {
-  await typingMs(c, 4); // warms the modules
-  releaseOpsRig(rig);
-  const short = await typingMs(c, 4);
-  releaseOpsRig(rig);
-  const long = await typingMs(c, c.long);
-  const verdict = judge([{ name: `${c.route}, ${c.long} entries against 4`, value: long / short, target: TARGET_RATIO }]);
-  console.log(`${c.route}: 4 entries ${short.toFixed(0)} ms, ${c.long} entries ${long.toFixed(0)} ms\n${verdict.lines.join('\n')}`);
+  const times = await interleave({ rounds: ROUNDS, warmUp: WARM_UP, sides: { short: () => typingMs(c, 4), long: () => typingMs(c, c.long) } });
+  const verdict = judge([medianFigure({ name: `${c.route}, ${c.long} entries against 4`, values: ratiosOf(times.long, times.short), target: TARGET_RATIO })]);
+  console.log(`${c.route}: 4 entries ${median(times.short).toFixed(0)} ms, ${c.long} entries ${median(times.long).toFixed(0)} ms (medians)\n${verdict.lines.join('\n')}`);
   expect(verdict.over).toEqual([]);
 });

@@ -1,11 +1,12 @@
 // Mounting the history tab's list in the test renderer with the data already in the cache: 14 days
 // and 90 days, each day with four meals and its day card (the 90 days seeded into the first window,
 // so both mounts run the same code). The list mounts only the days near the screen, so the larger
-// one may cost at most twice as much for its 6.4 times the rows. Run by scripts/bench-verlauf.js.
+// one may cost at most twice as much for its 6.4 times the rows. Both lists sit in one tree, each
+// over a cache of its own, and mount in turns; the figure is the median of the rounds' ratios of CPU
+// time. Run by scripts/bench-verlauf.js.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { performance } from 'node:perf_hooks';
 import { useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -18,10 +19,10 @@ import { makeServerDataHooks, serverDataKeys } from '@/core/sync/serverData';
 import { HISTORY_WINDOWS, VerlaufScreen } from '@/review/Verlauf';
 import { LIST_FIRST_ROWS } from '@/ui/frames/S2Frame';
 import { ThemeProvider } from '@/ui/theme/ThemeProvider';
-import { judge } from './benchVerdict';
+import { cpuMs, interleave, judge, median, medianFigure, ratiosOf } from './benchVerdict';
 
 const TARGET_RATIO = 2;
-const MOUNTS = 15;
+const ROUNDS = 40;
 const WARM_UP = 3;
 const USER = 'u1';
 const DAY_MS = 86400000;
@@ -56,15 +57,13 @@ function seeded(days: number) {
   return { meals, summaries: { days: summaries } };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
 prepareScreenTests();
 
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
 
-/** Median milliseconds of mounting the list over `days` days of cached data. */
-function mountTime(days: number): number {
+/** The list over its own cache of `days` days, shown or not at each toggle. */
+function listOf(days: number) {
   const { api } = reviewApi();
   const data = makeServerDataHooks({ api, openCaptures: { list: async () => [], remove: async () => undefined } });
   const deps = { data };
@@ -75,48 +74,55 @@ function mountTime(days: number): number {
   queries.setQueryData(serverDataKeys.daySummaries(USER, first), summaries);
   queries.setQueryData(serverDataKeys.weeklyReview(USER, 'du'), { status: 'ok', latest: null, current_week: null, latest_is_fresh: false });
   queries.setQueryData(serverDataKeys.monthProfile(USER, 'du'), { status: 'not_enough_data', latest: null });
-
   let toggle: () => void = () => undefined;
-  function Host() {
+  function List() {
     const [shown, setShown] = useState(false);
     toggle = () => setShown((now) => !now);
-    return shown ? <VerlaufScreen deps={deps} /> : <Text>aus</Text>;
+    return <QueryClientProvider client={queries}>{shown ? <VerlaufScreen deps={deps} /> : <Text>aus</Text>}</QueryClientProvider>;
   }
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <QueryClientProvider client={queries}>
-        <AuthContext.Provider value={authContextFor(ME)}>
-          <ThemeProvider mode="comfort">{children}</ThemeProvider>
-        </AuthContext.Provider>
-      </QueryClientProvider>
-    );
-  }
-  const rendered = renderRouter({ index: Host }, { initialUrl: '/', wrapper: Providers });
-  const times: number[] = [];
-  for (let mount = 0; mount < WARM_UP + MOUNTS; mount += 1) {
-    const start = performance.now();
+  /** CPU milliseconds of one mount; the list is taken down again after. */
+  function mount(): number {
+    const start = cpuMs();
     act(() => toggle());
-    const took = performance.now() - start;
+    const took = cpuMs() - start;
     const drawn = screen.queryAllByTestId(/^verlauf-day-/);
     // the newest days of the list, about one screen of them
     if (drawn.length === 0 || drawn.length > LIST_FIRST_ROWS || drawn[0]!.props.testID !== `verlauf-day-${dayOf(0)}`) {
       throw new Error(`expected the first ${LIST_FIRST_ROWS} of ${days} days on the list, drew ${drawn.length}`);
     }
     act(() => toggle());
-    if (mount >= WARM_UP) times.push(took);
+    return took;
   }
-  rendered.unmount();
-  queries.clear();
-  return median(times);
+  return { List, mount, clear: () => queries.clear() };
 }
 
-it('mounts 90 days of the list in at most twice the time of 14 days', () => {
-  const small = mountTime(14);
-  const large = mountTime(90);
-  const verdict = judge([{ name: `90 days against 14, ${(90 / 14).toFixed(1)}× the rows`, value: large / small, target: TARGET_RATIO }]);
+it('mounts 90 days of the list in at most twice the time of 14 days', async () => {
+  const small = listOf(14);
+  const large = listOf(90);
+  function Both() {
+    return (
+      <>
+        <small.List />
+        <large.List />
+      </>
+    );
+  }
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <AuthContext.Provider value={authContextFor(ME)}>
+        <ThemeProvider mode="comfort">{children}</ThemeProvider>
+      </AuthContext.Provider>
+    );
+  }
+  const rendered = renderRouter({ index: Both }, { initialUrl: '/', wrapper: Providers });
+  const times = await interleave({ rounds: ROUNDS, warmUp: WARM_UP, sides: { small: small.mount, large: large.mount } });
+  rendered.unmount();
+  small.clear();
+  large.clear();
+  const verdict = judge([medianFigure({ name: `90 days against 14, ${(90 / 14).toFixed(1)}× the rows`, values: ratiosOf(times.large, times.small), target: TARGET_RATIO })]);
   process.stdout.write(
-    `Verlauf list, 14 days (56 meals, 14 day cards): ${small.toFixed(1)} ms\n` +
-      `Verlauf list, 90 days (360 meals, 90 day cards): ${large.toFixed(1)} ms\n` +
+    `Verlauf list, 14 days (56 meals, 14 day cards): ${median(times.small).toFixed(1)} ms CPU (median of the rounds)\n` +
+      `Verlauf list, 90 days (360 meals, 90 day cards): ${median(times.large).toFixed(1)} ms CPU\n` +
       `${verdict.lines.join('\n')}\n`,
   );
   expect(verdict.over).toEqual([]);

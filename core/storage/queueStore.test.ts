@@ -96,6 +96,33 @@ describe.each(stores)('%s', (_name, makeStore) => {
     expect(await store.get('theirs')).toEqual(op('theirs', { ...tried, owner_user_id: 'u-2' }));
   });
 
+  it.each<[string, (store: QueueStore) => Promise<unknown>]>([
+    ['an insert', (store) => store.insert(op('new'))],
+    ['an insert of an id that is there', (store) => store.insert(op('a')).catch(() => undefined)],
+    ['an update', (store) => store.update({ ...op('a'), attempts: 2 })],
+    ['a removal', (store) => store.remove('a')],
+    ['a removal of no row', (store) => store.remove('never-there')],
+    ['a move between owners', (store) => store.reassignOwner('u-1', null)],
+    ['a move of nobody', (store) => store.reassignOwner('nobody', 'u-2')],
+    ['making rows due', (store) => store.makeDue('u-1')],
+  ])('counts %s once, as it begins', async (_case, write) => {
+    const store = await makeStore();
+    await store.insert(op('a'));
+    const before = store.writes();
+    const running = write(store);
+    expect(store.writes()).toBe(before + 1);
+    await running;
+    expect(store.writes()).toBe(before + 1);
+  });
+
+  it('counts no read', async () => {
+    const store = await makeStore();
+    await store.insert(op('a'));
+    const before = store.writes();
+    await Promise.all([store.get('a'), store.get('nope'), store.list()]);
+    expect(store.writes()).toBe(before);
+  });
+
   it('hands out copies, so a caller changing a row changes nothing stored', async () => {
     const store = await makeStore();
     const row = op('a');

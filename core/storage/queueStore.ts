@@ -1,5 +1,5 @@
 import type { JsonObject } from '../server/apiError';
-import type { SqlValue } from './database';
+import type { RunResult, SqlValue } from './database';
 import type { GetDb } from './localDatabase';
 import type { OpKind, PendingOp } from '../sync/pendingOp';
 import { isRecord } from '../text/serverText';
@@ -21,6 +21,11 @@ export interface QueueStore {
    * writing back a row's attempt and error counts at the same time.
    */
   makeDue(owner: string): Promise<void>;
+  /**
+   * How many writes of rows the store has begun. Each write counts as it is called, before its first
+   * await, so a reader that finds the count unchanged knows no row changed since it last looked.
+   */
+  writes(): number;
 }
 
 /** A row as SQLite hands it back, before it is read as a `PendingOp`. */
@@ -81,7 +86,20 @@ const UPDATE_SQL = `UPDATE pending_ops SET attempts = ?, last_error = ?, next_at
 const LIST_SQL = 'SELECT * FROM pending_ops ORDER BY created_at ASC, rowid ASC';
 
 export class SqliteQueueStore implements QueueStore {
+  private begun = 0;
+
   constructor(private readonly getDb: GetDb) {}
+
+  writes(): number {
+    return this.begun;
+  }
+
+  /** Every statement that changes rows runs here, so none goes uncounted. */
+  private async write(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
+    this.begun += 1;
+    const db = await this.getDb();
+    return db.run(sql, params);
+  }
 
   async get(id: string): Promise<PendingOp | null> {
     const db = await this.getDb();
@@ -90,7 +108,6 @@ export class SqliteQueueStore implements QueueStore {
   }
 
   async insert(op: PendingOp): Promise<void> {
-    const db = await this.getDb();
     const values: SqlValue[] = [
       op.id,
       op.kind,
@@ -106,17 +123,15 @@ export class SqliteQueueStore implements QueueStore {
       op.server_errors,
       op.depends_on ?? null,
     ];
-    await db.run(INSERT_SQL, values);
+    await this.write(INSERT_SQL, values);
   }
 
   async update(op: PendingOp): Promise<void> {
-    const db = await this.getDb();
-    await db.run(UPDATE_SQL, [op.attempts, op.last_error, op.next_attempt_at, op.status, op.server_errors, op.id]);
+    await this.write(UPDATE_SQL, [op.attempts, op.last_error, op.next_attempt_at, op.status, op.server_errors, op.id]);
   }
 
   async remove(id: string): Promise<void> {
-    const db = await this.getDb();
-    await db.run('DELETE FROM pending_ops WHERE id = ?', [id]);
+    await this.write('DELETE FROM pending_ops WHERE id = ?', [id]);
   }
 
   async list(): Promise<PendingOp[]> {
@@ -125,14 +140,12 @@ export class SqliteQueueStore implements QueueStore {
   }
 
   async reassignOwner(from: string | null, to: string | null): Promise<number> {
-    const db = await this.getDb();
-    const result = await db.run('UPDATE pending_ops SET owner_user_id = ? WHERE owner_user_id IS ?', [to, from]);
+    const result = await this.write('UPDATE pending_ops SET owner_user_id = ? WHERE owner_user_id IS ?', [to, from]);
     return result.changes;
   }
 
   async makeDue(owner: string): Promise<void> {
-    const db = await this.getDb();
-    await db.run("UPDATE pending_ops SET next_attempt_at = 0, status = 'pending' WHERE owner_user_id = ?", [owner]);
+    await this.write("UPDATE pending_ops SET next_attempt_at = 0, status = 'pending' WHERE owner_user_id = ?", [owner]);
   }
 }
 
@@ -143,6 +156,17 @@ function copyOp(op: PendingOp): PendingOp {
 /** The queue store without a database: copies of the rows in memory, keyed by id. */
 export class MemoryQueueStore implements QueueStore {
   private readonly rows = new Map<string, PendingOp>();
+  private begun = 0;
+
+  writes(): number {
+    return this.begun;
+  }
+
+  /** Every change of rows runs here, so none goes uncounted. */
+  private write<T>(change: () => T): T {
+    this.begun += 1;
+    return change();
+  }
 
   async get(id: string): Promise<PendingOp | null> {
     const op = this.rows.get(id);
@@ -150,17 +174,21 @@ export class MemoryQueueStore implements QueueStore {
   }
 
   async insert(op: PendingOp): Promise<void> {
-    if (this.rows.has(op.id)) throw new Error('UNIQUE constraint failed: pending_ops.id');
-    this.rows.set(op.id, copyOp(op));
+    this.write(() => {
+      if (this.rows.has(op.id)) throw new Error('UNIQUE constraint failed: pending_ops.id');
+      this.rows.set(op.id, copyOp(op));
+    });
   }
 
   async update(op: PendingOp): Promise<void> {
     // Like UPDATE in SQLite: a row removed meanwhile (say during its send) must not come back.
-    if (this.rows.has(op.id)) this.rows.set(op.id, copyOp(op));
+    this.write(() => {
+      if (this.rows.has(op.id)) this.rows.set(op.id, copyOp(op));
+    });
   }
 
   async remove(id: string): Promise<void> {
-    this.rows.delete(id);
+    this.write(() => this.rows.delete(id));
   }
 
   async list(): Promise<PendingOp[]> {
@@ -171,19 +199,23 @@ export class MemoryQueueStore implements QueueStore {
   }
 
   async reassignOwner(from: string | null, to: string | null): Promise<number> {
-    let changed = 0;
-    for (const op of this.rows.values()) {
-      if (op.owner_user_id === from) {
-        op.owner_user_id = to;
-        changed += 1;
+    return this.write(() => {
+      let changed = 0;
+      for (const op of this.rows.values()) {
+        if (op.owner_user_id === from) {
+          op.owner_user_id = to;
+          changed += 1;
+        }
       }
-    }
-    return changed;
+      return changed;
+    });
   }
 
   async makeDue(owner: string): Promise<void> {
-    for (const op of this.rows.values()) {
-      if (op.owner_user_id === owner) Object.assign(op, { next_attempt_at: 0, status: 'pending' });
-    }
+    this.write(() => {
+      for (const op of this.rows.values()) {
+        if (op.owner_user_id === owner) Object.assign(op, { next_attempt_at: 0, status: 'pending' });
+      }
+    });
   }
 }

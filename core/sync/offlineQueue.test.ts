@@ -488,6 +488,21 @@ describe('flush', () => {
     expect(r.sentIds()).toEqual(['a', 'c', 'new']);
   });
 
+  it('reads no listed row again while only its own sends and write-backs changed rows', async () => {
+    const r = await rig();
+    await enqueueAll(r, [text('a'), text('b'), text('c')]);
+    r.script.set('b', [fail(503)]);
+    const reads = jest.spyOn(SqliteQueueStore.prototype, 'get');
+    try {
+      await r.queue.flush();
+      expect(reads).not.toHaveBeenCalled();
+    } finally {
+      reads.mockRestore();
+    }
+    expect(r.sentIds()).toEqual(['a', 'b', 'c']);
+    expect((await r.queue.list()).map((op) => [op.id, op.attempts])).toEqual([['b', 1]]);
+  });
+
   it('lets whenIdle wait for the running flush, also one that fails, and starts afresh afterwards', async () => {
     let letGo = () => {};
     const gate = new Promise<void>((resolve) => {

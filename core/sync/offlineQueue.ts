@@ -114,12 +114,6 @@ export class OfflineQueue {
   private readonly warn: (line: string) => void;
   private readonly changes = createListenerStore<void>(undefined);
   private running: Promise<FlushResult> | null = null;
-  /**
-   * Grows before every change of stored rows made outside a flush (queuing only adds rows, which
-   * changes none). A flush that sees it unchanged since it listed its rows knows each listed row is
-   * still as it was, so it need not read it again before the send.
-   */
-  private rowChanges = 0;
 
   constructor(options: OfflineQueueOptions) {
     this.store = options.store;
@@ -144,7 +138,6 @@ export class OfflineQueue {
 
   /** Deletes a row and its photo; a photo that cannot be deleted is left to the orphan sweep. */
   private async drop(op: PendingOp): Promise<void> {
-    this.rowChanges += 1;
     await this.store.remove(op.id);
     await this.removeFile(op);
   }
@@ -219,14 +212,12 @@ export class OfflineQueue {
 
   async adoptProvisional(userId: string): Promise<number> {
     if (!userId || isProvisionalOwner(userId)) return 0;
-    this.rowChanges += 1;
     const changed = await this.store.reassignOwner(PROVISIONAL_OWNER, userId);
     if (changed > 0) this.emit();
     return changed;
   }
 
   async releaseProvisional(): Promise<number> {
-    this.rowChanges += 1;
     const changed = await this.store.reassignOwner(PROVISIONAL_OWNER, null);
     if (changed > 0) this.emit();
     return changed;
@@ -311,10 +302,7 @@ export class OfflineQueue {
     const owner = this.owner();
     // One statement on the two columns only: rewriting whole rows read a moment earlier would put back
     // stale attempt and error counts that a running flush has just written.
-    if (owner) {
-      this.rowChanges += 1;
-      await this.store.makeDue(owner);
-    }
+    if (owner) await this.store.makeDue(owner);
     this.emit();
   }
 
@@ -348,7 +336,9 @@ export class OfflineQueue {
       result.aborted = true;
       return result;
     }
-    const listedAt = this.rowChanges;
+    // The store's count of writes at which the listed rows are still as stored: the flush's own
+    // writes move it on, any other write (a removal, a release, a forced retry) clears it.
+    let listedAt: number | null = this.store.writes();
     const rows = (await this.ownedBy(owner)).sort(byCreatedAt);
     const queued = new Set(rows.map((op) => op.id));
     for (const listed of rows) {
@@ -357,8 +347,8 @@ export class OfflineQueue {
         break;
       }
       if (!this.isDue(listed, force, queued)) continue;
-      // Read again once anything changed rows: this one may have been removed, released or retried.
-      const op = this.rowChanges === listedAt ? listed : await this.store.get(listed.id);
+      // Read again once anything else wrote rows: this one may have been removed, released or retried.
+      const op = this.store.writes() === listedAt ? listed : await this.store.get(listed.id);
       if (!op) {
         queued.delete(listed.id);
         continue;
@@ -367,13 +357,13 @@ export class OfflineQueue {
       if (!this.isDue(op, force, queued)) continue;
       const outcome = await this.attempt(op);
       if (outcome.kind === 'sent') {
-        await this.store.remove(op.id);
+        listedAt = await this.ownWrite(listedAt, this.store.remove(op.id));
         queued.delete(op.id);
         await this.removeFile(op);
         result.sent.push({ op, result: outcome.result });
         continue;
       }
-      await this.store.update(outcome.op);
+      listedAt = await this.ownWrite(listedAt, this.store.update(outcome.op));
       if (outcome.kind === 'failed') {
         result.failed.push(outcome.op);
         continue;
@@ -386,6 +376,17 @@ export class OfflineQueue {
     }
     this.emit();
     return result;
+  }
+
+  /**
+   * Waits for a write of the flush's own, just begun, which changed only a row it is done with. Answers
+   * the count at which the listed rows still hold: the count right after that write began, when
+   * nothing else had written before it; else null.
+   */
+  private async ownWrite(listedAt: number | null, write: Promise<void>): Promise<number | null> {
+    const begun = this.store.writes();
+    await write;
+    return listedAt !== null && begun === listedAt + 1 ? begun : null;
   }
 
   private isDue(op: PendingOp, force: boolean, queued: Set<string>): boolean {
