@@ -170,8 +170,19 @@ export async function startHarness(build: WebBuild = 'default'): Promise<Harness
   // This worker's web build is served on loopback at WEB_PORT and calls this worker's stand-in, which
   // answers that origin only.
   const server = await startStandInServer({ port: STAND_IN_PORT, webOrigins: [`http://127.0.0.1:${WEB_PORT}`] });
-  const web = await startStaticServer({ root, port: WEB_PORT, replace: { from: STAND_IN_PLACEHOLDER, to: `http://127.0.0.1:${STAND_IN_PORT}` } });
-  const browser = await launchChromium();
+  // A start that fails half-way closes what it opened: the worker's next file takes the same ports.
+  const closing = (...opened: { close(): Promise<void> }[]) => async (failure: unknown) => {
+    for (const one of opened) await one.close();
+    throw failure;
+  };
+  const web = await startStaticServer({
+    root,
+    port: WEB_PORT,
+    replace: { from: STAND_IN_PLACEHOLDER, to: `http://127.0.0.1:${STAND_IN_PORT}` },
+    // compressed once for the run's every file, not by each file's own server
+    cacheDir: path.join(RUN_DIR, 'served'),
+  }).catch(closing(server));
+  const browser = await launchChromium().catch(closing(web, server));
   fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const contexts = new Set<BrowserContext>();
   return {
