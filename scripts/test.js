@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Runs every check: the type check, lint, the Android bundle and the browser tests' web builds side by
 // side (the first two take one core each); the browser tests on those builds as soon as they are made,
-// and the unit tests once the checks are done.
+// and the unit tests once the checks are done. The web builds are the start of the longest chain, so
+// the checks beside them run at a lower priority and take the cores the builds leave.
 // Ends with each phase's time and one summary line, because jest prints none of its own that CI can read.
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
@@ -42,10 +43,24 @@ async function phase(label, work, { buffered = false } = {}) {
   return ok;
 }
 
-function command(cmd, args, extraEnv = {}) {
+/**
+ * How much the type check, lint and the Android bundle yield the cores to the web builds, which the
+ * browser tests wait for (the processes a check starts inherit its niceness). The unit tests keep the
+ * usual priority: starved by the browser tests, their heavier screens would run into jest's timeout.
+ */
+const YIELDING = 10;
+
+function command(cmd, args, extraEnv = {}, { yielding = false } = {}) {
   return (write) =>
     new Promise((resolve) => {
       const child = spawn(cmd, args, { cwd: root, env: { ...env, ...extraEnv }, stdio: ['ignore', 'pipe', 'pipe'] });
+      if (yielding && child.pid !== undefined) {
+        try {
+          os.setPriority(child.pid, YIELDING);
+        } catch {
+          // a system that refuses runs it at the usual priority
+        }
+      }
       child.stdout.on('data', write);
       child.stderr.on('data', write);
       child.once('error', (failure) => {
@@ -95,11 +110,15 @@ async function main() {
       (async () => {
         // the typed routes first: the type check reads them
         if (await phase('route types', command(process.execPath, [path.join(root, 'scripts', 'route-types.js')]), { buffered: true })) {
-          await phase('type check', command(bin('tsc'), ['--noEmit']), { buffered: true });
+          await phase('type check', command(bin('tsc'), ['--noEmit'], {}, { yielding: hasBrowserTests }), { buffered: true });
         }
       })(),
-      phase('lint', command(bin('eslint'), ['.', '--max-warnings', '0']), { buffered: true }),
-      phase('android bundle', command(bin('expo'), ['export', '--platform', 'android', '--output-dir', androidOut], { CI: '1' }), { buffered: true }),
+      phase('lint', command(bin('eslint'), ['.', '--max-warnings', '0'], {}, { yielding: hasBrowserTests }), { buffered: true }),
+      phase(
+        'android bundle',
+        command(bin('expo'), ['export', '--platform', 'android', '--output-dir', androidOut], { CI: '1' }, { yielding: hasBrowserTests }),
+        { buffered: true },
+      ),
     ]);
     // The browser tests mostly wait on their pages and leave the cores to the rest, so they start as
     // soon as their builds are made and run beside the checks and the unit tests; they are the longest
