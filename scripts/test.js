@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Runs every check: the type check, lint, the Android bundle and the browser tests' web builds side by
 // side (the first two take one core each); the browser tests on those builds as soon as they are made,
-// and the unit tests once the checks are done. The web builds are the start of the longest chain, so
-// the checks beside them run at a lower priority and take the cores the builds leave.
+// and the unit tests beside them. The web builds are the start of the longest chain, so the checks
+// beside them run at a lower priority and take the cores the builds leave.
 // Ends with each phase's time and one summary line, because jest prints none of its own that CI can read.
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
@@ -123,18 +123,25 @@ async function main() {
     // The browser tests mostly wait on their pages and leave the cores to the rest, so they start as
     // soon as their builds are made and run beside the checks and the unit tests; they are the longest
     // phase. e2e/jest.config.js sets how many files run at once.
-    const browser = e2eRunDir
+    const builds = e2eRunDir ? phase('web builds', webBuilds(e2eRunDir), { buffered: true }) : null;
+    const browser = builds
       ? (async () => {
-          if (await phase('web builds', webBuilds(e2eRunDir), { buffered: true })) {
+          if (await builds) {
             await phase('browser tests', jestCommand(['--ci', '--config', 'e2e/jest.config.js'], { KORVEL_E2E_RUN_DIR: e2eRunDir }));
           }
         })()
       : Promise.resolve();
+    // Beside the browser tests the unit tests start with them, once the builds no longer need the
+    // cores, rather than after the checks: waiting for lint made them the run's last phase. Half the
+    // cores: they finish before the browser tests still, and a second run on the same machine does not
+    // starve both into timeouts. Without browser tests they take every core once the checks are done.
+    const units = (async () => {
+      await (builds ?? checks);
+      await phase('unit tests', jestCommand(builds ? ['--ci', '--maxWorkers=50%'] : ['--ci']), { buffered: builds !== null });
+    })();
     await checks;
     fs.rmSync(androidOut, { recursive: true, force: true });
-    // Half the cores beside the browser tests: they finish well before them still, and a second run
-    // on the same machine does not starve both into timeouts.
-    await phase('unit tests', jestCommand(e2eRunDir ? ['--ci', '--maxWorkers=50%'] : ['--ci']), { buffered: e2eRunDir !== null });
+    await units;
     await browser;
   } finally {
     fs.rmSync(androidOut, { recursive: true, force: true });
