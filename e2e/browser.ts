@@ -2,6 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { makeApi } from '@/core/server/api';
+import { ApiClient } from '@/core/server/apiClient';
+import type { SessionAnswer } from '@/core/session/session';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startStandInServer, resetState } = require('@/test/stand-in/server.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -155,12 +159,71 @@ export interface Harness {
   webUrl: string;
   /** A page in a fresh browser profile (one tab per profile: the session lives in the tab's storage). */
   newPage(options?: PageOptions): Promise<Page>;
+  /**
+   * A page in a fresh profile with the person of the invitation code signed in, then `path` opened as a
+   * link would. The first one signs in on the welcome screen; the later ones redeem the code at the
+   * stand-in as that screen does and put the session into the new tab's storage as the app kept it.
+   */
+  openAs(code: string, path: string, options?: PageOptions): Promise<Page>;
   /** Closes every profile that newPage opened. */
   closePages(): Promise<void>;
   screenshot(page: Page, name: string): Promise<void>;
   /** Puts the stand-in server back to its first state. */
   reset(): void;
   close(): Promise<void>;
+}
+
+/** The storage entry in which a tab keeps its session, with the server's values of one sign-in as blanks. */
+interface KeptSession {
+  key: string;
+  value: string;
+}
+
+type SessionValues = { access: string; refresh: string; session: string; user: string };
+const BLANKS: SessionValues = { access: '<access>', refresh: '<refresh>', session: '<session>', user: '<user>' };
+
+/** Swaps each value of `from` in the text for the same value of `to`; a user id only where it stands whole. */
+function swapSession(text: string, from: SessionValues, to: SessionValues): string {
+  const swapped = (['access', 'refresh', 'session'] as const).reduce((out, field) => out.split(from[field]).join(to[field]), text);
+  return swapped.split(JSON.stringify(from.user)).join(JSON.stringify(to.user));
+}
+
+/** The storage entry the app wrote for the stand-in's last session, once the welcome screen has gone. */
+async function keptSessionOf(page: Page, state: StandInState): Promise<KeptSession> {
+  await page.getByTestId('welcome-code-input').waitFor({ state: 'hidden', timeout: 15_000 });
+  const [access, issued] = [...state.sessions].at(-1) ?? [];
+  if (!access || !issued) throw new Error('the sign-in made no session at the stand-in');
+  const entry = await page.evaluate((token) => {
+    for (let i = 0; i < sessionStorage.length; i += 1) {
+      const key = sessionStorage.key(i)!;
+      const value = sessionStorage.getItem(key) ?? '';
+      if (value.includes(token)) return { key, value };
+    }
+    return null;
+  }, access);
+  if (!entry) throw new Error('the tab keeps no session after the sign-in');
+  const values = { access, refresh: issued.refreshToken, session: issued.sessionId, user: issued.userId };
+  return { key: entry.key, value: swapSession(entry.value, values, BLANKS) };
+}
+
+/** Redeems the code at the stand-in with the app's own request, as the welcome screen does. */
+async function redeem(standInUrl: string, code: string): Promise<SessionValues> {
+  const unstored = { load: async () => null, save: async () => undefined, clear: async () => undefined };
+  const client = new ApiClient({ baseUrl: standInUrl, appVersion: '0.1.0', tokenStore: unstored, fetchImpl: (url, init) => fetch(url, init), warn: () => undefined });
+  const answer: SessionAnswer = await makeApi(client).redeemInvite(code, null);
+  return { access: answer.access_token, refresh: answer.refresh_token, session: String(answer.session_id), user: String(answer.user?.id) };
+}
+
+/** Headers of the app's pages, so that the blank page shares their browsing context and storage. */
+const PAGE_HEADERS = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'credentialless' };
+
+/** Writes one entry into the tab's session storage of the app's origin before any of the app runs there. */
+async function writeTabStorage(page: Page, webUrl: string, { key, value }: KeptSession): Promise<void> {
+  const blank = `${webUrl}/__tab-storage`;
+  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', headers: PAGE_HEADERS, body: '<!doctype html><title></title>' }));
+  await page.goto(blank);
+  await page.evaluate((entry) => sessionStorage.setItem(entry.key, entry.value), { key, value });
+  await page.unroute(blank);
 }
 
 export async function startHarness(build: WebBuild = 'default'): Promise<Harness> {
@@ -170,18 +233,44 @@ export async function startHarness(build: WebBuild = 'default'): Promise<Harness
   // This worker's web build is served on loopback at WEB_PORT and calls this worker's stand-in, which
   // answers that origin only.
   const server = await startStandInServer({ port: STAND_IN_PORT, webOrigins: [`http://127.0.0.1:${WEB_PORT}`] });
-  const web = await startStaticServer({ root, port: WEB_PORT, replace: { from: STAND_IN_PLACEHOLDER, to: `http://127.0.0.1:${STAND_IN_PORT}` } });
-  const browser = await launchChromium();
+  // A start that fails half-way closes what it opened: the worker's next file takes the same ports.
+  const closing = (...opened: { close(): Promise<void> }[]) => async (failure: unknown) => {
+    for (const one of opened) await one.close();
+    throw failure;
+  };
+  const web = await startStaticServer({
+    root,
+    port: WEB_PORT,
+    replace: { from: STAND_IN_PLACEHOLDER, to: `http://127.0.0.1:${STAND_IN_PORT}` },
+    // compressed once for the run's every file, not by each file's own server
+    cacheDir: path.join(RUN_DIR, 'served'),
+  }).catch(closing(server));
+  const browser = await launchChromium().catch(closing(web, server));
+  const webUrl: string = web.url;
   fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const contexts = new Set<BrowserContext>();
-  return {
+  let kept: KeptSession | null = null;
+  const harness: Harness = {
     browser,
     state: server.state,
-    webUrl: web.url,
+    webUrl,
     async newPage({ viewport = PHONE, colorScheme = 'light' }: PageOptions = {}) {
       const context = await browser.newContext({ viewport, colorScheme, locale: 'de-DE', timezoneId: 'Europe/Berlin' });
       contexts.add(context);
       return context.newPage();
+    },
+    async openAs(code, path, options) {
+      const page = await harness.newPage(options);
+      if (kept) {
+        const values = await redeem(server.url, code);
+        await writeTabStorage(page, webUrl, { key: kept.key, value: swapSession(kept.value, BLANKS, values) });
+      } else {
+        await page.goto(webUrl + '/');
+        await signIn(harness, page, code);
+        kept = await keptSessionOf(page, server.state);
+      }
+      await page.goto(webUrl + path);
+      return page;
     },
     async closePages() {
       const open = [...contexts];
@@ -200,6 +289,7 @@ export async function startHarness(build: WebBuild = 'default'): Promise<Harness
       await server.close();
     },
   };
+  return harness;
 }
 
 /**
@@ -245,14 +335,8 @@ export async function signIn(h: Harness, page: Page, code: string): Promise<void
 }
 
 /** A fresh page in the colour scheme with the test person signed in, then `path` opened as a link would. */
-export async function openSignedIn(h: Harness, path: string, scheme: 'light' | 'dark' = 'light'): Promise<Page> {
-  const page = await h.newPage();
-  await page.emulateMedia({ colorScheme: scheme });
-  await page.goto(h.webUrl + '/');
-  await signIn(h, page, 'KRVL-TEST-2027');
-  await waitVisible(h, page, 'tab-profil');
-  await page.goto(h.webUrl + path);
-  return page;
+export function openSignedIn(h: Harness, path: string, scheme: 'light' | 'dark' = 'light'): Promise<Page> {
+  return h.openAs('KRVL-TEST-2027', path, { colorScheme: scheme });
 }
 
 /** Requests the app shell makes on every page whatever it shows: the release check and the reachability probe. */

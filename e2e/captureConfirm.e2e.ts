@@ -3,7 +3,7 @@
 // that fails at the server and is retried unchanged.
 import type { Page } from 'playwright-core';
 
-import { harnessForEachTest, signIn, waitVisible } from './browser';
+import { harnessForEachTest, openSignedIn, waitVisible } from './browser';
 
 const CAPTURE = 'cap-7';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -54,14 +54,7 @@ function seedCapture(analysed: Record<string, unknown>): void {
   h.state.captureScripts.set(CAPTURE, [{ status: 'analyzing' }, { status: 'analyzing' }, { status: 'needs_confirmation', ...analysed }]);
 }
 
-async function openCapture(scheme: 'light' | 'dark' = 'light'): Promise<Page> {
-  const page = await h.newPage({ colorScheme: scheme });
-  await page.goto(h.webUrl + '/');
-  await signIn(h, page, 'KRVL-TEST-2027');
-  await waitVisible(h, page, 'tab-profil');
-  await page.goto(`${h.webUrl}/capture/${CAPTURE}`);
-  return page;
-}
+const openCapture = (scheme: 'light' | 'dark' = 'light'): Promise<Page> => openSignedIn(h, `/capture/${CAPTURE}`, scheme);
 
 const reads = () => h.state.log.filter((r) => r.method === 'GET' && r.path === `/food/captures/${CAPTURE}`).length;
 const confirmRequests = () => h.state.log.filter((r) => r.method === 'POST' && r.path === `/food/captures/${CAPTURE}/confirm`);

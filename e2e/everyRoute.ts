@@ -5,7 +5,7 @@
 // person and look, so that they run side by side.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { axeFindings, grave } from './axe';
 import { textOutsideWindow, wordsOutOfPlace } from './layoutChecks';
@@ -251,9 +251,63 @@ interface Problem {
   problem: string;
 }
 
-async function look(h: Harness, page: Page, at: string, shot: string): Promise<Problem[]> {
-  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
-  await drawn(page);
+interface RequestsUnderWay {
+  open: Set<Request>;
+  /** resolves when the next request under way ends */
+  nextEnd(): Promise<void>;
+  stop(): void;
+}
+
+/** The page's requests under way, as the browser reports them, until `stop`. */
+function requestsUnderWay(page: Page): RequestsUnderWay {
+  const open = new Set<Request>();
+  const waiting: (() => void)[] = [];
+  const started = (request: Request) => open.add(request);
+  const ended = (request: Request) => {
+    open.delete(request);
+    for (const done of waiting.splice(0)) done();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return {
+    open,
+    nextEnd: () => new Promise((done) => waiting.push(done)),
+    stop() {
+      page.off('request', started);
+      page.off('requestfinished', ended);
+      page.off('requestfailed', ended);
+    },
+  };
+}
+
+/** True while no animation with an end runs in the document (a sheet sliding in, say). */
+const animationsDone = () =>
+  document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity);
+
+/**
+ * Resolves once the page has come to rest: no request under way, no animation with an end running, and
+ * still no request after two drawn frames, where a screen that has its data would ask for more. After
+ * 5 s it goes on all the same. The browser's network idle instead waits for half a second of quiet at
+ * every visit.
+ */
+async function atRest(page: Page, requests: RequestsUnderWay): Promise<void> {
+  const until = Date.now() + 5_000;
+  while (Date.now() < until) {
+    if (requests.open.size === 0) {
+      await page.waitForFunction(animationsDone, undefined, { polling: 'raf', timeout: Math.max(1, until - Date.now()) }).catch(() => undefined);
+      await drawn(page);
+      if (requests.open.size === 0) return;
+      continue;
+    }
+    let timer: NodeJS.Timeout | undefined;
+    await Promise.race([requests.nextEnd(), new Promise((done) => (timer = setTimeout(done, until - Date.now())))]);
+    clearTimeout(timer);
+  }
+}
+
+async function look(h: Harness, page: Page, requests: RequestsUnderWay, at: string, shot: string): Promise<Problem[]> {
+  await atRest(page, requests);
   await h.screenshot(page, shot);
   const problems: Problem[] = grave(await axeFindings(page)).map((f) => ({ at, problem: `${f.impact} ${f.id}: ${f.targets.join(' | ')}` }));
   for (const text of await page.evaluate(textOutsideWindow)) problems.push({ at, problem: `outside the window: ${text}` });
@@ -263,22 +317,29 @@ async function look(h: Harness, page: Page, at: string, shot: string): Promise<P
 
 async function walk(h: Harness, page: Page, visits: readonly Visit[], lookOf: Look, query = ''): Promise<Problem[]> {
   const problems: Problem[] = [];
-  for (const visit of visits) {
-    visit.seed?.(h);
-    const sep = visit.path.includes('?') ? '&' : '?';
-    await page.goto(h.webUrl + visit.path + (query ? sep + query : ''));
-    const at = `${visit.route} (${visit.path})`;
-    try {
-      await waitVisible(h, page, visit.mark);
-      await visit.act?.(page, h);
-    } catch {
-      problems.push({ at, problem: `never showed ${visit.mark}` });
-      continue;
-    }
-    const shot = `route-${lookOf.name}-${visits.indexOf(visit)}-${visit.path.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '') || 'start'}`;
-    problems.push(...(await look(h, page, at, shot)));
+  const requests = requestsUnderWay(page);
+  try {
+    for (const visit of visits) problems.push(...(await visitOnce(h, page, requests, visit, visits.indexOf(visit), lookOf, query)));
+  } finally {
+    requests.stop();
   }
   return problems;
+}
+
+/** Opens one visit's address and looks at what it shows. */
+async function visitOnce(h: Harness, page: Page, requests: RequestsUnderWay, visit: Visit, index: number, lookOf: Look, query: string): Promise<Problem[]> {
+  visit.seed?.(h);
+  const sep = visit.path.includes('?') ? '&' : '?';
+  await page.goto(h.webUrl + visit.path + (query ? sep + query : ''));
+  const at = `${visit.route} (${visit.path})`;
+  try {
+    await waitVisible(h, page, visit.mark);
+    await visit.act?.(page, h);
+  } catch {
+    return [{ at, problem: `never showed ${visit.mark}` }];
+  }
+  const shot = `route-${lookOf.name}-${index}-${visit.path.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '') || 'start'}`;
+  return look(h, page, requests, at, shot);
 }
 
 async function signedIn(h: Harness, person: Person, lookOf: Look): Promise<Page> {

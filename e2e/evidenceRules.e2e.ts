@@ -3,7 +3,7 @@
 // restore on a server without that route, and the gate in front of both screens.
 import type { Page } from 'playwright-core';
 
-import { signIn, startHarness, waitVisible, type Harness } from './browser';
+import { startHarness, waitVisible, type Harness } from './browser';
 
 const OPERATOR = 'KRVL-BTRB-2027';
 const PERSON = 'KRVL-TEST-2027';
@@ -34,12 +34,7 @@ const bodies = (method: string, path: string) => h.state.log.filter((r) => r.met
 const asked = () => h.state.log.map((r) => `${r.method} ${r.path}`);
 
 async function opened(code: string, route: string, screenId: string | null, scheme: 'light' | 'dark' = 'light'): Promise<Page> {
-  const page = await h.newPage();
-  await page.emulateMedia({ colorScheme: scheme });
-  await page.goto(h.webUrl + '/');
-  await signIn(h, page, code);
-  await waitVisible(h, page, 'c-tabbar');
-  await page.goto(h.webUrl + route);
+  const page = await h.openAs(code, route, { colorScheme: scheme });
   if (screenId) await waitVisible(h, page, screenId);
   return page;
 }

@@ -2,7 +2,7 @@
 // screen, and a saved meal of Mara's.
 import type { Page } from 'playwright-core';
 
-import { signIn, waitVisible, type Harness } from './browser';
+import { waitVisible, type Harness } from './browser';
 
 export const OPERATOR = 'KRVL-BTRB-2027';
 export const MARA = 'KRVL-TEST-2027';
@@ -10,12 +10,7 @@ export const JONAS = 'KRVL-NEUE-2027';
 
 /** A fresh page signed in with the code, then `path` opened as a link would, until `mark` shows. */
 export async function openAs(h: Harness, code: string, path: string, mark: string): Promise<Page> {
-  const page = await h.newPage();
-  await page.goto(h.webUrl + '/');
-  await signIn(h, page, code);
-  // Jonas has the onboarding only, no tabs
-  if (code !== JONAS) await waitVisible(h, page, code === OPERATOR ? 'tab-system' : 'tab-profil');
-  if (path !== '/') await page.goto(h.webUrl + path);
+  const page = await h.openAs(code, path);
   await waitVisible(h, page, mark);
   return page;
 }

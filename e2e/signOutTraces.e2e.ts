@@ -20,11 +20,23 @@ function filesHolding(page: Page, text: string): Promise<string[]> {
       }
       return false;
     };
+    // A file the database writes to while it is read (the queue noting a failed try) cannot be read
+    // from that snapshot: it is read again from a fresh one.
+    const read = async (file: FileSystemFileHandle): Promise<Uint8Array> => {
+      for (let tries = 1; ; tries += 1) {
+        try {
+          return new Uint8Array(await (await file.getFile()).arrayBuffer());
+        } catch (failure) {
+          if ((failure as Error).name !== 'NotReadableError' || tries === 20) throw failure;
+          await new Promise((done) => setTimeout(done, 50));
+        }
+      }
+    };
     const found: string[] = [];
     async function walk(dir: FileSystemDirectoryHandle, prefix: string): Promise<void> {
       for await (const [name, entry] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
         if (entry.kind === 'directory') await walk(entry as FileSystemDirectoryHandle, `${prefix}${name}/`);
-        else if (holds(new Uint8Array(await (await (entry as FileSystemFileHandle).getFile()).arrayBuffer()))) found.push(prefix + name);
+        else if (holds(await read(entry as FileSystemFileHandle))) found.push(prefix + name);
       }
     }
     await walk(await navigator.storage.getDirectory(), '');

@@ -1,7 +1,8 @@
-// How many browser-test files run side by side: each worker drives a Chromium beside its jest process,
-// so it takes about two cores; never more than four.
+// How many browser-test files run side by side. A worker's page waits much of the time (for its app's
+// answers, frames and timers): a worker with its Chromium takes a little over one core on average, so
+// six run on an 8-core machine and leave room for the checks beside them; never more than six.
 const os = require('node:os');
 
 const cores = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
 
-module.exports = { BROWSER_WORKERS: Math.max(1, Math.min(4, Math.floor(cores / 2))) };
+module.exports = { BROWSER_WORKERS: Math.max(1, Math.min(6, cores - 2)) };

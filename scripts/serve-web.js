@@ -5,6 +5,9 @@
 // the browser: expo-font rebuilds its style sheet at every load, which would fetch a face again.
 // `replace` swaps one text for another in the served scripts and pages: the browser tests build each
 // variant once with a stand-in address and point every worker's copy at that worker's own stand-in.
+// `cacheDir` keeps the prepared bodies for the servers that come after this one: a browser-test file
+// starts a server of its own, and compressing the build's largest files again takes seconds each time.
+const crypto = require('node:crypto');
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -60,7 +63,23 @@ function compress(body, encoding) {
     : zlib.gzipSync(body, { level: 9 });
 }
 
-function startStaticServer({ root, port = 0, replace = null }) {
+/** The body kept in `dir` under the digest of what makes it, else made and kept there (written whole or not at all). */
+function keptBody(dir, key, make) {
+  if (!dir) return make();
+  const kept = path.join(dir, crypto.createHash('sha256').update(key).digest('hex'));
+  try {
+    return fs.readFileSync(kept);
+  } catch {
+    const body = make();
+    fs.mkdirSync(dir, { recursive: true });
+    const partial = `${kept}.${process.pid}.${crypto.randomUUID()}`;
+    fs.writeFileSync(partial, body);
+    fs.renameSync(partial, kept);
+    return body;
+  }
+}
+
+function startStaticServer({ root, port = 0, replace = null, cacheDir = null }) {
   const absRoot = path.resolve(root);
   if (!fs.existsSync(path.join(absRoot, 'index.html'))) {
     return Promise.reject(new Error(`No web build in ${absRoot}: run "npx expo export --platform web" first.`));
@@ -75,11 +94,15 @@ function startStaticServer({ root, port = 0, replace = null }) {
     let body;
     try {
       if (encoding || rewrites(ext)) {
-        const key = `${file}\0${encoding}\0${fs.statSync(file).mtimeMs}`;
+        const replaced = rewrites(ext) ? `\0${replace.from}\0${replace.to}` : '';
+        const key = `${file}\0${encoding}\0${fs.statSync(file).mtimeMs}${replaced}`;
         if (!prepared.has(key)) {
-          let raw = fs.readFileSync(file);
-          if (rewrites(ext)) raw = Buffer.from(raw.toString('utf8').split(replace.from).join(replace.to));
-          prepared.set(key, encoding ? compress(raw, encoding) : raw);
+          const make = () => {
+            let raw = fs.readFileSync(file);
+            if (rewrites(ext)) raw = Buffer.from(raw.toString('utf8').split(replace.from).join(replace.to));
+            return encoding ? compress(raw, encoding) : raw;
+          };
+          prepared.set(key, keptBody(cacheDir, key, make));
         }
         body = prepared.get(key);
       } else {

@@ -11,7 +11,12 @@ import zlib from 'node:zlib';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startStaticServer } = require('./serve-web.js') as {
-  startStaticServer(options: { root: string; port?: number; replace?: { from: string; to: string } | null }): Promise<{ url: string; close(): Promise<void> }>;
+  startStaticServer(options: {
+    root: string;
+    port?: number;
+    replace?: { from: string; to: string } | null;
+    cacheDir?: string | null;
+  }): Promise<{ url: string; close(): Promise<void> }>;
 };
 
 const FROM = 'http://127.0.0.1:65535';
@@ -29,8 +34,8 @@ beforeAll(() => {
 
 afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 
-async function served(file: string, encoding: string | null, replace: { from: string; to: string } | null) {
-  const server = await startStaticServer({ root, replace });
+async function served(file: string, encoding: string | null, replace: { from: string; to: string } | null, cacheDir: string | null = null) {
+  const server = await startStaticServer({ root, replace, cacheDir });
   try {
     // node's fetch would decode the body itself; read it raw to see what the browser is sent
     return await new Promise<{ text: string; told: number; sent: number }>((resolve, reject) => {
@@ -68,5 +73,37 @@ describe('the web server points a build at another address', () => {
   it('leaves pictures and a server without a replacement as they are', async () => {
     expect((await served('picture.png', 'br', { from: FROM, to: TO })).text).toBe(FROM);
     expect((await served('js/app.js', 'br', null)).text).toContain(FROM);
+  });
+});
+
+describe('servers that share a cache folder', () => {
+  let cacheDir: string;
+  beforeEach(() => {
+    cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-served-'));
+  });
+  afterEach(() => fs.rmSync(cacheDir, { recursive: true, force: true }));
+
+  it('give each address its own scripts', async () => {
+    const other = 'http://127.0.0.1:40124';
+    expect((await served('js/app.js', 'br', { from: FROM, to: TO }, cacheDir)).text).toContain(TO);
+    const second = (await served('js/app.js', 'br', { from: FROM, to: other }, cacheDir)).text;
+    expect(second).toContain(other);
+    expect(second).not.toContain(TO);
+  });
+
+  it('serve a later server the body an earlier one made, until the file changes', async () => {
+    const face = path.join(root, 'face.ttf');
+    const at = (file: string, text: string, seconds: number) => {
+      fs.writeFileSync(file, text);
+      fs.utimesSync(file, seconds, seconds);
+    };
+    at(face, 'first', 1_700_000_000);
+    expect((await served('face.ttf', 'br', null, cacheDir)).text).toBe('first');
+    // the same file version as far as the server can tell: it is not compressed again
+    at(face, 'other', 1_700_000_000);
+    expect((await served('face.ttf', 'br', null, cacheDir)).text).toBe('first');
+    expect((await served('face.ttf', 'br', null)).text).toBe('other');
+    at(face, 'other', 1_700_000_001);
+    expect((await served('face.ttf', 'br', null, cacheDir)).text).toBe('other');
   });
 });

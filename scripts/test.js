@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Runs every check: the type check, lint, the Android bundle and the browser tests' web builds side by
 // side (the first two take one core each); the browser tests on those builds as soon as they are made,
-// and the unit tests once the checks are done.
+// and the unit tests beside them. The web builds are the start of the longest chain, so the checks
+// beside them run at a lower priority and take the cores the builds leave.
 // Ends with each phase's time and one summary line, because jest prints none of its own that CI can read.
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
@@ -42,10 +43,24 @@ async function phase(label, work, { buffered = false } = {}) {
   return ok;
 }
 
-function command(cmd, args, extraEnv = {}) {
+/**
+ * How much the type check, lint and the Android bundle yield the cores to the web builds, which the
+ * browser tests wait for (the processes a check starts inherit its niceness). The unit tests keep the
+ * usual priority: starved by the browser tests, their heavier screens would run into jest's timeout.
+ */
+const YIELDING = 10;
+
+function command(cmd, args, extraEnv = {}, { yielding = false } = {}) {
   return (write) =>
     new Promise((resolve) => {
       const child = spawn(cmd, args, { cwd: root, env: { ...env, ...extraEnv }, stdio: ['ignore', 'pipe', 'pipe'] });
+      if (yielding && child.pid !== undefined) {
+        try {
+          os.setPriority(child.pid, YIELDING);
+        } catch {
+          // a system that refuses runs it at the usual priority
+        }
+      }
       child.stdout.on('data', write);
       child.stderr.on('data', write);
       child.once('error', (failure) => {
@@ -95,27 +110,38 @@ async function main() {
       (async () => {
         // the typed routes first: the type check reads them
         if (await phase('route types', command(process.execPath, [path.join(root, 'scripts', 'route-types.js')]), { buffered: true })) {
-          await phase('type check', command(bin('tsc'), ['--noEmit']), { buffered: true });
+          await phase('type check', command(bin('tsc'), ['--noEmit'], {}, { yielding: hasBrowserTests }), { buffered: true });
         }
       })(),
-      phase('lint', command(bin('eslint'), ['.', '--max-warnings', '0']), { buffered: true }),
-      phase('android bundle', command(bin('expo'), ['export', '--platform', 'android', '--output-dir', androidOut], { CI: '1' }), { buffered: true }),
+      phase('lint', command(bin('eslint'), ['.', '--max-warnings', '0'], {}, { yielding: hasBrowserTests }), { buffered: true }),
+      phase(
+        'android bundle',
+        command(bin('expo'), ['export', '--platform', 'android', '--output-dir', androidOut], { CI: '1' }, { yielding: hasBrowserTests }),
+        { buffered: true },
+      ),
     ]);
     // The browser tests mostly wait on their pages and leave the cores to the rest, so they start as
     // soon as their builds are made and run beside the checks and the unit tests; they are the longest
     // phase. e2e/jest.config.js sets how many files run at once.
-    const browser = e2eRunDir
+    const builds = e2eRunDir ? phase('web builds', webBuilds(e2eRunDir), { buffered: true }) : null;
+    const browser = builds
       ? (async () => {
-          if (await phase('web builds', webBuilds(e2eRunDir), { buffered: true })) {
+          if (await builds) {
             await phase('browser tests', jestCommand(['--ci', '--config', 'e2e/jest.config.js'], { KORVEL_E2E_RUN_DIR: e2eRunDir }));
           }
         })()
       : Promise.resolve();
+    // Beside the browser tests the unit tests start with them, once the builds no longer need the
+    // cores, rather than after the checks: waiting for lint made them the run's last phase. Half the
+    // cores: they finish before the browser tests still, and a second run on the same machine does not
+    // starve both into timeouts. Without browser tests they take every core once the checks are done.
+    const units = (async () => {
+      await (builds ?? checks);
+      await phase('unit tests', jestCommand(builds ? ['--ci', '--maxWorkers=50%'] : ['--ci']), { buffered: builds !== null });
+    })();
     await checks;
     fs.rmSync(androidOut, { recursive: true, force: true });
-    // Half the cores beside the browser tests: they finish well before them still, and a second run
-    // on the same machine does not starve both into timeouts.
-    await phase('unit tests', jestCommand(e2eRunDir ? ['--ci', '--maxWorkers=50%'] : ['--ci']), { buffered: e2eRunDir !== null });
+    await units;
     await browser;
   } finally {
     fs.rmSync(androidOut, { recursive: true, force: true });
