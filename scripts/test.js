@@ -120,9 +120,8 @@ async function main() {
         { buffered: true },
       ),
     ]);
-    // The browser tests mostly wait on their pages and leave the cores to the rest, so they start as
-    // soon as their builds are made and run beside the checks and the unit tests; they are the longest
-    // phase. e2e/jest.config.js sets how many files run at once.
+    // The browser tests are the longest phase, so they start as soon as their builds are made and run
+    // beside the checks and the unit tests. e2e/jest.config.js sets how many files run at once.
     const builds = e2eRunDir ? phase('web builds', webBuilds(e2eRunDir), { buffered: true }) : null;
     const browser = builds
       ? (async () => {
