@@ -1,6 +1,6 @@
 // The capture confirmation screen in a real browser against the stand-in server: a capture analysed
-// over a few polls, an amount question that holds the save, the save with its body and key, and a save
-// that fails at the server and is retried unchanged.
+// over a few polls, an amount question that holds the save, the save with its body and key, a save
+// that fails at the server and is retried unchanged, and a saved capture after Back and Forward.
 import type { Page } from 'playwright-core';
 
 import { harnessForEachTest, openSignedIn, waitVisible } from './browser';
@@ -179,5 +179,51 @@ describe('a save that fails at the server', () => {
     expect(first!.body).toEqual({ client_meal_id: expect.stringMatching(UUID), accept_as_detected: true });
     expect(mealsOfPerson()).toHaveLength(1);
     expect(mealsOfPerson()[0]!.client_meal_id).toBe(first!.body!.client_meal_id);
+  });
+});
+
+describe('a saved capture after the browser’s Back and Forward', () => {
+  it('shows as saved, before and after its read answers, and offers no confirm again', async () => {
+    const page = await openSignedIn(h, '/');
+    await waitVisible(h, page, 'heute-screen');
+    await page.getByRole('button', { name: 'Beschreiben' }).first().click();
+    await page.getByLabel('Beschreibung').fill('eine Banane und ein Apfel');
+    await page.getByRole('button', { name: 'Weiter' }).click();
+    await waitVisible(h, page, 'capture-items');
+    const captureAt = new URL(page.url()).pathname;
+    await page.getByRole('radio', { name: 'Groß' }).click();
+    await saveButton(page).click();
+    await waitVisible(h, page, 'capture-saved');
+    const [saved] = h.state.confirms;
+
+    await page.goBack();
+    await waitVisible(h, page, `meal-${saved!.mealId}`);
+    // from here on every read of the capture is slow, so the screen opened again first draws the cache
+    let reading = 0;
+    let released = false;
+    await page.route(`**/food/captures/${saved!.captureId}`, async (route) => {
+      reading += 1;
+      await new Promise((done) => setTimeout(done, 4000));
+      released = true;
+      await route.continue().catch(() => undefined);
+    });
+    const readAnswered = page.waitForResponse((r) => r.url().endsWith(`/food/captures/${saved!.captureId}`), { timeout: 15_000 });
+    await page.goForward();
+    await page.waitForURL((url) => url.pathname === captureAt);
+    const closedView = async () => {
+      await page.getByText('Dieser Eintrag ist schon gespeichert.').waitFor();
+      expect(await saveButton(page).count()).toBe(0);
+      expect(await page.getByText('Dieser Eintrag ist noch nicht bestätigt', { exact: false }).count()).toBe(0);
+      expect(await page.getByText('Wie groß war der Apfel?').count()).toBe(0);
+    };
+    await closedView();
+    expect({ reading, released }).toEqual({ reading: 1, released: false });
+    await h.screenshot(page, 'capture-saved-forward-light');
+    await readAnswered;
+    await closedView();
+
+    await page.getByRole('button', { name: 'Eintrag ansehen' }).click();
+    await page.waitForURL((url) => url.pathname === `/meal/${saved!.mealId}`);
+    expect(h.state.confirms.map((c) => c.status)).toEqual([201]);
   });
 });

@@ -234,7 +234,7 @@ describe('storing a key', () => {
   });
 
   it('once stored, lets a failed check go: the form closes, the answers refresh, the note offers the check again', async () => {
-    rig.fake.on('PUT', CREDENTIAL, { status: 204 });
+    rig.fake.on('PUT', CREDENTIAL, { json: null });
     rig.fake.once('POST', VERIFY, { error: 'offline' });
     await show({ json: UNSET });
     await openForm();
@@ -259,7 +259,7 @@ describe('storing a key', () => {
   });
 
   it('once stored, keeps and shows a check refusal that quotes the key without it', async () => {
-    rig.fake.on('PUT', CREDENTIAL, { status: 204 });
+    rig.fake.on('PUT', CREDENTIAL, { json: null });
     rig.fake.once('POST', VERIFY, {
       status: 400,
       json: { error: { code: 'provider_refused', message: `Incorrect API key provided: ${KEY}.`, details: { provider: { said: `key ${KEY}` } } } },
@@ -284,7 +284,7 @@ describe('storing a key', () => {
   });
 
   it('once stored, never logs the key when the check breaks off with a text that quotes it', async () => {
-    rig.fake.on('PUT', CREDENTIAL, { status: 204 });
+    rig.fake.on('PUT', CREDENTIAL, { json: null });
     rig.fake.once('POST', VERIFY, { error: `upstream closed: key ${KEY}` });
     await saveOnEmptyRecord();
     expect(rig.warnings.join('\n')).toContain('POST /ops/providers/openai/verify transport error: upstream closed: key [redacted]');

@@ -97,7 +97,7 @@ export function CaptureConfirmScreen({ deps }: { deps: CaptureConfirmDeps }) {
   const mounted = useMountedRef();
 
   const { slow, restart } = useSlowTimer();
-  const { capture, error: loadError, replace, reload } = useCaptureQuery(deps.api, id, slow);
+  const { capture, error: loadError, replace, reload, markSaved } = useCaptureQuery(deps.api, id, slow);
 
   const [keys] = useState(() => confirmKeys(deps.uuid));
   const [rememberKey] = useState(() => deps.uuid());
@@ -118,12 +118,14 @@ export function CaptureConfirmScreen({ deps }: { deps: CaptureConfirmDeps }) {
   const [savedMealId, setSavedMealId] = useState<string | null>(null);
   const [remember, setRemember] = useState<{ done: boolean; error: string | null }>({ done: false, error: null });
 
-  // What the closing of the screen reads: the flow and the person of the capture as last loaded.
-  const live = useRef<{ id: string; flow: IntakeFlow | null; started: boolean; subject: unknown }>({
+  // What the closing of the screen reads: the flow, the person of the capture as last loaded and the
+  // meal a confirm saved it as.
+  const live = useRef<{ id: string; flow: IntakeFlow | null; started: boolean; subject: unknown; savedAs: string | null }>({
     id,
     flow: null,
     started: false,
     subject: null,
+    savedAs: null,
   });
 
   useEffect(() => {
@@ -145,6 +147,19 @@ export function CaptureConfirmScreen({ deps }: { deps: CaptureConfirmDeps }) {
       if (flow) sendFlowEvent(deps.api, state.subject, flow.end('abandoned', { captureId: state.id }));
     };
   }, [deps.api]);
+
+  // The cached capture is closed with its meal once this screen no longer draws it open: when the saved
+  // view is drawn, or when the screen has gone (the attach screen or the meal took its place, or the
+  // person left), so the saved view never gives way to the closed one for a frame.
+  useEffect(() => {
+    if (savedMealId !== null) markSaved(savedMealId);
+  }, [savedMealId, markSaved]);
+  useEffect(() => {
+    const state = live.current;
+    return () => {
+      if (state.savedAs !== null) markSaved(state.savedAs);
+    };
+  }, [markSaved]);
 
   const start = useCallback((kind: Running): boolean => {
     if (guard.current.has(kind)) return false;
@@ -227,6 +242,8 @@ export function CaptureConfirmScreen({ deps }: { deps: CaptureConfirmDeps }) {
         return;
       }
       // The save stands from here on; the screen stays busy until it has moved on.
+      live.current.savedAs = meal.id;
+      if (!mounted.current) markSaved(meal.id);
       deps.feedback.noteF1(offersDish(meal));
       live.current.flow = null;
       const subject = typeof meal.subject_user_id === 'string' ? meal.subject_user_id : loaded.subject_user_id;
@@ -241,7 +258,7 @@ export function CaptureConfirmScreen({ deps }: { deps: CaptureConfirmDeps }) {
         stop('confirm');
       }
     },
-    [deps, id, keys, start, stop, mounted, reload, afterConfirm],
+    [deps, id, keys, start, stop, mounted, reload, afterConfirm, markSaved],
   );
 
   const busyNow = () => guard.current.has('confirm') || guard.current.has('discard') || guard.current.has('clarify');

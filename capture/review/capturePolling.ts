@@ -6,6 +6,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { CaptureRecord } from '@/core/text/captureRecord';
+import { isRecord } from '@/core/text/serverText';
 import { CAPTURE_POLL_MS, CAPTURE_SLOW_MS, isActiveCapture } from './confirmModel';
 import { loadCapture, type ReviewApi } from './confirmRequests';
 
@@ -38,6 +39,12 @@ export interface CaptureQuery {
   replace(capture: CaptureRecord): void;
   /** Loads again, joining a load that runs. */
   reload(): void;
+  /**
+   * After a confirm the server answered with its meal: the cached capture is closed with that meal, so
+   * the screen opened again (the browser's Back and Forward) never offers the confirm once more; it is
+   * stale, so that screen reads the server's own record.
+   */
+  markSaved(mealId: string): void;
 }
 
 export function useCaptureQuery(api: Pick<ReviewApi, 'getCapture'>, id: string, slow: boolean): CaptureQuery {
@@ -66,5 +73,15 @@ export function useCaptureQuery(api: Pick<ReviewApi, 'getCapture'>, id: string, 
   const reload = useCallback(() => {
     refetch({ cancelRefetch: false }).catch(() => undefined);
   }, [refetch]);
-  return { capture: query.data, error: query.error, replace, reload };
+  const markSaved = useCallback(
+    (mealId: string) => {
+      generation.current += 1;
+      queryClient.setQueryData<CaptureRecord>(captureKey(id), (loaded) =>
+        isRecord(loaded) ? { ...loaded, status: 'confirmed', meal_id: mealId } : loaded,
+      );
+      queryClient.invalidateQueries({ queryKey: captureKey(id), exact: true, refetchType: 'none' }).catch(() => undefined);
+    },
+    [queryClient, id],
+  );
+  return { capture: query.data, error: query.error, replace, reload, markSaved };
 }

@@ -436,7 +436,7 @@ describe('after the save', () => {
       return invalidate(filters, options);
     });
     await tap('Passt ungefähr');
-    expect(invalidated).toEqual([['meals'], ['openCaptures'], ['recent']]);
+    expect(invalidated).toEqual([['meals'], ['openCaptures'], ['recent'], ['capture', 'cap-1']]);
     expect(await rig.server.openCaptures.list('u1')).toEqual([]);
     expect(screen.getByText('Danke! Die Nährwerte werden jetzt im Hintergrund berechnet.')).toBeTruthy();
     await tap('Fertig');
@@ -474,6 +474,59 @@ describe('after the save', () => {
     expect(bodiesSent()).toEqual([{ client_meal_id: 'key-1', accept_as_detected: true }]);
     expect(r.getPathname()).toBe('/capture/attach');
     expect(r.getSearchParams()).toEqual({ mealId: 'meal-1', itemId: 'it-1', mode: 'label', label: 'Joghurt' });
+  });
+
+  // The browser's Back and Forward draw the screen anew over the cache as the save left it.
+  it.each<[string, string, CaptureCandidate, number]>([
+    ['saved', 'Passt ungefähr', YOGHURT, 0],
+    ['saved, after 20 s on the saved view', 'Passt ungefähr', YOGHURT, 20_000],
+    ['handed on to the attach screen', 'Etikett fotografieren', { ...YOGHURT, no_values_reason: 'product_needs_barcode' }, 0],
+  ])('draws a capture %s as closed when it is opened again, before and after its read answers', async (_case, press, candidate, wait) => {
+    rig.served = captureOf({ candidates: [candidate] });
+    rig.server.fake.once('POST', CONFIRM_PATH, () => {
+      rig.served = captureOf({ status: 'confirmed', meal_id: 'meal-1', revision: 4, candidates: [candidate] });
+      return { status: 201, json: mealOf({ items: [{ id: 'it-1', position: 0, label: 'Joghurt' }] }) };
+    });
+    const r = await openConfirm(rig);
+    await tap(press);
+    await settle(wait);
+    act(() => router.back());
+    await settle();
+    expect(r.getPathname()).toBe('/');
+
+    rig.server.fake.once('GET', CAPTURE_PATH, () => ({ json: rig.served, delayMs: 3000 }));
+    act(() => router.push('/capture/cap-1'));
+    await settle();
+    const closed = () => {
+      expect(screen.getByText('Dieser Eintrag ist schon gespeichert.')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Passt ungefähr' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Etikett fotografieren' })).toBeNull();
+    };
+    closed();
+    await settle(3000);
+    closed();
+
+    await tap('Eintrag ansehen');
+    expect(r.getPathname()).toBe('/meal/meal-1');
+    expect(confirmsOf(rig)).toHaveLength(1);
+  });
+
+  it.each<[string, string, CaptureCandidate, string]>([
+    ['drawn the saved view', 'Passt ungefähr', YOGHURT, '/capture/cap-1'],
+    ['made way for the attach screen', 'Etikett fotografieren', { ...YOGHURT, no_values_reason: 'product_needs_barcode' }, '/capture/attach'],
+  ])('closes the cached capture only once the screen has %s', async (_case, press, candidate, path) => {
+    rig.served = captureOf({ candidates: [candidate] });
+    rig.server.fake.once('POST', CONFIRM_PATH, { status: 201, json: mealOf({ items: [{ id: 'it-1', position: 0, label: 'Joghurt' }] }) });
+    const r = await openConfirm(rig);
+    const seen: { path: string; saved: boolean }[] = [];
+    const stop = r.queries.getQueryCache().subscribe(({ type, query }) => {
+      if (type === 'updated' && query.queryKey[0] === 'capture' && (query.state.data as CaptureRecord | undefined)?.status === 'confirmed') {
+        seen.push({ path: r.getPathname(), saved: screen.queryByText('Gespeichert') !== null });
+      }
+    });
+    await tap(press);
+    stop();
+    expect(seen[0]).toEqual({ path, saved: path === '/capture/cap-1' });
   });
 
   it.each<[string, { status: number; json?: unknown }, string]>([

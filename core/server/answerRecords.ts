@@ -1,7 +1,7 @@
 // Whether an answer proves that the server took a write. The client hands back whatever came: a
-// gateway's maintenance page as its text, a 204 as null, JSON cut off in the middle or JSON `null` as
-// text. So whoever counts an answer as done asks here first: a write that gets its record back wants
-// that record, a write that gets nothing named back at least no text.
+// gateway's maintenance page or JSON cut off in the middle as its text, a 204, an empty body or JSON
+// `null` as null. So whoever counts an answer as done asks here first: a write that gets its record
+// back wants that record, a write that gets nothing named back at least no text.
 import { ApiError, FALLBACK_MESSAGES, type JsonObject } from './apiError';
 import type { OpKind } from '../sync/pendingOp';
 import { isRecord } from '../text/serverText';
@@ -24,7 +24,7 @@ const anyObject: RecordRule = () => true;
 
 /**
  * Every queued kind and the record its answer must be, but the state change: it names no record, so its
- * sender takes what `acknowledged` takes, a 204 and an empty body included.
+ * sender takes what `acknowledged` takes, a 204, an empty body and JSON `null` included.
  */
 const QUEUED_RECORDS = {
   // the capture, which the screens open by its id
@@ -81,8 +81,8 @@ export function recordOf<T extends object = JsonObject>(kind: RecordKind, answer
 }
 
 /**
- * A write that gets no named record back is done on 204, an empty body or a JSON object; a page of
- * text, JSON cut off or JSON `null` is no answer of this server.
+ * A write that gets no named record back is done on 204, an empty body, JSON `null` or a JSON object;
+ * a page of text or JSON cut off is no answer of this server.
  */
 export function acknowledged(answer: unknown): JsonObject | null {
   if (answer !== null && !isRecord(answer)) throw notARecord();

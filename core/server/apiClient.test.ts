@@ -101,12 +101,14 @@ describe('answers', () => {
     ['empty 200 is null', { status: 200, text: '' }, null],
     ['JSON is parsed', { status: 200, json: { a: [1] } }, { a: [1] }],
     ['non-JSON is the text itself', { status: 200, text: 'hallo' }, 'hallo'],
-    ['JSON null is its text, no empty answer', { status: 200, text: 'null' }, 'null'],
-    ['JSON null after a 201 too', { status: 201, text: ' null\n' }, ' null\n'],
-  ])('%s', async (_n, answer, expected) => {
+    ['JSON cut off is the text itself', { status: 200, text: '{"id": "c-1", "sta' }, '{"id": "c-1", "sta'],
+    ['JSON null is null', { status: 200, text: 'null' }, null],
+    ['JSON null after a 201 is null too', { status: 201, text: ' null\n' }, null],
+  ])('%s, to a read and to a write', async (_n, answer, expected) => {
     const { fake, client } = setup();
-    fake.on('GET', '/b', answer);
+    fake.on('GET', '/b', answer).on('POST', '/b', answer);
     expect(await client.request('/b')).toEqual(expected);
+    expect(await client.request('/b', { method: 'POST', json: { a: 1 } })).toEqual(expected);
   });
 
   it('turns a silent server into status 0 after 30 s and logs the path without a token', async () => {

@@ -65,15 +65,15 @@ function sameRecord(a: SessionTokens | null, b: SessionTokens | null): boolean {
 }
 
 /**
- * Null stands for an answer without a body only. JSON `null` comes back as its text, as a page does:
- * a write that names no record must not take it for the server's yes.
+ * A 204, an empty body and JSON `null` all read as null: none of them is a record. Text that is no
+ * JSON (a page, JSON cut off) comes back as itself, so no one mistakes it for an answer.
  */
 async function readBody(res: Response): Promise<unknown> {
   if (res.status === 204) return null;
   const text = await res.text();
   if (text === '') return null;
   try {
-    return JSON.parse(text) ?? text;
+    return JSON.parse(text);
   } catch {
     return text;
   }

@@ -163,7 +163,7 @@ export async function sendBodyOp(op: PendingOp, ctx: BodyContext): Promise<unkno
       const action = text(payload.action);
       const stateBody: JsonObject = { expected_revision: payload.expected_revision };
       if (action === 'end') stateBody.reason = idText(payload.reason) ?? 'other';
-      // The change names no record: a 204 or an empty body is the server's yes too.
+      // The change names no record: a 204, an empty body or JSON null is the server's yes too.
       return acknowledged(await api.changeChallengeState(subject, enrollmentId, action, stateBody, key));
     }
     default:

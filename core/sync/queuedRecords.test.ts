@@ -4,7 +4,7 @@ import fs from 'node:fs';
 
 import { NOT_A_RECORD } from '../server/answerRecords';
 import type { ScriptedAnswer } from '@/test/fakeFetch';
-import { BARE_YES, JSON_NULLS, NOT_RECORDS } from '@/test/notRecords';
+import { BARE_YES, NOT_ANSWERS, NOT_RECORDS } from '@/test/notRecords';
 import { createSenderRig, rigSubmission, type SenderRig } from '@/test/senderRig';
 import { enrollOp, entryOp, markOp, stateOp, templateOp, voidOp } from './bodyOps';
 import { MAX_SERVER_ERRORS, type EnqueueRequest } from './offlineQueue';
@@ -223,8 +223,7 @@ describe('a queued state change, whose answer names no record', () => {
     },
   );
 
-  const NO_YES = [NOT_RECORDS[0]!, ...JSON_NULLS];
-  it.each(ACTIONS.flatMap((action) => NO_YES.map(([name, answer]) => [action, name, answer] as const)))(
+  it.each(ACTIONS.flatMap((action) => NOT_ANSWERS.map(([name, answer]) => [action, name, answer] as const)))(
     '%s answered with %s: kept, and sent again under its key until the server says yes',
     async (action, _name, answer) => {
       rig.fake.once('POST', `${U}/enrollments/s1/${action}`, answer).on('POST', `${U}/enrollments/s1/${action}`, { status: 204 });

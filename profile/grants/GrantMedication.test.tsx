@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FALLBACK_MESSAGES } from '@/core/server/apiError';
-import { NOT_RECORDS } from '@/test/notRecords';
+import { NOT_ANSWERS } from '@/test/notRecords';
 import { createProfileRig, meFor, person, settle, type ProfileRig } from '@/test/profileRig';
 import { CHANGED_MEANWHILE, GrantMedication } from './GrantMedication';
 
@@ -80,7 +80,7 @@ it('after "grant_changed" shows the note and a new preview, and confirming again
   expect(screen.getByText('Profil')).toBeOnTheScreen();
 });
 
-it.each(NOT_RECORDS.filter(([name]) => !name.includes('204')))('says the change failed and stays when it is answered with %s', async (_case, answer) => {
+it.each(NOT_ANSWERS)('says the change failed and stays when it is answered with %s', async (_case, answer) => {
   await show('add', { json: expansion });
   rig.fake.on('PATCH', GRANT, answer);
   await person().press(screen.getByRole('button', { name: 'Ja, Medikamente zeigen' }));

@@ -13,7 +13,7 @@ import type { MeRecord } from '@/core/session/meRecord';
 import { ProfileApiContext } from '../profileApi';
 import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 import type { ScriptedAnswer } from '@/test/fakeFetch';
-import { NOT_RECORDS } from '@/test/notRecords';
+import { BARE_YES, NOT_ANSWERS, NOT_RECORDS } from '@/test/notRecords';
 import { PHONE_METRICS } from '@/test/phoneMetrics';
 import { createProfileRig, meFor, person, settle, type ProfileRig } from '@/test/profileRig';
 import { createSessionRig, type SessionRig } from '@/test/sessionRig';
@@ -182,7 +182,7 @@ describe('answers with a success status that prove nothing', () => {
     return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
   };
 
-  it.each(NOT_RECORDS.filter(([name]) => !name.includes('204')))(
+  it.each(NOT_ANSWERS)(
     'an erase answered with %s keeps the person signed in with every unsent row, and says it failed',
     async (_case, answer) => {
       await eraseAnswered(answer);
@@ -193,15 +193,16 @@ describe('answers with a success status that prove nothing', () => {
     },
   );
 
-  it.each<[string, ScriptedAnswer]>([
-    ['a 204', { status: 204 }],
-    ['an empty 200', { status: 200, text: '' }],
-    ['a JSON object', { status: 200, json: { erased: true } }],
-  ])('an erase answered with %s signs out and wipes the phone', async (_case, answer) => {
-    await eraseAnswered(answer);
-    expect(screen.getByText('Status: signedOut')).toBeOnTheScreen();
-    expect(session.queuedOwners()).toEqual({});
-  });
+  it.each<readonly [string, ScriptedAnswer]>([...BARE_YES, ['a JSON object', { status: 200, json: { erased: true } }]])(
+    'an erase answered with %s signs out and wipes the phone',
+    async (_case, answer) => {
+      await eraseAnswered(answer);
+      expect(screen.getByText('Status: signedOut')).toBeOnTheScreen();
+      expect(session.queuedOwners()).toEqual({});
+      expect(session.storedSession()).toBeNull();
+      expect(screen.queryByText(FALLBACK_MESSAGES.server)).toBeNull();
+    },
+  );
 
   it.each(NOT_RECORDS)('an export answered with %s says it failed and leaves no file', async (_case, answer) => {
     await showSignedIn();

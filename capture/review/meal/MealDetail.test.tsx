@@ -6,7 +6,7 @@ import { FALLBACK_MESSAGES } from '@/core/server/apiError';
 import type { MealRecord } from '@/core/server/captureTypes';
 import type { MeRecord } from '@/core/session/meRecord';
 import type { FakeFetch, ScriptedAnswer } from '@/test/fakeFetch';
-import { NOT_RECORDS } from '@/test/notRecords';
+import { NOT_ANSWERS } from '@/test/notRecords';
 import { apiError, meal, mealItem, reviewApi } from '@/test/reviewRig';
 import { landing, prepareScreenTests, renderScreenRouter } from '@/test/screenRouter';
 import { MealDetailScreen, type MealDetailDeps } from './MealDetail';
@@ -150,7 +150,7 @@ describe('deleting', () => {
     expect(screen.queryByText('Geändert.')).toBeNull();
   });
 
-  it.each(NOT_RECORDS.filter(([name]) => !name.includes('204')))('stays on the meal and says so when the delete is answered with %s', async (_case, answer) => {
+  it.each(NOT_ANSWERS)('stays on the meal and says so when the delete is answered with %s', async (_case, answer) => {
     fake.on('DELETE', MEAL, answer);
     await open('/meal/m1', null, { alone: true });
     await user().press(screen.getByRole('button', { name: 'Löschen' }));
