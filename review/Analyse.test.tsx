@@ -186,8 +186,8 @@ describe('the answers in the cache', () => {
   const OWN_WEEK = [serverDataKeys.weeklyReview('u1', 'du'), serverDataKeys.monthProfile('u1', 'du')];
 
   function HomeWeek({ data }: { data: ServerDataHooks }) {
-    data.useWeeklyReview();
-    data.useMonthProfile();
+    data.useWeeklyReview('u1');
+    data.useMonthProfile('u1');
     return null;
   }
 

@@ -70,7 +70,7 @@ export function HeuteScreen({ deps }: { deps: HeuteDeps }) {
   const meals = data.useTodayMeals(selfId);
   const open = data.useOpenCaptures(selfId);
   const summary = data.useDaySummary(selfId);
-  const week = data.useWeeklyReview();
+  const week = data.useWeeklyReview(selfId);
   const habits = deps.useFoodHabits(selfId);
   const flow = repeat.useRepeatFlow(selfId, 'habit');
   const resend = useStore(resendNotice);

@@ -54,8 +54,8 @@ export function VerlaufScreen({ deps }: { deps: VerlaufDeps }) {
   const days: number = HISTORY_WINDOWS[windowIndex] ?? 90;
   const history = data.useMealHistory(selfId, days);
   const summaries = data.useDaySummaries(selfId, days);
-  const week = data.useWeeklyReview();
-  const month = data.useMonthProfile();
+  const week = data.useWeeklyReview(selfId);
+  const month = data.useMonthProfile(selfId);
 
   const reviewsLoading = week.isLoading || month.isLoading;
   const loadingRef = useRef(true);

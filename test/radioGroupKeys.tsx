@@ -1,8 +1,9 @@
-// Keyboard use of a radio group or a tab list as the browser knows it, for the tests of each: one tab
-// stop, the arrows move the focus without choosing or opening, Space chooses or opens.
+// Keyboard use of a radio group or a tab list, for the tests of each. On the web as the browser knows
+// it: one tab stop, the arrows move the focus without choosing or opening, Space chooses or opens. On
+// the phone, where no arrow reaches a control, every option a stop of its own.
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { wrapUi, type UiOptions } from './uiRender';
 
 export interface RadioGroupCase {
@@ -37,6 +38,24 @@ function recordFocus(): { names: string[]; clear(): void } {
   return record;
 }
 
+/** The tests registered within run as in the web build. */
+function onTheWeb(): void {
+  let platform: jest.ReplaceProperty<string> | undefined;
+  beforeEach(() => {
+    platform = jest.replaceProperty(Platform, 'OS', 'web');
+  });
+  afterEach(() => platform?.restore());
+}
+
+/**
+ * Whether a hardware keyboard reaches the view on Android: a tab index, where one is set, decides as
+ * React Native's view maps it (0 focusable, -1 not); without one a pressable is focusable.
+ */
+export function reachableOnAndroid(view: { props: { tabIndex?: number; focusable?: boolean } }): boolean {
+  const { tabIndex, focusable } = view.props;
+  return tabIndex === undefined ? focusable !== false : tabIndex === 0;
+}
+
 /** Draws the group; its options of the role, and a key pressed on one of them: whether it took the key as its own. */
 function renderGroup(role: 'radio' | 'tab', group: ReactElement, look?: UiOptions) {
   render(wrapUi(group, look));
@@ -49,7 +68,7 @@ function renderGroup(role: 'radio' | 'tab', group: ReactElement, look?: UiOption
   return { items, press };
 }
 
-/** Registers the tests of a radio group of three options. */
+/** Registers the tests of a radio group of three options: on the phone a stop each; on the web one tab stop and the arrows. */
 export function itTakesRadioKeys(c: RadioGroupCase): void {
   const focus = recordFocus();
 
@@ -60,34 +79,44 @@ export function itTakesRadioKeys(c: RadioGroupCase): void {
     return { onAnswer, radios, press };
   }
 
-  it('is one tab stop: the chosen option, else the first', () => {
-    expect(open().radios().map((r) => r.props.tabIndex)).toEqual([0, -1, -1]);
+  it('on the phone is a stop for every option, the chosen one or not, as a hardware keyboard reaches them', () => {
+    expect(open().radios().map(reachableOnAndroid)).toEqual([true, true, true]);
     screen.unmount();
-    expect(open({ answered: true }).radios().map((r) => r.props.tabIndex)).toEqual([-1, 0, -1]);
+    expect(open({ answered: true }).radios().map(reachableOnAndroid)).toEqual([true, true, true]);
   });
 
-  it('moves the focus with the arrows, round the ends, and with Home and End, without choosing', () => {
-    const { press, onAnswer } = open();
-    const keys: [number, string][] = [[0, 'ArrowDown'], [0, 'ArrowRight'], [0, 'ArrowUp'], [2, 'ArrowLeft'], [2, 'Home'], [0, 'End']];
-    expect(keys.map(([place, key]) => press(place, key))).toEqual(keys.map(() => true));
-    expect(focus.names).toEqual([1, 1, 2, 1, 0, 2].map((place) => c.labels[place]));
-    expect(press(1, 'a')).toBe(false);
-    expect(onAnswer).not.toHaveBeenCalled();
-  });
+  describe('on the web', () => {
+    onTheWeb();
 
-  it('chooses with Space once per press; disabled it takes no tab stop and no key', () => {
-    const { press, onAnswer } = open();
-    press(2, ' ');
-    press(2, ' ', true);
-    press(0, ' ');
-    expect(onAnswer.mock.calls).toEqual([[c.answers[2]], [c.answers[0]]]);
-    screen.unmount();
-    const off = open({ disabled: true });
-    // a group in which nothing can be chosen takes no tab stop
-    expect(off.radios().map((r) => r.props.tabIndex)).toEqual([-1, -1, -1]);
-    off.press(1, ' ');
-    expect(off.press(0, 'ArrowDown')).toBe(false);
-    expect([off.onAnswer.mock.calls, focus.names]).toEqual([[], []]);
+    it('is one tab stop: the chosen option, else the first', () => {
+      expect(open().radios().map((r) => r.props.tabIndex)).toEqual([0, -1, -1]);
+      screen.unmount();
+      expect(open({ answered: true }).radios().map((r) => r.props.tabIndex)).toEqual([-1, 0, -1]);
+    });
+
+    it('moves the focus with the arrows, round the ends, and with Home and End, without choosing', () => {
+      const { press, onAnswer } = open();
+      const keys: [number, string][] = [[0, 'ArrowDown'], [0, 'ArrowRight'], [0, 'ArrowUp'], [2, 'ArrowLeft'], [2, 'Home'], [0, 'End']];
+      expect(keys.map(([place, key]) => press(place, key))).toEqual(keys.map(() => true));
+      expect(focus.names).toEqual([1, 1, 2, 1, 0, 2].map((place) => c.labels[place]));
+      expect(press(1, 'a')).toBe(false);
+      expect(onAnswer).not.toHaveBeenCalled();
+    });
+
+    it('chooses with Space once per press; disabled it takes no tab stop and no key', () => {
+      const { press, onAnswer } = open();
+      press(2, ' ');
+      press(2, ' ', true);
+      press(0, ' ');
+      expect(onAnswer.mock.calls).toEqual([[c.answers[2]], [c.answers[0]]]);
+      screen.unmount();
+      const off = open({ disabled: true });
+      // a group in which nothing can be chosen takes no tab stop
+      expect(off.radios().map((r) => r.props.tabIndex)).toEqual([-1, -1, -1]);
+      off.press(1, ' ');
+      expect(off.press(0, 'ArrowDown')).toBe(false);
+      expect([off.onAnswer.mock.calls, focus.names]).toEqual([[], []]);
+    });
   });
 }
 
@@ -103,7 +132,7 @@ export interface TabListCase {
   ids: readonly string[];
 }
 
-/** Registers the tests of a tab list of three tabs: one tab stop, the arrows along the row, Space opens. */
+/** Registers the tests of a tab list of three tabs: on the phone a stop each; on the web one tab stop, the arrows along the row, Space opens. */
 export function itTakesTabKeys(c: TabListCase): void {
   const focus = recordFocus();
 
@@ -114,33 +143,41 @@ export function itTakesTabKeys(c: TabListCase): void {
     return { onOpen, tabs, press };
   }
 
-  it('is one tab stop, the selected tab; left, right, Home and End move the focus round the ends without opening', () => {
-    const { tabs, press, onOpen } = open();
-    expect(tabs().map((t) => t.props.tabIndex)).toEqual([-1, 0, -1]);
-    const keys: [number, string][] = [[1, 'ArrowRight'], [2, 'ArrowRight'], [0, 'ArrowLeft'], [1, 'Home'], [1, 'End']];
-    expect(keys.map(([place, key]) => press(place, key))).toEqual(keys.map(() => true));
-    expect(focus.names).toEqual([2, 0, 2, 0, 2].map((place) => c.labels[place]));
-    // up and down stay the page's, to scroll it
-    expect([press(1, 'ArrowDown'), press(1, 'ArrowUp')]).toEqual([false, false]);
-    expect(onOpen).not.toHaveBeenCalled();
+  it('on the phone is a stop for every tab, the selected one or not, as a hardware keyboard reaches them', () => {
+    expect(open().tabs().map(reachableOnAndroid)).toEqual([true, true, true]);
   });
 
-  it('opens the focused tab with Space, once per press', () => {
-    const { press, onOpen } = open();
-    press(0, ' ');
-    press(0, ' ', true);
-    press(2, ' ');
-    expect(onOpen.mock.calls).toEqual([[c.ids[0]], [c.ids[2]]]);
-  });
+  describe('on the web', () => {
+    onTheWeb();
 
-  if (c.withOff) {
-    it('passes over a tab that cannot be pressed, and Space opens nothing there', () => {
-      const { press, onOpen } = open([c.ids[2]!]);
-      // round the end to the first; End finds the focused tab the last that can be pressed
-      expect([press(1, 'ArrowRight'), press(1, 'End')]).toEqual([true, false]);
-      press(2, ' ');
-      expect(focus.names).toEqual([c.labels[0]]);
+    it('is one tab stop, the selected tab; left, right, Home and End move the focus round the ends without opening', () => {
+      const { tabs, press, onOpen } = open();
+      expect(tabs().map((t) => t.props.tabIndex)).toEqual([-1, 0, -1]);
+      const keys: [number, string][] = [[1, 'ArrowRight'], [2, 'ArrowRight'], [0, 'ArrowLeft'], [1, 'Home'], [1, 'End']];
+      expect(keys.map(([place, key]) => press(place, key))).toEqual(keys.map(() => true));
+      expect(focus.names).toEqual([2, 0, 2, 0, 2].map((place) => c.labels[place]));
+      // up and down stay the page's, to scroll it
+      expect([press(1, 'ArrowDown'), press(1, 'ArrowUp')]).toEqual([false, false]);
       expect(onOpen).not.toHaveBeenCalled();
     });
-  }
+
+    it('opens the focused tab with Space, once per press', () => {
+      const { press, onOpen } = open();
+      press(0, ' ');
+      press(0, ' ', true);
+      press(2, ' ');
+      expect(onOpen.mock.calls).toEqual([[c.ids[0]], [c.ids[2]]]);
+    });
+
+    if (c.withOff) {
+      it('passes over a tab that cannot be pressed, and Space opens nothing there', () => {
+        const { press, onOpen } = open([c.ids[2]!]);
+        // round the end to the first; End finds the focused tab the last that can be pressed
+        expect([press(1, 'ArrowRight'), press(1, 'End')]).toEqual([true, false]);
+        press(2, ' ');
+        expect(focus.names).toEqual([c.labels[0]]);
+        expect(onOpen).not.toHaveBeenCalled();
+      });
+    }
+  });
 }

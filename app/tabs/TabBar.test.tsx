@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, useColorScheme, type ViewStyle } from 'react-native';
+import { reachableOnAndroid } from '@/test/radioGroupKeys';
 import { styleOf } from '@/test/uiRender';
 import { r3Material } from '@/ui/theme/r3Tokens';
 import { colorsDark, colorsLumraLight, colors, type UiMode } from '@/ui/theme/theme';
@@ -104,6 +105,11 @@ describe('the items', () => {
     expect(tabs().map((t) => t.props.accessibilityState?.selected)).toEqual([true, false, false, false, false]);
     expect(screen.getByText('Heute-Inhalt')).toBeTruthy();
     expect(screen.getByTestId('c-tabbar')).toBeTruthy();
+  });
+
+  it('on the phone lets a hardware keyboard reach every tab, not only the selected one', () => {
+    renderTabs({ initialUrl: '/verlauf' });
+    expect(tabs().map(reachableOnAndroid)).toEqual([true, true, true, true, true]);
   });
 
   it('leaves hidden tabs out of the bar', () => {

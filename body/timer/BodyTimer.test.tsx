@@ -77,6 +77,20 @@ async function open(url: string, enrollment: Enrollment = PLANK) {
   return r;
 }
 
+/** Holds the next call of the real store's or queue's `method` until the release; it then runs as it would have. */
+function holdNext<T extends object, K extends keyof T>(target: T, method: K): () => void {
+  const own = (target[method] as (...args: unknown[]) => Promise<unknown>).bind(target);
+  let release = () => undefined as void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  jest.spyOn(target, method as never).mockImplementationOnce((async (...args: unknown[]) => {
+    await gate;
+    return own(...args);
+  }) as never);
+  return release;
+}
+
 const digits = () => screen.getByTestId('timer-digits');
 const chip = () => screen.queryByTestId('body-state');
 async function entries(): Promise<ChallengeEntry[]> {
@@ -183,6 +197,39 @@ describe('running', () => {
     await rig.settle();
     expect(screen.getByTestId('timer-note')).toHaveTextContent('Unter einer Sekunde – nichts gespeichert.');
     expect(await entries()).toEqual([]);
+  });
+
+  // The first tap's work is held at the write it waits for; the second tap lands while it runs.
+  it.each([
+    {
+      first: 'Stopp',
+      second: 'Stopp',
+      hold: () => holdNext(rig.queue, 'enqueue'),
+      meanwhile: 'Status: läuft',
+      note: 'Abschnitt festgehalten: 0:03.',
+      logged: [{ kind: 'segment', quantity: 3 }],
+    },
+    { first: 'Pause', second: 'Fortsetzen', hold: () => holdNext(rig.bodyLocal, 'setTimer'), meanwhile: 'Status: pausiert', note: null, logged: [] },
+  ])('a second tap on “$first” while the first one’s work runs does nothing, on a button never disabled, and no stray note shows', async ({ first, second, hold, meanwhile, note, logged }) => {
+    await open('/body/timer?eid=e-1&start=1');
+    await pass(3000);
+    const release = hold();
+    await user().press(screen.getByRole('button', { name: first }));
+    await rig.settle();
+    const button = screen.getByRole('button', { name: second });
+    expect(button).toBeEnabled();
+    expect(button).not.toBeBusy();
+    await user().press(button);
+    await rig.settle();
+    expect(screen.getByLabelText(meanwhile)).toBeTruthy();
+    expect(screen.queryByTestId('timer-note')).toBeNull();
+
+    release();
+    await rig.settle();
+    await rig.settle();
+    expect(screen.queryByTestId('timer-note')?.props.children ?? null).toBe(note);
+    expect(await entries()).toMatchObject(logged);
+    expect(screen.queryByLabelText('Status: läuft')).toBeNull();
   });
 
   it('plays the confirm effect once as the countdown crosses the goal', async () => {

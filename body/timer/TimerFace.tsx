@@ -10,8 +10,7 @@ import { AppText } from '@/ui/text/AppText';
 import { Icon, type IconName } from '@/ui/text/Icon';
 import { useReduceMotion } from '@/ui/scenery/reduceMotion';
 import { useMaterial } from '@/ui/kits/r3Kit';
-import { useOnePress, type PressHandler } from '@/ui/kits/onePress';
-import { a11yState } from '@/ui/text/a11yState';
+import { useHeldPress, type PressHandler } from '@/ui/kits/onePress';
 import { stackTier } from '@/ui/theme/r3Tokens';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { bc } from '../copy';
@@ -131,7 +130,10 @@ export function TimerFace({ seconds, phase, reached = false, overSeconds = 0 }: 
   );
 }
 
-/** Each press may hand back its promise: the button takes no second press until it settles. */
+/**
+ * Each press may hand back its promise: the button ignores a second press until it settles, and is
+ * never disabled meanwhile; it looks and is announced as always.
+ */
 export interface TimerControlsProps {
   phase: FacePhase;
   onStart: PressHandler;
@@ -176,16 +178,14 @@ function BigButton({ label, icon, onPress, testID, primary = false, a11y, tier }
   const above = !primary || tier >= 2;
   const ink = primary ? 'onPrimary' : 'primaryStrong';
   // A second tap of a double tap on "Stopp" would find the run still being saved and say it was too short.
-  const once = useOnePress(onPress);
+  const press = useHeldPress(onPress);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       // the name begins with the word the button shows
       accessibilityLabel={a11y ? `${label}, ${a11y}` : label}
-      onPress={once.press}
-      disabled={once.busy}
-      {...(once.busy ? a11yState({ disabled: true, busy: true }) : null)}
+      onPress={press}
       style={({ pressed }) => [
         styles.big,
         above ? styles.above : styles.beside,

@@ -164,27 +164,34 @@ describe('server data hooks', () => {
     expect(queryClient.getQueryCache().getAll()[0]!.queryKey).toEqual(word === 'today' ? ['meals', 'user-1', 'today'] : ['meals', 'user-1', 'history', 7]);
   });
 
-  it('asks nothing without a subject, nor for the own review and profile when they are left off', async () => {
+  it('asks nothing without a subject and loads nothing, also for the own review and profile of a signed-in person', async () => {
     const h = hooks();
     const { result } = renderData(() => ({
       today: h.useTodayMeals(null),
       summary: h.useDaySummary(undefined),
       summaries: h.useDaySummaries('', 7),
-      week: h.useWeeklyReview({ enabled: false }),
-      month: h.useMonthProfile({ enabled: false }),
+      week: h.useWeeklyReview(undefined),
+      month: h.useMonthProfile(''),
       history: h.useMealHistory(null, 30),
       open: h.useOpenCaptures(null),
     }));
     await pass(60000);
     expect(fake.requests).toEqual([]);
-    expect(result.current.open).toEqual({ captures: [], loading: false, refetch: expect.any(Function) });
+    const { open, ...reads } = result.current;
+    expect(Object.values(reads).map((read) => [read.isLoading, read.fetchStatus])).toEqual(Object.values(reads).map(() => [false, 'idle']));
+    expect(open).toEqual({ captures: [], loading: false, refetch: expect.any(Function) });
   });
 
-  it('asks for no own review or profile while nobody is signed in', async () => {
+  it.each([
+    ['weekly review', (h: ReturnType<typeof hooks>) => h.useWeeklyReview('user-1'), '/users/user-1/weekly-review', 'weekly-review'],
+    ['month profile', (h: ReturnType<typeof hooks>) => h.useMonthProfile('user-1'), '/users/user-1/nutrition/profile', 'nutrition-profile'],
+  ])('reads the own %s of the id it is given, whatever the session holds', async (_name, use, path, word) => {
+    fake.on('GET', path, { json: { status: 'ok' } });
     const h = hooks();
-    renderData(() => [h.useWeeklyReview(), h.useMonthProfile()], undefined, undefined, null);
-    await pass(60000);
-    expect(fake.requests).toEqual([]);
+    const app = renderData(() => use(h), undefined, undefined, null);
+    await waitFor(() => expect(app.result.current.data).toEqual({ status: 'ok' }));
+    expect(fake.calls('GET', path)).toHaveLength(1);
+    expect(app.result.current.refreshKey).toEqual(['meals', 'user-1', word, 'du']);
   });
 
   // what a pull to refresh asks again is the key the read lies under, whatever its hook builds it of
@@ -193,8 +200,8 @@ describe('server data hooks', () => {
     ['the day summary', (h: ReturnType<typeof hooks>) => h.useDaySummary('user-1')],
     ['the day summaries', (h: ReturnType<typeof hooks>) => h.useDaySummaries('user-1', 7)],
     ['the history', (h: ReturnType<typeof hooks>) => h.useMealHistory('user-1', 30)],
-    ['the own weekly review', (h: ReturnType<typeof hooks>) => h.useWeeklyReview()],
-    ['the own month profile', (h: ReturnType<typeof hooks>) => h.useMonthProfile()],
+    ['the own weekly review', (h: ReturnType<typeof hooks>) => h.useWeeklyReview('user-1')],
+    ['the own month profile', (h: ReturnType<typeof hooks>) => h.useMonthProfile('user-1')],
     ['a subject’s weekly review', (h: ReturnType<typeof hooks>) => h.useSubjectWeeklyReview('user-2')],
     ['a subject’s month profile', (h: ReturnType<typeof hooks>) => h.useSubjectMonthProfile('user-2')],
     ['a nutrient summary', (h: ReturnType<typeof hooks>) => h.useNutritionSummary('user-2', '28d')],
@@ -284,8 +291,8 @@ describe('server data hooks', () => {
   });
 
   it.each([
-    ['weekly review', (h: ReturnType<typeof hooks>) => h.useWeeklyReview(), '/users/user-1/weekly-review', 'weekly-review'],
-    ['month profile', (h: ReturnType<typeof hooks>) => h.useMonthProfile(), '/users/user-1/nutrition/profile', 'nutrition-profile'],
+    ['weekly review', (h: ReturnType<typeof hooks>) => h.useWeeklyReview('user-1'), '/users/user-1/weekly-review', 'weekly-review'],
+    ['month profile', (h: ReturnType<typeof hooks>) => h.useMonthProfile('user-1'), '/users/user-1/nutrition/profile', 'nutrition-profile'],
   ])('keeps the %s for 10 minutes and fetches it anew for another address form', async (_name, use, path, word) => {
     fake.on('GET', path, { json: { status: 'ok' } });
     const h = hooks();

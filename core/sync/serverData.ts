@@ -12,7 +12,7 @@ import type { Api } from '../server/api';
 import type { JsonObject } from '../server/apiError';
 import { isApiError } from '../server/apiError';
 import type { DaySummary, DaySummaryList } from '../server/daySummaryTypes';
-import { useAddress, useAuth } from '../session/auth';
+import { useAddress } from '../session/auth';
 import { ACTIVE_CAPTURE_STATES, captureClosed, type CaptureRecord } from '../text/captureRecord';
 import { daysAgo, startOfLocalDay } from '../text/dates';
 import type { OpenCaptureStore } from '../storage/openCaptureStore';
@@ -37,11 +37,6 @@ function withRefreshKey<T>(query: UseQueryResult<T>, refreshKey: QueryKey): Serv
   // A proxy, not a copy: the query library renders a screen again only for the fields it reads, and
   // a copy would read every one of them.
   return new Proxy(query, { get: (target, field) => (field === 'refreshKey' ? refreshKey : Reflect.get(target, field)) }) as ServerRead<T>;
-}
-
-export interface OwnReadOptions {
-  /** false leaves the read off, as a week screen does while it shows another person's week */
-  enabled?: boolean;
 }
 
 /**
@@ -269,34 +264,37 @@ export function makeServerDataHooks(sources: ServerDataSources) {
   }
 
   /**
-   * A slow-changing answer of the signed-in person's own, worded for them: the address form is part
-   * of its key.
+   * A slow-changing answer of the person's own, worded for them: the address form is part of its key.
+   * Nothing is read without a subject.
    */
   function useOwnWorded(
+    selfId: Subject,
     key: (subject: Subject, form: string) => readonly unknown[],
     fetch: (subject: string) => Promise<JsonObject>,
-    { enabled = true }: OwnReadOptions,
   ): ServerRead<JsonObject> {
-    const { selfId } = useAuth();
     const { form } = useAddress();
     const queryKey = key(selfId, form);
     const query = useQuery({
       queryKey,
       queryFn: () => fetch(selfId as string),
-      enabled: enabled && !!selfId,
+      enabled: !!selfId,
       staleTime: REVIEW_FRESH_MS,
     });
     return withRefreshKey(query, queryKey);
   }
 
-  /** The signed-in person's own weekly review. */
-  function useWeeklyReview(options: OwnReadOptions = {}): ServerRead<JsonObject> {
-    return useOwnWorded(serverDataKeys.weeklyReview, api.weeklyReview, options);
+  /**
+   * The signed-in person's own weekly review, as Heute, Verlauf, the own week screens and the
+   * previews show it: `selfId` is that person's id, empty before sign-in or where a screen shows
+   * another person's week (which reads `useSubjectWeeklyReview`).
+   */
+  function useWeeklyReview(selfId: Subject): ServerRead<JsonObject> {
+    return useOwnWorded(selfId, serverDataKeys.weeklyReview, api.weeklyReview);
   }
 
-  /** The signed-in person's own month profile. */
-  function useMonthProfile(options: OwnReadOptions = {}): ServerRead<JsonObject> {
-    return useOwnWorded(serverDataKeys.monthProfile, api.nutritionProfile, options);
+  /** The signed-in person's own month profile, as Verlauf shows it: `selfId` is that person's id. */
+  function useMonthProfile(selfId: Subject): ServerRead<JsonObject> {
+    return useOwnWorded(selfId, serverDataKeys.monthProfile, api.nutritionProfile);
   }
 
   /** A read of a subject's at the cache's default freshness; none without a subject. */

@@ -39,15 +39,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Both hooks for the person signed in with `selfId`, or for nobody. */
-function renderBoth(selfId: string | null, mode?: PreviewSource) {
-  const session = authContextFor(selfId === null ? undefined : { user: { id: selfId } });
+/** Both hooks for `subject`, with u1 signed in: what is read follows the subject handed in. */
+function renderBoth(subject: string | null, mode?: PreviewSource) {
+  const session = authContextFor({ user: { id: 'u1' } });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>
       <AuthContext.Provider value={session}>{children}</AuthContext.Provider>
     </QueryClientProvider>
   );
-  return renderHook(() => ({ week: source.useWeekBundle(mode), today: source.useTodayView(mode) }), { wrapper });
+  return renderHook(() => ({ week: source.useWeekBundle(subject, mode), today: source.useTodayView(subject, mode) }), { wrapper });
 }
 
 const settle = () => act(async () => {
@@ -72,11 +72,12 @@ describe('the preview data source', () => {
     expect(fx.today).toBe(sampleSet().today);
   });
 
-  it('asks nothing in live mode before sign-in and still gives a today view without focus', async () => {
+  it('asks nothing in live mode for an empty subject (before sign-in), loads nothing, and still gives a today view without focus', async () => {
     const { result } = renderBoth(null, 'live');
     await settle();
     expect(fake.requests).toEqual([]);
     expect(result.current.week).toEqual({ data: null, source: 'live', synthetic: false, isLoading: false, error: null });
+    expect(result.current.today).toMatchObject({ source: 'live', isLoading: false, error: null });
     expect(result.current.today.data).toMatchObject({ date: '2030-03-14', date_de: 'Donnerstag, 14. März', focus: null });
   });
 

@@ -30,8 +30,8 @@ export interface WeeklyReviewQuery {
   error: unknown;
 }
 
-/** The signed-in person's own weekly review; `enabled: false` leaves the read off. */
-export type UseWeeklyReview = (options?: { enabled?: boolean }) => WeeklyReviewQuery;
+/** The own weekly review query of the person with the id it is given; nothing is read without one. */
+export type UseWeeklyReview = (selfId: string | null | undefined) => WeeklyReviewQuery;
 
 /**
  * Every record of the sample set under its own name. The set is built on the first read, never when
@@ -65,12 +65,16 @@ export function makePreviewSource(
   defaultSource: () => PreviewSource,
   deviceZone: () => string | undefined = () => undefined,
 ) {
-  function useReview(source: PreviewSource) {
-    return useWeeklyReview({ enabled: source === 'live' });
+  function useReview(subject: string | null | undefined, source: PreviewSource) {
+    return useWeeklyReview(source === 'live' ? subject : null);
   }
 
-  function useWeekBundle(source: PreviewSource = defaultSource()): PreviewData<WeekBundle> {
-    const query = useReview(source);
+  /**
+   * The week records of the signed-in person's own review: `subject` is that person's id, empty
+   * before sign-in, when nothing is read.
+   */
+  function useWeekBundle(subject: string | null | undefined, source: PreviewSource = defaultSource()): PreviewData<WeekBundle> {
+    const query = useReview(subject, source);
     const answer = query.data;
     const bundle = useMemo(() => (source === 'live' ? weekBundleFromLive(answer) : null), [answer, source]);
     const { isLoading, error } = query;
@@ -80,8 +84,9 @@ export function makePreviewSource(
     );
   }
 
-  function useTodayView(source: PreviewSource = defaultSource()): PreviewData<TodayView> {
-    const query = useReview(source);
+  /** The today view of the signed-in person's own review; before sign-in one without focus. */
+  function useTodayView(subject: string | null | undefined, source: PreviewSource = defaultSource()): PreviewData<TodayView> {
+    const query = useReview(subject, source);
     const answer = query.data;
     const date = localDayKey(Date.now(), deviceZone());
     const today = useMemo(() => (source === 'live' ? todayFromLive(answer, date, longDayText(date)) : null), [answer, source, date]);

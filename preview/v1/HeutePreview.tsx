@@ -1,6 +1,7 @@
 // The V1 today preview: this week's core in short form, the ways to capture, the running week so far,
 // today against the usual, questions and notices. The capture controls only look like the app's.
 import { Pressable, View } from 'react-native';
+import { useAuth } from '@/core/session/auth';
 import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
 import { AppText } from '@/ui/text/AppText';
 import { WordGap } from '@/ui/text/WordGap';
@@ -19,7 +20,8 @@ import { DataCard, usePreviewPush } from './parts';
 /** Said to assistive technology by every control that would act in the app. */
 export const INERT_HINT = 'In der Vorschau ohne Funktion';
 
-export type UseTodayView = () => PreviewData<TodayView>;
+/** The today view of the person with the given id (the signed-in person's). */
+export type UseTodayView = (subject: string | null | undefined) => PreviewData<TodayView>;
 
 /** One inert capture tile. */
 export function CaptureTile({ icon, label }: { icon: IconName; label: string }) {
@@ -179,7 +181,8 @@ function TodayBody({ today }: { today: TodayView }) {
 }
 
 export function HeutePreview({ useTodayView }: { useTodayView: UseTodayView }) {
-  const { data, synthetic } = useTodayView();
+  const { selfId } = useAuth();
+  const { data, synthetic } = useTodayView(selfId);
   return (
     <PreviewFrame tab="heute" title="Guten Abend" overline={data?.date_de} subtitle="Schön, dass du da bist." synthetic={synthetic} scene="heute">
       {data ? <TodayBody today={data} /> : null}

@@ -3,6 +3,7 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
+import { useAuth } from '@/core/session/auth';
 import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
 import { a11yState } from '@/ui/text/a11yState';
 import { AppText } from '@/ui/text/AppText';
@@ -63,7 +64,8 @@ import {
 
 export const NO_WEEK_TEXT = 'Für diese Woche gibt es noch keine Einträge.';
 
-export type UseWeekBundle = () => PreviewData<WeekBundle>;
+/** The week records of the person with the given id (the signed-in person's). */
+export type UseWeekBundle = (subject: string | null | undefined) => PreviewData<WeekBundle>;
 
 export interface WeekControlsProps {
   data: WeekBundle | null;
@@ -401,8 +403,9 @@ export function WeekBody({ week, depth, onDepth }: WeekBodyProps) {
 }
 
 export function WocheScreen({ useWeekBundle }: { useWeekBundle: UseWeekBundle }) {
+  const { selfId } = useAuth();
   const { q } = usePreviewParams();
-  const source = useWeekBundle();
+  const source = useWeekBundle(selfId);
   const bundle = useMemo(() => readBundle(source.data), [source.data]);
   const [which, setWhich] = useState<WhichWeek>(() => whichOf(q.week));
   const [depth, setDepth] = useState<Depth>(() => depthOf(q.depth));

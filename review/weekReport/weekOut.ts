@@ -31,7 +31,7 @@ export function useWeekOut(deps: WeekScreenDeps, subjectParam: unknown): WeekOut
   const access = subjectAccess(asked, selfId, me);
   const own = access === 'own';
   const subject = own ? selfId : (asked ?? null);
-  const ownQuery = deps.useWeeklyReview({ enabled: own });
+  const ownQuery = deps.useWeeklyReview(own ? selfId : null);
   const otherQuery = deps.useSubjectWeeklyReview(access === 'granted' ? subject : null);
   const query = own ? ownQuery : otherQuery;
   const refresh = () => refreshQueries(client, [query.refreshKey]);

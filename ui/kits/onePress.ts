@@ -16,21 +16,31 @@ export interface OnePress<A extends unknown[]> {
 const isThenable = (value: unknown): value is PromiseLike<unknown> =>
   typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
 
-export function useOnePress<A extends unknown[]>(handler: PressHandler<A> | undefined): OnePress<A> {
+/**
+ * The hold alone: a press while the call an earlier press started still runs is ignored, and nothing
+ * of the hold shows, for a control that must look and be announced the same throughout. `onHold`
+ * hears when the hold begins and ends.
+ */
+export function useHeldPress<A extends unknown[]>(handler: PressHandler<A> | undefined, onHold?: (held: boolean) => void): (...args: A) => void {
   const running = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const press = (...args: A) => {
+  return (...args: A) => {
     if (running.current || !handler) return;
     const result = handler(...args);
     if (!isThenable(result)) return;
     running.current = true;
-    setBusy(true);
+    onHold?.(true);
     // a failure is the screen's to show (the mutation's error); here it only ends the hold
     const done = () => {
       running.current = false;
-      setBusy(false);
+      onHold?.(false);
     };
     result.then(done, done);
   };
+}
+
+/** The hold, shown: the control is busy while it lasts. */
+export function useOnePress<A extends unknown[]>(handler: PressHandler<A> | undefined): OnePress<A> {
+  const [busy, setBusy] = useState(false);
+  const press = useHeldPress(handler, setBusy);
   return { press, busy };
 }

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import type { View } from 'react-native';
+import { Platform, type View } from 'react-native';
 
 /** A group whose options share one tab stop and move the focus with the arrows. */
 export type RovingRole = 'radio' | 'tab';
@@ -88,13 +88,28 @@ export function spaceKeys(role: string | undefined, press: (() => void) | undefi
   };
 }
 
-/** What one option of a radio group, or one tab of a tab list, takes for keyboard use on the web: its ref, its tab stop and the keys. */
+/**
+ * Whether a group's options share one tab stop, the arrows moving the focus along them: only where a
+ * control hears the arrows, on the web. Elsewhere no key reaches it, and on Android a tab index of -1
+ * makes a view unfocusable, so every option keeps a stop of its own for a hardware keyboard.
+ */
+const rovesWithArrows = (): boolean => Platform.OS === 'web';
+
+/**
+ * What one option of a radio group, or one tab of a tab list, takes for keyboard use: on the web its
+ * ref, its tab stop and the keys; elsewhere nothing, so it stays focusable as every pressable is.
+ */
 export interface RadioKeyProps extends WebKeyProps {
-  ref: (node: View | null) => void;
-  tabIndex: 0 | -1;
+  ref?: (node: View | null) => void;
+  tabIndex?: 0 | -1;
 }
 
-/** One tab stop for the group, the role's arrows and Home and End moving the focus, Space pressing as the role's control does. */
+const OWN_STOP: RadioKeyProps = {};
+
+/**
+ * On the web one tab stop for the group, the role's arrows and Home and End moving the focus, Space
+ * pressing as the role's control does; elsewhere every option its own stop.
+ */
 function useRovingKeys(
   role: RovingRole,
   chosen: readonly boolean[],
@@ -102,6 +117,7 @@ function useRovingKeys(
   choose: (index: number) => void,
 ): (index: number) => RadioKeyProps {
   const nodes = useRef<(View | null)[]>([]);
+  if (!rovesWithArrows()) return () => OWN_STOP;
   const stop = radioTabStop(chosen, enabled);
   return (index: number) => ({
     ref: (node) => {
@@ -125,7 +141,7 @@ function useRovingKeys(
  * Keyboard use of a radio group as browsers know it: the group is one tab stop (the chosen option),
  * the arrows, Home and End move the focus among the options that can be chosen, and Space chooses
  * the focused one (Enter does already, as for every pressable). Moving does not choose: each
- * choice here may be a save.
+ * choice here may be a save. Where the arrows reach no control, every option is a tab stop.
  */
 export function useRadioKeys(
   checked: readonly boolean[],
@@ -140,7 +156,7 @@ export function useRadioKeys(
  * and right arrows, Home and End move the focus among the tabs not `off`, and Enter or Space opens
  * the focused tab. Moving opens nothing (manual activation): opening a tab here loads a screen, asks
  * the server for a person's data or a range, or draws a chart anew, so a walk along the tabs would
- * do each on the way.
+ * do each on the way. Where the arrows reach no control, every tab is a tab stop.
  */
 export function useTabKeys<T extends string>(
   ids: readonly T[],
