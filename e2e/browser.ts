@@ -133,7 +133,10 @@ export interface StandInState {
   /** "METHOD /path" → milliseconds to wait before answering. */
   delays: Map<string, number>;
   release: Record<string, unknown>;
-  log: { method: string; path: string; query: Record<string, string>; body: unknown; headers: Record<string, unknown> }[];
+  /** the user ids whose accounts were erased, in order */
+  erased: string[];
+  /** every request, with the status it was answered with once answered */
+  log: { method: string; path: string; query: Record<string, string>; body: unknown; headers: Record<string, unknown>; status?: number }[];
 }
 
 export interface ConfirmRecord {

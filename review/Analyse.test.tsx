@@ -1,12 +1,13 @@
 import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import { act, screen, within } from '@testing-library/react-native';
-import { useLocalSearchParams } from 'expo-router';
+import { router, Tabs, useLocalSearchParams } from 'expo-router';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import type { MeRecord } from '@/core/session/meRecord';
 import { createProfileRig, person, settle, type ProfileRig } from '@/test/profileRig';
 import { prepareScreenTests } from '@/test/screenRouter';
+import type { FakeFetch } from '@/test/fakeFetch';
 import { reviewAnswer } from '@/test/weekFixtures';
 import { invalidateInOrder, SAVED_KEYS } from '@/capture/review/confirmRequests';
 import { markStaleAfterSend } from '@/core/sync/sync';
@@ -252,5 +253,106 @@ describe('the answers in the cache', () => {
     });
     await settle();
     expect(rig.fake.requests.slice(before).map((r) => r.path).sort()).toEqual(again);
+  });
+});
+
+// Pia looks at Mara's data on the Analyse tab while Mara erases her account on another phone: the
+// server then lists Mara no more and refuses every read of her data.
+describe('a grant the server takes back', () => {
+  const PIA = { user_id: 'u1', relationship: 'self', display_name: 'Pia', scopes: ['*'] };
+  const MARA = { user_id: 'u2', relationship: 'trusted_person', display_name: 'Mara', scopes: ['food:read', 'nutrition:read', 'analyst:read'] };
+  const recordOf = (subjects: unknown[]): MeRecord => ({ user: { id: 'u1', ui_preferences: { address_form: 'du' } }, onboarding_completed: true, accessible_subjects: subjects as MeRecord['accessible_subjects'] });
+  const summaryOf = (min: number, max: number) => ({ ...SUMMARY, nutrients: [{ ...SUMMARY.nutrients[0], avg_per_logged_day: { min, max } }] });
+  const MARAS_ENERGY = 'etwa 1.800–2.100 kcal';
+  const PIAS_ENERGY = 'etwa 1.400–1.500 kcal';
+  const REFUSED = { status: 403, json: { error: { code: 'forbidden', message: 'Dafür fehlt dir die Berechtigung.' } } };
+
+  /** The server's answers: its user record of Pia, her own reads, and what it answers to reads of Mara's. */
+  function serve(fake: FakeFetch, subjects: unknown[], maras: Parameters<FakeFetch['on']>[2]) {
+    fake.reset();
+    fake.on('GET', '/me', { json: recordOf(subjects) });
+    fake.on('GET', /^\/users\/u2\//, maras);
+    fake.on('GET', '/users/u1/nutrition/summary', { json: summaryOf(1400, 1500) });
+    fake.on('GET', /\/analyst\/patterns$/, { json: PATTERNS });
+    fake.on('GET', /\/weekly-review$/, { json: reviewAnswer() });
+    fake.on('GET', /\/nutrition\/profile$/, { json: { status: 'unavailable', message_de: 'Profil ruht.' } });
+    fake.on('GET', /\/observations\/summary$/, { json: { status: 'ok', sentences: ['Zuletzt 61 kg.'] } });
+  }
+
+  /** Mara's answers, until the server refuses them. */
+  function marasAnswers(req: { path: string }) {
+    if (req.path.endsWith('/nutrition/summary')) return { json: summaryOf(1800, 2100) };
+    if (req.path.endsWith('/analyst/patterns')) return { json: PATTERNS };
+    if (req.path.endsWith('/weekly-review')) return { json: reviewAnswer() };
+    return { json: { status: 'unavailable', message_de: 'Profil ruht.' } };
+  }
+
+  /** Pia's tabs on the app's own query cache, the Analyse tab open on Mara. */
+  async function showTabs() {
+    rig = createProfileRig(recordOf([PIA, MARA]), {}, { queryClient: createQueryClient() });
+    serve(rig.fake, [PIA, MARA], marasAnswers);
+    const data = makeServerDataHooks({ api: rig.api, openCaptures: { list: async () => [], remove: async () => undefined } });
+    await rig.show(
+      {
+        '(tabs)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
+        '(tabs)/index': () => <Text>Heute</Text>,
+        '(tabs)/analyse': () => <Analyse data={data} />,
+      },
+      '/analyse',
+    );
+    await settle();
+    expect(screen.getByText(MARAS_ENERGY)).toBeOnTheScreen();
+  }
+
+  const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+  const toHeuteAndBack = async (away: number) => {
+    act(() => router.navigate('/'));
+    await settle();
+    await wait(away);
+    act(() => router.navigate('/analyse'));
+    await settle();
+  };
+  const asked = () => rig.fake.requests.map((r) => r.path).sort();
+
+  it('drops Mara at the first look once her answers are stale, and asks nothing while they are fresh', async () => {
+    await showTabs();
+    serve(rig.fake, [PIA], REFUSED);
+
+    // fresh for 15 s: back on the tab, nothing is asked
+    await toHeuteAndBack(5_000);
+    expect(asked()).toEqual([]);
+    expect(screen.getByText(MARAS_ENERGY)).toBeOnTheScreen();
+
+    await toHeuteAndBack(10_000);
+    expect(asked()).toEqual(expect.arrayContaining(['/me', '/users/u2/analyst/patterns', '/users/u2/nutrition/summary']));
+    expect(screen.queryByText(MARAS_ENERGY)).toBeNull();
+    expect(screen.queryByText('Mara')).toBeNull();
+    expect(screen.queryByTestId('analyse-person')).toBeNull();
+    expect(screen.getByText('Eigene Daten')).toBeOnTheScreen();
+    expect(screen.getByText(PIAS_ENERGY)).toBeOnTheScreen();
+  });
+
+  it.each<[string, boolean, number]>([
+    ['refused (403)', false, 403],
+    ['no longer known (404)', false, 404],
+    ['failing on the server (500), tried again', true, 500],
+  ])('Mara’s reads pulled and %s: her copies stay on screen: %s; a refusal asks for the record again', async (_case, kept, status) => {
+    await showTabs();
+    // the record still lists Mara: only the reads tell
+    serve(rig.fake, [PIA, MARA], { status, json: { error: { code: 'x', message: 'Geht nicht.' } } });
+    await act(async () => {
+      screen.getByTestId('screen-scroll').props.refreshControl.props.onRefresh();
+    });
+    // the cache's own retries of a server failure
+    await act(async () => void (await jest.advanceTimersByTimeAsync(5_000)));
+    await settle();
+    for (const note of ['Die Nährwerte konnten nicht geladen werden.', 'Die Woche konnte nicht geladen werden.', 'Die Muster konnten nicht geladen werden.']) {
+      expect(screen.getByText(note)).toBeOnTheScreen();
+    }
+    const copies = ['analyse-nutrients', 'analyse-week-core', 'analyse-foods', 'analyse-times'];
+    expect(copies.filter(present)).toEqual(kept ? copies : []);
+    expect(screen.queryByText(MARAS_ENERGY) !== null).toBe(kept);
+    expect(rig.refreshMe).toHaveBeenCalledTimes(kept ? 0 : 1);
+    expect(rig.fake.calls('GET', '/me')).toHaveLength(kept ? 0 : 1);
   });
 });

@@ -1,15 +1,16 @@
 // The Analyse tab: one person at a time, the signed-in one or someone who granted access, with what
 // that person's grant allows: the week, nutrient averages and patterns by range, where the week's
 // figures came from, the 28-day profile and the weight. Each section loads and fails by itself.
-import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
-import { useState, type ReactNode } from 'react';
+import { useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { useListMode } from '@/charts/frame/listMode';
 import { isApiError, userMessage } from '@/core/server/apiError';
 import { useAddress, useAuth } from '@/core/session/auth';
-import { refreshQueries } from '@/core/sync/queryClient';
+import { shownData, useRecheckWhenRefused } from '@/core/session/refusedRead';
+import { refetchStale, refreshQueries } from '@/core/sync/queryClient';
 import type { ServerDataHooks } from '@/core/sync/serverData';
 import { WeightSummaryCard } from '@/profile/weight/weightCards';
 import { useWeightSummary, weightSummaryKey } from '@/profile/weight/weightData';
@@ -67,28 +68,42 @@ export function Analyse({ data }: { data: AnalyseData }) {
   const patterns = data.usePatterns(shown(access.analyst), range);
   const weight = useWeightSummary(subject ? id : null, access.weight);
 
-  const reviewAnswer = review.data as WeeklyReviewResponse | undefined;
+  // A read refused because the grant is gone draws nothing of what it had; the record is read again.
+  useRecheckWhenRefused([summary.error, review.error, profile.error, patterns.error, weight.error]);
+  const summaryData = shownData(summary);
+  const reviewData = shownData(review);
+  const profileData = shownData(profile);
+  const patternsData = shownData(patterns);
+  const weightData = shownData(weight);
+
+  const reviewAnswer = reviewData as WeeklyReviewResponse | undefined;
   const week = defaultWhich(reviewAnswer);
   const part = pickPart(reviewAnswer, week);
   const view = viewOf(part);
   const energy = comparison(view, 'energy');
-  const noConsent = asRecord(review.data)?.status === 'no_consent';
+  const noConsent = asRecord(reviewData)?.status === 'no_consent';
   const openParams = { subject: id, week };
   const openWeek = () => router.push({ pathname: '/week', params: openParams });
   const openMetric = (metric: MetricKey) => router.push({ pathname: '/kennzahl', params: { metric, ...openParams } });
   const openSource = (contrib: ContribKey, key: string) => router.push({ pathname: '/quelle', params: { contrib, key, ...openParams } });
 
-  // The sections the subject's access opens fetch again; offline, each shows its failure note
-  // beside the copy it keeps.
-  const onRefresh = () => {
-    if (!subject) return;
-    refreshQueries(client, [
-      ...(access.nutrition ? [summary.refreshKey] : []),
-      ...(access.analyst ? [patterns.refreshKey] : []),
-      ...(access.detail ? [review.refreshKey, profile.refreshKey] : []),
-      ...(access.weight ? [weightSummaryKey(id)] : []),
-    ]);
-  };
+  // The sections the subject's access opens.
+  const reads: QueryKey[] = subject
+    ? [
+        ...(access.nutrition ? [summary.refreshKey] : []),
+        ...(access.analyst ? [patterns.refreshKey] : []),
+        ...(access.detail ? [review.refreshKey, profile.refreshKey] : []),
+        ...(access.weight ? [weightSummaryKey(id)] : []),
+      ]
+    : [];
+  // Pull to refresh fetches them again; offline, each shows its failure note beside the copy it keeps.
+  const onRefresh = () => refreshQueries(client, reads);
+  // The tab stays mounted while another is shown: back on it, what has gone stale is read again.
+  const shownReads = useRef(reads);
+  useEffect(() => {
+    shownReads.current = reads;
+  });
+  useFocusEffect(useCallback(() => refetchStale(client, shownReads.current), [client]));
 
   const eyebrow = subject ? (subject.relationship === 'self' ? 'Eigene Daten' : (subject.display_name ?? '')) : undefined;
 
@@ -123,7 +138,7 @@ export function Analyse({ data }: { data: AnalyseData }) {
         <WeekSection
           loading={review.isLoading}
           error={review.error}
-          loaded={review.data !== undefined}
+          loaded={reviewData !== undefined}
           part={part}
           onOpenWeek={openWeek}
           onAbout={setAbout}
@@ -145,7 +160,7 @@ export function Analyse({ data }: { data: AnalyseData }) {
           <AppText r3="body">{userMessage(summary.error)}</AppText>
         </ANotice>
       ) : null}
-      {summary.data ? <Nutrients s={summary.data} openable={view !== null} onOpen={openMetric} /> : null}
+      {summaryData ? <Nutrients s={summaryData} openable={view !== null} onOpen={openMetric} /> : null}
       {view && subject ? (
         <SourcesPanel
           view={view}
@@ -164,7 +179,7 @@ export function Analyse({ data }: { data: AnalyseData }) {
               title={profileErrorText(profile.error, sie)}
             />
           ) : null}
-          {profile.data ? <NutritionProfileSection profile={profile.data} /> : null}
+          {profileData ? <NutritionProfileSection profile={profileData} /> : null}
         </APanel>
       ) : null}
       {patterns.error ? (
@@ -172,11 +187,11 @@ export function Analyse({ data }: { data: AnalyseData }) {
           <AppText r3="body">{userMessage(patterns.error)}</AppText>
         </ANotice>
       ) : null}
-      {patterns.data ? <Patterns p={patterns.data} /> : null}
-      {subject && access.weight && (weight.data !== undefined || weight.isError) ? (
+      {patternsData ? <Patterns p={patternsData} /> : null}
+      {subject && access.weight && (weightData !== undefined || weight.isError) ? (
         <APanel title="Gewicht" testID="analyse-weight">
           {weight.isError ? <EmptyNote icon="cloud-off-outline" title={weightLoadError(weight.error)} /> : null}
-          {weight.data !== undefined ? <WeightSummaryCard summary={weight.data} /> : null}
+          {weightData !== undefined ? <WeightSummaryCard summary={weightData} /> : null}
         </APanel>
       ) : null}
       <SixSheet

@@ -102,6 +102,18 @@ export function refreshQueries(client: QueryClient, keys: readonly QueryKey[]): 
 }
 
 /**
+ * A screen shown again asks again for what has gone stale, as a screen opened anew would: a tab stays
+ * mounted while another is shown, so coming back to it is no mount the query cache sees. What is
+ * still fresh is not asked for, and a fetch already under way is left to finish.
+ */
+export function refetchStale(client: QueryClient, keys: readonly QueryKey[]): void {
+  for (const queryKey of keys) {
+    // a failed fetch shows in the query's own state; nothing waits for this promise
+    client.refetchQueries({ queryKey, exact: true, stale: true, type: 'active' }, { cancelRefetch: false }).catch(() => undefined);
+  }
+}
+
+/**
  * A server read that waits for the connection with nothing cached would leave its screen blank: it
  * stands as failed for lack of a connection instead, so the screen shows its failure notice. The read
  * itself keeps waiting and continues, and fills the screen, once the connection is back; a read with

@@ -3,6 +3,7 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Dimensions } from 'react-native';
 
+import type { AuthContextValue } from '@/core/session/auth';
 import type { MeRecord } from '@/core/session/meRecord';
 import { makeServerDataHooks } from '@/core/sync/serverData';
 import type { FakeFetch, ScriptedAnswer } from '@/test/fakeFetch';
@@ -59,7 +60,7 @@ afterEach(() => {
 
 const user = () => userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
 
-async function open(url: string, me: MeRecord | null = ME) {
+async function open(url: string, me: MeRecord | null = ME, auth: Partial<AuthContextValue> = {}) {
   const r = renderScreenRouter(
     {
       index: landing('Heute'),
@@ -68,7 +69,7 @@ async function open(url: string, me: MeRecord | null = ME) {
       quelle: () => <QuelleScreen deps={deps} />,
       'meal/[id]': landing('Mahlzeit'),
     },
-    { me: me ?? undefined, initialUrl: '/' },
+    { me: me ?? undefined, initialUrl: '/', auth },
   );
   act(() => router.push(url as '/'));
   await settle();
@@ -217,6 +218,28 @@ describe('week screen', () => {
     await settle();
     expect(reviewReads()).toHaveLength(reads + 1);
     expect(screen.queryByText(title)).toBeNull();
+  });
+
+  // Jonas took his grant back, or erased his account: the user record has not heard of it yet
+  it.each([
+    ['the week', '/week?subject=u2', 'Der Wochenbericht konnte nicht geladen werden.', 'kpi-days'],
+    ['a Kennzahl of the week', '/kennzahl?metric=energy&week=current&subject=u2', 'Die Kennzahl konnte nicht geladen werden.', 'kennzahl-hero'],
+    ['a Quelle of the week', '/quelle?contrib=energy&key=brot&week=current&subject=u2', 'Die Angaben konnten nicht geladen werden.', 'quelle-facts'],
+  ])('pulled and refused, %s of Jonas draws none of it and asks for the user record again', async (_case, url, title, copy) => {
+    let granted = true;
+    fake.on('GET', '/users/u2/weekly-review', () => (granted ? { json: reviewAnswer() } : apiError(403, 'forbidden', 'Dafür fehlt dir die Berechtigung.')));
+    const refreshMe = jest.fn(async () => undefined);
+    await open(url, ME, { refreshMe });
+    expect(screen.getByTestId(copy)).toBeTruthy();
+    granted = false;
+    await act(async () => {
+      screen.getByTestId('screen-scroll').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText('Dafür fehlt dir die Berechtigung.')).toBeTruthy();
+    expect(screen.queryByTestId(copy)).toBeNull();
+    expect(refreshMe).toHaveBeenCalledTimes(1);
   });
 
   it('shows a granted person’s week with the name, asks under the key the Analyse tab reads it by, stale after 15 s, and sends no event', async () => {

@@ -8,6 +8,7 @@ import { DayCurve, DayList } from '@/charts/dayCurve/DayCurve';
 import { useListMode } from '@/charts/frame/listMode';
 import { userMessage } from '@/core/server/apiError';
 import { useAuth } from '@/core/session/auth';
+import { shownData } from '@/core/session/refusedRead';
 import { AppText } from '@/ui/text/AppText';
 import { SixSheet } from '@/ui/figures/explainSheets';
 import type { IconName } from '@/ui/text/Icon';
@@ -85,7 +86,7 @@ function ErrorCard({ out, errorTitle, errorTestID }: FailureProps) {
 function Before(props: FailureProps): ReactNode {
   const { query, access } = props.out;
   if (access === 'locked') return <SubjectLocked />;
-  if (query.isError && query.data === undefined) return <ErrorCard {...props} />;
+  if (query.isError && answerOf(props.out) === undefined) return <ErrorCard {...props} />;
   if (query.data === undefined) return <LoadingState />;
   return null;
 }
@@ -93,7 +94,7 @@ function Before(props: FailureProps): ReactNode {
 /** The error card of a refetch that failed (a pull offline among them), above the copy still shown. */
 function FailedRefetch(props: FailureProps): ReactNode {
   const { query, access } = props.out;
-  return access !== 'locked' && query.isError && query.data !== undefined ? <ErrorCard {...props} /> : null;
+  return access !== 'locked' && query.isError && answerOf(props.out) !== undefined ? <ErrorCard {...props} /> : null;
 }
 
 function refreshOf(out: WeekOut) {
@@ -101,8 +102,9 @@ function refreshOf(out: WeekOut) {
   return { refreshing: out.query.isRefetching, onRefresh: out.refresh };
 }
 
+/** The week answer to draw: none for a locked subject, nor once a read of it was refused. */
 function answerOf(out: WeekOut): WeeklyReviewResponse | undefined {
-  return out.access === 'locked' ? undefined : (out.query.data as WeeklyReviewResponse | undefined);
+  return out.access === 'locked' ? undefined : (shownData(out.query) as WeeklyReviewResponse | undefined);
 }
 
 // ---- The week screen ----

@@ -5,6 +5,7 @@ import { useQueryClient } from '@tanstack/react-query';
 
 import type { JsonObject } from '@/core/server/apiError';
 import { useAuth } from '@/core/session/auth';
+import { useRecheckWhenRefused } from '@/core/session/refusedRead';
 import { refreshQueries } from '@/core/sync/queryClient';
 import type { ServerDataHooks, ServerRead } from '@/core/sync/serverData';
 import type { FeedbackDeps } from './reviewEvents';
@@ -35,5 +36,7 @@ export function useWeekOut(deps: WeekScreenDeps, subjectParam: unknown): WeekOut
   const otherQuery = deps.useSubjectWeeklyReview(access === 'granted' ? subject : null);
   const query = own ? ownQuery : otherQuery;
   const refresh = () => refreshQueries(client, [query.refreshKey]);
+  // another person's week refused: the grant may be gone, so the record is read again
+  useRecheckWhenRefused([own ? null : otherQuery.error]);
   return { query, refresh, own, subject, selfId, access };
 }

@@ -276,6 +276,25 @@ describe('the erase', () => {
     expect((await pia.api.accessGrants(PIA)) as { grants: Json[] }).toEqual({ grants: [] });
   });
 
+  it('refuses every read of Mara’s data to Pia, signed in before, with 403 from then on', async () => {
+    const pia = await signIn(run.server, 'KRVL-AKTV-2027');
+    const reads: [string, () => Promise<unknown>][] = [
+      ['nutrient summary', () => pia.api.nutritionSummary(MARA, '7d')],
+      ['patterns', () => pia.api.analystPatterns(MARA, '7d')],
+      ['weekly review', () => pia.api.weeklyReview(MARA)],
+      ['28-day profile', () => pia.api.nutritionProfile(MARA)],
+      ['meals', () => pia.api.listMeals(MARA, '2027-03-01T00:00:00.000Z', '2027-03-11T00:00:00.000Z')],
+    ];
+    for (const [, read] of reads) await read();
+    const mara = await signIn(run.server, 'KRVL-TEST-2027');
+
+    await mara.api.eraseData(MARA, 'ALLES LÖSCHEN');
+
+    expect(((await pia.api.me()).accessible_subjects as Json[]).map((s) => s.user_id)).toEqual([PIA]);
+    const refused = await Promise.all(reads.map(([name, read]) => read().then(() => [name, 200], (e: { status: number }) => [name, e.status])));
+    expect(refused).toEqual(reads.map(([name]) => [name, 403]));
+  });
+
   it('takes Pia’s challenges with their days, her meals and dish, and the grant Mara gave her', async () => {
     const ids = () => [PIA, ...(run.server.state.bodyToday as Map<string, { enrollment: { id: string } }[]>).get(PIA)!.map((item) => item.enrollment.id)];
     const hers = ids();
