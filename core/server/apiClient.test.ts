@@ -135,7 +135,8 @@ describe('answers', () => {
     for (const text of [...warnings, e1.message, e2.message, String(e1.stack), String(e2.stack)]) {
       expect(text).not.toMatch(/A1|R1/);
     }
-    expect(warnings[0]).toBe('[api] GET /leak transport error: refused Bearer [redacted]');
+    // The failure's own text holds the token, so all of it gives way.
+    expect(warnings[0]).toBe('[api] GET /leak transport error: [redacted]');
   });
 
   it('never writes the request body or a secret the caller names into the transport warning', async () => {
@@ -145,7 +146,7 @@ describe('answers', () => {
       .request('/key', { method: 'PUT', json: { api_key: 'sk-live-0123456789abcdef' }, secrets: ['sk-live-0123456789abcdef'] })
       .catch((e: unknown) => e);
     expect(failure).toMatchObject({ status: 0, code: 'network' });
-    expect(warnings).toEqual(['[api] PUT /key transport error: refused [redacted] for [redacted]']);
+    expect(warnings).toEqual(['[api] PUT /key transport error: [redacted]']);
   });
 
   it('reports 426 to the callback each time, app listeners once', async () => {
@@ -265,8 +266,9 @@ describe('token renewal', () => {
     }));
     const failures = (await Promise.all(['/a', '/b'].map((path) => client.request(path).catch((e: unknown) => e)))) as ApiError[];
     expect(fake.calls('POST', '/auth/refresh')).toHaveLength(1);
-    // Each request cuts with its own secrets and the renewal's: the renewal's body is cut whole.
-    const cut = 'Zu alt für …';
+    // Each request cuts with its own secrets and the renewal's: the message that quotes the renewal's
+    // body gives way to the status's own text.
+    const cut = FALLBACK_MESSAGES.outdated;
     expect(outdated.map((e) => e.message)).toEqual([cut]);
     expect(failures.map((e) => [e.status, e.message])).toEqual([
       [426, cut],
