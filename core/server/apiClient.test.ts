@@ -5,7 +5,7 @@ import { createFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { loopbackFetch } from '@/test/loopbackFetch';
 import { createMemoryKeyValueStore } from '@/test/memoryKeyValueStore';
 import { ApiClient } from './apiClient';
-import { ApiError, FALLBACK_MESSAGES } from './apiError';
+import { ApiError, FALLBACK_MESSAGES, MAX_MESSAGE_CHARS } from './apiError';
 import { createAppEvents } from '../device/appEvents';
 import { makeSecureTokenStore, SESSION_KEY } from '../session/session';
 
@@ -147,6 +147,28 @@ describe('answers', () => {
       .catch((e: unknown) => e);
     expect(failure).toMatchObject({ status: 0, code: 'network' });
     expect(warnings).toEqual(['[api] PUT /key transport error: [redacted]']);
+  });
+
+  it.each([
+    ['quoting the token', `stream broke after Bearer A1 ${'x'.repeat(10)}`, '…'],
+    ['of a megabyte', `stream broke ${'x'.repeat(1_000_000)}`, `stream broke ${'x'.repeat(1_000_000)}`.slice(0, MAX_MESSAGE_CHARS) + '…'],
+    ['quoting nothing', 'stream broke', 'stream broke'],
+  ])('passes a failure to read the body on as itself, %s: its message and stack bounded, cut whole where they hold a token', async (_n, said, message) => {
+    const failure = new Error(said);
+    const client = new ApiClient({
+      baseUrl: BASE,
+      appVersion: '1.2.3',
+      tokenStore: makeSecureTokenStore(createMemoryKeyValueStore({ [SESSION_KEY]: JSON.stringify({ accessToken: 'A1', refreshToken: 'R1' }) })),
+      fetchImpl: async () => ({ status: 500, text: () => Promise.reject(failure) }) as unknown as Response,
+    });
+    const got = (await client.request('/b').catch((e: unknown) => e)) as Error;
+    expect(got).toBe(failure);
+    expect(got.message).toBe(message);
+    for (const text of [got.message, String(got.stack)]) {
+      expect(text).not.toContain('A1');
+      expect(text.length).toBeLessThan(10_000);
+    }
+    expect(String(got.stack).startsWith(`Error: ${got.message}`)).toBe(true);
   });
 
   it('reports 426 to the callback each time, app listeners once', async () => {
