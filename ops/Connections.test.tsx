@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 
 import type { ScriptedAnswer } from '@/test/fakeFetch';
 import { cacheText, createOpsRig, expectTextIn, releaseOpsRig, renderOps, type OpsRig } from '@/test/opsRig';
+import { FALLBACK_MESSAGES } from '@/core/server/apiError';
 import { opsKeys } from './opsQueries';
 
 const CREDENTIAL = '/ops/providers/openai/credential';
@@ -230,7 +231,8 @@ describe('storing a key', () => {
   it('shows a refusal that repeats the key without it', async () => {
     rig.fake.on('PUT', CREDENTIAL, { status: 400, json: { error: { code: 'bad_key', message: `Schlüssel ${KEY} abgelehnt.` } } });
     await saveOnEmptyRecord();
-    expectTextIn('connections-save-error', 'Schlüssel … abgelehnt.');
+    // A message that quotes the key gives way to the status's own text.
+    expectTextIn('connections-save-error', FALLBACK_MESSAGES.generic);
   });
 
   it('once stored, lets a failed check go: the form closes, the answers refresh, the note offers the check again', async () => {
@@ -270,7 +272,7 @@ describe('storing a key', () => {
     served = { json: record({ verify_status: 'invalid_key' }) };
     await rig.user.press(saveButton());
     await rig.settle();
-    expectTextIn('connections-error', 'Incorrect API key provided: ….');
+    expectTextIn('connections-error', FALLBACK_MESSAGES.generic);
     expect(keptFailures()).toContain('provider_refused');
     expectKeyGone(KEY);
   });
@@ -287,7 +289,7 @@ describe('storing a key', () => {
     rig.fake.on('PUT', CREDENTIAL, { json: null });
     rig.fake.once('POST', VERIFY, { error: `upstream closed: key ${KEY}` });
     await saveOnEmptyRecord();
-    expect(rig.warnings.join('\n')).toContain('POST /ops/providers/openai/verify transport error: upstream closed: key [redacted]');
+    expect(rig.warnings.join('\n')).toContain('POST /ops/providers/openai/verify transport error: [redacted]');
     expectKeyGone(KEY);
   });
 

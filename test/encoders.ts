@@ -55,3 +55,35 @@ export const AWKWARD_SECRETS: Record<string, string> = {
   'beginning with a letter beyond ASCII': 'Ölpreis-7Zq/xÄ',
   "with blanks and !'()*": "Pass (wort)! *7'x y",
 };
+
+/** A text hard-wrapped at `width` columns, as PEM (64), MIME (76) or a gateway writes long lines. */
+export const wrapLines = (text: string, width: number, eol = '\n', indent = '') => {
+  const lines: string[] = [];
+  for (let at = 0; at < text.length; at += width) lines.push(text.slice(at, at + width));
+  return lines.join(eol + indent);
+};
+
+/** Dots before the text, as many as put the place `split` at the start of a line `width` long. */
+const aligned = (text: string, split: number, width: number) => '.'.repeat((width - (split % width)) % width) + text;
+
+/** The text, led so that its place `split` begins a line, hard-wrapped. */
+const wrapText = (width: number, eol: string, indent = '') => (text: string, split = 0) => wrapLines(aligned(text, split, width), width, eol, indent);
+
+/** Base64 of the text wrapped, led so that the byte its place `split` begins with begins a line. */
+const wrapBase64 = (width: number, eol: string, indent = '') => (text: string, split = 0) =>
+  wrapLines(b64(aligned(text, Buffer.byteLength(text.slice(0, split)), (width * 3) / 4)), width, eol, indent);
+
+/**
+ * How a quote may be wrapped over lines: each way a long line is broken, LF and CRLF, with and without
+ * indentation. A place given (inside a secret, say) is made to begin a line.
+ */
+export const WRAPPED: Record<string, (text: string, split?: number) => string> = {
+  'base64 at 64 columns, LF (PEM)': wrapBase64(64, '\n'),
+  'base64 at 64 columns, CRLF, indented': wrapBase64(64, '\r\n', '    '),
+  'base64 at 76 columns, CRLF (MIME)': wrapBase64(76, '\r\n'),
+  'base64 at 76 columns, LF, indented': wrapBase64(76, '\n', '\t'),
+  'text hard-wrapped at 40 columns, LF': wrapText(40, '\n'),
+  'text hard-wrapped at 40 columns, CRLF, indented': wrapText(40, '\r\n', '  '),
+  'text broken every 4 characters, CRLF': wrapText(4, '\r\n'),
+  'text broken every 5 characters, LF, indented': wrapText(5, '\n', ' '),
+};

@@ -1,7 +1,7 @@
 // What a text still shows of a secret, read with the platform's own decoders and none of the
-// redaction's code: the text and what it reads as once JSON-unescaped, percent- or form-decoded and
-// base64-decoded, each inside the others, looked through for any six characters of the secret in a
-// row, in any letter case.
+// redaction's code: the text and what it reads as once its lines are joined, JSON-unescaped, percent-
+// or form-decoded and base64-decoded, each inside the others, looked through for any six characters of
+// the secret in a row, in any letter case.
 
 const SHOWN = 6;
 const DEPTH = 4;
@@ -32,6 +32,13 @@ function decodeRun(run: string): string {
   return out;
 }
 
+/** Lines joined: every line break gone, and the white space that begins each line after the first. */
+const joinLines = (text: string) =>
+  text
+    .split(/\r\n|\r|\n/)
+    .map((line, at) => (at === 0 ? line : line.trimStart()))
+    .join('');
+
 const unescapePercent = (text: string) => text.replace(/(?:%[0-9A-Fa-f]{2})+/g, decodeRun);
 const unescapeForm = (text: string) => unescapePercent(text.replace(/\+/g, ' '));
 
@@ -59,6 +66,7 @@ function readingsOf(text: string): Read[] {
     const next: Read[] = [];
     for (const read of frontier) {
       const steps: [string, (t: string) => string][] = [
+        ['lines joined', joinLines],
         ['JSON', unescapeJson],
         ['percent', unescapePercent],
         ['form', unescapeForm],

@@ -5,7 +5,7 @@ import { createFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { loopbackFetch } from '@/test/loopbackFetch';
 import { createMemoryKeyValueStore } from '@/test/memoryKeyValueStore';
 import { ApiClient } from './apiClient';
-import { ApiError, FALLBACK_MESSAGES } from './apiError';
+import { ApiError, FALLBACK_MESSAGES, MAX_MESSAGE_CHARS } from './apiError';
 import { createAppEvents } from '../device/appEvents';
 import { makeSecureTokenStore, SESSION_KEY } from '../session/session';
 
@@ -137,7 +137,8 @@ describe('answers', () => {
     for (const text of [...warnings, e1.message, e2.message, String(e1.stack), String(e2.stack)]) {
       expect(text).not.toMatch(/A1|R1/);
     }
-    expect(warnings[0]).toBe('[api] GET /leak transport error: refused Bearer [redacted]');
+    // The failure's own text holds the token, so all of it gives way.
+    expect(warnings[0]).toBe('[api] GET /leak transport error: [redacted]');
   });
 
   it('never writes the request body or a secret the caller names into the transport warning', async () => {
@@ -147,7 +148,29 @@ describe('answers', () => {
       .request('/key', { method: 'PUT', json: { api_key: 'sk-live-0123456789abcdef' }, secrets: ['sk-live-0123456789abcdef'] })
       .catch((e: unknown) => e);
     expect(failure).toMatchObject({ status: 0, code: 'network' });
-    expect(warnings).toEqual(['[api] PUT /key transport error: refused [redacted] for [redacted]']);
+    expect(warnings).toEqual(['[api] PUT /key transport error: [redacted]']);
+  });
+
+  it.each([
+    ['quoting the token', `stream broke after Bearer A1 ${'x'.repeat(10)}`, '…'],
+    ['of a megabyte', `stream broke ${'x'.repeat(1_000_000)}`, `stream broke ${'x'.repeat(1_000_000)}`.slice(0, MAX_MESSAGE_CHARS) + '…'],
+    ['quoting nothing', 'stream broke', 'stream broke'],
+  ])('passes a failure to read the body on as itself, %s: its message and stack bounded, cut whole where they hold a token', async (_n, said, message) => {
+    const failure = new Error(said);
+    const client = new ApiClient({
+      baseUrl: BASE,
+      appVersion: '1.2.3',
+      tokenStore: makeSecureTokenStore(createMemoryKeyValueStore({ [SESSION_KEY]: JSON.stringify({ accessToken: 'A1', refreshToken: 'R1' }) })),
+      fetchImpl: async () => ({ status: 500, text: () => Promise.reject(failure) }) as unknown as Response,
+    });
+    const got = (await client.request('/b').catch((e: unknown) => e)) as Error;
+    expect(got).toBe(failure);
+    expect(got.message).toBe(message);
+    for (const text of [got.message, String(got.stack)]) {
+      expect(text).not.toContain('A1');
+      expect(text.length).toBeLessThan(10_000);
+    }
+    expect(String(got.stack).startsWith(`Error: ${got.message}`)).toBe(true);
   });
 
   it('reports 426 to the callback each time, app listeners once', async () => {
@@ -267,8 +290,9 @@ describe('token renewal', () => {
     }));
     const failures = (await Promise.all(['/a', '/b'].map((path) => client.request(path).catch((e: unknown) => e)))) as ApiError[];
     expect(fake.calls('POST', '/auth/refresh')).toHaveLength(1);
-    // Each request cuts with its own secrets and the renewal's: the renewal's body is cut whole.
-    const cut = 'Zu alt für …';
+    // Each request cuts with its own secrets and the renewal's: the message that quotes the renewal's
+    // body gives way to the status's own text.
+    const cut = FALLBACK_MESSAGES.outdated;
     expect(outdated.map((e) => e.message)).toEqual([cut]);
     expect(failures.map((e) => [e.status, e.message])).toEqual([
       [426, cut],

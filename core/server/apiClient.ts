@@ -2,13 +2,14 @@ import {
   ApiError,
   buildUrl,
   FALLBACK_MESSAGES,
+  MAX_MESSAGE_CHARS,
   networkError,
   toApiError,
   type QueryValue,
 } from './apiError';
 import type { SessionAnswer, SessionTokens, TokenStore } from '../session/session';
 import { logWarning } from '../device/logger';
-import { CUT, joinSecrets, REDACTED, redactApiError, redactor, type Cut, type RequestSecrets } from './redact';
+import { CUT, joinSecrets, quoted, REDACTED, tracer, withoutTraces, type RequestSecrets, type Traced } from './redact';
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -92,16 +93,26 @@ function sentText(options: RequestOptions): string | null {
   return JSON.stringify(options.json) ?? null;
 }
 
+/** How much of a stack a failure that is not an `ApiError` keeps: its head and some frames. */
+const MAX_STACK_CHARS = 4 * MAX_MESSAGE_CHARS;
+
 /**
- * A failure as it may leave the client: an `ApiError` is made anew with its texts cut; any other
- * failure (reading an answer's body) is passed on as itself, its message and stack cut.
+ * A failure as it may leave the client: an `ApiError` with each text that holds a trace of a secret
+ * cut whole; any other failure (reading an answer's body) is passed on as itself, its message and
+ * stack bounded and cut whole where they hold one.
  */
-function withoutSecrets(error: unknown, cut: Cut): unknown {
-  if (error instanceof ApiError) return redactApiError(error, cut);
+function withoutSecrets(error: unknown, traced: Traced): unknown {
+  if (error instanceof ApiError) return withoutTraces(error, traced);
   if (error instanceof Error) {
     try {
-      error.message = cut(error.message);
-      if (typeof error.stack === 'string') error.stack = cut(error.stack);
+      const { message, name, stack } = error;
+      const kept = quoted(message, MAX_MESSAGE_CHARS, traced, CUT);
+      if (kept !== message) error.message = kept;
+      if (typeof stack === 'string') {
+        const head = `${name}: ${message}`;
+        const own = stack.startsWith(head) ? `${name}: ${kept}${stack.slice(head.length)}` : stack;
+        error.stack = quoted(own, MAX_STACK_CHARS, traced, `${name}: ${kept}`);
+      }
     } catch {
       // A frozen error keeps its texts; there is nothing else to hand on.
     }
@@ -215,9 +226,14 @@ export class ApiClient {
     return (await this.getTokens()) !== null;
   }
 
-  /** Writes a warning line with the request's secrets cut. */
-  private warn(line: string, secrets: Secrets): void {
-    (this.opts.warn ?? logWarning)(redactor(secrets(), REDACTED)(line));
+  /**
+   * Writes a warning line: what failed, then the failure's own text, each bounded and cut whole where
+   * it holds a trace of the request's secrets.
+   */
+  private warn(what: string, text: string, secrets: Secrets): void {
+    const traced = tracer(secrets());
+    const line = `${quoted(what, MAX_MESSAGE_CHARS, traced, REDACTED)}: ${quoted(text, MAX_MESSAGE_CHARS, traced, REDACTED)}`;
+    (this.opts.warn ?? logWarning)(line);
   }
 
   /**
@@ -241,7 +257,7 @@ export class ApiClient {
   private leaving(error: unknown, secrets: Secrets): unknown {
     const raw = error instanceof ApiError ? this.uncut.get(error) : undefined;
     const all = raw && raw.secrets !== secrets ? joinSecrets(secrets(), raw.secrets()) : secrets();
-    const out = withoutSecrets(error, redactor(all, CUT));
+    const out = withoutSecrets(error, tracer(all));
     if (raw?.untold) {
       raw.untold = false;
       this.opts.onClientOutdated?.(out as ApiError);
@@ -294,7 +310,7 @@ export class ApiClient {
     const send = this.opts.fetchImpl ?? ((url: string, init: RequestInit) => fetch(url, init));
     const transportFailure = (error: unknown) => {
       const text = error instanceof Error ? error.message : String(error);
-      this.warn(`[api] ${method} ${path.split('?')[0]} transport error: ${text}`, secrets);
+      this.warn(`[api] ${method} ${path.split('?')[0]} transport error`, text, secrets);
       return networkError();
     };
     try {
@@ -422,7 +438,7 @@ export class ApiClient {
       await this.clearSession();
     } catch (error) {
       // Memory is already cleared; the loss must still be reported.
-      this.warn(`[api] session clear failed: ${error instanceof Error ? error.message : String(error)}`, secrets);
+      this.warn('[api] session clear failed', error instanceof Error ? error.message : String(error), secrets);
     }
     this.opts.onSessionLost?.(FALLBACK_MESSAGES.session);
     throw sessionLostError();

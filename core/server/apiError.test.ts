@@ -1,4 +1,4 @@
-import { ApiError, buildUrl, FALLBACK_MESSAGES, networkError, toApiError, userMessage } from './apiError';
+import { ApiError, buildUrl, FALLBACK_MESSAGES, MAX_CODE_CHARS, MAX_DETAILS_CHARS, MAX_MESSAGE_CHARS, networkError, toApiError, userMessage } from './apiError';
 
 describe('buildUrl', () => {
   it.each([
@@ -26,6 +26,29 @@ describe('toApiError', () => {
     expect(e).toBeInstanceOf(ApiError);
     expect(e.name).toBe('ApiError');
     expect([e.status, e.code, e.message, e.details, e.correlationId]).toEqual([s, code, message, details, corr]);
+  });
+
+  describe('keeps texts of a bounded size', () => {
+    const at = (n: number) => 'ä'.repeat(n);
+    const body = (error: Record<string, unknown>) => ({ error: { code: 'bad', message: 'Falsch', ...error } });
+    const fields = (e: ApiError) => ({ code: e.code, message: e.message, details: e.details, correlationId: e.correlationId });
+
+    it.each([
+      ['a message at the bound', 400, body({ message: at(MAX_MESSAGE_CHARS) }), { message: at(MAX_MESSAGE_CHARS) }],
+      ['a longer message of a 400 gives way to the generic text', 400, body({ message: at(MAX_MESSAGE_CHARS + 1) }), { message: FALLBACK_MESSAGES.generic }],
+      ['a longer message of a 503 gives way to the server text', 503, body({ message: at(MAX_MESSAGE_CHARS + 1) }), { message: FALLBACK_MESSAGES.server }],
+      ['a longer message of a 426 gives way to the outdated text', 426, body({ message: at(MAX_MESSAGE_CHARS + 1) }), { message: FALLBACK_MESSAGES.outdated }],
+      ['a code at the bound', 400, body({ code: at(MAX_CODE_CHARS) }), { code: at(MAX_CODE_CHARS) }],
+      ['a longer code is "error"', 400, body({ code: at(MAX_CODE_CHARS + 1) }), { code: 'error' }],
+      ['a correlation id at the bound', 400, body({ correlation_id: at(MAX_CODE_CHARS) }), { correlationId: at(MAX_CODE_CHARS) }],
+      ['a longer correlation id is left out', 400, body({ correlation_id: at(MAX_CODE_CHARS + 1) }), { correlationId: undefined }],
+      ['details of texts within the bound', 400, body({ details: { retryable: true, echo: at(MAX_DETAILS_CHARS - 40) } }), { details: { retryable: true, echo: at(MAX_DETAILS_CHARS - 40) } }],
+      ['larger details keep only the retry flag', 503, body({ details: { retryable: true, echo: at(MAX_DETAILS_CHARS) } }), { details: { retryable: true } }],
+      ['details of many small values over the bound', 400, body({ details: { list: Array.from({ length: MAX_DETAILS_CHARS }, () => 1) } }), { details: {} }],
+      ['details nested too deep', 400, body({ details: JSON.parse(`${'{"a":'.repeat(40)}1${'}'.repeat(40)}`) as object }), { details: {} }],
+    ])('%s', (_n, status, answer, kept) => {
+      expect(fields(toApiError(status, answer))).toMatchObject(kept);
+    });
   });
 
   it('marks retryable statuses', () => {

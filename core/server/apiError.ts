@@ -55,30 +55,64 @@ function errorBodyOf(body: unknown): JsonObject | null {
   return error;
 }
 
+// What a failure keeps of what a server wrote is bounded: no message for a screen runs to a megabyte,
+// and everything kept is looked through for a request's secrets before it leaves the client.
+/** The longest message of a server a failure keeps; a longer one gives way to the status's own text. */
+export const MAX_MESSAGE_CHARS = 1000;
+/** The longest code or correlation id a failure keeps. */
+export const MAX_CODE_CHARS = 200;
+/** How much text a failure's details may hold in all: each text and name by its length, every other value as 1. */
+export const MAX_DETAILS_CHARS = 8000;
+const MAX_DETAILS_DEPTH = 16;
+
+/** The German text of a failure that brings none of its own, or whose own cannot be shown. */
+export function statusMessage(status: number): string {
+  if (status === 0) return FALLBACK_MESSAGES.network;
+  if (status >= 500) return FALLBACK_MESSAGES.server;
+  if (status === 426) return FALLBACK_MESSAGES.outdated;
+  return FALLBACK_MESSAGES.generic;
+}
+
+/** Whether a value holds no more text than the details may, nested no deeper than they may. */
+function withinDetailsBound(value: unknown): boolean {
+  let left = MAX_DETAILS_CHARS;
+  const open: [unknown, number][] = [[value, 0]];
+  while (open.length > 0) {
+    const [item, depth] = open.pop() as [unknown, number];
+    left -= typeof item === 'string' ? item.length + 1 : 1;
+    if (left < 0) return false;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth >= MAX_DETAILS_DEPTH) return false;
+    for (const [name, inner] of Object.entries(item)) {
+      left -= name.length;
+      open.push([inner, depth + 1]);
+    }
+  }
+  return true;
+}
+
+/** Details within the bound as they came; larger ones keep only the flag the offline queue reads. */
+function boundedDetails(details: JsonObject): JsonObject {
+  if (withinDetailsBound(details)) return details;
+  return typeof details.retryable === 'boolean' ? { retryable: details.retryable } : {};
+}
+
 export function toApiError(status: number, body: unknown): ApiError {
   const err = errorBodyOf(body);
   if (err) {
-    const code = typeof err.code === 'string' && err.code !== '' ? err.code : 'error';
+    const code = typeof err.code === 'string' && err.code !== '' && err.code.length <= MAX_CODE_CHARS ? err.code : 'error';
+    const message = err.message as string;
+    const correlationId = err.correlation_id;
     return new ApiError({
       status,
       code,
-      message: err.message as string,
-      details: isRecord(err.details) ? err.details : {},
-      correlationId: typeof err.correlation_id === 'string' ? err.correlation_id : undefined,
+      message: message.length <= MAX_MESSAGE_CHARS ? message : statusMessage(status),
+      details: isRecord(err.details) ? boundedDetails(err.details) : {},
+      correlationId: typeof correlationId === 'string' && correlationId.length <= MAX_CODE_CHARS ? correlationId : undefined,
     });
   }
-  let code = 'error';
-  let message: string = FALLBACK_MESSAGES.generic;
-  if (status >= 500) {
-    code = 'server_error';
-    message = FALLBACK_MESSAGES.server;
-  } else if (status === 426) {
-    code = 'client_outdated';
-    message = FALLBACK_MESSAGES.outdated;
-  } else if (status === 422) {
-    code = 'validation_failed';
-  }
-  return new ApiError({ status, code, message });
+  const code = status >= 500 ? 'server_error' : status === 426 ? 'client_outdated' : status === 422 ? 'validation_failed' : 'error';
+  return new ApiError({ status, code, message: statusMessage(status) });
 }
 
 export function networkError(): ApiError {

@@ -1,40 +1,46 @@
-// Cutting a request's secrets out of what its failure says. A server, a gateway or the platform may
-// quote what it was sent, in whatever way it writes text: the secret alone or inside a longer text,
-// percent- or form-encoded, JSON-escaped (inside JSON, too), base64-encoded, in other letter case, or
-// broken off in the middle. A secret is looked for in what the text says once read, and the stretch
-// of the text it was read from is cut.
-import { ApiError, type JsonObject } from './apiError';
-import { readingsOf, type Reading } from '../text/readings';
+// Keeping a request's secrets out of what its failure says. A server, a gateway or the platform may
+// quote what it was sent in whatever way it writes text: the secret alone or inside a longer text,
+// percent- or form-encoded, JSON-escaped (inside JSON, too), base64-encoded, in other letter case,
+// wrapped over lines, broken off in the middle. A text is read as those writers write (quotedText.ts),
+// and one that shows any six characters of a secret in a row is cut whole: cuts inside a text could
+// never be both complete and cheap, and what is left beside a secret is seldom worth its risk.
+import { ApiError, statusMessage, type JsonObject } from './apiError';
+import { anyReading, PIECES_APART, type Reading } from './quotedText';
 
-/** What stands in a warning line where a secret was. */
+/** What stands in a warning line where a text with a secret was. */
 export const REDACTED = '[redacted]';
-/** What stands in a failure's texts, which a person may read, where a secret was. */
+/** What stands in a failure's texts, which a person may read, where a text with a secret was. */
 export const CUT = '…';
 
 /**
- * The fewest characters of a secret's own that are cut where they stand: a quote that breaks off
- * inside a secret is cut from this many on, and nothing shorter is cut except a short secret whole.
+ * How many characters of a secret in a row are a trace of it; a secret shorter than this is a trace
+ * only where it stands whole.
  */
-export const CUT_QUOTE_MIN = 6;
+export const TRACE_CHARS = 6;
+
+/** The longest text that is read at all: a longer one is cut whole unread, so a cut's cost has a bound. */
+export const MAX_READ_CHARS = 20000;
 
 export interface RequestSecrets {
   /**
-   * Cut wherever they are quoted, in any letter case, also where a quote breaks off inside them; one
-   * shorter than `CUT_QUOTE_MIN` only where it stands whole, in its own letter case, and not in base64.
+   * A trace is any `TRACE_CHARS` of them in a row, in any letter case, however encoded; one shorter
+   * than that only where it stands whole, in its own letter case, and not in base64.
    */
   secrets: readonly (string | null | undefined)[];
   /**
-   * Cut only where quoted whole, and only from `CUT_QUOTE_MIN` characters on: the request's body,
+   * A trace only where quoted whole, and only from `TRACE_CHARS` characters on: the request's body,
    * which may hold more than its named secrets ("{}" holds nothing to cut).
    */
   whole?: readonly (string | null | undefined)[];
   /**
-   * Cut only where they stand whole in base64, such as an "Authorization" value: as sent, its token
-   * is cut already, and "Bearer" says which header was quoted.
+   * A trace only where they stand whole in base64, such as an "Authorization" value: as sent, its
+   * token is a trace already, and "Bearer" says which header was quoted.
    */
   encodedWhole?: readonly string[];
 }
 
+/** Whether a text holds a trace of a request's secrets. */
+export type Traced = (text: string) => boolean;
 export type Cut = (text: string) => string;
 
 /** The secrets of two requests as those of one. */
@@ -46,91 +52,82 @@ export function joinSecrets(a: RequestSecrets, b: RequestSecrets): RequestSecret
   };
 }
 
-/** A text in one letter case, each character lower-cased where that keeps its length, so places stay. */
-function foldCase(text: string): string {
-  const lower = text.toLowerCase();
-  if (lower.length === text.length) return lower;
-  let out = '';
-  for (const char of text) {
-    const folded = char.toLowerCase();
-    out += folded.length === char.length ? folded : char;
-  }
-  return out;
+/** One letter case, and "+" read as the blank a form writes it for. */
+function fold(text: string): string {
+  return text.toLowerCase().replace(/\+/g, ' ');
 }
 
-interface Needle {
-  text: string;
-  /** How much of its start must stand in a reading to count. */
-  least: number;
-  /** Matched in one letter case. */
-  folded: boolean;
-  /** Which readings it is looked for in: all, or only those out of base64 or only the others. */
-  in: 'any' | 'encoded' | 'plain';
+/** Two neighbouring units as one slot of the pair table. */
+const pairSlot = (a: number, b: number) => ((a << 7) ^ b) & 0xffff;
+
+interface Needles {
+  /** Every run of `TRACE_CHARS` of each long secret, in each of its letter cases, folded. */
+  pieces: Set<string>;
+  /** The neighbouring pairs those runs hold: a stretch of a text is looked up only where all its pairs are here. */
+  pairs: Uint8Array;
+  short: string[];
+  whole: string[];
+  encodedWhole: string[];
+  none: boolean;
 }
 
-function needlesOf({ secrets, whole = [], encodedWhole = [] }: RequestSecrets): Needle[] {
-  const needles: Needle[] = [];
+function needlesOf({ secrets, whole = [], encodedWhole = [] }: RequestSecrets): Needles {
+  const pieces = new Set<string>();
+  const pairs = new Uint8Array(0x10000);
+  const short: string[] = [];
   for (const secret of new Set(secrets)) {
     if (!secret) continue;
-    if (secret.length < CUT_QUOTE_MIN) {
-      needles.push({ text: secret, least: secret.length, folded: false, in: 'plain' });
+    if (secret.length < TRACE_CHARS) {
+      short.push(secret);
       continue;
     }
     // Upper-casing can lengthen a letter beyond ASCII (ß becomes SS): its forms are looked for too.
-    const cases = new Set([secret, secret.toUpperCase(), secret.toLowerCase()].map(foldCase));
-    for (const text of cases) needles.push({ text, least: CUT_QUOTE_MIN, folded: true, in: 'any' });
-  }
-  for (const text of new Set(whole)) if (text && text.length >= CUT_QUOTE_MIN) needles.push({ text, least: text.length, folded: false, in: 'any' });
-  for (const text of new Set(encodedWhole)) needles.push({ text, least: text.length, folded: false, in: 'encoded' });
-  return needles;
-}
-
-/**
- * Where a needle stands in a reading, as spans of the source: each place its start stands, as far as
- * the reading goes on with it.
- */
-function spansIn(hay: string, reading: Reading, needle: Needle, spans: [number, number][]): void {
-  const start = needle.text.slice(0, needle.least);
-  for (let at = hay.indexOf(start); at !== -1; at = hay.indexOf(start, at + 1)) {
-    let end = at + needle.least;
-    while (end - at < needle.text.length && hay[end] === needle.text[end - at]) end += 1;
-    spans.push([reading.start[at] as number, reading.end[end - 1] as number]);
-  }
-}
-
-/** The text with each run of overlapping or touching spans replaced by `marker`. */
-function cutSpans(text: string, spans: [number, number][], marker: string): string {
-  spans.sort((a, b) => a[0] - b[0]);
-  let out = '';
-  let from = 0;
-  for (let next = 0; next < spans.length; ) {
-    const [at, first] = spans[next] as [number, number];
-    let end = first;
-    for (next += 1; next < spans.length && (spans[next] as [number, number])[0] <= end; next += 1) {
-      end = Math.max(end, (spans[next] as [number, number])[1]);
+    for (const variant of new Set([secret, secret.toUpperCase(), secret.toLowerCase()].map(fold))) {
+      for (let at = 0; at + TRACE_CHARS <= variant.length; at += 1) pieces.add(variant.slice(at, at + TRACE_CHARS));
+      for (let at = 1; at < variant.length; at += 1) pairs[pairSlot(variant.charCodeAt(at - 1), variant.charCodeAt(at))] = 1;
     }
-    out += text.slice(from, at) + marker;
-    from = end;
   }
-  return out + text.slice(from);
+  const bodies = [...new Set(whole)].filter((text): text is string => !!text && text.length >= TRACE_CHARS);
+  const encoded = [...new Set(encodedWhole)].filter((text) => text !== '');
+  return { pieces, pairs, short, whole: bodies, encodedWhole: encoded, none: pieces.size + short.length + bodies.length + encoded.length === 0 };
 }
 
-/** A function that cuts every quote of the secrets out of a text, each run of them replaced by `marker`. */
-export function redactor(request: RequestSecrets, marker: string): Cut {
+/** Whether a folded text holds one of the pieces: a pass over the text, a lookup only where all pairs fit. */
+function holdsPiece(folded: string, { pieces, pairs }: Needles): boolean {
+  if (pieces.size === 0) return false;
+  let run = 1;
+  for (let at = 1; at < folded.length; at += 1) {
+    if (pairs[pairSlot(folded.charCodeAt(at - 1), folded.charCodeAt(at))] === 0) {
+      run = 1;
+      continue;
+    }
+    run += 1;
+    if (run >= TRACE_CHARS && pieces.has(folded.slice(at + 1 - TRACE_CHARS, at + 1))) return true;
+  }
+  return false;
+}
+
+function readingHolds(needles: Needles, { text, base64 }: Reading): boolean {
+  if (base64 === 0 && needles.short.some((secret) => text.includes(secret))) return true;
+  if (base64 > 0 && needles.encodedWhole.some((value) => text.includes(value))) return true;
+  return needles.whole.some((body) => text.includes(body)) || holdsPiece(fold(text), needles);
+}
+
+/** Tells whether a text holds a trace of the secrets; a text too long to read counts as one. */
+export function tracer(request: RequestSecrets): Traced {
   const needles = needlesOf(request);
-  if (needles.length === 0) return (text) => text;
+  if (needles.none) return () => false;
   return (text) => {
-    const spans: [number, number][] = [];
-    for (const reading of readingsOf(text, CUT_QUOTE_MIN)) {
-      let folded: string | null = null;
-      for (const needle of needles) {
-        if (needle.in !== 'any' && (needle.in === 'encoded') !== reading.encoded) continue;
-        if (needle.folded) folded ??= foldCase(reading.text);
-        spansIn(needle.folded ? (folded as string) : reading.text, reading, needle, spans);
-      }
-    }
-    return cutSpans(text, spans, marker);
+    if (text.length > MAX_READ_CHARS) return true;
+    if (text.length < TRACE_CHARS && needles.short.length === 0) return false;
+    return anyReading(text, (reading) => readingHolds(needles, reading));
   };
+}
+
+/** A function that gives back a text with no trace of the secrets as it is, and `marker` for any other. */
+export function redactor(request: RequestSecrets, marker: string): Cut {
+  const traced = tracer(request);
+  return (text) => (traced(text) ? marker : text);
 }
 
 /** Every text inside a value cut, names of fields included; other values stay as they are. */
@@ -152,4 +149,44 @@ export function redactApiError(error: ApiError, cut: Cut): ApiError {
     details: redactValue(error.details, cut) as JsonObject,
     correlationId: error.correlationId === undefined ? undefined : cut(error.correlationId),
   });
+}
+
+/** Every text of a value, names of fields included. */
+function textsIn(value: unknown, into: string[]): string[] {
+  if (typeof value === 'string') into.push(value);
+  else if (typeof value === 'object' && value !== null) {
+    for (const [name, item] of Object.entries(value)) {
+      if (!Array.isArray(value)) into.push(name);
+      textsIn(item, into);
+    }
+  }
+  return into;
+}
+
+/**
+ * The failure as it may leave the client: itself when none of its texts holds a trace (all are read
+ * at once, apart); otherwise made anew with each text that holds one cut whole. A message falls back
+ * to its status's own text, a code to "error", a correlation id is left out, a text of the details
+ * becomes `CUT`.
+ */
+export function withoutTraces(error: ApiError, traced: Traced): ApiError {
+  const texts = textsIn(error.details, [error.code, error.message, error.correlationId ?? '']);
+  if (!traced(texts.join(PIECES_APART))) return error;
+  const correlationId = error.correlationId;
+  return new ApiError({
+    status: error.status,
+    code: traced(error.code) ? 'error' : error.code,
+    message: traced(error.message) ? statusMessage(error.status) : error.message,
+    details: redactValue(error.details, (text) => (traced(text) ? CUT : text)) as JsonObject,
+    correlationId: correlationId === undefined || traced(correlationId) ? undefined : correlationId,
+  });
+}
+
+/**
+ * A foreign text as a warning line or a failure may quote it: clipped to `max` characters, and
+ * `marker` in its place when it holds a trace.
+ */
+export function quoted(text: string, max: number, traced: Traced, marker: string): string {
+  const clipped = text.length > max ? `${text.slice(0, max)}…` : text;
+  return traced(clipped) ? marker : clipped;
 }

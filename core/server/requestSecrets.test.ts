@@ -1,7 +1,7 @@
 // Failure answers that quote what they were sent, over the real client, the endpoint functions, the
 // offline queue, the app's query cache and real SQLite: no secret of a request reaches an error, a
 // warning line or a stored row, in whatever form the answer quotes it, and ordinary text stays whole.
-import { b64, b64url, formOf, WRITTEN_ALONE, WRITTEN_BESIDE } from '@/test/encoders';
+import { asciiJson, b64, b64url, formOf, WRAPPED, WRITTEN_ALONE, WRITTEN_BESIDE } from '@/test/encoders';
 import { createFakeClock } from '@/test/fakeClock';
 import { createFakeFetch, type FakeFetch, type RecordedRequest, type ScriptedAnswer } from '@/test/fakeFetch';
 import { createMemoryKeyValueStore } from '@/test/memoryKeyValueStore';
@@ -10,7 +10,7 @@ import { secretTraces } from '@/test/secretTraces';
 import { createTempFilePort } from '@/test/tempFiles';
 import { makeApi, type Api } from './api';
 import { ApiClient } from './apiClient';
-import { ApiError, FALLBACK_MESSAGES } from './apiError';
+import { ApiError, FALLBACK_MESSAGES, MAX_DETAILS_CHARS, MAX_MESSAGE_CHARS } from './apiError';
 import { OfflineQueue } from '../sync/offlineQueue';
 import { createQueryClient } from '../sync/queryClient';
 import { makeQueuedPhotoFiles } from '../storage/queueFiles';
@@ -20,7 +20,8 @@ import { makeSecureTokenStore, SESSION_KEY } from '../session/session';
 const BASE = 'https://srv.test';
 // Base64 signs, a quote and an umlaut: the JSON-escaped forms differ from the secret itself.
 const ACCESS = 'acc-7Hq/2Lm+ZpX9wQe4Rt';
-const REFRESH = 'ref-K8s/Vn+3YtB6uJd1Wc';
+// A slash and no plus: its percent-encoded and form-encoded forms are one text.
+const REFRESH = 'ref-K8s/Vn3Yt_B6uJd1Wc';
 const CODE = 'KRVL-7Q2M-X9PA';
 const KEY = 'sk-proj-Q7w"Ü9vB2xL4mN6pR8tZ';
 
@@ -55,7 +56,7 @@ type Kind = {
   renewal: boolean;
   answer: (secret: string, req: RecordedRequest) => ScriptedAnswer;
   status: number;
-  /** The message the failure must carry: the server's wording with the secret cut, or the network text. */
+  /** The message the failure must carry: the server's own where it holds no trace, else its status's text. */
   message: string;
 };
 
@@ -70,12 +71,47 @@ const encodedEcho = (encode: (text: string) => string): Kind => ({
   message: 'Der Dienst ist gerade nicht erreichbar.',
 });
 
+/** The request as quoted, wrapped over lines with a line beginning in the middle of the secret. */
+function wrappedQuote(req: RecordedRequest, secret: string, wrap: (text: string, split?: number) => string): string {
+  const { text, end } = quoting(req, secret);
+  return wrap(text, end - Math.ceil(secret.length / 2));
+}
+
+/** A gateway that echoes the request wrapped over lines, in its message and in its details. */
+const wrappedEcho = (wrap: (text: string, split?: number) => string): Kind => ({
+  renewal: false,
+  answer: (s, req) => ({
+    status: 502,
+    json: { error: { code: 'bad_gateway', message: `Upstream sagt:\n${wrappedQuote(req, s, wrap)}`, details: { request: wrappedQuote(req, s, wrap) } } },
+  }),
+  status: 502,
+  message: FALLBACK_MESSAGES.server,
+});
+
+const WRAPPED_KINDS = Object.fromEntries(Object.entries(WRAPPED).map(([how, wrap]) => [`gateway 502 echoing the request, ${how}`, wrappedEcho(wrap)]));
+
 const KINDS: Record<string, Kind> = {
+  ...WRAPPED_KINDS,
+  '500 quoting it twice on two lines, percent-encoded, then JSON-escaped with \\/': {
+    renewal: false,
+    answer: (s) => ({
+      status: 500,
+      json: { error: { code: 'internal', message: `abgelehnt: ${encodeURIComponent(s)}\nabgelehnt: ${asciiJson(s).slice(1, -1)}`, details: { seen: `${encodeURIComponent(s)}\r\n${asciiJson(s)}` } } },
+    }),
+    status: 500,
+    message: FALLBACK_MESSAGES.server,
+  },
+  'transport failure quoting the request base64 at 76 columns, CRLF': {
+    renewal: false,
+    answer: (s, req) => ({ error: `proxy refused:\r\n${wrappedQuote(req, s, WRAPPED['base64 at 76 columns, CRLF (MIME)'] as (text: string, split?: number) => string)}` }),
+    status: 0,
+    message: FALLBACK_MESSAGES.network,
+  },
   '500 quoting it in a longer text': {
     renewal: false,
     answer: (s) => ({ status: 500, json: { error: { code: 'internal', message: `Interner Fehler bei ${s}.`, correlation_id: `c-${s}` } } }),
     status: 500,
-    message: 'Interner Fehler bei ….',
+    message: FALLBACK_MESSAGES.server,
   },
   '422 whose nested details hold it, JSON-escaped too': {
     renewal: false,
@@ -108,7 +144,7 @@ const KINDS: Record<string, Kind> = {
     renewal: true,
     answer: (s) => ({ status: 400, json: { error: { code: 'invalid_grant', message: `Token ${s} ist ungültig.` } } }),
     status: 400,
-    message: 'Token … ist ungültig.',
+    message: FALLBACK_MESSAGES.generic,
   },
   'gateway 503 echoing the request base64-encoded': encodedEcho(b64),
   'gateway 503 echoing the request base64url-encoded': encodedEcho(b64url),
@@ -119,7 +155,7 @@ const KINDS: Record<string, Kind> = {
       json: { error: { code: 'forbidden', message: `Zugang ${b64(credential(req, s))} abgelehnt.`, details: { credential: b64url(credential(req, s)) } } },
     }),
     status: 403,
-    message: 'Zugang … abgelehnt.',
+    message: FALLBACK_MESSAGES.generic,
   },
   '500 quoting it upper-cased and lower-cased': {
     renewal: false,
@@ -128,13 +164,13 @@ const KINDS: Record<string, Kind> = {
       json: { error: { code: 'internal', message: `Fehler bei ${s.toUpperCase()}.`, details: { seen: s.toLowerCase() }, correlation_id: `c-${s.toLowerCase()}` } },
     }),
     status: 500,
-    message: 'Fehler bei ….',
+    message: FALLBACK_MESSAGES.server,
   },
   'renewal answered 400 quoting it encoded and upper-cased': {
     renewal: true,
     answer: (s) => ({ status: 400, json: { error: { code: 'invalid_grant', message: `Token ${s.toUpperCase()} ist ungültig.`, details: { token: b64url(s) } } } }),
     status: 400,
-    message: 'Token … ist ungültig.',
+    message: FALLBACK_MESSAGES.generic,
   },
   '422 quoting it as other programs write it, alone and one form inside another': {
     renewal: false,
@@ -150,7 +186,7 @@ const KINDS: Record<string, Kind> = {
       },
     }),
     status: 422,
-    message: 'Ungültig: code=…',
+    message: FALLBACK_MESSAGES.generic,
   },
   'renewal answered 400 quoting it as other programs write it': {
     renewal: true,
@@ -325,4 +361,56 @@ it('keeps ordinary text whole: a body "{}" and a secret beginning with a letter 
   expect(fields(errors[0] as ApiError)).toEqual(said);
   expect(fields(cached as ApiError)).toEqual(said);
   expect(rows.map((row) => row.last_error)).toEqual(['validation_failed: Ungültig: {} ist leer (e30).']);
+});
+
+it('keeps an ordinary German failure over several lines whole beside the session tokens and the body sent', async () => {
+  const said = {
+    code: 'bad_gateway',
+    message: 'Der Dienst ist gerade nicht erreichbar.\r\n  Bitte versuche es in ein paar Minuten erneut.',
+    details: { hint: 'Lebensmittelunverträglichkeit,\n\tNahrungsergänzungsmittel', upstream: 'Zeitüberschreitung nach 30 s' },
+    correlation_id: 'corr-7e30c9',
+  };
+  const { errors, cached, rows, warnings } = await throughApp(
+    (fake) => fake.on('POST', '/users/u1/food/captures/text', { status: 502, json: { error: said } }),
+    (client) => makeApi(client).textCapture('u1', TEXT_BODY, 'idem-1'),
+  );
+  const fields = (e: ApiError) => ({ code: e.code, message: e.message, details: e.details, correlation_id: e.correlationId });
+  expect(fields(errors[0] as ApiError)).toEqual(said);
+  expect(fields(cached as ApiError)).toEqual(said);
+  expect(rows.map((row) => row.last_error)).toEqual([`bad_gateway: ${said.message}`]);
+  expect(warnings).toEqual([`[offline-queue] text_capture attempt 1 failed: bad_gateway: ${said.message}`]);
+});
+
+describe('a failure of a megabyte', () => {
+  // Percent escapes inside JSON escapes inside base64, over and over: the worst a reader of escapes meets.
+  const nested = (size: number) => {
+    const unit = `${b64(asciiJson({ q: encodeURIComponent(`Zusammenfassung ${ACCESS.slice(0, 4)}/ü`) }))}\\u0025\\\\u00fc%5Cu00fc\n`;
+    return unit.repeat(Math.ceil(size / unit.length));
+  };
+
+  it.each([
+    ['ordinary text', 'Die Auswertung ist fehlgeschlagen. '.repeat(30_000)],
+    ['nested escapes', nested(1_000_000)],
+  ])('of %s keeps texts of a bounded size, with the secret cut', async (_name, text) => {
+    const { errors, cached, rows, warnings } = await throughApp(
+      (fake) =>
+        fake.on('POST', '/users/u1/food/captures/text', {
+          status: 500,
+          json: { error: { code: 'internal', message: `${text}${ACCESS}`, details: { retryable: true, echo: text, fields: text.split('\n') }, correlation_id: text } },
+        }),
+      (client) => makeApi(client).textCapture('u1', TEXT_BODY, 'idem-1'),
+    );
+    for (const error of [errors[0], cached] as ApiError[]) {
+      expect({ status: error.status, code: error.code, message: error.message, details: error.details }).toEqual({
+        status: 500,
+        code: 'internal',
+        message: FALLBACK_MESSAGES.server,
+        details: { retryable: true },
+      });
+      expect(error.correlationId).toBeUndefined();
+    }
+    const kept = JSON.stringify(rows) + warnings.join('\n');
+    expect(kept.length).toBeLessThan(MAX_MESSAGE_CHARS + MAX_DETAILS_CHARS);
+    expect(secretTraces(kept, ACCESS)).toEqual([]);
+  });
 });
