@@ -2,16 +2,20 @@
 // the file). They are kept outside the database, whose file is what could not be written, so that the
 // next start still does them before anything else.
 import type { KeyValueStore } from '../session/keyValueStore';
-import type { Database, SqlValue } from './database';
+import { bodyRows } from './bodyStore';
+import type { Database } from './database';
+import { openCaptureRows } from './openCaptureStore';
+import type { OwnedRows, Whose } from './ownedRows';
+import { queuedRows } from './queueStore';
 import { isRecord } from '../text/serverText';
 
 /** Whose rows are owed: one owner's (a user id or the provisional owner), or everyone's (an erase). */
-export type OwedRemoval = { owner: string } | { everyone: true };
+export type OwedRemoval = Whose;
 
 export const OWED_REMOVALS_KEY = 'korvel.owed-removals.v1';
 
-/** Every table of the file; each holds the owner of its rows. */
-const OWNED_TABLES = ['pending_ops', 'open_captures', 'body_timer_state', 'challenge_local_entries', 'body_local_meta'] as const;
+/** Every store that keeps rows of a person on the database, each with its own removal. */
+export const STORES_OF_OWNED_ROWS: readonly OwnedRows[] = [queuedRows, openCaptureRows, bodyRows];
 
 /**
  * Whether a failure says that another connection holds the file (SQLite's busy or locked): the one
@@ -57,16 +61,12 @@ export function withRemoval(removals: readonly OwedRemoval[], removal: OwedRemov
   return 'everyone' in removal ? [removal] : [...removals, removal];
 }
 
-/** Deletes the owed rows in one transaction; answers the photo files of the queued rows that went. */
+/** Deletes the owed rows through the stores' own removals, in one transaction; answers the photo files of the queued rows that went. */
 export async function removeOwedRows(db: Database, removals: readonly OwedRemoval[]): Promise<string[]> {
   const files: string[] = [];
   await db.transaction(async (tx) => {
     for (const removal of removals) {
-      const [where, params]: [string, SqlValue[]] = 'owner' in removal ? ['owner_user_id = ?', [removal.owner]] : ['1 = 1', []];
-      const photos = await tx.all<{ file_uri: unknown }>(`SELECT file_uri FROM pending_ops WHERE ${where} AND file_uri IS NOT NULL`, params);
-      for (const { file_uri: uri } of photos) if (typeof uri === 'string' && uri !== '') files.push(uri);
-      // Table names come from the fixed list above, never from data.
-      for (const table of OWNED_TABLES) await tx.run(`DELETE FROM ${table} WHERE ${where}`, params);
+      for (const store of STORES_OF_OWNED_ROWS) files.push(...(await store.remove(tx, removal)).files);
     }
   });
   return files;
