@@ -19,6 +19,7 @@ import { useSync, type SyncContextValue } from '../sync/sync';
 import { followQuerySources } from '../sync/queryClient';
 import { SyncProvider } from '../sync/syncProvider';
 import { migrate } from '../storage/localDatabase';
+import { OWED_REMOVALS_KEY } from '../storage/owedRemovals';
 
 const meOf = (id: string, extra: Partial<NonNullable<MeRecord['user']>> = {}): MeRecord => ({
   user: { id, display_name: `Person ${id}`, ui_preferences: { mode: 'large', address_form: 'sie' }, ...extra },
@@ -765,6 +766,44 @@ describe('what a sign-out and an erase leave in the database file', () => {
       expect(rig.queuedOwners()).toEqual({ a2: 'user-1', b1: 'user-2' });
       expect(rig.captureOwners()).toEqual({});
       expect(readableIn(file, [SENT_BEFORE, QUEUED, NOTE, OPEN])).toEqual([]);
+    });
+
+    /** What the person has on the phone: queued and open capture ids, and rows in every table. */
+    const holdingsOf = (owner: string) => ({
+      queued: Object.keys(rig.queuedOwners()).filter((id) => rig.queuedOwners()[id] === owner),
+      captures: Object.keys(rig.captureOwners()).filter((id) => rig.captureOwners()[id] === owner),
+      rows: rowsOf(owner).length,
+    });
+
+    it('keeps what the person writes after signing in again when the owed record could not be deleted, at the next start too', async () => {
+      const app = await signedInAndLocked();
+      await act(() => app.seen().auth.signOut());
+      rig.kv.failOn.delete = true;
+      letGo();
+      // The removal is done by the next statement; its record stays behind.
+      expect(await rig.lists.waitingEntriesOnDevice()).toEqual({ waiting: 1, unassignable: 0 });
+      expect(rig.kv.data.has(OWED_REMOVALS_KEY)).toBe(true);
+
+      rig.fake.on('POST', '/auth/invites/redeem', { json: { ...REDEEMED, user: { id: 'user-1' } } });
+      await act(() => app.seen().auth.signIn('KRVL-TEST-2027'));
+      await act(async () => {
+        await rig.queueText('a2', 'user-1');
+        await rig.openCaptures.add('cap-later', 'user-1');
+        await rig.bodyLocal.setMeta('user-1', 'status', { note: 'wieder da' });
+      });
+      const written = holdingsOf('user-1');
+      expect(written).toEqual({ queued: ['a2'], captures: ['cap-later'], rows: 3 });
+
+      // The app ends and starts again, with the record still kept.
+      app.unmount();
+      const kv = rig.kv;
+      rig.close();
+      rig = await createSessionRig({ databaseFile: file, keyValueStore: kv });
+      rig.fake.on('GET', '/me', { json: ME1 });
+      const next = renderApp(rig);
+      await waitFor(() => expect(next.seen().auth.me).toEqual(ME1));
+
+      expect(holdingsOf('user-1')).toEqual(written);
     });
   });
 });
