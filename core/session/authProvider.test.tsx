@@ -8,6 +8,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { timerState } from '@/test/bodyFixtures';
+import type { ScriptedAnswer } from '@/test/fakeFetch';
 import { createSessionRig, type SessionRig } from '@/test/sessionRig';
 import { openTestDatabase, readableIn } from '@/test/sqlite';
 import { FALLBACK_MESSAGES, isApiError, userMessage } from '../server/apiError';
@@ -688,13 +689,15 @@ describe('what a sign-out and an erase leave in the database file', () => {
       writer = null;
     });
 
-    async function signedInAndLocked() {
+    /** Signed in with the texts; `before` writes more while nothing holds the file yet. */
+    async function signedInAndLocked(before?: () => Promise<void>) {
       dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-locked-'));
       file = path.join(dir, 'korvel.db');
       await signedInWithTexts(file);
       const app = renderApp(rig);
       await waitFor(() => expect(app.seen().auth.me).toEqual(ME1));
       await waitFor(() => expect(rig.db.raw.prepare("SELECT attempts FROM pending_ops WHERE id = 'a1'").get()).toEqual({ attempts: 1 }));
+      await before?.();
       // It begins a write and holds the file's write lock.
       writer = new BetterSqlite3(file, { timeout: 0 });
       writer.exec('BEGIN IMMEDIATE');
@@ -804,6 +807,36 @@ describe('what a sign-out and an erase leave in the database file', () => {
       await waitFor(() => expect(next.seen().auth.me).toEqual(ME1));
 
       expect(holdingsOf('user-1')).toEqual(written);
+    });
+
+    it("releases the provisional rows of the person who left before the next person, signed in under the lock, can adopt them", async () => {
+      // Entries from before she was known, which her owner binding never got to adopt.
+      const app = await signedInAndLocked(async () => {
+        rig.owners.set(PROVISIONAL_OWNER);
+        await rig.queueText('early', 'user-1');
+        await rig.openCaptures.add('cap-early', 'user-1');
+        rig.owners.set('user-1');
+      });
+      await act(() => app.seen().auth.signOut());
+      // The next person's invitation answers without a user id; "/me" names them only later.
+      rig.fake.reset();
+      let me: ScriptedAnswer = { status: 403, json: { error: { code: 'not_yet', message: 'Noch nicht freigeschaltet' } } };
+      rig.fake.on('GET', '/me', () => me);
+      rig.fake.on('POST', '/auth/invites/redeem', { json: REDEEMED });
+      await act(() => app.seen().auth.signIn('KRVL-TEST-2027'));
+      expect(app.seen().auth.status).toBe('signedIn');
+      expect(rig.owners.get()).toBe(PROVISIONAL_OWNER);
+      letGo();
+
+      // Their user record arrives: the owner binding hands them the provisional rows there are.
+      me = { json: meOf('user-3') };
+      act(() => {
+        void app.seen().auth.refreshMe();
+      });
+      await waitFor(() => expect(rig.storedSession()?.ownerUserId).toBe('user-3'));
+
+      expect(rig.queuedOwners()).toEqual({ b1: 'user-2', early: null });
+      expect(rig.captureOwners()).toEqual({ 'cap-early': null });
     });
   });
 });

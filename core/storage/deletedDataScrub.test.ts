@@ -227,6 +227,7 @@ describe('a removal that another connection keeps from running', () => {
     ['one owner’s', { owner: 'u1' }, [['u1', 'u1-again']]],
     ['the provisional owner’s', { owner: PROVISIONAL_OWNER }, [[PROVISIONAL_OWNER, 'next']]],
     ['everyone’s', { everyone: true }, [['u1', 'u1-again'], ['u2', 'u2-again'], [PROVISIONAL_OWNER, 'next']]],
+    ['a release of provisional rows', { release: 'provisional' }, [[PROVISIONAL_OWNER, 'next']]],
   ])('%s, done while its record cannot be deleted, takes none of the rows written after it at a later start', async (_name, removal, later) => {
     const { db, kv, make } = await scrubbed();
     const writer = second();

@@ -33,9 +33,9 @@ export interface DeletedDataScrub {
    */
   scrubDeletedData(): Promise<void>;
   /**
-   * Owes a removal of rows that failed because another connection holds the file. It is tried before
-   * the next statement and at the next start; until it is done no statement gets the database.
-   * Resolves once it is kept for the next start (or keeping it failed).
+   * Owes a removal or release of rows that failed because another connection holds the file. It is
+   * tried before the next statement and at the next start; until it is done no statement gets the
+   * database. Resolves once it is kept for the next start (or keeping it failed).
    */
   oweRemoval(removal: OwedRemoval): Promise<void>;
 }
@@ -52,9 +52,9 @@ export interface DeletedDataScrub {
  * app that ended owing it leaves the log behind, so the first opening of the next run empties the log
  * too; an empty log costs nothing.
  *
- * While another connection writes, the clean-up's removals fail too. They are owed the same way,
- * kept in `owedStore` for the next start, and done before anything else reaches the file, through
- * the stores' own removals.
+ * While another connection writes, the clean-up's removals and releases fail too. They are owed the
+ * same way, kept in `owedStore` for the next start, and done before anything else reaches the file,
+ * through the stores' own removals.
  */
 export function createDeletedDataScrub(openDb: GetDb, options: DeletedDataScrubOptions = {}): DeletedDataScrub {
   const warn = options.warn ?? logWarning;

@@ -22,11 +22,14 @@ describe('the kept list of owed removals', () => {
     const kv = createMemoryKeyValueStore();
     const store = makeOwedRemovalStore(kv);
     let list = withRemoval([], { owner: 'u1' });
+    list = withRemoval(list, { release: 'provisional' });
     list = withRemoval(list, { owner: 'u1' });
     list = withRemoval(list, { owner: 'u2' });
+    list = withRemoval(list, { release: 'provisional' });
     await store.save(list, 4);
     expect(await store.load()).toEqual([
       { removal: { owner: 'u1' }, at: 4 },
+      { removal: { release: 'provisional' }, at: 4 },
       { removal: { owner: 'u2' }, at: 4 },
     ]);
 
@@ -51,7 +54,7 @@ describe('the kept list of owed removals', () => {
 
   it.each([
     ['text that is no JSON', '[{"owner":'],
-    ['entries of no known shape', '[{"owner":""},{"everyone":"yes"},7,null]'],
+    ['entries of no known shape', '[{"owner":""},{"everyone":"yes"},{"release":"all"},7,null]'],
     ['no list', '{"owner":"u1"}'],
   ])('reads %s as nothing owed', async (_case, text) => {
     const kv = createMemoryKeyValueStore({ [OWED_REMOVALS_KEY]: text });

@@ -1,6 +1,6 @@
-// Removals of a person's rows that could not run when they were asked for (another connection held
-// the file). They are kept outside the database, whose file is what could not be written, so that the
-// next start still does them before anything else.
+// Removals of a person's rows, and releases of provisional ones, that could not run when they were
+// asked for (another connection held the file). They are kept outside the database, whose file is
+// what could not be written, so that the next start still does them before anything else.
 //
 // A kept record may outlive the removal it stands for: the removal is done, and then the record
 // cannot be deleted. Done again at a later start, it would take rows written since (the same person
@@ -15,8 +15,8 @@ import type { OwnedRows, Whose } from './ownedRows';
 import { queuedRows } from './queueStore';
 import { isRecord } from '../text/serverText';
 
-/** Whose rows are owed: one owner's (a user id or the provisional owner), or everyone's (an erase). */
-export type OwedRemoval = Whose;
+/** What is owed: the rows of one owner or of everyone go, or the provisional owner's rows go to nobody. */
+export type OwedRemoval = Whose | { release: 'provisional' };
 
 /** An owed removal as kept, with the file's count of done removals at the time; null from earlier builds. */
 export interface KeptRemoval {
@@ -50,6 +50,7 @@ function readRemoval(value: unknown): KeptRemoval | null {
   if (!isRecord(value)) return null;
   const at = Number.isSafeInteger(value.at) && (value.at as number) >= 0 ? (value.at as number) : null;
   if (value.everyone === true) return { removal: { everyone: true }, at };
+  if (value.release === 'provisional') return { removal: { release: 'provisional' }, at };
   return typeof value.owner === 'string' && value.owner !== '' ? { removal: { owner: value.owner }, at } : null;
 }
 
@@ -72,7 +73,8 @@ export function makeOwedRemovalStore(kv: KeyValueStore): OwedRemovalStore {
   };
 }
 
-const sameRemoval = (a: OwedRemoval, b: OwedRemoval) => ('owner' in a ? 'owner' in b && a.owner === b.owner : 'everyone' in b);
+const sameRemoval = (a: OwedRemoval, b: OwedRemoval) =>
+  'owner' in a ? 'owner' in b && a.owner === b.owner : 'release' in a ? 'release' in b : 'everyone' in b;
 
 /**
  * The list with one more removal, in the order they were asked for. Everyone's takes in every other;
@@ -103,7 +105,10 @@ export async function removeOwedRows(db: Database, removals: readonly OwedRemova
   const done = { count: at, files: [] as string[] };
   await db.transaction(async (tx) => {
     for (const removal of removals) {
-      for (const store of STORES_OF_OWNED_ROWS) done.files.push(...(await store.remove(tx, removal)).files);
+      for (const store of STORES_OF_OWNED_ROWS) {
+        if ('release' in removal) await store.release?.(tx);
+        else done.files.push(...(await store.remove(tx, removal)).files);
+      }
     }
     done.count = Math.max(await doneRemovals(tx), at) + 1;
     await countDone(tx, done.count);
