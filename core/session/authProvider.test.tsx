@@ -9,6 +9,7 @@ import type { ReactNode } from 'react';
 
 import { timerState } from '@/test/bodyFixtures';
 import type { ScriptedAnswer } from '@/test/fakeFetch';
+import { createMemoryKeyValueStore } from '@/test/memoryKeyValueStore';
 import { createSessionRig, type SessionRig } from '@/test/sessionRig';
 import { openTestDatabase, readableIn } from '@/test/sqlite';
 import { FALLBACK_MESSAGES, isApiError, userMessage } from '../server/apiError';
@@ -837,6 +838,31 @@ describe('what a sign-out and an erase leave in the database file', () => {
 
       expect(rig.queuedOwners()).toEqual({ b1: 'user-2', early: null });
       expect(rig.captureOwners()).toEqual({ 'cap-early': null });
+    });
+
+    it('returns from a sign-out only once its owed removal is kept: an app ended right then removes the rows at its next start', async () => {
+      const app = await signedInAndLocked();
+      const land = rig.kv.hold(OWED_REMOVALS_KEY);
+      let keptAtReturn: Map<string, string> | null = null;
+      act(() => {
+        void app.seen().auth.signOut().then(() => (keptAtReturn = new Map(rig.kv.data)));
+      });
+      await pass(1000);
+      // Everything that could go on without the store has; the sign-out still waits for it.
+      expect(keptAtReturn).toBeNull();
+      land();
+      await waitFor(() => expect(keptAtReturn).not.toBeNull());
+
+      // The app ends as the sign-out returns; the next start has what the store held by then.
+      app.unmount();
+      rig.close();
+      letGo();
+      rig = await createSessionRig({ databaseFile: file, keyValueStore: createMemoryKeyValueStore(Object.fromEntries(keptAtReturn!)) });
+      const next = renderApp(rig);
+      await waitFor(() => expect(next.seen().auth.status).toBe('signedOut'));
+
+      expect(rowsOf('user-1')).toEqual([]);
+      expect(rig.queuedOwners()).toEqual({ b1: 'user-2' });
     });
   });
 });
