@@ -1,5 +1,8 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+
+import BetterSqlite3 from 'better-sqlite3';
 
 import type { TimerState } from '@/core/server/bodyTypes';
 import { timerState } from '@/test/bodyFixtures';
@@ -13,6 +16,7 @@ import { applyPlan, planReminders, REMINDER_CHANNEL, REMINDER_TEXT_DU, SETTINGS_
 import { GOAL_CHANNEL, GOAL_NOTICE_ID, syncGoalNotice } from '@/core/reminders/goalNotice';
 import { createDeletedDataScrub } from '@/core/storage/deletedDataScrub';
 import { createGetDb } from '@/core/storage/localDatabase';
+import { makeOwedRemovalStore } from '@/core/storage/owedRemovals';
 import type { LocalDataLists } from '@/core/session/localDataLists';
 import { makeLocalDataLists } from './localData';
 import { channelPort } from '@/core/device/notificationPort';
@@ -52,9 +56,12 @@ interface Rig {
   pending(): string[];
 }
 
-async function rig(options: { openFailures?: number } = {}): Promise<Rig> {
-  const db = openTestDatabase();
+async function rig(options: { openFailures?: number; file?: string } = {}): Promise<Rig> {
+  const db = openTestDatabase(options.file);
   let openFailures = options.openFailures ?? 0;
+  const files = createTempCacheFiles();
+  const photos = makeQueuedPhotoFiles(files);
+  const kv = createMemoryKeyValueStore({ [ME_KEY]: '{"user_id":"u1"}', [SETTINGS_KEY]: SETTINGS });
   const { getDb, scrubDeletedData, oweRemoval } = createDeletedDataScrub(
     createGetDb(async () => {
       if (openFailures > 0) {
@@ -63,10 +70,8 @@ async function rig(options: { openFailures?: number } = {}): Promise<Rig> {
       }
       return db;
     }, async () => null),
+    { owedStore: makeOwedRemovalStore(kv), removeFile: photos.queueFiles.remove },
   );
-  const files = createTempCacheFiles();
-  const photos = makeQueuedPhotoFiles(files);
-  const kv = createMemoryKeyValueStore({ [ME_KEY]: '{"user_id":"u1"}', [SETTINGS_KEY]: SETTINGS });
   const notifier = createNotifierTwin();
   const resend = createResendNotice();
   const settingsStore = createReminderSettingsStore(kv);
@@ -302,6 +307,77 @@ describe('the clean-up lists', () => {
       '[local-data] step failed: cancel the evening reminders: notification service gone',
     ]);
     expect(r.kv.data.has(SETTINGS_KEY)).toBe(false);
+  });
+});
+
+describe('every table that keeps rows of a person', () => {
+  let r: Rig;
+  let dir: string;
+  let writer: BetterSqlite3.Database | null = null;
+  afterEach(() => {
+    writer?.close();
+    writer = null;
+    r.files.cleanUp();
+    r.db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const OWNER = 'owner_user_id';
+  type Column = { name: string; notnull: number; dflt_value: unknown; pk: number };
+  const columnsOf = (db: TestDatabase, table: string) => db.raw.prepare(`PRAGMA table_info(${table})`).all() as Column[];
+  /** The tables with an owner column, as the database itself describes its schema. */
+  const ownerTables = (db: TestDatabase) =>
+    (db.raw.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all() as { name: string }[])
+      .map(({ name }) => name)
+      .filter((table) => columnsOf(db, table).some((c) => c.name === OWNER));
+  /** A row of the owner in each of them; every column that needs a value gets one of its own. */
+  function rowsFor(db: TestDatabase, owner: string) {
+    for (const table of ownerTables(db)) {
+      const columns = columnsOf(db, table).filter((c) => c.name === OWNER || c.pk > 0 || (c.notnull === 1 && c.dflt_value === null));
+      const values = columns.map((c) => (c.name === OWNER ? owner : `${table}.${c.name}.${owner}`));
+      db.raw.prepare(`INSERT INTO ${table} (${columns.map((c) => c.name).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`).run(...values);
+    }
+  }
+  /** The tables that still hold a row of the owner. */
+  const holding = (db: TestDatabase, owner: string) =>
+    ownerTables(db).filter((table) => db.raw.prepare(`SELECT 1 FROM ${table} WHERE ${OWNER} = ?`).get(owner) !== undefined);
+
+  /** Rows of two people and of the provisional owner in every such table, the extra one of `schema` too. */
+  async function filled(schema = '') {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-owned-'));
+    r = await rig({ file: path.join(dir, 'korvel.db') });
+    await r.lists.maintainLocalData();
+    if (schema) r.db.raw.exec(schema);
+    for (const owner of ['u1', 'u2', PROVISIONAL_OWNER]) rowsFor(r.db, owner);
+  }
+
+  const ends: [string, (lists: LocalDataLists) => Promise<void>, string[], string[]][] = [
+    ['a sign-out', (lists) => lists.signOutPersonData('u1'), ['u1'], ['u2']],
+    ['an erase', (lists) => lists.wipeEverything(), ['u1', 'u2', PROVISIONAL_OWNER], []],
+  ];
+  it.each(ends.flatMap(([name, ...rest]) => [[`${name}, at once`, ...rest, false] as const, [`${name} owed while another connection writes`, ...rest, true] as const]))(
+    'loses them all at %s',
+    async (_name, end, gone, kept, locked) => {
+      await filled();
+      if (locked) {
+        writer = new BetterSqlite3(path.join(dir, 'korvel.db'), { timeout: 0 });
+        writer.exec('BEGIN IMMEDIATE');
+      }
+      await end(r.lists);
+      writer?.exec('COMMIT');
+      // The next statement, which does what was owed first.
+      await r.lists.waitingEntriesOnDevice();
+
+      expect(gone.map((owner) => holding(r.db, owner))).toEqual(gone.map(() => []));
+      expect(kept.map((owner) => holding(r.db, owner))).toEqual(kept.map(() => ownerTables(r.db)));
+      expect(r.warnings.some((line) => line.endsWith('database is locked'))).toBe(locked);
+    },
+  );
+
+  it('tells a table with an owner column that no store removes from', async () => {
+    await filled(`CREATE TABLE later_rows (id TEXT PRIMARY KEY NOT NULL, ${OWNER} TEXT NOT NULL)`);
+    await r.lists.signOutPersonData('u1');
+    expect(holding(r.db, 'u1')).toEqual(['later_rows']);
   });
 });
 

@@ -28,7 +28,7 @@ export interface LocalDataParts {
   getDb: GetDb;
   /** Leaves nothing deleted readable in the database file or its log; what must wait is done later. */
   scrubDeletedData(): Promise<void>;
-  /** Owes a removal that another connection kept from running: done before the next statement, in this run or the next. */
+  /** Owes a removal or release that another connection kept from running: done before the next statement, in this run or the next. */
   oweRemoval(removal: OwedRemoval): Promise<void>;
   queue: Pick<OfflineQueue, 'releaseProvisional' | 'removeOwned' | 'removeAll' | 'purgeExpired' | 'sweepOrphanFiles' | 'storedCounts'>;
   openCaptures: Pick<OpenCaptureStore, 'reassignOwner' | 'removeOwned' | 'removeAll'>;
@@ -74,23 +74,8 @@ export function makeLocalDataLists(parts: LocalDataParts): LocalDataLists {
     }
   }
 
-  const openDatabase: Step = ['open the local database', () => parts.getDb()];
-  const markLegacyOver: Step = ['set the legacy marker', () => parts.legacySession.markOver()];
-  // Rows written before the person was known belong to nobody once the session is over.
-  const releaseProvisional: Step[] = [
-    ['release provisional queued entries', () => parts.queue.releaseProvisional()],
-    ['release provisional open captures', () => parts.openCaptures.reassignOwner(PROVISIONAL_OWNER, null)],
-    markLegacyOver,
-  ];
-  const clearMeCache: Step = ['clear the user-record cache', () => parts.meCache.clear()];
-  const sweepVoiceNotes: Step = ['delete leftover voice notes', () => parts.sweepVoiceNotes()];
-  const sweepExports: Step = ['delete the export folder', () => parts.sweepExports()];
-  const clearResendNotice: Step = ['clear the resend notice', () => parts.resendNotice.clear()];
-  const cancelGoal: Step = ['cancel the goal notice', () => cancelGoalNotice(parts.goalNoticePort)];
-  const cancelReminders: Step = ['cancel the evening reminders', () => cancelAll(parts.reminderPort)];
-  // Last, once every removal is done: nothing removed stays readable in the file or its log.
-  const scrubDatabase: Step = ['overwrite what was deleted in the database', () => parts.scrubDeletedData()];
-  // A removal that another connection keeps from running now is still logged, but owed, not skipped.
+  // A removal or release that another connection keeps from running now is still logged, but owed,
+  // not skipped: left, it could be taken by whoever signs in next.
   const owedOnFailure =
     (removal: OwedRemoval) =>
     ([name, work]: Step): Step => [
@@ -104,6 +89,26 @@ export function makeLocalDataLists(parts: LocalDataParts): LocalDataLists {
         }
       },
     ];
+  const openDatabase: Step = ['open the local database', () => parts.getDb()];
+  const markLegacyOver: Step = ['set the legacy marker', () => parts.legacySession.markOver()];
+  // Rows written before the person was known belong to nobody once the session is over.
+  const releaseProvisional: Step[] = [
+    ...(
+      [
+        ['release provisional queued entries', () => parts.queue.releaseProvisional()],
+        ['release provisional open captures', () => parts.openCaptures.reassignOwner(PROVISIONAL_OWNER, null)],
+      ] satisfies Step[]
+    ).map(owedOnFailure({ release: 'provisional' })),
+    markLegacyOver,
+  ];
+  const clearMeCache: Step = ['clear the user-record cache', () => parts.meCache.clear()];
+  const sweepVoiceNotes: Step = ['delete leftover voice notes', () => parts.sweepVoiceNotes()];
+  const sweepExports: Step = ['delete the export folder', () => parts.sweepExports()];
+  const clearResendNotice: Step = ['clear the resend notice', () => parts.resendNotice.clear()];
+  const cancelGoal: Step = ['cancel the goal notice', () => cancelGoalNotice(parts.goalNoticePort)];
+  const cancelReminders: Step = ['cancel the evening reminders', () => cancelAll(parts.reminderPort)];
+  // Last, once every removal is done: nothing removed stays readable in the file or its log.
+  const scrubDatabase: Step = ['overwrite what was deleted in the database', () => parts.scrubDeletedData()];
   const removeOwnerData = (owner: string): Step[] =>
     (
       [

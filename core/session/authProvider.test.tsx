@@ -8,6 +8,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { timerState } from '@/test/bodyFixtures';
+import type { ScriptedAnswer } from '@/test/fakeFetch';
+import { createMemoryKeyValueStore } from '@/test/memoryKeyValueStore';
 import { createSessionRig, type SessionRig } from '@/test/sessionRig';
 import { openTestDatabase, readableIn } from '@/test/sqlite';
 import { FALLBACK_MESSAGES, isApiError, userMessage } from '../server/apiError';
@@ -19,6 +21,7 @@ import { useSync, type SyncContextValue } from '../sync/sync';
 import { followQuerySources } from '../sync/queryClient';
 import { SyncProvider } from '../sync/syncProvider';
 import { migrate } from '../storage/localDatabase';
+import { OWED_REMOVALS_KEY } from '../storage/owedRemovals';
 
 const meOf = (id: string, extra: Partial<NonNullable<MeRecord['user']>> = {}): MeRecord => ({
   user: { id, display_name: `Person ${id}`, ui_preferences: { mode: 'large', address_form: 'sie' }, ...extra },
@@ -687,13 +690,15 @@ describe('what a sign-out and an erase leave in the database file', () => {
       writer = null;
     });
 
-    async function signedInAndLocked() {
+    /** Signed in with the texts; `before` writes more while nothing holds the file yet. */
+    async function signedInAndLocked(before?: () => Promise<void>) {
       dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-locked-'));
       file = path.join(dir, 'korvel.db');
       await signedInWithTexts(file);
       const app = renderApp(rig);
       await waitFor(() => expect(app.seen().auth.me).toEqual(ME1));
       await waitFor(() => expect(rig.db.raw.prepare("SELECT attempts FROM pending_ops WHERE id = 'a1'").get()).toEqual({ attempts: 1 }));
+      await before?.();
       // It begins a write and holds the file's write lock.
       writer = new BetterSqlite3(file, { timeout: 0 });
       writer.exec('BEGIN IMMEDIATE');
@@ -765,6 +770,99 @@ describe('what a sign-out and an erase leave in the database file', () => {
       expect(rig.queuedOwners()).toEqual({ a2: 'user-1', b1: 'user-2' });
       expect(rig.captureOwners()).toEqual({});
       expect(readableIn(file, [SENT_BEFORE, QUEUED, NOTE, OPEN])).toEqual([]);
+    });
+
+    /** What the person has on the phone: queued and open capture ids, and rows in every table. */
+    const holdingsOf = (owner: string) => ({
+      queued: Object.keys(rig.queuedOwners()).filter((id) => rig.queuedOwners()[id] === owner),
+      captures: Object.keys(rig.captureOwners()).filter((id) => rig.captureOwners()[id] === owner),
+      rows: rowsOf(owner).length,
+    });
+
+    it('keeps what the person writes after signing in again when the owed record could not be deleted, at the next start too', async () => {
+      const app = await signedInAndLocked();
+      await act(() => app.seen().auth.signOut());
+      rig.kv.failOn.delete = true;
+      letGo();
+      // The removal is done by the next statement; its record stays behind.
+      expect(await rig.lists.waitingEntriesOnDevice()).toEqual({ waiting: 1, unassignable: 0 });
+      expect(rig.kv.data.has(OWED_REMOVALS_KEY)).toBe(true);
+
+      rig.fake.on('POST', '/auth/invites/redeem', { json: { ...REDEEMED, user: { id: 'user-1' } } });
+      await act(() => app.seen().auth.signIn('KRVL-TEST-2027'));
+      await act(async () => {
+        await rig.queueText('a2', 'user-1');
+        await rig.openCaptures.add('cap-later', 'user-1');
+        await rig.bodyLocal.setMeta('user-1', 'status', { note: 'wieder da' });
+      });
+      const written = holdingsOf('user-1');
+      expect(written).toEqual({ queued: ['a2'], captures: ['cap-later'], rows: 3 });
+
+      // The app ends and starts again, with the record still kept.
+      app.unmount();
+      const kv = rig.kv;
+      rig.close();
+      rig = await createSessionRig({ databaseFile: file, keyValueStore: kv });
+      rig.fake.on('GET', '/me', { json: ME1 });
+      const next = renderApp(rig);
+      await waitFor(() => expect(next.seen().auth.me).toEqual(ME1));
+
+      expect(holdingsOf('user-1')).toEqual(written);
+    });
+
+    it("releases the provisional rows of the person who left before the next person, signed in under the lock, can adopt them", async () => {
+      // Entries from before she was known, which her owner binding never got to adopt.
+      const app = await signedInAndLocked(async () => {
+        rig.owners.set(PROVISIONAL_OWNER);
+        await rig.queueText('early', 'user-1');
+        await rig.openCaptures.add('cap-early', 'user-1');
+        rig.owners.set('user-1');
+      });
+      await act(() => app.seen().auth.signOut());
+      // The next person's invitation answers without a user id; "/me" names them only later.
+      rig.fake.reset();
+      let me: ScriptedAnswer = { status: 403, json: { error: { code: 'not_yet', message: 'Noch nicht freigeschaltet' } } };
+      rig.fake.on('GET', '/me', () => me);
+      rig.fake.on('POST', '/auth/invites/redeem', { json: REDEEMED });
+      await act(() => app.seen().auth.signIn('KRVL-TEST-2027'));
+      expect(app.seen().auth.status).toBe('signedIn');
+      expect(rig.owners.get()).toBe(PROVISIONAL_OWNER);
+      letGo();
+
+      // Their user record arrives: the owner binding hands them the provisional rows there are.
+      me = { json: meOf('user-3') };
+      act(() => {
+        void app.seen().auth.refreshMe();
+      });
+      await waitFor(() => expect(rig.storedSession()?.ownerUserId).toBe('user-3'));
+
+      expect(rig.queuedOwners()).toEqual({ b1: 'user-2', early: null });
+      expect(rig.captureOwners()).toEqual({ 'cap-early': null });
+    });
+
+    it('returns from a sign-out only once its owed removal is kept: an app ended right then removes the rows at its next start', async () => {
+      const app = await signedInAndLocked();
+      const land = rig.kv.hold(OWED_REMOVALS_KEY);
+      let keptAtReturn: Map<string, string> | null = null;
+      act(() => {
+        void app.seen().auth.signOut().then(() => (keptAtReturn = new Map(rig.kv.data)));
+      });
+      await pass(1000);
+      // Everything that could go on without the store has; the sign-out still waits for it.
+      expect(keptAtReturn).toBeNull();
+      land();
+      await waitFor(() => expect(keptAtReturn).not.toBeNull());
+
+      // The app ends as the sign-out returns; the next start has what the store held by then.
+      app.unmount();
+      rig.close();
+      letGo();
+      rig = await createSessionRig({ databaseFile: file, keyValueStore: createMemoryKeyValueStore(Object.fromEntries(keptAtReturn!)) });
+      const next = renderApp(rig);
+      await waitFor(() => expect(next.seen().auth.status).toBe('signedOut'));
+
+      expect(rowsOf('user-1')).toEqual([]);
+      expect(rig.queuedOwners()).toEqual({ b1: 'user-2' });
     });
   });
 });

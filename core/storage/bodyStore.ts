@@ -2,6 +2,7 @@
 // server accepted whose day has not been read back yet, and small JSON values under keys.
 import type { ChallengeEntry, TimerState } from '../server/bodyTypes';
 import type { GetDb } from './localDatabase';
+import { whoseRows, type OwnedRows } from './ownedRows';
 import { isRecord } from '../text/serverText';
 
 export interface BodyStore {
@@ -80,6 +81,20 @@ function entryDay(entry: ChallengeEntry): string {
 function jsonText(value: unknown): string {
   return JSON.stringify(value ?? null) ?? 'null';
 }
+
+/** The movement-challenge rows of a person, for the store and for a removal owed since a sign-out. */
+export const bodyRows: OwnedRows = {
+  // Three statements and no transaction of their own, like the store's other work of several; an owed
+  // removal runs them inside its transaction.
+  async remove(conn, whose) {
+    const [where, params] = whoseRows(whose);
+    let rows = 0;
+    for (const table of ['body_timer_state', 'challenge_local_entries', 'body_local_meta']) {
+      rows += (await conn.run(`DELETE FROM ${table} WHERE ${where}`, params)).changes;
+    }
+    return { rows, files: [] };
+  },
+};
 
 /** The body store on the tables `body_timer_state`, `challenge_local_entries` and `body_local_meta`. */
 export class SqliteBodyStore implements BodyStore {
@@ -187,17 +202,11 @@ export class SqliteBodyStore implements BodyStore {
 
   async clearOwner(owner: string): Promise<void> {
     if (!owner) return;
-    const db = await this.getDb();
-    await db.run('DELETE FROM body_timer_state WHERE owner_user_id = ?', [owner]);
-    await db.run('DELETE FROM challenge_local_entries WHERE owner_user_id = ?', [owner]);
-    await db.run('DELETE FROM body_local_meta WHERE owner_user_id = ?', [owner]);
+    await bodyRows.remove(await this.getDb(), { owner });
   }
 
   async clearAll(): Promise<void> {
-    const db = await this.getDb();
-    await db.run('DELETE FROM body_timer_state');
-    await db.run('DELETE FROM challenge_local_entries');
-    await db.run('DELETE FROM body_local_meta');
+    await bodyRows.remove(await this.getDb(), { everyone: true });
   }
 }
 

@@ -135,12 +135,21 @@ describe('a removal that another connection keeps from running', () => {
       .prepare("INSERT INTO pending_ops (id, kind, payload, file_uri, idempotency_key, created_at, owner_user_id) VALUES (?, 'photo_capture', '{}', ?, ?, ?, ?)")
       .run(`op-${tag}`, `file:///pending/op-${tag}.jpg`, `key-${tag}`, STAMP, owner);
     db.raw.prepare('INSERT INTO open_captures (capture_id, subject_user_id, created_at, owner_user_id) VALUES (?, ?, ?, ?)').run(`cap-${tag}`, owner, STAMP, owner);
-    db.raw.prepare("INSERT INTO body_timer_state (owner_user_id, state, updated_at) VALUES (?, '{}', ?)").run(owner, STAMP);
+    db.raw
+      .prepare("INSERT INTO body_timer_state (owner_user_id, state, updated_at) VALUES (?, ?, ?) ON CONFLICT (owner_user_id) DO UPDATE SET state = excluded.state")
+      .run(owner, JSON.stringify({ tag }), STAMP);
     db.raw
       .prepare("INSERT INTO challenge_local_entries (client_entry_id, owner_user_id, enrollment_key, local_day, entry, updated_at) VALUES (?, ?, 'ce1', '2026-06-15', '{}', ?)")
       .run(`entry-${tag}`, owner, STAMP);
-    db.raw.prepare("INSERT INTO body_local_meta (owner_user_id, key, value, updated_at) VALUES (?, 'status', '{}', ?)").run(owner, STAMP);
+    db.raw.prepare("INSERT INTO body_local_meta (owner_user_id, key, value, updated_at) VALUES (?, ?, '{}', ?)").run(owner, `status-${tag}`, STAMP);
   }
+
+  /** Every row of every table of the file, as it stands. */
+  const everything = (db: TestDatabase) =>
+    (db.raw.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[]).map(({ name }) => [
+      name,
+      db.raw.prepare(`SELECT * FROM ${name} ORDER BY rowid`).all(),
+    ]);
 
   /** The owners whose rows each table holds. */
   const owners = (db: TestDatabase) =>
@@ -185,7 +194,7 @@ describe('a removal that another connection keeps from running', () => {
     // No statement goes before it: neither a read nor a write, say of a new person's provisional entry.
     await expect(scrub.getDb()).rejects.toThrow(/database is locked/);
     await expect(writeOn(scrub, PROVISIONAL_OWNER, 'new')).rejects.toThrow(/database is locked/);
-    expect(JSON.parse(kv.data.get(OWED_REMOVALS_KEY)!)).toEqual([removal]);
+    expect(JSON.parse(kv.data.get(OWED_REMOVALS_KEY)!)).toEqual([{ ...removal, at: 0 }]);
 
     writer.exec('COMMIT');
     await writeOn(scrub, PROVISIONAL_OWNER, 'new');
@@ -212,6 +221,55 @@ describe('a removal that another connection keeps from running', () => {
     expect(counted).toEqual({ n: 0 });
     expect(owners(next)).toEqual(TABLES.map(() => `u2 ${PROVISIONAL_OWNER}`));
     expect(kv.data.has(OWED_REMOVALS_KEY)).toBe(false);
+  });
+
+  it.each<[string, OwedRemoval, [owner: string, tag: string][]]>([
+    ['one owner’s', { owner: 'u1' }, [['u1', 'u1-again']]],
+    ['the provisional owner’s', { owner: PROVISIONAL_OWNER }, [[PROVISIONAL_OWNER, 'next']]],
+    ['everyone’s', { everyone: true }, [['u1', 'u1-again'], ['u2', 'u2-again'], [PROVISIONAL_OWNER, 'next']]],
+    ['a release of provisional rows', { release: 'provisional' }, [[PROVISIONAL_OWNER, 'next']]],
+  ])('%s, done while its record cannot be deleted, takes none of the rows written after it at a later start', async (_name, removal, later) => {
+    const { db, kv, make } = await scrubbed();
+    const writer = second();
+    writer.exec('BEGIN IMMEDIATE');
+    await make(db).oweRemoval(removal);
+    writer.exec('COMMIT');
+    kv.failOn.delete = true;
+    const scrub = make(db);
+    await scrub.getDb();
+    expect(kv.data.has(OWED_REMOVALS_KEY)).toBe(true);
+
+    // The same person signs in again, another person's session without a known owner begins.
+    for (const [owner, tag] of later) rowsOf(db, owner, tag);
+    await writeOn(scrub, 'u2', 'later');
+    const written = everything(db);
+    db.close();
+
+    // The next start.
+    kv.failOn.delete = false;
+    const next = keep(openTestDatabase(file));
+    await (await make(next).getDb()).first('SELECT COUNT(*) AS n FROM pending_ops');
+
+    expect(everything(next)).toEqual(written);
+    expect(kv.data.has(OWED_REMOVALS_KEY)).toBe(false);
+  });
+
+  it('honours a record an earlier build kept without a count: done before the first statement, and once only', async () => {
+    const { db, kv, make } = await scrubbed();
+    kv.data.set(OWED_REMOVALS_KEY, '[{"owner":"u1"}]');
+    kv.failOn.delete = true;
+    const scrub = make(db);
+    await scrub.getDb();
+    expect(owners(db)).toEqual(TABLES.map(() => `u2 ${PROVISIONAL_OWNER}`));
+
+    rowsOf(db, 'u1', 'again');
+    await writeOn(scrub, 'u1', 'later');
+    const written = everything(db);
+    db.close();
+    const next = keep(openTestDatabase(file));
+    await (await make(next).getDb()).first('SELECT COUNT(*) AS n FROM pending_ops');
+
+    expect(everything(next)).toEqual(written);
   });
 
   it('is given up when it fails for another reason than a held file, and writes go on', async () => {

@@ -1,6 +1,15 @@
 import type { Database } from './database';
 import type { GetDb } from './localDatabase';
-import { heldElsewhere, removeOwedRows, withRemoval, type OwedRemoval, type OwedRemovalStore } from './owedRemovals';
+import {
+  countDone,
+  doneRemovals,
+  heldElsewhere,
+  removeOwedRows,
+  withRemoval,
+  type KeptRemoval,
+  type OwedRemoval,
+  type OwedRemovalStore,
+} from './owedRemovals';
 import { logWarning } from '../device/logger';
 
 /** What of a scrub is still to be done: the whole of it, or emptying the write-ahead log. */
@@ -24,8 +33,9 @@ export interface DeletedDataScrub {
    */
   scrubDeletedData(): Promise<void>;
   /**
-   * Owes a removal of rows that failed because another connection holds the file. It is tried before
-   * the next statement and at the next start; until it is done no statement gets the database.
+   * Owes a removal or release of rows that failed because another connection holds the file. It is
+   * tried before the next statement and at the next start; until it is done no statement gets the
+   * database. Resolves once it is kept for the next start (or keeping it failed).
    */
   oweRemoval(removal: OwedRemoval): Promise<void>;
 }
@@ -42,39 +52,67 @@ export interface DeletedDataScrub {
  * app that ended owing it leaves the log behind, so the first opening of the next run empties the log
  * too; an empty log costs nothing.
  *
- * While another connection writes, the clean-up's removals fail too. They are owed the same way,
- * kept in `owedStore` for the next start, and done before anything else reaches the file.
+ * While another connection writes, the clean-up's removals and releases fail too. They are owed the
+ * same way, kept in `owedStore` for the next start, and done before anything else reaches the file,
+ * through the stores' own removals.
  */
 export function createDeletedDataScrub(openDb: GetDb, options: DeletedDataScrubOptions = {}): DeletedDataScrub {
   const warn = options.warn ?? logWarning;
   let owed: Owed = 'log';
   let trying: Promise<void> | null = null;
+  /** The removals owed, in the order they were asked for. */
   let removals: OwedRemoval[] = [];
+  /** How many owed removals the file has done, once read; what is kept is kept at this count. */
+  let count: number | null = null;
   let loading: Promise<void> | null = null;
   let loaded = false;
-  /** Whether `owedStore` holds `removals` as they are now. */
+  /** Whether `owedStore` holds `removals` as they are now, at the count as it is now. */
   let kept = true;
   let saving: Promise<void> = Promise.resolve();
+  /** Removals being done now; no removal joins the list before they are, or its record would be counted done with them. */
+  let doing: Promise<string[]> | null = null;
 
-  // What an earlier run owed joins what this run owes, once, before the first statement.
-  function load(): Promise<void> {
+  // What an earlier run owed comes before what this run owes, once, before the first statement.
+  function load(db: Database): Promise<void> {
     loading ??= (async () => {
+      let stored: KeptRemoval[] = [];
       try {
-        for (const removal of (await options.owedStore?.load()) ?? []) removals = withRemoval(removals, removal);
+        stored = (await options.owedStore?.load()) ?? [];
       } catch {
         // Nothing readable is owed.
       }
+      const done = await doneRemovals(db);
+      let earlier: OwedRemoval[] = [];
+      let highest = done;
+      for (const { removal, at } of stored) {
+        // Kept at a count the file has moved past: done, only its record was left behind. A record of
+        // an earlier build has no count; it is done once more, before anything else is written.
+        if (at !== null && at < done) continue;
+        earlier = withRemoval(earlier, removal);
+        highest = Math.max(highest, at ?? 0);
+      }
+      removals = [...earlier, ...removals].reduce(withRemoval, []);
+      count = highest;
+      // Kept again, at the count: a record of an earlier build gets one, one that was done goes.
+      if (stored.length > 0) kept = false;
       loaded = true;
     })();
-    return loading;
+    const run = loading;
+    run.catch(() => {
+      if (loading === run) loading = null;
+    });
+    return run;
   }
 
   // One save at a time, each of the list as it is when it runs, so the last one keeps the latest.
   function keep(): Promise<void> {
     const run = saving.then(async () => {
+      const list = removals;
+      const at = count;
       try {
-        await options.owedStore?.save(removals);
-        kept = true;
+        await options.owedStore?.save(list, at);
+        // Kept without a count (the file could not be read) it must be kept again once it can.
+        kept = removals === list && count === at && (list.length === 0 || at !== null);
       } catch {
         kept = false;
       }
@@ -83,19 +121,43 @@ export function createDeletedDataScrub(openDb: GetDb, options: DeletedDataScrubO
     return run;
   }
 
-  async function attempt(db: Database): Promise<void> {
-    await load();
-    if (removals.length > 0) {
-      const done = removals;
-      let photos: string[] = [];
+  async function doOwed(db: Database): Promise<string[]> {
+    const batch = removals;
+    const at = count ?? 0;
+    try {
+      const done = await removeOwedRows(db, batch, at);
+      count = done.count;
+      removals = removals.filter((removal) => !batch.includes(removal));
+      return done.files;
+    } catch (error) {
+      if (heldElsewhere(error)) throw error;
+      // No other connection explains it any more: owed on, it would refuse every statement for good.
+      warn(`[database] an owed removal failed and is given up: ${error instanceof Error ? error.message : String(error)}`);
+      // Counted all the same, so that a record of it left behind is never done on rows written later.
       try {
-        photos = await removeOwedRows(db, done);
-      } catch (error) {
-        if (heldElsewhere(error)) throw error;
-        // No other connection explains it any more: owed on, it would refuse every statement for good.
-        warn(`[database] an owed removal failed and is given up: ${error instanceof Error ? error.message : String(error)}`);
+        await countDone(db, at + 1);
+        count = at + 1;
+      } catch {
+        // The record is deleted next; only if that fails too could it come back.
       }
-      removals = removals.filter((removal) => !done.includes(removal));
+      removals = removals.filter((removal) => !batch.includes(removal));
+      return [];
+    }
+  }
+
+  async function attempt(db: Database): Promise<void> {
+    await load(db);
+    if (removals.length > 0) {
+      // The record gets its count before any of it is done.
+      if (!kept) await keep();
+      const run = doOwed(db);
+      doing = run;
+      let photos: string[];
+      try {
+        photos = await run;
+      } finally {
+        if (doing === run) doing = null;
+      }
       owed = 'whole';
       await keep();
       for (const uri of photos) await options.removeFile?.(uri).catch(() => undefined);
@@ -129,12 +191,14 @@ export function createDeletedDataScrub(openDb: GetDb, options: DeletedDataScrubO
     return openDb().then(async (db) => {
       try {
         await tryOwed(db);
+        // Owed while that try ran: done first as well.
+        while (removals.length > 0) await tryOwed(db);
       } catch (error) {
         // A scrub still owed lets the statement go first; an owed removal lets none go before it, so
         // no row written later, whoever signs in meanwhile, can be taken for one of the rows it removes.
-        if (removals.length > 0) throw error;
+        // Nor does any go before what an earlier run owes is known.
+        if (removals.length > 0 || !loaded) throw error;
       }
-      if (removals.length > 0) throw new Error('a removal of deleted data is still owed');
       return db;
     });
   };
@@ -150,8 +214,14 @@ export function createDeletedDataScrub(openDb: GetDb, options: DeletedDataScrubO
       if (owed) throw new Error('the write-ahead log could not be emptied while another connection reads the file; it is tried again with the next statement');
     },
     async oweRemoval(removal) {
-      await load();
+      try {
+        await load(await openDb());
+      } catch {
+        // Kept without a count for now; the count is added before anything of it is done.
+      }
+      while (doing) await doing.catch(() => undefined);
       removals = withRemoval(removals, removal);
+      kept = false;
       await keep();
     },
   };

@@ -1,5 +1,7 @@
+import type { Connection } from './database';
 import type { GetDb } from './localDatabase';
-import type { Owner } from '../session/session';
+import { whoseRows, type OwnedRows } from './ownedRows';
+import { PROVISIONAL_OWNER, type Owner } from '../session/session';
 
 /** Open captures are forgotten after a week, whoever owns them. */
 export const OPEN_CAPTURE_MAX_AGE_MS = 604800000;
@@ -10,6 +12,19 @@ export interface OpenCaptureStoreOptions {
   /** Unix milliseconds; the system clock when absent. */
   now?: () => number;
 }
+
+async function reassignOpen(conn: Connection, from: Owner, to: Owner): Promise<number> {
+  return (await conn.run('UPDATE open_captures SET owner_user_id = ? WHERE owner_user_id IS ?', [to, from])).changes;
+}
+
+/** The open captures of a person, for the store and for a removal owed since a sign-out. */
+export const openCaptureRows: OwnedRows = {
+  async remove(conn, whose) {
+    const [where, params] = whoseRows(whose);
+    return { rows: (await conn.run(`DELETE FROM open_captures WHERE ${where}`, params)).changes, files: [] };
+  },
+  release: (conn) => reassignOpen(conn, PROVISIONAL_OWNER, null),
+};
 
 /** The ids of captures the server has not closed yet, per owner and subject, in `open_captures`. */
 export class OpenCaptureStore {
@@ -56,18 +71,14 @@ export class OpenCaptureStore {
   }
 
   async reassignOwner(from: Owner, to: Owner): Promise<number> {
-    const db = await this.getDb();
-    const result = await db.run('UPDATE open_captures SET owner_user_id = ? WHERE owner_user_id IS ?', [to, from]);
-    return result.changes;
+    return reassignOpen(await this.getDb(), from, to);
   }
 
   async removeOwned(owner: string): Promise<number> {
-    const db = await this.getDb();
-    return (await db.run('DELETE FROM open_captures WHERE owner_user_id = ?', [owner])).changes;
+    return (await openCaptureRows.remove(await this.getDb(), { owner })).rows;
   }
 
   async removeAll(): Promise<void> {
-    const db = await this.getDb();
-    await db.run('DELETE FROM open_captures');
+    await openCaptureRows.remove(await this.getDb(), { everyone: true });
   }
 }

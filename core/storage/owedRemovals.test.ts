@@ -18,29 +18,55 @@ describe('heldElsewhere', () => {
 });
 
 describe('the kept list of owed removals', () => {
-  it('keeps each owner once, lets everyone’s take in every owner’s, and forgets itself when empty', async () => {
+  it('keeps each removal once, in the order asked, lets everyone’s take in every other, and forgets itself when empty', async () => {
     const kv = createMemoryKeyValueStore();
     const store = makeOwedRemovalStore(kv);
     let list = withRemoval([], { owner: 'u1' });
+    list = withRemoval(list, { release: 'provisional' });
     list = withRemoval(list, { owner: 'u1' });
     list = withRemoval(list, { owner: 'u2' });
-    await store.save(list);
-    expect(await store.load()).toEqual([{ owner: 'u1' }, { owner: 'u2' }]);
+    list = withRemoval(list, { release: 'provisional' });
+    await store.save(list, 4);
+    expect(await store.load()).toEqual([
+      { removal: { owner: 'u1' }, at: 4 },
+      { removal: { release: 'provisional' }, at: 4 },
+      { removal: { owner: 'u2' }, at: 4 },
+    ]);
 
     list = withRemoval(withRemoval(list, { everyone: true }), { owner: 'u3' });
-    await store.save(list);
-    expect(await store.load()).toEqual([{ everyone: true }]);
+    await store.save(list, 5);
+    expect(await store.load()).toEqual([{ removal: { everyone: true }, at: 5 }]);
 
-    await store.save([]);
+    await store.save([], 5);
     expect(kv.data.has(OWED_REMOVALS_KEY)).toBe(false);
+  });
+
+  it('reads a record an earlier build kept, which has no count, and one kept while the file could not be read', async () => {
+    const kv = createMemoryKeyValueStore({ [OWED_REMOVALS_KEY]: '[{"owner":"u1"},{"everyone":true}]' });
+    const store = makeOwedRemovalStore(kv);
+    expect(await store.load()).toEqual([
+      { removal: { owner: 'u1' }, at: null },
+      { removal: { everyone: true }, at: null },
+    ]);
+    await store.save([{ owner: 'u2' }], null);
+    expect(kv.data.get(OWED_REMOVALS_KEY)).toBe('[{"owner":"u2"}]');
   });
 
   it.each([
     ['text that is no JSON', '[{"owner":'],
-    ['entries of no known shape', '[{"owner":""},{"everyone":"yes"},7,null]'],
+    ['entries of no known shape', '[{"owner":""},{"everyone":"yes"},{"release":"all"},7,null]'],
     ['no list', '{"owner":"u1"}'],
   ])('reads %s as nothing owed', async (_case, text) => {
     const kv = createMemoryKeyValueStore({ [OWED_REMOVALS_KEY]: text });
     expect(await makeOwedRemovalStore(kv).load()).toEqual([]);
+  });
+
+  it.each([
+    ['a negative count', -1],
+    ['a fraction', 2.5],
+    ['a text', '3'],
+  ])('reads an entry with %s as one without a count', async (_case, at) => {
+    const kv = createMemoryKeyValueStore({ [OWED_REMOVALS_KEY]: JSON.stringify([{ owner: 'u1', at }]) });
+    expect(await makeOwedRemovalStore(kv).load()).toEqual([{ removal: { owner: 'u1' }, at: null }]);
   });
 });

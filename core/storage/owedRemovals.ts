@@ -1,17 +1,33 @@
-// Removals of a person's rows that could not run when they were asked for (another connection held
-// the file). They are kept outside the database, whose file is what could not be written, so that the
-// next start still does them before anything else.
+// Removals of a person's rows, and releases of provisional ones, that could not run when they were
+// asked for (another connection held the file). They are kept outside the database, whose file is
+// what could not be written, so that the next start still does them before anything else.
+//
+// A kept record may outlive the removal it stands for: the removal is done, and then the record
+// cannot be deleted. Done again at a later start, it would take rows written since (the same person
+// signed in again, another person's provisional entries). So the transaction that does a removal also
+// counts it in the file itself, in the header's application id, and every kept record carries the
+// count it was kept at: a record whose count the file has moved past was done.
 import type { KeyValueStore } from '../session/keyValueStore';
-import type { Database, SqlValue } from './database';
+import { bodyRows } from './bodyStore';
+import type { Connection, Database } from './database';
+import { openCaptureRows } from './openCaptureStore';
+import type { OwnedRows, Whose } from './ownedRows';
+import { queuedRows } from './queueStore';
 import { isRecord } from '../text/serverText';
 
-/** Whose rows are owed: one owner's (a user id or the provisional owner), or everyone's (an erase). */
-export type OwedRemoval = { owner: string } | { everyone: true };
+/** What is owed: the rows of one owner or of everyone go, or the provisional owner's rows go to nobody. */
+export type OwedRemoval = Whose | { release: 'provisional' };
+
+/** An owed removal as kept, with the file's count of done removals at the time; null from earlier builds. */
+export interface KeptRemoval {
+  removal: OwedRemoval;
+  at: number | null;
+}
 
 export const OWED_REMOVALS_KEY = 'korvel.owed-removals.v1';
 
-/** Every table of the file; each holds the owner of its rows. */
-const OWNED_TABLES = ['pending_ops', 'open_captures', 'body_timer_state', 'challenge_local_entries', 'body_local_meta'] as const;
+/** Every store that keeps rows of a person on the database, each with its own removal. */
+export const STORES_OF_OWNED_ROWS: readonly OwnedRows[] = [queuedRows, openCaptureRows, bodyRows];
 
 /**
  * Whether a failure says that another connection holds the file (SQLite's busy or locked): the one
@@ -25,14 +41,17 @@ export function heldElsewhere(error: unknown): boolean {
 
 /** Where owed removals are kept between runs of the app. */
 export interface OwedRemovalStore {
-  load(): Promise<OwedRemoval[]>;
-  save(removals: readonly OwedRemoval[]): Promise<void>;
+  load(): Promise<KeptRemoval[]>;
+  /** Keeps the removals, each with the count `at` (null while the file could not be read). */
+  save(removals: readonly OwedRemoval[], at: number | null): Promise<void>;
 }
 
-function readRemoval(value: unknown): OwedRemoval | null {
+function readRemoval(value: unknown): KeptRemoval | null {
   if (!isRecord(value)) return null;
-  if (value.everyone === true) return { everyone: true };
-  return typeof value.owner === 'string' && value.owner !== '' ? { owner: value.owner } : null;
+  const at = Number.isSafeInteger(value.at) && (value.at as number) >= 0 ? (value.at as number) : null;
+  if (value.everyone === true) return { removal: { everyone: true }, at };
+  if (value.release === 'provisional') return { removal: { release: 'provisional' }, at };
+  return typeof value.owner === 'string' && value.owner !== '' ? { removal: { owner: value.owner }, at } : null;
 }
 
 export function makeOwedRemovalStore(kv: KeyValueStore): OwedRemovalStore {
@@ -45,29 +64,54 @@ export function makeOwedRemovalStore(kv: KeyValueStore): OwedRemovalStore {
       } catch {
         // An unreadable record owes nothing.
       }
-      return (Array.isArray(kept) ? kept : []).map(readRemoval).reduce<OwedRemoval[]>((all, r) => (r ? withRemoval(all, r) : all), []);
+      return (Array.isArray(kept) ? kept : []).map(readRemoval).filter((r): r is KeptRemoval => r !== null);
     },
-    save: (removals) => (removals.length > 0 ? kv.setItem(OWED_REMOVALS_KEY, JSON.stringify(removals)) : kv.deleteItem(OWED_REMOVALS_KEY)),
+    save: (removals, at) =>
+      removals.length > 0
+        ? kv.setItem(OWED_REMOVALS_KEY, JSON.stringify(removals.map((removal) => (at === null ? removal : { ...removal, at }))))
+        : kv.deleteItem(OWED_REMOVALS_KEY),
   };
 }
 
-/** The list with one more removal; everyone's takes in every owner's. */
+const sameRemoval = (a: OwedRemoval, b: OwedRemoval) =>
+  'owner' in a ? 'owner' in b && a.owner === b.owner : 'release' in a ? 'release' in b : 'everyone' in b;
+
+/**
+ * The list with one more removal, in the order they were asked for. Everyone's takes in every other;
+ * one that is there already adds nothing, since nothing is written between owed removals.
+ */
 export function withRemoval(removals: readonly OwedRemoval[], removal: OwedRemoval): OwedRemoval[] {
-  if (removals.some((r) => 'everyone' in r || ('owner' in removal && r.owner === removal.owner))) return [...removals];
+  if (removals.some((r) => 'everyone' in r || sameRemoval(r, removal))) return [...removals];
   return 'everyone' in removal ? [removal] : [...removals, removal];
 }
 
-/** Deletes the owed rows in one transaction; answers the photo files of the queued rows that went. */
-export async function removeOwedRows(db: Database, removals: readonly OwedRemoval[]): Promise<string[]> {
-  const files: string[] = [];
+/** How many owed removals the file has done; 0 for a file that never did one. */
+export async function doneRemovals(conn: Connection): Promise<number> {
+  const row = await conn.first<{ application_id?: unknown }>('PRAGMA application_id');
+  return typeof row?.application_id === 'number' && row.application_id > 0 ? row.application_id : 0;
+}
+
+/** Counts owed removals as done; the count is a number this code writes, never data. */
+export function countDone(conn: Connection, count: number): Promise<void> {
+  return conn.exec(`PRAGMA application_id = ${Math.trunc(count)}`);
+}
+
+/**
+ * Does the owed removals through the stores' own removals, in one transaction that also moves the
+ * file's count past `at` (and past what it holds): every record kept at a count up to `at` is then done.
+ * Answers the new count and the photo files of the queued rows that went.
+ */
+export async function removeOwedRows(db: Database, removals: readonly OwedRemoval[], at: number): Promise<{ count: number; files: string[] }> {
+  const done = { count: at, files: [] as string[] };
   await db.transaction(async (tx) => {
     for (const removal of removals) {
-      const [where, params]: [string, SqlValue[]] = 'owner' in removal ? ['owner_user_id = ?', [removal.owner]] : ['1 = 1', []];
-      const photos = await tx.all<{ file_uri: unknown }>(`SELECT file_uri FROM pending_ops WHERE ${where} AND file_uri IS NOT NULL`, params);
-      for (const { file_uri: uri } of photos) if (typeof uri === 'string' && uri !== '') files.push(uri);
-      // Table names come from the fixed list above, never from data.
-      for (const table of OWNED_TABLES) await tx.run(`DELETE FROM ${table} WHERE ${where}`, params);
+      for (const store of STORES_OF_OWNED_ROWS) {
+        if ('release' in removal) await store.release?.(tx);
+        else done.files.push(...(await store.remove(tx, removal)).files);
+      }
     }
+    done.count = Math.max(await doneRemovals(tx), at) + 1;
+    await countDone(tx, done.count);
   });
-  return files;
+  return done;
 }

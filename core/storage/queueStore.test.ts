@@ -86,6 +86,18 @@ describe.each(stores)('%s', (_name, makeStore) => {
     ]);
   });
 
+  it("removes one owner's rows or everyone's at once, answering their count and photo files", async () => {
+    const store = await makeStore();
+    await store.insert(op('a', { file_uri: 'file:///docs/pending/a.jpg' }));
+    await store.insert(op('b'));
+    await store.insert(op('theirs', { owner_user_id: 'u-2', file_uri: 'file:///docs/pending/theirs.jpg' }));
+    await store.insert(op('nobody', { owner_user_id: null }));
+    expect(await store.removeRows({ owner: 'u-1' })).toEqual({ rows: 2, files: ['file:///docs/pending/a.jpg'] });
+    expect((await store.list()).map((o) => o.id)).toEqual(['theirs', 'nobody']);
+    expect(await store.removeRows({ everyone: true })).toEqual({ rows: 2, files: ['file:///docs/pending/theirs.jpg'] });
+    expect(await store.list()).toEqual([]);
+  });
+
   it("makes one owner's rows pending and due now, and changes nothing else", async () => {
     const store = await makeStore();
     const tried = { attempts: 4, last_error: 'e500: x', next_attempt_at: 99999, status: 'failed' as const, server_errors: 4 };
@@ -105,6 +117,7 @@ describe.each(stores)('%s', (_name, makeStore) => {
     ['a move between owners', (store) => store.reassignOwner('u-1', null)],
     ['a move of nobody', (store) => store.reassignOwner('nobody', 'u-2')],
     ['making rows due', (store) => store.makeDue('u-1')],
+    ['a removal of an owner’s rows', (store) => store.removeRows({ owner: 'u-1' })],
   ])('counts %s once, as it begins', async (_case, write) => {
     const store = await makeStore();
     await store.insert(op('a'));

@@ -1,7 +1,9 @@
 import type { JsonObject } from '../server/apiError';
-import type { RunResult, SqlValue } from './database';
+import type { Connection, Database, RunResult, SqlValue } from './database';
 import type { GetDb } from './localDatabase';
+import { whoseRows, type OwnedRows, type RemovedRows, type Whose } from './ownedRows';
 import type { OpKind, PendingOp } from '../sync/pendingOp';
+import { PROVISIONAL_OWNER } from '../session/session';
 import { isRecord } from '../text/serverText';
 
 /** Where the offline queue keeps its rows. */
@@ -16,6 +18,8 @@ export interface QueueStore {
   list(): Promise<PendingOp[]>;
   /** Moves every row of owner `from` to owner `to`; answers the number of rows changed. */
   reassignOwner(from: string | null, to: string | null): Promise<number>;
+  /** Deletes the rows of one owner or of everyone at once; answers their count and photo files. */
+  removeRows(whose: Whose): Promise<RemovedRows>;
   /**
    * Makes every row of the owner pending and due now, touching no other column: a flush may be
    * writing back a row's attempt and error counts at the same time.
@@ -85,6 +89,22 @@ const UPDATE_SQL = `UPDATE pending_ops SET attempts = ?, last_error = ?, next_at
 // rowid keeps rows of the same millisecond in the order they were queued.
 const LIST_SQL = 'SELECT * FROM pending_ops ORDER BY created_at ASC, rowid ASC';
 
+function reassignQueued(conn: Connection, from: string | null, to: string | null): Promise<RunResult> {
+  return conn.run('UPDATE pending_ops SET owner_user_id = ? WHERE owner_user_id IS ?', [to, from]);
+}
+
+/** The queue's rows of a person, for the store and for a removal owed since a sign-out. */
+export const queuedRows: OwnedRows = {
+  async remove(conn, whose) {
+    const [where, params] = whoseRows(whose);
+    const photos = await conn.all<{ file_uri: unknown }>(`SELECT file_uri FROM pending_ops WHERE ${where}`, params);
+    const { changes } = await conn.run(`DELETE FROM pending_ops WHERE ${where}`, params);
+    const files = photos.map((p) => p.file_uri).filter((uri): uri is string => typeof uri === 'string' && uri !== '');
+    return { rows: changes, files };
+  },
+  release: async (conn) => (await reassignQueued(conn, PROVISIONAL_OWNER, null)).changes,
+};
+
 export class SqliteQueueStore implements QueueStore {
   private begun = 0;
 
@@ -94,11 +114,10 @@ export class SqliteQueueStore implements QueueStore {
     return this.begun;
   }
 
-  /** Every statement that changes rows runs here, so none goes uncounted. */
-  private async write(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
+  /** Every change of rows runs here, so none goes uncounted. */
+  private async write<T>(change: (db: Database) => Promise<T>): Promise<T> {
     this.begun += 1;
-    const db = await this.getDb();
-    return db.run(sql, params);
+    return change(await this.getDb());
   }
 
   async get(id: string): Promise<PendingOp | null> {
@@ -123,15 +142,15 @@ export class SqliteQueueStore implements QueueStore {
       op.server_errors,
       op.depends_on ?? null,
     ];
-    await this.write(INSERT_SQL, values);
+    await this.write((db) => db.run(INSERT_SQL, values));
   }
 
   async update(op: PendingOp): Promise<void> {
-    await this.write(UPDATE_SQL, [op.attempts, op.last_error, op.next_attempt_at, op.status, op.server_errors, op.id]);
+    await this.write((db) => db.run(UPDATE_SQL, [op.attempts, op.last_error, op.next_attempt_at, op.status, op.server_errors, op.id]));
   }
 
   async remove(id: string): Promise<void> {
-    await this.write('DELETE FROM pending_ops WHERE id = ?', [id]);
+    await this.write((db) => db.run('DELETE FROM pending_ops WHERE id = ?', [id]));
   }
 
   async list(): Promise<PendingOp[]> {
@@ -140,12 +159,22 @@ export class SqliteQueueStore implements QueueStore {
   }
 
   async reassignOwner(from: string | null, to: string | null): Promise<number> {
-    const result = await this.write('UPDATE pending_ops SET owner_user_id = ? WHERE owner_user_id IS ?', [to, from]);
-    return result.changes;
+    return (await this.write((db) => reassignQueued(db, from, to))).changes;
+  }
+
+  removeRows(whose: Whose): Promise<RemovedRows> {
+    return this.write(async (db) => {
+      // In one transaction, so the photos answered are those of exactly the rows that went.
+      let removed: RemovedRows = { rows: 0, files: [] };
+      await db.transaction(async (tx) => {
+        removed = await queuedRows.remove(tx, whose);
+      });
+      return removed;
+    });
   }
 
   async makeDue(owner: string): Promise<void> {
-    await this.write("UPDATE pending_ops SET next_attempt_at = 0, status = 'pending' WHERE owner_user_id = ?", [owner]);
+    await this.write((db) => db.run("UPDATE pending_ops SET next_attempt_at = 0, status = 'pending' WHERE owner_user_id = ?", [owner]));
   }
 }
 
@@ -208,6 +237,19 @@ export class MemoryQueueStore implements QueueStore {
         }
       }
       return changed;
+    });
+  }
+
+  async removeRows(whose: Whose): Promise<RemovedRows> {
+    return this.write(() => {
+      const removed: RemovedRows = { rows: 0, files: [] };
+      for (const [id, op] of [...this.rows]) {
+        if ('owner' in whose && op.owner_user_id !== whose.owner) continue;
+        this.rows.delete(id);
+        removed.rows += 1;
+        if (op.file_uri) removed.files.push(op.file_uri);
+      }
+      return removed;
     });
   }
 

@@ -250,14 +250,14 @@ export class OfflineQueue {
   }
 
   async removeOwned(owner: string): Promise<number> {
-    const rows = owner ? await this.ownedBy(owner) : [];
-    for (const op of rows) await this.drop(op);
+    const removed = owner ? await this.store.removeRows({ owner }) : { rows: 0, files: [] };
+    for (const uri of removed.files) await this.deleteQuietly(uri);
     this.emit();
-    return rows.length;
+    return removed.rows;
   }
 
   async removeAll(): Promise<void> {
-    for (const op of await this.store.list()) await this.drop(op);
+    for (const uri of (await this.store.removeRows({ everyone: true })).files) await this.deleteQuietly(uri);
     this.emit();
   }
 
