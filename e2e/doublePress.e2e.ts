@@ -1,10 +1,12 @@
 // A control that sends takes no second press while its request runs: every such control of the app,
 // double-clicked while the stand-in holds its answer back, sends one request. A dialog on the way is
-// answered as a person would, the browser's own one by accepting it. A double click on a choice selects
-// none of its words as text.
+// answered as a person would, the browser's own one by accepting it. The rest of a double or triple
+// click that opens or answers the in-page dialog reaches nothing: not the dialog, nor the list beneath
+// it. A double click on a choice selects none of its words as text.
 import type { Locator, Page } from 'playwright-core';
 
-import { drawn, harnessForEachTest, waitVisible } from './browser';
+import { drawn, harnessForEachTest, shown, waitVisible } from './browser';
+import { untilAnswered } from './standInSeen';
 import { MARA, mealItem, mealOfMara as mealOf, openAs as openScreen, OPERATOR } from './screenSetups';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -17,6 +19,20 @@ const HELD_MS = 1500;
 
 const openAs = (code: string, path: string, mark: string) => openScreen(h, code, path, mark);
 const mealOfMara = (extra: Record<string, unknown> = {}) => mealOf(h, [mealItem('i1', 'Müsli', 50)], extra);
+
+/** Mara's medication list of `count` entries, "med-1" onwards. */
+function medicationsOfMara(count: number): void {
+  const entries = Array.from({ length: count }, (_, i) => ({
+    id: `med-${i + 1}`,
+    label: `Medikament ${i + 1}`,
+    display: `Medikament ${i + 1}, morgens und abends`,
+    schedule: '1-0-1-0',
+    taken: 'as_prescribed',
+    confirmation_status: 'confirmed',
+  }));
+  const list = { entries, version: 1, versions: [], imports: new Map(), next: 1 };
+  h.state.medications.set('user-1', list);
+}
 
 type Ops = { providerKey: string | null; jobs: Record<string, unknown>[] };
 const ops = () => (h.state as unknown as { ops: Ops }).ops;
@@ -237,6 +253,16 @@ const SENDING: Sending[] = [
     },
   },
   {
+    name: '"Nehme ich nicht mehr" of a medication through its dialog',
+    request: 'POST /users/user-1/medications/med-1/remove',
+    inPageChoice: 'Nehme ich nicht mehr',
+    async open() {
+      medicationsOfMara(3);
+      const page = await openAs(MARA, '/medication', 'medication-list');
+      return { page, control: shown(page, 'medication-entry-med-1') };
+    },
+  },
+  {
     name: '"Abmelden" through its dialog',
     request: 'POST /auth/logout',
     async open() {
@@ -278,6 +304,68 @@ describe('a double press sends once', () => {
     await answered;
     await drawn(page);
     expect(seen(request).length - before).toBe(1);
+  });
+});
+
+describe('the rest of a press on the medication list', () => {
+  const dialog = (page: Page) => page.getByRole('alertdialog');
+  const removed = () => h.state.log.filter((r) => r.method === 'POST' && r.path.endsWith('/remove')).map((r) => r.path.split('/').at(-2));
+  const entriesLeft = () => h.state.medications.get('user-1')!.entries.length;
+  /** The middle of the dialog's "Nehme ich nicht mehr", where a pointer presses it. */
+  const choiceSpot = async (page: Page) => {
+    const box = (await dialog(page).getByRole('button', { name: 'Nehme ich nicht mehr', exact: true }).boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  /** The one click of a multi-click that the browser counts as its `n`th, at the pointer's spot. */
+  const nthClick = async (page: Page, n: number) => {
+    await page.mouse.down({ clickCount: n });
+    await page.mouse.up({ clickCount: n });
+  };
+
+  it.each([2, 3])('%i clicks on "Nehme ich nicht mehr" end one medication and open no dialog beneath', async (clicks) => {
+    medicationsOfMara(13);
+    const page = await openAs(MARA, '/medication', 'medication-list');
+    await shown(page, 'medication-entry-med-2').click();
+    const spot = await choiceSpot(page);
+    await page.mouse.click(spot.x, spot.y);
+    // the rest of the press lands where the dialog stood, on a row of the list
+    for (let n = 2; n <= clicks; n += 1) {
+      await drawn(page);
+      await nthClick(page, n);
+      await drawn(page);
+      expect(await dialog(page).count()).toBe(0);
+    }
+    await untilAnswered(page, () => entriesLeft() === 12, 'the removal of the medication');
+    // the list asked for again after anything the clicks could have sent
+    await page.reload();
+    await waitVisible(h, page, 'medication-list');
+    await page.locator('[data-testid^="medication-entry-"]:visible').nth(11).waitFor();
+    expect(await page.locator('[data-testid^="medication-entry-"]:visible').count()).toBe(12);
+    expect(removed()).toEqual(['med-2']);
+    expect(entriesLeft()).toBe(12);
+  });
+
+  it('a double click on a row opens its dialog and answers nothing in it', async () => {
+    medicationsOfMara(13);
+    const page = await openAs(MARA, '/medication', 'medication-list');
+    // where the dialog's choice will stand: over a row, as the dialog stands in the middle of the page
+    await shown(page, 'medication-entry-med-1').click();
+    const spot = await choiceSpot(page);
+    await dialog(page).getByRole('button', { name: 'Abbrechen', exact: true }).click();
+    await dialog(page).waitFor({ state: 'hidden' });
+    const row = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid^="medication-entry-"]')?.getAttribute('data-testid') ?? null, spot);
+    expect(row).toMatch(/^medication-entry-med-\d+$/);
+
+    await page.mouse.dblclick(spot.x, spot.y);
+    await drawn(page);
+    // still open for that row: nothing in it was picked
+    await expect(dialog(page).getAttribute('aria-label')).resolves.toBe(`Medikament ${row!.replace('medication-entry-med-', '')}`);
+    await dialog(page).getByRole('button', { name: 'Abbrechen', exact: true }).click();
+    await dialog(page).waitFor({ state: 'hidden' });
+    await page.reload();
+    await page.locator('[data-testid^="medication-entry-"]:visible').nth(12).waitFor();
+    expect(removed()).toEqual([]);
+    expect(entriesLeft()).toBe(13);
   });
 });
 

@@ -6,12 +6,14 @@ import { useStore } from '@/core/device/listenerStore';
 import { pageDialogs, pickPageButton } from '@/core/device/pageDialogs';
 import { AppText } from '@/ui/text/AppText';
 import { CButton } from '@/ui/kits/cKit';
+import { useSwallowRestOfPress } from '@/ui/primitives/closingClick';
 import { useTheme } from '@/ui/theme/ThemeProvider';
 import { asHeading } from '@/ui/text/a11y';
 
 export function PageDialogHost() {
   const dialog = useStore(pageDialogs);
   const theme = useTheme();
+  useSwallowRestOfPress(dialog !== null);
   if (!dialog) return null;
   const cancel = dialog.buttons.find((button) => button.style === 'cancel');
   return (

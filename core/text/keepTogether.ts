@@ -16,13 +16,17 @@ export function keepTogether(text: string): string {
 const UNITS = ['%', 'g', 'mg', 'µg', 'kg', 'ml', 'l', 'kcal', 'kJ', 'cm', 'm', 's', 'min', 'h', 'Std.', 'Uhr', 'Wdh.', 'Stück', 'Schritte', 'Tag', 'Tage', 'Gramm', 'Liter', 'Milliliter', 'Prozent', '€', 'EUR'];
 const escaped = (word: string) => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+/** A unit that does not run on into a longer word ("30 g/Tag", not "3 Tagen"). */
+const UNIT = `(?:${UNITS.map(escaped).join('|')})(?![\\p{L}\\p{N}])`;
+
 /**
  * A figure and the unit after it, with one of `spaces` between them: a number that ends in a digit
- * ("62,5", "1.850", not the "5." of "am 5. Tag") and a unit that does not run on into a longer word
- * ("30 g/Tag", not "3 Tagen"). The draw rule below and the browser's layout check both read it.
+ * ("62,5", "1.850", not the "5." of "am 5. Tag") and a `UNIT`. The browser's layout check reads it;
+ * the draw rule below holds the same figures. A figure never starts right after a digit: such a start finds nothing that the
+ * start before it missed, and trying each one made a long run of digits cost its length squared.
  */
 export function figureWithUnit(spaces: string): RegExp {
-  return new RegExp(`\\d(?:[\\d.,]*\\d)?[${spaces}](?:${UNITS.map(escaped).join('|')})(?![\\p{L}\\p{N}])`, 'gu');
+  return new RegExp(`(?<!\\d)\\d(?:[\\d.,]*\\d)?[${spaces}]${UNIT}`, 'gu');
 }
 
 /**
@@ -33,7 +37,9 @@ export function barcodeInGroups(spaces: string): RegExp {
   return new RegExp(`\\b\\d[${spaces}]\\d{6}[${spaces}]\\d{6}\\b|\\b\\d{4}[${spaces}]\\d{4}\\b`, 'gu');
 }
 
-const FIGURES = figureWithUnit(' ');
+// The blank after the last digit of a figure and before its unit. Only the digit before it and the
+// unit after it decide, so each place of a text is looked at once, however long its run of digits.
+const BLANK_BEFORE_UNIT = new RegExp(`(\\d) (?=${UNIT})`, 'gu');
 const BARCODES = barcodeInGroups(' ');
 
 /**
@@ -42,7 +48,7 @@ const BARCODES = barcodeInGroups(' ');
  * what is sent, keep their ordinary blanks.
  */
 export function holdUnits(text: string): string {
-  return text.replace(FIGURES, (figure) => figure.replace(' ', NBSP));
+  return text.replace(BLANK_BEFORE_UNIT, `$1${NBSP}`);
 }
 
 /**

@@ -1,11 +1,11 @@
-import { useEffect, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../text/AppText';
 import { useTheme } from '../theme/ThemeProvider';
 import { r3Material } from '../theme/r3Tokens';
 import { asHeading } from '../text/a11y';
-import { swallowClosingClicks } from './closingClick';
+import { useSwallowRestOfPress } from './closingClick';
 
 export interface SheetProps {
   visible: boolean;
@@ -21,11 +21,7 @@ export function Sheet({ visible, title, onClose, children }: SheetProps) {
   const insets = useSafeAreaInsets();
   const m = r3Material[theme.scheme];
   const { boxShadow, shadowColor, shadowOpacity, shadowRadius, shadowOffset, elevation } = theme.elevation.overlay;
-  useEffect(() => {
-    if (!visible || Platform.OS !== 'web') return undefined;
-    // hidden or gone: the second click of the press that closed it reaches nothing beneath
-    return () => void swallowClosingClicks(window);
-  }, [visible]);
+  useSwallowRestOfPress(visible);
   return (
     // the dialog is named by its title, as the screen reader announces it on opening
     <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose} aria-label={title}>
