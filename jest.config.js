@@ -1,3 +1,5 @@
+require('./test/setup/timeZone');
+
 module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/test/setup/skiaEnv.js',

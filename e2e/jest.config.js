@@ -1,5 +1,6 @@
 // Browser tests: the web build in Debian's Chromium against the loopback stand-in server, several files
 // side by side, each worker with its own stand-in, web server and browser.
+require('../test/setup/timeZone');
 const { BROWSER_WORKERS } = require('./workers');
 
 module.exports = {

@@ -3,7 +3,11 @@
 // written only at the start and every 5 s. Both are mounted side by side on jest's fake clock, the
 // face's second half a second after the screen's, and the clock moves on half a second at a time: so
 // they tick in turns, each tick the same step of the clock, and neither runs in the other's step. The
-// figure is the median of the rounds' ratios. Run by scripts/bench-timer.js.
+// figure is the median of the rounds' ratios. Beside it, what no load can move: the components a tick
+// draws, counted over a minute of ticks after the timed rounds; the screen may draw one more than the
+// lone face, the part of the screen that hands the refresh to its face. Run by scripts/bench-timer.js.
+// The counter listens where React's developer tools would: it comes before the renderer.
+import { drawnDuring } from './renderCount';
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
@@ -18,6 +22,10 @@ import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 import { cpuMs, interleave, judge, mean, median, medianFigure, ratiosOf } from './benchVerdict';
 
 const TARGET_RATIO = 2;
+/** Components a tick of the screen may draw beyond a tick of the lone face. */
+const TARGET_EXTRA_DRAWN = 1;
+/** Ticks of each whose drawn components are counted: a minute, so the 5-s snapshots fall among them. */
+const COUNTED_TICKS = 60;
 const ROUNDS = 400;
 /** Ticks of each in a round; the first rounds are not timed. */
 const TICKS = 20;
@@ -38,6 +46,13 @@ const PLANK: Enrollment = {
   timezone: 'Europe/Berlin',
   template: { title_de: 'Halten' },
 };
+
+// The test preset's performance.now is a jest.fn, which keeps a record of every call. React's profiling
+// timers call it twice for each fiber a render visits, so over the run it gathers millions of records,
+// and it costs the screen, whose tick passes the router's hundred fibers on its way down, several times
+// what it costs the lone face: a cost of the test harness, not of the app. The same clock without them:
+const realNow = Date.now;
+(globalThis.performance as { now: () => number }).now = () => realNow();
 
 prepareScreenTests();
 
@@ -104,7 +119,18 @@ async function mountScreen() {
   };
 }
 
-it('ticks the timer screen over a day of many segments in at most twice a lone face’s time', async () => {
+/** What `drawn` holds beyond `baseline`, name by name: what to look at when a tick draws more. */
+function beyond(drawn: string[], baseline: string[]): string[] {
+  const left = [...baseline];
+  return drawn.filter((name) => {
+    const at = left.indexOf(name);
+    if (at < 0) return true;
+    left.splice(at, 1);
+    return false;
+  });
+}
+
+it('ticks the timer screen over a day of many segments in at most twice a lone face’s time, drawing only its face again', async () => {
   const timer = await mountScreen();
   await act(async () => {
     await jest.advanceTimersByTimeAsync(HALF_TICK_MS);
@@ -121,21 +147,36 @@ it('ticks the timer screen over a day of many segments in at most twice a lone f
     return { screen: mean(times.screen), face: mean(times.face) };
   };
   const { rounds } = await interleave({ rounds: ROUNDS, warmUp: WARM_UP_ROUNDS, sides: { rounds: round } });
-  const ran = (ROUNDS + WARM_UP_ROUNDS) * TICKS;
+  // the counted minute, untimed: counting costs time of its own
+  const counted: { screen: string[]; face: string[] }[] = [];
+  for (let i = 0; i < COUNTED_TICKS; i += 1) {
+    timer.tick();
+    counted.push({ screen: await drawnDuring(halfTick), face: await drawnDuring(halfTick) });
+  }
+  const worst = counted.reduce((most, tick) => (tick.screen.length - tick.face.length > most.screen.length - most.face.length ? tick : most));
+  const mostDrawn = (side: 'screen' | 'face') => Math.max(...counted.map((tick) => tick[side].length));
+  const ran = (ROUNDS + WARM_UP_ROUNDS) * TICKS + COUNTED_TICKS;
   const writes = timer.writes();
   const faceTicks = 14400 - face.seconds();
   face.unmount();
   timer.unmount();
   const perTick = (side: 'face' | 'screen') => rounds.map((r) => r[side]);
-  const verdict = judge([medianFigure({ name: 'timer screen against a lone face, per tick', values: ratiosOf(perTick('screen'), perTick('face')), target: TARGET_RATIO })]);
+  const verdict = judge([
+    medianFigure({ name: 'timer screen against a lone face, per tick', values: ratiosOf(perTick('screen'), perTick('face')), target: TARGET_RATIO }),
+    { name: `components a tick of the screen draws beyond the lone face's, most of ${COUNTED_TICKS} ticks`, value: worst.screen.length - worst.face.length, target: TARGET_EXTRA_DRAWN, unit: '', digits: 0 },
+  ]);
   const allowed = ran / (PERSIST_EVERY_MS / TICK_MS);
   process.stdout.write(
     `lone TimerFace: ${median(perTick('face')).toFixed(2)} ms CPU per tick (median of the rounds)\n` +
       `timer screen, ${SEGMENTS} segments: ${median(perTick('screen')).toFixed(2)} ms CPU per tick\n` +
+      `components drawn per tick, most of ${COUNTED_TICKS}: timer screen ${mostDrawn('screen')}, lone TimerFace ${mostDrawn('face')}; ` +
+      `the screen's beyond the face's: ${beyond(worst.screen, worst.face).join(', ') || 'none'}\n` +
       `store writes in ${ran} s of running: ${writes} (one per ${PERSIST_EVERY_MS / 1000} s: ${allowed})\n` +
       `${verdict.lines.join('\n')}\n`,
   );
   expect(faceTicks).toBe(ran);
+  // a screen that stopped ticking would draw nothing beyond the face
+  expect(counted.filter((tick) => !tick.screen.includes('TimerFace'))).toEqual([]);
   expect(writes).toBe(allowed);
   expect(verdict.over).toEqual([]);
 }, 300_000);

@@ -5,10 +5,10 @@
 // rounds' ratios of CPU time. Run by scripts/bench-confirm.js.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { captureOf, createConfirmRig, openConfirm, PRECISION_CHECK, settle, type ConfirmRig } from '@/test/confirmRig';
 import { prepareScreenTests } from '@/test/screenRouter';
+import type { ShownElement } from '@/test/uiRender';
 import { cpuMs, interleave, judge, mean, median, medianFigure, ratiosOf } from './benchVerdict';
 
 const TARGET_RATIO = 2;
@@ -46,13 +46,13 @@ function serve(rig: ConfirmRig, count: number): string {
 }
 
 /** The amount answers of the first item on the screen opened last, beside those already known. */
-function firstAnswers(known: ReactTestInstance[]): ReactTestInstance[] {
+function firstAnswers(known: ShownElement[]): ShownElement[] {
   const fresh = (name: string) => screen.getAllByRole('radio', { name, includeHiddenElements: true }).find((el) => !known.includes(el))!;
   return [fresh('Weniger 0'), fresh('Mehr 0')];
 }
 
 /** Taps the answers in turn, one tap a call; answers the CPU milliseconds of each tap. */
-function tapper(answers: ReactTestInstance[]): () => number {
+function tapper(answers: ShownElement[]): () => number {
   let taps = 0;
   return () => {
     const answer = answers[taps % 2]!;

@@ -1,5 +1,5 @@
-// Runs one benchmark file of the test renderer through jest, in Berlin time as the tests run; the
-// process ends with jest's status.
+// Runs one benchmark file of the test renderer through jest (whose config sets the tests' time zone);
+// the process ends with jest's status.
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
@@ -9,7 +9,6 @@ function runJestBench(file) {
   const r = spawnSync(path.join(root, 'node_modules', '.bin', 'jest'), ['--ci', '--runInBand', '--testMatch', `<rootDir>/${file}`], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, TZ: 'Europe/Berlin' },
   });
   process.exitCode = r.status ?? 1;
 }

@@ -11,7 +11,7 @@ const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
-const env = { ...process.env, TZ: 'Europe/Berlin', EXPO_OFFLINE: '1' };
+const env = { ...process.env, EXPO_OFFLINE: '1' };
 const hasBrowserTests = fs.existsSync(path.join(root, 'e2e', 'jest.config.js'));
 
 let passed = 0;

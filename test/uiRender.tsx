@@ -57,10 +57,11 @@ export function liveRegionAbove(node: Node): unknown {
   return hostAncestor(node, (el) => el.props.accessibilityLiveRegion !== undefined).props.accessibilityLiveRegion;
 }
 
-type Within = Parameters<typeof within>[0];
+/** An element as Testing Library's queries hand it back. */
+export type ShownElement = Parameters<typeof within>[0];
 
 /** The glyphs drawn inside an element, in order. */
-export function glyphsIn(el: Within): { name: string; color: string; size: number }[] {
+export function glyphsIn(el: ShownElement): { name: string; color: string; size: number }[] {
   return within(el)
     .UNSAFE_queryAllByType(MaterialCommunityIcons)
     .map((g) => g.props as { name: string; color: string; size: number });

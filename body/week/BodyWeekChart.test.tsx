@@ -72,11 +72,15 @@ describe('BodyWeekChart', () => {
     expect(screen.getByText('vor Beginn')).toBeTruthy();
   });
 
-  it('reads as one element with the goal and the unit', () => {
-    renderUi(<BodyWeekChart week={timeWeek} calcVersion="v" />);
-    const chart = screen.getByLabelText(
-      'Diese Woche: Einträge an 2 Tagen, an 1 davon bis zu deinem Ziel. dein Ziel 5:00. Säulen je Tag in Minuten.',
-    );
+  const repsWeek = buildWeek({ today: TODAY, startDate: '2026-06-10', unit: '{reps}', target: 30, days: [day('2026-06-14', 'achieved', 32)] });
+
+  // a goal that already ends in a full stop ("30 Wdh.") takes no second one
+  it.each([
+    ['time', timeWeek, 'Diese Woche: Einträge an 2 Tagen, an 1 davon bis zu deinem Ziel. dein Ziel 5:00. Säulen je Tag in Minuten.'],
+    ['repetitions', repsWeek, 'Diese Woche: Einträge an 1 Tag, an diesem bis zu deinem Ziel. dein Ziel 30 Wdh. Säulen je Tag in Wiederholungen.'],
+  ])('reads as one element with the goal and the unit (%s)', (_kind, week, label) => {
+    renderUi(<BodyWeekChart week={week} calcVersion="v" />);
+    const chart = screen.getByRole('image', { name: label });
     expect(chart.props.accessibilityHint).toBe('Die Liste enthält dieselben Werte. Über die Info-Taste erreichbar.');
   });
 

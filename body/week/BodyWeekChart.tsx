@@ -59,8 +59,10 @@ export function weekCalc(version: string): CalcTrace {
   };
 }
 
+/** What the chart says as one element; a goal ending in a full stop ("30 Wdh.") takes no second one. */
 export function chartLabel(week: BodyWeek): string {
-  return `${week.answer} ${week.goalLabel}. Säulen je Tag in ${unitWord(week.unit)}.`;
+  const goal = week.goalLabel.endsWith('.') ? week.goalLabel : `${week.goalLabel}.`;
+  return `${week.answer} ${goal} Säulen je Tag in ${unitWord(week.unit)}.`;
 }
 
 function DayMark({ mark, ids }: { mark: WeekMark; ids: PaintIds }) {

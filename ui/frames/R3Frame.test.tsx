@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { glyphsIn } from '@/test/uiRender';
+import { glyphsIn, type ShownElement } from '@/test/uiRender';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType, ReactElement } from 'react';
 import { AccessibilityInfo, Dimensions, StyleSheet, Text, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { useR3, type R3ContextValue } from '../theme/r3Context';
 import { frameGeometry, type PreviewRoute } from './r3Routes';
 import { r3Material } from '../theme/r3Tokens';
@@ -28,7 +27,7 @@ const INSETS = { top: 24, bottom: 16, left: 0, right: 0 };
 const hidden = { includeHiddenElements: true };
 
 type Flat = Record<string, unknown>;
-const flat = (el: ReactTestInstance): Flat => (StyleSheet.flatten(el.props.style) as Flat | undefined) ?? {};
+const flat = (el: ShownElement): Flat => (StyleSheet.flatten(el.props.style) as Flat | undefined) ?? {};
 const valueOf = (v: unknown): number => (typeof v === 'number' ? v : (v as { __getValue(): number }).__getValue());
 
 function windowOf(width: number, fontScale: number, height = 892) {
@@ -155,7 +154,7 @@ describe('preview frame', () => {
     expect(screen.getByTestId('screen-scroll').props).toMatchObject({ scrollEventThrottle: 16, onScroll: expect.any(Function) });
     const { scrollY } = last().r3;
     // the host only sees the value of its last render: read the animated style it was given
-    let composite: ReactTestInstance | null = screen.getByTestId('r3-compact-header', hidden);
+    let composite: ShownElement | null = screen.getByTestId('r3-compact-header', hidden);
     while (composite && typeof flat(composite).opacity === 'number') composite = composite.parent;
     for (const [y, opacity] of [[100, 0], [120, 0.5], [140, 1]] as const) {
       act(() => scrollY.setValue(y));

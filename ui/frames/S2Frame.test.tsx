@@ -6,7 +6,6 @@ import type { ReactElement } from 'react';
 import { AccessibilityInfo, Animated, Dimensions, RefreshControl, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { KeyboardAwareScrollView, useKeyboardState } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { useR3, type R3ContextValue } from '../theme/r3Context';
 import { Porcelain } from '../kits/r3Kit';
 import { r3Material } from '../theme/r3Tokens';
@@ -16,13 +15,14 @@ import { R3_SCENES } from '../scenery/sceneryAssets';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { holdFontsBack } from '@/test/fonts';
 import { testHref } from '@/test/testHref';
+import { hostAncestor, type ShownElement } from '@/test/uiRender';
 
 const INSETS = { top: 24, bottom: 16, left: 0, right: 0 };
 const hidden = { includeHiddenElements: true };
 const light = r3Material.light;
 
 type Flat = Record<string, unknown>;
-const flat = (el: ReactTestInstance): Flat => (StyleSheet.flatten(el.props.style) as Flat | undefined) ?? {};
+const flat = (el: ShownElement): Flat => (StyleSheet.flatten(el.props.style) as Flat | undefined) ?? {};
 const valueOf = (v: unknown): number =>
   typeof v === 'number' ? v : (v as { __getValue(): number }).__getValue();
 
@@ -58,17 +58,13 @@ async function renderFrame(props: S2FrameProps = {}, children: ReactElement = <P
 }
 
 /** The nearest host view above an element. */
-function hostAbove(el: ReactTestInstance): ReactTestInstance {
-  let p = el.parent;
-  while (p && (p.type as unknown) !== 'View') p = p.parent;
-  return p!;
-}
+const hostAbove = (el: ShownElement) => hostAncestor(el, (n) => (n.type as unknown) === 'View');
 
 const scrollTo = (y: number) => fireEvent.scroll(screen.getByTestId('screen-scroll'), { nativeEvent: { contentOffset: { x: 0, y } } });
 const compactOpacity = () => valueOf(flat(screen.getByTestId('s2-compact-header', hidden)).opacity);
 const sceneShiftNow = () => valueOf((flat(screen.getByTestId('s2-scene', hidden)).transform as { translateY: unknown }[])[0]!.translateY);
 const contentStyle = () => StyleSheet.flatten(screen.getByTestId('screen-scroll').props.contentContainerStyle) as Flat;
-const layout = (el: ReactTestInstance, height: number, width = 412) =>
+const layout = (el: ShownElement, height: number, width = 412) =>
   fireEvent(el, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 
 beforeEach(() => {
@@ -234,7 +230,7 @@ describe('back button', () => {
     await renderFrame({ back: true, header: <Text>Kopf</Text> });
     const holder = () => screen.getByTestId('s2-back').parent!;
     const floating = () => {
-      let n: ReactTestInstance | null = holder();
+      let n: ShownElement | null = holder();
       while (n && flat(n).position !== 'absolute') n = n.parent;
       return flat(n!);
     };
@@ -265,7 +261,7 @@ describe('back button', () => {
   it('leaves a 48 spacer with the head space below it when there is no title block', async () => {
     await renderFrame({ title: undefined, back: true, headSpace: 10 }, <Text testID="first">Inhalt</Text>);
     const wrapper = hostAbove(screen.getByTestId('first'));
-    const spacer = (wrapper.children as ReactTestInstance[])[0]!;
+    const spacer = (wrapper.children as ShownElement[])[0]!;
     expect(flat(spacer)).toEqual({ height: 48, marginBottom: 10 });
   });
 });

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import type { ReactElement } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { Rect, Stop } from 'react-native-svg';
@@ -8,6 +7,7 @@ import { Chip, ChartHead, Eyebrow, IconTile, InfoButton, LinkRow, Porcelain, Scr
 import { chartHues, mixHex, r3Material } from '../theme/r3Tokens';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import type { ColorScheme } from '../theme/theme';
+import { hostAncestor, type ShownElement } from '@/test/uiRender';
 
 const TWIN = { uri: 'twin.webp' };
 const GEO = { left: -40, top: -100, width: 480, height: 900 };
@@ -43,12 +43,7 @@ const flat = (el: { props: { style?: unknown } }): Record<string, unknown> =>
   (StyleSheet.flatten(el.props.style as never) as Record<string, unknown> | undefined) ?? {};
 
 /** The nearest host view above a rendered element. */
-function hostView(el: ReactTestInstance): ReactTestInstance {
-  let p = el.parent;
-  while (p && (p.type as unknown) !== 'View') p = p.parent;
-  if (!p) throw new Error('no host view above');
-  return p;
-}
+const hostView = (el: ShownElement) => hostAncestor(el, (n) => (n.type as unknown) === 'View');
 
 /** The measurable inner box of every frosted surface on screen. */
 function innerBoxes() {
