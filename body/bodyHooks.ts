@@ -7,7 +7,7 @@ import { useMemo } from 'react';
 import type { BodyStatus, ChallengeDay, ChallengeEntry, ChallengeEntryKind, Enrollment, EnrollmentRef } from '@/core/server/bodyTypes';
 import { uuid } from '@/core/device/clock';
 import { useStore, type Readable } from '@/core/device/listenerStore';
-import { useAuth } from '@/core/session/auth';
+import { forSelf, useAuth } from '@/core/session/auth';
 import type { Owner } from '@/core/session/session';
 import { enrollOp, entryOp, isBodyOp, markOp, opEnrollmentKey, stateOp, templateOp, voidOp, type StateAction } from '@/core/sync/bodyOps';
 import type { EnqueueRequest, OfflineQueue, PendingOp } from '@/core/sync/offlineQueue';
@@ -109,7 +109,7 @@ export function makeBodyHooks(sources: BodyHookSources) {
     const query = useQuery({
       ...base,
       queryKey: bodyKeys.status(selfId),
-      queryFn: () => readStatus(reads, selfId as string),
+      queryFn: forSelf(selfId, (id) => readStatus(reads, id)),
       enabled: bodyUi && !!selfId,
       staleTime: freshUnlessCopy(STATUS_FRESH_MS),
     });
@@ -129,7 +129,7 @@ export function makeBodyHooks(sources: BodyHookSources) {
     return useQuery({
       ...base,
       queryKey: bodyKeys.today(selfId),
-      queryFn: () => readToday(reads, selfId as string, today()),
+      queryFn: forSelf(selfId, (id) => readToday(reads, id, today())),
       enabled: run && !!selfId,
       staleTime: freshUnlessCopy(QUERY_STALE_MS),
     });
@@ -141,7 +141,7 @@ export function makeBodyHooks(sources: BodyHookSources) {
     return useQuery({
       ...base,
       queryKey: bodyKeys.progress(selfId, id),
-      queryFn: () => readProgress(reads, selfId as string, enrollment as Enrollment, today()),
+      queryFn: forSelf(selfId, (id) => readProgress(reads, id, enrollment as Enrollment, today())),
       enabled: !!id && !!selfId,
       staleTime: freshUnlessCopy(QUERY_STALE_MS),
     });
@@ -152,7 +152,7 @@ export function makeBodyHooks(sources: BodyHookSources) {
     return useQuery({
       ...base,
       queryKey: bodyKeys.enrollments(selfId),
-      queryFn: () => readEnrollments(reads, selfId as string),
+      queryFn: forSelf(selfId, (id) => readEnrollments(reads, id)),
       enabled: run && !!selfId,
     });
   }

@@ -11,7 +11,7 @@ import { askChoice } from '@/core/device/askChoice';
 import { APP_VERSION } from '@/core/device/config';
 import { userMessage } from '@/core/server/apiError';
 import { acknowledged } from '@/core/server/answerRecords';
-import { useAddress, useAuth } from '@/core/session/auth';
+import { forSelf, useAddress, useAuth } from '@/core/session/auth';
 import type { MeRecord } from '@/core/session/meRecord';
 import { useSync } from '@/core/sync/sync';
 import type { AddressForm } from '@/core/text/address';
@@ -81,7 +81,7 @@ export function Profil() {
   const profile = useHealthProfile(selfId);
   const grants = useQuery({
     queryKey: grantsKey(selfId ?? ''),
-    queryFn: () => api.accessGrants(selfId as string),
+    queryFn: forSelf(selfId, (id) => api.accessGrants(id)),
     enabled: Boolean(selfId),
   });
   const vocabulary = useQuery({
@@ -232,7 +232,7 @@ function ConsentSection({ me, form }: { me: MeRecord | undefined; form: AddressF
   const queryClient = useQueryClient();
   const router = useRouter();
   const revoke = useOneMutation({
-    mutationFn: async (type: ConsentType) => acknowledged(await api.setConsent(selfId as string, { consent_type: type, granted: false })),
+    mutationFn: forSelf(selfId, async (id, type: ConsentType) => acknowledged(await api.setConsent(id, { consent_type: type, granted: false }))),
     onSuccess: async () => {
       await refreshMe();
       await queryClient.invalidateQueries({ queryKey: HEALTH_PROFILE_KEY });

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AuthContext, canSeeAnalysis, useAddress, type AuthContextValue } from './auth';
+import { AuthContext, canSeeAnalysis, forSelf, useAddress, type AuthContextValue } from './auth';
 import type { MeRecord } from './meRecord';
 
 const withForm = (address_form?: unknown): MeRecord => ({ user: { id: 'u1', ui_preferences: { address_form } } }) as MeRecord;
@@ -30,6 +30,19 @@ describe('useAddress', () => {
 
   it('speaks informally outside the provider', () => {
     expect(renderHook(() => useAddress()).result.current.form).toBe('du');
+  });
+});
+
+describe('forSelf', () => {
+  it('hands the person their own id and the arguments of the call', async () => {
+    const run = jest.fn(async (id: string, what: string) => `${what} of ${id}`);
+    await expect(forSelf('u1', run)('grants')).resolves.toBe('grants of u1');
+  });
+
+  it.each([null, undefined, ''])('with the id %p asks nothing for no one', async (selfId) => {
+    const run = jest.fn(async (id: string) => id);
+    await expect(forSelf(selfId, run)()).rejects.toThrow('no one is signed in');
+    expect(run).not.toHaveBeenCalled();
   });
 });
 

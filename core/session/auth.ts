@@ -39,6 +39,17 @@ export function useAuth(): AuthContextValue {
   return requireAuth(useContext(AuthContext));
 }
 
+/**
+ * A read or write of one person's own data, handed their id. The reads that use it run only with an
+ * id; the refusal is for a press or a refetch that races a sign-out, so nothing is asked for no one.
+ */
+export function forSelf<A extends unknown[], T>(
+  selfId: string | null | undefined,
+  run: (selfId: string, ...args: A) => Promise<T>,
+): (...args: A) => Promise<T> {
+  return (...args) => (selfId ? run(selfId, ...args) : Promise.reject(new Error('no one is signed in')));
+}
+
 /** The query key of the signed-in user's record. */
 export const ME_QUERY_KEY = ['me'] as const;
 /** How long a fetched user record counts as fresh. */

@@ -12,7 +12,7 @@ import type { Api } from '../server/api';
 import type { JsonObject } from '../server/apiError';
 import { isApiError } from '../server/apiError';
 import type { DaySummary, DaySummaryList } from '../server/daySummaryTypes';
-import { useAddress } from '../session/auth';
+import { forSelf, useAddress } from '../session/auth';
 import { ACTIVE_CAPTURE_STATES, captureClosed, type CaptureRecord } from '../text/captureRecord';
 import { daysAgo, startOfLocalDay } from '../text/dates';
 import type { OpenCaptureStore } from '../storage/openCaptureStore';
@@ -276,7 +276,7 @@ export function makeServerDataHooks(sources: ServerDataSources) {
     const queryKey = key(selfId, form);
     const query = useQuery({
       queryKey,
-      queryFn: () => fetch(selfId as string),
+      queryFn: forSelf(selfId, fetch),
       enabled: !!selfId,
       staleTime: REVIEW_FRESH_MS,
     });

@@ -6,7 +6,7 @@ import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 
 import { isRecord } from '@/core/text/serverText';
-import { addressFormOf, useAuth } from '@/core/session/auth';
+import { addressFormOf, forSelf, useAuth } from '@/core/session/auth';
 import { userMessage } from '@/core/server/apiError';
 import { acknowledged } from '@/core/server/answerRecords';
 import { pick } from '@/core/text/address';
@@ -109,7 +109,7 @@ export function Onboarding() {
 
   const start = useQuery({
     queryKey: intakeStartKey(selfId ?? ''),
-    queryFn: () => api.startIntake(selfId as string),
+    queryFn: forSelf(selfId, (id) => api.startIntake(id)),
     enabled: selfId !== null,
     // every visit starts the conversation anew from the server's state
     staleTime: Infinity,
