@@ -11,7 +11,7 @@ import type { NetworkReport } from '@/core/sync/networkMonitor';
 import type { ScriptedAnswer } from '@/test/fakeFetch';
 import { CameraScreen, type CameraScreenDeps } from './Camera';
 import { CAMERA_FAILED_TEXT } from './cameraCopy';
-import { PHOTO_CONSENT } from '../consent/consent';
+import { PHOTO_CONSENT } from '@/core/session/consents';
 import { labelNoticeKey } from './labelNotice';
 import { makeCaptureSubmission } from '../submission';
 

@@ -14,14 +14,14 @@ import { InputField } from '@/ui/primitives/InputField';
 import { useMountedRef } from '@/ui/frames/mounted';
 import { S2Notice } from '@/ui/primitives/notes';
 import { S2Frame } from '@/ui/frames/S2Frame';
-import { VOICE_CONSENT, type ConsentType } from '../consent/consent';
+import { VOICE_CONSENT, type ConsentType } from '@/core/session/consents';
 import { MAX_TEXT_LENGTH } from '../dictation/dictationState';
 import { DictationPanel, type DictationAlternative } from '../dictation/DictationPanel';
 import { useDictation } from '../dictation/useDictation';
 import { BOfflineSaved } from '../OfflineSaved';
 import { chooseEngine, remainingNote, speechErrorMessage, useSpeechEnginePreference } from '../speech/index';
-import type { EnginePreferenceStore } from '../speech/speechPreference';
-import type { SpeechAvailability, SpeechEngine, SpeechEngineId } from '../speech/speechTypes';
+import type { EnginePreferenceStore, SpeechEngineId } from '@/core/device/speechPreference';
+import type { SpeechAvailability, SpeechEngine } from '../speech/speechTypes';
 import type { CaptureSubmission } from '../submission';
 import {
   alternativeCopy,

@@ -2,7 +2,8 @@
 import { pick, type AddressForm } from '@/core/text/address';
 import { CAPTURE_SUBJECT } from '@/core/text/queuedTexts';
 import { modeNote, privacyNote, remainingNote, serverPrivacyNote } from '../speech/index';
-import type { SpeechEngineId, SpeechMode } from '../speech/speechTypes';
+import type { SpeechEngineId } from '@/core/device/speechPreference';
+import type { SpeechMode } from '../speech/speechTypes';
 import type { DictationAlternative } from '../dictation/DictationPanel';
 
 type Form = AddressForm | string | null | undefined;

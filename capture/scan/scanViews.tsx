@@ -20,11 +20,11 @@ import { cameraColors } from '@/ui/theme/theme';
 import { amountErrorText, otherUnitNote, type AmountOption } from '../amountOptions';
 import { recordList } from '../fields';
 import { formatAmount, productSourceLine, productUnit, tableSpokenSummary } from '../productRecords';
-import { storedInsteadText } from '../saveKeys';
-import { PRODUCT_BARCODES, type BarcodePreview } from './barcodePreview';
+import { storedInsteadText } from '@/core/sync/saveKeys';
+import { PRODUCT_BARCODES, type BarcodePreview } from '@/ui/camera/barcodePreview';
 import { formatGtin } from './gtin';
 import { ProductCard } from './ProductCard';
-import { ScanFrame } from './ScanFrame';
+import { ScanFrame } from '@/ui/camera/ScanFrame';
 import {
   AMOUNT_FIRST_HINT,
   amountFieldLabel,

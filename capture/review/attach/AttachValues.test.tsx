@@ -9,7 +9,7 @@ import { createMemoryKeyValueStore } from '@/test/memoryKeyValueStore';
 import { apiError, meal, reviewApi } from '@/test/reviewRig';
 import { landing, prepareScreenTests, renderScreenRouter } from '@/test/screenRouter';
 import { labelNoticeKey } from '../../camera/labelNotice';
-import { PHOTO_CONSENT } from '../../consent/consent';
+import { PHOTO_CONSENT } from '@/core/session/consents';
 import { attachRouteMissing } from '../attachRules';
 import { AttachValuesScreen, type AttachDeps } from './AttachValues';
 

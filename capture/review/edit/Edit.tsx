@@ -37,7 +37,7 @@ import {
   type PortionSize,
 } from '../../editItems';
 import { confirmKeys } from '../../submission';
-import { keyFor, storedInstead, storedInsteadText, type KeyedBody } from '../../saveKeys';
+import { keyFor, storedInstead, storedInsteadText, type KeyedBody } from '@/core/sync/saveKeys';
 import { useSearchText } from '../../repeat/repeatQueries';
 import { ItemHints } from '../ItemHints';
 import { routeText } from '../meal/mealDetailRules';

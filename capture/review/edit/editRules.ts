@@ -6,7 +6,7 @@ import { CLOSED_TEXT } from '@/core/text/captureRecord';
 import { isRecord } from '@/core/text/serverText';
 import { amountErrorText, parseAmount } from '../../amountOptions';
 import { setExact, toConfirmItem, type ConfirmItem, type EditItem } from '../../editItems';
-import { saveErrorText } from '../../saveKeys';
+import { saveErrorText } from '@/core/sync/saveKeys';
 
 export const CONCEPTS_MIN_CHARS = 2;
 export const CONCEPTS_SHOWN = 5;
