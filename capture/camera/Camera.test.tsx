@@ -241,6 +241,7 @@ describe('the label notice', () => {
     await act(async () => answer());
     // read out as one: heading, text and the way instead
     expect(screen.getByLabelText(/^Bevor das Etikett fotografiert wird\. Das Foto vom Etikett .* Wenn du das nicht möchtest:/)).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Bevor das Etikett fotografiert wird' })).toHaveProp('aria-level', 2);
     await user.press(photoButton('Verstanden – Kamera öffnen'));
     await screen.findByText('Ziel: Erfassung');
     expect(store.data.get(labelNoticeKey('u1'))).toBe('1');

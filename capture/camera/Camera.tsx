@@ -21,6 +21,7 @@ import { cameraAlreadyAllowed, ensureCameraPermission } from '@/core/device/came
 import { CAMERA_FAILED_TEXT, cameraCopy, cameraIntentFromParam, isChooseMode, PHOTO_SAVING_TEXT, PHOTO_SUBJECT } from './cameraCopy';
 import { photoConsentGiven } from '@/core/session/consents';
 import { labelNoticeCopy, labelNoticeSeen, markLabelNoticeSeen } from './labelNotice';
+import { LabelNoticePanel } from './LabelNoticePanel';
 import { takeMealPhoto } from './mealPhoto';
 import { OfflineSavedView } from '../OfflineSaved';
 import type { CaptureSubmission } from '../submission';
@@ -174,18 +175,7 @@ export function CameraScreen({ deps }: { deps: CameraScreenDeps }) {
 
   return (
     <S2Frame scene="heute" title={copy.title} back footer={footer} footerClearance gap={16} testID="camera-screen">
-      {notice ? (
-        <BPanel testID="label-notice" label={notice.a11y}>
-          <View style={styles.noticeHead}>
-            <IconTile icon="shield-account-outline" hue="forest" size={40} />
-            <AppText r3="bodyStrong" style={styles.fill}>
-              {notice.heading}
-            </AppText>
-          </View>
-          <AppText r3="body">{notice.text}</AppText>
-          <AppText r3="body">{notice.instead}</AppText>
-        </BPanel>
-      ) : null}
+      {notice ? <LabelNoticePanel notice={notice} /> : null}
       <BPanel testID="camera-intro">
         <IconTile icon={copy.introIcon} hue="forest" size={56} />
         <AppText r3="bodyStrong">{copy.introLine}</AppText>
@@ -214,6 +204,4 @@ export function CameraScreen({ deps }: { deps: CameraScreenDeps }) {
 const styles = StyleSheet.create({
   centred: { flex: 1, justifyContent: 'center' },
   footer: { gap: 10 },
-  noticeHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  fill: { flex: 1 },
 });

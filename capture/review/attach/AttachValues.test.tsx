@@ -145,6 +145,8 @@ describe('the label photo', () => {
   it('shows the notice first and counts it as seen even when the camera is cancelled', async () => {
     await open('mealId=m1&itemId=i1&mode=label');
     const button = await screen.findByRole('button', { name: 'Verstanden – Kamera öffnen' });
+    expect(screen.getByTestId('label-notice')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Bevor das Etikett fotografiert wird' })).toHaveProp('aria-level', 2);
     await userEvent.setup().press(button);
     await act(async () => undefined);
     expect(pictures).toBe(1);

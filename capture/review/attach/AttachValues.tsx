@@ -22,6 +22,7 @@ import { S2Frame } from '@/ui/frames/S2Frame';
 import { cameraColors } from '@/ui/theme/theme';
 import { ensureCameraPermission, type CameraPermission } from '@/core/device/cameraPermission';
 import { labelNoticeCopy, labelNoticeSeen, markLabelNoticeSeen } from '../../camera/labelNotice';
+import { LabelNoticePanel } from '../../camera/LabelNoticePanel';
 import { takeMealPhoto } from '../../camera/mealPhoto';
 import { photoConsentGiven } from '@/core/session/consents';
 import { PRODUCT_BARCODES, type BarcodePreview } from '@/ui/camera/barcodePreview';
@@ -311,18 +312,7 @@ export function AttachValuesScreen({ deps }: { deps: AttachDeps }) {
       'Etikett fotografieren',
       <>
         <BPanel>{intro}</BPanel>
-        {consent && noticeSeen === false ? (
-          <BPanel label={notice.a11y}>
-            <View style={styles.row}>
-              <Icon name="shield-account-outline" size={22} />
-              <AppText r3="bodyStrong" {...asHeading(2)} style={styles.fill}>
-                {notice.heading}
-              </AppText>
-            </View>
-            <AppText r3="body">{notice.text}</AppText>
-            <AppText r3="body">{notice.instead}</AppText>
-          </BPanel>
-        ) : null}
+        {consent && noticeSeen === false ? <LabelNoticePanel notice={notice} /> : null}
         {consent ? null : <BNote text={noConsentText(form)} />}
         <BPanel>
           <AppText r3="body">{TABLE_TEXT}</AppText>
