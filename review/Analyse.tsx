@@ -21,7 +21,7 @@ import type { AboutText } from '@/ui/figures/figures';
 import { LoadingState } from '@/ui/primitives/LoadingState';
 import { ChoiceChips, EmptyNote, ValueRow } from '@/ui/kits/panelKit';
 import { LinkRow } from '@/ui/kits/r3Kit';
-import { LiveFrame } from '@/ui/frames/R3Frame';
+import { LiveFrame } from '@/ui/frames/LiveFrame';
 import { Nutrients, NutritionProfileSection, Patterns } from './AnalysePanels';
 import { ANALYSE_RANGES, analyseAccess, analyseSubjects, currentSubject, type AnalyseRange } from './analyseRules';
 import { asRecord, countOf } from '@/core/text/clean';
