@@ -30,7 +30,7 @@ import { shortDate } from './shortDates';
 import { SourcesPanel } from './weekReport/SourcesPanel';
 import { comparison, defaultWhich, levelOf, pickPart, qualityAbout, sideText, viewOf } from './week/weekFigures';
 import { LEVEL_WORD, type ContribKey, type MetricKey } from './week/weekKeys';
-import { weekSentences } from './week/weeklyReview';
+import { NO_WEEK_TEXT, weekSentences } from './week/weeklyReview';
 import { type WeeklyReviewResponse } from '@/core/server/weeklyReviewTypes';
 
 /** The tab's reads: every answer under the subject's key, the signed-in person's own included. */
@@ -260,5 +260,5 @@ function weekContent({ part, view, loaded, energyText, link, onAbout }: Pick<Wee
       </APanel>
     );
   }
-  return loaded ? <ANotice text="Für diese Woche gibt es noch keine Einträge." /> : null;
+  return loaded ? <ANotice text={NO_WEEK_TEXT} /> : null;
 }

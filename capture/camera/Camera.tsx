@@ -24,6 +24,7 @@ import { labelNoticeCopy, labelNoticeSeen, markLabelNoticeSeen } from './labelNo
 import { LabelNoticePanel } from './LabelNoticePanel';
 import { takeMealPhoto } from './mealPhoto';
 import { OfflineSavedView } from '../OfflineSaved';
+import { SettingsButton } from '../SettingsButton';
 import type { CaptureSubmission } from '../submission';
 
 export type CameraPhase = 'intro' | 'working' | 'queued' | 'error' | 'denied' | 'blocked';
@@ -193,7 +194,7 @@ export function CameraScreen({ deps }: { deps: CameraScreenDeps }) {
       {phase === 'blocked' ? (
         <BPanel testID="camera-blocked">
           <BNote inset tone="warning" text={copy.blockedText} />
-          <SecondaryButton label={copy.settingsLabel} icon="cog-outline" onPress={() => void deps.openSettings().catch(() => undefined)} />
+          <SettingsButton open={deps.openSettings} />
         </BPanel>
       ) : null}
       {phase === 'error' && errorText ? <BNote tone="warning" text={errorText} /> : null}

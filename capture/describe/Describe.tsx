@@ -9,7 +9,7 @@ import type { QueueReasonWord } from '@/core/server/captureTypes';
 import { useAddress, useAuth } from '@/core/session/auth';
 import type { KeyValueStore } from '@/core/session/keyValueStore';
 import { BNote, BPanel } from '@/ui/kits/bKit';
-import { PrimaryButton, SecondaryButton } from '@/ui/kits/buttons';
+import { PrimaryButton } from '@/ui/kits/buttons';
 import { InputField } from '@/ui/primitives/InputField';
 import { useMountedRef } from '@/ui/frames/mounted';
 import { S2Notice } from '@/ui/primitives/notes';
@@ -19,6 +19,7 @@ import { MAX_TEXT_LENGTH } from '../dictation/dictationState';
 import { DictationPanel, type DictationAlternative } from '../dictation/DictationPanel';
 import { useDictation } from '../dictation/useDictation';
 import { BOfflineSaved } from '../OfflineSaved';
+import { SettingsButton } from '../SettingsButton';
 import { chooseEngine, remainingNote, speechErrorMessage, useSpeechEnginePreference } from '../speech/index';
 import type { EnginePreferenceStore, SpeechEngineId } from '@/core/device/speechPreference';
 import type { SpeechAvailability, SpeechEngine } from '../speech/speechTypes';
@@ -32,7 +33,6 @@ import {
   emptyTextError,
   fieldHelp,
   panelCopy,
-  SETTINGS_LABEL,
   TEXT_LABEL,
 } from './describeCopy';
 import { effectiveVoiceConsent, startGate } from './describeRules';
@@ -267,7 +267,7 @@ export function DescribeScreen({ deps }: { deps: DescribeDeps }) {
         <S2Notice tone={failure.tone} icon={failure.tone === 'info' ? 'microphone-outline' : 'microphone-off'} text={failure.text}>
           {failure.settings ? (
             <View style={styles.settings}>
-              <SecondaryButton label={SETTINGS_LABEL} icon="cog-outline" onPress={() => void deps.openSettings().catch(() => undefined)} />
+              <SettingsButton open={deps.openSettings} />
             </View>
           ) : null}
         </S2Notice>

@@ -11,7 +11,6 @@ type Form = AddressForm | string | null | undefined;
 export const DESCRIBE_TITLE = 'Beschreiben';
 export const DESCRIBE_SUBJECT = CAPTURE_SUBJECT.text;
 export const TEXT_LABEL = 'Beschreibung';
-export const SETTINGS_LABEL = 'Einstellungen öffnen';
 
 export function describeSubtitle(form: Form): string {
   const question = pick(form, 'Was hast du gegessen oder getrunken?', 'Was haben Sie gegessen oder getrunken?');

@@ -389,7 +389,7 @@ export function ScanScreen({ deps }: { deps: ScanScreenDeps }) {
         phase={phase}
         form={form}
         onRetry={checkPermission}
-        onSettings={() => void deps.openSettings().catch(() => undefined)}
+        onSettings={deps.openSettings}
         onType={() => patch({ phase: 'typing' })}
         ways={ways}
       />

@@ -1,6 +1,6 @@
-// The three consents the server keeps per person: reading them from the user record, the texts that ask
-// again for a consent given to an older text, and the prompt that does so, with its 30-day decline per
-// person and phone.
+// The three consents the server keeps per person: reading them from the user record, what a save of
+// health data says without the health consent, the texts that ask again for a consent given to an older
+// text, and the prompt that does so, with its 30-day decline per person and phone.
 import { useCallback, useEffect } from 'react';
 
 import { createListenerStore, useStore, type ListenerStore } from '../device/listenerStore';
@@ -28,6 +28,15 @@ export function photoConsentGiven(me: MeRecord | null | undefined): boolean {
 function consentsOf(me: MeRecord | null | undefined): Record<string, unknown> {
   const consents: unknown = me?.consents;
   return isRecord(consents) ? consents : {};
+}
+
+/** What a save of health data says when the health consent is missing. */
+export function healthConsentMissingText(form: AddressForm): string {
+  return pick(
+    form,
+    'Ohne deine Einwilligung wird nichts zur Gesundheit gespeichert. Du kannst sie im Profil unter „Einwilligungen“ erteilen.',
+    'Ohne Ihre Einwilligung wird nichts zur Gesundheit gespeichert. Sie können sie im Profil unter „Einwilligungen“ erteilen.',
+  );
 }
 
 /** Given, and given to a text the server has replaced since. */

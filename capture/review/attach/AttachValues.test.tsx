@@ -155,3 +155,20 @@ describe('the label photo', () => {
     expect(fake.calls('POST', '/food/meals/m1/items/i1/label-photo')).toEqual([]);
   });
 });
+
+describe('a camera the phone keeps blocked', () => {
+  it('offers the settings, and a page that cannot open there fails nothing', async () => {
+    deps.camera = { ...deps.camera, readPermission: async () => ({ granted: false, canAskAgain: false }) };
+    let opened = 0;
+    deps.openSettings = () => {
+      opened += 1;
+      return Promise.reject(new Error('no settings page'));
+    };
+    await open('mealId=m1&itemId=i1');
+    // a failure nobody catches fails the test
+    await userEvent.setup().press(await screen.findByRole('button', { name: 'Einstellungen öffnen' }));
+    await act(async () => undefined);
+    expect(opened).toBe(1);
+    expect(screen.getByRole('button', { name: 'Nochmal versuchen' })).toBeOnTheScreen();
+  });
+});

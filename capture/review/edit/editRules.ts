@@ -12,8 +12,6 @@ export const CONCEPTS_MIN_CHARS = 2;
 export const CONCEPTS_SHOWN = 5;
 export const CONCEPTS_FRESH_MS = 300000;
 
-export const MEAL_CHANGED_TITLE = 'Eintrag wurde zwischenzeitlich geändert';
-
 export function mealChangedMessage(form: AddressForm): string {
   return form === 'sie'
     ? 'Ich lade den aktuellen Stand neu. Bitte prüfen Sie Ihre Änderung danach nochmal.'
