@@ -10,9 +10,20 @@ const { SCREEN_MODULES } = require('./eslint/screenModules');
 
 // The layers, top to bottom: routes → app → features → charts → ui → core. Each imports only downwards.
 const FEATURES = ['capture', 'review', 'body', 'profile', 'ops', 'preview'];
+// The features among themselves, top floor first: a feature imports only the features of the floors below.
+const FEATURE_FLOORS = [['ops', 'preview'], ['review'], ['capture', 'profile', 'body']];
 const folder = (name) => `./${name}`;
 // Every module of a folder except its tests.
 const modulesOf = (name) => `./${name}/**/!(*.test).{ts,tsx}`;
+
+/** The features on the floor of `feature` and above it, `feature` itself left out. */
+function featuresNotBelow(feature) {
+  const floor = FEATURE_FLOORS.findIndex((names) => names.includes(feature));
+  return FEATURE_FLOORS.slice(0, floor + 1)
+    .flat()
+    .filter((name) => name !== feature);
+}
+const GROUND_FEATURES = FEATURE_FLOORS[FEATURE_FLOORS.length - 1];
 
 // A wrong import fails the lint run, so the tree keeps reading as the architecture.
 const layerZones = [
@@ -41,6 +52,18 @@ const layerZones = [
     from: ['app', 'routes'].map(folder),
     message: 'A feature takes the app’s services as arguments or through the root’s contexts; it never imports app/ or routes/.',
   },
+  // What two features share lies below both; a test of a feature above may wire the real pieces.
+  ...FEATURES.filter((feature) => !GROUND_FEATURES.includes(feature)).map((feature) => ({
+    target: [modulesOf(feature)],
+    from: featuresNotBelow(feature).map(folder),
+    message: `Features import only the floors below: ops/ and preview/ over review/, review/ over capture/, profile/ and body/. What ${feature}/ shares with its neighbour moves below both.`,
+  })),
+  // The ground floor's features import no other feature, their tests neither.
+  ...GROUND_FEATURES.map((feature) => ({
+    target: [folder(feature)],
+    from: FEATURES.filter((name) => name !== feature).map(folder),
+    message: `${feature}/ imports no other feature: what it shares with one moves below both (to ui/ or core/).`,
+  })),
   // A screen belongs to its own feature: another feature shares its components, never its screens.
   ...FEATURES.map((feature) => ({
     target: [folder(feature)],
@@ -59,8 +82,14 @@ const layerZones = [
   },
   {
     target: ['app', 'core', 'ui', 'charts', ...FEATURES].map(modulesOf),
-    from: ['routes', 'test', 'e2e'].map(folder),
-    message: 'App modules never import routes/, test/ or e2e/.',
+    from: ['routes', 'test', 'e2e', 'scripts'].map(folder),
+    message: 'App modules never import routes/, test/, e2e/ or scripts/.',
+  },
+  {
+    // the web build, its server and the bundler's settings are tools the browser tests stand on
+    target: ['./scripts/**/!(*.test).{js,ts,tsx}'],
+    from: [folder('e2e')],
+    message: 'scripts/ never imports e2e/: what both need is a tool of scripts/, which the browser tests take from there.',
   },
 ];
 
@@ -108,6 +137,12 @@ module.exports = defineConfig([
       '@typescript-eslint/no-restricted-imports': ['error', { paths: [SKIA_IMPORT, MUTATION_IMPORT], patterns: [SAMPLE_IMPORT] }],
       'paths/alias-across-folders': 'error',
     },
+  },
+  {
+    // the tools written for node keep to the same zones
+    files: ['scripts/**/*.js', 'e2e/**/*.js', 'test/**/*.js', '*.config.js'],
+    settings: { 'import/resolver': { node: true } },
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

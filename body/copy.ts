@@ -1,6 +1,7 @@
 // Every text of the movement challenge, in the informal form only, looked up by key with named
 // placeholders. Count forms are keys of their own; the caller picks "One", "Many" or "None".
 import type { DayStatus } from '@/core/server/bodyTypes';
+import { healthConsentMissingText } from '@/core/session/consents';
 import { hasOwnKey } from '@/core/text/clean';
 
 export type { DayStatus } from '@/core/server/bodyTypes';
@@ -9,7 +10,7 @@ export const BODY_COPY = {
   'body.card.title': 'Bewegung',
   'body.card.empty': 'Eine eigene Bewegungs-Challenge – Ziel und Übung bestimmst du.',
   'body.card.create': 'Challenge anlegen',
-  'body.card.consentMissing': 'Ohne deine Einwilligung wird nichts zur Gesundheit gespeichert. Du kannst sie im Profil unter „Einwilligungen“ erteilen.',
+  'body.card.consentMissing': healthConsentMissingText('du'),
   'body.card.consentOpen': 'Ansehen',
   'body.card.private': 'Privat · nur für dich',
   'body.card.paused': 'Pausiert. Tage in der Pause zählen nicht.',

@@ -13,7 +13,7 @@ const { startStaticServer } = require('@/scripts/serve-web.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { runPorts } = require('./ports');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { ensureWebBuild, STAND_IN_PLACEHOLDER } = require('./buildWeb');
+const { ensureWebBuild, STAND_IN_PLACEHOLDER } = require('@/scripts/buildWeb');
 
 /** Which build of the app a harness serves: the default one, or one with the design preview on (sample or live data). */
 export type WebBuild = 'default' | 'preview' | 'previewLive';

@@ -5,7 +5,7 @@
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const { buildVariant, isBuilt, WEB_BUILDS } = require('./buildWeb');
+const { buildVariant, isBuilt, WEB_BUILDS } = require('../scripts/buildWeb');
 const { runSettings, workerPorts } = require('./ports');
 const { BROWSER_WORKERS } = require('./workers');
 

@@ -6,7 +6,7 @@ import { launchChromium, PHONE } from './browser';
 import type { ProbeReport } from './web-probe/routes/index';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { ensureWebBuild } = require('./buildWeb');
+const { ensureWebBuild } = require('@/scripts/buildWeb');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { runPorts } = require('./ports');
 // eslint-disable-next-line @typescript-eslint/no-require-imports

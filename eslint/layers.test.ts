@@ -32,7 +32,14 @@ describe('layer zones', () => {
     ["a feature imports another feature's screen", 'review/Heute.tsx', "import { CameraScreen } from '@/capture/camera/Camera';", 'another feature’s screen module'],
     ['a route imports a feature', 'routes/week.tsx', "import { WeekScreen } from '@/review/weekReport/WeekScreens';", 'A route file only names what app/ composes'],
     ['a component imports the barrel', 'review/Heute.tsx', "import { AppText } from '@/ui';", 'the barrel is for screens'],
-    ['an app module imports test support', 'capture/submission.ts', "import { createFakeFetch } from '@/test/fakeFetch';", 'never import routes/, test/ or e2e/'],
+    ['an app module imports test support', 'capture/submission.ts', "import { createFakeFetch } from '@/test/fakeFetch';", 'never import routes/, test/, e2e/ or scripts/'],
+    ['an app module imports a tool', 'core/sync/offlineQueue.ts', "import { median } from '@/scripts/benchVerdict';", 'never import routes/, test/, e2e/ or scripts/'],
+    ['capture imports profile', 'capture/consent/PhotoConsent.tsx', "import { useHealthProfile } from '@/profile/health/healthQueries';", 'capture/ imports no other feature'],
+    ['a test of profile imports capture', 'profile/Profil.test.tsx', "import { labelNoticeCopy } from '@/capture/camera/labelNotice';", 'profile/ imports no other feature'],
+    ['body imports review', 'body/copy.ts', "import { shortDate } from '@/review/shortDates';", 'body/ imports no other feature'],
+    ['review imports a feature above it', 'review/Heute.tsx', "import { opsStale } from '@/ops/opsQueries';", 'Features import only the floors below'],
+    ['ops imports preview, on its own floor', 'ops/ruleWording.ts', "import { sampleSet } from '@/preview/sampleSet';", 'Features import only the floors below'],
+    ['a script imports the browser tests', 'scripts/run-local.js', "const { BROWSER_WORKERS } = require('../e2e/workers');", 'scripts/ never imports e2e/'],
   ])('%s is refused', async (_case, file, code, message) => {
     const problems = await importProblems(file, code);
     expect(problems).toEqual([expect.stringContaining(message)]);
@@ -43,6 +50,10 @@ describe('layer zones', () => {
     ['ui reads a server record type', 'ui/kits/panelRules.ts', "import type { WeekDayCell } from '@/core/server/weeklyReviewTypes';"],
     ['the composition root binds a feature screen', 'app/capture/captureRoutes.tsx', "import { CameraScreen } from '@/capture/camera/Camera';"],
     ['a route names its screen', 'routes/week.tsx', "import { appScreen } from '@/app/screens/screenLoaders';"],
+    ['the barrel offers a feature card', 'ui/index.ts', "export { DaySummaryCard } from '@/review/DaySummaryCard';"],
+    ['a feature takes what two share from below', 'profile/Profil.tsx', "import { VOICE_CONSENT } from '@/core/session/consents';"],
+    ["a test of review wires an operator's staleness", 'review/Analyse.test.tsx', "import { opsStale } from '@/ops/opsQueries';"],
+    ['the browser tests take a tool', 'e2e/browser.ts', "const { startStaticServer } = require('@/scripts/serve-web.js');"],
   ])('%s passes', async (_case, file, code) => {
     await expect(importProblems(file, code)).resolves.toEqual([]);
   });

@@ -11,6 +11,8 @@ const QUERY_MODULES = [
   'core/session/auth.ts',
   // the release check
   'core/sync/releaseCheckHook.ts',
+  // the health profile
+  'core/sync/healthProfileKeys.ts',
   // one capture, one saved meal, the concept search
   'capture/review/capturePolling.ts',
   'capture/review/meal/mealQueries.ts',
@@ -21,8 +23,7 @@ const QUERY_MODULES = [
   'capture/consent/consentText.ts',
   // the movement challenge
   'body/bodyData.ts',
-  // health profile, weight, grants, medication, questions
-  'profile/health/healthQueries.ts',
+  // weight, grants, medication, questions
   'profile/weight/weightData.ts',
   'profile/grants/grantQueries.ts',
   'profile/medication/medicationQueries.ts',

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
-import { createEnginePreferenceStore } from '@/capture/speech/speechPreference';
+import { createEnginePreferenceStore } from '@/core/device/speechPreference';
 import type { AlertButton, AlertPort } from '@/core/device/alertPort';
 import { ApiError } from '@/core/server/apiError';
 import type { AuthContextValue } from '@/core/session/auth';

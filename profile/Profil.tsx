@@ -5,8 +5,8 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { VOICE_CONSENT, type ConsentType } from '@/capture/consent/consent';
-import { useSpeechEnginePreference } from '@/capture/speech/speechPreference';
+import { VOICE_CONSENT, type ConsentType } from '@/core/session/consents';
+import { useSpeechEnginePreference } from '@/core/device/speechPreference';
 import { askChoice } from '@/core/device/askChoice';
 import { APP_VERSION } from '@/core/device/config';
 import { userMessage } from '@/core/server/apiError';
@@ -50,7 +50,8 @@ import { WeightProfileRow } from './weight/WeightProfileRow';
 import { WishWeightRow } from './weight/WishWeightRow';
 import { useOneMutation } from '@/core/sync/oneAtATime';
 import { asHeading } from '@/ui/text/a11y';
-import { HEALTH_PROFILE_KEY, useHealthProfile } from './health/healthQueries';
+import { useHealthProfile } from './health/healthQueries';
+import { HEALTH_PROFILE_KEY } from '@/core/sync/healthProfileKeys';
 import { ACCESS_VOCABULARY_KEY, GRANTS_KEY, grantsKey } from './grants/grantQueries';
 
 const DAY_MS = 86_400_000;

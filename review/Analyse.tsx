@@ -22,7 +22,7 @@ import type { AboutText } from '@/ui/figures/figures';
 import { LoadingState } from '@/ui/primitives/LoadingState';
 import { ChoiceChips, EmptyNote, ValueRow } from '@/ui/kits/panelKit';
 import { LinkRow } from '@/ui/kits/r3Kit';
-import { LiveFrame } from '@/ui/frames/R3Frame';
+import { LiveFrame } from '@/ui/frames/LiveFrame';
 import { Nutrients, NutritionProfileSection, Patterns } from './AnalysePanels';
 import { ANALYSE_RANGES, analyseAccess, analyseSubjects, currentSubject, type AnalyseRange } from './analyseRules';
 import { asRecord, countOf } from '@/core/text/clean';
@@ -31,7 +31,7 @@ import { shortDate } from './shortDates';
 import { SourcesPanel } from './weekReport/SourcesPanel';
 import { comparison, defaultWhich, levelOf, pickPart, qualityAbout, sideText, viewOf } from './week/weekFigures';
 import { LEVEL_WORD, type ContribKey, type MetricKey } from './week/weekKeys';
-import { weekSentences } from './week/weeklyReview';
+import { NO_WEEK_TEXT, weekSentences } from './week/weeklyReview';
 import { type WeeklyReviewResponse } from '@/core/server/weeklyReviewTypes';
 
 /** The tab's reads: every answer under the subject's key, the signed-in person's own included. */
@@ -275,5 +275,5 @@ function weekContent({ part, view, loaded, energyText, link, onAbout }: Pick<Wee
       </APanel>
     );
   }
-  return loaded ? <ANotice text="Für diese Woche gibt es noch keine Einträge." /> : null;
+  return loaded ? <ANotice text={NO_WEEK_TEXT} /> : null;
 }

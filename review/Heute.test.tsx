@@ -14,7 +14,7 @@ import { createSessionRig, type SessionRig } from '@/test/sessionRig';
 import { sessionProviders } from '@/test/sessionProviders';
 import { makeBodyHooks } from '@/body/bodyHooks';
 import { makeBodyTodayCard } from '@/body/BodyTodayCard';
-import { makeReconsentPrompt, PHOTO_CONSENT } from '@/capture/consent/consent';
+import { makeReconsentPrompt, PHOTO_CONSENT } from '@/core/session/consents';
 import { makeHabitQueries } from '@/capture/habitQueries';
 import { createIntakeFeedback } from '@/capture/intakeFeedback';
 import { makeRepeatFlow } from '@/capture/repeatFlow';

@@ -4,7 +4,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState, type ComponentType } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
-import { PHOTO_CONSENT, reconsentCopy, type ReconsentPrompt } from '@/capture/consent/consent';
+import { PHOTO_CONSENT, reconsentCopy, type ReconsentPrompt } from '@/core/session/consents';
 import type { makeHabitQueries } from '@/capture/habitQueries';
 import { habitDetail, habitTitle } from '@/capture/productCopy';
 import { dishTitle } from '@/capture/rememberedDishes';

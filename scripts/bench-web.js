@@ -9,7 +9,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { buildWeb, REPO_ROOT, STAND_IN_PLACEHOLDER } = require('../e2e/buildWeb');
+const { buildWeb, REPO_ROOT, STAND_IN_PLACEHOLDER } = require('./buildWeb');
 const { startStandInServer } = require('../test/stand-in/server');
 const { startStaticServer } = require('./serve-web');
 const { launchBenchChromium } = require('./benchBrowser');

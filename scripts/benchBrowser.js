@@ -5,7 +5,7 @@ const os = require('node:os');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 
-const { buildVariant, STAND_IN_PLACEHOLDER } = require('../e2e/buildWeb');
+const { buildVariant, STAND_IN_PLACEHOLDER } = require('./buildWeb');
 const { startStandInServer } = require('../test/stand-in/server');
 const { startStaticServer } = require('./serve-web');
 

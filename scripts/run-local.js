@@ -10,7 +10,7 @@ const fs = require('node:fs');
 const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
-const { buildWeb, runEnv } = require('../e2e/buildWeb');
+const { buildWeb, runEnv } = require('./buildWeb');
 const { PEOPLE, startStandInServer } = require('../test/stand-in/server');
 const { startStaticServer } = require('./serve-web');
 

@@ -90,7 +90,7 @@ function jestCommand(configArgs, extraEnv = {}) {
 
 /** The browser tests' web builds, made while the checks above run; the browser run's setup takes them. */
 function webBuilds(runDir) {
-  const { buildVariant, WEB_BUILDS } = require('../e2e/buildWeb');
+  const { buildVariant, WEB_BUILDS } = require('./buildWeb');
   return async (write) => {
     const names = Object.keys(WEB_BUILDS);
     await Promise.all(names.map((name) => buildVariant(name, runDir)));

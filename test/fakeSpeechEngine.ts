@@ -1,6 +1,7 @@
 // A scripted speech engine for the dictation hook and the describe screen: it records what it was asked
 // and hands the test the callbacks of its current attempt, which the test then fires as the engine would.
-import type { MicPermission, SpeechAvailability, SpeechCallbacks, SpeechEngine, SpeechEngineId } from '@/capture/speech/speechTypes';
+import type { SpeechEngineId } from '@/core/device/speechPreference';
+import type { MicPermission, SpeechAvailability, SpeechCallbacks, SpeechEngine } from '@/capture/speech/speechTypes';
 
 export interface FakeEngine extends SpeechEngine {
   script: {

@@ -21,7 +21,7 @@ export { SummaryCard } from './primitives/SummaryCard';
 export { SectionHeader } from './primitives/SectionHeader';
 export { LoadingState } from './primitives/LoadingState';
 export { TextSizePicker } from './kits/TextSizePicker';
-export { ScanFrame } from '@/capture/scan/ScanFrame';
+export { ScanFrame } from './camera/ScanFrame';
 export { ProductCard } from '@/capture/scan/ProductCard';
 export { DaySummaryCard } from '@/review/DaySummaryCard';
 export { WeeklyReviewCard, WeeklyReviewDetail } from '@/review/week/WeeklyReviewCard';

@@ -4,7 +4,7 @@ import { AccessibilityInfo, Linking } from 'react-native';
 import { api } from '../services/services';
 import { deviceCamera } from '@/core/device/cameraPort';
 import { deviceKeyValueStore } from '@/core/session/keyValueStore';
-import { BarcodeCamera } from '@/capture/scan/barcodeCamera';
+import { BarcodeCamera } from '@/ui/camera/barcodeCamera';
 import { AttachValuesScreen, type AttachDeps } from '@/capture/review/attach/AttachValues';
 
 const deps: AttachDeps = {

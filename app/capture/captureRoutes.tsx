@@ -6,7 +6,7 @@ import { api } from '../services/services';
 import { deviceCamera } from '@/core/device/cameraPort';
 import { deviceKeyValueStore } from '@/core/session/keyValueStore';
 import { CameraScreen, type CameraScreenDeps } from '@/capture/camera/Camera';
-import { declineReconsent } from '@/capture/consent/consent';
+import { declineReconsent } from '@/core/session/consents';
 import { noteConsentAnswer } from '@/capture/consent/consentAnswer';
 import { PhotoConsentScreen, type ConsentScreenDeps } from '@/capture/consent/PhotoConsent';
 

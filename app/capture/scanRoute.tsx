@@ -5,7 +5,7 @@ import { api, openCaptures, trackCapture } from '../services/services';
 import { deviceCamera } from '@/core/device/cameraPort';
 import { uuid } from '@/core/device/clock';
 import { deviceTimeZone } from '@/core/text/dates';
-import { BarcodeCamera, CAMERA_HAS_TORCH } from '@/capture/scan/barcodeCamera';
+import { BarcodeCamera, CAMERA_HAS_TORCH } from '@/ui/camera/barcodeCamera';
 import { ScanScreen, type ScanScreenDeps } from '@/capture/scan/Scan';
 import { deviceScanHaptics } from '@/capture/scan/scanHaptics';
 

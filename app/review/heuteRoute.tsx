@@ -1,6 +1,6 @@
 // The home screen on the app's own hooks, stores and ports, bound once like them.
 import { BodyTodayCard } from '../body/bodyTodayCard';
-import { useReconsentPrompt } from '@/capture/consent/consent';
+import { useReconsentPrompt } from '@/core/session/consents';
 import { useFoodHabits, useRepeatFlow, useRepeatNotice } from '../capture/repeatHooks';
 import { useReleaseCheck } from '../services/releaseCheck';
 import { offlineQueue } from '../services/services';

@@ -26,6 +26,7 @@ import type { DayViewRow } from '../dayView';
 import { paramText, progressDays, serverDayFor } from '../day/dayRules';
 import { SegmentList } from '../day/EntryList';
 import { EntrySheets } from '../day/EntrySheets';
+import { emptyText } from '../day/entryRows';
 import { waitingCaption } from '../day/waitingCaption';
 import { segmentPlausible } from '../entryBuilders';
 import { formatClock, shortDay } from '../measureFormat';
@@ -69,7 +70,7 @@ const savedNote = (seconds: number) => bc('body.timer.saved', { t: formatClock(s
 export function dayLineText(display: string | null, day: string, today: string, target: number): { text: string; label: string } {
   const when = day === today ? 'Heute' : shortDay(day);
   if (display) return { text: `${when} ${display}`, label: `${when} ${display}` };
-  const empty = day === today ? bc('body.day.open') : 'An diesem Tag ist nichts eingetragen.';
+  const empty = emptyText(day === today);
   return { text: `${empty} Ziel ${formatClock(target)}`, label: `${when} noch nichts eingetragen` };
 }
 

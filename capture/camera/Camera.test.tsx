@@ -11,7 +11,7 @@ import type { NetworkReport } from '@/core/sync/networkMonitor';
 import type { ScriptedAnswer } from '@/test/fakeFetch';
 import { CameraScreen, type CameraScreenDeps } from './Camera';
 import { CAMERA_FAILED_TEXT } from './cameraCopy';
-import { PHOTO_CONSENT } from '../consent/consent';
+import { PHOTO_CONSENT } from '@/core/session/consents';
 import { labelNoticeKey } from './labelNotice';
 import { makeCaptureSubmission } from '../submission';
 
@@ -241,6 +241,7 @@ describe('the label notice', () => {
     await act(async () => answer());
     // read out as one: heading, text and the way instead
     expect(screen.getByLabelText(/^Bevor das Etikett fotografiert wird\. Das Foto vom Etikett .* Wenn du das nicht möchtest:/)).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Bevor das Etikett fotografiert wird' })).toHaveProp('aria-level', 2);
     await user.press(photoButton('Verstanden – Kamera öffnen'));
     await screen.findByText('Ziel: Erfassung');
     expect(store.data.get(labelNoticeKey('u1'))).toBe('1');

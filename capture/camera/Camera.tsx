@@ -17,12 +17,14 @@ import { LoadingState } from '@/ui/primitives/LoadingState';
 import { IconTile } from '@/ui/kits/r3Kit';
 import { S2Frame } from '@/ui/frames/S2Frame';
 import { useMountedRef } from '@/ui/frames/mounted';
-import { cameraAlreadyAllowed, ensureCameraPermission } from './cameraPermission';
+import { cameraAlreadyAllowed, ensureCameraPermission } from '@/core/device/cameraPermission';
 import { CAMERA_FAILED_TEXT, cameraCopy, cameraIntentFromParam, isChooseMode, PHOTO_SAVING_TEXT, PHOTO_SUBJECT } from './cameraCopy';
-import { photoConsentGiven } from '../consent/consent';
+import { photoConsentGiven } from '@/core/session/consents';
 import { labelNoticeCopy, labelNoticeSeen, markLabelNoticeSeen } from './labelNotice';
+import { LabelNoticePanel } from './LabelNoticePanel';
 import { takeMealPhoto } from './mealPhoto';
 import { OfflineSavedView } from '../OfflineSaved';
+import { SettingsButton } from '../SettingsButton';
 import type { CaptureSubmission } from '../submission';
 
 export type CameraPhase = 'intro' | 'working' | 'queued' | 'error' | 'denied' | 'blocked';
@@ -174,18 +176,7 @@ export function CameraScreen({ deps }: { deps: CameraScreenDeps }) {
 
   return (
     <S2Frame scene="heute" title={copy.title} back footer={footer} footerClearance gap={16} testID="camera-screen">
-      {notice ? (
-        <BPanel testID="label-notice" label={notice.a11y}>
-          <View style={styles.noticeHead}>
-            <IconTile icon="shield-account-outline" hue="forest" size={40} />
-            <AppText r3="bodyStrong" style={styles.fill}>
-              {notice.heading}
-            </AppText>
-          </View>
-          <AppText r3="body">{notice.text}</AppText>
-          <AppText r3="body">{notice.instead}</AppText>
-        </BPanel>
-      ) : null}
+      {notice ? <LabelNoticePanel notice={notice} /> : null}
       <BPanel testID="camera-intro">
         <IconTile icon={copy.introIcon} hue="forest" size={56} />
         <AppText r3="bodyStrong">{copy.introLine}</AppText>
@@ -203,7 +194,7 @@ export function CameraScreen({ deps }: { deps: CameraScreenDeps }) {
       {phase === 'blocked' ? (
         <BPanel testID="camera-blocked">
           <BNote inset tone="warning" text={copy.blockedText} />
-          <SecondaryButton label={copy.settingsLabel} icon="cog-outline" onPress={() => void deps.openSettings().catch(() => undefined)} />
+          <SettingsButton open={deps.openSettings} />
         </BPanel>
       ) : null}
       {phase === 'error' && errorText ? <BNote tone="warning" text={errorText} /> : null}
@@ -214,6 +205,4 @@ export function CameraScreen({ deps }: { deps: CameraScreenDeps }) {
 const styles = StyleSheet.create({
   centred: { flex: 1, justifyContent: 'center' },
   footer: { gap: 10 },
-  noticeHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  fill: { flex: 1 },
 });

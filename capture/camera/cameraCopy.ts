@@ -4,6 +4,9 @@ import { CAPTURE_SUBJECT } from '@/core/text/queuedTexts';
 import type { IconName } from '@/ui/text/Icon';
 import { labelNoticeCopy } from './labelNotice';
 
+/** How to take the photo of a nutrition table, wherever one is taken. */
+export const LABEL_PHOTO_TEXT = 'Die Tabelle mit den Nährwerten möglichst gerade und scharf aufs Bild – am besten zusammen mit dem Barcode.';
+
 export type CameraIntent = 'meal' | 'label';
 
 export const cameraIntentFromParam = (value: unknown): CameraIntent => (value === 'label' ? 'label' : 'meal');
@@ -32,7 +35,6 @@ export interface CameraCopy {
   permissionLine: string;
   deniedText: string;
   blockedText: string;
-  settingsLabel: string;
 }
 
 export interface NoticeState {
@@ -56,7 +58,6 @@ export function cameraCopy(intent: CameraIntent, form: AddressForm, notice: Noti
       'Die Kamera ist in den Einstellungen gesperrt. Du kannst sie dort erlauben – oder dein Essen kurz beschreiben.',
       'Die Kamera ist in den Einstellungen gesperrt. Sie können sie dort erlauben – oder Ihr Essen kurz beschreiben.',
     ),
-    settingsLabel: 'Einstellungen öffnen',
   };
   if (label) {
     const texts = labelNoticeCopy(form);
@@ -67,7 +68,7 @@ export function cameraCopy(intent: CameraIntent, form: AddressForm, notice: Noti
       describeLabel: texts.describeLabel,
       describeHint: 'Die Angaben in Worten eintragen. Es wird kein Bild verschickt.',
       introIcon: 'table-large',
-      introLine: 'Die Tabelle mit den Nährwerten möglichst gerade und scharf aufs Bild – am besten zusammen mit dem Barcode.',
+      introLine: LABEL_PHOTO_TEXT,
       ...(notice.seen ? { quiet: texts.quiet } : {}),
       permissionLine: 'Korvel braucht dafür einmal die Erlaubnis für die Kamera. Das Foto wird nur zum Ablesen der Nährwerte verwendet.',
     };

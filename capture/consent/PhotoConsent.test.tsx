@@ -7,7 +7,7 @@ import { landing, prepareScreenTests, renderScreenRouter } from '@/test/screenRo
 import { makeApi } from '@/core/server/api';
 import { ApiClient } from '@/core/server/apiClient';
 import type { MeRecord } from '@/core/session/meRecord';
-import { HEALTH_CONSENT, makeReconsentPrompt, PHOTO_CONSENT, RECONSENT_SNOOZE_MS, VOICE_CONSENT, type ConsentType } from './consent';
+import { HEALTH_CONSENT, makeReconsentPrompt, PHOTO_CONSENT, RECONSENT_SNOOZE_MS, VOICE_CONSENT, type ConsentType } from '@/core/session/consents';
 import { createConsentHandoff, type ConsentHandoff } from './consentAnswer';
 import { PhotoConsentScreen, type ConsentScreenDeps } from './PhotoConsent';
 

@@ -18,21 +18,18 @@ import { IconTextButton } from '@/ui/primitives/IconTextButton';
 import { LoadingState } from '@/ui/primitives/LoadingState';
 import { S2Frame } from '@/ui/frames/S2Frame';
 import { useMountedRef } from '@/ui/frames/mounted';
+import { consentOutdated, HEALTH_CONSENT, reconsentCopy, type ConsentType } from '@/core/session/consents';
 import {
   afterConsentDecision,
   afterReconsentDeclined,
   consentErrorExit,
   consentFromParam,
-  consentOutdated,
   consentScreenCopy,
   consentTypeFromParam,
-  HEALTH_CONSENT,
-  reconsentCopy,
   type ConsentStep,
-  type ConsentType,
-} from './consent';
+} from './consentScreen';
 import { consentAnswerBody, consentTextKey, ConsentTextUnreadable, readConsentText, type ConsentText } from './consentText';
-import { HEALTH_PROFILE_KEY } from '@/profile/health/healthQueries';
+import { HEALTH_PROFILE_KEY } from '@/core/sync/healthProfileKeys';
 
 export interface ConsentScreenDeps {
   api: Pick<Api, 'consentText' | 'setConsent'>;

@@ -1,6 +1,6 @@
 // The router returns no results, so the consent screen leaves its decision here for the screen that
 // opened it, which takes it once. Kept in memory for the app's run only.
-import type { ConsentType } from './consent';
+import type { ConsentType } from '@/core/session/consents';
 
 export interface ConsentHandoff {
   /** Stores the decision for the type, replacing an earlier one. */

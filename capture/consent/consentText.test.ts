@@ -1,4 +1,4 @@
-import { HEALTH_CONSENT, PHOTO_CONSENT } from './consent';
+import { HEALTH_CONSENT, PHOTO_CONSENT } from '@/core/session/consents';
 import { consentAnswerBody, CONSENT_TEXT_NOT_LOADED, readConsentText } from './consentText';
 
 describe('reading a consent text', () => {

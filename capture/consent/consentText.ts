@@ -1,6 +1,6 @@
 // The consent text as the server serves it, and the decision sent back for it.
 import type { JsonObject } from '@/core/server/apiError';
-import type { ConsentType } from './consent';
+import type { ConsentType } from '@/core/session/consents';
 import { isRecord } from '@/core/text/serverText';
 
 export interface ConsentText {

@@ -10,10 +10,10 @@ import { createListenerStore, useStore, type ListenerStore } from '@/core/device
 import { AuthContext, useAuth } from '@/core/session/auth';
 import { meUserId, type MeRecord } from '@/core/session/meRecord';
 import type { NetworkReport } from '@/core/sync/networkMonitor';
-import { VOICE_CONSENT } from '../consent/consent';
+import { VOICE_CONSENT } from '@/core/session/consents';
 import { createConsentHandoff, type ConsentHandoff } from '../consent/consentAnswer';
 import { EXPLAINED_KEY } from '../dictation/dictationState';
-import { createEnginePreferenceStore, ENGINE_PREFERENCE_KEY } from '../speech/speechPreference';
+import { createEnginePreferenceStore, ENGINE_PREFERENCE_KEY } from '@/core/device/speechPreference';
 import type { SpeechCallbacks } from '../speech/speechTypes';
 import { DescribeScreen, type DescribeDeps } from './Describe';
 import { settle } from '@/test/settle';

@@ -9,19 +9,20 @@ import type { QueueReasonWord } from '@/core/server/captureTypes';
 import { useAddress, useAuth } from '@/core/session/auth';
 import type { KeyValueStore } from '@/core/session/keyValueStore';
 import { BNote, BPanel } from '@/ui/kits/bKit';
-import { PrimaryButton, SecondaryButton } from '@/ui/kits/buttons';
+import { PrimaryButton } from '@/ui/kits/buttons';
 import { InputField } from '@/ui/primitives/InputField';
 import { useMountedRef } from '@/ui/frames/mounted';
 import { S2Notice } from '@/ui/primitives/notes';
 import { S2Frame } from '@/ui/frames/S2Frame';
-import { VOICE_CONSENT, type ConsentType } from '../consent/consent';
+import { VOICE_CONSENT, type ConsentType } from '@/core/session/consents';
 import { MAX_TEXT_LENGTH } from '../dictation/dictationState';
 import { DictationPanel, type DictationAlternative } from '../dictation/DictationPanel';
 import { useDictation } from '../dictation/useDictation';
 import { BOfflineSaved } from '../OfflineSaved';
+import { SettingsButton } from '../SettingsButton';
 import { chooseEngine, remainingNote, speechErrorMessage, useSpeechEnginePreference } from '../speech/index';
-import type { EnginePreferenceStore } from '../speech/speechPreference';
-import type { SpeechAvailability, SpeechEngine, SpeechEngineId } from '../speech/speechTypes';
+import type { EnginePreferenceStore, SpeechEngineId } from '@/core/device/speechPreference';
+import type { SpeechAvailability, SpeechEngine } from '../speech/speechTypes';
 import type { CaptureSubmission } from '../submission';
 import {
   alternativeCopy,
@@ -32,7 +33,6 @@ import {
   emptyTextError,
   fieldHelp,
   panelCopy,
-  SETTINGS_LABEL,
   TEXT_LABEL,
 } from './describeCopy';
 import { effectiveVoiceConsent, startGate } from './describeRules';
@@ -267,7 +267,7 @@ export function DescribeScreen({ deps }: { deps: DescribeDeps }) {
         <S2Notice tone={failure.tone} icon={failure.tone === 'info' ? 'microphone-outline' : 'microphone-off'} text={failure.text}>
           {failure.settings ? (
             <View style={styles.settings}>
-              <SecondaryButton label={SETTINGS_LABEL} icon="cog-outline" onPress={() => void deps.openSettings().catch(() => undefined)} />
+              <SettingsButton open={deps.openSettings} />
             </View>
           ) : null}
         </S2Notice>

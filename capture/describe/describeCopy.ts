@@ -2,7 +2,8 @@
 import { pick, type AddressForm } from '@/core/text/address';
 import { CAPTURE_SUBJECT } from '@/core/text/queuedTexts';
 import { modeNote, privacyNote, remainingNote, serverPrivacyNote } from '../speech/index';
-import type { SpeechEngineId, SpeechMode } from '../speech/speechTypes';
+import type { SpeechEngineId } from '@/core/device/speechPreference';
+import type { SpeechMode } from '../speech/speechTypes';
 import type { DictationAlternative } from '../dictation/DictationPanel';
 
 type Form = AddressForm | string | null | undefined;
@@ -10,7 +11,6 @@ type Form = AddressForm | string | null | undefined;
 export const DESCRIBE_TITLE = 'Beschreiben';
 export const DESCRIBE_SUBJECT = CAPTURE_SUBJECT.text;
 export const TEXT_LABEL = 'Beschreibung';
-export const SETTINGS_LABEL = 'Einstellungen öffnen';
 
 export function describeSubtitle(form: Form): string {
   const question = pick(form, 'Was hast du gegessen oder getrunken?', 'Was haben Sie gegessen oder getrunken?');

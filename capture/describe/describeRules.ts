@@ -1,9 +1,9 @@
 // The describe screen's decisions: which voice consent counts, and what a wish to dictate does now.
 import type { MeRecord } from '@/core/session/meRecord';
 import { isRecord } from '@/core/text/serverText';
-import { consentOutdated, VOICE_CONSENT } from '../consent/consent';
+import { consentOutdated, VOICE_CONSENT } from '@/core/session/consents';
 import type { EngineChoice } from '../speech/speechChoice';
-import type { SpeechEngineId } from '../speech/speechTypes';
+import type { SpeechEngineId } from '@/core/device/speechPreference';
 
 /**
  * The voice consent as the screen counts it: a given consent is undecided while it is outdated or the

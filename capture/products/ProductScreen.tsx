@@ -39,7 +39,7 @@ import {
   productUnit,
   usualAmountText,
 } from '../productCopy';
-import { saveErrorText, type KeyedIntent } from '../saveKeys';
+import { saveErrorText, type KeyedIntent } from '@/core/sync/saveKeys';
 import { amountFieldLabel } from '../scan/scanCopy';
 import { checksNote } from '../scan/productText';
 import { personOrFail, productCaptureIntent, sendProductCapture, type CaptureClock, type ProductCaptureBody } from './productCapture';

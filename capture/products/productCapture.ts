@@ -1,7 +1,7 @@
 // What the own-products screens send: the product capture of the product screen, whose request stays
 // the same for as long as the same product and amount are retried, and the rule that a change of the
 // person's list needs the person.
-import { intentFor, type KeyedIntent } from '../saveKeys';
+import { intentFor, type KeyedIntent } from '@/core/sync/saveKeys';
 import type { ProductCaptureBody } from '../scan/scanSession';
 
 export { sendProductCapture, type ProductCaptureBody } from '../scan/scanSession';

@@ -29,7 +29,7 @@ import { useMountedRef } from '@/ui/frames/mounted';
 import type { IntakeFlow } from '../intakeFeedback';
 import { canRemember, offersDish, rememberedText, rememberErrorText } from '../rememberedDishes';
 import { confirmKeys } from '../submission';
-import { saveErrorText, storedInstead, type KeyedBody } from '../saveKeys';
+import { saveErrorText, storedInstead, type KeyedBody } from '@/core/sync/saveKeys';
 import type { AmountAnswer } from './amountCheck';
 import type { AttachMode } from './attachRules';
 import { savedItemFor } from './attachRules';

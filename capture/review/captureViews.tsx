@@ -13,7 +13,7 @@ import { InputField } from '@/ui/primitives/InputField';
 import { LoadingState } from '@/ui/primitives/LoadingState';
 import { S2Frame } from '@/ui/frames/S2Frame';
 import { REMEMBER_LABEL } from '../rememberedDishes';
-import { storedInsteadText } from '../saveKeys';
+import { storedInsteadText } from '@/core/sync/saveKeys';
 
 export const FRAME_TITLE = 'Erfassung';
 export const DESCRIBE_MAX = 1000;

@@ -15,7 +15,7 @@ import type { CaptureRecord } from '@/core/text/captureRecord';
 import { isRecord } from '@/core/text/serverText';
 import { sendFeedback, type IntakeFeedback, type IntakeFlowEvent } from '../intakeFeedback';
 import type { DeclinedProposals } from '../repeatProposals';
-import { keyFor, type KeyedBody } from '../saveKeys';
+import { keyFor, type KeyedBody } from '@/core/sync/saveKeys';
 import { bodyText, type ConfirmRequest } from './confirmModel';
 import { MEAL_CHANGE_KEYS, RECENT_KEY } from '@/core/sync/serverData';
 import { allHabitsKey } from '../habitQueries';

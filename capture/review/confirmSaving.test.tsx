@@ -26,7 +26,7 @@ import {
   type ConfirmRig,
 } from '@/test/confirmRig';
 import { prepareScreenTests } from '@/test/screenRouter';
-import { KEY_REUSED_TEXT } from '../saveKeys';
+import { KEY_REUSED_TEXT } from '@/core/sync/saveKeys';
 
 let rig: ConfirmRig;
 

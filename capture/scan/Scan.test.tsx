@@ -9,7 +9,7 @@ import type { ScriptedAnswer } from '@/test/fakeFetch';
 import { EAN, lookup, meal, product, productCapture } from '@/test/productFixtures';
 import { landing, prepareScreenTests, renderScreenRouter } from '@/test/screenRouter';
 import { createSenderRig, type SenderRig } from '@/test/senderRig';
-import type { BarcodePreviewProps } from './barcodePreview';
+import type { BarcodePreviewProps } from '@/ui/camera/barcodePreview';
 import { ScanScreen, type ScanScreenDeps } from './Scan';
 
 const LOOKUP_PATH = `/users/u1/food/products/by-barcode/${EAN}`;

@@ -12,10 +12,10 @@ import type { OpenCaptureStore } from '@/core/storage/openCaptureStore';
 import type { TrackCapture } from '@/core/sync/operationSender';
 import { useAddress, useAuth } from '@/core/session/auth';
 import { chosenAmount, type AmountOption } from '../amountOptions';
-import { ensureCameraPermission, type PermissionPort } from '../camera/cameraPermission';
+import { ensureCameraPermission, type PermissionPort } from '@/core/device/cameraPermission';
 import { defaultAmount, scanAmountOptions } from '../productRecords';
-import { saveErrorText } from '../saveKeys';
-import type { BarcodePreview } from './barcodePreview';
+import { saveErrorText } from '@/core/sync/saveKeys';
+import type { BarcodePreview } from '@/ui/camera/barcodePreview';
 import { checkGtin, typedCodeMessage, type GtinReason } from './gtin';
 import { READ_ANNOUNCEMENT } from './scanCopy';
 import { feedScan, inStoreMessage, newGate, resumeGate, unreadableMessage, type ScanGate } from './scanGate';
@@ -389,7 +389,7 @@ export function ScanScreen({ deps }: { deps: ScanScreenDeps }) {
         phase={phase}
         form={form}
         onRetry={checkPermission}
-        onSettings={() => void deps.openSettings().catch(() => undefined)}
+        onSettings={deps.openSettings}
         onType={() => patch({ phase: 'typing' })}
         ways={ways}
       />

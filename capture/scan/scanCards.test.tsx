@@ -1,31 +1,16 @@
 import { screen } from '@testing-library/react-native';
 
 import { product } from '@/test/productFixtures';
-import { renderUi, styleOf } from '@/test/uiRender';
+import { renderUi } from '@/test/uiRender';
 import { ProductCard } from './ProductCard';
-import { ScanFrame } from './ScanFrame';
 
 const HINT = 'Bitte kurz mit der Verpackung vergleichen.';
-const hidden = { includeHiddenElements: true };
 
 function card(extra: Parameters<typeof product>[0] = {}, barcodeText?: string) {
   renderUi(
     <ProductCard product={product(extra)} sourceLine="Quelle: Test." spokenTable="Nährwerte pro 100 ml: Energie 46 kcal" barcodeText={barcodeText} compareHint={HINT} />,
   );
 }
-
-describe('ScanFrame', () => {
-  it('switches from corner marks to a full border with a check once read, and takes no touches', () => {
-    const { rerenderUi } = renderUi(<ScanFrame read={false} />);
-    const open = screen.getByTestId('scan-frame-open', hidden);
-    expect(open.children).toHaveLength(4);
-    expect(styleOf(open).borderWidth).toBeUndefined();
-    rerenderUi(<ScanFrame read />);
-    expect(styleOf(screen.getByTestId('scan-frame-read', hidden)).borderWidth).toBe(6);
-    expect(screen.getByTestId('scan-frame', hidden).props.pointerEvents).toBe('none');
-    expect(screen.queryByTestId('scan-frame')).toBeNull();
-  });
-});
 
 describe('ProductCard', () => {
   it('shows the brand and reads the barcode digit by digit', () => {

@@ -14,7 +14,7 @@ import type { CaptureRecord } from '@/core/text/captureRecord';
 import { isRecord } from '@/core/text/serverText';
 import { nonBlank } from '../fields';
 import { confirmItemsForProduct, productUnit, sameTable } from '../productRecords';
-import { keyFor, storedInstead, type KeyedBody } from '../saveKeys';
+import { keyFor, storedInstead, type KeyedBody } from '@/core/sync/saveKeys';
 import { MEAL_CHANGE_KEYS, MEALS_KEY, OPEN_CAPTURES_KEY, RECENT_KEY } from '@/core/sync/serverData';
 
 export interface ScanSession {

@@ -19,12 +19,13 @@ import { S2Frame } from '@/ui/frames/S2Frame';
 import { cameraColors } from '@/ui/theme/theme';
 import { amountErrorText, otherUnitNote, type AmountOption } from '../amountOptions';
 import { recordList } from '../fields';
+import { SettingsButton } from '../SettingsButton';
 import { formatAmount, productSourceLine, productUnit, tableSpokenSummary } from '../productRecords';
-import { storedInsteadText } from '../saveKeys';
-import { PRODUCT_BARCODES, type BarcodePreview } from './barcodePreview';
+import { storedInsteadText } from '@/core/sync/saveKeys';
+import { PRODUCT_BARCODES, type BarcodePreview } from '@/ui/camera/barcodePreview';
 import { formatGtin } from './gtin';
 import { ProductCard } from './ProductCard';
-import { ScanFrame } from './ScanFrame';
+import { ScanFrame } from '@/ui/camera/ScanFrame';
 import {
   AMOUNT_FIRST_HINT,
   amountFieldLabel,
@@ -172,7 +173,8 @@ export interface PermissionViewProps {
   phase: PermissionPhase;
   form: Form;
   onRetry: () => void;
-  onSettings: () => void;
+  /** opens the app's page in the phone's settings */
+  onSettings: () => Promise<void>;
   onType: () => void;
   ways: Ways;
 }
@@ -183,7 +185,7 @@ export function ScanPermissionView({ phase, form, onRetry, onSettings, onType, w
     <Footer>
       {blocked ? (
         <>
-          <PrimaryButton label="Einstellungen öffnen" icon="cog-outline" onPress={onSettings} />
+          <SettingsButton primary open={onSettings} />
           <SecondaryButton label={RETRY_LABEL} icon="refresh" onPress={onRetry} />
         </>
       ) : (

@@ -4,17 +4,18 @@ export type {
   SpeechAvailability,
   SpeechCallbacks,
   SpeechEngine,
-  SpeechEngineId,
   SpeechErrorCode,
   SpeechMode,
 } from './speechTypes';
-export { chooseEngine, DEFAULT_ENGINE_PREFERENCE, parseEnginePreference, type EngineChoice, type EngineWish } from './speechChoice';
+export { chooseEngine, DEFAULT_ENGINE_PREFERENCE, type EngineChoice, type EngineWish } from './speechChoice';
 export {
   ENGINE_PREFERENCE_KEY,
+  parseEnginePreference,
   speechEnginePreference,
   useSpeechEnginePreference,
   type LoadedEnginePreference,
-} from './speechPreference';
+  type SpeechEngineId,
+} from '@/core/device/speechPreference';
 export { ALLOW_PHONE_SERVICE, createDeviceEngine, getSpeechEngine, mapDeviceError, normalizeLevel, SPEECH_LANG } from './speechDevice';
 export {
   COUNTDOWN_FROM_MS,

@@ -1,4 +1,4 @@
-import { chooseEngine, parseEnginePreference, type EngineChoice, type EngineWish } from './speechChoice';
+import { chooseEngine, type EngineChoice, type EngineWish } from './speechChoice';
 
 const BOTH = { deviceAvailable: true, serverAvailable: true };
 const DEVICE_ONLY = { deviceAvailable: true, serverAvailable: false };
@@ -29,19 +29,5 @@ describe('chooseEngine', () => {
     ['server wanted, only the server there', { preference: 'server', override: null, ...SERVER_ONLY, consent: false }, choice('server', null, true, false)],
   ])('%s', (_name, wish, expected) => {
     expect(chooseEngine(wish)).toEqual(expected);
-  });
-});
-
-describe('parseEnginePreference', () => {
-  it.each([
-    ['device', 'device'],
-    ['server', 'server'],
-    ['Server', null],
-    [' device', null],
-    ['', null],
-    [null, null],
-    [1, null],
-  ])('%p reads as %p', (stored, expected) => {
-    expect(parseEnginePreference(stored)).toBe(expected);
   });
 });

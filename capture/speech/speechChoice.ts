@@ -1,5 +1,5 @@
 // Which engine a screen uses: the person's switch, else the phone's stored preference, else the device.
-import type { SpeechEngineId } from './speechTypes';
+import type { SpeechEngineId } from '@/core/device/speechPreference';
 
 export const DEFAULT_ENGINE_PREFERENCE: SpeechEngineId = 'device';
 
@@ -22,10 +22,6 @@ export interface EngineWish {
   serverAvailable: boolean;
   /** The voice consent; only exactly true counts. */
   consent?: boolean | null;
-}
-
-export function parseEnginePreference(value: unknown): SpeechEngineId | null {
-  return value === 'device' || value === 'server' ? value : null;
 }
 
 export function chooseEngine(wish: EngineWish): EngineChoice {

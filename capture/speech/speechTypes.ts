@@ -1,8 +1,7 @@
 // The one interface both speech engines offer, so the dictation hook drives either the same way.
 import type { PermissionStatus } from '@/core/device/notificationPort';
 import { logWarning } from '@/core/device/logger';
-
-export type SpeechEngineId = 'device' | 'server';
+import type { SpeechEngineId } from '@/core/device/speechPreference';
 
 /** Where recognition runs. */
 export type SpeechMode = 'on_device' | 'phone_service' | 'server';

@@ -111,9 +111,9 @@ describe('round action', () => {
 });
 
 describe('frame content', () => {
-  it('shows chip and design banner together, the title as header', async () => {
+  it('shows chip and design banner together, the title as the page heading', async () => {
     await open('/ui-preview/entwurf');
-    expect(screen.getByRole('header', { name: 'Entwurf' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Entwurf' })).toHaveProp('aria-level', 1);
     const marks = screen.getAllByTestId('test-data-banner');
     expect(marks.map((m) => m.props.accessibilityLabel)).toEqual([
       'Testdaten · Testperson – keine echten Gesundheitsdaten',

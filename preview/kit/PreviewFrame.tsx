@@ -9,6 +9,7 @@ import { a11yState } from '@/ui/text/a11yState';
 import { useTabKeys } from '@/ui/kits/radioKeys';
 import { AppText } from '@/ui/text/AppText';
 import { Icon, type IconName } from '@/ui/text/Icon';
+import { ScreenTitle } from '@/ui/text/ScreenTitle';
 import { useInsets } from '@/ui/frames/insets';
 import { Landscape } from '@/ui/scenery/Landscape';
 import { useR3Params } from '@/ui/frames/R3Frame';
@@ -131,11 +132,10 @@ function TabBar({ tab, look }: { tab?: string; look: PreviewParams }) {
 
 function FrameBody({ tab, title, overline, subtitle, children, back = false, synthetic = true, design = false, scene = 'default', look }: PreviewFrameProps & { look: PreviewParams }) {
   const theme = useTheme();
-  const { spacing, type, touch } = theme;
+  const { spacing, touch } = theme;
   const router = useRouter();
   const { width, height } = useWindowDimensions();
   const plan = sceneryPlan(scene, height);
-  const titleSize = type.title + 6;
   const onRound = back
     ? () => (router.canGoBack() ? router.back() : router.replace(previewHref('woche', {}, look)))
     : () => router.push(previewHref('screens', {}, look));
@@ -150,22 +150,9 @@ function FrameBody({ tab, title, overline, subtitle, children, back = false, syn
         <View
           style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: spacing.sm, paddingTop: spacing.md, paddingBottom: spacing.md }}
         >
-          <View style={{ flexShrink: 1, gap: 2 }}>
-            {overline ? (
-              <AppText variant="meta" weight="semibold" color="primaryStrong" style={{ letterSpacing: 0.8, textTransform: 'uppercase' }}>
-                {overline}
-              </AppText>
-            ) : null}
-            <AppText variant="title" weight="semibold" accessibilityRole="header" style={{ fontSize: titleSize, lineHeight: Math.round(titleSize * 1.18) }}>
-              {title}
-            </AppText>
-            {subtitle ? (
-              <AppText variant="body" color="textPrimary">
-                {subtitle}
-              </AppText>
-            ) : null}
+          <ScreenTitle title={title} overline={overline} subtitle={subtitle} overlineTracking={0.8} style={{ flexShrink: 1, gap: 2 }}>
             {synthetic ? <TestDataChip /> : null}
-          </View>
+          </ScreenTitle>
           {back ? (
             <RoundAction icon="arrow-left" label="Zurück" onPress={onRound} />
           ) : (

@@ -13,6 +13,7 @@ import { Icon } from '@/ui/text/Icon';
 import { FadeIn, LumraSection } from '@/ui/scenery/motion';
 import { Notice } from '@/ui/primitives/notes';
 import type { PreviewLook } from '@/ui/frames/r3Routes';
+import { NO_WEEK_TEXT } from '@/review/week/weeklyReview';
 import { Sheet } from '@/ui/primitives/Sheet';
 import { StatTiles } from '@/ui/kits/tabsTilesBadge';
 import { useTheme } from '@/ui/theme/ThemeProvider';
@@ -61,8 +62,6 @@ import {
   whichOf,
   type WhichWeek,
 } from './weekPage';
-
-export const NO_WEEK_TEXT = 'Für diese Woche gibt es noch keine Einträge.';
 
 /** The week records of the person with the given id (the signed-in person's). */
 export type UseWeekBundle = (subject: string | null | undefined) => PreviewData<WeekBundle>;

@@ -2,6 +2,7 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { router } from 'expo-router';
 import type { MeRecord } from '@/core/session/meRecord';
+import { NO_WEEK_TEXT } from '@/review/week/weeklyReview';
 import type { FakeFetch, ScriptedAnswer } from '@/test/fakeFetch';
 import type { PreviewSource } from '../data/previewSource';
 import { settle } from '@/test/settle';
@@ -15,7 +16,7 @@ const { framed, landing, prepareScreenTests, renderScreenRouter } = require('@/t
 const { makePreviewSource } = require('../data/previewSource') as typeof import('../data/previewSource');
 const { LIVE_GAP_TEXT } = require('../data/liveWeek') as typeof import('../data/liveWeek');
 const { sampleSet } = require('../sampleSet') as typeof import('../sampleSet');
-const { WochePreview, NO_WEEK_TEXT } = require('./WochePreview') as typeof import('./WochePreview');
+const { WochePreview } = require('./WochePreview') as typeof import('./WochePreview');
 const { HeutePreview, INERT_HINT } = require('./HeutePreview') as typeof import('./HeutePreview');
 const { PreviewIndex, PreviewUnknownAddress } = require('./PreviewIndex') as typeof import('./PreviewIndex');
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -15,7 +15,7 @@ import { CButton, CField, CLine, CNote, CSection } from '@/ui/kits/cKit';
 import { useProfileApi } from '../profileApi';
 import { medicationLine } from './medicationLine';
 import { DISPUTE_MAX, NOT_KNOWN_YET, disputedOpenCount, noteSendable, plainOpenIds, readReview } from './reviewEntries';
-import { healthProfileKey } from './healthQueries';
+import { healthProfileKey } from '@/core/sync/healthProfileKeys';
 
 export interface MedicationReviewProps {
   subjectId: string;

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import type { BarcodePreviewProps } from '@/capture/scan/barcodePreview';
+import type { BarcodePreviewProps } from '@/ui/camera/barcodePreview';
 import type { PermissionAnswer } from '@/core/device/cameraParts';
 import { createProfileRig, meFor, person, settle, type ProfileRig } from '@/test/profileRig';
 import { MedicationScan } from './MedicationScan';

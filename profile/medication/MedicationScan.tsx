@@ -5,9 +5,9 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
-import { ensureCameraPermission, type CameraPermission, type PermissionPort } from '@/capture/camera/cameraPermission';
-import type { BarcodePreview } from '@/capture/scan/barcodePreview';
-import { ScanFrame } from '@/capture/scan/ScanFrame';
+import { ensureCameraPermission, type CameraPermission, type PermissionPort } from '@/core/device/cameraPermission';
+import type { BarcodePreview } from '@/ui/camera/barcodePreview';
+import { ScanFrame } from '@/ui/camera/ScanFrame';
 import { userMessage } from '@/core/server/apiError';
 import { recordOf } from '@/core/server/answerRecords';
 import { useAddress, useAuth } from '@/core/session/auth';

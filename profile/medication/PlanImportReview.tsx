@@ -24,7 +24,7 @@ import { confirmState, lineNeedsAttention } from './planRules';
 import { doseLine, flagText, resolutionText, safeId } from './planTexts';
 import { useOneMutation } from '@/core/sync/oneAtATime';
 import { germanDate } from '@/core/text/dates';
-import { healthProfileKey } from '../health/healthQueries';
+import { healthProfileKey } from '@/core/sync/healthProfileKeys';
 import { draftKey, medicationListKey } from './medicationQueries';
 
 const toList = () => router.replace('/medication');

@@ -2,7 +2,7 @@
 // cannot start, so the scan shows its note for a phone without a camera.
 import { useEffect } from 'react';
 
-import type { BarcodePreviewProps } from '@/capture/scan/barcodePreview';
+import type { BarcodePreviewProps } from '@/ui/camera/barcodePreview';
 
 export function PlanPreview({ onStartFailed }: BarcodePreviewProps) {
   useEffect(() => onStartFailed(), [onStartFailed]);

@@ -20,7 +20,7 @@ import { refetchUserRecord } from '../userRecord';
 import type { StepAnswer } from './answers';
 import { openAnswerBody, openQuestionsSubtitle, readQuestionList } from './openQuestions';
 import { QuestionControls } from './QuestionControls';
-import { HEALTH_PROFILE_KEY } from '../health/healthQueries';
+import { HEALTH_PROFILE_KEY } from '@/core/sync/healthProfileKeys';
 import { openQuestionsKey } from './questionQueries';
 
 export function OpenQuestion() {

@@ -1,4 +1,4 @@
-import { HEALTH_CONSENT, PHOTO_CONSENT, VOICE_CONSENT } from '@/capture/consent/consent';
+import { HEALTH_CONSENT, PHOTO_CONSENT, VOICE_CONSENT } from '@/core/session/consents';
 import type { MeRecord } from '@/core/session/meRecord';
 import { activeGrants, consentPill, consentState, grantLines, speechExplanation } from './profilTexts';
 

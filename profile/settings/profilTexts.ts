@@ -1,6 +1,6 @@
 // The texts of the Profil tab's consent, speech and grant sections, worked out from the user record,
 // the phone's speech preference and the grant records. Pure.
-import { consentOutdated, HEALTH_CONSENT, PHOTO_CONSENT, reconsentCopy, VOICE_CONSENT, type ConsentType } from '@/capture/consent/consent';
+import { consentOutdated, HEALTH_CONSENT, PHOTO_CONSENT, reconsentCopy, VOICE_CONSENT, type ConsentType } from '@/core/session/consents';
 import type { MeRecord } from '@/core/session/meRecord';
 import { pick, type AddressForm } from '@/core/text/address';
 import { isRecord } from '@/core/text/serverText';

@@ -2,7 +2,7 @@
 // file and the speech engine preference. The phone's own serve by default; tests hand in twins.
 import { createContext, useContext } from 'react';
 
-import { speechEnginePreference, type EnginePreferenceStore } from '@/capture/speech/speechPreference';
+import { speechEnginePreference, type EnginePreferenceStore } from '@/core/device/speechPreference';
 import { useReminderSettings } from '@/core/reminders/deviceReminder';
 import { deviceAlert, type AlertPort } from '@/core/device/alertPort';
 import type { DataExport } from '@/core/device/dataExport';

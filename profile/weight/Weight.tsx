@@ -4,7 +4,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { keyFor } from '@/capture/saveKeys';
+import { keyFor } from '@/core/sync/saveKeys';
 import { uuid } from '@/core/device/clock';
 import type { AlertPort } from '@/core/device/alertPort';
 import { acknowledged, recordOf } from '@/core/server/answerRecords';

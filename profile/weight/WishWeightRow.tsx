@@ -14,7 +14,7 @@ import { useProfileApi } from '../profileApi';
 import { parseWeight } from './weightInput';
 import { formatKg, ORIENTATION_HIDDEN, wishWeightView } from './wishWeight';
 import { useOneMutation } from '@/core/sync/oneAtATime';
-import { healthProfileKey } from '../health/healthQueries';
+import { healthProfileKey } from '@/core/sync/healthProfileKeys';
 
 export interface WishWeightRowProps {
   subjectId: string;

@@ -1,7 +1,7 @@
 // Which cached server data a weight change makes stale, and who may see or enter another person's weight.
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { observationsOf, observationSummariesOf } from './weightData';
-import { HEALTH_PROFILE_KEY } from '../health/healthQueries';
+import { HEALTH_PROFILE_KEY } from '@/core/sync/healthProfileKeys';
 import { serverDataKeys } from '@/core/sync/serverData';
 import { openQuestionsKey } from '../questions/questionQueries';
 

@@ -1,7 +1,7 @@
 // Saving a weight so that a lost answer never stores it twice: one client observation id per typed
 // entry, kept in memory across screen visits, a re-check after a lost answer, and one more try under
 // a new id when the server stored an entry that does not count.
-import type { KeyedBody } from '@/capture/saveKeys';
+import type { KeyedBody } from '@/core/sync/saveKeys';
 import { ApiError, isApiError } from '@/core/server/apiError';
 import { isRecord } from '@/core/text/serverText';
 import type { WeightEntry } from './weightInput';

@@ -1,6 +1,7 @@
 // The weight's German texts: failures of saving, taking back and loading, the entry lines, and the
 // lines of the server's summary with the notes that do not repeat it.
 import { isApiError, userMessage } from '@/core/server/apiError';
+import { healthConsentMissingText } from '@/core/session/consents';
 import { pick, type AddressForm } from '@/core/text/address';
 import { comparable, isRecord, oneLine, trimmed } from '@/core/text/serverText';
 import { NOT_ACTIVE_CODE } from './weightSave';
@@ -13,13 +14,7 @@ export function weightSaveError(error: unknown, form: AddressForm): string {
       'Es kam keine Antwort an. Ob das Gewicht gespeichert wurde, ist gerade unklar. Bitte tippen Sie noch einmal auf „Speichern“, wenn das Handy wieder Internet hat. Steht der Wert schon unter „Letzte Einträge“, ist er gespeichert.',
     );
   }
-  if (isApiError(error) && error.code === 'consent_missing') {
-    return pick(
-      form,
-      'Ohne deine Einwilligung wird nichts zur Gesundheit gespeichert. Du kannst sie im Profil unter „Einwilligungen“ erteilen.',
-      'Ohne Ihre Einwilligung wird nichts zur Gesundheit gespeichert. Sie können sie im Profil unter „Einwilligungen“ erteilen.',
-    );
-  }
+  if (isApiError(error) && error.code === 'consent_missing') return healthConsentMissingText(form);
   if (isApiError(error) && error.code === NOT_ACTIVE_CODE) {
     return pick(
       form,

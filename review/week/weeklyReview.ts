@@ -10,6 +10,9 @@ import type { WeekEntry } from '@/core/server/weeklyReviewTypes';
 /** The history tab's wait for the reviews. */
 export const REVIEW_WAIT_MS = 1500;
 
+/** What stands where a week has no entry yet: on the Analyse tab, the week report and the week preview. */
+export const NO_WEEK_TEXT = 'Für diese Woche gibt es noch keine Einträge.';
+
 
 function sentencesOf(entry: unknown): unknown {
   return asRecord(asRecord(entry)?.subject)?.sentences;

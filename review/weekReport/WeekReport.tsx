@@ -24,7 +24,7 @@ import { KpiGrid } from './KpiTile';
 import { answerNotNow, sendReviewEvent, useReviewOpened, type FeedbackDeps } from './reviewEvents';
 import { SourcesPanel, type ListKey, type ReportSheet } from './SourcesPanel';
 import { DepthSegment, WeekHeader, type DepthId } from './WeekHeader';
-import { weekSentences } from '../week/weeklyReview';
+import { NO_WEEK_TEXT, weekSentences } from '../week/weeklyReview';
 import type { ActionOptionRecord, WeeklyReviewResponse, WeekView } from '@/core/server/weeklyReviewTypes';
 import {
   coreTexts,
@@ -108,7 +108,7 @@ export function WeekReport({ out, which, onWhich, own, subject, selfId, personNa
       <WeekHeader live title="Wochenbericht" date={header.date} a11yTitle={header.a11yTitle} prev={step(header.prev)} next={step(header.next)} />
       {!entry ? (
         <Porcelain testID="week-empty">
-          <EmptyNote title="Für diese Woche gibt es noch keine Einträge." text="Sobald etwas erfasst ist, steht hier der Wochenbericht." />
+          <EmptyNote title={NO_WEEK_TEXT} text="Sobald etwas erfasst ist, steht hier der Wochenbericht." />
         </Porcelain>
       ) : (
         <>

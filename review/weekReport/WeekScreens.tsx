@@ -14,7 +14,7 @@ import { SixSheet } from '@/ui/figures/explainSheets';
 import type { IconName } from '@/ui/text/Icon';
 import { LoadingState } from '@/ui/primitives/LoadingState';
 import { ChoiceChips, EmptyNote, IconLine, PanelTitle, SpanBar, SpanLegend, ValueRow } from '@/ui/kits/panelKit';
-import { LiveFrame } from '@/ui/frames/R3Frame';
+import { LiveFrame } from '@/ui/frames/LiveFrame';
 import { ChartHead, Chip, Porcelain } from '@/ui/kits/r3Kit';
 import { asRecord, textOf } from '@/core/text/clean';
 import { ABOUT_CHART, ContributionRows, type ReportSheet } from './SourcesPanel';

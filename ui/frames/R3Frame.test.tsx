@@ -19,7 +19,9 @@ import { holdFontLoads } from '@/test/fonts';
 // here to load it) is required only after the flag is set.
 process.env.EXPO_PUBLIC_UI_V1_PREVIEW = 'true';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { R3Frame, LiveFrame, useR3Params } = require('./R3Frame') as typeof import('./R3Frame');
+const { R3Frame, useR3Params } = require('./R3Frame') as typeof import('./R3Frame');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { LiveFrame } = require('./LiveFrame') as typeof import('./LiveFrame');
 
 const fonts = holdFontLoads();
 
@@ -296,7 +298,7 @@ describe('preview frame', () => {
 });
 
 describe('live frame', () => {
-  const liveScreens = (props: Partial<import('./R3Frame').LiveFrameProps> = {}): Screens => ({
+  const liveScreens = (props: Partial<import('./LiveFrame').LiveFrameProps> = {}): Screens => ({
     index: () => <Text>Start</Text>,
     list: () => <Text>Liste</Text>,
     kennzahl: () => wrap(<LiveFrame scene="woche" title="Kennzahl" compactTitle="Zucker" {...props}>{<Probe />}</LiveFrame>),

@@ -3,7 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
-  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -21,7 +20,6 @@ import { useBodyScheme } from '../theme/bodyTheme';
 import { useFrameFonts } from '../theme/fonts';
 import { Icon } from '../text/Icon';
 import { useInsets } from './insets';
-import { useReduceMotion } from '../scenery/reduceMotion';
 import { R3Context } from '../theme/r3Context';
 import { Scrim, Veil } from '../kits/r3Kit';
 import { r3Material, stackTier } from '../theme/r3Tokens';
@@ -34,7 +32,7 @@ import {
   sceneGeometry,
   stageHeight,
 } from './s2Layout';
-import { CompactBar, SceneStage, TextFeather, useFrameContext } from '../scenery/sceneLayer';
+import { CompactBar, SceneStage, TextFeather, useSceneFrame } from '../scenery/sceneLayer';
 import { R3_SCENES, type SceneAsset, type SceneKey } from '../scenery/sceneryAssets';
 import { ThemeProvider, useTheme } from '../theme/ThemeProvider';
 import { pullToRefresh } from './pullToRefresh';
@@ -175,7 +173,6 @@ function S2Layout({
   });
   const onContentSize = useCallback((w: number, h: number) => sizeChange.current?.(w, h), []);
   const insets = useInsets();
-  const reduceMotion = useReduceMotion();
   const keyboardOpen = useKeyboardState((s) => s.isVisible);
   const { width, height, fontScale } = useWindowDimensions();
   const m = r3Material[theme.scheme];
@@ -187,8 +184,6 @@ function S2Layout({
   const entry = R3_SCENES[scene][theme.scheme];
   const geo = useSceneGeometry(entry, width, stageH, tier);
 
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const contentRef = useRef<View>(null);
   const dropInset = useCallback((h: number) => Math.max(0, h - insets.top), [insets.top]);
   const [measuredHeaderH, onHeaderLayout] = useMeasured(dropInset);
   // a header that goes (the offline banner once everything is sent) reports no layout any more
@@ -207,16 +202,11 @@ function S2Layout({
     paddingBottom: contentBottomOf({ footerShown, footerClearance, footerH, tab, insetBottom: insets.bottom }),
   };
 
-  const r3 = useFrameContext({
-    scrollY,
+  const { scrollY, contentRef, context: r3, onScroll: onPlainScroll, reduceMotion } = useSceneFrame({
     twin: entry.twin,
     geo,
-    screenW: width,
-    screenH: height,
     tier,
-    solidVeils: tier >= 1 || !entry.twin || !scroll,
-    reduceMotion,
-    contentRef,
+    still: !scroll,
     contentTop,
     contentLeft: inset,
   });
@@ -259,10 +249,6 @@ function S2Layout({
 
   const onAwareScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => scrollY.setValue(e.nativeEvent.contentOffset.y),
-    [scrollY],
-  );
-  const onPlainScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: Platform.OS !== 'web' }),
     [scrollY],
   );
 

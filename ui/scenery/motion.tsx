@@ -14,6 +14,7 @@ import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { HIDDEN_FROM_A11Y, asHeading } from '../text/a11y';
 import { AppText } from '../text/AppText';
 import { useChartWidth, useSvgId } from '../text/chartText';
+import { Overline, ScreenTitle } from '../text/ScreenTitle';
 import { Landscape } from './Landscape';
 import { useTheme } from '../theme/ThemeProvider';
 import { useReduceMotion } from './reduceMotion';
@@ -71,14 +72,6 @@ function useSunPulse() {
   return useAnimatedStyle(() => ({ opacity: opacity.value }));
 }
 
-function Overline({ text, caps }: { text: string; caps: boolean }) {
-  return (
-    <AppText variant="meta" weight="semibold" color="primaryStrong" style={caps ? styles.caps : null}>
-      {text}
-    </AppText>
-  );
-}
-
 export interface HorizonHeaderProps {
   title: string;
   overline?: string;
@@ -96,7 +89,6 @@ export function HorizonHeader({ title, overline, subtitle, right, height = 230 }
   const [width, onLayout] = useChartWidth(400);
   const glow = useSunPulse();
   const id = useSvgId('sun');
-  const size = theme.type.title + 6;
   return (
     <View
       testID="horizon-header"
@@ -121,22 +113,7 @@ export function HorizonHeader({ title, overline, subtitle, right, height = 230 }
         </Animated.View>
       </View>
       <View style={[styles.row, { paddingHorizontal: spacing.screenHorizontal, paddingTop: spacing.lg }]}>
-        <View style={styles.column}>
-          {overline ? <Overline text={overline} caps /> : null}
-          <AppText
-            variant="title"
-            weight="semibold"
-            {...asHeading(1)}
-            style={{ fontSize: size, lineHeight: Math.round(size * 1.18) }}
-          >
-            {title}
-          </AppText>
-          {subtitle ? (
-            <AppText variant="body" color="textPrimary">
-              {subtitle}
-            </AppText>
-          ) : null}
-        </View>
+        <ScreenTitle title={title} overline={overline} subtitle={subtitle} style={styles.column} />
         {right}
       </View>
     </View>
@@ -196,7 +173,6 @@ export function LumraSection({ title, overline, testID, children }: LumraSection
 
 const styles = StyleSheet.create({
   abs: { position: 'absolute' },
-  caps: { letterSpacing: 0.6, textTransform: 'uppercase' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   column: { maxWidth: '78%' },
   rule: { width: 56, height: 2, borderRadius: 1 },

@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, Image, Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { HIDDEN_FROM_A11Y } from '../text/a11y';
 import { useSvgId } from '../text/chartText';
@@ -9,6 +9,7 @@ import { r3Material } from '../theme/r3Tokens';
 import { AppText } from '../text/AppText';
 import { COMPACT_FADE, hazeShapes, sunInStage } from '../frames/s2Layout';
 import type { SceneAsset } from './sceneryAssets';
+import { useReduceMotion } from './reduceMotion';
 import { useTheme } from '../theme/ThemeProvider';
 
 export interface HazeProps {
@@ -202,13 +203,38 @@ export function CompactBar({ testID, scrollY, top, left, right, rowHeight, rowPa
   );
 }
 
-/** A frame's context value, rebuilt only when one of its fields changes, so frosted cards do not redraw. */
-export function useFrameContext(v: R3ContextValue): R3ContextValue {
-  const { scrollY, twin, geo, screenW, screenH, tier, solidVeils, reduceMotion, contentRef, contentTop, contentLeft } = v;
-  return useMemo(
+export interface SceneFrameSetup {
+  /** the scene picture's blurred twin, if it has one */
+  twin: R3ContextValue['twin'];
+  geo: CoverRect;
+  tier: 0 | 1 | 2;
+  /** a frame that does not scroll keeps its frosted cards solid */
+  still?: boolean;
+  /** where the content container's origin lies in the window at scroll 0 */
+  contentTop: number;
+  contentLeft: number;
+}
+
+/**
+ * What every scene frame sets up: the scroll position, the content container's ref, the context the
+ * frosted cards read (rebuilt only when one of its fields changes, so they do not redraw) and the
+ * scroll handler that moves the position.
+ */
+export function useSceneFrame({ twin, geo, tier, still = false, contentTop, contentLeft }: SceneFrameSetup) {
+  const { width: screenW, height: screenH } = useWindowDimensions();
+  const reduceMotion = useReduceMotion();
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const contentRef = useRef<View>(null);
+  const solidVeils = tier >= 1 || !twin || still;
+  const context = useMemo<R3ContextValue>(
     () => ({ scrollY, twin, geo, screenW, screenH, tier, solidVeils, reduceMotion, contentRef, contentTop, contentLeft }),
     [scrollY, twin, geo, screenW, screenH, tier, solidVeils, reduceMotion, contentRef, contentTop, contentLeft],
   );
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: Platform.OS !== 'web' }),
+    [scrollY],
+  );
+  return { scrollY, contentRef, context, onScroll, reduceMotion };
 }
 
 const styles = StyleSheet.create({

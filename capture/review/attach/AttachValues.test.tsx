@@ -9,7 +9,7 @@ import { createMemoryKeyValueStore } from '@/test/memoryKeyValueStore';
 import { apiError, meal, reviewApi } from '@/test/reviewRig';
 import { landing, prepareScreenTests, renderScreenRouter } from '@/test/screenRouter';
 import { labelNoticeKey } from '../../camera/labelNotice';
-import { PHOTO_CONSENT } from '../../consent/consent';
+import { PHOTO_CONSENT } from '@/core/session/consents';
 import { attachRouteMissing } from '../attachRules';
 import { AttachValuesScreen, type AttachDeps } from './AttachValues';
 
@@ -145,11 +145,30 @@ describe('the label photo', () => {
   it('shows the notice first and counts it as seen even when the camera is cancelled', async () => {
     await open('mealId=m1&itemId=i1&mode=label');
     const button = await screen.findByRole('button', { name: 'Verstanden – Kamera öffnen' });
+    expect(screen.getByTestId('label-notice')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Bevor das Etikett fotografiert wird' })).toHaveProp('aria-level', 2);
     await userEvent.setup().press(button);
     await act(async () => undefined);
     expect(pictures).toBe(1);
     expect(store.data.has(labelNoticeKey('u1'))).toBe(true);
     expect(screen.getByRole('button', { name: 'Kamera öffnen' })).toBeOnTheScreen();
     expect(fake.calls('POST', '/food/meals/m1/items/i1/label-photo')).toEqual([]);
+  });
+});
+
+describe('a camera the phone keeps blocked', () => {
+  it('offers the settings, and a page that cannot open there fails nothing', async () => {
+    deps.camera = { ...deps.camera, readPermission: async () => ({ granted: false, canAskAgain: false }) };
+    let opened = 0;
+    deps.openSettings = () => {
+      opened += 1;
+      return Promise.reject(new Error('no settings page'));
+    };
+    await open('mealId=m1&itemId=i1');
+    // a failure nobody catches fails the test
+    await userEvent.setup().press(await screen.findByRole('button', { name: 'Einstellungen öffnen' }));
+    await act(async () => undefined);
+    expect(opened).toBe(1);
+    expect(screen.getByRole('button', { name: 'Nochmal versuchen' })).toBeOnTheScreen();
   });
 });

@@ -20,16 +20,19 @@ import { InputField } from '@/ui/primitives/InputField';
 import { LoadingState } from '@/ui/primitives/LoadingState';
 import { S2Frame } from '@/ui/frames/S2Frame';
 import { cameraColors } from '@/ui/theme/theme';
-import { ensureCameraPermission, type CameraPermission } from '../../camera/cameraPermission';
+import { ensureCameraPermission, type CameraPermission } from '@/core/device/cameraPermission';
 import { labelNoticeCopy, labelNoticeSeen, markLabelNoticeSeen } from '../../camera/labelNotice';
+import { LabelNoticePanel } from '../../camera/LabelNoticePanel';
+import { LABEL_PHOTO_TEXT } from '../../camera/cameraCopy';
+import { SettingsButton } from '../../SettingsButton';
 import { takeMealPhoto } from '../../camera/mealPhoto';
-import { photoConsentGiven } from '../../consent/consent';
-import { PRODUCT_BARCODES, type BarcodePreview } from '../../scan/barcodePreview';
+import { photoConsentGiven } from '@/core/session/consents';
+import { PRODUCT_BARCODES, type BarcodePreview } from '@/ui/camera/barcodePreview';
 import { checkGtin, formatGtin, typedCodeMessage } from '../../scan/gtin';
-import { cameraBoxHeight, CAMERA_IMAGE_LABEL, READ_ANNOUNCEMENT } from '../../scan/scanCopy';
+import { cameraBoxHeight, CAMERA_IMAGE_LABEL, CHECKING_TEXT, LOOKING_TEXT, READ_ANNOUNCEMENT } from '../../scan/scanCopy';
 import { feedScan, inStoreMessage, newGate, resumeGate, unreadableMessage } from '../../scan/scanGate';
 import { SCAN_INSTRUCTION } from '../../scan/scanTexts';
-import { ScanFrame } from '../../scan/ScanFrame';
+import { ScanFrame } from '@/ui/camera/ScanFrame';
 import { attachErrorText, classifyAttachError, markAttachMissing } from '../attachRules';
 import { routeText } from '../meal/mealDetailRules';
 import {
@@ -43,7 +46,6 @@ import {
   noConsentText,
   NOT_FOUND_TEXT,
   ONLY_NUMBER_TEXT,
-  TABLE_TEXT,
   UNKNOWN_TITLE,
   unknownText,
 } from './attachCopy';
@@ -246,7 +248,7 @@ export function AttachValuesScreen({ deps }: { deps: AttachDeps }) {
       undefined,
       <>
         <BPanel>
-          <LoadingState text={mode === 'barcode' ? 'Barcode gelesen. Ich schaue nach, welches Produkt das ist …' : 'Foto wird gesendet …'} />
+          <LoadingState text={mode === 'barcode' ? LOOKING_TEXT : 'Foto wird gesendet …'} />
         </BPanel>
         {codeCaption}
       </>,
@@ -287,7 +289,7 @@ export function AttachValuesScreen({ deps }: { deps: AttachDeps }) {
       mode === 'barcode' ? 'Barcode scannen' : 'Etikett fotografieren',
       <BNote tone={phase === 'camera_error' ? 'warning' : 'info'} text={text} />,
       <>
-        {phase === 'blocked' ? <PrimaryButton label="Einstellungen öffnen" icon="cog-outline" onPress={() => void deps.openSettings()} /> : null}
+        {phase === 'blocked' ? <SettingsButton primary open={deps.openSettings} /> : null}
         <SecondaryButton label="Nochmal versuchen" icon="refresh" onPress={mode === 'barcode' ? toScanner : () => setPhase('photo')} />
         {mode === 'barcode' ? <SecondaryButton label="Nummer eintippen" icon="numeric" onPress={() => setPhase('typing')} /> : null}
       </>,
@@ -311,21 +313,10 @@ export function AttachValuesScreen({ deps }: { deps: AttachDeps }) {
       'Etikett fotografieren',
       <>
         <BPanel>{intro}</BPanel>
-        {consent && noticeSeen === false ? (
-          <BPanel label={notice.a11y}>
-            <View style={styles.row}>
-              <Icon name="shield-account-outline" size={22} />
-              <AppText r3="bodyStrong" {...asHeading(2)} style={styles.fill}>
-                {notice.heading}
-              </AppText>
-            </View>
-            <AppText r3="body">{notice.text}</AppText>
-            <AppText r3="body">{notice.instead}</AppText>
-          </BPanel>
-        ) : null}
+        {consent && noticeSeen === false ? <LabelNoticePanel notice={notice} /> : null}
         {consent ? null : <BNote text={noConsentText(form)} />}
         <BPanel>
-          <AppText r3="body">{TABLE_TEXT}</AppText>
+          <AppText r3="body">{LABEL_PHOTO_TEXT}</AppText>
           {consent && noticeSeen !== false ? <AppText r3="caption">{notice.quiet}</AppText> : null}
         </BPanel>
       </>,
@@ -346,7 +337,7 @@ export function AttachValuesScreen({ deps }: { deps: AttachDeps }) {
     return frame(
       undefined,
       <BPanel>
-        <LoadingState text="Kamera wird vorbereitet …" />
+        <LoadingState text={CHECKING_TEXT} />
       </BPanel>,
     );
   }

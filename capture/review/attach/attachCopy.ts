@@ -6,7 +6,6 @@ export const NOT_FOUND_TEXT = 'Dieser Eintrag konnte nicht gefunden werden.';
 export const FAILED_TEXT = 'Das hat leider nicht geklappt. Es wurde nichts geändert.';
 export const CAMERA_ERROR_TEXT = 'Die Kamera konnte nicht gestartet werden.';
 export const DENIED_TEXT = 'Ohne Kamera-Erlaubnis geht das leider nicht.';
-export const TABLE_TEXT = 'Die Tabelle mit den Nährwerten möglichst gerade und scharf aufs Bild – am besten zusammen mit dem Barcode.';
 export const ONLY_NUMBER_TEXT = 'An den Server geht nur die gelesene Nummer. Das Kamerabild wird nicht gespeichert.';
 export const UNKNOWN_TITLE = 'Dieses Produkt kenne ich noch nicht';
 

@@ -37,11 +37,11 @@ import {
   type PortionSize,
 } from '../../editItems';
 import { confirmKeys } from '../../submission';
-import { keyFor, storedInstead, storedInsteadText, type KeyedBody } from '../../saveKeys';
+import { keyFor, storedInstead, storedInsteadText, type KeyedBody } from '@/core/sync/saveKeys';
 import { useSearchText } from '../../repeat/repeatQueries';
 import { ItemHints } from '../ItemHints';
-import { routeText } from '../meal/mealDetailRules';
-import { captureBody, captureSaveError, CONCEPTS_MIN_CHARS, conceptsOf, confirmItems, type ExactUnit, isConflict, MEAL_CHANGED_TITLE, mealBody, mealChangedMessage, savedMeal, takeExact, UNIT_LABELS } from './editRules';
+import { MEAL_CHANGED_TITLE, routeText } from '../meal/mealDetailRules';
+import { captureBody, captureSaveError, CONCEPTS_MIN_CHARS, conceptsOf, confirmItems, type ExactUnit, isConflict, mealBody, mealChangedMessage, savedMeal, takeExact, UNIT_LABELS } from './editRules';
 import { useOneMutation } from '@/core/sync/oneAtATime';
 import { asHeading } from '@/ui/text/a11y';
 import { mealKey, mealQuery } from '../meal/mealQueries';

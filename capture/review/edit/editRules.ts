@@ -6,13 +6,11 @@ import { CLOSED_TEXT } from '@/core/text/captureRecord';
 import { isRecord } from '@/core/text/serverText';
 import { amountErrorText, parseAmount } from '../../amountOptions';
 import { setExact, toConfirmItem, type ConfirmItem, type EditItem } from '../../editItems';
-import { saveErrorText } from '../../saveKeys';
+import { saveErrorText } from '@/core/sync/saveKeys';
 
 export const CONCEPTS_MIN_CHARS = 2;
 export const CONCEPTS_SHOWN = 5;
 export const CONCEPTS_FRESH_MS = 300000;
-
-export const MEAL_CHANGED_TITLE = 'Eintrag wurde zwischenzeitlich geändert';
 
 export function mealChangedMessage(form: AddressForm): string {
   return form === 'sie'

@@ -40,7 +40,7 @@ import type { AttachMode } from '../attachRules';
 import { ItemHints } from '../ItemHints';
 import { afterNoneText, productCandidates, type ProductCandidate } from '../productCandidates';
 import { ProductCandidatesCard } from '../ProductCandidatesCard';
-import { attachIds, CHANGED_TITLE, DELETE_CHANGED_MESSAGE, deleteMessage, isPending, itemViews, nutrientRows, nutritionCaption, originWords, pendingNote, POLL_MS, revisionOf, routeText, summaryOf, type ItemView } from './mealDetailRules';
+import { attachIds, DELETE_CHANGED_MESSAGE, deleteMessage, isPending, itemViews, MEAL_CHANGED_TITLE, nutrientRows, nutritionCaption, originWords, pendingNote, POLL_MS, revisionOf, routeText, summaryOf, type ItemView } from './mealDetailRules';
 import { useOneMutation } from '@/core/sync/oneAtATime';
 import { asHeading } from '@/ui/text/a11y';
 import { mealKey, mealQuery } from './mealQueries';
@@ -222,7 +222,7 @@ export function MealDetailScreen({ deps }: { deps: MealDetailDeps }) {
     },
     onError: (error) => {
       if (!isConflict(error)) return;
-      deps.alert.show(CHANGED_TITLE, DELETE_CHANGED_MESSAGE, [{ text: 'OK' }]);
+      deps.alert.show(MEAL_CHANGED_TITLE, DELETE_CHANGED_MESSAGE, [{ text: 'OK' }]);
       refetch();
     },
   });

@@ -167,7 +167,8 @@ export function nutritionCaption(meal: MealRecord, form: Form): string {
   return form === 'sie' ? 'Ungefähre Schätzung aus Ihren Angaben.' : 'Ungefähre Schätzung aus deinen Angaben.';
 }
 
-export const CHANGED_TITLE = 'Eintrag wurde zwischenzeitlich geändert';
+/** The title of the alert after a saved meal was changed elsewhere: by a delete here, by a save of the edit screen. */
+export const MEAL_CHANGED_TITLE = 'Eintrag wurde zwischenzeitlich geändert';
 export const DELETE_CHANGED_MESSAGE = 'Ich habe den aktuellen Stand geladen. Bitte nochmal prüfen.';
 
 export function deleteMessage(title: string, form: Form): string {

@@ -64,7 +64,7 @@ const WEB_BUILDS = {
   /** the preview on, its today and week pages on the signed-in person's weekly review */
   previewLive: { env: { EXPO_PUBLIC_UI_V1_PREVIEW: 'true', EXPO_PUBLIC_UI_V1_SOURCE: 'live' } },
   /** the small app that tries the web build's platform services; it talks to no server */
-  probe: { projectDir: path.join(__dirname, 'web-probe'), env: {} },
+  probe: { projectDir: path.join(REPO_ROOT, 'e2e', 'web-probe'), env: {} },
 };
 
 const DONE = '.korvel-built';

@@ -2,10 +2,10 @@
 // It takes no touches, so the image below stays usable, and is hidden from the screen reader.
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { HIDDEN_FROM_A11Y } from '@/ui/text/a11y';
-import { Icon } from '@/ui/text/Icon';
-import { cameraColors } from '@/ui/theme/theme';
-import { useTheme } from '@/ui/theme/ThemeProvider';
+import { HIDDEN_FROM_A11Y } from '../text/a11y';
+import { Icon } from '../text/Icon';
+import { cameraColors } from '../theme/theme';
+import { useTheme } from '../theme/ThemeProvider';
 
 export interface ScanFrameProps {
   read: boolean;

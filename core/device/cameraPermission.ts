@@ -1,7 +1,7 @@
 // The camera permission as every camera screen needs it: the meal and label photos, the barcode scans
 // and the medication-plan scan.
-import type { CameraPort, PermissionAnswer } from '@/core/device/cameraParts';
-import { deviceCamera } from '@/core/device/cameraPort';
+import type { CameraPort, PermissionAnswer } from './cameraParts';
+import { deviceCamera } from './cameraPort';
 
 /** "denied": refused, the system may ask again; "blocked": only the phone's settings can change it. */
 export type CameraPermission = 'granted' | 'denied' | 'blocked';

@@ -1,4 +1,4 @@
-import type { PermissionAnswer } from '@/core/device/cameraParts';
+import type { PermissionAnswer } from './cameraParts';
 import { cameraAlreadyAllowed, ensureCameraPermission, permissionOf, type CameraPermission } from './cameraPermission';
 
 const GRANTED: PermissionAnswer = { granted: true, canAskAgain: true };

@@ -1,14 +1,13 @@
-// The three consents the server keeps per person: reading them from route values and the user record,
-// the texts of the consent screen, where the app goes after a decision, and the prompt that asks again
-// for a consent given to an older text, with its 30-day decline per person and phone.
+// The three consents the server keeps per person: reading them from the user record, what a save of
+// health data says without the health consent, the texts that ask again for a consent given to an older
+// text, and the prompt that does so, with its 30-day decline per person and phone.
 import { useCallback, useEffect } from 'react';
 
-import { createListenerStore, useStore, type ListenerStore } from '@/core/device/listenerStore';
-import { deviceKeyValueStore, type KeyValueStore } from '@/core/session/keyValueStore';
-import type { MeRecord } from '@/core/session/meRecord';
-import { pick, type AddressForm } from '@/core/text/address';
-import type { IconName } from '@/ui/text/Icon';
-import { isRecord } from '@/core/text/serverText';
+import { createListenerStore, useStore, type ListenerStore } from '../device/listenerStore';
+import { deviceKeyValueStore, type KeyValueStore } from './keyValueStore';
+import type { MeRecord } from './meRecord';
+import { pick, type AddressForm } from '../text/address';
+import { isRecord } from '../text/serverText';
 
 export const VOICE_CONSENT = 'external_ai_voice';
 export const PHOTO_CONSENT = 'external_ai_food_images';
@@ -16,24 +15,10 @@ export const HEALTH_CONSENT = 'health_data_processing';
 
 export type ConsentType = typeof VOICE_CONSENT | typeof PHOTO_CONSENT | typeof HEALTH_CONSENT;
 
-/** Where the consent screen was opened from; none means a capture screen. */
-export type ConsentOrigin = 'profile' | 'today' | null;
-
 /** 30 days: how long "keep it as it was" silences the reconsent prompt. */
 export const RECONSENT_SNOOZE_MS = 30 * 24 * 60 * 60 * 1000;
 
 export const RECONSENT_KEY_PREFIX = 'reconsent_declined_v1_';
-
-export function consentTypeFromParam(value: unknown): ConsentType {
-  if (value === VOICE_CONSENT) return VOICE_CONSENT;
-  if (value === HEALTH_CONSENT) return HEALTH_CONSENT;
-  return PHOTO_CONSENT;
-}
-
-/** An array or any value that is not exactly one of the two origins counts as none. */
-export function consentFromParam(value: unknown): ConsentOrigin {
-  return value === 'profile' || value === 'today' ? value : null;
-}
 
 /** A photo may leave the phone only on a consent that is exactly true; refused, missing and undecided hold it back. */
 export function photoConsentGiven(me: MeRecord | null | undefined): boolean {
@@ -45,46 +30,19 @@ function consentsOf(me: MeRecord | null | undefined): Record<string, unknown> {
   return isRecord(consents) ? consents : {};
 }
 
+/** What a save of health data says when the health consent is missing. */
+export function healthConsentMissingText(form: AddressForm): string {
+  return pick(
+    form,
+    'Ohne deine Einwilligung wird nichts zur Gesundheit gespeichert. Du kannst sie im Profil unter „Einwilligungen“ erteilen.',
+    'Ohne Ihre Einwilligung wird nichts zur Gesundheit gespeichert. Sie können sie im Profil unter „Einwilligungen“ erteilen.',
+  );
+}
+
 /** Given, and given to a text the server has replaced since. */
 export function consentOutdated(me: MeRecord | null | undefined, type: ConsentType): boolean {
   const outdated: unknown = me?.consents_outdated;
   return consentsOf(me)[type] === true && Array.isArray(outdated) && outdated.includes(type);
-}
-
-export interface ConsentScreenCopy {
-  title: string;
-  detailsLabel: string;
-  yesLabel: string;
-  noLabel: string;
-  noIcon: IconName;
-  exitLabel: string;
-  exitIcon: IconName;
-}
-
-const SCREEN_COPY: Record<ConsentType, Pick<ConsentScreenCopy, 'title' | 'detailsLabel' | 'noLabel'>> = {
-  [VOICE_CONSENT]: { title: 'Genauer verstehen', detailsLabel: 'Was passiert mit der Aufnahme?', noLabel: 'Nein, nicht senden' },
-  [HEALTH_CONSENT]: { title: 'Angaben speichern', detailsLabel: 'Was wird gespeichert?', noLabel: 'Nein, nicht speichern' },
-  [PHOTO_CONSENT]: { title: 'Foto-Erkennung', detailsLabel: 'Was passiert mit dem Foto?', noLabel: 'Nein, nicht erlauben' },
-};
-
-function errorExit(type: ConsentType, origin: ConsentOrigin): Pick<ConsentScreenCopy, 'exitLabel' | 'exitIcon'> {
-  if (origin === 'profile') return { exitLabel: 'Zurück zum Profil', exitIcon: 'arrow-left' };
-  if (origin === 'today') return { exitLabel: 'Zurück zu „Heute“', exitIcon: 'arrow-left' };
-  if (type === VOICE_CONSENT) return { exitLabel: 'Zurück zum Beschreiben', exitIcon: 'arrow-left' };
-  if (type === HEALTH_CONSENT) return { exitLabel: 'Zurück', exitIcon: 'arrow-left' };
-  return { exitLabel: 'Essen lieber beschreiben', exitIcon: 'pencil-outline' };
-}
-
-export function consentScreenCopy(type: ConsentType, origin: ConsentOrigin): ConsentScreenCopy {
-  // From a capture screen a "no" to photos is a way on to describing, not a dead end.
-  const fromCapture = type === PHOTO_CONSENT && origin === null;
-  return {
-    ...SCREEN_COPY[type],
-    ...(fromCapture ? { noLabel: 'Nein, lieber beschreiben' } : {}),
-    yesLabel: 'Ja, erlauben',
-    noIcon: fromCapture ? 'pencil-outline' : 'close',
-    ...errorExit(type, origin),
-  };
 }
 
 export interface ReconsentCopy {
@@ -150,32 +108,6 @@ export function reconsentCopy(type: ConsentType | string, form: AddressForm): Re
     ),
     rowStatus: 'Erlaubt – bitte erneut bestätigen (für den aktuellen Text)',
   };
-}
-
-/** Where the consent screen goes next: back, or in its own place to another screen. */
-export type ConsentStep = { kind: 'back' } | { kind: 'replace'; href: '/capture/camera' | '/capture/describe' | '/' };
-
-const BACK: ConsentStep = { kind: 'back' };
-const replaceBy = (href: '/capture/camera' | '/capture/describe' | '/'): ConsentStep => ({ kind: 'replace', href });
-
-/** The steps after the capture screen's own: back where possible, else the describe screen for its voice consent, else home. */
-function leaveStep(type: ConsentType, origin: ConsentOrigin, canGoBack: boolean): ConsentStep {
-  if (canGoBack) return BACK;
-  return replaceBy(type === VOICE_CONSENT && origin === null ? '/capture/describe' : '/');
-}
-
-export function afterConsentDecision(type: ConsentType, origin: ConsentOrigin, granted: boolean, canGoBack: boolean): ConsentStep {
-  if (type === PHOTO_CONSENT && origin === null) return replaceBy(granted ? '/capture/camera' : '/capture/describe');
-  return leaveStep(type, origin, canGoBack);
-}
-
-export function consentErrorExit(type: ConsentType, origin: ConsentOrigin, canGoBack: boolean): ConsentStep {
-  if (type === PHOTO_CONSENT && origin === null) return replaceBy('/capture/describe');
-  return leaveStep(type, origin, canGoBack);
-}
-
-export function afterReconsentDeclined(type: ConsentType, origin: ConsentOrigin, canGoBack: boolean): ConsentStep {
-  return leaveStep(type, origin, canGoBack);
 }
 
 /** The stored decline of a moment: the person, and until when it holds (Unix milliseconds). */

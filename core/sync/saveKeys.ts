@@ -1,8 +1,8 @@
 // Idempotency keys of saves the person may repeat: the same body keeps its key, a changed body gets a
 // new one. And the texts for when the server refused a reused key or kept an earlier attempt.
-import { isApiError, userMessage, type JsonObject } from '@/core/server/apiError';
-import { oneLine } from '@/core/text/serverText';
-import { uuid } from '@/core/device/clock';
+import { isApiError, userMessage, type JsonObject } from '../server/apiError';
+import { oneLine } from '../text/serverText';
+import { uuid } from '../device/clock';
 
 export interface KeyedBody {
   /** The serialized request body. */

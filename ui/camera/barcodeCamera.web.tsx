@@ -2,9 +2,9 @@
 // own "Nummer eintippen" takes the number instead. Nothing is asked of the browser's camera.
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/ui/text/AppText';
-import { Icon } from '@/ui/text/Icon';
-import { cameraColors } from '@/ui/theme/theme';
+import { AppText } from '../text/AppText';
+import { Icon } from '../text/Icon';
+import { cameraColors } from '../theme/theme';
 import type { BarcodePreviewProps } from './barcodePreview';
 
 export const NO_BROWSER_CAMERA_TEXT = 'Im Browser liest die Kamera keine Barcodes – die Nummer lässt sich unten eintippen.';

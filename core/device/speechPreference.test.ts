@@ -1,7 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '@/test/memoryKeyValueStore';
-import { createEnginePreferenceStore, ENGINE_PREFERENCE_KEY, useSpeechEnginePreference, type EnginePreferenceStore } from './speechPreference';
+import {
+  createEnginePreferenceStore,
+  ENGINE_PREFERENCE_KEY,
+  parseEnginePreference,
+  useSpeechEnginePreference,
+  type EnginePreferenceStore,
+} from './speechPreference';
 
 /** The memory store with reads that answer only when the test lets them. */
 function gatedStore(initial: Record<string, string> = {}) {
@@ -80,5 +86,19 @@ describe('useSpeechEnginePreference', () => {
     });
     expect(first.result.current.preference).toBe('server');
     expect(gate.kv.data.has(ENGINE_PREFERENCE_KEY)).toBe(false);
+  });
+});
+
+describe('parseEnginePreference', () => {
+  it.each([
+    ['device', 'device'],
+    ['server', 'server'],
+    ['Server', null],
+    [' device', null],
+    ['', null],
+    [null, null],
+    [1, null],
+  ])('%p reads as %p', (stored, expected) => {
+    expect(parseEnginePreference(stored)).toBe(expected);
   });
 });

@@ -1,12 +1,17 @@
 // The phone's speech engine preference: read once per app start, kept in memory for the app's run.
 import { useEffect } from 'react';
 
-import { createListenerStore, useStore, type Readable } from '@/core/device/listenerStore';
-import { deviceKeyValueStore, type KeyValueStore } from '@/core/session/keyValueStore';
-import { parseEnginePreference } from './speechChoice';
-import type { SpeechEngineId } from './speechTypes';
+import { createListenerStore, useStore, type Readable } from './listenerStore';
+import { deviceKeyValueStore, type KeyValueStore } from '../session/keyValueStore';
+
+/** The two speech engines: the phone's own recognition, or a voice note the server transcribes. */
+export type SpeechEngineId = 'device' | 'server';
 
 export const ENGINE_PREFERENCE_KEY = 'speech_engine_v1';
+
+export function parseEnginePreference(value: unknown): SpeechEngineId | null {
+  return value === 'device' || value === 'server' ? value : null;
+}
 
 /** undefined while not loaded; null when nothing valid is stored or reading failed. */
 export type LoadedEnginePreference = SpeechEngineId | null | undefined;

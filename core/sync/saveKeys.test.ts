@@ -1,4 +1,4 @@
-import { ApiError } from '@/core/server/apiError';
+import { ApiError } from '../server/apiError';
 import {
   intentFor,
   KEY_REUSED_TEXT,
