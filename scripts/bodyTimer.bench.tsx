@@ -7,6 +7,7 @@
 // draws, counted over a minute of ticks after the timed rounds; the screen may draw one more than the
 // lone face, the part of the screen that hands the refresh to its face. Run by scripts/bench-timer.js.
 // The counter listens where React's developer tools would: it comes before the renderer.
+import './plainClock';
 import { drawnDuring } from './renderCount';
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
@@ -46,13 +47,6 @@ const PLANK: Enrollment = {
   timezone: 'Europe/Berlin',
   template: { title_de: 'Halten' },
 };
-
-// The test preset's performance.now is a jest.fn, which keeps a record of every call. React's profiling
-// timers call it twice for each fiber a render visits, so over the run it gathers millions of records,
-// and it costs the screen, whose tick passes the router's hundred fibers on its way down, several times
-// what it costs the lone face: a cost of the test harness, not of the app. The same clock without them:
-const realNow = Date.now;
-(globalThis.performance as { now: () => number }).now = () => realNow();
 
 prepareScreenTests();
 

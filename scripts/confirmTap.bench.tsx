@@ -3,6 +3,7 @@
 // at most twice as much, as only the answered row draws again. Both screens stay mounted, the larger
 // one opened over the smaller, and the taps take turns, one on each; the figure is the median of the
 // rounds' ratios of CPU time. Run by scripts/bench-confirm.js.
+import './plainClock';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 

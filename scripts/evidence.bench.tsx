@@ -4,6 +4,7 @@
 // cache holds one list, and the app shows one screen at a time: so each round opens the short and the
 // long screen in turn, alone. The figure is the median of the rounds' ratios. Run by
 // `npm run bench:evidence`; not part of npm test.
+import './plainClock';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { opsKeys } from '@/ops/opsQueries';

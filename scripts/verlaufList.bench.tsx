@@ -4,6 +4,7 @@
 // one may cost at most twice as much for its 6.4 times the rows. Both lists sit in one tree, each
 // over a cache of its own, and mount in turns; the figure is the median of the rounds' ratios of CPU
 // time. Run by scripts/bench-verlauf.js.
+import './plainClock';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
