@@ -2,7 +2,7 @@
 // the day card, a meal row that opens its meal, the teaser of a fresh week, a failed meal list that
 // leaves the rest standing, and answers of the wrong shape that only hide their blocks.
 import { harnessForEachTest, openSignedIn, waitVisible } from './browser';
-import { dayKey, freshWeekAnswer } from './reviewAnswers';
+import { dayKey, earlierToday, freshWeekAnswer } from './reviewAnswers';
 
 const h = harnessForEachTest();
 /** A day card in the newer shape: a statement, the coverage and two core rows. */
@@ -18,8 +18,8 @@ const DAY_BLOCK = {
 function seedMeals(): void {
   const now = Date.now();
   h.state.meals.set('user-1', [
-    { id: 'm1', title: 'Müsli mit Milch', consumed_at: new Date(now - 60_000).toISOString(), consumed_tz: 'Europe/Berlin', status: 'active', nutrition_status: 'ready' },
-    { id: 'm2', title: 'Linsensuppe', consumed_at: new Date(now - 30_000).toISOString(), consumed_tz: 'Europe/Berlin', status: 'active', nutrition_status: 'pending' },
+    { id: 'm1', title: 'Müsli mit Milch', consumed_at: new Date(earlierToday(now, 60_000)).toISOString(), consumed_tz: 'Europe/Berlin', status: 'active', nutrition_status: 'ready' },
+    { id: 'm2', title: 'Linsensuppe', consumed_at: new Date(earlierToday(now, 30_000)).toISOString(), consumed_tz: 'Europe/Berlin', status: 'active', nutrition_status: 'pending' },
     { id: 'm0', title: 'Gestern', consumed_at: new Date(now - 2 * 86_400_000).toISOString(), status: 'active' },
   ]);
 }

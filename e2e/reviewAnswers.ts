@@ -6,6 +6,15 @@ export function dayKey(ms: number): string {
   return new Date(ms).toLocaleDateString('sv-SE', { timeZone: 'Europe/Berlin' });
 }
 
+/**
+ * A moment about `agoMs` before `now` on now's Berlin day: a run in the first minute after midnight
+ * still seeds what it means as today. Moments of one run keep their order.
+ */
+export function earlierToday(now: number, agoMs: number): number {
+  for (const ago of [agoMs, agoMs / 60]) if (dayKey(now - ago) === dayKey(now)) return now - ago;
+  return now;
+}
+
 /** The weekly review answer with last week finished and fresh. */
 export function freshWeekAnswer(now: number) {
   return {
