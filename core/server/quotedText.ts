@@ -8,7 +8,7 @@
 const BREAK = /(?:\r\n|\r|\n)[ \t]*/g;
 
 /** The text with its line breaks, and the indentation after each, taken out. */
-export function joinLines(text: string): string {
+function joinLines(text: string): string {
   return text.replace(BREAK, '');
 }
 
@@ -23,7 +23,7 @@ function textOf(units: number[]): string {
 }
 
 /** Bytes read as UTF-8; a byte that begins no character reads as U+FFFD. */
-export function utf8(bytes: ArrayLike<number>): string {
+function utf8(bytes: ArrayLike<number>): string {
   const units: number[] = [];
   for (let at = 0; at < bytes.length; ) {
     const lead = bytes[at] as number;
@@ -63,7 +63,7 @@ function percentRun(run: string): string {
  * The text with its JSON string escapes and percent escapes read, both in one pass: an escape that
  * reading writes (a percent-encoded JSON escape, say) is read by the next pass.
  */
-export function unescaped(text: string): string {
+function unescaped(text: string): string {
   return text.replace(ESCAPES, (run) => (run[0] === '%' ? percentRun(run) : (JSON.parse(`"${run}"`) as string)));
 }
 
@@ -101,7 +101,7 @@ export const PIECES_APART = '\u0000';
  * Every run of base64 or base64url characters read as UTF-8 from each of the four places a group may
  * begin, so a run that begins inside its first group (glued to the word before it) is read too.
  */
-export function unbase64(text: string): string {
+function unbase64(text: string): string {
   const pieces: string[] = [];
   for (const [run] of text.matchAll(RUN)) {
     for (let from = 0; from < 4 && run.length - from >= 8; from += 1) pieces.push(utf8(base64Bytes(run, from)));

@@ -1,7 +1,13 @@
 import { AWKWARD_SECRETS, asciiJson, b64, b64url, formOf, NEIGHBOUR, WRAPPED, WRITTEN_ALONE, WRITTEN_BESIDE } from '@/test/encoders';
 import { secretTraces } from '@/test/secretTraces';
 import { ApiError, FALLBACK_MESSAGES } from './apiError';
-import { MAX_READ_CHARS, redactor, withoutTraces, tracer, type RequestSecrets } from './redact';
+import { MAX_READ_CHARS, withoutTraces, tracer, type RequestSecrets } from './redact';
+
+/** The text as it is where it holds no trace of the secrets, else `marker`. */
+const redactor = (request: RequestSecrets, marker: string) => {
+  const traced = tracer(request);
+  return (text: string) => (traced(text) ? marker : text);
+};
 
 // Two letters outside ASCII, apart: a form that handles the first one only leaves the second's tail.
 const TWO = 'Zö8-geheim-Üx42';

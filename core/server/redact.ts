@@ -124,12 +124,6 @@ export function tracer(request: RequestSecrets): Traced {
   };
 }
 
-/** A function that gives back a text with no trace of the secrets as it is, and `marker` for any other. */
-export function redactor(request: RequestSecrets, marker: string): Cut {
-  const traced = tracer(request);
-  return (text) => (traced(text) ? marker : text);
-}
-
 /** Every text inside a value cut, names of fields included; other values stay as they are. */
 export function redactValue(value: unknown, cut: Cut): unknown {
   if (typeof value === 'string') return cut(value);
